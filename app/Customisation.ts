@@ -1,0 +1,56 @@
+import { merchantFolder } from './buildSettings';
+import type {
+  ComponentSet,
+  ImagesTable,
+  MerchantFolder,
+  MerchantSettings,
+  MessagesTable,
+} from './customisationTypes';
+import { DEFAULT_MESSAGES } from './defaultMessages';
+import type { CatalogSnapshot } from '../data/records';
+
+export interface CustomisationIndex {
+  readonly DATA: CatalogSnapshot;
+  readonly STORE_SETTING: Readonly<MerchantSettings>;
+  readonly MESSAGES: Readonly<MessagesTable>;
+  readonly IMAGES: Readonly<ImagesTable>;
+}
+
+// Default keys keep their place; keys only the merchant has go to the end, in the merchant's order.
+export function mergeMessages(
+  defaults: Readonly<MessagesTable>,
+  merchant: Readonly<MessagesTable>,
+): MessagesTable {
+  const merged: MessagesTable = { ...defaults };
+  for (const key of Object.keys(merchant)) merged[key] = merchant[key];
+  return merged;
+}
+
+export function buildCustomisation(folder: MerchantFolder): CustomisationIndex {
+  return Object.freeze({
+    DATA: folder.data,
+    STORE_SETTING: Object.freeze({ ...folder.settings }),
+    MESSAGES: Object.freeze(mergeMessages(DEFAULT_MESSAGES, folder.messages)),
+    IMAGES: Object.freeze({ ...folder.images }),
+  });
+}
+
+export const Customisation: CustomisationIndex = buildCustomisation(merchantFolder);
+
+export function message(key: string): string {
+  return Customisation.MESSAGES[key] ?? '';
+}
+
+// Components a merchant may replace; screens register the app's defaults when they are built.
+const componentSet: ComponentSet = { ...(merchantFolder.components ?? {}) };
+
+export function getComponent<K extends keyof ComponentSet>(name: K): ComponentSet[K] {
+  return componentSet[name];
+}
+
+export function setDefaultComponent<K extends keyof ComponentSet>(
+  name: K,
+  component: NonNullable<ComponentSet[K]>,
+): void {
+  if (!componentSet[name]) componentSet[name] = component;
+}

@@ -1,0 +1,73 @@
+import type { Middleware, Reducer } from '@reduxjs/toolkit';
+import type { ComponentType } from 'react';
+import type { ImageSourcePropType } from 'react-native';
+
+import type { CatalogSnapshot } from '../data/records';
+
+export type TabName = 'catalog' | 'cart' | 'about' | 'talk' | 'profile';
+
+export type ImageKey =
+  | 'TALK_CUSTOMER_PORTRAIT'
+  | 'ABOUT_CUSTOMER_PORTRAIT'
+  | 'ABOUT_CUSTOMER_SIGN'
+  | 'CART_ICON'
+  | 'CART_ICON_GRAY'
+  | 'TABBAR_CATALOG_ICON'
+  | 'TABBAR_CATALOG_ICON_GRAY'
+  | 'WELCOME_SPLASH'
+  | 'ABOUT_ICON'
+  | 'TALK_ICON'
+  | 'PROFILE_ICON'
+  | 'LOADER';
+
+// A picture shipped with the build (a require() of a file), or nothing.
+export type ImageRef = ImageSourcePropType | null | '';
+
+export type ImagesTable = Partial<Record<ImageKey, ImageRef>>;
+
+export type MessagesTable = Record<string, string>;
+
+// The store and dispatch types are left open here: merchant code sees them through these aliases.
+export interface AppStoreLike {
+  dispatch: (action: { type: string; [key: string]: unknown }) => unknown;
+  getState: () => unknown;
+  subscribe: (listener: () => void) => () => void;
+}
+
+export interface MerchantSettings {
+  STORE_ID: number;
+  ACCESS_TOKEN: string;
+  SEMI_CACHED_APP?: boolean;
+  LIGHT_COVER_IMAGE?: boolean;
+  MAIN_COLOR?: string;
+  TABBAR_LIST?: TabName[];
+  IS_COUPON_AVAILABLE?: boolean;
+  INITIAL_PROFILE?: Record<string, string>;
+  FORCE_OPTIONS_POPUP?: boolean;
+  MULTI_SHOP_APP?: boolean;
+  STORE_CHOOSER?: ComponentType;
+  REDUSERS?: Record<string, Reducer>;
+  ENHANCERS?: Middleware[];
+  STATE_POST_INIT?: (store: AppStoreLike) => void;
+  MAX_EXPANDED_ROOT_CATS?: number;
+  IS_CHECKOUT_AVAILABLE?: (screenState: unknown, whitelist: unknown) => boolean;
+  AFTER_CHECKOUT?: (dispatch: AppStoreLike['dispatch']) => void;
+  TERMS_AND_CONDITIONS?: boolean;
+  [key: string]: unknown;
+}
+
+// Screen components a merchant may replace; props are fixed by the screens that use them.
+export interface ComponentSet {
+  CategoriesView?: ComponentType<never>;
+  OptionView?: ComponentType<never>;
+  TermsAndConditions?: ComponentType<never>;
+}
+
+// What a merchant folder under custom/ exports as its default.
+export interface MerchantFolder {
+  settings: MerchantSettings;
+  messages: MessagesTable;
+  images: ImagesTable;
+  data: CatalogSnapshot;
+  components?: ComponentSet;
+}

@@ -1,0 +1,144 @@
+// Store platform records are kept as received: the interfaces name the fields the app reads,
+// and the index signature carries everything else through storage untouched.
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+export type Id = number | string;
+
+export type OptionType = 'SELECT' | 'RADIO' | 'CHECKBOX' | 'TEXTFIELD' | 'TEXTAREA' | 'DATE' | 'FILES';
+
+export interface OptionChoice {
+  text: string;
+  priceModifier?: number;
+  priceModifierType?: string;
+  [key: string]: unknown;
+}
+
+export interface ProductOption {
+  name: string;
+  type: OptionType | string;
+  required?: boolean;
+  choices?: OptionChoice[];
+  defaultChoice?: number;
+  [key: string]: unknown;
+}
+
+export interface CombinationOption {
+  name: string;
+  value: string;
+  [key: string]: unknown;
+}
+
+export interface Combination {
+  options: CombinationOption[];
+  price?: number;
+  quantity?: number;
+  unlimited?: boolean;
+  [key: string]: unknown;
+}
+
+export interface Product {
+  id: number;
+  name?: string;
+  price?: number;
+  enabled?: boolean;
+  inStock?: boolean;
+  unlimited?: boolean;
+  quantity?: number;
+  url?: string;
+  description?: string;
+  imageUrl?: string;
+  smallThumbnailUrl?: string;
+  hdThumbnailUrl?: string;
+  options?: ProductOption[];
+  combinations?: Combination[];
+  categoryIds?: number[];
+  [key: string]: unknown;
+}
+
+export interface Category {
+  id: number;
+  parentId?: number;
+  orderBy?: number;
+  name?: string;
+  productIds?: number[];
+  productCount?: number;
+  hdThumbnailUrl?: string;
+  originalImageUrl?: string;
+  thumbnailUrl?: string;
+  // Filled in memory by the data manager when catalog nodes are built.
+  products?: Product[];
+  subcategories?: Category[];
+  [key: string]: unknown;
+}
+
+export interface FormatsAndUnits {
+  currencyPrefix?: string;
+  currencySuffix?: string;
+  [key: string]: unknown;
+}
+
+export interface StoreProfile {
+  formatsAndUnits?: FormatsAndUnits;
+  generalInfo?: { starterSite?: { generatedUrl?: string; [key: string]: unknown }; storeUrl?: string; [key: string]: unknown };
+  settings?: { hideOutOfStockProductsInStorefront?: boolean; [key: string]: unknown };
+  company?: { email?: string; phone?: string; [key: string]: unknown };
+  [key: string]: unknown;
+}
+
+export interface LatestStats {
+  productsUpdated?: string | number;
+  profileUpdated?: string | number;
+  [key: string]: unknown;
+}
+
+export interface PagedReply<T> {
+  total?: number;
+  count?: number;
+  offset?: number;
+  limit?: number;
+  items?: T[];
+  [key: string]: unknown;
+}
+
+export interface DeletedProductEntry {
+  id: number;
+  [key: string]: unknown;
+}
+
+// Option name -> chosen choices; a text option holds one record with the typed `text`.
+export type SelectedOptions = Record<string, OptionChoice[]>;
+
+export interface CartItem {
+  product: Product;
+  count: number;
+  selectedOptions: SelectedOptions;
+}
+
+export interface CatalogNode {
+  id: number;
+  name?: string;
+  products?: Product[];
+  subcategories?: Category[];
+  productsUpdated?: string | number;
+  profileUpdated?: string | number;
+}
+
+export interface ShippingOption {
+  id: string;
+  shippingMethodName: string;
+  detail: string;
+  shippingRate: number;
+  [key: string]: unknown;
+}
+
+// The catalog snapshot shipped with a build, in the REST reply forms without paging members.
+export interface CatalogSnapshot {
+  products: { items: Product[] };
+  categories: { items: Category[] };
+  store: StoreProfile;
+  shippings?: { items: ShippingOption[] };
+}
+
+// Records keyed by their storage key texts.
+export type SyncResult = Record<string, unknown>;

@@ -1,0 +1,10 @@
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual('react-native');
+  return { __esModule: true, default: View, WebView: View };
+});
+jest.mock('react-native-safe-area-context', () =>
+  jest.requireActual('react-native-safe-area-context/jest/mock'),
+);
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest'),
+);
