@@ -1,0 +1,46 @@
+import { createEmulator, DEFAULT_PORT } from './server';
+
+function portFromEnv(): number {
+  const text = process.env.EMULATOR_PORT;
+  if (text === undefined || text === '') return DEFAULT_PORT;
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port > 65535) {
+    throw new Error(`EMULATOR_PORT must be a port number, not "${text}"`);
+  }
+  return port;
+}
+
+async function main(): Promise<void> {
+  const emulator = await createEmulator({ port: portFromEnv(), host: '127.0.0.1', log: true });
+  console.log(`Emulator listening on ${emulator.url}`);
+  const stores = emulator.admin.listStores();
+  if (stores.length === 0) console.log('  no stores seeded');
+  for (const store of stores) {
+    const name = store.name ? ` "${store.name}"` : '';
+    console.log(
+      `  store ${store.storeId}: ${store.merchant}${name}, ` +
+        `${store.productCount} products, ${store.categoryCount} categories`,
+    );
+  }
+
+  let closing = false;
+  const stop = (signal: NodeJS.Signals): void => {
+    if (closing) return;
+    closing = true;
+    console.log(`${signal}: stopping the emulator`);
+    emulator.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(error);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

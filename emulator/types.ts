@@ -1,0 +1,70 @@
+import type { CatalogSnapshot, Json } from '../data/records';
+
+// One store the emulator serves: its id and access token, the merchant folder its pictures
+// live in, and the records it starts from (and goes back to on reset).
+export interface StoreSeed {
+  storeId: number;
+  token: string;
+  merchant: string;
+  data: CatalogSnapshot;
+}
+
+export interface ChargeRecord {
+  storeId: number;
+  orderNumber: number;
+  stripeToken: string | null;
+  body: Json;
+  time: number;
+}
+
+export interface RequestLogEntry {
+  method: string;
+  path: string;
+  // The access token (and the card token of a charge) show as "***".
+  query: Record<string, string>;
+  status: number;
+  time: number;
+  storeId: number | null;
+  fault?: FaultKind;
+}
+
+export type FaultKind = 'status' | 'non-json' | 'cut' | 'delay' | 'refuse';
+
+export interface FaultSpec {
+  storeId?: number;
+  // Substring of the path after /api/v3/{storeId}/, e.g. "latest-stats" or "products/deleted".
+  path: string;
+  method?: string;
+  kind: FaultKind;
+  status?: number;
+  body?: Json;
+  delayMs?: number;
+  // How many requests it hits; unlimited when missing.
+  times?: number;
+}
+
+export interface Fault extends FaultSpec {
+  id: number;
+  hits: number;
+}
+
+export interface StoreSummary {
+  storeId: number;
+  merchant: string;
+  name: string | null;
+  productCount: number;
+  enabledProductCount: number;
+  categoryCount: number;
+  productsUpdated: string;
+  profileUpdated: string;
+}
+
+export class EmulatorError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+    readonly code: string,
+  ) {
+    super(message);
+  }
+}
