@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
@@ -7,8 +8,14 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-*/*', '.expo/*', '.tmp/*', 'coverage/*', 'e2e/screenshots/*'],
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
     },
+  },
+  {
+    // Node-side code: build scripts, the emulator, browser tests and benchmarks.
+    files: ['scripts/**', 'emulator/**', 'e2e/**', 'bench/**', '*.js'],
+    languageOptions: { globals: globals.node },
   },
 ]);

@@ -28,7 +28,12 @@ module.exports = {
   preset: 'jest-expo',
   cacheDirectory: path.join(__dirname, '.tmp', 'jest'),
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist', '<rootDir>/bench/'],
-  transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')})/)`],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/e2e/',
+    '<rootDir>/dist',
+    '<rootDir>/bench/',
+  ],
+  transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
   modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/.tmp'],
 };

@@ -5,7 +5,8 @@ export type Json = null | boolean | number | string | Json[] | { [key: string]: 
 
 export type Id = number | string;
 
-export type OptionType = 'SELECT' | 'RADIO' | 'CHECKBOX' | 'TEXTFIELD' | 'TEXTAREA' | 'DATE' | 'FILES';
+export type OptionType =
+  'SELECT' | 'RADIO' | 'CHECKBOX' | 'TEXTFIELD' | 'TEXTAREA' | 'DATE' | 'FILES';
 
 export interface OptionChoice {
   text: string;
@@ -80,7 +81,11 @@ export interface FormatsAndUnits {
 
 export interface StoreProfile {
   formatsAndUnits?: FormatsAndUnits;
-  generalInfo?: { starterSite?: { generatedUrl?: string; [key: string]: unknown }; storeUrl?: string; [key: string]: unknown };
+  generalInfo?: {
+    starterSite?: { generatedUrl?: string; [key: string]: unknown };
+    storeUrl?: string;
+    [key: string]: unknown;
+  };
   settings?: { hideOutOfStockProductsInStorefront?: boolean; [key: string]: unknown };
   company?: { email?: string; phone?: string; [key: string]: unknown };
   [key: string]: unknown;

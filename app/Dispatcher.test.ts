@@ -1,0 +1,68 @@
+import { AppEvents, type AppEvent } from './AppEvents';
+import { ChangeEventEmitter, mixin } from './ChangeEvents';
+import { AppDispatcher } from './Dispatcher';
+
+describe('AppDispatcher', () => {
+  it('delivers nested dispatches at once, to every handler, before the outer one goes on', () => {
+    const dispatcher = new AppDispatcher();
+    const seen: string[] = [];
+    const router = (e: AppEvent) => {
+      seen.push(`router:${e.eventName}`);
+      if (e.eventName === AppEvents.OPEN_CATALOG)
+        dispatcher.dispatch({ eventName: AppEvents.GO_TO_WELCOME });
+      if (e.eventName === AppEvents.GO_TO_WELCOME)
+        dispatcher.dispatch({ eventName: AppEvents.CATALOG_STATUSBAR_UPDATE });
+      if (e.eventName === AppEvents.CATALOG_STATUSBAR_UPDATE)
+        dispatcher.dispatch({ eventName: AppEvents.WELCOME_STATUSBAR_UPDATE });
+    };
+    const other = (e: AppEvent) => seen.push(`other:${e.eventName}`);
+    dispatcher.register(router);
+    dispatcher.register(other);
+    dispatcher.dispatch({ eventName: AppEvents.OPEN_CATALOG });
+    expect(seen).toEqual([
+      'router:open-catalog',
+      'router:open-welcome',
+      'router:catalog-statusbar-update',
+      'router:welcome-statusbar-update',
+      'other:welcome-statusbar-update',
+      'other:catalog-statusbar-update',
+      'other:open-welcome',
+      'other:open-catalog',
+    ]);
+  });
+
+  it('stops delivering to an unregistered handler; an unknown event changes nothing', () => {
+    const dispatcher = new AppDispatcher();
+    const handler = jest.fn();
+    dispatcher.register(handler);
+    dispatcher.dispatch({ eventName: AppEvents.NAVBAR_UPDATE });
+    dispatcher.unregister(handler);
+    dispatcher.dispatch({ eventName: AppEvents.NAVBAR_UPDATE });
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('change events', () => {
+  it('calls listeners in bind order and forgets unbound ones', () => {
+    const store = mixin({ name: 'store' });
+    const calls: number[] = [];
+    const first = () => calls.push(1);
+    const second = () => calls.push(2);
+    store.bind('change', first);
+    store.bind('change', second);
+    store.trigger('change');
+    store.unbind('change', first);
+    store.trigger('change');
+    store.trigger('other');
+    expect(calls).toEqual([1, 2, 2]);
+  });
+
+  it('is also a base class', () => {
+    class Store extends ChangeEventEmitter {}
+    const listener = jest.fn();
+    const s = new Store();
+    s.bind('change', listener);
+    s.trigger('change');
+    expect(listener).toHaveBeenCalled();
+  });
+});

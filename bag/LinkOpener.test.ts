@@ -1,0 +1,73 @@
+import type { UrlOpener } from '../platform/urlOpener';
+import { InAppBrowserController } from './InAppBrowser';
+import { createLinkOpener } from './LinkOpener';
+
+function setup(available: boolean, canOpen = true) {
+  const opened: string[] = [];
+  const inApp: string[] = [];
+  const opener: UrlOpener = {
+    canOpenURL: jest.fn(async () => canOpen),
+    openURL: jest.fn(async (url: string) => opened.push(url)),
+  };
+  const browser = { available, open: (url: string) => void inApp.push(url) };
+  return { links: createLinkOpener(opener, browser), opened, inApp, opener };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('LinkOpener', () => {
+  it.each([
+    ['ios web address', true, 'https://shop.example/', 'inApp'],
+    ['ios plain web address', true, 'http://shop.example/', 'inApp'],
+    ['ios mail', true, 'mailto:a@b.example', 'phone'],
+    ['ios capitals', true, 'HTTPS://SHOP.EXAMPLE/', 'phone'],
+    ['android web address', false, 'https://shop.example/', 'phone'],
+  ])('%s', async (_name, available, url, where) => {
+    const { links, opened, inApp } = setup(available);
+    links.openUrl(url);
+    await flush();
+    expect(where === 'inApp' ? inApp : opened).toEqual([url]);
+    expect(where === 'inApp' ? opened : inApp).toEqual([]);
+  });
+
+  it.each([
+    [true, 'fb://profile/1'],
+    [false, 'https://fb.example/me'],
+  ])(
+    'a pair opens the app address only when the phone can (%p), never in-app',
+    async (can, expected) => {
+      const { links, opened, inApp } = setup(true, can);
+      links.openUrl({ httpUrl: 'https://fb.example/me', appUrl: 'fb://profile/1' });
+      await flush();
+      expect(opened).toEqual([expected]);
+      expect(inApp).toEqual([]);
+    },
+  );
+
+  it('swallows opener failures', async () => {
+    const { links, opener } = setup(false);
+    (opener.openURL as jest.Mock).mockRejectedValueOnce(new Error('no handler'));
+    links.openUrl('tel:123');
+    await flush();
+  });
+});
+
+describe('InAppBrowser', () => {
+  it('tells dismiss listeners when the view closes, until their handle is removed', async () => {
+    let close: () => void = () => undefined;
+    const browser = new InAppBrowserController({
+      available: true,
+      open: () => new Promise<void>((resolve) => (close = resolve)),
+    });
+    const listener = jest.fn();
+    const handle = browser.onDismiss(listener);
+    browser.open('https://a.example');
+    close();
+    await flush();
+    handle.remove();
+    browser.open('https://a.example');
+    close();
+    await flush();
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+});

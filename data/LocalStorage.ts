@@ -1,0 +1,72 @@
+import { debugLog } from '../platform/debugLog';
+import { getKeyValueStorage, type KeyValueStorage } from '../platform/keyValueStorage';
+
+export const MAX_STORAGE_BYTES = '25165824'; // 24 MiB
+
+export type Completion<T> = (error: Error | null, result?: T) => void;
+
+function settle<T>(promise: Promise<T>, handler?: Completion<T>): Promise<T> {
+  if (handler)
+    promise.then(
+      (r) => handler(null, r),
+      (e: Error) => handler(e),
+    );
+  return promise;
+}
+
+// The one way to the key-value storage. Writes are fire-and-forget: a failed write (storage full)
+// leaves the old value, which later reads find.
+export class LocalStorageWrapper {
+  constructor(private readonly storage: KeyValueStorage) {
+    storage.setMaxSize(MAX_STORAGE_BYTES);
+  }
+
+  setItem(key: string, value: string): void {
+    this.storage.setItem(key, value).catch((e) => debugLog('Storage write failed: ', key, ' ', e));
+  }
+
+  getItem(key: string, handler?: Completion<string | null>): Promise<string | null> {
+    return settle(this.storage.getItem(key), handler);
+  }
+
+  multiGet(
+    keys: readonly string[],
+    handler?: Completion<[string, string | null][]>,
+  ): Promise<[string, string | null][]> {
+    return settle(this.storage.multiGet(keys), handler);
+  }
+
+  multiSet(pairs: readonly [string, string][], handler?: Completion<void>): void {
+    settle(this.storage.multiSet(pairs), handler).catch((e) =>
+      debugLog('Storage write failed: ', pairs.length, ' keys ', e),
+    );
+  }
+
+  getAllKeys(handler?: Completion<string[]>): Promise<string[]> {
+    return settle(this.storage.getAllKeys(), handler);
+  }
+
+  removeItem(key: string, handler?: Completion<void>): Promise<void> {
+    return settle(this.storage.removeItem(key), handler);
+  }
+}
+
+// A stored text that cannot be decoded counts as absent, so the snapshot or a fetch takes its
+// place instead of the start-up failing half-way. The damage is logged.
+export function decodeStored<T>(key: string, text: string | null | undefined): T | undefined {
+  if (text === null || text === undefined) return undefined;
+  try {
+    const value = JSON.parse(text) as T | null;
+    return value === null ? undefined : value;
+  } catch (e) {
+    debugLog('Ignoring damaged stored value under ', key, ': ', e);
+    return undefined;
+  }
+}
+
+let shared: LocalStorageWrapper | null = null;
+
+export function getLocalStorage(): LocalStorageWrapper {
+  shared ??= new LocalStorageWrapper(getKeyValueStorage());
+  return shared;
+}

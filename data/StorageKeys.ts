@@ -1,0 +1,71 @@
+import { Config } from '../app/Config';
+
+// Key texts of everything stored per store. Every id is followed by "_" or ends the key, so the
+// keys of store 7 never share a prefix with those of store 77.
+export class StoreKeys {
+  constructor(protected id: number | string) {}
+
+  get storeId(): number | string {
+    return this.id;
+  }
+
+  getProductKey(productId: number | string): string {
+    return `product_${this.storeId}_${productId}`;
+  }
+  getCategoryKey(categoryId: number | string): string {
+    return `category_${this.storeId}_${categoryId}`;
+  }
+  getCategoriesKey(parentId: number | string = 0): string {
+    return `categories_${this.storeId}_${parentId}`;
+  }
+  getProductToCategory(categoryId: number | string = 0): string {
+    return `productToCategory_${this.storeId}_${categoryId}`;
+  }
+  getStoreKey(): string {
+    return `store_${this.storeId}`;
+  }
+  getLatestStatsKey(): string {
+    return `latest_stats_${this.storeId}`;
+  }
+  getAllProductsKey(): string {
+    return `all_products_${this.storeId}`;
+  }
+  getAllProductsIdsKey(): string {
+    return `all_products_ids_${this.storeId}`;
+  }
+  getAllCategoriesKey(): string {
+    return `all_categories_${this.storeId}`;
+  }
+  getCartKey(): string {
+    return `cart_${this.storeId}`;
+  }
+  getClearCartLinkVisibility(): string {
+    return `clear_cart_link_visibility_${this.storeId}`;
+  }
+  getStoreInfoKey(): string {
+    return STORE_INFO_KEY;
+  }
+}
+
+export const STORE_INFO_KEY = 'store_info';
+
+// The shared instance follows the active store. Work that must not follow a later switch (a sync
+// in flight) takes a fixed `StoreKeys.forStore(id)` instead.
+export class SharedStorageKeys extends StoreKeys {
+  setStoreId(storeId: number | string | null | undefined): void {
+    if (storeId !== null && storeId !== undefined && storeId !== '') this.id = storeId;
+  }
+
+  forStore(storeId: number | string): StoreKeys {
+    return new StoreKeys(storeId);
+  }
+}
+
+let shared: SharedStorageKeys | null = null;
+
+// Every call gives the same instance; a non-empty id moves it to that store.
+export function StorageKeys(storeId?: number | string | null): SharedStorageKeys {
+  shared ??= new SharedStorageKeys(Config.STORE_ID);
+  shared.setStoreId(storeId);
+  return shared;
+}

@@ -1,0 +1,120 @@
+import {
+  calculateSubtotal,
+  getCombinationBySelectedOptions,
+  getPriceWithDefaultOption,
+  hasRequiredOption,
+  isRequiredOption,
+} from './prices';
+import type { Product, ProductOption } from './records';
+
+const pct = (text: string, m: number) => ({ text, priceModifier: m, priceModifierType: 'PERCENT' });
+const abs = (text: string, m: number) => ({
+  text,
+  priceModifier: m,
+  priceModifierType: 'ABSOLUTE',
+});
+
+const sized: Product = {
+  id: 1,
+  price: 10,
+  combinations: [
+    { options: [{ name: 'Size', value: 'S' }], price: 0, quantity: 3 },
+    { options: [{ name: 'Size', value: 'L' }], price: 14, quantity: 1 },
+    { options: [{ name: 'Size', value: 'L' }], price: 99 },
+  ],
+};
+
+describe('calculateSubtotal', () => {
+  it('adds summed percentages on the base, then absolute amounts, per piece', () => {
+    const line = {
+      product: { id: 1, price: 10 },
+      count: 3,
+      selectedOptions: { a: [pct('a', 10)], b: [abs('b', 2)] },
+    };
+    expect(calculateSubtotal([line])).toBeCloseTo(39, 10);
+  });
+
+  it.each([
+    ['no lines', [], 0],
+    [
+      'matching combination with price 0 is passed over',
+      [{ product: sized, count: 2, selectedOptions: { Size: [{ text: 'S' }] } }],
+      20,
+    ],
+    [
+      'first matching priced combination wins',
+      [{ product: sized, count: 1, selectedOptions: { Size: [{ text: 'L' }] } }],
+      14,
+    ],
+    [
+      'a choice without a type changes nothing',
+      [
+        {
+          product: { id: 2, price: 5 },
+          count: 1,
+          selectedOptions: { x: [{ text: 'x', priceModifier: 50 }] },
+        },
+      ],
+      5,
+    ],
+    [
+      'text entries add nothing',
+      [{ product: { id: 2, price: 5 }, count: 2, selectedOptions: { Note: [{ text: 'hi' }] } }],
+      10,
+    ],
+    [
+      'negative absolute and percent',
+      [
+        {
+          product: { id: 2, price: 100 },
+          count: 1,
+          selectedOptions: { a: [abs('a', -5)], b: [pct('b', -5)] },
+        },
+      ],
+      90,
+    ],
+  ])('%s', (_name, lines, expected) => {
+    expect(calculateSubtotal(lines)).toBeCloseTo(expected, 10);
+  });
+});
+
+describe('getPriceWithDefaultOption', () => {
+  it('adds the default choices of optional SELECT and RADIO options only', () => {
+    const options: ProductOption[] = [
+      { name: 'r', type: 'RADIO', defaultChoice: 1, choices: [pct('r0', 50), pct('r1', 5)] },
+      { name: 's', type: 'SELECT', defaultChoice: 0, choices: [abs('s0', 3)] },
+      { name: 'req', type: 'SELECT', required: true, defaultChoice: 0, choices: [abs('q', 100)] },
+      { name: 'c', type: 'CHECKBOX', defaultChoice: 0, choices: [abs('c', 100)] },
+      { name: 'nodefault', type: 'RADIO', choices: [abs('n', 100)] },
+      { name: 'missing', type: 'RADIO', defaultChoice: 4, choices: [abs('m', 100)] },
+    ];
+    expect(getPriceWithDefaultOption({ id: 1, price: 20, options })).toBeCloseTo(24, 10);
+  });
+});
+
+describe('getCombinationBySelectedOptions', () => {
+  it('finds the first matching combination whatever its price', () => {
+    expect(getCombinationBySelectedOptions(sized, { Size: [{ text: 'L' }] })).toBe(
+      sized.combinations![1],
+    );
+    expect(getCombinationBySelectedOptions(sized, {})).toBe(sized.combinations![0]);
+    expect(getCombinationBySelectedOptions(sized, { Size: [{ text: 'XL' }] })).toBeUndefined();
+    expect(getCombinationBySelectedOptions({ id: 3 }, {})).toBeUndefined();
+    expect(getCombinationBySelectedOptions(undefined, {})).toBeUndefined();
+  });
+});
+
+describe('required options', () => {
+  it.each([
+    ['SELECT', true, true],
+    ['RADIO', true, true],
+    ['TEXTFIELD', true, true],
+    ['TEXTAREA', true, true],
+    ['CHECKBOX', true, false],
+    ['DATE', true, false],
+    ['SELECT', false, false],
+  ])('%s required=%p counts as required: %p', (type, required, expected) => {
+    expect(isRequiredOption({ name: 'o', type, required })).toBe(expected);
+    expect(hasRequiredOption({ id: 1, options: [{ name: 'o', type, required }] })).toBe(expected);
+  });
+});

@@ -1,0 +1,58 @@
+import fs from 'fs';
+import path from 'path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const emulatorUrl = process.env.E2E_EMULATOR_URL ?? 'http://localhost:8797';
+const apps: Record<string, string> = JSON.parse(process.env.E2E_APPS ?? '{}');
+
+export function appUrl(build: string): string {
+  const url = apps[build];
+  if (!url) throw new Error(`No web build "${build}"; run the browser tests with npm run e2e`);
+  return url;
+}
+
+const screenshotDir = path.join(__dirname, '..', 'screenshots');
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+// A phone-sized page; every page starts with empty storage unless it shares a context.
+export async function newPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+  });
+  const page = await context.newPage();
+  return { context, page };
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  fs.mkdirSync(screenshotDir, { recursive: true });
+  await page.screenshot({ path: path.join(screenshotDir, `${name}.png`) });
+}
+
+export async function admin(
+  pathname: string,
+  init?: { method?: string; body?: unknown },
+): Promise<unknown> {
+  const res = await fetch(`${emulatorUrl}/admin${pathname}`, {
+    method: init?.method ?? (init?.body ? 'POST' : 'GET'),
+    headers: { 'Content-Type': 'application/json' },
+    body: init?.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  const text = await res.text();
+  if (!res.ok) throw new Error(`admin ${pathname}: ${res.status} ${text}`);
+  return text ? JSON.parse(text) : null;
+}

@@ -1,0 +1,15 @@
+import { BackHandler, type NativeEventSubscription } from 'react-native';
+
+export type HardwareBackHandler = () => boolean;
+
+const subscriptions = new Map<HardwareBackHandler, NativeEventSubscription>();
+
+export function addHardwareBackListener(handler: HardwareBackHandler): void {
+  if (subscriptions.has(handler)) return;
+  subscriptions.set(handler, BackHandler.addEventListener('hardwareBackPress', handler));
+}
+
+export function removeHardwareBackListener(handler: HardwareBackHandler): void {
+  subscriptions.get(handler)?.remove();
+  subscriptions.delete(handler);
+}

@@ -1,0 +1,23 @@
+// Web export for the MERCHANT and SERVER_URL in the environment: `npm run build:web [outDir]`.
+const { execFileSync } = require('child_process');
+const path = require('path');
+const { writeBuildSettings } = require('./build-settings');
+
+function buildWeb(outDir = 'dist', env = process.env) {
+  const settings = writeBuildSettings(env);
+  const expo = path.join(__dirname, '..', 'node_modules', '.bin', 'expo');
+  execFileSync(expo, ['export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: path.join(__dirname, '..'),
+    env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  return settings;
+}
+
+module.exports = { buildWeb };
+
+if (require.main === module) {
+  const out = process.argv[2] || 'dist';
+  const s = buildWeb(out);
+  console.log(`Built ${out}/ for MERCHANT=${s.merchant} SERVER_URL=${s.serverUrl}`);
+}

@@ -1,0 +1,68 @@
+// Browser tests: builds the web app for each build the tests need, starts the emulator and a
+// static server per build on localhost, then runs e2e/*.test.ts with node's test runner.
+const { spawnSync } = require('child_process');
+const fs = require('fs');
+const path = require('path');
+const { buildWeb } = require('./build-web');
+const { findChromium } = require('./chromium');
+const { startEmulator, stop } = require('./processes');
+const { serveStatic } = require('./serve-static');
+const { E2E_BUILDS } = require('../e2e/builds');
+
+const root = path.join(__dirname, '..');
+
+async function main() {
+  const chromium = findChromium();
+  const emulatorPort = Number(process.env.E2E_EMULATOR_PORT || 8797);
+  const webPortBase = Number(process.env.E2E_WEB_PORT || 8798);
+  const serverUrl = `http://localhost:${emulatorPort}`;
+  const only = process.argv.slice(2);
+  const files = fs
+    .readdirSync(path.join(root, 'e2e'))
+    .filter((f) => f.endsWith('.test.ts'))
+    .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
+    .sort()
+    .map((f) => path.join('e2e', f));
+
+  const apps = {};
+  const servers = [];
+  for (const [i, build] of E2E_BUILDS.entries()) {
+    const out = path.join('.tmp', 'e2e-builds', build.name);
+    console.log(`Building ${build.name} (MERCHANT=${build.merchant}) ...`);
+    buildWeb(out, { ...process.env, MERCHANT: build.merchant, SERVER_URL: serverUrl });
+    const port = webPortBase + i;
+    servers.push(await serveStatic(path.join(root, out), port));
+    apps[build.name] = `http://localhost:${port}`;
+  }
+  // Leave the settings as a plain build expects them.
+  require('./build-settings').writeBuildSettings();
+
+  const emulator = await startEmulator(emulatorPort, { quiet: true });
+  let status = 1;
+  try {
+    const result = spawnSync(
+      process.execPath,
+      ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
+      {
+        cwd: root,
+        stdio: 'inherit',
+        env: {
+          ...process.env,
+          CHROMIUM_PATH: chromium,
+          E2E_EMULATOR_URL: serverUrl,
+          E2E_APPS: JSON.stringify(apps),
+        },
+      },
+    );
+    status = result.status ?? 1;
+  } finally {
+    stop(emulator);
+    for (const s of servers) s.close();
+  }
+  process.exit(status);
+}
+
+main().catch((e) => {
+  console.error(e.message);
+  process.exit(1);
+});

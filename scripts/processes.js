@@ -1,0 +1,39 @@
+// Starting and stopping the emulator as a child process, shared by npm start and the browser tests.
+const { spawn } = require('child_process');
+const path = require('path');
+
+const root = path.join(__dirname, '..');
+
+function startEmulator(port, { quiet = false } = {}) {
+  const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
+  const child = spawn(tsx, ['emulator/main.ts'], {
+    cwd: root,
+    env: { ...process.env, EMULATOR_PORT: String(port) },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(
+      () => reject(new Error(`Emulator did not start on port ${port}`)),
+      30000,
+    );
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`Emulator exited with code ${code}\n${out}`));
+    });
+    child.stdout.on('data', (chunk) => {
+      if (!quiet) process.stdout.write(chunk);
+      out += chunk;
+      if (out.includes('listening')) {
+        clearTimeout(timer);
+        resolve(child);
+      }
+    });
+  });
+}
+
+function stop(child) {
+  if (child && child.exitCode === null) child.kill('SIGTERM');
+}
+
+module.exports = { startEmulator, stop };
