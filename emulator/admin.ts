@@ -1,3 +1,5 @@
+import { URLSearchParams } from 'url';
+
 import type { Product, StoreProfile } from '../data/records';
 import type { FaultList } from './faults';
 import { errorReply, json, parseJsonBody, Reply, replyForError } from './reply';

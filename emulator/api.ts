@@ -1,3 +1,5 @@
+import { URLSearchParams } from 'url';
+
 import type { Json } from '../data/records';
 import { errorReply, json, parseJsonBody, Reply, replyForError } from './reply';
 import type { EmulatedStore } from './store';

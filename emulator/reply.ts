@@ -1,8 +1,7 @@
 import { EmulatorError } from './types';
 
 export type Reply =
-  | { status: number; json: unknown }
-  | { status: number; raw: Buffer | string; contentType: string };
+  { status: number; json: unknown } | { status: number; raw: Buffer | string; contentType: string };
 
 export const json = (status: number, value: unknown): Reply => ({ status, json: value });
 

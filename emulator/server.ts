@@ -1,6 +1,7 @@
 import { promises as fs } from 'fs';
 import http from 'http';
 import type { AddressInfo } from 'net';
+import { URLSearchParams } from 'url';
 
 import { createAdmin, EmulatorAdmin, handleAdmin } from './admin';
 import { handleApi } from './api';
@@ -142,7 +143,9 @@ export async function createEmulator(options: EmulatorOptions = {}): Promise<Emu
     if (options.log) {
       const query = new URLSearchParams(entry.query).toString();
       const fault = entry.fault ? ` (fault: ${entry.fault})` : '';
-      console.log(`${entry.method} ${entry.path}${query ? `?${query}` : ''} -> ${entry.status}${fault}`);
+      console.log(
+        `${entry.method} ${entry.path}${query ? `?${query}` : ''} -> ${entry.status}${fault}`,
+      );
     }
   };
 

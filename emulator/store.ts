@@ -27,7 +27,8 @@ export interface LatestStatsReply {
 
 const FIRST_ORDER_NUMBER = 1001;
 
-const clone = <T>(value: T): T => structuredClone(value);
+// Records are plain JSON, and a JSON copy is the same in every runtime the tests run in.
+const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 
 const isWholeNumber = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value);
@@ -179,7 +180,8 @@ export class EmulatedStore {
   }
 
   addProduct(record: unknown): Product {
-    if (!isRecord(record)) throw new EmulatorError(400, 'A product must be an object', 'BAD_REQUEST');
+    if (!isRecord(record))
+      throw new EmulatorError(400, 'A product must be an object', 'BAD_REQUEST');
     checkProductFields(record);
     const id = record.id ?? this.nextProductId;
     if (!isWholeNumber(id) || id <= 0) {
