@@ -1,4 +1,4 @@
-// Builds store platform records (Part 2.1 of the spec) from the compact catalog definitions of
+// Builds store platform records from the compact catalog definitions of
 // the demo merchants (scripts/make-catalog-tovalo.ts, scripts/make-catalog-testshop.ts).
 // Shared by scripts/make-catalog.ts (which writes custom/<Merchant>/data.json) and by
 // scripts/draw-pictures.ts (which draws the pictures the records point at).
@@ -147,7 +147,7 @@ function two(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-// A platform date text (Part 2.1), "YYYY-MM-DD hh:mm:ss +0100", some days after the epoch.
+// A platform date text, "YYYY-MM-DD hh:mm:ss +0100", some days after the epoch.
 export function platformDate(epoch: string, days: number, minutes: number): string {
   const t = new Date(Date.parse(epoch) + days * 86400000 + minutes * 60000);
   return (

@@ -1,0 +1,110 @@
+import type { Reducer } from '@reduxjs/toolkit';
+
+import { decodeStored, type LocalStorageWrapper } from '../../data/LocalStorage';
+import { debugLog, registerSecret } from '../../platform/debugLog';
+import type { SecureStore } from '../../platform/secureStore';
+import type { AppAction } from '../actions';
+
+export const PERSISTED_SLICES = ['profile', 'catalog', 'stores', 'activeStore', 'globalConfig'];
+export const RESTORE_ACTION = 'PERSISTENCE.RESTORE';
+const KEY_PREFIX = 'state_';
+// The token never goes to the key-value storage with the rest of the slice.
+export const TOKEN_KEY = 'state_globalConfig_accessToken';
+
+type State = Record<string, unknown>;
+
+interface StoreLike {
+  getState(): unknown;
+  dispatch(action: AppAction): unknown;
+  subscribe(listener: () => void): () => void;
+}
+
+export interface PersistenceDeps {
+  storage: LocalStorageWrapper;
+  secureStore: SecureStore;
+  slices?: readonly string[];
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object' && !Array.isArray(v);
+}
+
+// Stored slices are laid over the live ones: stored members win, members only the live slice
+// has stay.
+export function withRestore(reducer: Reducer): Reducer {
+  return (state: State | undefined, action: AppAction) => {
+    if (action.type !== RESTORE_ACTION || !state || !isRecord(action.slices)) {
+      return reducer(state, action);
+    }
+    const next: State = { ...state };
+    for (const [name, stored] of Object.entries(action.slices)) {
+      next[name] =
+        isRecord(stored) && isRecord(state[name]) ? { ...state[name], ...stored } : stored;
+    }
+    return reducer(next, action);
+  };
+}
+
+function withoutToken(slice: unknown): { value: unknown; token?: string } {
+  if (!isRecord(slice) || !isRecord(slice.storeInfo)) return { value: slice };
+  const { accessToken, ...rest } = slice.storeInfo;
+  return {
+    value: { ...slice, storeInfo: rest },
+    token: typeof accessToken === 'string' ? accessToken : undefined,
+  };
+}
+
+// Reads the stored slices, restores them, then writes every later change of a slice back.
+export async function startPersistence(store: StoreLike, deps: PersistenceDeps): Promise<void> {
+  const slices = deps.slices ?? PERSISTED_SLICES;
+  const keys = slices.map((s) => KEY_PREFIX + s);
+  let pairs: [string, string | null][] = [];
+  let token: string | null = null;
+  try {
+    [pairs, token] = await Promise.all([
+      deps.storage.multiGet(keys),
+      deps.secureStore.getItem(TOKEN_KEY).catch(() => null),
+    ]);
+  } catch (e) {
+    debugLog('Could not read the stored state: ', e);
+  }
+  const restored: Record<string, unknown> = {};
+  for (const [key, text] of pairs) {
+    const value = decodeStored<unknown>(key, text);
+    if (value !== undefined) restored[key.slice(KEY_PREFIX.length)] = value;
+  }
+  const globalConfig = restored.globalConfig;
+  if (token && isRecord(globalConfig) && isRecord(globalConfig.storeInfo)) {
+    registerSecret(token);
+    restored.globalConfig = {
+      ...globalConfig,
+      storeInfo: { ...globalConfig.storeInfo, accessToken: token },
+    };
+  }
+  if (Object.keys(restored).length > 0) store.dispatch({ type: RESTORE_ACTION, slices: restored });
+
+  const written = new Map<string, unknown>();
+  let writtenToken: string | undefined = token ?? undefined;
+  const snapshot = () => store.getState() as State;
+  for (const s of slices) written.set(s, snapshot()[s]);
+
+  store.subscribe(() => {
+    const state = snapshot();
+    for (const s of slices) {
+      const slice = state[s];
+      if (written.get(s) === slice) continue;
+      written.set(s, slice);
+      const { value, token: sliceToken } =
+        s === 'globalConfig' ? withoutToken(slice) : { value: slice };
+      deps.storage.setItem(KEY_PREFIX + s, JSON.stringify(value ?? null));
+      if (s === 'globalConfig' && sliceToken !== writtenToken) {
+        writtenToken = sliceToken;
+        registerSecret(sliceToken);
+        const write = sliceToken
+          ? deps.secureStore.setItem(TOKEN_KEY, sliceToken)
+          : deps.secureStore.deleteItem(TOKEN_KEY);
+        write.catch((e) => debugLog('Could not keep the access token: ', e));
+      }
+    }
+  });
+}
