@@ -1,9 +1,8 @@
 import * as ExpoSecureStore from 'expo-secure-store';
 
-import type { SecureStore } from './secureStore';
+import type { SecureStore } from './secureStoreMemory';
 
-export { createMemorySecureStore } from './secureStore';
-export type { SecureStore } from './secureStore';
+export { createMemorySecureStore, type SecureStore } from './secureStoreMemory';
 
 // Keychain on iOS, Keystore-backed storage on Android.
 export const secureStore: SecureStore = {

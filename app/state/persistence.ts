@@ -74,12 +74,19 @@ export async function startPersistence(store: StoreLike, deps: PersistenceDeps):
     if (value !== undefined) restored[key.slice(KEY_PREFIX.length)] = value;
   }
   const globalConfig = restored.globalConfig;
-  if (token && isRecord(globalConfig) && isRecord(globalConfig.storeInfo)) {
-    registerSecret(token);
-    restored.globalConfig = {
-      ...globalConfig,
-      storeInfo: { ...globalConfig.storeInfo, accessToken: token },
-    };
+  if (isRecord(globalConfig) && isRecord(globalConfig.storeInfo)) {
+    // Without a kept token (the web keeps it in memory only), the token the live store info got
+    // in the meantime stays, as long as it belongs to the same store.
+    const live = (store.getState() as State).globalConfig;
+    const liveInfo = isRecord(live) && isRecord(live.storeInfo) ? live.storeInfo : {};
+    const sameStore =
+      String(liveInfo.storeId ?? '') === String(globalConfig.storeInfo.storeId ?? '');
+    const accessToken = token || (sameStore ? liveInfo.accessToken : undefined);
+    registerSecret(typeof accessToken === 'string' ? accessToken : undefined);
+    const storeInfo = { ...globalConfig.storeInfo };
+    if (accessToken) storeInfo.accessToken = accessToken;
+    else delete storeInfo.accessToken;
+    restored.globalConfig = { ...globalConfig, storeInfo };
   }
   if (Object.keys(restored).length > 0) store.dispatch({ type: RESTORE_ACTION, slices: restored });
 

@@ -1,0 +1,150 @@
+import { combineReducers, configureStore, type Middleware, type Reducer } from '@reduxjs/toolkit';
+
+import type { LocalStorageWrapper } from '../data/LocalStorage';
+import { debugLog, registerSecret } from '../platform/debugLog';
+import type { SecureStore } from '../platform/secureStore';
+import { fixSideMenuOpened, setLoadingState, switchStore, type AppAction } from './actions';
+import { setAppStoreDispatch } from './appDispatch';
+import type { AppStoreLike, ImagesTable, MessagesTable } from './customisationTypes';
+import { singleShopStoreInfo } from './state/contacts';
+import { startPersistence, withRestore } from './state/persistence';
+import { createReducers, type AppState } from './state/reducers';
+import type { StoreInfo } from './storeInfo';
+
+export const STORE_INFO_START_DELAY_MS = 10;
+export const ROOT_CATEGORY_NAME = 'Catalog';
+
+// What the start-up needs from the data manager and the catalog actions.
+export interface StartupDataManager {
+  loadLocalData(storeId: number | string, fromSnapshot: boolean): Promise<unknown>;
+  saveStoreInfo(storeInfo: StoreInfo): Promise<unknown>;
+  loadData(storeId: number | string, accessToken: string | undefined): Promise<unknown>;
+  loadStoreInfo(): Promise<StoreInfo | null | undefined>;
+}
+
+export interface StartupCatalogActions {
+  openCategoryOnLoad(categoryId: number, name: string): unknown;
+}
+
+export interface AppStoreOptions {
+  settings: {
+    STORE_ID: number | string;
+    ACCESS_TOKEN: string;
+    MULTI_SHOP_APP?: boolean;
+    INITIAL_PROFILE?: Record<string, string>;
+    REDUSERS?: Record<string, Reducer>;
+    ENHANCERS?: Middleware[];
+    STATE_POST_INIT?: (store: AppStoreLike) => void;
+  };
+  messages: Readonly<MessagesTable>;
+  images: Readonly<ImagesTable>;
+  dataManager: StartupDataManager;
+  catalogActions: StartupCatalogActions;
+  storage: LocalStorageWrapper;
+  secureStore: SecureStore;
+  setTimer?: (run: () => void, ms: number) => unknown;
+}
+
+// Ids held as numbers and as texts are the same store; null and absent are no store.
+export function normalizeStoreId(id: unknown): string | null {
+  if (id === null || id === undefined || id === '') return null;
+  return String(id);
+}
+
+function settle(what: string, work: () => Promise<unknown> | unknown): Promise<unknown> {
+  try {
+    return Promise.resolve(work()).catch((e: unknown) => debugLog(`${what} failed: `, e));
+  } catch (e) {
+    debugLog(`${what} failed: `, e);
+    return Promise.resolve();
+  }
+}
+
+export function createAppStore(options: AppStoreOptions) {
+  const { settings, messages, dataManager, catalogActions } = options;
+  const multiShop = settings.MULTI_SHOP_APP === true;
+  const setTimer = options.setTimer ?? ((run, ms) => setTimeout(run, ms));
+
+  const reducers: Record<string, Reducer> = {
+    ...createReducers({
+      messages,
+      initialProfile: settings.INITIAL_PROFILE ?? {},
+      multiShop,
+    }),
+    ...(settings.REDUSERS ?? {}),
+  };
+  const store = configureStore({
+    reducer: withRestore(combineReducers(reducers)) as Reducer<AppState, AppAction>,
+    middleware: (getDefault) =>
+      getDefault({ serializableCheck: false, immutableCheck: false }).concat(
+        settings.ENHANCERS ?? [],
+      ),
+  });
+  setAppStoreDispatch((action) => store.dispatch(action));
+
+  const storeId = settings.STORE_ID;
+  void settle('Snapshot load', () => dataManager.loadLocalData(storeId, true));
+  void settle('Opening the catalog', () =>
+    catalogActions.openCategoryOnLoad(0, ROOT_CATEGORY_NAME),
+  );
+  void settle('Local load', () => dataManager.loadLocalData(storeId, false));
+  void settle('Opening the catalog', () =>
+    catalogActions.openCategoryOnLoad(0, ROOT_CATEGORY_NAME),
+  );
+
+  let last: { storeInfo: StoreInfo; loading: boolean } | null = null;
+  const watch = () => {
+    const state = store.getState();
+    const storeInfo = state.globalConfig.storeInfo;
+    const loading = state.catalog.loading === true;
+    const previousId = normalizeStoreId(last?.storeInfo.storeId);
+    const currentId = normalizeStoreId(storeInfo.storeId);
+    if (previousId === currentId) return;
+    last = { storeInfo, loading };
+    store.dispatch(setLoadingState(loading ? true : previousId !== null));
+    if (currentId === null || storeInfo.storeId === null || storeInfo.storeId === undefined) {
+      return;
+    }
+    // A restored store info may come without its token (the web keeps tokens in memory only);
+    // the build's own store still has the token of its settings.
+    const accessToken =
+      storeInfo.accessToken ??
+      (!multiShop && currentId === normalizeStoreId(storeId) ? settings.ACCESS_TOKEN : undefined);
+    registerSecret(accessToken);
+    void settle('Saving the store info', () =>
+      dataManager.saveStoreInfo(accessToken ? { ...storeInfo, accessToken } : storeInfo),
+    );
+    void settle('Loading the store', () =>
+      dataManager.loadData(storeInfo.storeId as number | string, accessToken),
+    ).then(() => store.dispatch(setLoadingState(false)));
+  };
+  store.subscribe(watch);
+
+  setTimer(() => {
+    if (multiShop) {
+      void settle('Reading the saved store', async () => {
+        const saved = await dataManager.loadStoreInfo();
+        if (saved) {
+          store.dispatch(switchStore(saved));
+        } else {
+          store.dispatch(fixSideMenuOpened());
+          store.dispatch(setLoadingState(true));
+        }
+      });
+      return;
+    }
+    registerSecret(settings.ACCESS_TOKEN);
+    store.dispatch(
+      switchStore(singleShopStoreInfo(storeId, settings.ACCESS_TOKEN, messages, options.images)),
+    );
+  }, STORE_INFO_START_DELAY_MS);
+
+  settings.STATE_POST_INIT?.(store as unknown as AppStoreLike);
+
+  void settle('Restoring the saved state', () =>
+    startPersistence(store, { storage: options.storage, secureStore: options.secureStore }),
+  );
+  return store;
+}
+
+export type AppStore = ReturnType<typeof createAppStore>;
