@@ -10,6 +10,9 @@ function portFromEnv(): number {
   return port;
 }
 
+// A parent that stopped reading our output must not crash the emulator on its way out.
+process.stdout.on('error', () => undefined);
+
 async function main(): Promise<void> {
   const emulator = await createEmulator({ port: portFromEnv(), host: '127.0.0.1', log: true });
   console.log(`Emulator listening on ${emulator.url}`);

@@ -1,6 +1,6 @@
 // Browser tests: builds the web app for each build the tests need, starts the emulator and a
 // static server per build on localhost, then runs e2e/*.test.ts with node's test runner.
-const { spawnSync } = require('child_process');
+const { spawn } = require('child_process');
 const fs = require('fs');
 const path = require('path');
 const { buildWeb } = require('./build-web');
@@ -40,7 +40,8 @@ async function main() {
   const emulator = await startEmulator(emulatorPort, { quiet: true });
   let status = 1;
   try {
-    const result = spawnSync(
+    // Not spawnSync: the static servers live in this process and must keep answering.
+    const child = spawn(
       process.execPath,
       ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
       {
@@ -54,9 +55,9 @@ async function main() {
         },
       },
     );
-    status = result.status ?? 1;
+    status = await new Promise((resolve) => child.once('exit', (code) => resolve(code ?? 1)));
   } finally {
-    stop(emulator);
+    await stop(emulator);
     for (const s of servers) s.close();
   }
   process.exit(status);

@@ -32,8 +32,13 @@ function startEmulator(port, { quiet = false } = {}) {
   });
 }
 
+// Resolves once the child has gone, so that its last output is not cut off.
 function stop(child) {
-  if (child && child.exitCode === null) child.kill('SIGTERM');
+  if (!child || child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    child.once('exit', () => resolve());
+    child.kill('SIGTERM');
+  });
 }
 
 module.exports = { startEmulator, stop };
