@@ -1,0 +1,88 @@
+import { AppEvents as E } from './AppEvents';
+import { CHANGE } from './ChangeEvents';
+import { AppDispatcher } from './Dispatcher';
+import { createTabRouter, TAB_ROUTE_IDS } from './TabRouter';
+
+function setup(start?: string) {
+  const dispatcher = new AppDispatcher();
+  // Registered first, so events are listed in the order they were sent.
+  const seen: string[] = [];
+  dispatcher.register((e) => seen.push(e.eventName));
+  const backs = { catalog: false, bag: true };
+  const router = createTabRouter({
+    dispatcher,
+    views: {},
+    catalogRouter: { hardwareBack: () => backs.catalog },
+    bagRouter: { hardwareBack: () => backs.bag },
+  });
+  if (start) dispatcher.dispatch({ eventName: start });
+  seen.length = 0;
+  let changes = 0;
+  router.bind(CHANGE, () => {
+    changes += 1;
+    seen.push(CHANGE);
+  });
+  const send = (eventName: string) => dispatcher.dispatch({ eventName });
+  return { router, send, seen, backs, changes: () => changes };
+}
+
+describe('TabRouter', () => {
+  it('holds the five tabs in order and falls back to the catalog for unknown ids', () => {
+    const { router } = setup();
+    expect(router.getInitialStack().map((r) => r.id)).toEqual([...TAB_ROUTE_IDS]);
+    expect(router.getRouteById('nowhere').id).toBe(E.OPEN_CATALOG);
+    expect(router.getCurrentRoute().id).toBe(E.OPEN_CATALOG);
+    expect(router.getId()).toBe(E.OPEN_CATALOG);
+  });
+
+  it.each([
+    // start tab, event, current after, changes, what follows in order (the sent event first)
+    ['open-catalog', E.OPEN_CATALOG, 'open-catalog', 0, [E.OPEN_CATALOG, E.GO_TO_WELCOME]],
+    [
+      'open-about',
+      E.OPEN_CATALOG,
+      'open-catalog',
+      1,
+      [E.OPEN_CATALOG, E.CATALOG_STATUSBAR_UPDATE, CHANGE],
+    ],
+    [
+      'open-catalog',
+      E.OPEN_ABOUT,
+      'open-about',
+      1,
+      [E.OPEN_ABOUT, CHANGE, E.ABOUT_STATUSBAR_UPDATE],
+    ],
+    ['open-about', E.OPEN_ABOUT, 'open-about', 0, [E.OPEN_ABOUT, E.ABOUT_STATUSBAR_UPDATE]],
+    ['open-catalog', E.OPEN_TALK, 'open-talk', 1, [E.OPEN_TALK, CHANGE]],
+    ['open-catalog', E.OPEN_YOUR_BAG, 'open-your-bag-page', 1, [E.OPEN_YOUR_BAG, CHANGE]],
+    [
+      'open-your-bag-page',
+      E.OPEN_YOUR_BAG,
+      'open-your-bag-page',
+      0,
+      [E.OPEN_YOUR_BAG, E.GO_TO_CART],
+    ],
+    ['open-catalog', E.OPEN_PROFILE, 'open-profile', 1, [E.OPEN_PROFILE, CHANGE]],
+    ['open-profile', E.OPEN_PROFILE, 'open-profile', 0, [E.OPEN_PROFILE]],
+    ['open-talk', E.GO_BACK, 'open-talk', 0, [E.GO_BACK]],
+  ])('on %s, %s makes %s current with %d change(s)', (start, event, current, changes, seen) => {
+    const t = setup(start);
+    t.send(event);
+    expect(t.router.getCurrentRoute().id).toBe(current);
+    expect(t.changes()).toBe(changes);
+    expect(t.seen).toEqual(seen);
+  });
+
+  it.each([
+    ['open-catalog', false, false],
+    ['open-catalog', true, true],
+    ['open-your-bag-page', false, true],
+    ['open-about', false, true],
+    ['open-talk', false, true],
+    ['open-profile', false, true],
+  ])('hardware back on %s (catalog answers %s) answers %s', (start, catalogAnswer, answer) => {
+    const t = setup(start);
+    t.backs.catalog = catalogAnswer;
+    expect(t.router.hardwareBack()).toBe(answer);
+  });
+});

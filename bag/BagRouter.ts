@@ -1,0 +1,124 @@
+import { AppEvents, type AppEvent } from '../app/AppEvents';
+import { CHANGE, ChangeEventEmitter } from '../app/ChangeEvents';
+import { Dispatcher, type AppDispatcher } from '../app/Dispatcher';
+import { NavButtonStore } from '../app/NavButtonStore';
+import type { ButtonStateReset, RouteView } from '../app/routeTypes';
+
+export const BagRouteIds = Object.freeze({
+  YOUR_BAG: AppEvents.OPEN_YOUR_BAG,
+  DETAILED_BAG: AppEvents.OPEN_DETAILED_BAG,
+  ITEM_OPTIONS: AppEvents.OPEN_CART_ITEM_OPTIONS,
+} as const);
+
+export type BagRouteId = (typeof BagRouteIds)[keyof typeof BagRouteIds];
+
+export type BagViews = Partial<Record<BagRouteId, RouteView>>;
+
+export interface BagRoute {
+  view?: RouteView;
+  // On a back step: the screen that was left.
+  id?: string;
+  title: string;
+  isBack: boolean;
+}
+
+export interface BagRouterDeps {
+  dispatcher: AppDispatcher;
+  // Read when a route is built, so screens can be plugged in after the router exists.
+  views: BagViews;
+  navButtons: ButtonStateReset;
+  goBack: () => void;
+}
+
+const FORWARD: ReadonlySet<string> = new Set([BagRouteIds.DETAILED_BAG, BagRouteIds.ITEM_OPTIONS]);
+const BACK: ReadonlySet<string> = new Set([AppEvents.CART_GO_BACK, AppEvents.GO_TO_CART]);
+
+const SCENE_INDEX: Readonly<Record<string, number>> = {
+  [BagRouteIds.YOUR_BAG]: 0,
+  [BagRouteIds.DETAILED_BAG]: 1,
+  [BagRouteIds.ITEM_OPTIONS]: 3,
+};
+
+// Above 0 means the screen is pushed over Your Bag.
+export function getBagSceneIndex(id: string | undefined): number {
+  return (id !== undefined && SCENE_INDEX[id]) || 0;
+}
+
+export class BagRouterImpl extends ChangeEventEmitter {
+  private readonly ids: string[] = [BagRouteIds.YOUR_BAG];
+  private current: BagRoute;
+
+  constructor(private readonly deps: BagRouterDeps) {
+    super();
+    this.current = this.initialRoute();
+    deps.dispatcher.register(this.handle);
+  }
+
+  getView(): RouteView | undefined {
+    return this.current.view;
+  }
+
+  getTitle(): string {
+    return this.current.title;
+  }
+
+  getId(): string | undefined {
+    return this.current.id;
+  }
+
+  isBack(): boolean {
+    return this.current.isBack;
+  }
+
+  getInitialCartStack(): BagRoute[] {
+    return [this.initialRoute()];
+  }
+
+  getStack(): readonly string[] {
+    return this.ids.slice();
+  }
+
+  // The back button never leaves the app from the bag tab.
+  hardwareBack = (): boolean => {
+    const id = this.current.id;
+    if (id === BagRouteIds.DETAILED_BAG || id === BagRouteIds.ITEM_OPTIONS) {
+      this.deps.navButtons.resetData();
+      this.deps.goBack();
+    }
+    return true;
+  };
+
+  private readonly handle = (event: AppEvent): void => {
+    const name = event.eventName;
+    if (FORWARD.has(name)) {
+      const id = name as BagRouteId;
+      this.current = { view: this.deps.views[id], id, title: '', isBack: false };
+      this.ids.push(id);
+      this.trigger(CHANGE);
+    } else if (BACK.has(name)) {
+      this.current = { title: '', isBack: true };
+      if (this.ids.length <= 1) return;
+      this.current.id = this.ids.pop();
+      this.trigger(CHANGE);
+    }
+  };
+
+  private initialRoute(): BagRoute {
+    const id = BagRouteIds.YOUR_BAG;
+    return { view: this.deps.views[id], id, title: '', isBack: false };
+  }
+}
+
+export function createBagRouter(deps: BagRouterDeps): BagRouterImpl {
+  return new BagRouterImpl(deps);
+}
+
+// The bag navigator puts its screens in here.
+export const bagViews: BagViews = {};
+
+export const BagRouter = createBagRouter({
+  dispatcher: Dispatcher,
+  views: bagViews,
+  navButtons: NavButtonStore,
+  goBack: () => Dispatcher.dispatch({ eventName: AppEvents.CART_GO_BACK }),
+});
