@@ -1,0 +1,79 @@
+import type { ShippingOption } from '../data/records';
+
+// What the payment sheet shows: the store's name and the amount. Currency and country come from
+// the store profile when it has them.
+export interface PaymentSummary {
+  title: string;
+  total: number;
+  currencyCode?: string;
+  countryCode?: string;
+}
+
+export interface ShippingList {
+  items: ShippingOption[];
+}
+
+export interface PaymentResult {
+  // The Stripe card token.
+  token: string;
+  shippingId: string;
+  phone?: string;
+  email?: string;
+}
+
+// Contact records are the sheet's own; they are passed on as they came.
+export type ContactRecord = Record<string, unknown>;
+
+export type PaymentHandler = (
+  result: PaymentResult,
+  billingContact: ContactRecord,
+  shippingContact: ContactRecord,
+) => void;
+
+export interface ApplePay {
+  // Calls the handler once: true when this phone can pay with Apple Pay.
+  canMakeRequest(handler: (canPay: boolean) => void): void;
+  // Calls the handler once the buyer has authorised the payment; never when the sheet is cancelled.
+  pay(summary: PaymentSummary, shippings: ShippingList, handler: PaymentHandler): void;
+  success(): void;
+  fail(): void;
+}
+
+export interface FakeApplePay extends ApplePay {
+  readonly requests: {
+    summary: PaymentSummary;
+    shippings: ShippingList;
+    handler: PaymentHandler;
+  }[];
+  readonly outcomes: ('success' | 'fail')[];
+  // The buyer authorises the latest request.
+  authorise(result: PaymentResult, billing?: ContactRecord, shipping?: ContactRecord): void;
+  // Settles at the next success or fail.
+  nextOutcome(): Promise<'success' | 'fail'>;
+}
+
+export function createFakeApplePay(canPay = true): FakeApplePay {
+  const requests: FakeApplePay['requests'] = [];
+  const outcomes: ('success' | 'fail')[] = [];
+  let waiting: ((outcome: 'success' | 'fail') => void)[] = [];
+  const settle = (outcome: 'success' | 'fail') => {
+    outcomes.push(outcome);
+    const resolvers = waiting;
+    waiting = [];
+    for (const resolve of resolvers) resolve(outcome);
+  };
+  return {
+    requests,
+    outcomes,
+    canMakeRequest: (handler) => handler(canPay),
+    pay: (summary, shippings, handler) => void requests.push({ summary, shippings, handler }),
+    success: () => settle('success'),
+    fail: () => settle('fail'),
+    authorise(result, billing = {}, shipping = {}) {
+      const latest = requests[requests.length - 1];
+      if (!latest) throw new Error('No payment was asked for');
+      latest.handler(result, billing, shipping);
+    },
+    nextOutcome: () => new Promise((resolve) => waiting.push(resolve)),
+  };
+}
