@@ -1,0 +1,61 @@
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { LinkOpener, type LinkOpenerService } from '../bag/LinkOpener';
+import { runAfterInteractions } from '../platform/afterInteractions';
+import { HtmlView, htmlViewTakesTouches } from '../platform/htmlView';
+import { buildDescriptionPage, opensOutside, readHeight } from './descriptionPage';
+
+export interface ProductDescriptionViewProps {
+  description?: string | null;
+  linkOpener?: LinkOpenerService;
+}
+
+const INITIAL_HEIGHT = 100;
+
+function ProductDescriptionViewImpl({
+  description,
+  linkOpener = LinkOpener,
+}: ProductDescriptionViewProps) {
+  const [height, setHeight] = useState(INITIAL_HEIGHT);
+  const page = useMemo(() => (description ? buildDescriptionPage(description) : ''), [description]);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onTitle = useCallback((title: string) => {
+    runAfterInteractions(() => {
+      const next = readHeight(title);
+      if (mounted.current && next !== null) setHeight(next);
+    });
+  }, []);
+
+  const onOpenLink = useCallback(
+    (url: string) => {
+      if (opensOutside(url)) linkOpener.openUrl(url);
+    },
+    [linkOpener],
+  );
+
+  if (!page) return null;
+  return (
+    <View
+      style={[styles.frame, !htmlViewTakesTouches && styles.untouchable]}
+      testID="product-description"
+    >
+      <HtmlView html={page} height={height} onTitle={onTitle} onOpenLink={onOpenLink} />
+    </View>
+  );
+}
+
+export const ProductDescriptionView = memo(ProductDescriptionViewImpl);
+
+const styles = StyleSheet.create({
+  frame: { marginBottom: 20 },
+  // Touches pass through to the screen's scroller.
+  untouchable: { pointerEvents: 'none' },
+});

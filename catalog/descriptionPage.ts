@@ -1,0 +1,72 @@
+// The product description is the merchant's HTML from the network, shown inside our own page.
+
+const FRAME_OPEN = '<iframe';
+const FRAME_CLOSE = '</iframe>';
+
+// Tag names are case-blind in HTML, so "<IFRAME" is a frame too. A frame left open runs to the
+// end of the text (the browser would take the rest as its content anyway).
+export function removeInlineFrames(html: string): string {
+  let text = html;
+  for (;;) {
+    const lower = text.toLowerCase();
+    const start = lower.indexOf(FRAME_OPEN);
+    if (start < 0) return text;
+    const close = lower.indexOf(FRAME_CLOSE, start);
+    const end = close < 0 ? text.length : close + FRAME_CLOSE.length;
+    text = text.slice(0, start) + text.slice(end);
+  }
+}
+
+export const DESCRIPTION_STYLE = `<style>
+* { font-family: -apple-system, Roboto, "Helvetica Neue", Arial, sans-serif !important; color: #000; font-size: 10pt !important; line-height: 15pt !important; }
+body { margin: 0; padding: 0 10pt; }
+ul, ol { list-style: none; padding: 0; margin: 2pt 0 10pt 0; }
+li { margin: 5pt 0 5pt 15pt; position: relative; }
+li:before { content: "\\2013"; position: absolute; left: -12pt; }
+img, svg { display: block; margin: 0; max-width: 100% !important; height: auto !important; }
+img:not([src^="http"]) { display: none; }
+a { color: rgb(71, 189, 212); text-decoration: none; }
+a:not([href^="http"]) { color: #000; pointer-events: none; cursor: default; }
+h1, h2, h3, h4 { text-align: left; font-weight: bold; margin: 11pt 0 6pt 0; }
+h3, h4 { font-weight: 600; }
+p { margin: 0 0 7pt 0; }
+table { width: 100% !important; }
+td, th { padding: 2px 5px !important; width: auto; }
+td, th, td *, th * { font-size: 9pt !important; line-height: 14pt !important; margin: 0 !important; }
+form, #tabs ul, #tabs ol, p:empty { display: none; }
+</style>`;
+
+// Every 300 ms: the page's full height into the title, and a hash change so that the view
+// reports a navigation-state change carrying that title.
+export const HEIGHT_SCRIPT = `<script>
+(function () {
+  setInterval(function () {
+    var root = document.documentElement;
+    var height = Math.max(root.scrollHeight, document.body ? document.body.scrollHeight : 0);
+    document.title = String(Math.round(height));
+    window.location.hash = '1';
+  }, 300);
+})();
+</script>`;
+
+export function buildDescriptionPage(description: string): string {
+  return `<div>${DESCRIPTION_STYLE}${removeInlineFrames(description)}${HEIGHT_SCRIPT}</div>`;
+}
+
+// The title's leading digits; null when it holds none.
+export function readHeight(title: string | null | undefined): number | null {
+  const match = /^\s*(\d+)/.exec(title ?? '');
+  return match ? Number(match[1]) : null;
+}
+
+// Only the inline page itself loads in the view; everything else is a link to open outside.
+export function loadsInPage(url: string | null | undefined): boolean {
+  return !url || url.startsWith('about:blank');
+}
+
+// Addresses worth handing to the phone; "javascript:" and "data:" could run code of their own.
+const OUTSIDE_SCHEMES = /^(https?|mailto|tel):/i;
+
+export function opensOutside(url: string): boolean {
+  return OUTSIDE_SCHEMES.test(url.trim());
+}

@@ -1,0 +1,59 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { FRAME_BRIDGE, FRAME_SANDBOX, HtmlFrame, readFrameMessage } from './htmlFrame';
+
+it.each([
+  [
+    { kind: 'title', title: '420' },
+    { kind: 'title', title: '420' },
+  ],
+  [
+    { kind: 'link', url: 'https://a.example' },
+    { kind: 'link', url: 'https://a.example' },
+  ],
+  [{ kind: 'link', url: 5 }, null],
+  [{ kind: 'navigate', url: 'https://a.example' }, null],
+  ['420', null],
+  [null, null],
+])('readFrameMessage(%p)', (data, expected) => {
+  expect(readFrameMessage(data)).toEqual(expected);
+});
+
+describe('HtmlFrame', () => {
+  const listeners: ((event: { source: unknown; data: unknown }) => void)[] = [];
+  beforeEach(() => {
+    listeners.length = 0;
+    Object.assign(globalThis, {
+      addEventListener: (_: string, l: (typeof listeners)[0]) => listeners.push(l),
+      removeEventListener: () => undefined,
+    });
+  });
+
+  it('is sandboxed to scripts only and passes on only its own messages', async () => {
+    const onTitle = jest.fn();
+    const onOpenLink = jest.fn();
+    await render(
+      <HtmlFrame html="<p>x</p>" height={120} onTitle={onTitle} onOpenLink={onOpenLink} />,
+    );
+    const frame = screen.getByTestId('html-frame').children[0] as unknown as {
+      props: Record<string, unknown>;
+    };
+    expect(FRAME_SANDBOX).toBe('allow-scripts');
+    expect(frame.props).toMatchObject({
+      sandbox: 'allow-scripts',
+      srcDoc: '<p>x</p>' + FRAME_BRIDGE,
+    });
+    const own = { name: 'frame window' };
+    // The element's window stands in for the browser's contentWindow.
+    (frame.props.ref as { current: unknown }).current = { contentWindow: own };
+    await act(async () => {
+      for (const l of listeners) {
+        l({ source: {}, data: { kind: 'link', url: 'https://other.example' } });
+        l({ source: own, data: { kind: 'title', title: '300' } });
+        l({ source: own, data: { kind: 'link', url: 'https://a.example' } });
+      }
+    });
+    expect(onTitle.mock.calls).toEqual([['300']]);
+    expect(onOpenLink.mock.calls).toEqual([['https://a.example']]);
+  });
+});

@@ -1,0 +1,12 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+// An embedded view of one inline HTML page that may run scripts but never leaves the page.
+export interface HtmlViewProps {
+  html: string;
+  height: number;
+  style?: StyleProp<ViewStyle>;
+  // The page's title each time it reports a change (the description page writes its height there).
+  onTitle: (title: string) => void;
+  // A load the view refused: the page asked to go to this address.
+  onOpenLink: (url: string) => void;
+}
