@@ -88,4 +88,7 @@ export const DEFAULT_MESSAGES: Readonly<Record<string, string>> = Object.freeze(
   PROFILE_INPUT_COUNTRY: 'Choose Country',
   TERMS_AND_CONDITION: 'Agree with terms and conditions',
   ABOUT_GOOGLE_URL: '',
+  // Spoken names of the title bar's picture buttons.
+  NAVIGATION_BAR_BACK: 'Back',
+  NAVIGATION_BAR_CLOSE: 'Close',
 });
