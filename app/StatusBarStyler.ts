@@ -4,13 +4,13 @@ import { Dispatcher, type AppDispatcher } from './Dispatcher';
 
 export type { BarStyle };
 
-export interface StatusBarStyler {
+export interface BarStyler {
   setStyle(style: BarStyle, animated?: boolean): void;
 }
 
 export function createStatusBarStyler(
   apply: (style: BarStyle, animated: boolean) => void = applyStatusBarStyle,
-): StatusBarStyler {
+): BarStyler {
   let last: BarStyle | null = null;
   return {
     setStyle(style, animated = true) {
@@ -33,7 +33,7 @@ const DARK_BAR_EVENTS: ReadonlySet<string> = new Set([
   AppEvents.OPEN_PROFILE,
 ]);
 
-export function createDefaultStatusBarHandler(styler: StatusBarStyler) {
+export function createDefaultStatusBarHandler(styler: BarStyler) {
   return (event: AppEvent): void => {
     if (DARK_BAR_EVENTS.has(event.eventName)) styler.setStyle('default');
   };
@@ -44,7 +44,7 @@ let registered = false;
 // Registered once for the whole run; later calls do nothing.
 export function startDefaultStatusBarHandler(
   dispatcher: AppDispatcher = Dispatcher,
-  styler: StatusBarStyler = StatusBarStyler,
+  styler: BarStyler = StatusBarStyler,
 ): void {
   if (registered) return;
   registered = true;

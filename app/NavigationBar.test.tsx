@@ -1,0 +1,51 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { message } from './Customisation';
+import { NavigationBar, type NavigationBarProps } from './NavigationBar';
+
+const back = message('NAVIGATION_BAR_BACK');
+const close = message('NAVIGATION_BAR_CLOSE');
+
+describe('NavigationBar', () => {
+  const fn = () => {};
+  it.each<[string, NavigationBarProps, string[]]>([
+    ['title only', { title: 'Shoes' }, []],
+    ['back arrow', { title: 'Shoes', onBack: fn }, [back]],
+    ['close cross', { onClose: fn }, [close]],
+    ['text button', { rightButtonText: 'Clear', onRightButtonPress: fn }, ['Clear']],
+    [
+      'close wins over a text button',
+      { onClose: fn, rightButtonText: 'Clear', onRightButtonPress: fn },
+      [close],
+    ],
+    ['caption without action: no right button', { rightButtonText: 'Clear' }, []],
+    ['action without caption: no right button', { onRightButtonPress: fn }, []],
+    [
+      'back and text button',
+      { onBack: fn, rightButtonText: 'Clear', onRightButtonPress: fn },
+      [back, 'Clear'],
+    ],
+  ])('%s', async (_name, props, buttons) => {
+    await render(<NavigationBar {...props} />);
+    expect(screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(buttons);
+  });
+
+  it('runs the actions and keeps a long title on one line', async () => {
+    const onBack = jest.fn();
+    const onRight = jest.fn();
+    const title = 'A very long category name that is much wider than the bar can show';
+    await render(
+      <NavigationBar
+        title={title}
+        onBack={onBack}
+        rightButtonText="Clear"
+        onRightButtonPress={onRight}
+      />,
+    );
+    await fireEvent.press(screen.getByRole('button', { name: back }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
+    expect([onBack.mock.calls.length, onRight.mock.calls.length]).toEqual([1, 1]);
+    expect(screen.getByRole('header').props.numberOfLines).toBe(1);
+    expect(screen.getByRole('header')).toHaveTextContent(title);
+  });
+});

@@ -1,0 +1,125 @@
+import type { ReactNode } from 'react';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { BACK_ARROW, CLOSE_CROSS } from '../images';
+import { navigationBarTopMargin } from '../platform/statusBar';
+import { Config } from './Config';
+import { message } from './Customisation';
+import { getVirtualPx, getWindowSize } from './VirtualPixels';
+
+export interface NavigationBarProps {
+  title?: string;
+  onBack?: () => void;
+  onClose?: () => void;
+  rightButtonText?: string;
+  onRightButtonPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+const PRESSED_OPACITY = 0.6;
+const ICON_SIZE = 20;
+
+type RightButton = 'close' | 'text' | null;
+
+// The close cross wins over a text button; a text button needs both its caption and its action.
+export function rightButtonKind(
+  props: Pick<NavigationBarProps, 'onClose' | 'rightButtonText' | 'onRightButtonPress'>,
+): RightButton {
+  if (props.onClose) return 'close';
+  if (props.rightButtonText && props.onRightButtonPress) return 'text';
+  return null;
+}
+
+function BarButton(props: {
+  label: string;
+  onPress: () => void;
+  side: 'left' | 'right';
+  children: ReactNode;
+}) {
+  const vpx = getVirtualPx();
+  const margins =
+    props.side === 'left'
+      ? { marginLeft: 17 * vpx, marginRight: 10 }
+      : { marginRight: 17 * vpx, marginLeft: 10 };
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      activeOpacity={PRESSED_OPACITY}
+      onPress={props.onPress}
+      style={[styles.corner, props.side === 'left' ? styles.left : styles.right]}
+    >
+      <View style={[styles.buttonBox, margins]}>{props.children}</View>
+    </TouchableOpacity>
+  );
+}
+
+export function NavigationBar(props: NavigationBarProps) {
+  const vpx = getVirtualPx();
+  const { width } = getWindowSize();
+  const right = rightButtonKind(props);
+  return (
+    <View style={[styles.bar, props.style]}>
+      <View style={[styles.middle, { marginHorizontal: 60 * vpx }]}>
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.title, { width: width - 100 * vpx }]}
+        >
+          {props.title ?? ''}
+        </Text>
+      </View>
+      {props.onBack ? (
+        <BarButton label={message('NAVIGATION_BAR_BACK')} onPress={props.onBack} side="left">
+          <Image source={BACK_ARROW} resizeMode="contain" style={styles.icon} />
+        </BarButton>
+      ) : null}
+      {right === 'close' && props.onClose ? (
+        <BarButton label={message('NAVIGATION_BAR_CLOSE')} onPress={props.onClose} side="right">
+          <Image source={CLOSE_CROSS} resizeMode="contain" style={styles.icon} />
+        </BarButton>
+      ) : null}
+      {right === 'text' && props.onRightButtonPress ? (
+        <BarButton
+          label={props.rightButtonText ?? ''}
+          onPress={props.onRightButtonPress}
+          side="right"
+        >
+          <Text style={[styles.rightText, { color: Config.MAIN_COLOR }]}>
+            {props.rightButtonText}
+          </Text>
+        </BarButton>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#fff',
+    marginTop: navigationBarTopMargin,
+  },
+  middle: {
+    flex: 1,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { fontSize: 18, textAlign: 'center', color: '#000' },
+  corner: { position: 'absolute', top: 0 },
+  left: { left: 0 },
+  right: { right: 0 },
+  buttonBox: { marginTop: 14, marginBottom: 14, height: ICON_SIZE, justifyContent: 'center' },
+  icon: { height: ICON_SIZE, width: ICON_SIZE },
+  rightText: { fontSize: 18, fontWeight: '500', lineHeight: 21 },
+});
