@@ -12,7 +12,7 @@ function styleAt(currentProgress: number, nextProgress?: number) {
     current: { progress: new Animated.Value(currentProgress) },
     next: nextProgress === undefined ? undefined : { progress: new Animated.Value(nextProgress) },
   } as unknown as StackCardInterpolationProps;
-  const { cardStyle } = config.cardStyleInterpolator!(props) as {
+  const { cardStyle } = config.cardStyleInterpolator!(props) as unknown as {
     cardStyle: { opacity: number; transform: Record<string, unknown>[] };
   };
   return { opacity: cardStyle.opacity, translateX: read(cardStyle.transform[0].translateX) };

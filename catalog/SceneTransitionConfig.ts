@@ -20,7 +20,10 @@ type AnimatedNumber = Animated.Animated | Animated.AnimatedInterpolation<number>
 
 // round(v * r) / r; Animated has no round, but its modulo is never negative, so v - mod(v, 1)
 // is the floor.
-export function roundToDevicePixels(value: AnimatedNumber, ratio: number): Animated.Animated {
+export function roundToDevicePixels(
+  value: AnimatedNumber,
+  ratio: number,
+): Animated.AnimatedInterpolation<number> {
   const scaled = Animated.add(Animated.multiply(value, ratio), 0.5);
   return Animated.divide(Animated.subtract(scaled, Animated.modulo(scaled, 1)), ratio);
 }
