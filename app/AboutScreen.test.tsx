@@ -1,0 +1,119 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { LinkOpener } from '../bag/LinkOpener';
+import { AboutScreen, DARK_BAR_OFFSET } from './AboutScreen';
+import { AppEvents } from './AppEvents';
+import { AppDispatcher } from './Dispatcher';
+import type { BarStyle } from './StatusBarStyler';
+
+jest.mock('../platform/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
+
+const MESSAGES = {
+  ABOUT_OWNER_NAME: 'Marta Tovalo',
+  ABOUT_CONTACTS_EMAIL_TEXT: 'marta@tovalo.example',
+  ABOUT_CONTACTS_EMAIL_URL: 'mailto:marta@tovalo.example',
+  ABOUT_CONTACTS_LINK_TEXT: 'tovalo.example',
+  ABOUT_CONTACTS_LINK_URL: '',
+  ABOUT_FB_URL: 'https://social.example/tovalo',
+  ABOUT_FB_APP_URL: 'fb://profile/1234',
+  ABOUT_TWITTER_URL: 'https://birds.example/tovalo',
+  ABOUT_TWITTER_APP_URL: '',
+  ABOUT_VK_URL: '',
+  ABOUT_VK_APP_URL: 'vk://tovalo',
+  ABOUT_HEADER: 'Our kitchen',
+  ABOUT_TEXT: 'First part.\n\nSecond part.\nThird part.',
+};
+
+function setup(messages: Record<string, string> = MESSAGES) {
+  const dispatcher = new AppDispatcher();
+  const styles: BarStyle[] = [];
+  const statusBar = { setStyle: (s: BarStyle) => void styles.push(s) };
+  return { dispatcher, styles, statusBar, messages };
+}
+
+async function show(s: ReturnType<typeof setup>) {
+  await render(
+    <AboutScreen
+      messages={s.messages}
+      images={{ ABOUT_CUSTOMER_PORTRAIT: 1 }}
+      dispatcher={s.dispatcher}
+      statusBar={s.statusBar}
+    />,
+  );
+}
+
+describe('AboutScreen', () => {
+  let canOpen: jest.SpyInstance;
+  let open: jest.SpyInstance;
+  beforeEach(() => {
+    canOpen = jest.spyOn(Linking, 'canOpenURL');
+    open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    canOpen.mockClear().mockResolvedValue(false);
+    open.mockClear();
+  });
+
+  it('splits the text into paragraphs at every line break', async () => {
+    await show(setup());
+    expect(screen.getByText('Marta Tovalo')).toBeTruthy();
+    expect(screen.getByText('Our kitchen')).toBeTruthy();
+    const texts = screen.getAllByTestId('about-paragraph');
+    expect(texts.map((t) => t.props.children)).toEqual([
+      'First part.',
+      '',
+      'Second part.',
+      'Third part.',
+    ]);
+  });
+
+  it('shows links only for non-empty addresses and opens the e-mail address', async () => {
+    await show(setup());
+    expect(screen.queryByText('tovalo.example')).toBeNull();
+    await fireEvent.press(screen.getByRole('link', { name: 'marta@tovalo.example' }));
+    expect(open).toHaveBeenCalledWith('mailto:marta@tovalo.example');
+    expect(screen.getByRole('link', { name: 'Facebook' })).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'Twitter' })).toBeTruthy();
+    // A network with only an app address gets no button.
+    expect(screen.queryByRole('link', { name: 'VK' })).toBeNull();
+  });
+
+  it.each([
+    ['the app address when the phone can open it', true, 'fb://profile/1234'],
+    ['the web address when it cannot', false, 'https://social.example/tovalo'],
+  ])('a social button opens %s', async (_, can, expected) => {
+    canOpen.mockResolvedValue(can);
+    await show(setup());
+    await fireEvent.press(screen.getByRole('link', { name: 'Facebook' }));
+    await waitFor(() => expect(open).toHaveBeenCalledWith(expected));
+    expect(canOpen).toHaveBeenCalledWith('fb://profile/1234');
+  });
+
+  it('opens the web address of a network without an app address', async () => {
+    await show(setup());
+    const openUrl = jest.spyOn(LinkOpener, 'openUrl').mockImplementation(() => undefined);
+    await fireEvent.press(screen.getByRole('link', { name: 'Twitter' }));
+    expect(openUrl).toHaveBeenCalledWith('https://birds.example/tovalo');
+    expect(canOpen).not.toHaveBeenCalled();
+    openUrl.mockRestore();
+  });
+
+  it('shows no links and no social buttons with the empty default texts', async () => {
+    await show(setup({}));
+    expect(screen.queryAllByRole('link')).toEqual([]);
+  });
+
+  it('sets the status bar by scroll offset and applies it again on return to the tab', async () => {
+    const s = setup();
+    await show(s);
+    const list = screen.getByTestId('about-scroll');
+    const scroll = (y: number) =>
+      fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y } } });
+    s.dispatcher.dispatch({ eventName: AppEvents.ABOUT_STATUSBAR_UPDATE });
+    await scroll(DARK_BAR_OFFSET + 1);
+    await scroll(DARK_BAR_OFFSET);
+    await scroll(DARK_BAR_OFFSET + 50);
+    s.dispatcher.dispatch({ eventName: AppEvents.OPEN_TALK });
+    s.dispatcher.dispatch({ eventName: AppEvents.ABOUT_STATUSBAR_UPDATE });
+    expect(s.styles).toEqual(['light-content', 'default', 'light-content', 'default', 'default']);
+  });
+});

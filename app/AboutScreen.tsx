@@ -1,0 +1,202 @@
+import { useEffect, useMemo, useRef } from 'react';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type ImageSourcePropType,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { LinkOpener } from '../bag/LinkOpener';
+import { ParallaxScrollView } from '../catalog/ParallaxScrollView';
+import { openLink } from '../data/Utils';
+import { isEmpty } from '../data/text';
+import { FACEBOOK_ICON, INSTAGRAM_ICON, PINTEREST_ICON, TWITTER_ICON, VK_ICON } from '../images';
+import { AppEvents, type AppEvent } from './AppEvents';
+import { Config } from './Config';
+import { Customisation } from './Customisation';
+import type { ImagesTable, MessagesTable } from './customisationTypes';
+import { Dispatcher, type AppDispatcher } from './Dispatcher';
+import { StatusBarStyler, type BarStyle } from './StatusBarStyler';
+
+export const DARK_BAR_OFFSET = 300;
+
+interface SocialNetwork {
+  name: string;
+  webKey: string;
+  appKey: string;
+  icon: ImageSourcePropType;
+}
+
+const SOCIAL_NETWORKS: readonly SocialNetwork[] = [
+  { name: 'Facebook', webKey: 'ABOUT_FB_URL', appKey: 'ABOUT_FB_APP_URL', icon: FACEBOOK_ICON },
+  {
+    name: 'Twitter',
+    webKey: 'ABOUT_TWITTER_URL',
+    appKey: 'ABOUT_TWITTER_APP_URL',
+    icon: TWITTER_ICON,
+  },
+  { name: 'VK', webKey: 'ABOUT_VK_URL', appKey: 'ABOUT_VK_APP_URL', icon: VK_ICON },
+  {
+    name: 'Instagram',
+    webKey: 'ABOUT_INSTAGRAM_URL',
+    appKey: 'ABOUT_INSTAGRAM_APP_URL',
+    icon: INSTAGRAM_ICON,
+  },
+  {
+    name: 'Pinterest',
+    webKey: 'ABOUT_PINTEREST_URL',
+    appKey: 'ABOUT_PINTEREST_APP_URL',
+    icon: PINTEREST_ICON,
+  },
+];
+
+export function splitParagraphs(text: string): string[] {
+  return text.split(/\r\n|\n|\r/);
+}
+
+export interface AboutScreenProps {
+  messages?: Readonly<MessagesTable>;
+  images?: Readonly<ImagesTable>;
+  dispatcher?: AppDispatcher;
+  statusBar?: StatusBarStyler;
+}
+
+export function AboutScreen({
+  messages = Customisation.MESSAGES,
+  images = Customisation.IMAGES,
+  dispatcher = Dispatcher,
+  statusBar = StatusBarStyler,
+}: AboutScreenProps) {
+  // Applied only on the first scroll or ABOUT_STATUSBAR_UPDATE.
+  const barStyle = useRef<BarStyle>('light-content');
+
+  useEffect(() => {
+    const handler = (event: AppEvent) => {
+      if (event.eventName === AppEvents.ABOUT_STATUSBAR_UPDATE) {
+        statusBar.setStyle(barStyle.current);
+      }
+    };
+    dispatcher.register(handler);
+    return () => dispatcher.unregister(handler);
+  }, [dispatcher, statusBar]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    barStyle.current =
+      event.nativeEvent.contentOffset.y > DARK_BAR_OFFSET ? 'default' : 'light-content';
+    statusBar.setStyle(barStyle.current);
+  };
+
+  // The texts are fixed for the run: the page is built once.
+  const page = useMemo(() => <AboutPage messages={messages} images={images} />, [messages, images]);
+
+  return (
+    <ParallaxScrollView
+      testID="about-scroll"
+      backgroundSource={images.ABOUT_CUSTOMER_PORTRAIT || null}
+      onScroll={onScroll}
+    >
+      {page}
+    </ParallaxScrollView>
+  );
+}
+
+function AboutPage({
+  messages,
+  images,
+}: {
+  messages: Readonly<MessagesTable>;
+  images: Readonly<ImagesTable>;
+}) {
+  const text = (key: string) => messages[key] ?? '';
+  const contacts = [
+    { label: text('ABOUT_CONTACTS_EMAIL_TEXT'), url: text('ABOUT_CONTACTS_EMAIL_URL') },
+    { label: text('ABOUT_CONTACTS_LINK_TEXT'), url: text('ABOUT_CONTACTS_LINK_URL') },
+  ].filter((c) => !isEmpty(c.url));
+  const networks = SOCIAL_NETWORKS.filter((n) => !isEmpty(text(n.webKey)));
+  const signature = images.ABOUT_CUSTOMER_SIGN;
+
+  return (
+    <View style={styles.panel}>
+      <Text style={styles.ownerName} accessibilityRole="header">
+        {text('ABOUT_OWNER_NAME')}
+      </Text>
+      {contacts.length > 0 ? (
+        <View style={styles.contacts}>
+          {contacts.map((c) => (
+            <TouchableOpacity
+              key={c.url}
+              accessibilityRole="link"
+              accessibilityLabel={c.label || c.url}
+              onPress={() => LinkOpener.openUrl(c.url)}
+            >
+              <Text style={styles.contactLink}>{c.label}</Text>
+            </TouchableOpacity>
+          ))}
+        </View>
+      ) : null}
+      {networks.length > 0 ? (
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.socialRow}
+        >
+          {networks.map((n) => (
+            <TouchableOpacity
+              key={n.name}
+              style={styles.socialButton}
+              accessibilityRole="link"
+              accessibilityLabel={n.name}
+              onPress={() => openLink(text(n.webKey), text(n.appKey))}
+            >
+              <Image source={n.icon} style={styles.socialIcon} />
+            </TouchableOpacity>
+          ))}
+        </ScrollView>
+      ) : null}
+      <View style={styles.textSection}>
+        <Text style={styles.heading}>{text('ABOUT_HEADER')}</Text>
+        {splitParagraphs(text('ABOUT_TEXT')).map((paragraph, i) => (
+          <Text key={i} testID="about-paragraph" style={styles.paragraph}>
+            {paragraph}
+          </Text>
+        ))}
+        {signature ? (
+          <Image source={signature} style={styles.signature} resizeMode="contain" />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: '#fff',
+    paddingTop: 24,
+    paddingHorizontal: 20,
+    paddingBottom: 48,
+    // Android's light shadow; other platforms ignore it.
+    elevation: 2,
+  },
+  ownerName: { fontSize: 24, fontWeight: '300', color: '#222' },
+  contacts: { marginTop: 10 },
+  contactLink: { fontSize: 14, color: Config.MAIN_COLOR, paddingVertical: 3 },
+  socialRow: { paddingVertical: 16 },
+  socialButton: {
+    width: 80,
+    height: 80,
+    marginRight: 8,
+    backgroundColor: '#F1F4F8',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  socialIcon: { width: 30, height: 30 },
+  textSection: { marginTop: 12 },
+  heading: { fontSize: 18, textAlign: 'center', color: '#222', marginBottom: 10 },
+  paragraph: { fontSize: 14, lineHeight: 20, color: '#333' },
+  signature: { marginTop: 16, height: 60, width: 160, alignSelf: 'flex-end' },
+});
