@@ -63,7 +63,7 @@ export interface AboutScreenProps {
   messages?: Readonly<MessagesTable>;
   images?: Readonly<ImagesTable>;
   dispatcher?: AppDispatcher;
-  statusBar?: StatusBarStyler;
+  statusBar?: Pick<typeof StatusBarStyler, 'setStyle'>;
 }
 
 export function AboutScreen({
