@@ -1,0 +1,77 @@
+import { AppEvents } from '../app/AppEvents';
+import { Dispatcher, type AppDispatcher } from '../app/Dispatcher';
+import { debugLog } from '../platform/debugLog';
+import { CATALOG_ROOT_NAME } from './DataManager';
+import { getDataManager } from './DataManagerFactory';
+import type { CatalogNode, Id } from './records';
+
+// What the catalog actions and store need from the data manager.
+export interface CatalogSource {
+  getCatalogData(categoryId: Id): CatalogNode;
+  fetchCatalogData(categoryId: Id): Promise<CatalogNode>;
+}
+
+export interface CatalogActionsDeps {
+  dispatcher: Pick<AppDispatcher, 'dispatch'>;
+  dataManager: () => CatalogSource;
+}
+
+export function createCatalogActions({ dispatcher, dataManager }: CatalogActionsDeps) {
+  const actions = {
+    openCatalog(silence?: boolean): void {
+      actions.openCategoryOnLoad(0, CATALOG_ROOT_NAME);
+      dispatcher.dispatch({
+        eventName: AppEvents.OPEN_CATALOG,
+        navbarTitle: CATALOG_ROOT_NAME,
+        silence,
+      });
+    },
+
+    selectCategory(categoryId: Id, name: string): void {
+      actions.openCategoryOnLoad(categoryId, name);
+      dispatcher.dispatch({
+        eventName: AppEvents.OPEN_SELECTED_CATEGORY,
+        navbarTitle: CATALOG_ROOT_NAME,
+        silence: true,
+      });
+    },
+
+    openCategoryOnLoad(categoryId: Id, name: string): void {
+      const catalog = dataManager().getCatalogData(categoryId);
+      catalog.name = name;
+      dispatcher.dispatch({
+        eventName: AppEvents.OPEN_CATEGORY_ON_LOAD,
+        catalog,
+        navbarTitle: CATALOG_ROOT_NAME,
+        selectedCategory: categoryId,
+      });
+    },
+
+    goBack(): void {
+      dispatcher.dispatch({ eventName: AppEvents.GO_BACK });
+    },
+
+    reload(storeId: Id): void {
+      dispatcher.dispatch({ eventName: AppEvents.CATALOG_CHANGED, storeId });
+    },
+
+    fetchCategoriesAndProducts(categoryId: Id): void {
+      dataManager()
+        .fetchCatalogData(categoryId)
+        .catch((e: unknown) => debugLog('Can not fetch category ', categoryId, ': ', e));
+    },
+
+    setCurrentCategory(currentCategory: CatalogNode): void {
+      dispatcher.dispatch({ eventName: AppEvents.SET_CURRENT_CATEGORY, currentCategory });
+    },
+  };
+  return actions;
+}
+
+export type CatalogActionsApi = ReturnType<typeof createCatalogActions>;
+
+// The data manager is looked up at each call: it calls these actions in turn.
+export const CatalogActions: CatalogActionsApi = createCatalogActions({
+  dispatcher: Dispatcher,
+  dataManager: () => getDataManager(),
+});

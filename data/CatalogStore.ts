@@ -1,0 +1,69 @@
+import { AppEvents, type AppEvent } from '../app/AppEvents';
+import { CHANGE, ChangeEventEmitter } from '../app/ChangeEvents';
+import { Dispatcher, type AppDispatcher } from '../app/Dispatcher';
+import { CATALOG_ROOT_NAME } from './DataManager';
+import { getDataManager } from './DataManagerFactory';
+import type { CatalogSource } from './CatalogActions';
+import type { CatalogNode, Id } from './records';
+
+export interface CatalogStoreDeps {
+  dispatcher: Pick<AppDispatcher, 'register'>;
+  dataManager: () => Pick<CatalogSource, 'getCatalogData'>;
+}
+
+// Holds the current catalog node and the store whose catalog was applied last.
+export class CatalogStoreImpl extends ChangeEventEmitter {
+  private current: CatalogNode = {
+    id: 0,
+    name: CATALOG_ROOT_NAME,
+    products: [],
+    subcategories: [],
+  };
+  private storeId: Id | undefined;
+
+  constructor(private readonly deps: CatalogStoreDeps) {
+    super();
+    deps.dispatcher.register((event) => this.handle(event));
+  }
+
+  getCategory(categoryId: Id): CatalogNode {
+    return this.deps.dataManager().getCatalogData(categoryId);
+  }
+
+  getCurrentCategory(): CatalogNode {
+    return this.current;
+  }
+
+  getStoreId(): Id | undefined {
+    return this.storeId;
+  }
+
+  private handle(event: AppEvent): void {
+    switch (event.eventName) {
+      case AppEvents.OPEN_CATEGORY_ON_LOAD:
+        if (event.catalog) this.current = event.catalog as CatalogNode;
+        return;
+      case AppEvents.CATALOG_CHANGED:
+        this.storeId = event.storeId as Id | undefined;
+        this.trigger(CHANGE);
+        return;
+      case AppEvents.SET_CURRENT_CATEGORY: {
+        const node = event.currentCategory as CatalogNode | undefined;
+        if (!node) return;
+        node.name = this.current?.name ?? '';
+        this.current = node;
+        this.trigger(CHANGE);
+        return;
+      }
+    }
+  }
+}
+
+export function createCatalogStore(deps: CatalogStoreDeps): CatalogStoreImpl {
+  return new CatalogStoreImpl(deps);
+}
+
+export const CatalogStore: CatalogStoreImpl = createCatalogStore({
+  dispatcher: Dispatcher,
+  dataManager: () => getDataManager(),
+});

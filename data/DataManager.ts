@@ -1,0 +1,433 @@
+import { setActiveStore, type AppAction } from '../app/actions';
+import type { StoreInfo } from '../app/storeInfo';
+import { debugLog } from '../platform/debugLog';
+import { getCombinationBySelectedOptions } from './prices';
+import type {
+  CartItem,
+  CatalogNode,
+  Category,
+  Id,
+  LatestStats,
+  OptionChoice,
+  Product,
+  ProductOption,
+  SelectedOptions,
+  StoreProfile,
+  SyncResult,
+} from './records';
+import type { SharedStorageKeys, StoreKeys } from './StorageKeys';
+import type { StoreInfoStorage } from './StoreInfoStorage';
+import { getSyncResultStoreId, type SyncManager } from './SyncManager';
+
+export const CATALOG_ROOT_NAME = 'Catalog';
+export const CATALOG_DEPTH = 4;
+
+// The parts of the cart store and the catalog actions the data manager drives.
+export interface BagStore {
+  setItems(items: CartItem[]): void;
+  setClearCartLinkVisible(visible: boolean): void;
+}
+
+export interface CatalogReloader {
+  reload(storeId: Id): void;
+}
+
+export interface DataManagerDeps {
+  syncManager: SyncManager;
+  storeInfoStorage: StoreInfoStorage;
+  keys: SharedStorageKeys;
+  // Looked up when needed: the cart store and the catalog actions are built after this.
+  bagStore: () => BagStore | null | undefined;
+  catalogActions: () => CatalogReloader;
+  dispatch: (action: AppAction) => void;
+  excludedCategories: readonly number[];
+}
+
+export interface CategoryContent {
+  products: Product[];
+  subcategories?: Category[];
+}
+
+const CHOICE_TYPES = ['SELECT', 'RADIO', 'CHECKBOX'];
+const TEXT_TYPES = ['TEXTFIELD', 'TEXTAREA'];
+
+function sameId(a: Id | null | undefined, b: Id | null | undefined): boolean {
+  return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+function asList<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+function isBagLine(value: unknown): value is CartItem {
+  return isRecord(value) && isRecord(value.product) && value.product.id !== undefined;
+}
+
+function textsOf(selected: readonly OptionChoice[] | undefined): Set<string> {
+  return new Set((selected ?? []).map((choice) => choice?.text));
+}
+
+function firstOption(product: Product, name: string, types: string[]): ProductOption | undefined {
+  return product.options?.find((o) => o.name === name && types.includes(o.type));
+}
+
+// Holds the active store's catalog in memory, applies what the sync manager delivers, builds
+// catalog nodes and checks the stored bag against fresh products.
+export class DataManager {
+  protected readonly sync: SyncManager;
+  protected readonly keys: SharedStorageKeys;
+  private readonly deps: DataManagerDeps;
+
+  protected currentStoreId: Id | null = null;
+  protected products: Product[];
+  protected categories: Category[];
+  protected store: StoreProfile;
+  protected productsUpdated: string | number | undefined;
+  protected profileUpdated: string | number | undefined;
+  protected cart: CartItem[];
+  protected readonly keyMap = new Map<string, unknown>();
+  // The keys of the store whose data the maps hold.
+  protected mapKeys: StoreKeys;
+
+  // Run counters: a result is handed over only when nothing newer was handed over meanwhile.
+  private loadRuns = 0;
+  private loadsApplied = 0;
+  private bagVersion = 0;
+
+  constructor(deps: DataManagerDeps) {
+    this.deps = deps;
+    this.sync = deps.syncManager;
+    this.keys = deps.keys;
+    const start = this.sync.getDefaultData();
+    this.products = start.products;
+    this.categories = start.categories;
+    this.store = start.store;
+    this.productsUpdated = start.productsUpdated;
+    this.profileUpdated = undefined;
+    this.cart = start.cart;
+    this.mapKeys = deps.keys.forStore(deps.keys.storeId);
+  }
+
+  async loadData(storeId: Id, accessToken?: string | null): Promise<void> {
+    this.keys.setStoreId(storeId);
+    this.currentStoreId = storeId;
+    const run = ++this.loadRuns;
+    const data = await this.sync.sync(storeId, accessToken);
+    // A later switch (or a reload of the same store) supersedes this one entirely.
+    if (run !== this.loadRuns) return;
+    this.performAndReloadData(data, storeId);
+    this.loadsApplied += 1;
+    const cart = await this.sync.getCart(storeId);
+    if (run !== this.loadRuns) return;
+    data[this.keysOf(data, storeId).getCartKey()] = cart;
+    await this.loadCart(data, true, storeId, () => run === this.loadRuns);
+    if (run !== this.loadRuns) return;
+    this.refreshStateStore(data);
+  }
+
+  async loadLocalData(storeId: Id, useSnapshot: boolean): Promise<void> {
+    const applied = this.loadsApplied;
+    const bag = this.bagVersion;
+    const data = await this.sync.getLatestLocalData(useSnapshot);
+    const dataStoreId = getSyncResultStoreId(data) ?? storeId;
+    // Fresh data from the platform, or another store's load, wins over a local copy.
+    const current = () =>
+      this.loadsApplied === applied &&
+      (this.currentStoreId === null || sameId(this.currentStoreId, dataStoreId));
+    if (!current()) return;
+    this.performAndReloadData(data, dataStoreId, useSnapshot);
+    const cart = await this.sync.getCart(dataStoreId);
+    if (!current()) return;
+    data[this.keysOf(data, dataStoreId).getCartKey()] = cart;
+    // A bag the buyer changed in the meantime is newer than the stored one.
+    if (this.bagVersion === bag) await this.loadCart(data, false, dataStoreId);
+    this.refreshStateStore(data);
+  }
+
+  performAndReloadData(data: SyncResult, storeId: Id, force = false): void {
+    if (!force && !sameId(storeId, this.currentStoreId)) return;
+    const keys = this.keysOf(data, storeId);
+    this.categories = this.prepareCategoriesList(
+      asList<Category>(data[keys.getAllCategoriesKey()]),
+    );
+    this.products = asList<Product | null>(data[keys.getAllProductsKey()]).filter(
+      (p): p is Product => isRecord(p) && p.id !== undefined && p.id !== null,
+    );
+    const store = data[keys.getStoreKey()];
+    this.store = isRecord(store) ? (store as StoreProfile) : {};
+    const stats = data[keys.getLatestStatsKey()] as LatestStats | undefined;
+    this.productsUpdated = (isRecord(stats) && stats.productsUpdated) || 0;
+    this.profileUpdated = (isRecord(stats) && stats.profileUpdated) || 0;
+    this.mapKeys = keys;
+    this.prepareCategoriesMap();
+    this.prepareCategoriesToProductsMap();
+    this.deps.catalogActions().reload(storeId);
+  }
+
+  async loadCart(
+    data: SyncResult,
+    validate: boolean,
+    storeId: Id = this.mapKeys.storeId,
+    stillWanted: () => boolean = () => true,
+  ): Promise<void> {
+    const keys = this.keysOf(data, storeId);
+    const stored = data[keys.getCartKey()];
+    let bag = asList<unknown>(stored).filter(isBagLine);
+    if (Array.isArray(stored) && bag.length !== stored.length) {
+      debugLog('Dropping damaged bag lines: ', stored.length - bag.length);
+    }
+    if (validate) {
+      bag = await this.validateBag(bag);
+      if (!stillWanted()) return;
+    }
+    const bagStore = this.deps.bagStore();
+    if (data[keys.getClearCartLinkVisibility()] === true) bagStore?.setClearCartLinkVisible(true);
+    this.cart = bag;
+    this.bagVersion += 1;
+    bagStore?.setItems(bag);
+    if (validate) this.saveCartToStorage(bag, storeId);
+  }
+
+  protected async validateBag(bag: CartItem[]): Promise<CartItem[]> {
+    const fresh = await this.getProductMapByIds(bag.map((line) => line.product.id));
+    const result: CartItem[] = [];
+    for (const line of bag) {
+      const record = fresh.get(String(line.product.id));
+      if (!record) continue;
+      const product: Product = { ...record, description: '' };
+      const selection: SelectedOptions = isRecord(line.selectedOptions) ? line.selectedOptions : {};
+      const names = Object.keys(selection);
+      if (!names.every((name) => this.productHasOption(product, name, selection[name]))) continue;
+      const max = this.calcMaxItemQuantity(product, selection);
+      if (max === 0) continue;
+      let count = line.count;
+      if (typeof max === 'number' && max > 0 && count > max) count = max;
+      const synced: SelectedOptions = {};
+      for (const name of names) {
+        synced[name] = this.getSyncedSelectedOptions(product, name, selection[name]);
+      }
+      result.push({ ...line, product, count, selectedOptions: synced });
+    }
+    return result;
+  }
+
+  getCatalogData(categoryId: Id): CatalogNode {
+    const id = Number(categoryId);
+    const name = id === 0 ? CATALOG_ROOT_NAME : (this.getCategoryFromStorage(id)?.name ?? '');
+    const node: CatalogNode = { id, name };
+    this.fillSubcategories(node, id, CATALOG_DEPTH);
+    node.productsUpdated = this.productsUpdated;
+    node.profileUpdated = this.profileUpdated;
+    return node;
+  }
+
+  async fetchCatalogData(categoryId: Id): Promise<CatalogNode> {
+    return { id: Number(categoryId) };
+  }
+
+  getProductsAndSubcategories(categoryId: Id): CategoryContent | null {
+    const products = this.getProductsFromStorage(this.getCategoryProductsFromStorage(categoryId));
+    const children = this.getSubcategoriesFromStorage(categoryId);
+    if (products.length === 0 && (!children || children.length === 0)) return null;
+    return {
+      products,
+      subcategories: children?.filter((c) => (c.productCount ?? 0) > 0),
+    };
+  }
+
+  // Screens get lists, never missing ones; a record filled before keeps nothing stale.
+  fillSubcategories(node: CatalogNode | Category, categoryId: Id, depth: number): void {
+    if (depth <= 0) return;
+    const content = this.getProductsAndSubcategories(categoryId);
+    node.products = content?.products ?? [];
+    node.subcategories = content?.subcategories ?? [];
+    for (const sub of node.subcategories) this.fillSubcategories(sub, sub.id, depth - 1);
+  }
+
+  getProductById(productId: Id): Product | undefined {
+    const id = String(productId);
+    return this.products.find((p) => String(p.id) === id);
+  }
+
+  getStore(): StoreProfile {
+    return this.store;
+  }
+
+  getProductsUpdated(): string | number | undefined {
+    return this.productsUpdated;
+  }
+
+  getProfileUpdated(): string | number | undefined {
+    return this.profileUpdated;
+  }
+
+  getCart(): CartItem[] {
+    return this.cart;
+  }
+
+  async getProductMapByIds(ids: Id[]): Promise<Map<string, Product>> {
+    const map = new Map<string, Product>();
+    for (const id of ids) {
+      const product = this.keyMap.get(this.mapKeys.getProductKey(id)) as Product | undefined;
+      if (product) map.set(String(id), product);
+    }
+    return map;
+  }
+
+  // -1: no limit; undefined: the record tracks no stock, so the count is kept.
+  calcMaxItemQuantity(product: Product, selection: SelectedOptions): number | undefined {
+    let max = product.unlimited ? -1 : product.quantity;
+    const combination = getCombinationBySelectedOptions(product, selection);
+    if (combination) max = combination.unlimited ? -1 : combination.quantity;
+    return max;
+  }
+
+  productHasOption(
+    product: Product,
+    name: string,
+    selected: readonly OptionChoice[] | undefined,
+  ): boolean {
+    if (!product.options || product.options.length === 0) return false;
+    const choiceOption = firstOption(product, name, CHOICE_TYPES);
+    if (choiceOption) {
+      const texts = textsOf(selected);
+      const found = (choiceOption.choices ?? []).filter((c) => texts.has(c.text)).length;
+      return found === (selected ?? []).length;
+    }
+    return !!firstOption(product, name, TEXT_TYPES);
+  }
+
+  getSyncedSelectedOptions(
+    product: Product,
+    name: string,
+    selected: OptionChoice[] | undefined,
+  ): OptionChoice[] {
+    const choiceOption = firstOption(product, name, CHOICE_TYPES);
+    if (!choiceOption) return selected ?? [];
+    const texts = textsOf(selected);
+    return (choiceOption.choices ?? []).filter((c) => texts.has(c.text));
+  }
+
+  prepareCategoriesList(categories: Category[]): Category[] {
+    const excluded = new Set(this.deps.excludedCategories.map(String));
+    return categories
+      .filter((c) => isRecord(c) && !excluded.has(String(c.id)))
+      .sort((a, b) => (a.orderBy ?? 0) - (b.orderBy ?? 0));
+  }
+
+  prepareCategoriesMap(): void {
+    const keys = this.mapKeys;
+    const groups = new Map<string, Category[]>();
+    for (const category of this.categories) {
+      this.keyMap.set(keys.getCategoryKey(category.id), category);
+      const key = keys.getCategoriesKey(category.parentId || 0);
+      const group = groups.get(key);
+      if (group) group.push(category);
+      else groups.set(key, [category]);
+    }
+    this.rebuildPart(keys.getCategoriesKey(''), groups);
+  }
+
+  prepareCategoriesToProductsMap(): void {
+    const keys = this.mapKeys;
+    const byId = new Map<string, unknown>();
+    const toCategory = new Map<string, unknown>();
+    const atRoot: Id[] = [];
+    for (const product of this.products) {
+      const key = keys.getProductKey(product.id);
+      if (!byId.has(key)) byId.set(key, product);
+      if (!Array.isArray(product.categoryIds) || product.categoryIds.length === 0) {
+        atRoot.push(product.id);
+      }
+    }
+    toCategory.set(keys.getProductToCategory(0), atRoot);
+    for (const category of this.categories) {
+      if (Array.isArray(category.productIds)) {
+        toCategory.set(keys.getProductToCategory(category.id), category.productIds);
+      }
+    }
+    this.rebuildPart(keys.getProductKey(''), byId);
+    this.rebuildPart(keys.getProductToCategory(''), toCategory);
+    this.prepareCategoriesProductCount();
+  }
+
+  prepareCategoriesProductCount(): number {
+    return this.caclCategoryProductCount(0);
+  }
+
+  caclCategoryProductCount(categoryId: Id): number {
+    let count = this.getCategoryProductsFromStorage(categoryId).length;
+    for (const child of this.getSubcategoriesFromStorage(categoryId) ?? []) {
+      const below = this.caclCategoryProductCount(child.id);
+      child.productCount = below;
+      count += below;
+    }
+    return count;
+  }
+
+  getProductsFromStorage(ids: readonly Id[]): Product[] {
+    const products: Product[] = [];
+    for (const id of ids) {
+      const product = this.keyMap.get(this.mapKeys.getProductKey(id));
+      if (product) products.push(product as Product);
+    }
+    return products;
+  }
+
+  getCategoryProductsFromStorage(categoryId: Id): Id[] {
+    return asList<Id>(this.keyMap.get(this.mapKeys.getProductToCategory(categoryId)));
+  }
+
+  getSubcategoriesFromStorage(categoryId: Id): Category[] | undefined {
+    return this.keyMap.get(this.mapKeys.getCategoriesKey(categoryId)) as Category[] | undefined;
+  }
+
+  getCategoryFromStorage(categoryId: Id): Category | undefined {
+    return this.keyMap.get(this.mapKeys.getCategoryKey(categoryId)) as Category | undefined;
+  }
+
+  saveCartToStorage(cart: CartItem[], storeId: Id | null = this.currentStoreId): void {
+    const keys = storeId === null ? this.mapKeys : this.keys.forStore(storeId);
+    this.keyMap.set(keys.getCartKey(), cart);
+    this.bagVersion += 1;
+    this.sync.saveCart(cart, keys.storeId);
+  }
+
+  saveClearCartLinkVisibilityToStorage(visible: boolean): void {
+    this.sync.saveClearCartLinkVisibility(visible, this.currentStoreId ?? this.mapKeys.storeId);
+  }
+
+  saveStoreInfo(info: StoreInfo | null | undefined): Promise<void> {
+    return this.deps.storeInfoStorage.save(info);
+  }
+
+  loadStoreInfo(): Promise<StoreInfo | null> {
+    return this.deps.storeInfoStorage.load();
+  }
+
+  removeStoreInfo(): Promise<void> {
+    return this.deps.storeInfoStorage.remove();
+  }
+
+  refreshStateStore(data: SyncResult): void {
+    const store = data[this.keysOf(data, this.mapKeys.storeId).getStoreKey()];
+    if (isRecord(store)) this.deps.dispatch(setActiveStore(store as StoreProfile));
+  }
+
+  // Entries of a result sit under the keys of the store it was built for.
+  protected keysOf(data: SyncResult, fallback: Id): StoreKeys {
+    return this.keys.forStore(getSyncResultStoreId(data) ?? fallback);
+  }
+
+  // Writes the fresh entries, then sweeps the entries under the same prefix it no longer has.
+  private rebuildPart(prefix: string, fresh: Map<string, unknown>): void {
+    for (const [key, value] of fresh) this.keyMap.set(key, value);
+    for (const key of this.keyMap.keys()) {
+      if (key.startsWith(prefix) && !fresh.has(key)) this.keyMap.delete(key);
+    }
+  }
+}

@@ -1,0 +1,56 @@
+import { Config } from '../app/Config';
+import { dispatch } from '../app/appDispatch';
+import { debugLog } from '../platform/debugLog';
+import { CachedDataManager } from './CachedDataManager';
+import { CatalogActions } from './CatalogActions';
+import type { BagStore, DataManager, DataManagerDeps } from './DataManager';
+import { StorageKeys } from './StorageKeys';
+import { getStoreInfoStorage } from './StoreInfoStorage';
+import { getSyncManager } from './SyncManagerFactory';
+
+export type DataManagerVariant = new (deps: DataManagerDeps) => DataManager;
+
+// The cart store registers itself when it is created; until then a loaded bag is only held here.
+let bagStore: BagStore | null = null;
+
+export function registerBagStore(store: BagStore | null): void {
+  bagStore = store;
+}
+
+export function defaultDataManagerDeps(): DataManagerDeps {
+  return {
+    syncManager: getSyncManager(),
+    storeInfoStorage: getStoreInfoStorage(),
+    keys: StorageKeys(),
+    bagStore: () => bagStore,
+    catalogActions: () => CatalogActions,
+    dispatch,
+    excludedCategories: Config.EXCLUDED_CATEGORIES,
+  };
+}
+
+let onDemandVariant: DataManagerVariant | null = null;
+
+export function registerOnDemandDataManager(variant: DataManagerVariant): void {
+  onDemandVariant = variant;
+}
+
+export function createDataManager(
+  deps: DataManagerDeps,
+  semiCached: boolean = Config.SEMI_CACHED_APP,
+): DataManager {
+  if (semiCached && onDemandVariant) return new onDemandVariant(deps);
+  if (semiCached) debugLog('On-demand catalog not available; keeping the whole catalog');
+  return new CachedDataManager(deps);
+}
+
+let shared: DataManager | null = null;
+
+export const DataManagerFactory = Object.freeze({
+  getDataManager(): DataManager {
+    shared ??= createDataManager(defaultDataManagerDeps());
+    return shared;
+  },
+});
+
+export const getDataManager = (): DataManager => DataManagerFactory.getDataManager();

@@ -1,0 +1,9 @@
+import type { StoreProfile } from './records';
+import { getDataManager } from './DataManagerFactory';
+
+// The active store's profile for any screen.
+export const StoreAccess = Object.freeze({
+  getStore(): StoreProfile {
+    return getDataManager().getStore();
+  },
+});

@@ -1,0 +1,269 @@
+/** @jest-environment node */
+import {
+  BIG_STORE_ID,
+  BIG_TOKEN,
+  FIXTURE_STORE_ID,
+  FIXTURE_TOKEN,
+  startFixtureEmulator,
+} from '../emulator/fixtures';
+import type { Emulator, EmulatorAdmin } from '../emulator/server';
+import { setLogSink } from '../platform/debugLog';
+import type { Product, StoreProfile, SyncResult } from './records';
+import { getSyncResultStoreId } from './SyncManager';
+import {
+  makeKit,
+  nodeHttp,
+  offlineHttp,
+  requestsOf,
+  settle,
+  storedJson,
+  type Kit,
+} from './syncTestKit';
+
+const SEED_SECONDS = Date.UTC(2026, 11, 1, 10, 0, 0) / 1000;
+const FULL = ['latest-stats', 'profile', 'products?enabled=true', 'categories?productIds=true'];
+const PARTIAL = [
+  'latest-stats',
+  `products?updatedFrom=${SEED_SECONDS}`,
+  `products/deleted?from_date=${SEED_SECONDS}`,
+  'categories?productIds=true',
+];
+
+let emulator: Emulator;
+let logs: string[];
+let restoreSink: ReturnType<typeof setLogSink>;
+
+beforeAll(async () => {
+  emulator = await startFixtureEmulator({ now: () => SEED_SECONDS * 1000 });
+});
+afterAll(() => emulator.close());
+beforeEach(() => {
+  emulator.admin.reset();
+  logs = [];
+  restoreSink = setLogSink((line) => void logs.push(line));
+});
+afterEach(() => setLogSink(restoreSink));
+
+const kitFor = (storeId = FIXTURE_STORE_ID, token = FIXTURE_TOKEN): Kit =>
+  makeKit({ storeId, token, serverUrl: emulator.url, http: nodeHttp });
+
+function productsOf(kit: Kit, result: SyncResult): Product[] {
+  const keys = kit.keys.forStore(getSyncResultStoreId(result) ?? kit.keys.storeId);
+  return (result[keys.getAllProductsKey()] as (Product | undefined)[]).filter(
+    (p): p is Product => !!p,
+  );
+}
+const idsOf = (kit: Kit, result: SyncResult) => productsOf(kit, result).map((p) => p.id);
+
+// A first, full sync whose writes have landed; the request log starts empty after it.
+async function synced(kit: Kit): Promise<void> {
+  await kit.sync.sync(FIXTURE_STORE_ID, FIXTURE_TOKEN);
+  await settle();
+  emulator.admin.clearRequests();
+}
+
+describe('sync', () => {
+  it('fetches everything on the first run and keeps one key per product', async () => {
+    const kit = kitFor();
+    const result = await kit.sync.sync(FIXTURE_STORE_ID, FIXTURE_TOKEN);
+    await settle();
+
+    expect(requestsOf(emulator, FIXTURE_STORE_ID)).toEqual(FULL);
+    expect(idsOf(kit, result)).toEqual([11, 12, 14, 15, 16]);
+    expect(storedJson(kit, 'all_products_ids_9001')).toEqual([11, 12, 14, 15, 16]);
+    // Fields the app does not read survive the round trip.
+    expect(storedJson(kit, 'product_9001_11')).toMatchObject({ sku: 'OIL-1' });
+    expect(storedJson(kit, 'latest_stats_9001')).toEqual(result['latest_stats_9001']);
+    expect(storedJson(kit, 'store_9001')).toMatchObject({
+      settings: { storeName: 'Fixture Deli' },
+    });
+    expect(kit.kv.data.has('all_products_9001')).toBe(false);
+  });
+
+  it('asks only for the stats when nothing changed', async () => {
+    const kit = kitFor();
+    const first = await kit.sync.sync(FIXTURE_STORE_ID, FIXTURE_TOKEN);
+    await settle();
+    emulator.admin.clearRequests();
+
+    const second = await kit.sync.sync(FIXTURE_STORE_ID, FIXTURE_TOKEN);
+
+    expect(requestsOf(emulator, FIXTURE_STORE_ID)).toEqual(['latest-stats']);
+    expect(productsOf(kit, second)).toEqual(productsOf(kit, first));
+    expect(second['all_categories_9001']).toEqual(first['all_categories_9001']);
+  });
+
+  it.each<[string, (admin: EmulatorAdmin) => void, number[]]>([
+    ['changed', (a) => a.updateProduct(9001, 12, { name: 'Red vinegar' }), [11, 12, 14, 15, 16]],
+    ['disabled', (a) => a.disableProduct(9001, 11), [12, 14, 15, 16]],
+    ['deleted', (a) => a.deleteProduct(9001, 14), [11, 12, 15, 16]],
+    [
+      'added',
+      (a) => {
+        a.addProduct(9001, { id: 20, name: 'Figs' });
+        a.addProduct(9001, { id: 17, name: 'Dates' });
+      },
+      [11, 12, 14, 15, 16, 17, 20],
+    ],
+  ])('merges a product %s on the platform', async (_, change, expected) => {
+    const kit = kitFor();
+    await synced(kit);
+    change(emulator.admin);
+
+    const result = await kit.sync.sync(FIXTURE_STORE_ID, FIXTURE_TOKEN);
+    await settle();
+
+    expect(requestsOf(emulator, FIXTURE_STORE_ID)).toEqual(PARTIAL);
+    expect(idsOf(kit, result)).toEqual(expected);
+    expect(storedJson(kit, 'all_products_ids_9001')).toEqual(expected);
+    if (_ === 'changed') expect(productsOf(kit, result)[1].name).toBe('Red vinegar');
+  });
+
+  it('fetches only the profile when the profile time alone moved', async () => {
+    const kit = kitFor();
+    await synced(kit);
+    emulator.admin.updateProfile(9001, { settings: { storeName: 'Renamed' } });
+
+    const result = await kit.sync.sync(FIXTURE_STORE_ID, FIXTURE_TOKEN);
+
+    expect(requestsOf(emulator, FIXTURE_STORE_ID)).toEqual(['latest-stats', 'profile']);
+    expect((result['store_9001'] as StoreProfile).settings?.storeName).toBe('Renamed');
+  });
+
+  it.each([
+    ['stored stats but no product list', 'all_products_ids_9001', 'products?enabled=true'],
+    ['no stored categories', 'all_categories_9001', 'categories?productIds=true'],
+  ])('fetches what is missing: %s', async (_, removed, request) => {
+    const kit = kitFor();
+    await synced(kit);
+    kit.kv.data.delete(removed);
+
+    const result = await kit.sync.sync(FIXTURE_STORE_ID, FIXTURE_TOKEN);
+
+    expect(requestsOf(emulator, FIXTURE_STORE_ID)).toEqual(['latest-stats', request]);
+    expect(idsOf(kit, result)).toEqual([11, 12, 14, 15, 16]);
+  });
+
+  it('gives the snapshot and stores nothing when offline at the first start', async () => {
+    const kit = makeKit({ storeId: FIXTURE_STORE_ID, token: FIXTURE_TOKEN, http: offlineHttp });
+
+    const result = await kit.sync.sync(FIXTURE_STORE_ID, FIXTURE_TOKEN);
+    await settle();
+
+    expect(idsOf(kit, result)).toEqual([1]);
+    expect(result['latest_stats_9001']).toEqual({ productsUpdated: 0 });
+    expect(kit.kv.data.size).toBe(0);
+    expect(logs.some((l) => l.startsWith('Can not sync products. '))).toBe(true);
+  });
+
+  it('gives the stored copy when offline later', async () => {
+    const kit = kitFor();
+    await synced(kit);
+    kit.setHttp(offlineHttp);
+
+    const result = await kit.sync.sync(FIXTURE_STORE_ID, FIXTURE_TOKEN);
+
+    expect(idsOf(kit, result)).toEqual([11, 12, 14, 15, 16]);
+    expect((result['store_9001'] as StoreProfile).settings?.storeName).toBe('Fixture Deli');
+  });
+
+  it('keeps an error object in place of the stats and later asks for every change', async () => {
+    const kit = kitFor();
+    await synced(kit);
+    const error = { errorMessage: 'Busy', errorCode: 'BUSY' };
+    emulator.admin.addFault({
+      path: 'latest-stats',
+      kind: 'status',
+      status: 503,
+      body: error,
+      times: 1,
+    });
+
+    const result = await kit.sync.sync(FIXTURE_STORE_ID, FIXTURE_TOKEN);
+    await settle();
+    expect(requestsOf(emulator, FIXTURE_STORE_ID)).toEqual(['latest-stats']);
+    expect(idsOf(kit, result)).toEqual([11, 12, 14, 15, 16]);
+    expect(storedJson(kit, 'latest_stats_9001')).toEqual(error);
+
+    emulator.admin.clearRequests();
+    await kit.sync.sync(FIXTURE_STORE_ID, FIXTURE_TOKEN);
+    expect(requestsOf(emulator, FIXTURE_STORE_ID)).toContain('products?updatedFrom=0');
+  });
+
+  it('syncs in full again after a failure in the middle of a full sync', async () => {
+    const kit = kitFor();
+    emulator.admin.addFault({ path: 'categories', kind: 'refuse', times: 1 });
+
+    const failed = await kit.sync.sync(FIXTURE_STORE_ID, FIXTURE_TOKEN);
+    await settle();
+    expect(idsOf(kit, failed)).toEqual([1]);
+    expect(kit.kv.data.has('latest_stats_9001')).toBe(false);
+
+    emulator.admin.clearRequests();
+    await kit.sync.sync(FIXTURE_STORE_ID, FIXTURE_TOKEN);
+    expect(requestsOf(emulator, FIXTURE_STORE_ID)).toEqual(FULL);
+  });
+
+  it.each([
+    ['a product key', 'product_9001_12', ['latest-stats'], [11, 14, 15, 16]],
+    ['the id list', 'all_products_ids_9001', ['latest-stats', 'products?enabled=true'], null],
+    ['the stats', 'latest_stats_9001', FULL, null],
+  ])('treats damaged %s as absent', async (_, key, requests, ids) => {
+    const kit = kitFor();
+    await synced(kit);
+    kit.kv.data.set(key, '{"broken');
+
+    const result = await kit.sync.sync(FIXTURE_STORE_ID, FIXTURE_TOKEN);
+
+    expect(requestsOf(emulator, FIXTURE_STORE_ID)).toEqual(requests);
+    expect(idsOf(kit, result)).toEqual(ids ?? [11, 12, 14, 15, 16]);
+    expect(logs.some((l) => l.includes(`damaged stored value under ${key}`))).toBe(true);
+  });
+
+  it('logs a failure with the access token masked', async () => {
+    const kit = kitFor();
+    emulator.admin.addFault({ path: 'latest-stats', kind: 'non-json' });
+
+    await kit.sync.sync(FIXTURE_STORE_ID, FIXTURE_TOKEN);
+
+    const line = logs.find((l) => l.startsWith('Can not sync products. '));
+    expect(line).toContain('latest-stats?token=***');
+    expect(logs.join('\n')).not.toContain(FIXTURE_TOKEN);
+  });
+
+  it('keeps each of two overlapping syncs to its own store, token and keys', async () => {
+    const kit = kitFor();
+    emulator.admin.addFault({ storeId: 9001, path: '', kind: 'delay', delayMs: 150 });
+
+    const [first, second] = await Promise.all([
+      kit.sync.sync(FIXTURE_STORE_ID, FIXTURE_TOKEN),
+      kit.sync.sync(BIG_STORE_ID, BIG_TOKEN),
+    ]);
+    await settle();
+
+    expect(getSyncResultStoreId(first)).toBe(FIXTURE_STORE_ID);
+    expect(idsOf(kit, first)).toEqual([11, 12, 14, 15, 16]);
+    expect(idsOf(kit, second)).toHaveLength(250);
+    expect(storedJson(kit, 'all_products_ids_9001')).toEqual([11, 12, 14, 15, 16]);
+    expect(storedJson(kit, 'all_products_ids_9002')).toHaveLength(250);
+    expect(emulator.admin.listRequests().every((r) => r.status === 200)).toBe(true);
+    expect(kit.keys.storeId).toBe(BIG_STORE_ID);
+  });
+});
+
+describe('local data', () => {
+  it('reads the copy of the store the saved store info names, else the snapshot', async () => {
+    const kit = kitFor();
+    await synced(kit);
+    kit.keys.setStoreId(BIG_STORE_ID);
+
+    expect(idsOf(kit, await kit.sync.getLatestLocalData(false))).toEqual([1]);
+    await kit.data.saveStoreInfo({ storeId: FIXTURE_STORE_ID, accessToken: FIXTURE_TOKEN });
+    const local = await kit.sync.getLatestLocalData(false);
+
+    expect(getSyncResultStoreId(local)).toBe(FIXTURE_STORE_ID);
+    expect(idsOf(kit, local)).toEqual([11, 12, 14, 15, 16]);
+    expect(kit.keys.storeId).toBe(FIXTURE_STORE_ID);
+    expect(idsOf(kit, await kit.sync.getLatestLocalData(true))).toEqual([1]);
+  });
+});

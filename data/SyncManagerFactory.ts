@@ -1,0 +1,51 @@
+import { Config } from '../app/Config';
+import { Customisation } from '../app/Customisation';
+import { defaultHttpClient } from '../platform/http';
+import { debugLog } from '../platform/debugLog';
+import { CachedSyncManager } from './CachedSyncManager';
+import { getLocalStorage } from './LocalStorage';
+import { StorageKeys } from './StorageKeys';
+import { getStoreInfoStorage } from './StoreInfoStorage';
+import type { SyncManager, SyncManagerDeps } from './SyncManager';
+
+export type SyncManagerVariant = new (deps: SyncManagerDeps) => SyncManager;
+
+export function defaultSyncManagerDeps(): SyncManagerDeps {
+  return {
+    storage: getLocalStorage(),
+    http: defaultHttpClient,
+    serverUrl: Config.SERVER_URL,
+    snapshot: Customisation.DATA,
+    storeId: Config.STORE_ID,
+    accessToken: Config.ACCESS_TOKEN,
+    keys: StorageKeys(),
+    loadStoreInfo: () => getStoreInfoStorage().load(),
+  };
+}
+
+// The on-demand variant registers itself here when it is built into the app.
+let onDemandVariant: SyncManagerVariant | null = null;
+
+export function registerOnDemandSyncManager(variant: SyncManagerVariant): void {
+  onDemandVariant = variant;
+}
+
+export function createSyncManager(
+  deps: SyncManagerDeps,
+  semiCached: boolean = Config.SEMI_CACHED_APP,
+): SyncManager {
+  if (semiCached && onDemandVariant) return new onDemandVariant(deps);
+  if (semiCached) debugLog('On-demand catalog not available; keeping the whole catalog');
+  return new CachedSyncManager(deps);
+}
+
+let shared: SyncManager | null = null;
+
+export const SyncManagerFactory = Object.freeze({
+  getSyncManager(): SyncManager {
+    shared ??= createSyncManager(defaultSyncManagerDeps());
+    return shared;
+  },
+});
+
+export const getSyncManager = (): SyncManager => SyncManagerFactory.getSyncManager();
