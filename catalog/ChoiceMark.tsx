@@ -1,0 +1,44 @@
+import { memo } from 'react';
+import { Image, PixelRatio, StyleSheet, View } from 'react-native';
+
+import { Config } from '../app/Config';
+import { CHECK_MARK } from '../images';
+
+export interface ChoiceMarkProps {
+  type: string;
+  selected: boolean;
+}
+
+function ChoiceMarkImpl({ type, selected }: ChoiceMarkProps) {
+  return (
+    <View
+      testID={selected ? 'choice-mark-selected' : 'choice-mark'}
+      style={[
+        styles.mark,
+        type === 'CHECKBOX' ? styles.square : styles.round,
+        selected && styles.selected,
+      ]}
+    >
+      <Image source={CHECK_MARK} style={styles.check} resizeMode="contain" />
+    </View>
+  );
+}
+
+export const ChoiceMark = memo(ChoiceMarkImpl);
+
+const styles = StyleSheet.create({
+  mark: {
+    width: 22,
+    height: 22,
+    borderWidth: 2 / PixelRatio.get(),
+    borderColor: Config.CONTROL_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'white',
+  },
+  round: { borderRadius: 11 },
+  square: { borderRadius: 4 },
+  selected: { backgroundColor: Config.CONTROL_COLOR },
+  // White: seen on the filled mark only.
+  check: { width: 12, height: 12, tintColor: 'white' },
+});

@@ -1,0 +1,192 @@
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import {
+  Keyboard,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputKeyPressEventData,
+  View,
+} from 'react-native';
+
+import { Config } from '../app/Config';
+import { message } from '../app/Customisation';
+import type { OptionChoice, ProductOption } from '../data/records';
+import { trimEdge } from '../data/text';
+import { ChoiceList, Option } from './ChoiceList';
+import { limitText, priceDifference, TEXTFIELD_MAX_LENGTH } from './optionTexts';
+
+export type ValueChangeHandler = (
+  this: unknown,
+  name: string,
+  choices: OptionChoice[],
+  type: string,
+) => void;
+export type SubtotalChangeHandler = (this: unknown, name: string, choices: OptionChoice[]) => void;
+
+export interface OptionViewProps {
+  option: ProductOption;
+  selectedChoice?: readonly number[];
+  textBoxValue?: string;
+  currencyPrefix?: string;
+  currencySuffix?: string;
+  parent?: unknown;
+  onValueChange: ValueChangeHandler;
+  onSubtotalChange: SubtotalChangeHandler;
+}
+
+const TEXT_TYPES = ['TEXTFIELD', 'TEXTAREA'];
+const UNDRAWN_TYPES = ['DATE', 'FILES'];
+
+function TitleBar({ title }: { title: string }) {
+  return (
+    <View style={styles.titleBar}>
+      <Text style={styles.title}>{title.toUpperCase()}</Text>
+    </View>
+  );
+}
+
+function TextOption({
+  option,
+  textBoxValue = '',
+  report,
+}: {
+  option: ProductOption;
+  textBoxValue?: string;
+  report: (text: string) => void;
+}) {
+  const area = option.type === 'TEXTAREA';
+  const typed = useRef(textBoxValue);
+  useEffect(() => {
+    typed.current = textBoxValue;
+  }, [textBoxValue]);
+  const title = option.required
+    ? `${option.name} ${message('PRODUCT_OPTIONS_REQUIRED')}`
+    : option.name;
+
+  const onChangeText = (text: string) => {
+    const limited = limitText(option.type, text);
+    typed.current = limited;
+    report(limited);
+  };
+  const finish = () => report(trimEdge(typed.current));
+  const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    if (event.nativeEvent.key === 'Enter') Keyboard.dismiss();
+  };
+
+  return (
+    <View>
+      <TitleBar title={title} />
+      <TextInput
+        testID={`option-text-${option.name}`}
+        style={[styles.input, area ? styles.area : styles.field]}
+        value={textBoxValue}
+        placeholder={message('PRODUCT_OPTIONS_PLACEHOLDER')}
+        autoCorrect={false}
+        keyboardType="default"
+        returnKeyType="done"
+        autoCapitalize="sentences"
+        multiline={area}
+        maxLength={area ? undefined : TEXTFIELD_MAX_LENGTH}
+        underlineColorAndroid="transparent"
+        onChangeText={onChangeText}
+        onKeyPress={onKeyPress}
+        onSubmitEditing={finish}
+        onBlur={finish}
+      />
+    </View>
+  );
+}
+
+function ChoiceOption({
+  option,
+  selectedChoice,
+  currencyPrefix,
+  currencySuffix,
+  report,
+}: {
+  option: ProductOption;
+  selectedChoice?: readonly number[];
+  currencyPrefix?: string;
+  currencySuffix?: string;
+  report: (choices: OptionChoice[]) => void;
+}) {
+  const choices = useMemo(() => option.choices ?? [], [option.choices]);
+  const onSelect = useCallback(
+    (positions: number[]) =>
+      report(positions.map((i) => choices[i]).filter((c): c is OptionChoice => !!c)),
+    [choices, report],
+  );
+  return (
+    <View>
+      <TitleBar title={option.name} />
+      <View style={styles.choices}>
+        <ChoiceList type={option.type} defaultSelect={selectedChoice} onSelect={onSelect}>
+          {choices.map((choice) => {
+            const difference = priceDifference(choice, currencyPrefix, currencySuffix);
+            return (
+              <Option key={choice.text} testID={`choice-${option.name}-${choice.text}`}>
+                <View style={styles.entry}>
+                  <Text style={styles.choiceText}>{choice.text}</Text>
+                  {difference !== '' && <Text style={styles.difference}>{difference}</Text>}
+                </View>
+              </Option>
+            );
+          })}
+        </ChoiceList>
+      </View>
+    </View>
+  );
+}
+
+function OptionViewImpl(props: OptionViewProps) {
+  const { option, parent, onValueChange, onSubtotalChange } = props;
+  const reportChoices = useCallback(
+    (choices: OptionChoice[]) => {
+      onValueChange.call(parent, option.name, choices, option.type);
+      onSubtotalChange.call(parent, option.name, choices);
+    },
+    [option.name, option.type, parent, onValueChange, onSubtotalChange],
+  );
+  const reportText = useCallback((text: string) => reportChoices([{ text }]), [reportChoices]);
+
+  if (UNDRAWN_TYPES.includes(option.type)) return null;
+  if (TEXT_TYPES.includes(option.type)) {
+    return <TextOption option={option} textBoxValue={props.textBoxValue} report={reportText} />;
+  }
+  return (
+    <ChoiceOption
+      option={option}
+      selectedChoice={props.selectedChoice}
+      currencyPrefix={props.currencyPrefix}
+      currencySuffix={props.currencySuffix}
+      report={reportChoices}
+    />
+  );
+}
+
+export const OptionView = memo(OptionViewImpl);
+
+const styles = StyleSheet.create({
+  titleBar: {
+    paddingHorizontal: 15,
+    paddingTop: 20,
+    paddingBottom: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#c8c7cc',
+  },
+  title: { fontSize: 13, color: '#6d6d72' },
+  input: {
+    alignSelf: 'stretch',
+    paddingHorizontal: 15,
+    fontSize: 16,
+    color: 'black',
+    backgroundColor: 'white',
+  },
+  field: { height: 48 },
+  area: { height: 96, paddingTop: 12, textAlignVertical: 'top' },
+  choices: { paddingHorizontal: 15, paddingVertical: 5 },
+  entry: { flexDirection: 'row', alignItems: 'center' },
+  choiceText: { flex: 1, fontSize: 16, color: 'black' },
+  difference: { fontSize: 16, color: Config.CONTROL_COLOR, marginLeft: 10 },
+});
