@@ -1,0 +1,93 @@
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { openLink } from '../data/Utils';
+import { isEmpty } from '../data/text';
+import { Config } from './Config';
+import type { ImageRef } from './customisationTypes';
+import type { AppState } from './state/reducers';
+import type { ContactEntry, StoreInfo } from './storeInfo';
+
+const PORTRAIT_SIZE = 80;
+const PORTRAIT_TOP = 32;
+
+const selectStoreInfo = (state: AppState): StoreInfo => state.globalConfig.storeInfo;
+
+// A store's portrait may come as an address from the store platform.
+function pictureOf(image: ImageRef | string | undefined) {
+  if (!image) return null;
+  return typeof image === 'string' ? { uri: image } : image;
+}
+
+export function TalkScreen() {
+  const storeInfo = useSelector(selectStoreInfo);
+  const portrait = pictureOf(storeInfo.merchantImage);
+  const title = storeInfo.contactUsTitle;
+  const contacts = (Array.isArray(storeInfo.contacts) ? storeInfo.contacts : []).filter(
+    (entry: ContactEntry) => !isEmpty(entry.url),
+  );
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+        <View
+          testID="talk-card"
+          style={[styles.card, portrait ? styles.cardUnderPortrait : styles.cardAtTop]}
+        >
+          {title ? <Text style={[styles.cardText, styles.cardTitle]}>{title}</Text> : null}
+          <Text style={styles.cardText}>{storeInfo.contactUsMessage ?? ''}</Text>
+        </View>
+        {portrait ? (
+          <View style={styles.portraitRow} pointerEvents="none">
+            <Image testID="talk-portrait" source={portrait} style={styles.portrait} />
+          </View>
+        ) : null}
+        {contacts.map((entry, i) => (
+          <TouchableOpacity
+            key={`${i}:${entry.url}`}
+            style={styles.contactRow}
+            accessibilityRole="link"
+            accessibilityLabel={[entry.text, entry.link].filter(Boolean).join(' ')}
+            onPress={() => openLink(entry.url, null)}
+          >
+            <Text style={styles.contactText}>
+              {entry.text}
+              {entry.link ? <Text style={styles.contactLink}>{entry.link}</Text> : null}
+            </Text>
+          </TouchableOpacity>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff', paddingBottom: 48 },
+  content: { paddingHorizontal: 16, paddingBottom: 24 },
+  card: {
+    backgroundColor: '#F2F2F2',
+    borderRadius: 6,
+    paddingHorizontal: 16,
+    paddingBottom: 16,
+  },
+  cardUnderPortrait: { marginTop: 80, paddingTop: PORTRAIT_TOP + PORTRAIT_SIZE - 80 + 16 },
+  cardAtTop: { marginTop: 32, paddingTop: 16 },
+  cardText: { fontSize: 14, lineHeight: 20, textAlign: 'left', color: '#333' },
+  cardTitle: { fontWeight: 'bold' },
+  portraitRow: {
+    position: 'absolute',
+    top: PORTRAIT_TOP,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+  },
+  portrait: {
+    width: PORTRAIT_SIZE,
+    height: PORTRAIT_SIZE,
+    borderRadius: PORTRAIT_SIZE / 2,
+    backgroundColor: '#E0E0E0',
+  },
+  contactRow: { marginTop: 17, alignItems: 'center' },
+  contactText: { fontSize: 18, lineHeight: 32, textAlign: 'center', color: '#333' },
+  contactLink: { color: Config.CONTROL_COLOR },
+});
