@@ -111,6 +111,8 @@ export interface CategoryDef {
   bg: string;
   description: string;
   products: ProductDef[];
+  // Ids of products taken off sale that the category still lists, as the platform keeps them.
+  withdrawnIds?: number[];
 }
 
 export interface MerchantDefs {
@@ -201,6 +203,9 @@ export function buildCatalog(defs: MerchantDefs): BuiltCatalog {
       if (!extraByCat.has(other)) extraByCat.set(other, []);
       extraByCat.get(other)!.push(id);
     }
+  }
+  for (const cat of defs.categories) {
+    if (cat.withdrawnIds) productIdsByCat.get(cat.id)!.push(...cat.withdrawnIds);
   }
   for (const [cat, ids] of extraByCat) {
     const list = productIdsByCat.get(cat);

@@ -1,16 +1,22 @@
 import type { MerchantFolder } from '../../app/customisationTypes';
 import type { CatalogSnapshot } from '../../data/records';
 import data from './data.json';
+import images from './images';
+import messages from './messages';
 
+// Tovalo, restaurant and delicatessen in Bologna. data.json comes from scripts/make-catalog.ts
+// and is also what the emulator serves for store 1003.
 const tovalo: MerchantFolder = {
   settings: {
     STORE_ID: 1003,
     ACCESS_TOKEN: 'public_T0val0Deli2026kW9xQm3nB7pR5sZ8aL',
     SEMI_CACHED_APP: false,
     LIGHT_COVER_IMAGE: false,
+    MAIN_COLOR: '#A63D2F',
+    IS_COUPON_AVAILABLE: true,
   },
-  messages: { WELCOME_STORE_NAME: 'Tovalo' },
-  images: {},
+  messages,
+  images,
   data: data as CatalogSnapshot,
 };
 
