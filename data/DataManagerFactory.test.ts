@@ -1,0 +1,35 @@
+import { AppEvents, type AppEvent } from '../app/AppEvents';
+import { Customisation } from '../app/Customisation';
+import { Dispatcher } from '../app/Dispatcher';
+import { CatalogActions } from './CatalogActions';
+import { CatalogStore } from './CatalogStore';
+import { getDataManager, registerBagStore } from './DataManagerFactory';
+import { StoreAccess } from './StoreAccess';
+import { getSyncManager } from './SyncManagerFactory';
+
+describe('the default instances', () => {
+  it('are made once and wired to each other', async () => {
+    expect(getDataManager()).toBe(getDataManager());
+    expect(getSyncManager()).toBe(getSyncManager());
+    expect(StoreAccess.getStore()).toBe(Customisation.DATA.store);
+
+    const events: AppEvent[] = [];
+    const record = (e: AppEvent) => void events.push(e);
+    Dispatcher.register(record);
+    const bag = { setItems: jest.fn(), setClearCartLinkVisible: jest.fn() };
+    registerBagStore(bag);
+    try {
+      await getDataManager().loadLocalData(Number(CatalogStore.getStoreId() ?? 0), true);
+      CatalogActions.openCategoryOnLoad(0, 'Catalog');
+    } finally {
+      Dispatcher.unregister(record);
+      registerBagStore(null);
+    }
+    expect(events.map((e) => e.eventName)).toEqual([
+      AppEvents.CATALOG_CHANGED,
+      AppEvents.OPEN_CATEGORY_ON_LOAD,
+    ]);
+    expect(CatalogStore.getCurrentCategory()).toBe(events[1].catalog);
+    expect(bag.setItems).toHaveBeenCalledWith([]);
+  });
+});
