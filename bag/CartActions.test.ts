@@ -1,0 +1,79 @@
+import { AppEvents, type AppEvent } from '../app/AppEvents';
+import { DEFAULT_MESSAGES } from '../app/defaultMessages';
+import type { Product, SelectedOptions } from '../data/records';
+import { createMemoryAlert } from '../platform/alertTypes';
+import { createCartActions } from './CartActions';
+
+function setup() {
+  const events: AppEvent[] = [];
+  const alert = createMemoryAlert();
+  const actions = createCartActions({
+    dispatcher: { dispatch: (e) => void events.push(e) },
+    showAlert: alert.showAlert,
+    message: (key) => DEFAULT_MESSAGES[key] ?? '',
+  });
+  return { actions, events, alert };
+}
+
+const product: Product = { id: 3, name: 'Jam', description: 'Sweet' };
+const selection = (): SelectedOptions => ({
+  Jar: [{ text: 'Big', priceModifier: 2, priceModifierType: 'ABSOLUTE' }],
+});
+
+describe('CartActions', () => {
+  it('addToCart sends a shallow product copy and a deep copy of the selection', () => {
+    const { actions, events } = setup();
+    const chosen = selection();
+    actions.addToCart(product, chosen, 2);
+    const [event] = events;
+    expect(event).toEqual({
+      eventName: AppEvents.ADD_TO_CART,
+      product,
+      selectedOptions: chosen,
+      count: 2,
+    });
+    expect(event.product).not.toBe(product);
+    const sent = event.selectedOptions as SelectedOptions;
+    expect(sent).not.toBe(chosen);
+    expect(sent.Jar).not.toBe(chosen.Jar);
+    expect(sent.Jar[0]).not.toBe(chosen.Jar[0]);
+  });
+
+  it('deleteFromCart sends the product itself and a shallow copy of the selection', () => {
+    const { actions, events } = setup();
+    const chosen = selection();
+    actions.deleteFromCart(product, chosen);
+    const [event] = events;
+    expect(event.product).toBe(product);
+    expect(event.selectedOptions).not.toBe(chosen);
+    expect((event.selectedOptions as SelectedOptions).Jar).toBe(chosen.Jar);
+  });
+
+  it.each([
+    ['open', AppEvents.OPEN_YOUR_BAG],
+    ['buy', AppEvents.BUY],
+    ['goBack', AppEvents.CART_GO_BACK],
+  ] as const)('%s sends %s alone', (name, eventName) => {
+    const { actions, events } = setup();
+    actions[name]();
+    expect(events).toEqual([{ eventName }]);
+  });
+
+  it.each([
+    ['No', []],
+    ['Yes', [{ eventName: AppEvents.CLEAR_CART }]],
+  ])('clearing asks first; "%s" sends %j', (answer, expected) => {
+    const { actions, events, alert } = setup();
+    actions.clearCartWithConfirmation();
+    expect(events).toEqual([]);
+    expect(alert.shown).toHaveLength(1);
+    const [shown] = alert.shown;
+    expect([shown.title, shown.message, shown.buttons.map((b) => b.text)]).toEqual([
+      'Clear your bag',
+      undefined,
+      ['No', 'Yes'],
+    ]);
+    alert.press(answer);
+    expect(events).toEqual(expected);
+  });
+});

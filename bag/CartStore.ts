@@ -1,0 +1,402 @@
+import { AppEvents, type AppEvent } from '../app/AppEvents';
+import { CHANGE, ChangeEventEmitter } from '../app/ChangeEvents';
+import { Config } from '../app/Config';
+import { Customisation, message } from '../app/Customisation';
+import { Dispatcher, type AppDispatcher } from '../app/Dispatcher';
+import { getDataManager, registerBagStore } from '../data/DataManagerFactory';
+import { calculateSubtotal, getCombinationBySelectedOptions } from '../data/prices';
+import type {
+  CartItem,
+  Combination,
+  Id,
+  OptionChoice,
+  Product,
+  SelectedOptions,
+  ShippingOption,
+  StoreProfile,
+} from '../data/records';
+import { showAlert as platformAlert, type ShowAlert } from '../platform/alert';
+import {
+  applePay as platformApplePay,
+  type ApplePay,
+  type ContactRecord,
+  type PaymentResult,
+  type ShippingList,
+} from '../platform/applePay';
+import { debugLog } from '../platform/debugLog';
+import { defaultHttpClient, type HttpClient } from '../platform/http';
+
+// Where every new state of the bag goes to be stored.
+export interface BagPersistence {
+  saveCartToStorage(items: CartItem[]): void;
+  saveClearCartLinkVisibilityToStorage(visible: boolean): void;
+}
+
+// The payment goes to the configured store, whatever store the catalog shows.
+export interface ChargeSettings {
+  serverUrl: string;
+  storeId: Id;
+  accessToken: string;
+}
+
+export interface CartStoreDeps {
+  dispatcher: Pick<AppDispatcher, 'register'>;
+  // Resolved at each save: the data manager is made after this store.
+  persistence: () => BagPersistence;
+  applePay: ApplePay;
+  http: HttpClient;
+  showAlert: ShowAlert;
+  charge: ChargeSettings;
+  storeName: () => string;
+  shippings: ShippingList;
+  store?: () => StoreProfile | undefined;
+}
+
+// An item that is not yet, or no longer, a bag line.
+export type CurrentItem = CartItem | Partial<CartItem>;
+
+export const BUILT_IN_SHIPPINGS: ShippingList = Object.freeze({
+  items: [
+    {
+      id: 'id1',
+      shippingMethodName: 'continental shipping only',
+      detail: 'USA - Lower 48',
+      shippingRate: 0,
+    },
+    { id: 'id2', shippingMethodName: 'International', detail: 'World', shippingRate: 200 },
+  ],
+});
+
+export function shippingsOf(data: { shippings?: { items?: ShippingOption[] } }): ShippingList {
+  const items = data.shippings?.items;
+  return Array.isArray(items) ? { items } : BUILT_IN_SHIPPINGS;
+}
+
+function present(list: OptionChoice[] | null | undefined): list is OptionChoice[] {
+  return Array.isArray(list) && list.length > 0;
+}
+
+// Choice texts compared one to one, in any order.
+function sameTexts(a: OptionChoice[], b: OptionChoice[]): boolean {
+  if (a.length !== b.length) return false;
+  const left = a.map((c) => c.text).sort();
+  const right = b.map((c) => c.text).sort();
+  return left.every((text, i) => text === right[i]);
+}
+
+// An empty check-box list selects nothing, just like a missing one: both lines look and cost
+// the same, so they are one line.
+export function sameSelection(
+  a: SelectedOptions | null | undefined,
+  b: SelectedOptions | null | undefined,
+): boolean {
+  const left = a ?? {};
+  const right = b ?? {};
+  const names = new Set([...Object.keys(left), ...Object.keys(right)]);
+  for (const name of names) {
+    const l = left[name];
+    const r = right[name];
+    if (!present(l) && !present(r)) continue;
+    if (!present(l) || !present(r) || !sameTexts(l, r)) return false;
+  }
+  return true;
+}
+
+export function isSameLine(
+  line: Pick<CartItem, 'product' | 'selectedOptions'>,
+  other: Pick<CartItem, 'product' | 'selectedOptions'>,
+): boolean {
+  return (
+    String(line.product.id) === String(other.product.id) &&
+    sameSelection(line.selectedOptions, other.selectedOptions)
+  );
+}
+
+// Most pieces a line may hold; -1 when stock is not tracked (or not known).
+export function stockLimit(product: Product, selection: SelectedOptions): number {
+  const combination = getCombinationBySelectedOptions(product, selection);
+  const source = combination ?? product;
+  if (source.unlimited || typeof source.quantity !== 'number') return -1;
+  return Math.max(0, source.quantity);
+}
+
+function pairsWithin(own: Combination, given: Combination): boolean {
+  return (own.options ?? []).every((p) =>
+    (given.options ?? []).some((q) => q.name === p.name && q.value === p.value),
+  );
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+function lineProduct(product: Product): Product {
+  return { ...product, description: '' };
+}
+
+export class CartStoreImpl extends ChangeEventEmitter {
+  private items: CartItem[] = [];
+  private currentItem: CurrentItem = {};
+  private clearCartLinkVisible = false;
+
+  constructor(private readonly deps: CartStoreDeps) {
+    super();
+  }
+
+  readonly handleEvent = (event: AppEvent): void => {
+    switch (event.eventName) {
+      case AppEvents.ADD_TO_CART:
+        this.add(
+          event.product as Product,
+          event.selectedOptions as SelectedOptions,
+          event.count as number,
+        );
+        break;
+      case AppEvents.REMOVE_FROM_CART:
+        this.remove(event.product as Product, event.selectedOptions as SelectedOptions);
+        break;
+      case AppEvents.BUY:
+        this.buy();
+        break;
+      case AppEvents.CLEAR_CART:
+        this.clear();
+        break;
+    }
+  };
+
+  getItems(): CartItem[] {
+    return this.items;
+  }
+
+  setItems(items: CartItem[] | null | undefined): void {
+    if (!Array.isArray(items)) return;
+    this.items = items;
+    this.trigger(CHANGE);
+  }
+
+  getCurrentItem(): CurrentItem {
+    return this.currentItem;
+  }
+
+  // The editors hand over the bag line itself, already changed. That line takes the new count,
+  // or leaves the bag at 0; when its options now equal another line's, the two become one.
+  setCurrentItem(item: CartItem): void {
+    this.currentItem = item;
+    try {
+      const own = this.items.indexOf(item);
+      if (!(item.count > 0)) {
+        const at = own >= 0 ? own : this.items.findIndex((line) => isSameLine(line, item));
+        if (at >= 0) this.items.splice(at, 1);
+      } else if (own >= 0) {
+        this.mergeEqualLines(item);
+      } else {
+        let line = this.items.find((l) => isSameLine(l, item));
+        if (!line) {
+          line = {
+            product: lineProduct(item.product),
+            count: 0,
+            selectedOptions: item.selectedOptions,
+          };
+          this.items.push(line);
+        }
+        line.count = item.count;
+      }
+    } catch (e) {
+      this.deps.showAlert(errorText(e));
+      return;
+    }
+    this.changed();
+  }
+
+  isClearCartLinkVisible(): boolean {
+    return this.clearCartLinkVisible;
+  }
+
+  setClearCartLinkVisible(visible: boolean): void {
+    this.clearCartLinkVisible = Boolean(visible);
+  }
+
+  saveClearCartLinkVisibilityToStorage(visible: boolean): void {
+    try {
+      this.deps.persistence().saveClearCartLinkVisibilityToStorage(Boolean(visible));
+    } catch (e) {
+      debugLog('Can not save the clear-bag link. ', e);
+    }
+  }
+
+  // Pieces of this product already in the bag: lines selecting no combination count when none
+  // is given; lines selecting one count for a given combination holding all its option pairs.
+  getCurrentQuantityInCart(product: Product, combination?: Combination | null): number {
+    let sum = 0;
+    for (const line of this.items) {
+      if (String(line.product.id) !== String(product.id)) continue;
+      const own = getCombinationBySelectedOptions(product, line.selectedOptions);
+      const counts = own ? !!combination && pairsWithin(own, combination) : !combination;
+      if (counts) sum += line.count;
+    }
+    return sum;
+  }
+
+  private add(product: Product, selectedOptions: SelectedOptions, count: number): void {
+    try {
+      if (!product || product.id === undefined || product.id === null) {
+        throw new Error('There is no product to add to the bag');
+      }
+      if (!Number.isInteger(count) || count < 1) {
+        throw new Error(`Can not add ${String(count)} pieces to the bag`);
+      }
+      const request = { product, selectedOptions: selectedOptions ?? {} };
+      let line = this.items.find((l) => isSameLine(l, request));
+      if (!line) {
+        line = {
+          product: lineProduct(product),
+          count: 0,
+          selectedOptions: request.selectedOptions,
+        };
+        this.items.push(line);
+      }
+      line.count += count;
+    } catch (e) {
+      this.deps.showAlert(errorText(e));
+      return;
+    }
+    this.changed();
+  }
+
+  private remove(product: Product, selectedOptions: SelectedOptions): void {
+    if (product) {
+      const request = { product, selectedOptions: selectedOptions ?? {} };
+      const at = this.items.findIndex((l) => isSameLine(l, request));
+      if (at >= 0) this.items.splice(at, 1);
+    }
+    this.changed();
+  }
+
+  private clear(): void {
+    this.items = [];
+    this.currentItem = {};
+    this.clearCartLinkVisible = false;
+    this.changed();
+  }
+
+  // The edited line takes the place of the earliest equal line and the sum of their pieces,
+  // capped by the stock.
+  private mergeEqualLines(line: CartItem): void {
+    const equal = this.items.filter((l) => l !== line && isSameLine(l, line));
+    if (equal.length === 0) return;
+    const first = this.items.findIndex((l) => l === line || equal.includes(l));
+    let count = line.count;
+    for (const other of equal) count += other.count;
+    for (let i = this.items.length - 1; i >= first; i--) {
+      const l = this.items[i];
+      if (l === line || equal.includes(l)) this.items.splice(i, 1);
+    }
+    const limit = stockLimit(line.product, line.selectedOptions);
+    line.count = limit >= 0 ? Math.min(count, limit) : count;
+    if (line.count > 0) this.items.splice(first, 0, line);
+  }
+
+  private changed(): void {
+    this.trigger(CHANGE);
+    try {
+      this.deps.persistence().saveCartToStorage(this.items);
+    } catch (e) {
+      debugLog('Can not save the bag. ', e);
+    }
+  }
+
+  private buy(): void {
+    // The order is taken now; later bag changes do not reach it.
+    const subtotal = calculateSubtotal(this.items);
+    const products = this.items.map((line) => lineProduct(line.product));
+    const store = this.deps.store?.();
+    const summary = {
+      title: this.deps.storeName(),
+      total: subtotal,
+      ...(store?.formatsAndUnits?.currency
+        ? { currencyCode: String(store.formatsAndUnits.currency) }
+        : {}),
+      ...(store?.company?.countryCode ? { countryCode: String(store.company.countryCode) } : {}),
+    };
+    this.deps.applePay.pay(summary, this.deps.shippings, (result, billing, shipping) => {
+      void this.charge(result, billing, shipping, subtotal, products);
+    });
+  }
+
+  private async charge(
+    result: PaymentResult,
+    billing: ContactRecord,
+    shipping: ContactRecord,
+    subtotal: number,
+    products: Product[],
+  ): Promise<void> {
+    const { applePay, http, charge } = this.deps;
+    const option = this.deps.shippings.items.find((s) => s.id === result.shippingId);
+    if (!option) {
+      debugLog('Apple Pay: no shipping option ', String(result.shippingId));
+      applePay.fail();
+      return;
+    }
+    const url =
+      `${charge.serverUrl}/api/v3/${charge.storeId}/charge?token=${charge.accessToken}` +
+      // The card token comes from outside the app: it must not add query keys of its own.
+      `&stripeToken=${encodeURIComponent(result.token)}`;
+    const body = {
+      total: subtotal + option.shippingRate,
+      subtotal,
+      email: result.email,
+      paymentMethod: 'Stripe',
+      paymentModule: 'Stripe',
+      tax: 0,
+      paymentStatus: 'AWAITING_PAYMENT',
+      fulfillmentStatus: 'AWAITING_PROCESSING',
+      shippingOption: option,
+      additionalInfo: { stripeCardToken: result.token },
+      shippingPerson: { ...shipping, phone: result.phone },
+      billingPerson: { ...billing, phone: result.phone },
+      items: products,
+    };
+    try {
+      const response = await http(url, {
+        method: 'POST',
+        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      if (response.status >= 200 && response.status <= 299) {
+        applePay.success();
+        return;
+      }
+      debugLog('Apple Pay: the order was refused with status ', String(response.status));
+    } catch (e) {
+      debugLog('Apple Pay: the order could not be sent. ', e);
+    }
+    applePay.fail();
+  }
+}
+
+export function createCartStore(deps: CartStoreDeps): CartStoreImpl {
+  const store = new CartStoreImpl(deps);
+  deps.dispatcher.register(store.handleEvent);
+  return store;
+}
+
+export function defaultCartStoreDeps(): CartStoreDeps {
+  return {
+    dispatcher: Dispatcher,
+    persistence: getDataManager,
+    applePay: platformApplePay,
+    http: defaultHttpClient,
+    showAlert: platformAlert,
+    charge: {
+      serverUrl: Config.SERVER_URL,
+      storeId: Config.STORE_ID,
+      accessToken: Config.ACCESS_TOKEN,
+    },
+    storeName: () => message('WELCOME_STORE_NAME'),
+    shippings: shippingsOf(Customisation.DATA),
+    store: () => getDataManager().getStore(),
+  };
+}
+
+export const CartStore = createCartStore(defaultCartStoreDeps());
+registerBagStore(CartStore);
