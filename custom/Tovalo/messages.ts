@@ -98,6 +98,8 @@ const messages: MessagesTable = {
   PROFILE_INPUT_COUNTRY: 'Scegli il paese',
   TERMS_AND_CONDITION: 'Accetto i termini e le condizioni',
   ABOUT_GOOGLE_URL: '',
+  NAVIGATION_BAR_BACK: 'Indietro',
+  NAVIGATION_BAR_CLOSE: 'Chiudi',
   PRODUCT_QUANTITY_TITLE: 'Quantità',
   PRODUCT_QUANTITY_SAVE: 'Conferma',
 };
