@@ -130,7 +130,7 @@ export class ParallaxScrollView extends Component<ParallaxScrollViewProps> {
             { width, height: h + 20, transform: this.pictureTransform(h) },
           ]}
         >
-          <Image source={backgroundSource} style={StyleSheet.absoluteFill} resizeMode="cover" />
+          <Image source={backgroundSource} style={styles.fill} resizeMode="cover" />
           {loadedBackgroundSource ? (
             <Animated.View
               testID="parallax-loaded-picture"
@@ -143,7 +143,7 @@ export class ParallaxScrollView extends Component<ParallaxScrollViewProps> {
                 key={String(addressOf(loadedBackgroundSource))}
                 testID="parallax-loaded-image"
                 source={loadedBackgroundSource}
-                style={StyleSheet.absoluteFill}
+                style={styles.fill}
                 resizeMode="cover"
                 onLoad={this.onLoadedPictureLoad}
               />
@@ -216,6 +216,8 @@ const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: '#fff' },
   pictureLayer: { position: 'absolute', top: 0, left: 0 },
   pictureBox: { backgroundColor: '#2B2B2B' },
+  // Sized explicitly: on the web a picture otherwise keeps the size of its file.
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   veil: { backgroundColor: 'rgba(0,0,0,0.35)' },
   list: { backgroundColor: 'transparent' },
   body: { paddingBottom: 40 },
