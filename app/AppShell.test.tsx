@@ -1,0 +1,98 @@
+import { configureStore } from '@reduxjs/toolkit';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { fixSideMenuOpened, switchStore } from './actions';
+import { AppEvents as E } from './AppEvents';
+import { AppShell } from './AppShell';
+import { message } from './Customisation';
+import { Dispatcher } from './Dispatcher';
+import { createReducers, type AppState } from './state/reducers';
+import { mainOpacity } from './SideDrawer';
+
+function makeStore() {
+  return configureStore({
+    reducer: createReducers({ messages: {}, initialProfile: {}, multiShop: true }),
+    middleware: (defaults) => defaults({ serializableCheck: false }),
+  });
+}
+
+// Hidden tabs are out of the accessibility tree, so only the shown one is found.
+const shownTab = () => screen.queryAllByTestId(/^tab-/).map((n) => n.props.testID as string);
+
+const tab = (key: string) => screen.getByRole('tab', { name: message(key) });
+
+describe('AppShell', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    // The tab router lives for the whole run; start each test on the catalog.
+    Dispatcher.dispatch({ eventName: E.OPEN_CATALOG });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('builds all five tabs at start and switches between them through the tab bar', async () => {
+    const trackView = jest.fn();
+    const store = makeStore();
+    await render(
+      <Provider store={store}>
+        <AppShell settings={{}} analytics={{ trackView, trackEvent: jest.fn() }} />
+      </Provider>,
+    );
+    expect(screen.getAllByTestId(/^tab-/, { includeHiddenElements: true })).toHaveLength(5);
+    expect(shownTab()).toEqual(['tab-open-catalog']);
+    expect(tab('TAB_BAR_BUTTON_CATALOG').props.accessibilityState.selected).toBe(true);
+
+    await fireEvent.press(tab('TAB_BAR_BUTTON_ABOUT'));
+    expect(shownTab()).toEqual(['tab-open-about']);
+    expect(tab('TAB_BAR_BUTTON_ABOUT').props.accessibilityState.selected).toBe(true);
+    expect(tab('TAB_BAR_BUTTON_CATALOG').props.accessibilityState.selected).toBe(false);
+
+    await fireEvent.press(tab('TAB_BAR_BUTTON_CART'));
+    await fireEvent.press(tab('TAB_BAR_BUTTON_CATALOG'));
+    await fireEvent.press(tab('TAB_BAR_BUTTON_CATALOG'));
+    expect(shownTab()).toEqual(['tab-open-catalog']);
+    // A tab chosen again while current is no new tab.
+    expect(trackView.mock.calls).toEqual([
+      ['open-about'],
+      ['open-your-bag-page'],
+      ['open-catalog'],
+    ]);
+  });
+
+  it('in multi-shop builds holds the store chooser in a drawer closed by a tap only once a store is chosen', async () => {
+    const store = makeStore();
+    const Chooser = () => <Text>stores</Text>;
+    await render(
+      <Provider store={store}>
+        <AppShell
+          settings={{ MULTI_SHOP_APP: true, STORE_CHOOSER: Chooser }}
+          analytics={{ trackView: jest.fn(), trackEvent: jest.fn() }}
+        />
+      </Provider>,
+    );
+    const state = () => store.getState() as AppState;
+    const closeLabel = message('NAVIGATION_BAR_CLOSE');
+    expect(screen.queryByRole('button', { name: closeLabel })).toBeNull();
+
+    await act(async () => store.dispatch(fixSideMenuOpened()));
+    expect(screen.getByText('stores')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: closeLabel }));
+    expect(state().navigation.sideMenuOpen).toBe(true);
+
+    await act(async () => store.dispatch(switchStore({ storeId: 7 })));
+    await fireEvent.press(screen.getByRole('button', { name: closeLabel }));
+    expect(state().navigation.sideMenuOpen).toBe(false);
+    expect(screen.queryByRole('button', { name: closeLabel })).toBeNull();
+  });
+
+  it.each([
+    [0, 1],
+    [0.5, 0.75],
+    [1, 0.5],
+  ])('main content at open ratio %p has opacity %p', (r, opacity) => {
+    expect(mainOpacity(r)).toBe(opacity);
+  });
+});

@@ -1,0 +1,94 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { BagTabPlaceholder } from '../bag/BagTabPlaceholder';
+import { CatalogTabPlaceholder } from '../catalog/CatalogTabPlaceholder';
+import { Analytics, type AnalyticsTracker } from '../platform/analytics';
+import { addHardwareBackListener, removeHardwareBackListener } from '../platform/hardwareBack';
+import { AboutScreen } from './AboutScreen';
+import { AppEvents } from './AppEvents';
+import { CHANGE } from './ChangeEvents';
+import { DefaultBag, DefaultTabs } from './defaultTabs';
+import { ProfileScreen } from './ProfileScreen';
+import { TabBar } from './TabBar';
+import type { BagCounter } from './TabBarButton';
+import type { TabDescriptors } from './TabDescriptors';
+import { TabRouter, tabViews, type TabRouteId, type TabRouterImpl } from './TabRouter';
+import { TalkScreen } from './TalkScreen';
+
+Object.assign(tabViews, {
+  [AppEvents.OPEN_ABOUT]: AboutScreen,
+  [AppEvents.OPEN_TALK]: TalkScreen,
+  [AppEvents.OPEN_CATALOG]: CatalogTabPlaceholder,
+  [AppEvents.OPEN_YOUR_BAG]: BagTabPlaceholder,
+  [AppEvents.OPEN_PROFILE]: ProfileScreen,
+});
+
+export interface MainNavigatorProps {
+  router?: TabRouterImpl;
+  analytics?: AnalyticsTracker;
+  descriptors?: TabDescriptors;
+  bag?: BagCounter;
+  SaveBar?: ComponentType;
+}
+
+const Empty = () => null;
+
+// Every tab screen is built at start and kept; a tab change only swaps which one is shown,
+// at once, so each tab keeps its scroll position and inner navigation while hidden.
+export function MainNavigator({
+  router = TabRouter,
+  analytics = Analytics,
+  descriptors = DefaultTabs,
+  bag = DefaultBag,
+  SaveBar,
+}: MainNavigatorProps) {
+  const [routes] = useState(() => router.getInitialStack());
+  const [currentId, setCurrentId] = useState<TabRouteId>(() => router.getCurrentRoute().id);
+
+  useEffect(() => {
+    const onChange = () => {
+      const id = router.getCurrentRoute().id;
+      setCurrentId(id);
+      analytics.trackView(id);
+    };
+    router.bind(CHANGE, onChange);
+    return () => router.unbind(CHANGE, onChange);
+  }, [router, analytics]);
+
+  useEffect(() => {
+    addHardwareBackListener(router.hardwareBack);
+    return () => removeHardwareBackListener(router.hardwareBack);
+  }, [router]);
+
+  return (
+    <View style={styles.navigator}>
+      <View style={styles.scenes}>
+        {routes.map((route) => {
+          const Screen = route.view ?? Empty;
+          const shown = route.id === currentId;
+          return (
+            <View
+              key={route.id}
+              testID={`tab-${route.id}`}
+              style={[styles.scene, shown ? styles.shown : styles.hidden]}
+              pointerEvents={shown ? 'auto' : 'none'}
+              aria-hidden={!shown}
+            >
+              <Screen />
+            </View>
+          );
+        })}
+      </View>
+      <TabBar descriptors={descriptors} bag={bag} SaveBar={SaveBar} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  navigator: { flex: 1, backgroundColor: '#fff' },
+  scenes: { flex: 1 },
+  scene: { ...StyleSheet.absoluteFill, backgroundColor: '#fff' },
+  shown: { opacity: 1, zIndex: 1 },
+  hidden: { opacity: 0, zIndex: 0 },
+});

@@ -1,0 +1,150 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Image,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import type { CartItem } from '../data/records';
+import { CHANGE, type ChangeEvents } from './ChangeEvents';
+import { Config } from './Config';
+
+const GREY = '#8E8E93';
+const DISC = 16;
+const WIDE_DISC = 22;
+
+// What the bag button needs of the bag.
+export interface BagCounter extends Pick<ChangeEvents, 'bind' | 'unbind'> {
+  getItems(): readonly CartItem[];
+}
+
+export function pieceCount(items: readonly CartItem[]): number {
+  return items.reduce((sum, item) => sum + (Number.isFinite(item.count) ? item.count : 0), 0);
+}
+
+// 0 up to 99, 1 for 100 to 999, 2 for 1,000 to 9,999, 3 from 10,000 to 99,999.
+export function badgeStep(count: number): number {
+  if (count <= 1) return 0;
+  return Math.max(0, Math.floor(Math.log10(count)) - 1);
+}
+
+export interface BadgeLayout {
+  visible: boolean;
+  fontSize: number;
+  // Wide discs hold three and four digits and do not bounce.
+  wide: boolean;
+  stretch: number;
+}
+
+export function badgeLayout(count: number): BadgeLayout {
+  const step = badgeStep(count);
+  const wide = count >= 100 && count <= 9999;
+  return {
+    visible: count > 0,
+    fontSize: 10 - 1.5 * step,
+    wide,
+    stretch: wide ? 1 : 1 + 0.5 * step,
+  };
+}
+
+function CountBadge({ bag }: { bag: BagCounter }) {
+  const [count, setCount] = useState(() => pieceCount(bag.getItems()));
+  const shown = useRef(count);
+  const [scale] = useState(() => new Animated.Value(count > 0 ? 1 : 0));
+
+  useEffect(() => {
+    const onChange = () => {
+      const next = pieceCount(bag.getItems());
+      if (next === shown.current && shown.current !== 0) return;
+      shown.current = next;
+      scale.setValue(1.5);
+      setCount(next);
+      Animated.spring(scale, {
+        toValue: 1,
+        tension: 500,
+        friction: 15,
+        useNativeDriver: false,
+      }).start();
+    };
+    bag.bind(CHANGE, onChange);
+    return () => bag.unbind(CHANGE, onChange);
+  }, [bag, scale]);
+
+  const layout = badgeLayout(count);
+  if (!layout.visible) return null;
+  const label = <Text style={[styles.badgeText, { fontSize: layout.fontSize }]}>{count}</Text>;
+  if (layout.wide) {
+    return (
+      <View testID="bag-badge" style={[styles.badge, { width: WIDE_DISC }]}>
+        {label}
+      </View>
+    );
+  }
+  return (
+    <Animated.View
+      testID="bag-badge"
+      style={[styles.badge, { transform: [{ scale }, { scaleX: layout.stretch }] }]}
+    >
+      {label}
+    </Animated.View>
+  );
+}
+
+export interface TabBarButtonProps {
+  label: string;
+  selected: boolean;
+  selectedIcon: ImageSourcePropType | null;
+  icon: ImageSourcePropType | null;
+  onPress: () => void;
+  // Given to the bag button only.
+  bag?: BagCounter;
+}
+
+export function TabBarButton(props: TabBarButtonProps) {
+  const source = props.selected ? props.selectedIcon : props.icon;
+  return (
+    <TouchableOpacity
+      accessibilityRole="tab"
+      accessibilityLabel={props.label}
+      accessibilityState={{ selected: props.selected }}
+      activeOpacity={0.6}
+      onPress={props.onPress}
+      style={styles.button}
+    >
+      <View style={styles.iconBox}>
+        {source ? <Image source={source} resizeMode="contain" style={styles.icon} /> : null}
+        {props.bag ? <CountBadge bag={props.bag} /> : null}
+      </View>
+      <Text
+        numberOfLines={1}
+        style={[styles.label, { color: props.selected ? Config.MAIN_COLOR : GREY }]}
+      >
+        {props.label}
+      </Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  iconBox: { width: 26, height: 26, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 24, height: 24 },
+  label: { fontSize: 10, marginTop: 1 },
+  badge: {
+    position: 'absolute',
+    top: -3,
+    right: -8,
+    minWidth: DISC,
+    height: DISC,
+    borderRadius: DISC / 2,
+    paddingHorizontal: 2,
+    backgroundColor: '#E53935',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#fff', fontWeight: '600', textAlign: 'center' },
+});
