@@ -1,3 +1,5 @@
+import { Config, maxExpandedRootCats } from '../app/Config';
+import { CatalogStore } from '../data/CatalogStore';
 import type { Category, CatalogNode, Product } from '../data/records';
 
 export const Layouts = Object.freeze({
@@ -202,3 +204,9 @@ export function createCatalogRowBuilder(options: RowBuilderOptions): RowBuilder 
     },
   };
 }
+
+export const CatalogRowBuilder: RowBuilder = createCatalogRowBuilder({
+  getCategory: (id) => CatalogStore.getCategory(id),
+  semiCached: Config.SEMI_CACHED_APP,
+  maxExpandedRootCats: maxExpandedRootCats(),
+});

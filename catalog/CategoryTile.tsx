@@ -1,0 +1,58 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { CategoryItem } from './CatalogRowBuilder';
+import { sameRecord } from './sameRecord';
+import { TilePicture } from './TilePicture';
+import { categoryPictures } from './tilePictures';
+import type { TileActions } from './tileActions';
+
+export interface CategoryTileProps {
+  category: CategoryItem;
+  big: boolean;
+  size: number;
+  actions: TileActions;
+}
+
+function CategoryTileImpl({ category, big, size, actions }: CategoryTileProps) {
+  const { full, preview } = categoryPictures(category);
+  return (
+    <Pressable
+      testID={`category-tile-${category.id}`}
+      accessibilityRole="button"
+      onPress={() => actions.openCategory(category)}
+    >
+      <TilePicture
+        full={full}
+        preview={preview}
+        size={size}
+        fit="cover"
+        hidePreviewOnLoad={false}
+      />
+      <View style={[StyleSheet.absoluteFill, styles.veil]}>
+        <Text style={[styles.name, big ? styles.bigName : styles.smallName]}>{category.name}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export const CategoryTile = memo(
+  CategoryTileImpl,
+  (a, b) =>
+    a.big === b.big &&
+    a.size === b.size &&
+    a.actions === b.actions &&
+    sameRecord(a.category, b.category),
+);
+
+const styles = StyleSheet.create({
+  veil: {
+    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+  name: { color: 'white', fontWeight: 'bold', textAlign: 'center' },
+  bigName: { fontSize: 24 },
+  smallName: { fontSize: 16 },
+});

@@ -1,0 +1,70 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { FormatsAndUnits, StoreProfile } from '../data/records';
+import { type GridItem, isBigRow, type PairRow } from './CatalogRowBuilder';
+import { CategoryTile } from './CategoryTile';
+import { gridGeometry } from './gridGeometry';
+import { ProductTile } from './ProductTile';
+import { sameRecord } from './sameRecord';
+import type { TileActions } from './tileActions';
+
+export interface GridRowProps {
+  row: PairRow;
+  shopInfo?: StoreProfile | null;
+  actions: TileActions;
+}
+
+function Cell({
+  item,
+  big,
+  formats,
+  actions,
+}: {
+  item: GridItem;
+  big: boolean;
+  formats?: FormatsAndUnits;
+  actions: TileActions;
+}) {
+  const g = gridGeometry();
+  const size = big ? g.bigSide : g.smallSide;
+  return (
+    <View style={{ margin: g.cellMargin, width: size }}>
+      {item.rowType === 'category' ? (
+        <CategoryTile category={item} big={big} size={size} actions={actions} />
+      ) : (
+        <ProductTile product={item} size={size} formats={formats} actions={actions} />
+      )}
+    </View>
+  );
+}
+
+// One big tile alone, or two small ones side by side.
+export function PairCells({ row, shopInfo, actions }: GridRowProps) {
+  const big = isBigRow(row);
+  const formats = shopInfo?.formatsAndUnits;
+  return (
+    <View style={[styles.row, { paddingHorizontal: gridGeometry().rowPadding }]}>
+      <Cell item={row[0]} big={big} formats={formats} actions={actions} />
+      {!big && <Cell item={row[1] as GridItem} big={false} formats={formats} actions={actions} />}
+    </View>
+  );
+}
+
+export function sameRowProps(a: GridRowProps, b: GridRowProps): boolean {
+  const fa = a.shopInfo?.formatsAndUnits;
+  const fb = b.shopInfo?.formatsAndUnits;
+  return (
+    a.actions === b.actions &&
+    fa?.currencyPrefix === fb?.currencyPrefix &&
+    fa?.currencySuffix === fb?.currencySuffix &&
+    sameRecord(a.row[0], b.row[0]) &&
+    sameRecord(a.row[1], b.row[1])
+  );
+}
+
+export const GridRow = memo(PairCells, sameRowProps);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', backgroundColor: 'white' },
+});

@@ -1,0 +1,54 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatPrice } from '../data/money';
+import { getPriceWithDefaultOption } from '../data/prices';
+import type { FormatsAndUnits } from '../data/records';
+import type { ProductItem } from './CatalogRowBuilder';
+import { VEIL_COLOR } from './gridGeometry';
+import { sameRecord } from './sameRecord';
+import { TilePicture } from './TilePicture';
+import { productPictures } from './tilePictures';
+import type { TileActions } from './tileActions';
+
+export interface ProductTileProps {
+  product: ProductItem;
+  size: number;
+  formats?: FormatsAndUnits;
+  actions: TileActions;
+}
+
+// No stock mark: the row builder hides sold-out products when the store asks for it.
+function ProductTileImpl({ product, size, formats, actions }: ProductTileProps) {
+  const { full, preview } = productPictures(product);
+  return (
+    <Pressable
+      testID={`product-tile-${product.id}`}
+      accessibilityRole="button"
+      onPress={() => actions.openProduct(product)}
+    >
+      <View>
+        <TilePicture full={full} preview={preview} size={size} fit="contain" hidePreviewOnLoad />
+        <View style={[StyleSheet.absoluteFill, styles.veil]} />
+      </View>
+      <Text style={styles.name}>{product.name}</Text>
+      <Text style={styles.price}>{formatPrice(getPriceWithDefaultOption(product), formats)}</Text>
+    </Pressable>
+  );
+}
+
+export const ProductTile = memo(
+  ProductTileImpl,
+  (a, b) =>
+    a.size === b.size &&
+    a.actions === b.actions &&
+    a.formats?.currencyPrefix === b.formats?.currencyPrefix &&
+    a.formats?.currencySuffix === b.formats?.currencySuffix &&
+    sameRecord(a.product, b.product),
+);
+
+const styles = StyleSheet.create({
+  veil: { backgroundColor: VEIL_COLOR, opacity: 0.1 },
+  name: { marginTop: 8, fontSize: 13, color: '#8e8e93', textAlign: 'center' },
+  price: { marginTop: 3, marginBottom: 4, fontSize: 14, fontWeight: 'bold', textAlign: 'center' },
+});

@@ -1,0 +1,39 @@
+import { Config } from '../app/Config';
+import { CatalogActions } from '../data/CatalogActions';
+import type { Category, Product } from '../data/records';
+import { ProductStore } from './ProductStore';
+
+// What a tile press does: it asks the stores, which send the events the routers follow.
+export interface TileActions {
+  openCategory(category: Pick<Category, 'id' | 'name'>): void;
+  openProduct(product: Product): void;
+}
+
+export interface TileActionsDeps {
+  selectCategory(id: number, name: string): void;
+  openProductById(id: number): void;
+  setCurrentProduct(product: Product): void;
+  semiCached: boolean;
+}
+
+export function createTileActions(deps: TileActionsDeps): TileActions {
+  return {
+    openCategory: (category) => deps.selectCategory(category.id, category.name ?? ''),
+    openProduct(product) {
+      if (!deps.semiCached) {
+        deps.openProductById(product.id);
+        return;
+      }
+      // The tile's copy without the grid's own marker.
+      const { rowType: _rowType, ...record } = product as Product & { rowType?: string };
+      deps.setCurrentProduct(record as Product);
+    },
+  };
+}
+
+export const DefaultTileActions: TileActions = createTileActions({
+  selectCategory: (id, name) => CatalogActions.selectCategory(id, name),
+  openProductById: (id) => ProductStore.open(id),
+  setCurrentProduct: (product) => ProductStore.setCurrentProduct(product),
+  semiCached: Config.SEMI_CACHED_APP,
+});

@@ -1,0 +1,2 @@
+// Android draws the larger tile picture opaque from the start.
+export const FULL_PICTURE_FADES_IN = false;
