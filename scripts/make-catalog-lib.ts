@@ -129,7 +129,7 @@ export interface MerchantDefs {
   // Builds the description of a product that has no full html of its own.
   describe: (p: ProductDef, cat: CategoryDef | null, id: number) => string;
   store: JsonRecord;
-  // Months since the catalog start, to spread the created dates.
+  // When the catalog was started; created and updated dates are spread after it.
   epoch: string;
 }
 
@@ -149,7 +149,7 @@ function two(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-// A platform date text, "YYYY-MM-DD hh:mm:ss +0100", some days after the epoch.
+// A platform date text, "YYYY-MM-DD hh:mm:ss +0000", some days after the epoch.
 export function platformDate(epoch: string, days: number, minutes: number): string {
   const t = new Date(Date.parse(epoch) + days * 86400000 + minutes * 60000);
   return (
