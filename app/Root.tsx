@@ -1,18 +1,18 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Provider } from 'react-redux';
 
-import { message } from './Customisation';
+import { Analytics } from '../platform/analytics';
+import { getAppStore } from './appStoreInstance';
+import { StartupStatus } from './StartupStatus';
 
 export default function Root() {
+  const [store] = useState(getAppStore);
+  useEffect(() => {
+    Analytics.trackView('open-app');
+  }, []);
   return (
-    <View style={styles.container}>
-      <Text accessibilityRole="header" style={styles.title}>
-        {message('WELCOME_STORE_NAME')}
-      </Text>
-    </View>
+    <Provider store={store}>
+      <StartupStatus />
+    </Provider>
   );
 }
-
-const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 28, fontWeight: '600' },
-});

@@ -10,6 +10,8 @@ function startEmulator(port, { quiet = false } = {}) {
     cwd: root,
     env: { ...process.env, EMULATOR_PORT: String(port) },
     stdio: ['ignore', 'pipe', 'inherit'],
+    // Its own process group: tsx runs the emulator in a child, and both must go on stop.
+    detached: true,
   });
   return new Promise((resolve, reject) => {
     let out = '';
@@ -37,7 +39,11 @@ function stop(child) {
   if (!child || child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
   return new Promise((resolve) => {
     child.once('exit', () => resolve());
-    child.kill('SIGTERM');
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      child.kill('SIGTERM');
+    }
   });
 }
 

@@ -1,0 +1,85 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { admin, appUrl, launch, newPhone, screenshot } from './support/harness';
+
+const STORE = 1003;
+let browser: Browser;
+
+before(async () => {
+  browser = await launch();
+});
+
+afterEach(async () => {
+  await admin('/reset', { body: {} });
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+async function addRootProduct(name: string, description = ''): Promise<void> {
+  await admin(`/stores/${STORE}/products`, {
+    body: { name, description, price: 5, enabled: true, categoryIds: [], unlimited: true },
+  });
+}
+
+function productText(page: Page, name: string) {
+  return page.getByRole('list', { name: 'products' }).getByText(name, { exact: true });
+}
+
+// Reloads until the page shows the text: writes to the stored copy finish in the background.
+async function reloadUntilVisible(page: Page, name: string): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    await page.reload();
+    try {
+      await productText(page, name).waitFor({ timeout: 5000 });
+      return;
+    } catch (e) {
+      if (attempt >= 3) throw e;
+    }
+  }
+}
+
+test('the catalog comes from the snapshot at once, from the platform after the load, and from the stored copy offline', async () => {
+  await admin('/reset', { body: {} });
+  await addRootProduct('Appena arrivato');
+  const { context, page } = await newPhone(browser);
+  await page.goto(appUrl('tovalo'));
+  const categories = page.getByRole('list', { name: 'categories' }).locator('> *');
+  await categories.first().waitFor({ timeout: 20000 });
+  await productText(page, 'Appena arrivato').waitFor({ timeout: 20000 });
+  await screenshot(page, 'catalog-after-load');
+
+  await admin('/faults', { body: { storeId: STORE, path: '', kind: 'refuse' } });
+  await reloadUntilVisible(page, 'Appena arrivato');
+  assert.ok((await categories.count()) > 0);
+  await context.close();
+});
+
+// Text that the browser cannot squeeze much when it stores it.
+function noise(length: number, seed: number): string {
+  const letters = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789 ';
+  let state = seed;
+  let text = '';
+  for (let i = 0; i < length; i++) {
+    state = (state * 1103515245 + 12345) % 2147483648;
+    text += letters[state % letters.length];
+  }
+  return text;
+}
+
+test('the stored copy holds a catalog of 24 MiB in the browser', async () => {
+  const count = 30;
+  const size = 860 * 1024; // 30 × 860 KiB ≈ 25 MiB of descriptions
+  for (let i = 0; i < count; i++) await addRootProduct(`Grande ${i}`, noise(size, i + 1));
+  const { context, page } = await newPhone(browser);
+  await page.goto(appUrl('tovalo'));
+  await productText(page, `Grande ${count - 1}`).waitFor({ timeout: 60000 });
+
+  await admin('/faults', { body: { storeId: STORE, path: '', kind: 'refuse' } });
+  await reloadUntilVisible(page, `Grande ${count - 1}`);
+  await productText(page, 'Grande 0').waitFor({ timeout: 5000 });
+  await context.close();
+});
