@@ -81,7 +81,7 @@ describe.each<[string, () => StoreSeed]>([
     let count = 0;
     for (let i = 0; i < 5; i++) {
       const start = now();
-      count = (await kit.sync.getAllProductsFromStorage()).length;
+      count = (await kit.sync.getAllProductsFromStorage())?.length ?? 0;
       reads.push(now() - start);
     }
 
