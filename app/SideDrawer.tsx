@@ -45,6 +45,7 @@ export function SideDrawer({ open, canClose, onClose, content, children }: SideD
           accessibilityRole="button"
           accessibilityLabel={message('NAVIGATION_BAR_CLOSE')}
           accessibilityState={{ disabled: !canClose }}
+          aria-disabled={!canClose}
           style={styles.fill}
           onPress={() => {
             if (canClose) onClose();

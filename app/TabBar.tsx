@@ -95,6 +95,7 @@ function InterimSaveBar() {
       accessibilityRole="button"
       accessibilityLabel={caption}
       accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={() => NavButtonStore.getOnPress()()}
       style={[styles.bar, styles.saveBar, !enabled && styles.dimmed]}

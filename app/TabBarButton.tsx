@@ -111,6 +111,7 @@ export function TabBarButton(props: TabBarButtonProps) {
       accessibilityRole="tab"
       accessibilityLabel={props.label}
       accessibilityState={{ selected: props.selected }}
+      aria-selected={props.selected}
       activeOpacity={0.6}
       onPress={props.onPress}
       style={styles.button}

@@ -1,18 +1,17 @@
+import { CartActions } from '../bag/CartActions';
+import { CartStore } from '../bag/CartStore';
 import { CatalogActions } from '../data/CatalogActions';
 import { AboutActions } from './AboutActions';
-import { AppEvents } from './AppEvents';
-import { ChangeEventEmitter } from './ChangeEvents';
 import { Customisation } from './Customisation';
-import { Dispatcher } from './Dispatcher';
 import { ProfileActions } from './ProfileActions';
-import { TalkActions } from './TalkActions';
-import { createTabDescriptors, type TabDescriptors } from './TabDescriptors';
 import type { BagCounter } from './TabBarButton';
+import { createTabDescriptors, type TabDescriptors } from './TabDescriptors';
+import { TalkActions } from './TalkActions';
 
 export const DefaultTabs: TabDescriptors = createTabDescriptors(
   {
     openCatalog: () => CatalogActions.openCatalog(),
-    openCart: () => Dispatcher.dispatch({ eventName: AppEvents.OPEN_YOUR_BAG }),
+    openCart: () => CartActions.open(),
     openAbout: () => AboutActions.open(),
     openTalk: () => TalkActions.open(),
     openProfile: () => ProfileActions.open(),
@@ -20,10 +19,4 @@ export const DefaultTabs: TabDescriptors = createTabDescriptors(
   Customisation.IMAGES,
 );
 
-class EmptyBag extends ChangeEventEmitter implements BagCounter {
-  getItems() {
-    return [];
-  }
-}
-
-export const DefaultBag: BagCounter = new EmptyBag();
+export const DefaultBag: BagCounter = CartStore;

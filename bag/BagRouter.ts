@@ -3,6 +3,7 @@ import { CHANGE, ChangeEventEmitter } from '../app/ChangeEvents';
 import { Dispatcher, type AppDispatcher } from '../app/Dispatcher';
 import { NavButtonStore } from '../app/NavButtonStore';
 import type { ButtonStateReset, RouteView } from '../app/routeTypes';
+import { CartActions } from './CartActions';
 
 export const BagRouteIds = Object.freeze({
   YOUR_BAG: AppEvents.OPEN_YOUR_BAG,
@@ -120,5 +121,5 @@ export const BagRouter = createBagRouter({
   dispatcher: Dispatcher,
   views: bagViews,
   navButtons: NavButtonStore,
-  goBack: () => Dispatcher.dispatch({ eventName: AppEvents.CART_GO_BACK }),
+  goBack: () => CartActions.goBack(),
 });

@@ -3,6 +3,7 @@ import { CHANGE, ChangeEventEmitter } from '../app/ChangeEvents';
 import { Dispatcher, type AppDispatcher } from '../app/Dispatcher';
 import { NavButtonStore } from '../app/NavButtonStore';
 import type { ButtonStateReset, RouteView } from '../app/routeTypes';
+import { CatalogActions } from '../data/CatalogActions';
 
 export const CatalogRouteIds = Object.freeze({
   TOP: AppEvents.OPEN_CATALOG,
@@ -161,5 +162,5 @@ export const CatalogRouter = createCatalogRouter({
   dispatcher: Dispatcher,
   views: catalogViews,
   navButtons: NavButtonStore,
-  goBack: () => Dispatcher.dispatch({ eventName: AppEvents.GO_BACK }),
+  goBack: () => CatalogActions.goBack(),
 });
