@@ -1,5 +1,8 @@
 import { AppEvents } from '../app/AppEvents';
-import { AppDispatcher } from '../app/Dispatcher';
+import { AppDispatcher, Dispatcher } from '../app/Dispatcher';
+import { getDataManager } from '../data/DataManagerFactory';
+import { getLocalStorage } from '../data/LocalStorage';
+import { StorageKeys } from '../data/StorageKeys';
 import type { CartItem, Combination, Product, SelectedOptions } from '../data/records';
 import {
   FIXTURE_STORE_ID,
@@ -14,6 +17,7 @@ import { setLogSink } from '../platform/debugLog';
 import type { HttpClient } from '../platform/http';
 import {
   BUILT_IN_SHIPPINGS,
+  CartStore,
   createCartStore,
   isSameLine,
   shippingsOf,
@@ -385,5 +389,20 @@ describe('the Apple Pay purchase', () => {
     applePay.authorise({ ...payment, shippingId: 'id9' });
     expect(await outcome).toBe('fail');
     expect(emulator.admin.listRequests({ storeId: FIXTURE_STORE_ID })).toEqual([]);
+  });
+});
+
+describe('the default instance', () => {
+  it('takes the bag the data manager loads and stores each change under the cart key', async () => {
+    const key = StorageKeys().getCartKey();
+    const line = { product: { ...cup, description: '' }, count: 1, selectedOptions: {} };
+    await getDataManager().loadCart({ [key]: [line] }, false);
+    expect(CartStore.getItems()).toEqual([line]);
+
+    const add = { eventName: AppEvents.ADD_TO_CART, product: cup, selectedOptions: {}, count: 2 };
+    Dispatcher.dispatch(add);
+    await new Promise((r) => setTimeout(r, 0));
+    const stored = JSON.parse((await getLocalStorage().getItem(key)) ?? 'null') as CartItem[];
+    expect(stored.map((l) => [l.product.id, l.count])).toEqual([[2, 3]]);
   });
 });
