@@ -5,11 +5,18 @@ import { Provider } from 'react-redux';
 
 import { fixSideMenuOpened, switchStore } from './actions';
 import { AppEvents as E } from './AppEvents';
+import { addHardwareBackListener, removeHardwareBackListener } from '../platform/hardwareBack';
 import { AppShell } from './AppShell';
 import { message } from './Customisation';
 import { Dispatcher } from './Dispatcher';
 import { createReducers, type AppState } from './state/reducers';
 import { mainOpacity } from './SideDrawer';
+import { TabRouter } from './TabRouter';
+
+jest.mock('../platform/hardwareBack', () => ({
+  addHardwareBackListener: jest.fn(),
+  removeHardwareBackListener: jest.fn(),
+}));
 
 function makeStore() {
   return configureStore({
@@ -86,6 +93,17 @@ describe('AppShell', () => {
     await fireEvent.press(screen.getByRole('button', { name: closeLabel }));
     expect(state().navigation.sideMenuOpen).toBe(false);
     expect(screen.queryByRole('button', { name: closeLabel })).toBeNull();
+  });
+
+  it('listens to the back button while shown, with the tab router answering', async () => {
+    const view = await render(
+      <Provider store={makeStore()}>
+        <AppShell settings={{}} analytics={{ trackView: jest.fn(), trackEvent: jest.fn() }} />
+      </Provider>,
+    );
+    expect(addHardwareBackListener).toHaveBeenLastCalledWith(TabRouter.hardwareBack);
+    await view.unmount();
+    expect(removeHardwareBackListener).toHaveBeenLastCalledWith(TabRouter.hardwareBack);
   });
 
   it.each([

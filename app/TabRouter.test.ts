@@ -1,6 +1,7 @@
 import { AppEvents as E } from './AppEvents';
 import { CHANGE } from './ChangeEvents';
 import { AppDispatcher } from './Dispatcher';
+import { createCatalogRouter } from '../catalog/CatalogRouter';
 import { createTabRouter, TAB_ROUTE_IDS } from './TabRouter';
 
 function setup(start?: string) {
@@ -84,5 +85,61 @@ describe('TabRouter', () => {
     const t = setup(start);
     t.backs.catalog = catalogAnswer;
     expect(t.router.hardwareBack()).toBe(answer);
+  });
+});
+
+describe('TabRouter with the catalog router', () => {
+  function wire() {
+    const dispatcher = new AppDispatcher();
+    const seen: string[] = [];
+    dispatcher.register((e) => seen.push(e.eventName));
+    const catalog = createCatalogRouter({
+      dispatcher,
+      views: {},
+      navButtons: { resetData: () => {} },
+      goBack: () => dispatcher.dispatch({ eventName: E.GO_BACK }),
+    });
+    const tabs = createTabRouter({
+      dispatcher,
+      views: {},
+      catalogRouter: catalog,
+      bagRouter: { hardwareBack: () => true },
+    });
+    const send = (eventName: string) => {
+      seen.length = 0;
+      dispatcher.dispatch({ eventName });
+    };
+    return { catalog, tabs, seen, send };
+  }
+
+  it('choosing the current catalog tab runs the nested chain to its end and steps back once', () => {
+    const t = wire();
+    t.send(E.OPEN_PRODUCT_DETAILS);
+    t.send(E.OPEN_CATALOG);
+    expect(t.seen).toEqual([
+      E.OPEN_CATALOG,
+      E.GO_TO_WELCOME,
+      E.CATALOG_STATUSBAR_UPDATE,
+      E.WELCOME_STATUSBAR_UPDATE,
+    ]);
+    expect(t.catalog.getStack()).toEqual([E.OPEN_CATALOG]);
+  });
+
+  it('choosing the catalog tab from another tab answers with the style of its top screen', () => {
+    const t = wire();
+    t.send(E.OPEN_SELECTED_CATEGORY);
+    t.send(E.OPEN_PROFILE);
+    t.send(E.OPEN_CATALOG);
+    expect(t.seen).toEqual([E.OPEN_CATALOG, E.CATALOG_STATUSBAR_UPDATE, E.SET_DEFAULT_STATUSBAR]);
+    expect(t.tabs.getCurrentRoute().id).toBe(E.OPEN_CATALOG);
+    expect(t.catalog.getStack()).toEqual([E.OPEN_CATALOG, 'category-selected']);
+  });
+
+  it('android back on the catalog tab steps back, and at its bottom lets the platform act', () => {
+    const t = wire();
+    t.send(E.OPEN_SELECTED_CATEGORY);
+    expect(t.tabs.hardwareBack()).toBe(true);
+    expect(t.catalog.getStack()).toEqual([E.OPEN_CATALOG]);
+    expect(t.tabs.hardwareBack()).toBe(false);
   });
 });
