@@ -1,9 +1,14 @@
 import { useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 
+// Registers itself with the data manager, so the first loaded bag reaches it.
+import '../bag/CartStore';
+// Listens for the first catalog loads, so it must exist before the store starts them.
+import '../data/CatalogStore';
+import { AlertHost } from '../platform/alert';
 import { Analytics } from '../platform/analytics';
+import { AppShell } from './AppShell';
 import { getAppStore } from './appStoreInstance';
-import { StartupStatus } from './StartupStatus';
 
 export default function Root() {
   const [store] = useState(getAppStore);
@@ -12,7 +17,8 @@ export default function Root() {
   }, []);
   return (
     <Provider store={store}>
-      <StartupStatus />
+      <AppShell />
+      <AlertHost />
     </Provider>
   );
 }
