@@ -14,6 +14,8 @@ const tovalo: MerchantFolder = {
     LIGHT_COVER_IMAGE: false,
     MAIN_COLOR: '#A63D2F',
     IS_COUPON_AVAILABLE: true,
+    // The buyer profile tab too, so that delivery details can be kept.
+    TABBAR_LIST: ['catalog', 'cart', 'about', 'talk', 'profile'],
   },
   messages,
   images,
