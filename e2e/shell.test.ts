@@ -17,6 +17,17 @@ after(async () => {
 
 test('the tabs lead to About, Talk and Profile, and the profile survives a restart', async () => {
   const { context, page } = await newPhone(browser);
+  // Outside addresses answer from here, so that a link the app opens can be seen arriving.
+  await context.route('https://tovalo.example/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>outside</title>' }),
+  );
+  const opensOutside = async (click: () => Promise<void>) => {
+    const [opened] = await Promise.all([context.waitForEvent('page'), click()]);
+    await opened.waitForLoadState();
+    const url = opened.url();
+    await opened.close();
+    return url;
+  };
   await page.goto(appUrl('tovalo'));
   const tab = (name: string) => page.getByRole('tab', { name, exact: true });
   await tab('Catalogo').waitFor({ timeout: 20000 });
@@ -26,11 +37,15 @@ test('the tabs lead to About, Talk and Profile, and the profile survives a resta
   await page.getByRole('heading', { name: 'Giulia e Marco Tovalo' }).waitFor();
   assert.ok((await page.getByTestId('about-paragraph').count()) > 1);
   await screenshot(page, 'shell-about');
+  const aboutWeb = page.getByRole('link', { name: /^tovalo\.example/ });
+  assert.match(await opensOutside(() => aboutWeb.click()), /^https:\/\/tovalo\.example\//);
 
   await tab('Contatti').click();
   const mail = page.getByRole('link', { name: /ciao@tovalo\.example/ });
   await mail.waitFor();
   await screenshot(page, 'shell-talk');
+  const talkWeb = page.getByRole('link', { name: /Sul web/ });
+  assert.match(await opensOutside(() => talkWeb.click()), /^https:\/\/tovalo\.example\//);
 
   await tab('Profilo').click();
   const name = page.getByLabel('Nome e cognome', { exact: true });
