@@ -1,0 +1,113 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { CHANGE, ChangeEventEmitter } from '../app/ChangeEvents';
+import { message } from '../app/Customisation';
+import type { CartItem, Product } from '../data/records';
+import { AddToBagButton, CONFIRMATION_MS, LABEL_SWAP_MS } from './AddToBagButton';
+
+// The web build's animation path, where values reach the drawn styles.
+jest.mock('../platform/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
+
+class FakeCart extends ChangeEventEmitter {
+  items: CartItem[] = [];
+  getItems = () => this.items;
+  set(items: CartItem[]) {
+    this.items = items;
+    this.trigger(CHANGE);
+  }
+}
+
+const PRODUCT = { id: 7, name: 'Tortellini' } as Product;
+const line = (id: number, selectedOptions = {}): CartItem => ({
+  product: { id } as Product,
+  count: 1,
+  selectedOptions,
+});
+
+const ADD = message('PRODUCT_DETAILS_ADD_TO_BAG_BUTTON');
+const MORE = message('PRODUCT_DETAILS_ADD_MORE');
+
+function checkShift(): number {
+  const style = StyleSheet.flatten(screen.getByTestId('add-to-bag-check').props.style);
+  return (style.transform as { translateY: number }[])[0].translateY;
+}
+const labelOpacity = () =>
+  StyleSheet.flatten(screen.getByTestId('add-to-bag-label').props.style).opacity as number;
+const labelText = () => screen.getByTestId('add-to-bag-label').props.children as string;
+
+async function draw(cart: FakeCart, onPress = jest.fn(), active = true) {
+  const view = (isActive: boolean) => (
+    <AddToBagButton
+      label={ADD}
+      active={isActive}
+      onPress={onPress}
+      cart={cart}
+      products={{ getCurrentProduct: () => PRODUCT }}
+    />
+  );
+  const result = await render(view(active));
+  return { onPress, rerender: (a: boolean) => result.rerender(view(a)) };
+}
+
+describe('AddToBagButton', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('reads the label from the bag: any line of the product counts, whatever its options', async () => {
+    const cart = new FakeCart();
+    cart.items = [line(7, { Size: [{ text: 'L' }] })];
+    await draw(cart);
+    expect(labelText()).toBe(MORE);
+    await act(() => cart.set([line(8)]));
+    expect(labelText()).toBe(ADD);
+    await act(() => cart.set([line(8), line(7)]));
+    expect(labelText()).toBe(MORE);
+  });
+
+  it('plays one confirmation for three quick presses, each press doing its work', async () => {
+    const { onPress } = await draw(new FakeCart());
+    const button = screen.getByRole('button', { name: ADD });
+    expect(checkShift()).toBe(-90);
+
+    for (let i = 0; i < 3; i++) await fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(3);
+
+    await act(() => jest.advanceTimersByTime(310));
+    expect(checkShift()).toBe(-45);
+    expect(labelOpacity()).toBe(0);
+    expect(labelText()).toBe(ADD);
+
+    await act(() => jest.advanceTimersByTime(LABEL_SWAP_MS - 310));
+    // Changed while unseen, whatever the press did to the bag.
+    expect(labelText()).toBe(MORE);
+    expect(labelOpacity()).toBe(0);
+
+    await act(() => jest.advanceTimersByTime(1200 - LABEL_SWAP_MS));
+    expect(checkShift()).toBe(-45);
+    await fireEvent.press(screen.getByRole('button', { name: MORE }));
+    expect(onPress).toHaveBeenCalledTimes(4);
+
+    await act(() => jest.advanceTimersByTime(CONFIRMATION_MS - 1200 + 20));
+    expect(checkShift()).toBe(-90);
+    expect(labelOpacity()).toBe(1);
+
+    // A press after the end plays the whole sequence again.
+    await fireEvent.press(screen.getByRole('button', { name: MORE }));
+    await act(() => jest.advanceTimersByTime(310));
+    expect(checkShift()).toBe(-45);
+  });
+
+  it('shows an inert "Out of Stock" block while inactive', async () => {
+    const { onPress, rerender } = await draw(new FakeCart(), jest.fn(), false);
+    const block = screen.getByRole('button', { name: message('PRODUCT_OUT_OF_STOCK') });
+    expect(block.props.accessibilityState).toEqual({ disabled: true });
+    // A plain view: nothing in it takes a press (the test library would reach the component's
+    // own onPress input if pressed).
+    expect(block.props.onPress).toBeUndefined();
+    expect(screen.queryByTestId('add-to-bag')).toBeNull();
+    expect(onPress).not.toHaveBeenCalled();
+    await rerender(true);
+    expect(screen.getByRole('button', { name: ADD })).toBeTruthy();
+  });
+});
