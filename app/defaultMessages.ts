@@ -91,4 +91,8 @@ export const DEFAULT_MESSAGES: Readonly<Record<string, string>> = Object.freeze(
   // Spoken names of the title bar's picture buttons.
   NAVIGATION_BAR_BACK: 'Back',
   NAVIGATION_BAR_CLOSE: 'Close',
+  // Spoken names of the quantity buttons and the bag's picture row.
+  PRODUCT_OPTIONS_LESS: 'One less',
+  PRODUCT_OPTIONS_MORE: 'One more',
+  YOUR_BAG_SHOW_ITEMS: 'Show the items in your bag',
 });

@@ -100,6 +100,9 @@ const messages: MessagesTable = {
   ABOUT_GOOGLE_URL: '',
   NAVIGATION_BAR_BACK: 'Indietro',
   NAVIGATION_BAR_CLOSE: 'Chiudi',
+  PRODUCT_OPTIONS_LESS: 'Uno in meno',
+  PRODUCT_OPTIONS_MORE: 'Uno in più',
+  YOUR_BAG_SHOW_ITEMS: 'Mostra gli articoli nella borsa',
   PRODUCT_QUANTITY_TITLE: 'Quantità',
   PRODUCT_QUANTITY_SAVE: 'Conferma',
 };
