@@ -1,0 +1,134 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AppEvents } from '../app/AppEvents';
+import { ChangeEventEmitter } from '../app/ChangeEvents';
+import { message } from '../app/Customisation';
+import { BUILT_IN_SHIPPINGS, createCartStore } from '../bag/CartStore';
+import type { Product, SelectedOptions } from '../data/records';
+import type { ApplePay } from '../platform/applePayTypes';
+import { ProductDetails, type ProductDetailsDeps } from './ProductDetails';
+
+jest.mock('../platform/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
+
+const ADD = message('PRODUCT_DETAILS_ADD_TO_BAG_BUTTON');
+const OUT = message('PRODUCT_OUT_OF_STOCK');
+const CHOOSE = message('PRODUCT_DETAILS_CHOOSE_OPTIONS');
+
+const PLAIN: Product = {
+  id: 5,
+  name: 'Mortadella',
+  price: 12,
+  url: 'https://shop.test/p5',
+  quantity: 10,
+};
+
+function makeCart() {
+  return createCartStore({
+    dispatcher: { register: () => {} },
+    persistence: () => ({
+      saveCartToStorage: () => {},
+      saveClearCartLinkVisibilityToStorage: () => {},
+    }),
+    applePay: {} as ApplePay,
+    http: jest.fn(),
+    showAlert: jest.fn(),
+    charge: { serverUrl: '', storeId: 1, accessToken: '' },
+    storeName: () => '',
+    shippings: BUILT_IN_SHIPPINGS,
+  });
+}
+
+function setup(product: Product, overrides: Partial<ProductDetailsDeps> = {}) {
+  const cart = makeCart();
+  const selection: SelectedOptions = {};
+  const deps = {
+    products: {
+      getCurrentProduct: () => product,
+      getOptionValues: () => selection,
+      openOptions: jest.fn(),
+    },
+    catalog: new ChangeEventEmitter(),
+    cart,
+    addToCart: jest.fn((p: Product, s: SelectedOptions, count: number) =>
+      cart.handleEvent({ eventName: AppEvents.ADD_TO_CART, product: p, selectedOptions: s, count }),
+    ),
+    goBack: jest.fn(),
+    getStore: () => ({ formatsAndUnits: { currencyPrefix: '€ ', currencySuffix: '' } }),
+    analytics: { trackEvent: jest.fn() },
+    showAlert: jest.fn(),
+    forceOptionsPopup: false,
+    ...overrides,
+  };
+  return { deps, cart, selection, draw: () => render(<ProductDetails deps={deps} />) };
+}
+
+const pressAdd = () => fireEvent.press(screen.getByTestId('add-to-bag'));
+
+describe('ProductDetails', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, 'add' | 'options', Partial<Product>, boolean]>([
+    ['no options', 'add', {}, false],
+    ['only a DATE option', 'add', { options: [{ name: 'Day', type: 'DATE' }] }, false],
+    ['a SELECT option', 'options', { options: [{ name: 'Size', type: 'SELECT' }] }, false],
+    ['no options but options forced', 'options', {}, true],
+  ])('with %s an add press goes to %s', async (_name, expected, fields, force) => {
+    const { deps, selection, draw } = setup({ ...PLAIN, ...fields }, { forceOptionsPopup: force });
+    await draw();
+    expect(screen.getByRole('button', { name: ADD })).toBeTruthy();
+    expect(screen.queryByRole('link', { name: CHOOSE }) !== null).toBe(
+      expected === 'options' && !force,
+    );
+    await pressAdd();
+    expect(deps.analytics.trackEvent).toHaveBeenCalledWith('UI Action', 'Buy click', PLAIN.url, 1);
+    if (expected === 'add') {
+      expect(deps.addToCart).toHaveBeenCalledWith(expect.objectContaining({ id: 5 }), selection, 1);
+      expect(deps.products.openOptions).not.toHaveBeenCalled();
+    } else {
+      expect(deps.addToCart).not.toHaveBeenCalled();
+      expect(deps.products.openOptions).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it('turns "Out of Stock" when the bag holds the whole stock, and back when a piece leaves', async () => {
+    const product = { ...PLAIN, quantity: 3 };
+    const { cart, draw } = setup(product);
+    await draw();
+    await pressAdd();
+    await pressAdd();
+    expect(screen.getByRole('button', { name: message('PRODUCT_DETAILS_ADD_MORE') })).toBeTruthy();
+    await pressAdd();
+    expect(cart.getCurrentQuantityInCart(product)).toBe(3);
+    expect(screen.getByRole('button', { name: OUT })).toBeTruthy();
+
+    const line = cart.getItems()[0];
+    await act(() => cart.setCurrentItem({ ...line, count: 2 }));
+    expect(screen.queryByRole('button', { name: OUT })).toBeNull();
+    expect(screen.getByTestId('add-to-bag')).toBeTruthy();
+  });
+
+  it('shows the price with the store currency, or without it and an alert when the look-up fails', async () => {
+    const { draw } = setup({ ...PLAIN, price: 12 });
+    await draw();
+    expect(screen.getByText('€ 12.00')).toBeTruthy();
+
+    const failing = setup(PLAIN, {
+      getStore: () => {
+        throw new Error('no store');
+      },
+    });
+    await failing.draw();
+    expect(screen.getByText('12.00')).toBeTruthy();
+    expect(failing.deps.showAlert).toHaveBeenCalledWith(
+      'ProductDetails.loadInitialState() error: no store',
+    );
+  });
+
+  it('goes back through the floating arrow', async () => {
+    const { deps, draw } = setup(PLAIN);
+    await draw();
+    await fireEvent.press(screen.getByRole('button', { name: message('NAVIGATION_BAR_BACK') }));
+    expect(deps.goBack).toHaveBeenCalledTimes(1);
+  });
+});

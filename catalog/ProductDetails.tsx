@@ -1,0 +1,209 @@
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { CHANGE, type ChangeEvents } from '../app/ChangeEvents';
+import { Config } from '../app/Config';
+import { message } from '../app/Customisation';
+import { CartActions } from '../bag/CartActions';
+import { CartStore } from '../bag/CartStore';
+import { type LinkOpenerService } from '../bag/LinkOpener';
+import { CatalogActions } from '../data/CatalogActions';
+import { CatalogStore } from '../data/CatalogStore';
+import { formatPrice } from '../data/money';
+import { getPriceWithDefaultOption } from '../data/prices';
+import type { Combination, Product, SelectedOptions, StoreProfile } from '../data/records';
+import { StoreAccess } from '../data/StoreAccess';
+import { NO_IMAGE } from '../images';
+import { showAlert as platformAlert } from '../platform/alert';
+import { Analytics, type AnalyticsTracker } from '../platform/analytics';
+import { PRODUCT_NAME_EXTRA_INSET } from '../platform/productNameInset';
+import { AddToBagButton, type BagItems, type CurrentProduct } from './AddToBagButton';
+import { FloatingBackButton } from './FloatingBackButton';
+import { ParallaxScrollView } from './ParallaxScrollView';
+import { ProductDescriptionView } from './ProductDescriptionView';
+import { ProductStore } from './ProductStore';
+import { hasOptions, isOutOfStock } from './productRules';
+
+export interface ProductDetailsDeps {
+  products: CurrentProduct & {
+    getOptionValues(): SelectedOptions;
+    openOptions(): void;
+  };
+  catalog: Pick<ChangeEvents, 'bind' | 'unbind'>;
+  cart: BagItems & {
+    getCurrentQuantityInCart(product: Product, combination?: Combination | null): number;
+  };
+  addToCart(product: Product, selectedOptions: SelectedOptions, count: number): void;
+  goBack(): void;
+  getStore(): StoreProfile | null | undefined;
+  analytics: Pick<AnalyticsTracker, 'trackEvent'>;
+  showAlert(text: string): void;
+  forceOptionsPopup: boolean;
+  linkOpener?: LinkOpenerService;
+}
+
+export function defaultProductDetailsDeps(): ProductDetailsDeps {
+  return {
+    products: ProductStore,
+    catalog: CatalogStore,
+    cart: CartStore,
+    addToCart: (product, selectedOptions, count) =>
+      CartActions.addToCart(product, selectedOptions, count),
+    goBack: () => CatalogActions.goBack(),
+    getStore: () => StoreAccess.getStore(),
+    analytics: Analytics,
+    showAlert: (text) => platformAlert(text),
+    forceOptionsPopup: Config.FORCE_OPTIONS_POPUP === true,
+  };
+}
+
+export interface ProductDetailsProps {
+  deps?: Partial<ProductDetailsDeps>;
+}
+
+// Shown until the store record is in: prices without currency signs.
+const PLACEHOLDER_STORE: StoreProfile = {
+  formatsAndUnits: { currencyPrefix: '', currencySuffix: '' },
+};
+
+type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+function lookUpStore(getStore: ProductDetailsDeps['getStore']): {
+  store?: StoreProfile | null;
+  error?: unknown;
+} {
+  try {
+    return { store: getStore() };
+  } catch (error) {
+    return { error: error ?? 'unknown error' };
+  }
+}
+
+function ProductDetailsImpl({ deps: given }: ProductDetailsProps) {
+  const [deps] = useState(() => ({ ...defaultProductDetailsDeps(), ...given }));
+  const { products, cart, catalog } = deps;
+  const [product, setProduct] = useState(() => products.getCurrentProduct());
+  const [selection, setSelection] = useState(() => products.getOptionValues());
+  const [lookup] = useState(() => lookUpStore(deps.getStore));
+  const store = lookup.store ?? PLACEHOLDER_STORE;
+  const outOfStockNow = useCallback(
+    (p: Product) => isOutOfStock(p, (q, c) => cart.getCurrentQuantityInCart(q, c)),
+    [cart],
+  );
+  const [outOfStock, setOutOfStock] = useState(() => outOfStockNow(product));
+  const [scrollOffset] = useState(() => new Animated.Value(0));
+  // The listeners look at the product this screen shows: a later screen may show another one.
+  const shownProduct = useRef(product);
+  useEffect(() => {
+    shownProduct.current = product;
+  }, [product]);
+
+  useEffect(() => {
+    if (lookup.error !== undefined) {
+      deps.showAlert(`ProductDetails.loadInitialState() error: ${errorText(lookup.error)}`);
+    }
+  }, [deps, lookup]);
+
+  useEffect(() => {
+    const onCatalog = () => {
+      const id = shownProduct.current?.id;
+      if (id === undefined || id === null) return;
+      const next = products.getCurrentProduct();
+      shownProduct.current = next;
+      setProduct(next);
+      setSelection(products.getOptionValues());
+      setOutOfStock(outOfStockNow(next));
+    };
+    const onCart = () => setOutOfStock(outOfStockNow(shownProduct.current));
+    catalog.bind(CHANGE, onCatalog);
+    cart.bind(CHANGE, onCart);
+    return () => {
+      catalog.unbind(CHANGE, onCatalog);
+      cart.unbind(CHANGE, onCart);
+    };
+  }, [catalog, cart, products, outOfStockNow]);
+
+  const withOptions = hasOptions(product);
+
+  const add = useCallback(() => {
+    deps.analytics.trackEvent('UI Action', 'Buy click', product.url, 1);
+    if (withOptions || deps.forceOptionsPopup) {
+      products.openOptions();
+      return;
+    }
+    deps.addToCart(product, selection, 1);
+    setOutOfStock(outOfStockNow(product));
+  }, [deps, product, selection, withOptions, products, outOfStockNow]);
+
+  const onScroll = useCallback(
+    (event: ScrollEvent) => scrollOffset.setValue(event.nativeEvent.contentOffset.y),
+    [scrollOffset],
+  );
+
+  const chooseOptions = message('PRODUCT_DETAILS_CHOOSE_OPTIONS');
+  const price = formatPrice(getPriceWithDefaultOption(product), store.formatsAndUnits);
+  return (
+    <ParallaxScrollView
+      testID="product-details"
+      backgroundSource={product.imageUrl ? { uri: product.imageUrl } : NO_IMAGE}
+      onScroll={onScroll}
+      renderFooter={() => <FloatingBackButton scrollOffset={scrollOffset} onPress={deps.goBack} />}
+      ListFooterComponentStyle={styles.overContent}
+    >
+      <View style={styles.block}>
+        <Text style={styles.price}>{price}</Text>
+        {withOptions ? (
+          <TouchableOpacity
+            accessibilityRole="link"
+            accessibilityLabel={chooseOptions}
+            onPress={() => products.openOptions()}
+          >
+            <Text style={[styles.chooseOptions, { color: Config.CONTROL_COLOR }]}>
+              {chooseOptions}
+            </Text>
+          </TouchableOpacity>
+        ) : null}
+        <Text
+          accessibilityRole="header"
+          style={[styles.name, { marginLeft: 15 + PRODUCT_NAME_EXTRA_INSET }]}
+        >
+          {product.name ?? ''}
+        </Text>
+      </View>
+      <View style={styles.block}>
+        <AddToBagButton
+          label={message('PRODUCT_DETAILS_ADD_TO_BAG_BUTTON')}
+          active={!outOfStock}
+          onPress={add}
+          cart={cart}
+          products={products}
+        />
+        <ProductDescriptionView description={product.description} linkOpener={deps.linkOpener} />
+      </View>
+    </ParallaxScrollView>
+  );
+}
+
+// Drawn again only for changes of its own state, never for new inputs from the navigator.
+export const ProductDetails = memo(ProductDetailsImpl, () => true);
+
+const styles = StyleSheet.create({
+  // The footer is laid over the top of the scrolled content, not after it.
+  overContent: { position: 'absolute', top: 0, left: 0 },
+  block: { backgroundColor: 'white' },
+  price: { marginTop: 20, marginHorizontal: 15, fontSize: 18, fontWeight: '600', color: 'black' },
+  chooseOptions: { marginTop: 6, marginHorizontal: 15, fontSize: 14 },
+  name: { marginTop: 8, marginRight: 15, fontSize: 26, fontWeight: '300', color: 'black' },
+});
