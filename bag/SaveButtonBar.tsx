@@ -1,0 +1,58 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { CHANGE } from '../app/ChangeEvents';
+import { Config } from '../app/Config';
+import { NavButtonStore, type NavButtonStoreImpl } from '../app/NavButtonStore';
+
+export interface SaveButtonBarProps {
+  navButtons?: NavButtonStoreImpl;
+}
+
+// Takes the tab bar's place while an options screen is open and draws what it wrote.
+export function SaveButtonBar({ navButtons = NavButtonStore }: SaveButtonBarProps) {
+  const [, redraw] = useState(0);
+  useEffect(() => {
+    const onChange = () => redraw((n) => n + 1);
+    navButtons.bind(CHANGE, onChange);
+    return () => navButtons.unbind(CHANGE, onChange);
+  }, [navButtons]);
+
+  const enabled = navButtons.isEnabled();
+  const price = navButtons.getFormattedPrice();
+  const action = navButtons.getSaveText();
+  const label = price ? `${price} ${action}` : action;
+  return (
+    <View style={styles.bar}>
+      <TouchableOpacity
+        testID="save-button-bar"
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: !enabled }}
+        aria-disabled={!enabled}
+        disabled={!enabled}
+        onPress={() => navButtons.getOnPress()()}
+        style={[styles.target, !enabled && styles.dimmed]}
+      >
+        <Text style={[styles.text, { color: Config.MAIN_COLOR }]}>
+          {price ? `${price}   ` : ''}
+          <Text style={styles.bold}>{action}</Text>
+        </Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 48,
+    alignSelf: 'stretch',
+    backgroundColor: '#fff',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#b2b2b2',
+  },
+  target: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  dimmed: { opacity: 0.5 },
+  text: { fontSize: 18 },
+  bold: { fontWeight: 'bold' },
+});

@@ -1,0 +1,47 @@
+import { AppDispatcher } from '../app/Dispatcher';
+import { message } from '../app/Customisation';
+import { createNavButtonStore } from '../app/NavButtonStore';
+import type { CartItem, Product, StoreProfile } from '../data/records';
+import { createMemoryAlert } from '../platform/alertTypes';
+import { createFakeApplePay } from '../platform/applePayTypes';
+import type { HttpClient } from '../platform/http';
+import { createCartActions } from './CartActions';
+import { BUILT_IN_SHIPPINGS, createCartStore } from './CartStore';
+
+// A bag world of its own for screen tests: real cart store and actions on a fresh dispatcher,
+// with the stored values and every dispatched event recorded.
+export function makeBagWorld(items: CartItem[] = [], options: { canApplePay?: boolean } = {}) {
+  const dispatcher = new AppDispatcher();
+  const events: string[] = [];
+  dispatcher.register((event) => void events.push(event.eventName));
+  const alert = createMemoryAlert();
+  const saved = { cart: [] as CartItem[][], clearLink: [] as boolean[] };
+  const applePay = createFakeApplePay(options.canApplePay ?? false);
+  const http: HttpClient = () => Promise.reject(new Error('offline'));
+  const cartStore = createCartStore({
+    dispatcher,
+    persistence: () => ({
+      saveCartToStorage: (lines) => void saved.cart.push(lines.map((l) => ({ ...l }))),
+      saveClearCartLinkVisibilityToStorage: (visible) => void saved.clearLink.push(visible),
+    }),
+    applePay,
+    http,
+    showAlert: alert.showAlert,
+    charge: { serverUrl: 'http://localhost', storeId: 1, accessToken: 'secret' },
+    storeName: () => 'Shop',
+    shippings: BUILT_IN_SHIPPINGS,
+  });
+  cartStore.setItems(items);
+  const cartActions = createCartActions({ dispatcher, showAlert: alert.showAlert, message });
+  const navButtons = createNavButtonStore();
+  return { dispatcher, events, alert, saved, applePay, cartStore, cartActions, navButtons };
+}
+
+export const STORE: StoreProfile = {
+  formatsAndUnits: { currencyPrefix: '$', currencySuffix: '' },
+  generalInfo: { starterSite: { generatedUrl: 'https://shop.example.com/' } },
+};
+
+export function line(product: Product, count: number, selectedOptions = {}): CartItem {
+  return { product, count, selectedOptions };
+}
