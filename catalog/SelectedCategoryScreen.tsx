@@ -1,0 +1,114 @@
+import { Component } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { CHANGE } from '../app/ChangeEvents';
+import { Config } from '../app/Config';
+import { NavigationBar } from '../app/NavigationBar';
+import { CatalogActions } from '../data/CatalogActions';
+import type { CatalogNode, StoreProfile } from '../data/records';
+import { runAfterInteractions } from '../platform/afterInteractions';
+import { CategoryPlaceholderGrid } from './CategoryPlaceholderGrid';
+import { stampsAdvanced } from './catalogStamps';
+import {
+  defaultCatalogContentDeps,
+  isSetId,
+  readStore,
+  type CatalogContentDeps,
+} from './TopCatalogContent';
+
+export interface SelectedCategoryDeps extends CatalogContentDeps {
+  goBack(): void;
+  semiCached: boolean;
+}
+
+export interface SelectedCategoryScreenProps {
+  deps?: Partial<SelectedCategoryDeps>;
+}
+
+interface CategoryState {
+  category: CatalogNode;
+  store: StoreProfile | null;
+}
+
+// The on-demand catalog has not fetched a category whose lists are both missing.
+function stillFetching(category: CatalogNode): boolean {
+  return !Array.isArray(category.products) && !Array.isArray(category.subcategories);
+}
+
+// One pushed category: its title bar and grid, following that category while it is shown.
+export class SelectedCategoryScreen extends Component<SelectedCategoryScreenProps, CategoryState> {
+  private readonly deps: SelectedCategoryDeps;
+  private drawn: CatalogNode;
+  private pending: { cancel(): void } | null = null;
+
+  constructor(props: SelectedCategoryScreenProps) {
+    super(props);
+    this.deps = {
+      ...defaultCatalogContentDeps(),
+      goBack: () => CatalogActions.goBack(),
+      semiCached: Config.SEMI_CACHED_APP,
+      ...props.deps,
+    };
+    this.state = {
+      category: this.deps.catalogStore.getCurrentCategory(),
+      store: readStore(this.deps.getStore),
+    };
+    this.drawn = this.state.category;
+  }
+
+  override componentDidMount(): void {
+    this.deps.catalogStore.bind(CHANGE, this.onCatalogChange);
+  }
+
+  override componentWillUnmount(): void {
+    this.deps.catalogStore.unbind(CHANGE, this.onCatalogChange);
+    this.pending?.cancel();
+  }
+
+  override shouldComponentUpdate(_next: SelectedCategoryScreenProps, state: CategoryState) {
+    return stampsAdvanced(this.drawn, state.category);
+  }
+
+  override componentDidUpdate(): void {
+    this.drawn = this.state.category;
+  }
+
+  private readonly onCatalogChange = (): void => {
+    const id = this.state.category?.id;
+    if (!isSetId(id)) return;
+    const { catalogStore, getStore, semiCached } = this.deps;
+    if (!semiCached) {
+      this.setState({ category: catalogStore.getCategory(id), store: readStore(getStore) });
+      return;
+    }
+    if (catalogStore.getCurrentCategory()?.id !== id) return;
+    this.pending?.cancel();
+    this.pending = runAfterInteractions(() => {
+      this.pending = null;
+      this.setState({ category: catalogStore.getCurrentCategory(), store: readStore(getStore) });
+    });
+  };
+
+  override render() {
+    const { category, store } = this.state;
+    const { CategoriesView, semiCached, goBack } = this.deps;
+    return (
+      <View style={styles.page} testID="selected-category">
+        <NavigationBar title={category.name ?? ''} onBack={goBack} />
+        {semiCached && stillFetching(category) ? (
+          <CategoryPlaceholderGrid />
+        ) : (
+          <CategoriesView
+            catalog={category}
+            shopInfo={store}
+            showsVerticalScrollIndicator={false}
+          />
+        )}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white', overflow: 'hidden' },
+});
