@@ -1,22 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
-import { admin, appUrl, launch, newPhone, screenshot } from './support/harness';
+import { appUrl, newPhone, screenshot, sharedBrowser } from './support/harness';
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launch();
-  await admin('/reset', { body: {} });
-});
-
-after(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 test('the tabs lead to About, Talk and Profile, and the profile survives a restart', async () => {
-  const { context, page } = await newPhone(browser);
+  const { context, page } = await newPhone(browser());
   // Outside addresses answer from here, so that a link the app opens can be seen arriving.
   await context.route('https://tovalo.example/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<title>outside</title>' }),

@@ -1,22 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
-import { admin, appUrl, launch, newPhone, screenshot } from './support/harness';
+import { appUrl, newPhone, screenshot, sharedBrowser } from './support/harness';
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launch();
-  await admin('/reset', { body: {} });
-});
-
-after(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 test('the app opens with the store name from the merchant message table', async () => {
-  const { context, page } = await newPhone(browser);
+  const { context, page } = await newPhone(browser());
   await page.goto(appUrl('tovalo'));
   const title = page.getByRole('heading', { name: 'Tovalo' });
   await title.waitFor({ timeout: 20000 });

@@ -1,4 +1,5 @@
 import fs from 'fs';
+import { after, before } from 'node:test';
 import path from 'path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -55,4 +56,20 @@ export async function admin(
   const text = await res.text();
   if (!res.ok) throw new Error(`admin ${pathname}: ${res.status} ${text}`);
   return text ? JSON.parse(text) : null;
+}
+
+// One browser for a test file, with the emulator put back to its seed first.
+export function sharedBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  before(async () => {
+    browser = await launch();
+    await admin('/reset', { body: {} });
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('The browser is not up yet');
+    return browser;
+  };
 }
