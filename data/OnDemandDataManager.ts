@@ -1,0 +1,121 @@
+import { debugLog } from '../platform/debugLog';
+import {
+  DataManager,
+  type CatalogReloader,
+  type CategoryContent,
+  type DataManagerDeps,
+} from './DataManager';
+import type { CatalogNode, Id, Product, SyncResult } from './records';
+import type { CategoryContentReply } from './OnDemandSyncManager';
+
+// The catalog actions this variant calls besides `reload`.
+export interface OnDemandCatalogActions extends CatalogReloader {
+  fetchCategoriesAndProducts(categoryId: Id): void;
+  setCurrentCategory(node: CatalogNode): void;
+}
+
+interface CategoryFetcher {
+  fetchCategoryContent(categoryId: Id): Promise<CategoryContentReply>;
+}
+
+function canFetchCategories(sync: unknown): sync is CategoryFetcher {
+  return typeof (sync as Partial<CategoryFetcher>).fetchCategoryContent === 'function';
+}
+
+function hasCategoryActions(actions: CatalogReloader): actions is OnDemandCatalogActions {
+  const a = actions as Partial<OnDemandCatalogActions>;
+  return typeof a.fetchCategoriesAndProducts === 'function' && !!a.setCurrentCategory;
+}
+
+// Holds only the top of the catalog; every other category is fetched each time it is opened
+// and lives only as the catalog store's current category.
+export class OnDemandDataManager extends DataManager {
+  private readonly catalogActions: () => CatalogReloader;
+  // The store whose bag the bag store was last given, so that a failed check never leaves
+  // another store's bag in place.
+  private bagStoreId: string | null = null;
+
+  constructor(deps: DataManagerDeps) {
+    super(deps);
+    this.catalogActions = deps.catalogActions;
+  }
+
+  override getCatalogData(categoryId: Id): CatalogNode {
+    const id = Number(categoryId);
+    if (id === 0) return super.getCatalogData(0);
+    const actions = this.catalogActions();
+    if (hasCategoryActions(actions)) actions.fetchCategoriesAndProducts(id);
+    else this.fetchCatalogData(id).catch((e: unknown) => debugLog('Can not fetch category ', e));
+    return { id };
+  }
+
+  override async fetchCatalogData(categoryId: Id): Promise<CatalogNode> {
+    const id = Number(categoryId);
+    if (!canFetchCategories(this.sync)) {
+      throw new Error('The on-demand catalog needs the on-demand sync manager');
+    }
+    const startedFor = this.currentStoreId;
+    const reply = await this.sync.fetchCategoryContent(id);
+    const node: CatalogNode = {
+      id,
+      products: reply.products,
+      subcategories: this.prepareCategoriesList(reply.subcategories),
+      productsUpdated: this.productsUpdated,
+      profileUpdated: this.profileUpdated,
+    };
+    // A category of the store the buyer has just left is not shown in the new one.
+    if (startedFor !== this.currentStoreId) return node;
+    const actions = this.catalogActions();
+    if (hasCategoryActions(actions)) actions.setCurrentCategory(node);
+    return node;
+  }
+
+  // Top-level categories hold no product ids here, so none is left out for being empty.
+  override getProductsAndSubcategories(categoryId: Id): CategoryContent {
+    return {
+      products: this.getProductsFromStorage(this.getCategoryProductsFromStorage(categoryId)),
+      subcategories: this.getSubcategoriesFromStorage(categoryId),
+    };
+  }
+
+  // The bag may hold products of any category: each is asked of the platform, one at a time.
+  override async getProductMapByIds(ids: Id[]): Promise<Map<string, Product>> {
+    const map = new Map<string, Product>();
+    const wanted = [...new Set(ids.map(String))];
+    for (const id of wanted) {
+      const product = await this.sync.getProductById(id);
+      // A deleted product answers with an error record, which carries no `enabled`.
+      if (product && product.enabled === true) map.set(id, product);
+    }
+    return map;
+  }
+
+  // A bag that cannot be checked (offline at start) stays as the local load left it; the load
+  // goes on to hand over the store profile, and the next load checks the bag again.
+  override async loadCart(
+    data: SyncResult,
+    validate: boolean,
+    storeId: Id = this.mapKeys.storeId,
+    stillWanted: () => boolean = () => true,
+  ): Promise<void> {
+    try {
+      await this.handOverBag(data, validate, storeId, stillWanted);
+    } catch (e) {
+      if (!validate) throw e;
+      debugLog('Can not check the bag; keeping the stored one. ', e);
+      if (!stillWanted() || this.bagStoreId === String(storeId)) return;
+      await this.handOverBag(data, false, storeId, stillWanted);
+    }
+  }
+
+  private async handOverBag(
+    data: SyncResult,
+    validate: boolean,
+    storeId: Id,
+    stillWanted: () => boolean,
+  ): Promise<void> {
+    const before = this.cart;
+    await super.loadCart(data, validate, storeId, stillWanted);
+    if (this.cart !== before) this.bagStoreId = String(storeId);
+  }
+}

@@ -1,0 +1,64 @@
+import { stringToDate } from './dates';
+import type { Category, Id, Product } from './records';
+import { getAllPaginatedData } from './requests';
+import { SyncManager, type SyncContext } from './SyncManager';
+
+function later(remote: unknown, local: unknown): boolean {
+  return stringToDate(remote) > stringToDate(local);
+}
+
+export interface CategoryContentReply {
+  storeId: Id;
+  subcategories: Category[];
+  products: Product[];
+}
+
+// Keeps only the top of the catalog locally (the products of category 0 and the top-level
+// categories); everything below is fetched when the buyer opens it.
+export class OnDemandSyncManager extends SyncManager {
+  // One category as the buyer opens it: its child categories, then its products, both asked of
+  // the store that is active when the first request goes out.
+  async fetchCategoryContent(categoryId: Id): Promise<CategoryContentReply> {
+    const ctx = this.context();
+    const subcategories = await this.getSubcategories(categoryId, ctx);
+    const products = await this.getCategoryProducts(categoryId, ctx);
+    return { storeId: ctx.storeId, subcategories, products };
+  }
+
+  getSubcategories(categoryId: Id, ctx: SyncContext = this.context()): Promise<Category[]> {
+    return getAllPaginatedData<Category>(this.url('SUBCATEGORIES', ctx, { categoryId }), this.http);
+  }
+
+  getCategoryProducts(categoryId: Id, ctx: SyncContext = this.context()): Promise<Product[]> {
+    return getAllPaginatedData<Product>(
+      this.url('CATEGORY_PRODUCTS', ctx, { categoryId }),
+      this.http,
+    );
+  }
+
+  override async getAllProducts(ctx: SyncContext = this.context()): Promise<Product[]> {
+    const products = await this.getCategoryProducts(0, ctx);
+    this.saveAllProductsToStorage(products, ctx);
+    return products;
+  }
+
+  override async getAllCategories(ctx: SyncContext = this.context()): Promise<Category[]> {
+    const categories = await this.getSubcategories(0, ctx);
+    this.storage.setItem(ctx.keys.getAllCategoriesKey(), JSON.stringify(categories));
+    return categories;
+  }
+
+  // The top list is small: when anything changed it is fetched whole again, without the
+  // changed-since and deleted-since requests.
+  override async partialProductSync(
+    remoteTime: unknown,
+    localTime: unknown,
+    ctx: SyncContext = this.context(),
+  ): Promise<(Product | undefined)[]> {
+    const list = await this.getAllProductsFromStorage(ctx);
+    if (!list || list.length === 0 || later(remoteTime, localTime)) {
+      return this.getAllProducts(ctx);
+    }
+    return list;
+  }
+}
