@@ -2,6 +2,7 @@ import { Config } from '../app/Config';
 import { dispatch } from '../app/appDispatch';
 import { debugLog } from '../platform/debugLog';
 import { CachedDataManager } from './CachedDataManager';
+import { OnDemandDataManager } from './OnDemandDataManager';
 import { CatalogActions } from './CatalogActions';
 import type { BagStore, DataManager, DataManagerDeps } from './DataManager';
 import { StorageKeys } from './StorageKeys';
@@ -29,7 +30,7 @@ export function defaultDataManagerDeps(): DataManagerDeps {
   };
 }
 
-let onDemandVariant: DataManagerVariant | null = null;
+let onDemandVariant: DataManagerVariant | null = OnDemandDataManager;
 
 export function registerOnDemandDataManager(variant: DataManagerVariant): void {
   onDemandVariant = variant;

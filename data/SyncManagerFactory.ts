@@ -3,6 +3,7 @@ import { Customisation } from '../app/Customisation';
 import { defaultHttpClient } from '../platform/http';
 import { debugLog } from '../platform/debugLog';
 import { CachedSyncManager } from './CachedSyncManager';
+import { OnDemandSyncManager } from './OnDemandSyncManager';
 import { getLocalStorage } from './LocalStorage';
 import { StorageKeys } from './StorageKeys';
 import { getStoreInfoStorage } from './StoreInfoStorage';
@@ -23,8 +24,8 @@ export function defaultSyncManagerDeps(): SyncManagerDeps {
   };
 }
 
-// The on-demand variant registers itself here when it is built into the app.
-let onDemandVariant: SyncManagerVariant | null = null;
+// The on-demand variant; tests may register another in its place.
+let onDemandVariant: SyncManagerVariant | null = OnDemandSyncManager;
 
 export function registerOnDemandSyncManager(variant: SyncManagerVariant): void {
   onDemandVariant = variant;
