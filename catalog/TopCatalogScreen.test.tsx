@@ -1,0 +1,89 @@
+import { configureStore } from '@reduxjs/toolkit';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList, Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { switchStore } from '../app/actions';
+import { AppEvents } from '../app/AppEvents';
+import { message } from '../app/Customisation';
+import { AppDispatcher } from '../app/Dispatcher';
+import { createReducers } from '../app/state/reducers';
+import { getWindowSize } from '../app/VirtualPixels';
+import { ChangeEventEmitter } from '../app/ChangeEvents';
+import { TopCatalogScreen, type TopCatalogDeps } from './TopCatalogScreen';
+
+jest.mock('../platform/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
+
+const grid = () => <Text>grid</Text>;
+
+async function draw(settings: TopCatalogDeps['settings']) {
+  const store = configureStore({
+    reducer: createReducers({ messages: {}, initialProfile: {}, multiShop: true }),
+    middleware: (defaults) => defaults({ serializableCheck: false }),
+  });
+  store.dispatch(
+    switchStore({ settings: { storeName: 'Tovalo', storeDescription: '', location: 'Bologna' } }),
+  );
+  const dispatcher = new AppDispatcher();
+  const setStyle = jest.fn();
+  const catalogStore = Object.assign(new ChangeEventEmitter(), {
+    getCurrentCategory: () => ({ id: 0 }),
+    getCategory: () => ({ id: 0 }),
+    getStoreId: () => 1,
+  });
+  await render(
+    <Provider store={store}>
+      <TopCatalogScreen
+        deps={{
+          dispatcher,
+          styler: { setStyle },
+          settings,
+          splash: 1,
+          content: { catalogStore, getStore: () => null, CategoriesView: grid },
+        }}
+      />
+    </Provider>,
+  );
+  return { store, dispatcher, setStyle };
+}
+
+const scrollTo = (y: number) =>
+  fireEvent.scroll(screen.getByTestId('top-catalog'), {
+    nativeEvent: { contentOffset: { x: 0, y } },
+  });
+
+describe('TopCatalogScreen', () => {
+  it('shows name and location on the cover and turns the status bar dark past the cover', async () => {
+    const { dispatcher, setStyle } = await draw({});
+    expect(screen.getByText('Tovalo')).toBeTruthy();
+    expect(screen.getByText('Bologna')).toBeTruthy();
+    expect(screen.getByText('grid')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: message('CHOOSE_STORE_TEXT') })).toBeNull();
+    expect(setStyle.mock.calls).toEqual([['light-content']]);
+
+    const { width } = getWindowSize();
+    await scrollTo(width - 10);
+    expect(setStyle).toHaveBeenLastCalledWith('light-content');
+    await scrollTo(width - 9);
+    expect(setStyle).toHaveBeenLastCalledWith('default');
+    setStyle.mockClear();
+    await act(() => dispatcher.dispatch({ eventName: AppEvents.WELCOME_STATUSBAR_UPDATE }));
+    expect(setStyle.mock.calls).toEqual([['default']]);
+    await scrollTo(0);
+    expect(setStyle).toHaveBeenLastCalledWith('light-content');
+  });
+
+  it('scrolls back to the top on OPEN_TOP_CATALOG', async () => {
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
+    const { dispatcher } = await draw({});
+    await act(() => dispatcher.dispatch({ eventName: AppEvents.OPEN_TOP_CATALOG }));
+    expect(scroll).toHaveBeenCalledWith({ offset: 0, animated: true });
+    scroll.mockRestore();
+  });
+
+  it('in multi-shop builds opens the store chooser from the cover', async () => {
+    const { store } = await draw({ MULTI_SHOP_APP: true });
+    await fireEvent.press(screen.getByRole('button', { name: message('CHOOSE_STORE_TEXT') }));
+    expect(store.getState().navigation.sideMenuOpen).toBe(true);
+  });
+});

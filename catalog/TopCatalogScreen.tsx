@@ -1,0 +1,190 @@
+import { createRef, useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  Animated,
+  Image,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { openSideMenu } from '../app/actions';
+import { AppEvents, type AppEvent } from '../app/AppEvents';
+import { Customisation, message } from '../app/Customisation';
+import type { ImageRef, MerchantSettings } from '../app/customisationTypes';
+import { Dispatcher, type AppDispatcher } from '../app/Dispatcher';
+import type { AppState } from '../app/state/reducers';
+import { StatusBarStyler, type BarStyle, type BarStyler } from '../app/StatusBarStyler';
+import type { StoreInfo } from '../app/storeInfo';
+import { getWindowSize } from '../app/VirtualPixels';
+import { CATALOG_ICON } from '../images';
+import { ParallaxScrollView } from './ParallaxScrollView';
+import { TopCatalogContent, type CatalogContentDeps } from './TopCatalogContent';
+
+// Shared by the screen's parts: the header panel and the store button follow the scroll.
+const scrollOffset = new Animated.Value(0);
+let chosenStyle: BarStyle = 'light-content';
+const parallax = createRef<ParallaxScrollView>();
+
+export interface TopCatalogDeps {
+  dispatcher: Pick<AppDispatcher, 'register' | 'unregister'>;
+  styler: BarStyler;
+  settings: Pick<MerchantSettings, 'MULTI_SHOP_APP' | 'LIGHT_COVER_IMAGE'>;
+  splash: ImageRef | undefined;
+  content?: Partial<CatalogContentDeps>;
+}
+
+export interface TopCatalogScreenProps {
+  deps?: Partial<TopCatalogDeps>;
+}
+
+type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
+
+// Dark text once the cover has scrolled out.
+export function barStyleForOffset(y: number, windowWidth: number): BarStyle {
+  return y > windowWidth - 10 ? 'default' : 'light-content';
+}
+
+export function StoreHeaderPanel({
+  settings,
+  dark,
+}: {
+  settings: StoreInfo['settings'];
+  dark: boolean;
+}) {
+  const { width } = getWindowSize();
+  const opacity = scrollOffset.interpolate({
+    inputRange: [-100, width / 2, width / 1.5],
+    outputRange: [1, 1, 0],
+    extrapolate: 'clamp',
+  });
+  const color = { color: dark ? 'black' : 'white' };
+  const description = settings?.storeDescription ?? '';
+  return (
+    <View style={styles.headerArea}>
+      <Animated.View style={[styles.panel, { opacity }]} testID="store-header">
+        <Text accessibilityRole="header" numberOfLines={3} style={[styles.name, color]}>
+          {settings?.storeName ?? ''}
+        </Text>
+        {description ? (
+          <Text numberOfLines={3} style={[styles.description, color]}>
+            {description}
+          </Text>
+        ) : null}
+        <Text numberOfLines={1} style={[styles.location, color]}>
+          {settings?.location ?? ''}
+        </Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+export function ChooseStoreButton({ onPress }: { onPress: () => void }) {
+  const opacity = scrollOffset.interpolate({
+    inputRange: [50, 60],
+    outputRange: [1, 0],
+    extrapolate: 'clamp',
+  });
+  // Off the screen once invisible, so that it takes no presses there.
+  const translateX = scrollOffset.interpolate({
+    inputRange: [59, 60],
+    outputRange: [0, -400],
+    extrapolate: 'clamp',
+  });
+  const text = message('CHOOSE_STORE_TEXT');
+  return (
+    <Animated.View style={[styles.chooser, { opacity, transform: [{ translateX }] }]}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={text}
+        onPress={onPress}
+        style={styles.chooserRow}
+      >
+        <Image source={CATALOG_ICON} style={styles.chooserIcon} resizeMode="contain" />
+        <Text style={styles.chooserText}>{text}</Text>
+      </TouchableOpacity>
+    </Animated.View>
+  );
+}
+
+function defaultDeps(): TopCatalogDeps {
+  return {
+    dispatcher: Dispatcher,
+    styler: StatusBarStyler,
+    settings: Customisation.STORE_SETTING,
+    splash: Customisation.IMAGES.WELCOME_SPLASH,
+  };
+}
+
+// The bottom of the catalog tab: the store's cover with its name, and the whole catalog below.
+export function TopCatalogScreen({ deps: given }: TopCatalogScreenProps) {
+  const [deps] = useState(() => ({ ...defaultDeps(), ...given }));
+  const { dispatcher, styler, settings, splash } = deps;
+  const storeInfo = useSelector((state: AppState) => state.globalConfig.storeInfo);
+  const dispatch = useDispatch();
+  const cover = storeInfo?.settings?.coverImageUrl ?? '';
+  const coverSource = useMemo(() => (cover ? { uri: cover } : null), [cover]);
+
+  useEffect(() => {
+    scrollOffset.setValue(0);
+    chosenStyle = 'light-content';
+    styler.setStyle(chosenStyle);
+    const handle = (event: AppEvent) => {
+      if (event.eventName === AppEvents.WELCOME_STATUSBAR_UPDATE) styler.setStyle(chosenStyle);
+      if (event.eventName === AppEvents.OPEN_TOP_CATALOG) {
+        parallax.current?.getScrollView()?.scrollToOffset({ offset: 0, animated: true });
+      }
+    };
+    dispatcher.register(handle);
+    return () => dispatcher.unregister(handle);
+  }, [dispatcher, styler]);
+
+  const onScroll = useCallback(
+    (event: ScrollEvent) => {
+      const y = event.nativeEvent.contentOffset.y;
+      scrollOffset.setValue(y);
+      chosenStyle = barStyleForOffset(y, getWindowSize().width);
+      styler.setStyle(chosenStyle);
+    },
+    [styler],
+  );
+
+  const multiShop = settings.MULTI_SHOP_APP === true;
+  const openDrawer = useCallback(() => dispatch(openSideMenu()), [dispatch]);
+  return (
+    <ParallaxScrollView
+      ref={parallax}
+      testID="top-catalog"
+      // Without a splash picture the cover itself makes the header.
+      backgroundSource={splash || coverSource}
+      loadedBackgroundSource={splash ? coverSource : null}
+      renderHeader={() => (
+        <StoreHeaderPanel
+          settings={storeInfo?.settings}
+          dark={settings.LIGHT_COVER_IMAGE === true}
+        />
+      )}
+      renderFooter={multiShop ? () => <ChooseStoreButton onPress={openDrawer} /> : undefined}
+      ListFooterComponentStyle={styles.overContent}
+      onScroll={onScroll}
+    >
+      <TopCatalogContent deps={deps.content} />
+    </ParallaxScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  overContent: { position: 'absolute', top: 0, left: 0 },
+  headerArea: { flex: 1, justifyContent: 'flex-end' },
+  panel: { paddingHorizontal: 15, paddingBottom: 20 },
+  name: { fontSize: 28, fontWeight: '600', textAlign: 'left' },
+  description: { marginTop: 6, fontSize: 15, textAlign: 'left' },
+  location: { marginTop: 6, fontSize: 13, textAlign: 'left' },
+  chooser: { position: 'absolute', top: 32, left: 10 },
+  chooserRow: { flexDirection: 'row', alignItems: 'center' },
+  chooserIcon: { width: 16, height: 16, marginRight: 6, tintColor: 'white' },
+  chooserText: { color: 'white', fontSize: 14 },
+});
