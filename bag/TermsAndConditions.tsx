@@ -1,0 +1,32 @@
+import { StyleSheet, Switch, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { switchTermsAndCondition } from '../app/actions';
+import { Config } from '../app/Config';
+import { message } from '../app/Customisation';
+import type { AppState } from '../app/state/reducers';
+
+// The app's own terms block, used when the merchant supplies none: one switch and its label.
+export function TermsAndConditions() {
+  const dispatch = useDispatch();
+  const selected = useSelector((state: AppState) => state.checkout.termsAndConditionSelected);
+  const label = message('TERMS_AND_CONDITION');
+  return (
+    <View style={styles.row}>
+      <Switch
+        testID="terms-switch"
+        accessibilityRole="switch"
+        accessibilityLabel={label}
+        value={selected}
+        onValueChange={(value) => void dispatch(switchTermsAndCondition(value))}
+        trackColor={{ true: Config.CONTROL_COLOR, false: '#ddd' }}
+      />
+      <Text style={styles.label}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  label: { flex: 1, marginLeft: 10, fontSize: 15, color: '#000' },
+});

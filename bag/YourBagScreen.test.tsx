@@ -1,0 +1,223 @@
+import { configureStore } from '@reduxjs/toolkit';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { setActiveStore, switchTermsAndCondition } from '../app/actions';
+import { AppEvents as E } from '../app/AppEvents';
+import { message } from '../app/Customisation';
+import { createReducers } from '../app/state/reducers';
+import type { CartItem, Product, StoreProfile } from '../data/records';
+import { line, makeBagWorld, STORE } from './bagTestKit';
+import { CHECKOUT_PATH } from './checkout';
+import { pictureRowFiller, YourBagScreen, type YourBagDeps } from './YourBagScreen';
+
+const tea: Product = { id: 7, name: 'Tea', price: 4, unlimited: true };
+const cup: Product = { id: 9, name: 'Cup', price: 6, unlimited: true };
+
+function appStore(profile: StoreProfile = STORE) {
+  const store = configureStore({
+    reducer: createReducers({ messages: {}, initialProfile: {}, multiShop: false }),
+    middleware: (defaults) => defaults({ serializableCheck: false }),
+  });
+  store.dispatch(setActiveStore(profile));
+  return store;
+}
+
+type World = ReturnType<typeof makeBagWorld>;
+
+async function show(
+  world: World,
+  options: { profile?: StoreProfile; deps?: Partial<YourBagDeps>; terms?: boolean } = {},
+) {
+  const returns: (() => void)[] = [];
+  const openUrl = jest.fn();
+  const openCatalog = jest.fn();
+  const store = appStore(options.profile);
+  if (options.terms === false) store.dispatch(switchTermsAndCondition(false));
+  const deps: Partial<YourBagDeps> = {
+    cartStore: world.cartStore,
+    cartActions: world.cartActions,
+    openCatalog,
+    openDetailedBag: () => world.dispatcher.dispatch({ eventName: E.OPEN_DETAILED_BAG }),
+    linkOpener: { openUrl },
+    applePay: world.applePay,
+    browser: { onDismiss: jest.fn() },
+    watchReturn: (listener) => {
+      returns.push(listener);
+      return () => returns.splice(returns.indexOf(listener), 1);
+    },
+    settings: {},
+    couponAvailable: true,
+    ...options.deps,
+  };
+  const view = await render(
+    <Provider store={store}>
+      <YourBagScreen deps={deps} />
+    </Provider>,
+  );
+  const comeBack = () => act(() => returns.forEach((l) => l()));
+  return { openUrl, openCatalog, store, comeBack, view };
+}
+
+const orderIn = (url: string) => JSON.parse(decodeURIComponent(url.split(CHECKOUT_PATH)[1]));
+const checkoutButton = () =>
+  screen.getByRole('button', { name: message('YOUR_BAG_CHECKOUT_BUTTON') });
+const coupon = () => screen.queryByRole('link', { name: message('YOUR_BAG_CHECKOUT_WITH_COUPON') });
+const clearLink = () => screen.queryByTestId('clear-bag-link');
+
+describe('YourBagScreen', () => {
+  it('shows the empty-bag page with its button to the catalog and no title bar', async () => {
+    const { openCatalog } = await show(makeBagWorld());
+    expect(screen.queryByRole('header')).toBeNull();
+    expect(screen.getByText(message('YOUR_BAG_EMPTY_TEXT'))).toBeTruthy();
+    await fireEvent.press(
+      screen.getByRole('button', { name: message('YOUR_BAG_ADD_PRODUCTS_BUTTON') }),
+    );
+    expect(openCatalog).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [[line(tea, 1)], `1 ${message('YOUR_BAG_ONE_ITEM_BLOCK')} $4.00`],
+    [[line(tea, 2), line(cup, 1)], `3 ${message('YOUR_BAG_ITEMS_BLOCK')} $14.00`],
+  ])('sums up the pieces and the subtotal (%#)', async (items: CartItem[], summary) => {
+    const world = makeBagWorld(items);
+    await show(world);
+    expect(screen.getByTestId('bag-summary').props.children).toBe(summary);
+    await fireEvent.press(screen.getByTestId('bag-pictures'));
+    expect(world.events).toContain(E.OPEN_DETAILED_BAG);
+  });
+
+  it.each([
+    [2, 375, 207],
+    [5, 375, 0],
+  ])('fills the picture row of %i lines on a window %i wide with %i', (lines, width, filler) => {
+    expect(pictureRowFiller(lines, width)).toBe(filler);
+  });
+
+  it('opens the store front with the order, shows the clear link on return and stores it once', async () => {
+    const afterCheckout = jest.fn();
+    const items = [
+      line(tea, 2, { Size: [{ text: 'L' }], Extras: [{ text: 'A' }, { text: 'B' }], Box: [] }),
+    ];
+    const world = makeBagWorld(items);
+    const { openUrl, comeBack, store } = await show(world, {
+      deps: { settings: { AFTER_CHECKOUT: afterCheckout } },
+    });
+    await fireEvent.press(checkoutButton());
+    const url: string = openUrl.mock.calls[0][0];
+    expect(url.startsWith(`https://shop.example.com/${CHECKOUT_PATH}`)).toBe(true);
+    expect(orderIn(url)).toEqual({
+      gotoCheckout: true,
+      products: [{ quantity: 2, id: 7, options: { Size: 'L', Extras: ['A', 'B'] } }],
+    });
+    expect(afterCheckout).toHaveBeenCalledWith(store.dispatch);
+    expect(world.saved.clearLink).toEqual([true]);
+    expect(clearLink()).toBeNull();
+
+    await comeBack();
+    expect(clearLink()).not.toBeNull();
+    expect(world.saved.clearLink).toEqual([true, false]);
+
+    await fireEvent.press(coupon()!);
+    expect(orderIn(openUrl.mock.calls[1][0]).gotoCheckout).toBe(false);
+  });
+
+  it('clears the bag from the link after "Yes"; "No" keeps it but the terms are reset', async () => {
+    const world = makeBagWorld([line(tea, 1)]);
+    world.cartStore.setClearCartLinkVisible(true);
+    const { store } = await show(world, { deps: { settings: { TERMS_AND_CONDITIONS: true } } });
+    await fireEvent.press(clearLink()!);
+    expect(store.getState().checkout.termsAndConditionSelected).toBe(false);
+    await act(() => world.alert.press(message('CLEAR_CART_POPUP_NO')));
+    expect(screen.getByTestId('bag-summary')).toBeTruthy();
+    await fireEvent.press(clearLink()!);
+    await act(() => world.alert.press(message('CLEAR_CART_POPUP_YES')));
+    expect(world.cartStore.getItems()).toEqual([]);
+    expect(screen.getByText(message('YOUR_BAG_EMPTY_TEXT'))).toBeTruthy();
+  });
+
+  it('shows the link again at a start after a checkout left open, but not at the next one', async () => {
+    // The first run ended on the checkout page: the stored flag is true.
+    const first = makeBagWorld([line(tea, 1)]);
+    const run1 = await show(first);
+    await fireEvent.press(checkoutButton());
+    await run1.view.unmount();
+    expect(first.saved.clearLink).toEqual([true]);
+
+    // The data manager of the next start sets the flag before handing over the bag.
+    const second = makeBagWorld();
+    second.cartStore.setClearCartLinkVisible(first.saved.clearLink.at(-1) === true);
+    const run2 = await show(second);
+    await act(() => second.cartStore.setItems([line(tea, 1)]));
+    expect(clearLink()).not.toBeNull();
+    expect(second.saved.clearLink).toEqual([false]);
+    await run2.view.unmount();
+
+    const third = makeBagWorld();
+    third.cartStore.setClearCartLinkVisible(second.saved.clearLink.at(-1) === true);
+    await show(third);
+    await act(() => third.cartStore.setItems([line(tea, 1)]));
+    expect(clearLink()).toBeNull();
+  });
+
+  it.each([
+    ['a store without a web store front', { profile: { formatsAndUnits: {} } }],
+    ['checkout made unavailable', { deps: { settings: { IS_CHECKOUT_AVAILABLE: () => false } } }],
+  ])('with %s the button is disabled under the warning', async (_case, options) => {
+    const world = makeBagWorld([line(tea, 1)]);
+    const { openUrl } = await show(world, options);
+    expect(screen.getByTestId('checkout-warning').props.children).toBe(
+      message('YOUR_BAG_CHECKOUT_AVAILABILITY_WARN'),
+    );
+    expect(checkoutButton().props.accessibilityState.disabled).toBe(true);
+    expect(coupon()).toBeNull();
+    await fireEvent.press(checkoutButton());
+    expect(openUrl).not.toHaveBeenCalled();
+    expect(world.saved.clearLink).toEqual([]);
+  });
+
+  it('hands the state and the whitelist to the availability setting', async () => {
+    const isAvailable = jest.fn(() => true);
+    await show(makeBagWorld([line(tea, 3)]), {
+      deps: { settings: { IS_CHECKOUT_AVAILABLE: isAvailable } },
+    });
+    expect(isAvailable).toHaveBeenLastCalledWith(
+      expect.objectContaining({
+        subtotal: 12,
+        taxes: 0,
+        total: 12,
+        cleanCartLinkVisibility: false,
+      }),
+      undefined,
+    );
+  });
+
+  it('with the terms not accepted, checkout and coupon only shake the terms block', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const world = makeBagWorld([line(tea, 1)]);
+    const { openUrl } = await show(world, {
+      terms: false,
+      deps: { settings: { TERMS_AND_CONDITIONS: true } },
+    });
+    expect(screen.getByRole('switch', { name: message('TERMS_AND_CONDITION') })).toBeTruthy();
+    await fireEvent.press(checkoutButton());
+    await fireEvent.press(coupon()!);
+    expect(openUrl).not.toHaveBeenCalled();
+    expect(world.cartStore.isClearCartLinkVisible()).toBe(false);
+    expect(timing.mock.calls.map(([, config]) => config)).toEqual([
+      expect.objectContaining({ toValue: 20, duration: 50 }),
+      expect.objectContaining({ toValue: 20, duration: 50 }),
+    ]);
+    timing.mockRestore();
+  });
+
+  it('offers Apple Pay where the phone can pay with it', async () => {
+    const world = makeBagWorld([line(tea, 2)], { canApplePay: true });
+    await show(world);
+    await fireEvent.press(screen.getByTestId('apple-pay'));
+    expect(world.applePay.requests[0].summary.total).toBe(8);
+    expect(world.saved.clearLink).toEqual([true]);
+    expect(world.cartStore.isClearCartLinkVisible()).toBe(true);
+  });
+});

@@ -1,0 +1,371 @@
+import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
+import {
+  Animated,
+  Image,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { switchTermsAndCondition } from '../app/actions';
+import { AppEvents } from '../app/AppEvents';
+import { CHANGE } from '../app/ChangeEvents';
+import { Config } from '../app/Config';
+import { Customisation, getComponent, message, setDefaultComponent } from '../app/Customisation';
+import type { MerchantSettings } from '../app/customisationTypes';
+import { Dispatcher } from '../app/Dispatcher';
+import { NavigationBar } from '../app/NavigationBar';
+import type { AppState } from '../app/state/reducers';
+import { getWindowSize } from '../app/VirtualPixels';
+import { CatalogActions } from '../data/CatalogActions';
+import { formatPrice } from '../data/money';
+import { calculateSubtotal } from '../data/prices';
+import type { CartItem, StoreProfile } from '../data/records';
+import { BACK_ARROW, EMPTY_BAG, NO_IMAGE } from '../images';
+import { applePay as platformApplePay, type ApplePay } from '../platform/applePay';
+import {
+  watchCheckoutReturn as platformWatchReturn,
+  type DismissSource,
+  type WatchCheckoutReturn,
+} from '../platform/checkoutReturn';
+import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
+import { ApplePayButton } from './ApplePayButton';
+import { BuyButton } from './BuyButton';
+import { CartActions, type CartActionsApi } from './CartActions';
+import { CartStore, type CartStoreImpl } from './CartStore';
+import { checkoutUrl, storeFrontUrl } from './checkout';
+import { InAppBrowser } from './InAppBrowser';
+import { LinkOpener, type LinkOpenerService } from './LinkOpener';
+import { TermsAndConditions } from './TermsAndConditions';
+
+setDefaultComponent('TermsAndConditions', TermsAndConditions as ComponentType<never>);
+
+export type BagSettings = Pick<
+  MerchantSettings,
+  'TERMS_AND_CONDITIONS' | 'IS_CHECKOUT_AVAILABLE' | 'AFTER_CHECKOUT'
+>;
+
+export interface YourBagDeps {
+  cartStore: Pick<
+    CartStoreImpl,
+    | 'getItems'
+    | 'isClearCartLinkVisible'
+    | 'setClearCartLinkVisible'
+    | 'saveClearCartLinkVisibilityToStorage'
+    | 'bind'
+    | 'unbind'
+  >;
+  cartActions: Pick<CartActionsApi, 'buy' | 'clearCartWithConfirmation'>;
+  openCatalog: () => void;
+  openDetailedBag: () => void;
+  linkOpener: LinkOpenerService;
+  applePay: Pick<ApplePay, 'canMakeRequest'>;
+  browser: DismissSource;
+  watchReturn: WatchCheckoutReturn;
+  settings: BagSettings;
+  couponAvailable: boolean;
+  Terms?: ComponentType;
+}
+
+export interface YourBagScreenProps {
+  deps?: Partial<YourBagDeps>;
+}
+
+function defaultDeps(): YourBagDeps {
+  return {
+    cartStore: CartStore,
+    cartActions: CartActions,
+    openCatalog: () => CatalogActions.openCatalog(),
+    openDetailedBag: () => Dispatcher.dispatch({ eventName: AppEvents.OPEN_DETAILED_BAG }),
+    linkOpener: LinkOpener,
+    applePay: platformApplePay,
+    browser: InAppBrowser,
+    watchReturn: platformWatchReturn,
+    settings: Customisation.STORE_SETTING,
+    couponAvailable: Config.IS_COUPON_AVAILABLE,
+  };
+}
+
+const pieces = (items: readonly CartItem[]) => items.reduce((sum, l) => sum + l.count, 0);
+
+const SLOT = 64;
+const ROW_MARGIN = 40;
+const FILLED_ROW = 5;
+
+export function pictureRowFiller(lines: number, windowWidth: number): number {
+  return lines < FILLED_ROW ? Math.max(0, windowWidth - SLOT * lines - ROW_MARGIN) : 0;
+}
+
+function EmptyBag({ onAddProducts }: { onAddProducts: () => void }) {
+  return (
+    <View style={styles.empty}>
+      <Image source={EMPTY_BAG} style={styles.emptyPicture} resizeMode="contain" />
+      <Text style={styles.emptyText}>{message('YOUR_BAG_EMPTY_TEXT')}</Text>
+      <BuyButton
+        label={message('YOUR_BAG_ADD_PRODUCTS_BUTTON')}
+        onPress={onAddProducts}
+        style={styles.wide}
+      />
+    </View>
+  );
+}
+
+function PictureRow({ items, onPress }: { items: readonly CartItem[]; onPress: () => void }) {
+  const label = message('YOUR_BAG_SHOW_ITEMS');
+  const filler = pictureRowFiller(items.length, getWindowSize().width);
+  return (
+    <View style={styles.pictureRow}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        <TouchableOpacity
+          testID="bag-pictures"
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          onPress={onPress}
+          style={styles.pictures}
+        >
+          {items.map((item, i) => {
+            const url = item.product.smallThumbnailUrl;
+            return (
+              <View key={i} style={styles.slot}>
+                <Image source={url ? { uri: url } : NO_IMAGE} style={styles.thumb} />
+                <View style={styles.tint} />
+              </View>
+            );
+          })}
+          {filler > 0 ? <View testID="bag-pictures-filler" style={{ width: filler }} /> : null}
+        </TouchableOpacity>
+      </ScrollView>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+        style={styles.arrow}
+      >
+        <Image source={BACK_ARROW} style={styles.arrowPicture} resizeMode="contain" />
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+interface CheckoutButtonProps {
+  useApplePay: boolean;
+  enabled: boolean;
+  onPress: () => void;
+  onApplePay: () => void;
+  onCheckoutDisabled: () => void;
+  available: boolean;
+}
+
+function CheckoutButton(props: CheckoutButtonProps) {
+  if (props.useApplePay) {
+    return (
+      <ApplePayButton
+        disabled={!props.available}
+        onPress={props.enabled ? props.onApplePay : props.onCheckoutDisabled}
+      />
+    );
+  }
+  return (
+    <BuyButton
+      testID="checkout"
+      label={message('YOUR_BAG_CHECKOUT_BUTTON')}
+      disabled={!props.available}
+      onPress={props.onPress}
+    />
+  );
+}
+
+// The bottom screen of the bag tab: pieces, subtotal and the hand-over for payment.
+export function YourBagScreen({ deps: given }: YourBagScreenProps) {
+  const deps = useMemo(() => ({ ...defaultDeps(), ...given }), [given]);
+  const { cartStore, settings } = deps;
+  const dispatch = useDispatch();
+  const terms = useSelector((state: AppState) => state.checkout.termsAndConditionSelected);
+  const store = useSelector((state: AppState) => state.activeStore) as StoreProfile;
+  const whitelist = useSelector((state: AppState) => state.whitelist);
+
+  const [items, setItems] = useState<CartItem[]>(() => [...cartStore.getItems()]);
+  const [cleanCartLinkVisibility, setLinkVisible] = useState(() =>
+    cartStore.isClearCartLinkVisible(),
+  );
+  const [useApplePay, setUseApplePay] = useState(false);
+  const [offset] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const onChange = () => {
+      setItems([...cartStore.getItems()]);
+      const visible = cartStore.isClearCartLinkVisible();
+      setLinkVisible(visible);
+      // Shown now: a later start of the app need not show it again.
+      if (visible) cartStore.saveClearCartLinkVisibilityToStorage(false);
+    };
+    const onReturn = () => {
+      setLinkVisible(cartStore.isClearCartLinkVisible());
+      cartStore.saveClearCartLinkVisibilityToStorage(false);
+    };
+    cartStore.bind(CHANGE, onChange);
+    const stopReturn = deps.watchReturn(onReturn, deps.browser);
+    let mounted = true;
+    deps.applePay.canMakeRequest((canPay) => {
+      if (mounted) setUseApplePay(canPay === true);
+    });
+    return () => {
+      mounted = false;
+      cartStore.unbind(CHANGE, onChange);
+      stopReturn();
+    };
+  }, [cartStore, deps]);
+
+  const subtotal = calculateSubtotal(items);
+  const formats = store?.formatsAndUnits;
+  const hasStoreFront = storeFrontUrl(store) !== undefined;
+  const screenState = {
+    items,
+    subtotal,
+    taxes: 0,
+    total: subtotal,
+    cleanCartLinkVisibility,
+    useApplePay,
+  };
+  const allowed = settings.IS_CHECKOUT_AVAILABLE
+    ? settings.IS_CHECKOUT_AVAILABLE(screenState, whitelist) === true
+    : true;
+  // Without a web store front there is no address to check out at.
+  const available = allowed && (useApplePay || hasStoreFront);
+
+  const shake = useCallback(() => {
+    Animated.sequence([
+      Animated.timing(offset, { toValue: 20, duration: 50, useNativeDriver: USE_NATIVE_DRIVER }),
+      Animated.spring(offset, {
+        toValue: 0,
+        friction: 15,
+        tension: 700,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
+    ]).start(() => offset.setValue(0));
+  }, [offset]);
+
+  const markCheckedOut = () => {
+    cartStore.setClearCartLinkVisible(true);
+    cartStore.saveClearCartLinkVisibilityToStorage(true);
+  };
+
+  const webCheckout = (gotoCheckout: boolean) => {
+    if (!terms) {
+      shake();
+      return;
+    }
+    const url = checkoutUrl(store, cartStore.getItems(), gotoCheckout);
+    if (!url) return;
+    deps.linkOpener.openUrl(url);
+    markCheckedOut();
+    settings.AFTER_CHECKOUT?.(dispatch);
+  };
+
+  const applePayCheckout = () => {
+    deps.cartActions.buy();
+    markCheckedOut();
+  };
+
+  const clearBag = () => {
+    deps.cartActions.clearCartWithConfirmation();
+    dispatch(switchTermsAndCondition(!settings.TERMS_AND_CONDITIONS));
+  };
+
+  if (items.length === 0) return <EmptyBag onAddProducts={deps.openCatalog} />;
+
+  const count = pieces(items);
+  const Terms = deps.Terms ?? (getComponent('TermsAndConditions') as ComponentType | undefined);
+  const couponLabel = message('YOUR_BAG_CHECKOUT_WITH_COUPON');
+  const clearLabel = `${message('YOUR_BAG_HAS_OLD_ORDER_TEXT_1')} ${message(
+    'YOUR_BAG_HAS_OLD_ORDER_TEXT_2',
+  )}`;
+  return (
+    <View style={styles.screen}>
+      <NavigationBar title={message('YOUR_BAG_TITLE')} />
+      <ScrollView style={styles.scroller} contentContainerStyle={styles.content}>
+        <Text testID="bag-summary" style={styles.summary}>
+          {`${count} ${message(count > 1 ? 'YOUR_BAG_ITEMS_BLOCK' : 'YOUR_BAG_ONE_ITEM_BLOCK')} ${formatPrice(subtotal, formats)}`}
+        </Text>
+        <PictureRow items={items} onPress={deps.openDetailedBag} />
+        {available && deps.couponAvailable && hasStoreFront ? (
+          <TouchableOpacity
+            accessibilityRole="link"
+            accessibilityLabel={couponLabel}
+            onPress={() => webCheckout(false)}
+            style={styles.coupon}
+          >
+            <Text style={[styles.link, { color: Config.CONTROL_COLOR }]}>{couponLabel}</Text>
+          </TouchableOpacity>
+        ) : null}
+        <View style={styles.checkout}>
+          {!available ? (
+            <Text testID="checkout-warning" style={styles.warning}>
+              {message('YOUR_BAG_CHECKOUT_AVAILABILITY_WARN')}
+            </Text>
+          ) : settings.TERMS_AND_CONDITIONS && Terms ? (
+            <Animated.View testID="terms-block" style={{ transform: [{ translateX: offset }] }}>
+              <Terms />
+            </Animated.View>
+          ) : null}
+          <CheckoutButton
+            useApplePay={useApplePay}
+            enabled={terms}
+            available={available}
+            onPress={() => webCheckout(true)}
+            onApplePay={applePayCheckout}
+            onCheckoutDisabled={shake}
+          />
+          {cleanCartLinkVisibility ? (
+            <TouchableOpacity
+              testID="clear-bag-link"
+              accessibilityRole="button"
+              accessibilityLabel={clearLabel}
+              onPress={clearBag}
+              style={styles.clearLink}
+            >
+              <Text style={styles.clearText}>{message('YOUR_BAG_HAS_OLD_ORDER_TEXT_1')}</Text>
+              <Text style={[styles.clearText, { color: Config.CONTROL_COLOR }]}>
+                {message('YOUR_BAG_HAS_OLD_ORDER_TEXT_2')}
+              </Text>
+            </TouchableOpacity>
+          ) : null}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  scroller: { flex: 1 },
+  content: { paddingBottom: 30 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
+  emptyPicture: { width: 120, height: 120 },
+  emptyText: { fontSize: 17, textAlign: 'center', color: '#000', marginVertical: 24 },
+  wide: { alignSelf: 'stretch' },
+  summary: { fontSize: 17, color: '#000', marginHorizontal: 20, marginTop: 20, marginBottom: 10 },
+  pictureRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
+  pictures: { flexDirection: 'row', height: 64, alignItems: 'center' },
+  slot: { width: SLOT, height: 56, paddingHorizontal: 4 },
+  thumb: { width: 56, height: 56 },
+  tint: {
+    position: 'absolute',
+    left: 4,
+    top: 0,
+    width: 56,
+    height: 56,
+    backgroundColor: 'rgba(0,0,0,0.04)',
+  },
+  arrow: { width: 24, height: 64, alignItems: 'center', justifyContent: 'center' },
+  arrowPicture: { width: 12, height: 12, transform: [{ rotate: '180deg' }] },
+  coupon: { marginHorizontal: 20, marginTop: 20 },
+  link: { fontSize: 15, textDecorationLine: 'underline' },
+  checkout: { marginHorizontal: 20, marginTop: 20 },
+  warning: { fontSize: 15, color: '#c0392b', textAlign: 'center', marginBottom: 16 },
+  clearLink: { alignItems: 'center', marginTop: 24 },
+  clearText: { fontSize: 15, textAlign: 'center', color: '#333' },
+});
