@@ -1,0 +1,70 @@
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { Config } from '../app/Config';
+import { formatPrice } from '../data/money';
+import { calculateSubtotal } from '../data/prices';
+import type { CartItem, StoreProfile } from '../data/records';
+import { NO_IMAGE } from '../images';
+
+export interface BagItemRowProps {
+  item: CartItem;
+  store: StoreProfile;
+  onPress: (item: CartItem) => void;
+}
+
+// "Name: choice, choice" for each option with something chosen, in the line's order.
+export function optionLines(item: CartItem): string[] {
+  return Object.entries(item.selectedOptions ?? {})
+    .filter(([, choices]) => Array.isArray(choices) && choices.length > 0)
+    .map(([name, choices]) => `${name}: ${choices.map((c) => c.text).join(', ')}`);
+}
+
+// Not memoised: the option editor changes a line in place.
+export function BagItemRow({ item, store, onPress }: BagItemRowProps) {
+  const { product } = item;
+  const unit = calculateSubtotal([{ ...item, count: 1 }]);
+  const picture = product.imageUrl ? { uri: product.imageUrl } : NO_IMAGE;
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={product.name ?? ''}
+      onPress={() => onPress(item)}
+      style={styles.row}
+    >
+      <View style={styles.picture}>
+        <Image source={picture} style={styles.pictureFill} resizeMode="cover" />
+        <View style={styles.tint} />
+      </View>
+      <View style={styles.text}>
+        <Text style={styles.name}>{product.name ?? ''}</Text>
+        {optionLines(item).map((text) => (
+          <Text key={text} style={styles.option}>
+            {text}
+          </Text>
+        ))}
+        <Text testID="bag-item-price" style={styles.price}>
+          {`${formatPrice(unit, store.formatsAndUnits)}  × `}
+          <Text style={[styles.count, { color: Config.CONTROL_COLOR }]}>{item.count}</Text>
+        </Text>
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#c8c7cc',
+  },
+  picture: { width: 56, height: 56 },
+  pictureFill: { width: 56, height: 56 },
+  tint: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.04)' },
+  text: { flex: 1, marginLeft: 15, justifyContent: 'center' },
+  name: { fontSize: 16, color: '#000' },
+  option: { fontSize: 13, color: '#6d6d72', marginTop: 2 },
+  price: { fontSize: 14, color: '#000', marginTop: 4 },
+  count: { fontWeight: 'bold' },
+});

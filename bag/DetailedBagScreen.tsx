@@ -1,0 +1,93 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { AppEvents } from '../app/AppEvents';
+import { CHANGE } from '../app/ChangeEvents';
+import { message } from '../app/Customisation';
+import { Dispatcher } from '../app/Dispatcher';
+import { NavButtonStore } from '../app/NavButtonStore';
+import { NavigationBar } from '../app/NavigationBar';
+import type { CartItem, StoreProfile } from '../data/records';
+import { StoreAccess } from '../data/StoreAccess';
+import { BagItemRow } from './BagItemRow';
+import { CartActions, type CartActionsApi } from './CartActions';
+import { CartStore, type CartStoreImpl } from './CartStore';
+
+export interface DetailedBagDeps {
+  cartStore: Pick<CartStoreImpl, 'getItems' | 'setCurrentItem' | 'bind' | 'unbind'>;
+  cartActions: Pick<CartActionsApi, 'goBack' | 'clearCartWithConfirmation'>;
+  navButtons: { setVisible(visible: boolean): void };
+  openItemOptions: () => void;
+  getStore: () => StoreProfile | undefined;
+}
+
+export interface DetailedBagScreenProps {
+  deps?: Partial<DetailedBagDeps>;
+}
+
+function defaultDeps(): DetailedBagDeps {
+  return {
+    cartStore: CartStore,
+    cartActions: CartActions,
+    navButtons: NavButtonStore,
+    openItemOptions: () => Dispatcher.dispatch({ eventName: AppEvents.OPEN_CART_ITEM_OPTIONS }),
+    getStore: () => StoreAccess.getStore(),
+  };
+}
+
+// Every bag line; a tap opens the line in the option editor.
+export function DetailedBagScreen({ deps: given }: DetailedBagScreenProps) {
+  const deps = useMemo(() => ({ ...defaultDeps(), ...given }), [given]);
+  const { cartStore, cartActions } = deps;
+  const [store] = useState<StoreProfile>(() => deps.getStore() ?? {});
+  const [items, setItems] = useState<CartItem[]>(() => [...cartStore.getItems()]);
+  // Lines are changed in place: the list must redraw its rows even for the same records.
+  const [version, setVersion] = useState(0);
+
+  useEffect(() => {
+    const onChange = () => {
+      setItems([...cartStore.getItems()]);
+      setVersion((v) => v + 1);
+    };
+    cartStore.bind(CHANGE, onChange);
+    return () => cartStore.unbind(CHANGE, onChange);
+  }, [cartStore]);
+
+  const count = items.reduce((sum, l) => sum + l.count, 0);
+  // An emptied bag has nothing to list: back to Your Bag, which shows its empty page.
+  useEffect(() => {
+    if (count === 0) cartActions.goBack();
+  }, [items, count, cartActions]);
+
+  const open = useCallback(
+    (item: CartItem) => {
+      cartStore.setCurrentItem(item);
+      deps.navButtons.setVisible(true);
+      deps.openItemOptions();
+    },
+    [cartStore, deps],
+  );
+
+  const title = `${count} ${message(count > 1 ? 'DETAILED_CART_MANY_ITEMS' : 'DETAILED_CART_ONE_ITEM')}`;
+  return (
+    <View style={styles.screen}>
+      <NavigationBar
+        title={title}
+        onBack={() => cartActions.goBack()}
+        rightButtonText={message('DETAILED_CART_CLEAR_BUTTON')}
+        onRightButtonPress={() => cartActions.clearCartWithConfirmation()}
+      />
+      <FlatList
+        data={items}
+        extraData={version}
+        keyExtractor={(_item, index) => String(index)}
+        showsVerticalScrollIndicator={false}
+        renderItem={({ item }) => <BagItemRow item={item} store={store} onPress={open} />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+});
