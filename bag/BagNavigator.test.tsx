@@ -1,0 +1,78 @@
+import 'react-native-gesture-handler/jestSetup';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppEvents as E } from '../app/AppEvents';
+import { AppDispatcher } from '../app/Dispatcher';
+import { createNavButtonStore } from '../app/NavButtonStore';
+import { BagNavigator, bagSceneOptions } from './BagNavigator';
+import { BagRouteIds, createBagRouter } from './BagRouter';
+
+// The stack reads the insets context by name: the mock's named exports sit under its default.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+);
+
+const views = {
+  [BagRouteIds.YOUR_BAG]: () => <Text>your bag</Text>,
+  [BagRouteIds.DETAILED_BAG]: () => <Text>detailed bag</Text>,
+  [BagRouteIds.ITEM_OPTIONS]: () => <Text>item options</Text>,
+};
+
+async function setup() {
+  const dispatcher = new AppDispatcher();
+  const router = createBagRouter({
+    dispatcher,
+    views,
+    navButtons: createNavButtonStore(),
+    goBack: () => dispatcher.dispatch({ eventName: E.CART_GO_BACK }),
+  });
+  const trackView = jest.fn();
+  await render(
+    <BagNavigator router={router} views={views} analytics={{ trackView, trackEvent: jest.fn() }} />,
+  );
+  const send = async (eventName: string) => {
+    await act(() => dispatcher.dispatch({ eventName }));
+    await act(() => jest.runOnlyPendingTimers());
+  };
+  return { router, trackView, send };
+}
+
+const shown = (text: string) => screen.queryByText(text, { includeHiddenElements: true }) !== null;
+
+describe('BagNavigator', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('pushes and pops the bag screens as the router moves, reporting forward moves only', async () => {
+    const { send, trackView, router } = await setup();
+    expect(shown('your bag')).toBe(true);
+    await send(E.OPEN_DETAILED_BAG);
+    await send(E.OPEN_CART_ITEM_OPTIONS);
+    expect([shown('detailed bag'), shown('item options')]).toEqual([true, true]);
+    expect(router.getStack()).toEqual([
+      BagRouteIds.YOUR_BAG,
+      BagRouteIds.DETAILED_BAG,
+      BagRouteIds.ITEM_OPTIONS,
+    ]);
+    // The bag tab pressed again steps back one screen, to the detailed bag.
+    await send(E.GO_TO_CART);
+    expect([shown('detailed bag'), shown('item options')]).toEqual([true, false]);
+    await send(E.CART_GO_BACK);
+    await send(E.CART_GO_BACK);
+    expect([shown('your bag'), shown('detailed bag')]).toEqual([true, false]);
+    expect(trackView.mock.calls).toEqual([['open-detailed-bag'], ['open-cart-item-options']]);
+  });
+
+  it('slides the detailed bag from the right and the option editor from below without swipe-back', () => {
+    expect(bagSceneOptions(BagRouteIds.DETAILED_BAG)).toMatchObject({
+      gestureEnabled: true,
+      gestureDirection: 'horizontal',
+    });
+    expect(bagSceneOptions(BagRouteIds.ITEM_OPTIONS)).toMatchObject({
+      gestureEnabled: false,
+      gestureDirection: 'vertical',
+    });
+  });
+});
