@@ -1,0 +1,102 @@
+import { useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { closeSideMenu, setStores, switchStore } from '../../app/actions';
+import type { MessagesTable } from '../../app/customisationTypes';
+import type { AppState } from '../../app/state/reducers';
+import type { StoreInfo } from '../../app/storeInfo';
+import type { GroupStore } from './stores';
+
+export interface StoreChooserOptions {
+  stores: readonly GroupStore[];
+  messages: Readonly<MessagesTable>;
+  color: string;
+}
+
+// What the app knows of a restaurant before its profile arrives; the Talk contacts follow
+// from the profile, so the last restaurant's never show for this one.
+export function storeInfoOf(store: GroupStore, messages: Readonly<MessagesTable>): StoreInfo {
+  return {
+    storeId: store.storeId,
+    accessToken: store.token,
+    settings: {
+      storeName: store.name,
+      storeDescription: store.description,
+      location: store.location,
+    },
+    storeUrl: store.storeUrl,
+    contactUsMessage: messages.TALK_GREET_TEXT ?? '',
+    contacts: [],
+  };
+}
+
+function sameList(list: unknown[], stores: readonly GroupStore[]): boolean {
+  return (
+    list.length === stores.length &&
+    list.every((s, i) => (s as Partial<GroupStore>)?.storeId === stores[i].storeId)
+  );
+}
+
+// The drawer's contents: the group's restaurants, the active one marked.
+export function createStoreChooser({ stores, messages, color }: StoreChooserOptions) {
+  return function StoreChooser() {
+    const dispatch = useDispatch();
+    const list = useSelector((state: AppState) => state.stores.list);
+    const activeId = useSelector((state: AppState) => state.globalConfig.storeInfo.storeId);
+
+    useEffect(() => {
+      if (!Array.isArray(list) || !sameList(list, stores)) dispatch(setStores([...stores]));
+    }, [dispatch, list]);
+
+    const choose = (store: GroupStore) => {
+      if (String(activeId) !== String(store.storeId)) {
+        dispatch(switchStore(storeInfoOf(store, messages)));
+      }
+      dispatch(closeSideMenu());
+    };
+
+    return (
+      <View style={styles.panel}>
+        <Text style={[styles.title, { color }]} accessibilityRole="header">
+          {messages.STORE_CHOOSER_TITLE ?? ''}
+        </Text>
+        <ScrollView>
+          {stores.map((store) => {
+            const active = String(activeId) === String(store.storeId);
+            return (
+              <Pressable
+                key={store.storeId}
+                accessibilityRole="button"
+                accessibilityLabel={store.name}
+                accessibilityState={{ selected: active }}
+                style={[styles.row, active && { borderLeftColor: color }]}
+                onPress={() => choose(store)}
+              >
+                <Text style={styles.name}>{store.name}</Text>
+                <Text style={styles.location}>{store.location}</Text>
+                <Text style={styles.description}>{store.description}</Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </View>
+    );
+  };
+}
+
+const styles = StyleSheet.create({
+  panel: { width: '80%', maxWidth: 360, height: '100%', backgroundColor: 'white', paddingTop: 48 },
+  title: { fontSize: 22, fontWeight: '600', paddingHorizontal: 20, paddingBottom: 16 },
+  row: {
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+    borderLeftWidth: 4,
+    borderLeftColor: 'transparent',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#DDDDDD',
+  },
+  name: { fontSize: 18, fontWeight: '500', color: 'black' },
+  location: { fontSize: 14, color: '#555555', marginTop: 2 },
+  description: { fontSize: 14, color: '#777777', marginTop: 4 },
+});
