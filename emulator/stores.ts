@@ -2,6 +2,7 @@ import fs from 'fs';
 import path from 'path';
 
 import type { CatalogSnapshot } from '../data/records';
+import { TRATTORIE_STORES } from '../custom/Trattorie/stores';
 import type { StoreSeed } from './types';
 
 export interface StoreEntry {
@@ -9,12 +10,20 @@ export interface StoreEntry {
   token: string;
   // Folder under custom/ holding data.json and pictures/.
   merchant: string;
+  // A merchant with several stores keeps one data file per store; relative to its folder.
+  dataFile?: string;
 }
 
 // One line per store.
 export const STORE_ENTRIES: readonly StoreEntry[] = [
   { storeId: 1003, token: 'public_T0val0Deli2026kW9xQm3nB7pR5sZ8aL', merchant: 'Tovalo' },
   { storeId: 2001, token: 'public_EngTestShop2026aB4cD6eF8gH1jK3mN', merchant: 'Testshop' },
+  ...TRATTORIE_STORES.map(({ storeId, token }) => ({
+    storeId,
+    token,
+    merchant: 'Trattorie',
+    dataFile: `stores/${storeId}/data.json`,
+  })),
 ];
 
 export const CUSTOM_DIR = path.resolve(__dirname, '..', 'custom');
@@ -42,7 +51,7 @@ export function loadStoreSeeds(
 ): StoreSeed[] {
   const seeds: StoreSeed[] = [];
   for (const entry of entries) {
-    const file = path.join(customDir, entry.merchant, 'data.json');
+    const file = path.join(customDir, entry.merchant, entry.dataFile ?? 'data.json');
     if (!fs.existsSync(file)) {
       warn(`Emulator: no ${file}, store ${entry.storeId} (${entry.merchant}) left out`);
       continue;
