@@ -1,8 +1,8 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BagTabPlaceholder } from '../bag/BagTabPlaceholder';
-import { CatalogTabPlaceholder } from '../catalog/CatalogTabPlaceholder';
+import { BagNavigator } from '../bag/BagNavigator';
+import { CatalogNavigator } from '../catalog/CatalogNavigator';
 import { Analytics, type AnalyticsTracker } from '../platform/analytics';
 import { addHardwareBackListener, removeHardwareBackListener } from '../platform/hardwareBack';
 import { AboutScreen } from './AboutScreen';
@@ -19,8 +19,8 @@ import { TalkScreen } from './TalkScreen';
 Object.assign(tabViews, {
   [AppEvents.OPEN_ABOUT]: AboutScreen,
   [AppEvents.OPEN_TALK]: TalkScreen,
-  [AppEvents.OPEN_CATALOG]: CatalogTabPlaceholder,
-  [AppEvents.OPEN_YOUR_BAG]: BagTabPlaceholder,
+  [AppEvents.OPEN_CATALOG]: CatalogNavigator,
+  [AppEvents.OPEN_YOUR_BAG]: BagNavigator,
   [AppEvents.OPEN_PROFILE]: ProfileScreen,
 });
 

@@ -1,16 +1,16 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { selectTab } from './actions';
 import { AppEvents, type AppEvent } from './AppEvents';
-import { CHANGE } from './ChangeEvents';
 import { Config } from './Config';
 import { Dispatcher, type AppDispatcher } from './Dispatcher';
 import { NavButtonStore, type NavButtonStoreImpl } from './NavButtonStore';
 import type { AppState } from './state/reducers';
 import { TabBarButton, type BagCounter } from './TabBarButton';
 import { tabBarNames, type TabDescriptors } from './TabDescriptors';
+import { SaveButtonBar } from '../bag/SaveButtonBar';
 
 // The events after which the bottom action button may have come or gone.
 const BUTTON_EVENTS: ReadonlySet<string> = new Set([
@@ -36,7 +36,7 @@ export function TabBar({
   tabNames = Config.TABBAR_LIST,
   dispatcher = Dispatcher,
   navButtons = NavButtonStore,
-  SaveBar = InterimSaveBar,
+  SaveBar = SaveButtonBar,
 }: TabBarProps) {
   const dispatch = useDispatch();
   const selected = useSelector((state: AppState) => state.navigation.selectedTab);
@@ -80,31 +80,6 @@ export function TabBar({
   );
 }
 
-// Stands in for the options screens' save bar until it is plugged in through `SaveBar`.
-function InterimSaveBar() {
-  const [, redraw] = useState(0);
-  useEffect(() => {
-    const onChange = () => redraw((n) => n + 1);
-    NavButtonStore.bind(CHANGE, onChange);
-    return () => NavButtonStore.unbind(CHANGE, onChange);
-  }, []);
-  const enabled = NavButtonStore.isEnabled();
-  const caption = `${NavButtonStore.getFormattedPrice()} ${NavButtonStore.getSaveText()}`.trim();
-  return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={caption}
-      accessibilityState={{ disabled: !enabled }}
-      aria-disabled={!enabled}
-      disabled={!enabled}
-      onPress={() => NavButtonStore.getOnPress()()}
-      style={[styles.bar, styles.saveBar, !enabled && styles.dimmed]}
-    >
-      <Text style={[styles.saveText, { color: Config.MAIN_COLOR }]}>{caption}</Text>
-    </TouchableOpacity>
-  );
-}
-
 const styles = StyleSheet.create({
   bar: {
     height: 48,
@@ -114,7 +89,4 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#C8C7CC',
   },
-  saveBar: { alignItems: 'center', justifyContent: 'center' },
-  saveText: { fontSize: 17, fontWeight: '600' },
-  dimmed: { opacity: 0.4 },
 });
