@@ -1,0 +1,59 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { CHANGE, ChangeEventEmitter } from '../app/ChangeEvents';
+import { message } from '../app/Customisation';
+import type { CatalogNode, Id } from '../data/records';
+import type { CategoriesViewProps } from './CategoriesView';
+import { SelectedCategoryScreen, type SelectedCategoryDeps } from './SelectedCategoryScreen';
+
+const T1 = '2026-03-01 10:00:00 +0000';
+const T2 = '2026-03-02 10:00:00 +0000';
+
+function setup(current: CatalogNode, semiCached = false) {
+  const catalog = Object.assign(new ChangeEventEmitter(), {
+    node: current,
+    getCurrentCategory: () => catalog.node,
+    getCategory: (id: Id) => ({ ...catalog.node, id: Number(id) }),
+    getStoreId: () => 1,
+  });
+  const Grid = ({ catalog: node }: CategoriesViewProps) => <Text>{`grid ${node.name}`}</Text>;
+  const deps: Partial<SelectedCategoryDeps> = {
+    catalogStore: catalog,
+    getStore: () => null,
+    CategoriesView: Grid,
+    goBack: jest.fn(),
+    semiCached,
+  };
+  return { catalog, deps };
+}
+
+describe('SelectedCategoryScreen', () => {
+  it('shows the category under its title, goes back, and draws again only for later stamps', async () => {
+    const { catalog, deps } = setup({ id: 4, name: 'Pasta', productsUpdated: T1, products: [] });
+    await render(<SelectedCategoryScreen deps={deps} />);
+    expect(screen.getByRole('header', { name: 'Pasta' })).toBeTruthy();
+    expect(screen.getByText('grid Pasta')).toBeTruthy();
+
+    await act(() => {
+      catalog.node = { ...catalog.node, name: 'Renamed' };
+      catalog.trigger(CHANGE);
+    });
+    expect(screen.getByText('grid Pasta')).toBeTruthy();
+    await act(() => {
+      catalog.node = { ...catalog.node, productsUpdated: T2 };
+      catalog.trigger(CHANGE);
+    });
+    expect(screen.getByText('grid Renamed')).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', { name: message('NAVIGATION_BAR_BACK') }));
+    expect(deps.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('in the on-demand catalog shows grey tiles while the category is fetched', async () => {
+    const { deps } = setup({ id: 4, name: 'Pasta' }, true);
+    await render(<SelectedCategoryScreen deps={deps} />);
+    expect(screen.queryByText(/^grid/)).toBeNull();
+    expect(screen.getAllByTestId('placeholder-row').length).toBeGreaterThan(0);
+  });
+});
