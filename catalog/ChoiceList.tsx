@@ -36,6 +36,8 @@ export function Option({
       testID={testID}
       accessibilityRole={type === 'CHECKBOX' ? 'checkbox' : 'radio'}
       accessibilityState={{ checked: selected }}
+      // The web build reads only the aria form.
+      aria-checked={selected}
     >
       <ChoiceMark type={type} selected={selected} />
       <View style={styles.label}>{children}</View>

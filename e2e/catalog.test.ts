@@ -1,0 +1,59 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { appUrl, newPhone, screenshot, sharedBrowser } from './support/harness';
+
+const browser = sharedBrowser();
+
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' });
+
+test('browsing down the tree, a product page, adding until sold out, and back to the top', async () => {
+  const { context, page } = await newPhone(browser());
+  await page.goto(appUrl('tovalo'));
+  await button(page, 'Pasta fresca').click();
+  await page.getByRole('heading', { name: 'Pasta fresca' }).waitFor();
+  await button(page, /^Tagliatelle all’uovo \d/).waitFor();
+  await screenshot(page, 'catalog-category');
+
+  await button(page, 'Pasta ripiena').click();
+  await page.getByRole('heading', { name: 'Pasta ripiena' }).waitFor();
+  await button(page, /^Ravioli di zucca \d/).click();
+  await page.getByRole('heading', { name: 'Ravioli di zucca' }).waitFor();
+  // The merchant's description sits in a frame of its own.
+  const description = page.frameLocator('iframe').first();
+  await description.getByText('Zucca mantovana', { exact: false }).first().waitFor();
+  await screenshot(page, 'catalog-product');
+
+  // Three in stock: one at a time, then the button turns into the sold-out block.
+  // The button's label changes during its confirmation; its place stays.
+  const add = page.getByTestId('add-to-bag');
+  for (let i = 0; i < 3; i++) await add.click();
+  await page.getByRole('button', { name: 'Esaurito' }).waitFor();
+  assert.equal(await page.getByRole('tab', { name: /Borsa/ }).textContent(), '3Borsa');
+  await screenshot(page, 'catalog-sold-out');
+
+  await button(page, 'Indietro').first().click();
+  await page.getByRole('heading', { name: 'Pasta ripiena' }).waitFor();
+  // Choosing the catalog tab while it is shown goes back one screen at a time.
+  await page.getByRole('tab', { name: 'Catalogo' }).click();
+  await page.getByRole('heading', { name: 'Pasta fresca' }).waitFor();
+  await button(page, 'Indietro').first().click();
+  await button(page, 'Formaggi').waitFor();
+  await context.close();
+});
+
+test('a product with options opens the options screen from its add button', async () => {
+  const { context, page } = await newPhone(browser());
+  await page.goto(appUrl('tovalo'));
+  await button(page, 'Formaggi').click();
+  await button(page, /^Parmigiano Reggiano \d/).click();
+  await button(page, 'Aggiungi alla borsa').click();
+  await page.getByRole('heading', { name: 'Scegli le opzioni' }).waitFor();
+  assert.equal(await page.getByRole('radio', { name: '24 mesi' }).isChecked(), true);
+  await screenshot(page, 'catalog-options');
+  await button(page, 'Chiudi').click();
+  await page.getByRole('heading', { name: 'Parmigiano Reggiano' }).waitFor();
+  await context.close();
+});
