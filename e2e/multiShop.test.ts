@@ -1,0 +1,127 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { admin, appUrl, newPhone, screenshot, sharedBrowser } from './support/harness';
+
+const browser = sharedBrowser();
+const IL_PONTE = 3102;
+
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' });
+const drawerTitle = (page: Page) => page.getByRole('heading', { name: 'Our restaurants' });
+
+async function choose(page: Page, restaurant: string): Promise<void> {
+  await button(page, restaurant).click();
+  await drawerTitle(page).waitFor({ state: 'hidden' });
+  // Let the drawer finish sliding away before anything is looked at.
+  await page.waitForTimeout(400);
+}
+
+test('first start, choosing a restaurant, switching, and the choice kept across a restart', async () => {
+  const { context, page } = await newPhone(browser());
+  // Outside addresses (the e-mail link) are caught here instead of leaving the page.
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    Object.assign(window, { opened });
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  await page.goto(appUrl('trattorie'));
+
+  // Nothing chosen yet: the drawer is open, a tap beside it does not close it, the catalog waits.
+  await drawerTitle(page).waitFor({ timeout: 20000 });
+  await page.getByRole('progressbar').waitFor({ state: 'attached' });
+  await screenshot(page, 'multishop-first-start');
+  await page.mouse.click(370, 600);
+  await page.waitForTimeout(500);
+  assert.equal(await drawerTitle(page).isVisible(), true);
+
+  await choose(page, 'Il Ponte');
+  await button(page, 'Pizza').waitFor();
+  await screenshot(page, 'multishop-il-ponte');
+
+  // Talk shows the chosen restaurant's company: phone first, then e-mail.
+  await page.getByRole('tab', { name: 'Contact' }).click();
+  const links = page.getByRole('link');
+  await links.first().waitFor();
+  assert.deepEqual(await links.allTextContents(), [
+    'Call us: +44 20-7946-0102',
+    'Write to us: ponte@trattorie.example',
+  ]);
+  await links.nth(1).click();
+  assert.deepEqual(await page.evaluate(() => (window as unknown as { opened: string[] }).opened), [
+    'mailto:ponte@trattorie.example',
+  ]);
+  await screenshot(page, 'multishop-talk');
+
+  // A piece in Il Ponte's bag, then another restaurant: its own catalog and bag.
+  await page.getByRole('tab', { name: 'Catalog' }).click();
+  await button(page, 'Antipasti').click();
+  await button(page, /^Supplì /).click();
+  await page.getByTestId('add-to-bag').click();
+  await page
+    .getByRole('tab', { name: /Your Bag/ })
+    .filter({ hasText: '1' })
+    .waitFor();
+  await page.getByRole('tab', { name: 'Catalog' }).click();
+  await page.getByRole('tab', { name: 'Catalog' }).click();
+  await page.getByRole('tab', { name: 'Catalog' }).click();
+  await button(page, 'Choose another restaurant').click();
+  await drawerTitle(page).waitFor();
+  await choose(page, 'Al Porto');
+  await button(page, 'From the sea').waitFor({ timeout: 20000 });
+  assert.equal(await page.getByRole('tab', { name: 'Your Bag', exact: true }).count(), 1);
+  await screenshot(page, 'multishop-al-porto');
+
+  await button(page, 'Choose another restaurant').click();
+  await choose(page, 'Il Ponte');
+  await button(page, 'Pizza').waitFor({ timeout: 20000 });
+  await page
+    .getByRole('tab', { name: /Your Bag/ })
+    .filter({ hasText: '1' })
+    .waitFor();
+
+  // A restart comes back to the restaurant chosen last, with the drawer closed.
+  await page.waitForTimeout(500);
+  await page.reload();
+  await button(page, 'Pizza').waitFor({ timeout: 20000 });
+  assert.equal(await drawerTitle(page).isVisible(), false);
+  await context.close();
+});
+
+test('the on-demand build fetches each category as it opens, showing placeholders meanwhile', async () => {
+  const { context, page } = await newPhone(browser());
+  await page.goto(appUrl('trattorie-ondemand'));
+  await choose(page, 'Il Ponte');
+  await button(page, 'Pizza').waitFor({ timeout: 20000 });
+
+  await admin('/faults', {
+    body: { storeId: IL_PONTE, path: 'categories', kind: 'delay', delayMs: 1500, times: 2 },
+  });
+  await button(page, 'Pizza').click();
+  await page.getByTestId('placeholder-row').first().waitFor();
+  await screenshot(page, 'ondemand-placeholder');
+  await button(page, 'Red pizzas').click({ timeout: 10000 });
+  await page.getByTestId('placeholder-row').first().waitFor();
+  await button(page, /^Margherita /).waitFor({ timeout: 10000 });
+  await button(page, 'Specials').waitFor();
+  await screenshot(page, 'ondemand-two-levels-down');
+
+  // Each opened category: its subcategories, then its products.
+  type Logged = { path: string; query: Record<string, string> };
+  const asked = (await admin(`/requests?storeId=${IL_PONTE}`)) as Logged[];
+  const perCategory = asked
+    .map((r) => `${r.path.split('/').pop()} ${r.query.parent ?? r.query.category ?? ''}`)
+    .filter((line) => /\d$/.test(line) && !line.endsWith(' 0'));
+  assert.deepEqual(perCategory, [
+    'categories 3121',
+    'products 3121',
+    'categories 3122',
+    'products 3122',
+  ]);
+  await admin('/faults', { method: 'DELETE' });
+  await context.close();
+});
