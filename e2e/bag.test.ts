@@ -2,13 +2,58 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { appUrl, newPhone, screenshot, sharedBrowser } from './support/harness';
+import {
+  appUrl,
+  newPhone,
+  screenshot,
+  scrollUntilAttached,
+  sharedBrowser,
+} from './support/harness';
 
 const browser = sharedBrowser();
 const CHECKOUT = 'https://tovalo.example/#!/~/cart/create-from-vostrel=';
 
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
+
+test('a required option, buying 2, editing the options and count of its line, removing it', async () => {
+  const { context, page } = await newPhone(browser());
+  await page.goto(appUrl('tovalo'));
+  await button(page, 'Pasta fresca').waitFor({ timeout: 20000 });
+  const shirt = button(page, /^Maglietta “Sfoglina” \d/);
+  await scrollUntilAttached(page, shirt);
+  await shirt.click();
+  await button(page, 'Aggiungi alla borsa').click();
+
+  // Nothing can be bought before the size is chosen.
+  const save = page.getByTestId('save-button-bar');
+  assert.equal(await save.getAttribute('aria-disabled'), 'true');
+  await page.getByRole('radio', { name: 'M', exact: true }).click();
+  await button(page, 'Uno in più').click();
+  await page.getByText('3 disponibili').waitFor();
+  await screenshot(page, 'bag-required-option');
+  await button(page, '36.00 € Compra').click();
+
+  await page.getByRole('tab', { name: /Borsa/ }).click();
+  await page.getByText('2 articoli: 36.00 €').waitFor();
+  await button(page, 'Mostra gli articoli nella borsa').first().click();
+  await button(page, /^Maglietta/).click();
+  await page.getByRole('heading', { name: 'Modifica' }).waitFor();
+  // XL has one left: the count follows the stock down.
+  await page.getByRole('radio', { name: /^XL/ }).click();
+  await button(page, '22.00 € Salva').click();
+  await page.getByRole('heading', { name: '1 articolo nella borsa' }).waitFor();
+  await page.getByText('Taglia: XL').waitFor();
+
+  await button(page, /^Maglietta/).click();
+  await button(page, 'Uno in meno').click();
+  await button(page, 'Rimuovi').click();
+  // The detailed bag leaves itself once the bag is empty.
+  await page.getByRole('button', { name: 'Aggiungi prodotti' }).waitFor();
+  assert.equal(await page.getByRole('heading', { name: /nella borsa/ }).count(), 0);
+  await screenshot(page, 'bag-line-removed');
+  await context.close();
+});
 
 test('options, the bag, editing a line, web checkout and clearing the bag afterwards', async () => {
   const { context, page } = await newPhone(browser());
@@ -68,6 +113,7 @@ test('options, the bag, editing a line, web checkout and clearing the bag afterw
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
   const clear = page.getByTestId('clear-bag-link');
   await clear.waitFor();
+  await page.getByText('Hai già completato questo ordine?').waitFor();
   await screenshot(page, 'bag-after-checkout');
   await clear.click();
   const question = page.getByRole('alertdialog', { name: 'Svuotare la borsa?' });

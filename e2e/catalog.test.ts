@@ -26,10 +26,17 @@ test('browsing down the tree, a product page, adding until sold out, and back to
   await description.getByText('Zucca mantovana', { exact: false }).first().waitFor();
   await screenshot(page, 'catalog-product');
 
-  // Three in stock: one at a time, then the button turns into the sold-out block.
-  // The button's label changes during its confirmation; its place stays.
+  // The description page has grown to its content.
+  await page.waitForFunction(() => (document.querySelector('iframe')?.clientHeight ?? 0) > 200);
+
+  // Three in stock: one piece per press; the button's label changes during its confirmation,
+  // its place stays.
   const add = page.getByTestId('add-to-bag');
-  for (let i = 0; i < 3; i++) await add.click();
+  await add.click();
+  await page.getByRole('tab', { name: /Borsa/ }).filter({ hasText: '1' }).waitFor();
+  await button(page, 'Aggiungi ancora').waitFor();
+  await add.click();
+  await add.click();
   await page.getByRole('button', { name: 'Esaurito' }).waitFor();
   assert.equal(await page.getByRole('tab', { name: /Borsa/ }).textContent(), '3Borsa');
   await screenshot(page, 'catalog-sold-out');

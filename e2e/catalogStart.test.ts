@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { admin, appUrl, launch, newPhone, screenshot } from './support/harness';
+import {
+  admin,
+  appUrl,
+  launch,
+  newPhone,
+  screenshot,
+  scrollUntilAttached,
+} from './support/harness';
 
 const STORE = 1003;
 let browser: Browser;
@@ -30,17 +37,9 @@ function productText(page: Page, name: string) {
   return page.getByRole('button', { name: new RegExp(`^${name} \\d`) });
 }
 
-// The grid draws rows as they come near the screen: root products sit at its end.
-async function scrollUntilAttached(page: Page, name: string, timeout: number): Promise<void> {
-  const end = Date.now() + timeout;
+async function scrollToProduct(page: Page, name: string, timeout: number): Promise<void> {
   await page.getByRole('button', { name: 'Pasta fresca', exact: true }).waitFor({ timeout });
-  for (;;) {
-    if ((await productText(page, name).count()) > 0) return;
-    if (Date.now() > end) throw new Error(`No tile for ${name}`);
-    await page.mouse.move(195, 500);
-    await page.mouse.wheel(0, 3000);
-    await page.waitForTimeout(300);
-  }
+  await scrollUntilAttached(page, productText(page, name), timeout);
 }
 
 // Reloads until the page shows the text: writes to the stored copy finish in the background.
@@ -48,7 +47,7 @@ async function reloadUntilVisible(page: Page, name: string): Promise<void> {
   for (let attempt = 0; ; attempt++) {
     await page.reload();
     try {
-      await scrollUntilAttached(page, name, 8000);
+      await scrollToProduct(page, name, 8000);
       return;
     } catch (e) {
       if (attempt >= 3) throw e;
@@ -90,7 +89,7 @@ test('the stored copy holds a catalog of 24 MiB in the browser', async () => {
   for (let i = 0; i < count; i++) await addRootProduct(`Grande ${i}`, noise(size, i + 1));
   const { context, page } = await newPhone(browser);
   await page.goto(appUrl('tovalo'));
-  await scrollUntilAttached(page, `Grande ${count - 1}`, 60000);
+  await scrollToProduct(page, `Grande ${count - 1}`, 60000);
 
   await admin('/faults', { body: { storeId: STORE, path: '', kind: 'refuse' } });
   await reloadUntilVisible(page, `Grande ${count - 1}`);

@@ -1,7 +1,13 @@
 import fs from 'fs';
 import { after, before } from 'node:test';
 import path from 'path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 export const emulatorUrl = process.env.E2E_EMULATOR_URL ?? 'http://localhost:8797';
 const apps: Record<string, string> = JSON.parse(process.env.E2E_APPS ?? '{}');
@@ -72,4 +78,19 @@ export function sharedBrowser(): () => Browser {
     if (!browser) throw new Error('The browser is not up yet');
     return browser;
   };
+}
+
+// Lazy lists draw rows as they come near the screen: scrolls down until the locator is there.
+export async function scrollUntilAttached(
+  page: Page,
+  target: Locator,
+  timeout = 20000,
+): Promise<void> {
+  const end = Date.now() + timeout;
+  while ((await target.count()) === 0) {
+    if (Date.now() > end) throw new Error(`Nothing found for ${String(target)}`);
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 3000);
+    await page.waitForTimeout(300);
+  }
 }
