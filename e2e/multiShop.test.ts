@@ -29,6 +29,11 @@ test('first start, choosing a restaurant, switching, and the choice kept across 
       return null;
     };
   });
+  // A tel: address leaves by a navigation the page asks for; the browser's protocol sees it.
+  const asked: string[] = [];
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Page.enable');
+  cdp.on('Page.frameRequestedNavigation', (event) => asked.push(event.url));
   await page.goto(appUrl('trattorie'));
 
   // Nothing chosen yet: the drawer is open, a tap beside it does not close it, the catalog waits.
@@ -71,8 +76,14 @@ test('first start, choosing a restaurant, switching, and the choice kept across 
   await page.getByRole('tab', { name: 'Catalog' }).click();
   await button(page, 'Choose another restaurant').click();
   await drawerTitle(page).waitFor();
+  // A slow platform keeps the loading indicator up until the new store's catalog is in.
+  await admin('/faults', {
+    body: { storeId: 3103, path: 'latest-stats', kind: 'delay', delayMs: 1500, times: 1 },
+  });
   await choose(page, 'Al Porto');
+  await page.getByRole('progressbar').waitFor();
   await button(page, 'From the sea').waitFor({ timeout: 20000 });
+  assert.equal(await page.getByRole('progressbar').count(), 0);
   assert.equal(await page.getByRole('tab', { name: 'Your Bag', exact: true }).count(), 1);
   await screenshot(page, 'multishop-al-porto');
 
@@ -89,6 +100,16 @@ test('first start, choosing a restaurant, switching, and the choice kept across 
   await page.reload();
   await button(page, 'Pizza').waitFor({ timeout: 20000 });
   assert.equal(await drawerTitle(page).isVisible(), false);
+
+  // The phone address, without blanks and brackets. Headless Chromium has no app for tel:, and
+  // the page does not survive asking it, so this comes last.
+  await page.getByRole('tab', { name: 'Contact' }).click();
+  await page.getByRole('link').first().click();
+  await page.waitForTimeout(300);
+  assert.deepEqual(
+    asked.filter((url) => url.startsWith('tel:')),
+    ['tel:+4420-7946-0102'],
+  );
   await context.close();
 });
 
