@@ -177,7 +177,8 @@ export function TopCatalogScreen({ deps: given }: TopCatalogScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  overContent: { position: 'absolute', top: 0, left: 0 },
+  // Full width and no height: the chooser button lies over the cover without a cramped box.
+  overContent: { position: 'absolute', top: 0, left: 0, right: 0 },
   headerArea: { flex: 1, justifyContent: 'flex-end' },
   panel: { paddingHorizontal: 15, paddingBottom: 20 },
   name: { fontSize: 28, fontWeight: '600', textAlign: 'left' },

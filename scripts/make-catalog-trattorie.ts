@@ -6,7 +6,7 @@ import * as fs from 'fs';
 import * as path from 'path';
 
 import { TRATTORIE_STORES, type GroupStore } from '../custom/Trattorie/stores';
-import { drawBagIcon, drawCatalogIcon, drawCatalogPicture } from './draw-pictures-art';
+import { drawBagIcon, drawCatalogIcon, drawCatalogPicture, drawSplash } from './draw-pictures-art';
 import { writePicture } from './draw-pictures-lib';
 import { catalogJson, CUSTOM_DIR } from './make-catalog';
 import {
@@ -393,8 +393,11 @@ function main(): void {
   for (const [name, draw] of icons) {
     bytes += writePicture(path.join(TRATTORIE_DIR, 'images', 'tabbar', name), 60, 60, draw);
   }
+  // The cover behind the chosen restaurant's name on the catalog's first screen.
+  const splash = path.join(TRATTORIE_DIR, 'images', 'welcome', 'splash.png');
+  bytes += writePicture(splash, 750, 500, drawSplash);
   console.log(
-    `Trattorie: ${pictures + icons.length} pictures, ${(bytes / 1048576).toFixed(2)} MiB`,
+    `Trattorie: ${pictures + icons.length + 1} pictures, ${(bytes / 1048576).toFixed(2)} MiB`,
   );
 }
 

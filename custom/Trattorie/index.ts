@@ -30,6 +30,7 @@ const trattorie: MerchantFolder = {
     CART_ICON_GRAY: require('./images/tabbar/bagicongray.png'),
     TABBAR_CATALOG_ICON: require('./images/tabbar/catalogicon.png'),
     TABBAR_CATALOG_ICON_GRAY: require('./images/tabbar/catalogicongray.png'),
+    WELCOME_SPLASH: require('./images/welcome/splash.png'),
   },
   data: data as CatalogSnapshot,
 };
