@@ -39,10 +39,10 @@ test('first start, choosing a restaurant, switching, and the choice kept across 
   // Nothing chosen yet: the drawer is open, a tap beside it does not close it, the catalog waits.
   await drawerTitle(page).waitFor({ timeout: 20000 });
   await page.getByRole('progressbar').waitFor({ state: 'attached' });
-  await screenshot(page, 'multishop-first-start');
   await page.mouse.click(370, 600);
   await page.waitForTimeout(500);
   assert.equal(await drawerTitle(page).isVisible(), true);
+  await screenshot(page, 'multishop-first-start');
 
   await choose(page, 'Il Ponte');
   await button(page, 'Pizza').waitFor();
