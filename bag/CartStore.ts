@@ -25,6 +25,7 @@ import {
 } from '../platform/applePay';
 import { debugLog } from '../platform/debugLog';
 import { defaultHttpClient, type HttpClient } from '../platform/http';
+import { stockLimit } from './optionRules';
 
 // Where every new state of the bag goes to be stored.
 export interface BagPersistence {
@@ -112,14 +113,6 @@ export function isSameLine(
   );
 }
 
-// Most pieces a line may hold; -1 when stock is not tracked (or not known).
-export function stockLimit(product: Product, selection: SelectedOptions): number {
-  const combination = getCombinationBySelectedOptions(product, selection);
-  const source = combination ?? product;
-  if (source.unlimited || typeof source.quantity !== 'number') return -1;
-  return Math.max(0, source.quantity);
-}
-
 function pairsWithin(own: Combination, given: Combination): boolean {
   return (own.options ?? []).every((p) =>
     (given.options ?? []).some((q) => q.name === p.name && q.value === p.value),
@@ -190,16 +183,7 @@ export class CartStoreImpl extends ChangeEventEmitter {
       } else if (own >= 0) {
         this.mergeEqualLines(item);
       } else {
-        let line = this.items.find((l) => isSameLine(l, item));
-        if (!line) {
-          line = {
-            product: lineProduct(item.product),
-            count: 0,
-            selectedOptions: item.selectedOptions,
-          };
-          this.items.push(line);
-        }
-        line.count = item.count;
+        this.lineFor(item.product, item.selectedOptions).count = item.count;
       }
     } catch (e) {
       this.deps.showAlert(errorText(e));
@@ -245,22 +229,23 @@ export class CartStoreImpl extends ChangeEventEmitter {
       if (!Number.isInteger(count) || count < 1) {
         throw new Error(`Can not add ${String(count)} pieces to the bag`);
       }
-      const request = { product, selectedOptions: selectedOptions ?? {} };
-      let line = this.items.find((l) => isSameLine(l, request));
-      if (!line) {
-        line = {
-          product: lineProduct(product),
-          count: 0,
-          selectedOptions: request.selectedOptions,
-        };
-        this.items.push(line);
-      }
-      line.count += count;
+      this.lineFor(product, selectedOptions ?? {}).count += count;
     } catch (e) {
       this.deps.showAlert(errorText(e));
       return;
     }
     this.changed();
+  }
+
+  // The bag line equal to this choice; a new empty one at the end when there is none.
+  private lineFor(product: Product, selectedOptions: SelectedOptions): CartItem {
+    const request = { product, selectedOptions };
+    let line = this.items.find((l) => isSameLine(l, request));
+    if (!line) {
+      line = { product: lineProduct(product), count: 0, selectedOptions };
+      this.items.push(line);
+    }
+    return line;
   }
 
   private remove(product: Product, selectedOptions: SelectedOptions): void {
