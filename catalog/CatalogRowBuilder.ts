@@ -142,14 +142,22 @@ export function createCatalogRowBuilder(options: RowBuilderOptions): RowBuilder 
     return Layouts.SUBSUBCATEGORIES_AND_PRODUCTS;
   }
 
-  function subcategoriesAndProducts(category: BuildInput, hide: boolean): CatalogRow[] {
+  // The subcategories that get a tile: every one in the on-demand catalog, else those with
+  // something to show.
+  const shownSubcategories = (category: BuildInput, hide: boolean): readonly Category[] => {
+    const subs = category.subcategories ?? [];
+    return semiCached ? subs : subs.filter((sub) => !isEmptyBranch(sub, hide));
+  };
+
+  function subcategoriesAndProducts(
+    category: BuildInput,
+    hide: boolean,
+    shown?: readonly Category[],
+  ): CatalogRow[] {
     const rows: CatalogRow[] = [];
     if (hasEntries(category.subcategories)) {
       if (category.id === 0) rows.push({ rowType: 'welcome_separator' });
-      const shown = semiCached
-        ? category.subcategories
-        : category.subcategories.filter((sub) => !isEmptyBranch(sub, hide));
-      rows.push(...arrangeIntoPairs(categoryItems(shown)));
+      rows.push(...arrangeIntoPairs(categoryItems(shown ?? shownSubcategories(category, hide))));
     }
     if (hasEntries(category.products)) {
       if (rows.length > 0) rows.push({ rowType: 'separator' });
@@ -177,9 +185,10 @@ export function createCatalogRowBuilder(options: RowBuilderOptions): RowBuilder 
   function subsubcategoriesAndProducts(category: BuildInput, hide: boolean): CatalogRow[] {
     const rows: CatalogRow[] = [];
     for (const sub of category.subcategories ?? []) {
-      const products = visibleProducts(sub.products, hide);
-      if (products.length > 0 || !allSubcategoriesEmpty(sub, hide)) {
-        rows.push(header(sub), ...subcategoriesAndProducts(sub, hide));
+      // Walked once: the same tiles decide whether the section shows and then fill it.
+      const shown = shownSubcategories(sub, hide);
+      if (visibleProducts(sub.products, hide).length > 0 || shown.length > 0) {
+        rows.push(header(sub), ...subcategoriesAndProducts(sub, hide, shown));
       }
     }
     if (hasEntries(category.products)) {

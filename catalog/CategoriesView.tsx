@@ -13,10 +13,8 @@ import {
   CatalogRowBuilder,
   type CatalogRow,
   isPairRow,
-  type PairRow,
   type RowBuilder,
 } from './CatalogRowBuilder';
-import { CategoryGridRow } from './CategoryGridRow';
 import { gridGeometry } from './gridGeometry';
 import { GridRow } from './GridRow';
 import { DefaultTileActions, type TileActions } from './tileActions';
@@ -56,11 +54,7 @@ export function RowView({
   shopInfo?: StoreProfile | null;
   actions: TileActions;
 }) {
-  const px = gridGeometry().px;
-  if (isPairRow(row)) {
-    const Row = row[0].rowType === 'category' ? CategoryGridRow : GridRow;
-    return <Row row={row as PairRow} shopInfo={shopInfo} actions={actions} />;
-  }
+  if (isPairRow(row)) return <GridRow row={row} shopInfo={shopInfo} actions={actions} />;
   if (row.rowType === 'header') {
     return (
       <View style={styles.header}>
@@ -68,7 +62,7 @@ export function RowView({
       </View>
     );
   }
-  return <View style={[styles.space, { height: SPACE[row.rowType] * px }]} />;
+  return <View style={[styles.space, { height: SPACE[row.rowType] * gridGeometry().px }]} />;
 }
 
 export function CategoriesView({

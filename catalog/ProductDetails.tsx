@@ -69,11 +69,6 @@ export interface ProductDetailsProps {
   deps?: Partial<ProductDetailsDeps>;
 }
 
-// Shown until the store record is in: prices without currency signs.
-const PLACEHOLDER_STORE: StoreProfile = {
-  formatsAndUnits: { currencyPrefix: '', currencySuffix: '' },
-};
-
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
 function errorText(e: unknown): string {
@@ -97,7 +92,6 @@ function ProductDetailsImpl({ deps: given }: ProductDetailsProps) {
   const [product, setProduct] = useState(() => products.getCurrentProduct());
   const [selection, setSelection] = useState(() => products.getOptionValues());
   const [lookup] = useState(() => lookUpStore(deps.getStore));
-  const store = lookup.store ?? PLACEHOLDER_STORE;
   const outOfStockNow = useCallback(
     (p: Product) => isOutOfStock(p, (q, c) => cart.getCurrentQuantityInCart(q, c)),
     [cart],
@@ -153,7 +147,8 @@ function ProductDetailsImpl({ deps: given }: ProductDetailsProps) {
   );
 
   const chooseOptions = message('PRODUCT_DETAILS_CHOOSE_OPTIONS');
-  const price = formatPrice(getPriceWithDefaultOption(product), store.formatsAndUnits);
+  // Until the store record is in, the price goes without currency signs.
+  const price = formatPrice(getPriceWithDefaultOption(product), lookup.store?.formatsAndUnits);
   return (
     <ParallaxScrollView
       testID="product-details"
