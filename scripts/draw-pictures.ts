@@ -14,55 +14,77 @@ import {
 } from './draw-pictures-art';
 import { Canvas, writePicture } from './draw-pictures-lib';
 import { CUSTOM_DIR, MERCHANT_DEFS } from './make-catalog';
-import { buildCatalog } from './make-catalog-lib';
+import { BuiltCatalog, buildCatalog } from './make-catalog-lib';
 
 const GRAY = '#9B9B9B';
 
-interface FolderPicture {
+export interface FolderPicture {
   file: string;
   width: number;
   height: number;
   draw: (c: Canvas) => void;
-  units?: number;
 }
 
-// Pictures of a merchant's images table; the tab icons are drawn in the merchant's main colour.
-function folderPictures(merchant: string): FolderPicture[] {
-  const icons = (colour: string): FolderPicture[] => [
-    {
-      file: 'images/tabbar/catalogicon.png',
-      width: 60,
-      height: 60,
-      draw: (c) => drawCatalogIcon(c, colour),
-    },
-    {
-      file: 'images/tabbar/catalogicongray.png',
-      width: 60,
-      height: 60,
-      draw: (c) => drawCatalogIcon(c, GRAY),
-    },
+const tabIcon = (file: string, draw: (c: Canvas) => void): FolderPicture => ({
+  file: `images/tabbar/${file}`,
+  width: 60,
+  height: 60,
+  draw,
+});
+
+// The catalog tab's icons in the merchant's main colour and in gray, and the bag tab's where the
+// merchant has its own.
+export function tabIcons(colour: string, bag: boolean): FolderPicture[] {
+  const icons = [
+    tabIcon('catalogicon.png', (c) => drawCatalogIcon(c, colour)),
+    tabIcon('catalogicongray.png', (c) => drawCatalogIcon(c, GRAY)),
   ];
-  if (merchant === 'Testshop') return icons('#47BDD4');
+  if (bag) {
+    icons.push(
+      tabIcon('bagiconselected.png', (c) => drawBagIcon(c, colour)),
+      tabIcon('bagicongray.png', (c) => drawBagIcon(c, GRAY)),
+    );
+  }
+  return icons;
+}
+
+// The cover behind the store's name on the catalog's first screen.
+export const SPLASH: FolderPicture = {
+  file: 'images/welcome/splash.png',
+  width: 750,
+  height: 500,
+  draw: drawSplash,
+};
+
+// Pictures of a merchant's images table.
+function folderPictures(merchant: string): FolderPicture[] {
+  if (merchant === 'Testshop') return tabIcons('#47BDD4', false);
   if (merchant !== 'Tovalo') return [];
-  const main = '#A63D2F';
   return [
-    ...icons(main),
-    {
-      file: 'images/tabbar/bagiconselected.png',
-      width: 60,
-      height: 60,
-      draw: (c) => drawBagIcon(c, main),
-    },
-    {
-      file: 'images/tabbar/bagicongray.png',
-      width: 60,
-      height: 60,
-      draw: (c) => drawBagIcon(c, GRAY),
-    },
+    ...tabIcons('#A63D2F', true),
     { file: 'images/talk/portraitsmall.png', width: 160, height: 160, draw: drawTalkPortrait },
     { file: 'images/about/customerportrait.png', width: 750, height: 500, draw: drawAboutPortrait },
-    { file: 'images/welcome/splash.png', width: 750, height: 500, draw: drawSplash },
+    SPLASH,
   ];
+}
+
+// Draws a catalog's pictures into <dir>/pictures/; returns their size in bytes.
+export function writeCatalogPictures(dir: string, pictures: BuiltCatalog['pictures']): number {
+  let bytes = 0;
+  for (const pic of pictures) {
+    bytes += writePicture(path.join(dir, 'pictures', pic.file), pic.size, pic.size, (c) =>
+      drawCatalogPicture(c, pic.spec),
+    );
+  }
+  return bytes;
+}
+
+// Draws a merchant's own pictures into its folder; returns their size in bytes.
+export function writeFolderPictures(dir: string, own: FolderPicture[]): number {
+  let bytes = 0;
+  for (const pic of own)
+    bytes += writePicture(path.join(dir, pic.file), pic.width, pic.height, pic.draw);
+  return bytes;
 }
 
 function main(names: string[]): void {
@@ -70,17 +92,9 @@ function main(names: string[]): void {
     const defs = MERCHANT_DEFS[name];
     if (!defs) throw new Error(`Unknown merchant "${name}"`);
     const dir = path.join(CUSTOM_DIR, name);
-    let bytes = 0;
     const { pictures } = buildCatalog(defs);
-    for (const pic of pictures) {
-      bytes += writePicture(path.join(dir, 'pictures', pic.file), pic.size, pic.size, (c) =>
-        drawCatalogPicture(c, pic.spec),
-      );
-    }
     const own = folderPictures(name);
-    for (const pic of own) {
-      bytes += writePicture(path.join(dir, pic.file), pic.width, pic.height, pic.draw, pic.units);
-    }
+    const bytes = writeCatalogPictures(dir, pictures) + writeFolderPictures(dir, own);
     console.log(
       `${name}: ${pictures.length + own.length} pictures, ${(bytes / 1048576).toFixed(2)} MiB`,
     );

@@ -115,6 +115,21 @@ export interface CategoryDef {
   withdrawnIds?: number[];
 }
 
+// Shorthands of the definitions: a choice of an option, and a product with its further fields.
+export const choice = (text: string, mod?: number, type?: 'A' | 'P'): ChoiceDef => ({
+  text,
+  mod,
+  type,
+});
+
+export const product = (
+  name: string,
+  price: number,
+  pic: ProductDef['pic'],
+  blurb: string,
+  extra: Partial<Omit<ProductDef, 'name' | 'price' | 'pic' | 'blurb'>> = {},
+): ProductDef => ({ name, price, pic, blurb, ...extra });
+
 export interface MerchantDefs {
   merchant: string;
   storeId: number;

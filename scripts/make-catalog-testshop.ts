@@ -2,7 +2,7 @@
 // a combination, a sold-out product and a subcategory, so every screen has something to show.
 import {
   CategoryDef,
-  ChoiceDef,
+  choice as c,
   esc,
   factsList,
   MerchantDefs,
@@ -11,8 +11,6 @@ import {
 
 export const TESTSHOP_PICTURES = 'http://localhost:8787/pictures/Testshop/';
 const WEB = 'https://testshop.example/';
-
-const c = (text: string, mod?: number, type?: 'A' | 'P'): ChoiceDef => ({ text, mod, type });
 
 const cats: CategoryDef[] = [
   {

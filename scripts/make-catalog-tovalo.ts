@@ -5,29 +5,18 @@
 // and descriptions with tables, pictures, links and embedded frames.
 import {
   CategoryDef,
-  ChoiceDef,
+  choice as c,
   esc,
   factsList,
   factsTable,
   MerchantDefs,
   OptionDef,
+  product as p,
   ProductDef,
 } from './make-catalog-lib';
 
 export const TOVALO_PICTURES = 'http://localhost:8787/pictures/Tovalo/';
 const WEB = 'https://tovalo.example/';
-
-type Extra = Partial<Omit<ProductDef, 'name' | 'price' | 'pic' | 'blurb'>>;
-
-const p = (
-  name: string,
-  price: number,
-  pic: ProductDef['pic'],
-  blurb: string,
-  extra: Extra = {},
-): ProductDef => ({ name, price, pic, blurb, ...extra });
-
-const c = (text: string, mod?: number, type?: 'A' | 'P'): ChoiceDef => ({ text, mod, type });
 
 // Options the shop reuses across products.
 const formatoPasta: OptionDef = {

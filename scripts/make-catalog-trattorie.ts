@@ -2,37 +2,24 @@
 // custom/Trattorie/stores/<id>/data.json (the emulator's seed; the first is also the build's
 // snapshot) and draws the pictures they point at and the group's tab icons.
 //   npx tsx scripts/make-catalog-trattorie.ts
-import * as fs from 'fs';
 import * as path from 'path';
 
-import { TRATTORIE_STORES, type GroupStore } from '../custom/Trattorie/stores';
-import { drawBagIcon, drawCatalogIcon, drawCatalogPicture, drawSplash } from './draw-pictures-art';
-import { writePicture } from './draw-pictures-lib';
-import { catalogJson, CUSTOM_DIR } from './make-catalog';
+import { TRATTORIE_COLOR, TRATTORIE_STORES, type GroupStore } from '../custom/Trattorie/stores';
+import { SPLASH, tabIcons, writeCatalogPictures, writeFolderPictures } from './draw-pictures';
+import { CUSTOM_DIR, writeCatalog } from './make-catalog';
 import {
   buildCatalog,
   CategoryDef,
-  ChoiceDef,
+  choice as c,
   esc,
   factsList,
   MerchantDefs,
   OptionDef,
+  product as p,
   ProductDef,
 } from './make-catalog-lib';
 
 export const TRATTORIE_PICTURES = 'http://localhost:8787/pictures/Trattorie/';
-export const TRATTORIE_COLOR = '#2F6B4F';
-const GRAY = '#9B9B9B';
-
-const p = (
-  name: string,
-  price: number,
-  pic: ProductDef['pic'],
-  blurb: string,
-  extra: Partial<ProductDef> = {},
-): ProductDef => ({ name, price, pic, blurb, ...extra });
-
-const c = (text: string, mod?: number, type?: 'A' | 'P'): ChoiceDef => ({ text, mod, type });
 
 const portions: OptionDef = {
   name: 'Portion',
@@ -367,38 +354,14 @@ function main(): void {
   let pictures = 0;
   TRATTORIE_STORES.forEach((store, index) => {
     const built = buildCatalog(storeDefs(store, index));
-    const file = storeDataFile(store.storeId);
-    fs.mkdirSync(path.dirname(file), { recursive: true });
-    fs.writeFileSync(file, catalogJson(built));
-    for (const pic of built.pictures) {
-      bytes += writePicture(
-        path.join(TRATTORIE_DIR, 'pictures', pic.file),
-        pic.size,
-        pic.size,
-        (cv) => drawCatalogPicture(cv, pic.spec),
-      );
-    }
+    writeCatalog(storeDataFile(store.storeId), built);
+    bytes += writeCatalogPictures(TRATTORIE_DIR, built.pictures);
     pictures += built.pictures.length;
-    console.log(
-      `${path.relative(process.cwd(), file)}: ${built.products.length} products, ` +
-        `${built.categories.length} categories`,
-    );
   });
-  const icons: [string, (cv: Parameters<typeof drawCatalogIcon>[0]) => void][] = [
-    ['catalogicon.png', (cv) => drawCatalogIcon(cv, TRATTORIE_COLOR)],
-    ['catalogicongray.png', (cv) => drawCatalogIcon(cv, GRAY)],
-    ['bagiconselected.png', (cv) => drawBagIcon(cv, TRATTORIE_COLOR)],
-    ['bagicongray.png', (cv) => drawBagIcon(cv, GRAY)],
-  ];
-  for (const [name, draw] of icons) {
-    bytes += writePicture(path.join(TRATTORIE_DIR, 'images', 'tabbar', name), 60, 60, draw);
-  }
-  // The cover behind the chosen restaurant's name on the catalog's first screen.
-  const splash = path.join(TRATTORIE_DIR, 'images', 'welcome', 'splash.png');
-  bytes += writePicture(splash, 750, 500, drawSplash);
-  console.log(
-    `Trattorie: ${pictures + icons.length + 1} pictures, ${(bytes / 1048576).toFixed(2)} MiB`,
-  );
+  // The tab icons, and the cover behind the chosen restaurant's name on the catalog's first screen.
+  const own = [...tabIcons(TRATTORIE_COLOR, true), SPLASH];
+  bytes += writeFolderPictures(TRATTORIE_DIR, own);
+  console.log(`Trattorie: ${pictures + own.length} pictures, ${(bytes / 1048576).toFixed(2)} MiB`);
 }
 
 if (require.main === module) {

@@ -24,6 +24,16 @@ export function catalogJson(built: BuiltCatalog): string {
   return JSON.stringify(data, null, 2) + '\n';
 }
 
+// Writes the records to a data file and tells how many there are.
+export function writeCatalog(file: string, built: BuiltCatalog): void {
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, catalogJson(built));
+  console.log(
+    `${path.relative(process.cwd(), file)}: ${built.products.length} products, ` +
+      `${built.categories.length} categories`,
+  );
+}
+
 function main(names: string[]): void {
   for (const name of names.length > 0 ? names : Object.keys(MERCHANT_DEFS)) {
     const defs = MERCHANT_DEFS[name];
@@ -31,14 +41,7 @@ function main(names: string[]): void {
       throw new Error(
         `Unknown merchant "${name}"; known: ${Object.keys(MERCHANT_DEFS).join(', ')}`,
       );
-    const built = buildCatalog(defs);
-    const file = path.join(CUSTOM_DIR, name, 'data.json');
-    fs.mkdirSync(path.dirname(file), { recursive: true });
-    fs.writeFileSync(file, catalogJson(built));
-    console.log(
-      `${path.relative(process.cwd(), file)}: ${built.products.length} products, ` +
-        `${built.categories.length} categories`,
-    );
+    writeCatalog(path.join(CUSTOM_DIR, name, 'data.json'), buildCatalog(defs));
   }
 }
 

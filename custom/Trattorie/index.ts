@@ -2,12 +2,11 @@ import type { MerchantFolder } from '../../app/customisationTypes';
 import type { CatalogSnapshot } from '../../data/records';
 import messages from './messages';
 import { createStoreChooser } from './StoreChooser';
-import { TRATTORIE_STORES } from './stores';
+import { TRATTORIE_COLOR, TRATTORIE_STORES } from './stores';
 import { withGroupTokens } from './storeTokens';
 // The first restaurant's menu ships with the build; each store's file is also the emulator's seed.
 import data from './stores/3101/data.json';
 
-const MAIN_COLOR = '#2F6B4F';
 const [first] = TRATTORIE_STORES;
 
 // Trattorie, three restaurants in London: the buyer picks one in the drawer and the app follows it.
@@ -18,10 +17,14 @@ const trattorie: MerchantFolder = {
     ACCESS_TOKEN: first.token,
     SEMI_CACHED_APP: false,
     LIGHT_COVER_IMAGE: false,
-    MAIN_COLOR,
+    MAIN_COLOR: TRATTORIE_COLOR,
     MULTI_SHOP_APP: true,
     STORES: TRATTORIE_STORES,
-    STORE_CHOOSER: createStoreChooser({ stores: TRATTORIE_STORES, messages, color: MAIN_COLOR }),
+    STORE_CHOOSER: createStoreChooser({
+      stores: TRATTORIE_STORES,
+      messages,
+      color: TRATTORIE_COLOR,
+    }),
     ENHANCERS: [withGroupTokens(TRATTORIE_STORES)],
   },
   messages,

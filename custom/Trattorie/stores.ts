@@ -9,6 +9,9 @@ export interface GroupStore {
   storeUrl: string;
 }
 
+// The group's main colour: the app's, and that of the tab icons drawn for it.
+export const TRATTORIE_COLOR = '#2F6B4F';
+
 export const TRATTORIE_STORES: readonly GroupStore[] = [
   {
     storeId: 3101,
