@@ -2,7 +2,7 @@
 // Applying a load next to a plain JSON.parse of the same data, building the root node, and
 // reading the stored product list back through a local load.
 import type { CatalogSnapshot } from '../data/records';
-import { makeKit } from '../data/syncTestKit';
+import { makeKit, settle } from '../data/syncTestKit';
 import { generateCatalog, median, now, print, tovaloSeed } from './catalogs';
 
 const RUNS = 7;
@@ -48,7 +48,7 @@ describe.each<[string, () => CatalogSnapshot]>([
     kit.kv.data.set(keys.getStoreKey(), JSON.stringify(catalog.store));
     kit.kv.data.set(keys.getLatestStatsKey(), JSON.stringify(stats));
     await kit.data.saveStoreInfo({ storeId: 1 });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     const locals: number[] = [];
     for (let i = 0; i < 3; i++) {
       const start = now();

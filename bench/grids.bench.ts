@@ -8,15 +8,12 @@ import { createCatalogRowBuilder, isPairRow, type RowBuilder } from '../catalog/
 import { CategoriesView, RowView } from '../catalog/CategoriesView';
 import type { CatalogNode, Product, StoreProfile } from '../data/records';
 import { makeKit } from '../data/syncTestKit';
-import { generateCatalog, median, print, tovaloSeed } from './catalogs';
+import { generateCatalog, median, now, print, tovaloSeed } from './catalogs';
 
 const RUNS = 7;
 // The list's batch while scrolling.
 const BATCH = 4;
 const actions = { openCategory: () => undefined, openProduct: () => undefined };
-
-// Fine-grained: the jest environment's performance clock is coarse.
-const now = () => Number(process.hrtime.bigint()) / 1e6;
 
 function timed(runs: number, task: () => void): number {
   const times: number[] = [];

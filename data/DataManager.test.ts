@@ -7,10 +7,9 @@ import {
   FIXTURE_TOKEN,
   startFixtureEmulator,
 } from '../emulator/fixtures';
-import { setLogSink } from '../platform/debugLog';
 import type { CartItem, CatalogSnapshot, Category, Product, SelectedOptions } from './records';
 import { STORE_INFO_TOKEN_KEY } from './StoreInfoStorage';
-import { makeKit, nodeHttp, settle, storedJson, type Kit } from './syncTestKit';
+import { collectLogs, makeKit, nodeHttp, settle, storedJson, type Kit } from './syncTestKit';
 
 const STORE = 9001;
 const TOKEN = 'public_testToken0001';
@@ -96,9 +95,8 @@ async function loaded(kit: Kit): Promise<Kit> {
 
 const ids = (list: { id: number }[] | undefined) => (list ?? []).map((x) => x.id);
 
-let restoreSink: ReturnType<typeof setLogSink>;
-beforeEach(() => (restoreSink = setLogSink(() => undefined)));
-afterEach(() => setLogSink(restoreSink));
+// Kept out of the test output.
+collectLogs();
 
 describe('catalog nodes', () => {
   it('is an empty root named "Catalog" before any load', () => {

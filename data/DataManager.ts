@@ -2,18 +2,19 @@ import { setActiveStore, type AppAction } from '../app/actions';
 import type { StoreInfo } from '../app/storeInfo';
 import { debugLog } from '../platform/debugLog';
 import { getCombinationBySelectedOptions } from './prices';
-import type {
-  CartItem,
-  CatalogNode,
-  Category,
-  Id,
-  LatestStats,
-  OptionChoice,
-  Product,
-  ProductOption,
-  SelectedOptions,
-  StoreProfile,
-  SyncResult,
+import {
+  isRecord,
+  type CartItem,
+  type CatalogNode,
+  type Category,
+  type Id,
+  type LatestStats,
+  type OptionChoice,
+  type Product,
+  type ProductOption,
+  type SelectedOptions,
+  type StoreProfile,
+  type SyncResult,
 } from './records';
 import type { SharedStorageKeys, StoreKeys } from './StorageKeys';
 import type { StoreInfoStorage } from './StoreInfoStorage';
@@ -55,10 +56,6 @@ function sameId(a: Id | null | undefined, b: Id | null | undefined): boolean {
   return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
-
 function asList<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
@@ -80,7 +77,7 @@ function firstOption(product: Product, name: string, types: string[]): ProductOp
 export class DataManager {
   protected readonly sync: SyncManager;
   protected readonly keys: SharedStorageKeys;
-  private readonly deps: DataManagerDeps;
+  protected readonly deps: DataManagerDeps;
 
   protected currentStoreId: Id | null = null;
   protected products: Product[];

@@ -1,107 +1,67 @@
 /** @jest-environment node */
-import { ActionTypes, type AppAction } from '../app/actions';
+import { ActionTypes } from '../app/actions';
 import { AppEvents, type AppEvent } from '../app/AppEvents';
 import { AppDispatcher } from '../app/Dispatcher';
-import { FIXTURE_STORE_ID, FIXTURE_TOKEN, startFixtureEmulator } from '../emulator/fixtures';
+import { FIXTURE_STORE_ID, FIXTURE_TOKEN } from '../emulator/fixtures';
 import type { Emulator } from '../emulator/server';
-import { setLogSink } from '../platform/debugLog';
-import type { HttpClient } from '../platform/http';
-import { createMemoryStorage } from '../platform/keyValueStorage';
-import { createMemorySecureStore } from '../platform/secureStore';
 import { createCatalogActions } from './CatalogActions';
 import { createCatalogStore } from './CatalogStore';
 import { createDataManager } from './DataManagerFactory';
-import { LocalStorageWrapper } from './LocalStorage';
 import { OnDemandDataManager } from './OnDemandDataManager';
 import { OnDemandSyncManager } from './OnDemandSyncManager';
 import type { CartItem, Product } from './records';
-import { SharedStorageKeys } from './StorageKeys';
-import { createStoreInfoStorage } from './StoreInfoStorage';
 import { createSyncManager } from './SyncManagerFactory';
-import { nodeHttp, offlineHttp, requestsOf, settle, SNAPSHOT } from './syncTestKit';
+import {
+  makeKit as makeSyncKit,
+  nodeHttp,
+  offlineHttp,
+  requestsOf,
+  settle,
+  storedJson as storedAt,
+  withFixtureEmulator,
+} from './syncTestKit';
 
 const STORE = FIXTURE_STORE_ID;
 const UNKNOWN_STORE = 9100;
-const SEED_SECONDS = Date.UTC(2026, 11, 1, 10, 0, 0) / 1000;
 const TOP = ['latest-stats', 'profile', 'products?enabled=true&category=0', 'categories?parent=0'];
 
 let emulator: Emulator;
-let logs: string[];
-let restoreSink: ReturnType<typeof setLogSink>;
-
-beforeAll(async () => {
-  emulator = await startFixtureEmulator({ now: () => SEED_SECONDS * 1000 });
-});
-afterAll(() => emulator.close());
-beforeEach(() => {
-  emulator.admin.reset();
-  logs = [];
-  restoreSink = setLogSink((line) => void logs.push(line));
-});
-afterEach(() => setLogSink(restoreSink));
+const logs = withFixtureEmulator((started) => (emulator = started));
 
 // The on-demand managers wired to the real catalog actions and store on a dispatcher of their own.
-function makeKit(http: HttpClient = nodeHttp) {
-  const kv = createMemoryStorage();
-  const keys = new SharedStorageKeys(STORE);
-  const storeInfoStorage = createStoreInfoStorage(kv, createMemorySecureStore());
-  let current = http;
-  const deps = {
-    storage: new LocalStorageWrapper(kv),
-    http: ((url, init) => current(url, init)) as HttpClient,
-    serverUrl: emulator.url,
-    snapshot: SNAPSHOT,
-    storeId: STORE,
-    accessToken: FIXTURE_TOKEN,
-    keys,
-    loadStoreInfo: () => storeInfoStorage.load(),
-  };
-  const sync = createSyncManager(deps, true);
+function makeKit() {
   const dispatcher = new AppDispatcher();
   const events: AppEvent[] = [];
   dispatcher.register((e) => void events.push(e));
-  const bag = {
-    items: null as CartItem[] | null,
-    setItems: jest.fn(),
-    setClearCartLinkVisible() {},
-  };
-  bag.setItems.mockImplementation((items: CartItem[]) => (bag.items = items));
-  const stateActions: AppAction[] = [];
-  const data = createDataManager(
-    {
-      syncManager: sync,
-      storeInfoStorage,
-      keys,
-      bagStore: () => bag,
-      catalogActions: () => actions,
-      dispatch: (a) => void stateActions.push(a),
-      excludedCategories: [],
-    },
-    true,
-  );
-  const actions = createCatalogActions({ dispatcher, dataManager: () => data });
-  const store = createCatalogStore({ dispatcher, dataManager: () => data });
+  const actions = createCatalogActions({ dispatcher, dataManager: () => kit.data });
+  const store = createCatalogStore({ dispatcher, dataManager: () => kit.data });
+  const kit = makeSyncKit({
+    storeId: STORE,
+    token: FIXTURE_TOKEN,
+    serverUrl: emulator.url,
+    http: nodeHttp,
+    createSync: (deps) => createSyncManager(deps, true),
+    createData: (deps) => createDataManager(deps, true),
+    catalogActions: () => actions,
+  });
   return {
-    kv,
-    sync,
-    data,
+    kv: kit.kv,
+    sync: kit.sync,
+    data: kit.data,
     actions,
     store,
     events,
-    bag,
-    stateActions,
-    setHttp: (next: HttpClient) => (current = next),
+    bag: kit.bag,
+    stateActions: kit.actions,
+    setHttp: kit.setHttp,
     loaded: async () => {
-      await data.loadData(STORE, FIXTURE_TOKEN);
+      await kit.data.loadData(STORE, FIXTURE_TOKEN);
       await settle();
       emulator.admin.clearRequests();
       events.length = 0;
     },
   };
 }
-
-const storedAt = (kit: { kv: { data: Map<string, string> } }, key: string): unknown =>
-  JSON.parse(kit.kv.data.get(key) ?? 'null');
 
 async function until(done: () => boolean): Promise<void> {
   for (let i = 0; i < 200 && !done(); i++) await new Promise((r) => setTimeout(r, 5));

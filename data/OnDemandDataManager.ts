@@ -1,10 +1,5 @@
 import { debugLog } from '../platform/debugLog';
-import {
-  DataManager,
-  type CatalogReloader,
-  type CategoryContent,
-  type DataManagerDeps,
-} from './DataManager';
+import { DataManager, type CatalogReloader, type CategoryContent } from './DataManager';
 import type { CatalogNode, Id, Product, SyncResult } from './records';
 import type { CategoryContentReply } from './OnDemandSyncManager';
 
@@ -30,20 +25,14 @@ function hasCategoryActions(actions: CatalogReloader): actions is OnDemandCatalo
 // Holds only the top of the catalog; every other category is fetched each time it is opened
 // and lives only as the catalog store's current category.
 export class OnDemandDataManager extends DataManager {
-  private readonly catalogActions: () => CatalogReloader;
   // The store whose bag the bag store was last given, so that a failed check never leaves
   // another store's bag in place.
   private bagStoreId: string | null = null;
 
-  constructor(deps: DataManagerDeps) {
-    super(deps);
-    this.catalogActions = deps.catalogActions;
-  }
-
   override getCatalogData(categoryId: Id): CatalogNode {
     const id = Number(categoryId);
     if (id === 0) return super.getCatalogData(0);
-    const actions = this.catalogActions();
+    const actions = this.deps.catalogActions();
     if (hasCategoryActions(actions)) actions.fetchCategoriesAndProducts(id);
     else this.fetchCatalogData(id).catch((e: unknown) => debugLog('Can not fetch category ', e));
     return { id };
@@ -65,7 +54,7 @@ export class OnDemandDataManager extends DataManager {
     };
     // A category of the store the buyer has just left is not shown in the new one.
     if (startedFor !== this.currentStoreId) return node;
-    const actions = this.catalogActions();
+    const actions = this.deps.catalogActions();
     if (hasCategoryActions(actions)) actions.setCurrentCategory(node);
     return node;
   }

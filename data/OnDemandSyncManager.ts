@@ -1,11 +1,7 @@
-import { stringToDate } from './dates';
+import { isLater } from './dates';
 import type { Category, Id, Product } from './records';
 import { getAllPaginatedData } from './requests';
 import { SyncManager, type SyncContext } from './SyncManager';
-
-function later(remote: unknown, local: unknown): boolean {
-  return stringToDate(remote) > stringToDate(local);
-}
 
 export interface CategoryContentReply {
   storeId: Id;
@@ -44,7 +40,7 @@ export class OnDemandSyncManager extends SyncManager {
 
   override async getAllCategories(ctx: SyncContext = this.context()): Promise<Category[]> {
     const categories = await this.getSubcategories(0, ctx);
-    this.storage.setItem(ctx.keys.getAllCategoriesKey(), JSON.stringify(categories));
+    this.saveAllCategoriesToStorage(categories, ctx);
     return categories;
   }
 
@@ -56,7 +52,7 @@ export class OnDemandSyncManager extends SyncManager {
     ctx: SyncContext = this.context(),
   ): Promise<(Product | undefined)[]> {
     const list = await this.getAllProductsFromStorage(ctx);
-    if (!list || list.length === 0 || later(remoteTime, localTime)) {
+    if (!list || list.length === 0 || isLater(remoteTime, localTime)) {
       return this.getAllProducts(ctx);
     }
     return list;

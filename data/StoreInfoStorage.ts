@@ -3,6 +3,7 @@ import { debugLog, registerSecret } from '../platform/debugLog';
 import { getKeyValueStorage, type KeyValueStorage } from '../platform/keyValueStorage';
 import { secureStore as defaultSecureStore, type SecureStore } from '../platform/secureStore';
 import { decodeStored } from './LocalStorage';
+import { isRecord } from './records';
 import { STORE_INFO_KEY } from './StorageKeys';
 
 // The token of the saved store info; it never goes to the key-value storage.
@@ -16,10 +17,6 @@ export interface StoreInfoStorage {
 
 function hasStoreId(info: StoreInfo | null | undefined): info is StoreInfo {
   return !!info && info.storeId !== null && info.storeId !== undefined && info.storeId !== '';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
 // Each operation waits for its writes, so a caller that goes on after it finds them done.

@@ -1,13 +1,6 @@
 /** @jest-environment node */
-import {
-  BIG_STORE_ID,
-  BIG_TOKEN,
-  FIXTURE_STORE_ID,
-  FIXTURE_TOKEN,
-  startFixtureEmulator,
-} from '../emulator/fixtures';
+import { BIG_STORE_ID, BIG_TOKEN, FIXTURE_STORE_ID, FIXTURE_TOKEN } from '../emulator/fixtures';
 import type { Emulator, EmulatorAdmin } from '../emulator/server';
-import { setLogSink } from '../platform/debugLog';
 import type { Product, StoreProfile, SyncResult } from './records';
 import { getSyncResultStoreId } from './SyncManager';
 import {
@@ -15,12 +8,13 @@ import {
   nodeHttp,
   offlineHttp,
   requestsOf,
+  SEED_SECONDS,
   settle,
   storedJson,
+  withFixtureEmulator,
   type Kit,
 } from './syncTestKit';
 
-const SEED_SECONDS = Date.UTC(2026, 11, 1, 10, 0, 0) / 1000;
 const FULL = ['latest-stats', 'profile', 'products?enabled=true', 'categories?productIds=true'];
 const PARTIAL = [
   'latest-stats',
@@ -30,19 +24,7 @@ const PARTIAL = [
 ];
 
 let emulator: Emulator;
-let logs: string[];
-let restoreSink: ReturnType<typeof setLogSink>;
-
-beforeAll(async () => {
-  emulator = await startFixtureEmulator({ now: () => SEED_SECONDS * 1000 });
-});
-afterAll(() => emulator.close());
-beforeEach(() => {
-  emulator.admin.reset();
-  logs = [];
-  restoreSink = setLogSink((line) => void logs.push(line));
-});
-afterEach(() => setLogSink(restoreSink));
+const logs = withFixtureEmulator((started) => (emulator = started));
 
 const kitFor = (storeId = FIXTURE_STORE_ID, token = FIXTURE_TOKEN): Kit =>
   makeKit({ storeId, token, serverUrl: emulator.url, http: nodeHttp });

@@ -1,18 +1,19 @@
 import type { StoreInfo } from '../app/storeInfo';
 import { debugLog, registerSecret } from '../platform/debugLog';
 import type { HttpClient } from '../platform/http';
-import { stringToDate, toUnixSeconds } from './dates';
+import { isLater, stringToDate, toUnixSeconds } from './dates';
 import { decodeStored, type LocalStorageWrapper } from './LocalStorage';
-import type {
-  CartItem,
-  CatalogSnapshot,
-  Category,
-  DeletedProductEntry,
-  Id,
-  LatestStats,
-  Product,
-  StoreProfile,
-  SyncResult,
+import {
+  isRecord,
+  type CartItem,
+  type CatalogSnapshot,
+  type Category,
+  type DeletedProductEntry,
+  type Id,
+  type LatestStats,
+  type Product,
+  type StoreProfile,
+  type SyncResult,
 } from './records';
 import { RestApi, type RestPath } from './RestApi';
 import { formatString, getAllPaginatedData, processGetRequest } from './requests';
@@ -56,16 +57,8 @@ function nonEmpty(value: Id | null | undefined): value is Id {
   return value !== null && value !== undefined && value !== '';
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
-
 function isProduct(value: unknown): value is Product {
   return isRecord(value) && (typeof value.id === 'number' || typeof value.id === 'string');
-}
-
-function later(remote: unknown, local: unknown): boolean {
-  return stringToDate(remote) > stringToDate(local);
 }
 
 // Keeps the local copy of one store's catalog and brings it up to date from the platform.
@@ -237,7 +230,7 @@ export class SyncManager {
   ): Promise<(Product | undefined)[]> {
     const list = await this.getAllProductsFromStorage(ctx);
     if (!list || list.length === 0) return this.getAllProducts(ctx);
-    if (!later(remoteTime, localTime)) return list;
+    if (!isLater(remoteTime, localTime)) return list;
 
     const since = toUnixSeconds(stringToDate(localTime));
     const changed = await this.getUpdatedProducts(since, ctx);
@@ -270,7 +263,7 @@ export class SyncManager {
     localTime: unknown,
     ctx: SyncContext = this.context(),
   ): Promise<StoreProfile> {
-    return later(remoteTime, localTime) ? this.fetchAndSaveStore(ctx) : this.getStore(ctx);
+    return isLater(remoteTime, localTime) ? this.fetchAndSaveStore(ctx) : this.getStore(ctx);
   }
 
   async categoriesSync(
@@ -279,7 +272,7 @@ export class SyncManager {
     ctx: SyncContext = this.context(),
   ): Promise<Category[]> {
     const list = await this.getAllCategoriesFromStorage(ctx);
-    if (!list || later(remoteTime, localTime)) return this.getAllCategories(ctx);
+    if (!list || isLater(remoteTime, localTime)) return this.getAllCategories(ctx);
     return list;
   }
 
@@ -320,7 +313,7 @@ export class SyncManager {
 
   async getAllCategories(ctx: SyncContext = this.context()): Promise<Category[]> {
     const categories = await getAllPaginatedData<Category>(this.url('CATEGORIES', ctx), this.http);
-    this.storage.setItem(ctx.keys.getAllCategoriesKey(), JSON.stringify(categories));
+    this.saveAllCategoriesToStorage(categories, ctx);
     return categories;
   }
 
@@ -358,6 +351,13 @@ export class SyncManager {
     this.storage.multiSet(
       present.map((p): [string, string] => [ctx.keys.getProductKey(p.id), JSON.stringify(p)]),
     );
+  }
+
+  saveAllCategoriesToStorage(
+    categories: Category[],
+    ctx: { keys: StoreKeys } = this.context(),
+  ): void {
+    this.storage.setItem(ctx.keys.getAllCategoriesKey(), JSON.stringify(categories));
   }
 
   async fetchLatestStats(ctx: SyncContext = this.context()): Promise<LatestStats> {

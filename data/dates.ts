@@ -13,6 +13,11 @@ export function stringToDate(value: unknown): number {
   return sign === '+' ? t - offset : t + offset;
 }
 
+// Whether the platform time `remote` is after `local`.
+export function isLater(remote: unknown, local: unknown): boolean {
+  return stringToDate(remote) > stringToDate(local);
+}
+
 export function toUnixSeconds(ms: number): number {
   return Math.floor(ms / 1000);
 }

@@ -1,6 +1,11 @@
 // Store platform records are kept as received: the interfaces name the fields the app reads,
 // and the index signature carries everything else through storage untouched.
 
+// A decoded JSON object (not a list): what a stored or received record must at least be.
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
 export type Id = number | string;

@@ -1,17 +1,24 @@
 // Shared by the data layer's tests and benchmarks: managers wired to fakes and, where a test
 // wants the real thing, to the emulator.
 import type { StoreInfo } from '../app/storeInfo';
+import { realFetch, startFixtureEmulator } from '../emulator/fixtures';
 import type { Emulator } from '../emulator/server';
+import { setLogSink } from '../platform/debugLog';
 import type { HttpClient } from '../platform/http';
 import { createMemorySecureStore } from '../platform/secureStore';
 import { createMemoryStorage } from '../platform/keyValueStorage';
-import { DataManager, type BagStore } from './DataManager';
+import {
+  DataManager,
+  type BagStore,
+  type CatalogReloader,
+  type DataManagerDeps,
+} from './DataManager';
 import { LocalStorageWrapper } from './LocalStorage';
 import type { AppAction } from '../app/actions';
 import type { CartItem, CatalogSnapshot, Id } from './records';
 import { SharedStorageKeys } from './StorageKeys';
 import { createStoreInfoStorage } from './StoreInfoStorage';
-import { SyncManager } from './SyncManager';
+import { SyncManager, type SyncManagerDeps } from './SyncManager';
 
 export const SNAPSHOT: CatalogSnapshot = {
   products: { items: [{ id: 1, name: 'From the snapshot', price: 1, enabled: true }] },
@@ -20,10 +27,7 @@ export const SNAPSHOT: CatalogSnapshot = {
 };
 
 // Node's own fetch: the jest-expo preset replaces the global one with expo's.
-const backups = globalThis as { originalFetch?: typeof fetch; originalfetch?: typeof fetch };
-export const nodeFetch: typeof fetch = backups.originalFetch ?? backups.originalfetch ?? fetch;
-
-export const nodeHttp: HttpClient = (url, init) => nodeFetch(url, init);
+export const nodeHttp: HttpClient = (url, init) => realFetch(url, init);
 
 export const offlineHttp: HttpClient = () =>
   Promise.reject(new TypeError('Network request failed'));
@@ -49,6 +53,11 @@ export interface KitOptions {
   stored?: Record<string, string>;
   excludedCategories?: number[];
   storeInfo?: StoreInfo;
+  // The managers to build (the plain ones by default) and the catalog actions they drive (a
+  // recorder of reloads by default).
+  createSync?: (deps: SyncManagerDeps) => SyncManager;
+  createData?: (deps: DataManagerDeps) => DataManager;
+  catalogActions?: () => CatalogReloader;
 }
 
 export function makeKit(options: KitOptions): Kit {
@@ -57,7 +66,9 @@ export function makeKit(options: KitOptions): Kit {
   const keys = new SharedStorageKeys(options.storeId);
   let http = options.http ?? offlineHttp;
   const storeInfoStorage = createStoreInfoStorage(kv, secure);
-  const sync = new SyncManager({
+  const createSync = options.createSync ?? ((deps) => new SyncManager(deps));
+  const createData = options.createData ?? ((deps) => new DataManager(deps));
+  const sync = createSync({
     storage: new LocalStorageWrapper(kv),
     http: (url, init) => http(url, init),
     serverUrl: options.serverUrl ?? 'http://127.0.0.1:9',
@@ -79,12 +90,13 @@ export function makeKit(options: KitOptions): Kit {
   };
   const actions: AppAction[] = [];
   const reloads: Id[] = [];
-  const data = new DataManager({
+  const data = createData({
     syncManager: sync,
     storeInfoStorage,
     keys,
     bagStore: () => bag,
-    catalogActions: () => ({ reload: (id: Id) => void reloads.push(id) }),
+    catalogActions:
+      options.catalogActions ?? (() => ({ reload: (id: Id) => void reloads.push(id) })),
     dispatch: (action) => void actions.push(action),
     excludedCategories: options.excludedCategories ?? [],
   });
@@ -113,10 +125,38 @@ export function requestsOf(emulator: Emulator, storeId: number): string[] {
   });
 }
 
-export function storedJson(kit: Kit, key: string): unknown {
+export function storedJson(kit: Pick<Kit, 'kv'>, key: string): unknown {
   const text = kit.kv.data.get(key);
   return text === undefined ? undefined : JSON.parse(text);
 }
 
 // Lets fire-and-forget storage writes land.
 export const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+// The time the fixture emulator is started at, in seconds: every seeded record carries it.
+export const SEED_SECONDS = Date.UTC(2026, 11, 1, 10, 0, 0) / 1000;
+
+// Collects the debug log of each test of the file into the returned list, emptied before each.
+export function collectLogs(): string[] {
+  const logs: string[] = [];
+  let restore: ReturnType<typeof setLogSink>;
+  beforeEach(() => {
+    logs.length = 0;
+    restore = setLogSink((line) => void logs.push(line));
+  });
+  afterEach(() => setLogSink(restore));
+  return logs;
+}
+
+// One fixture emulator at the seed time for the whole file, handed to `started` and reset before
+// each test; gives the collected debug log.
+export function withFixtureEmulator(started: (emulator: Emulator) => void): string[] {
+  let emulator: Emulator;
+  beforeAll(async () => {
+    emulator = await startFixtureEmulator({ now: () => SEED_SECONDS * 1000 });
+    started(emulator);
+  });
+  afterAll(() => emulator.close());
+  beforeEach(() => emulator.admin.reset());
+  return collectLogs();
+}
