@@ -8,15 +8,12 @@ import { MainNavigator, type MainNavigatorProps } from './MainNavigator';
 import { SideDrawer } from './SideDrawer';
 import type { AppState } from './state/reducers';
 import { startDefaultStatusBarHandler } from './StatusBarStyler';
+import { normalizeStoreId } from './storeInfo';
 
 startDefaultStatusBarHandler();
 
 export interface AppShellProps extends MainNavigatorProps {
   settings?: Pick<MerchantSettings, 'MULTI_SHOP_APP' | 'STORE_CHOOSER'>;
-}
-
-function hasStore(id: unknown): boolean {
-  return id !== null && id !== undefined && id !== '';
 }
 
 function StoreDrawer({
@@ -32,7 +29,7 @@ function StoreDrawer({
   return (
     <SideDrawer
       open={open}
-      canClose={hasStore(storeId)}
+      canClose={normalizeStoreId(storeId) !== null}
       onClose={() => dispatch(closeSideMenu())}
       content={chooser ? createElement(chooser) : null}
     >

@@ -2,9 +2,9 @@ import { LocalStorageWrapper } from '../data/LocalStorage';
 import { createMemoryStorage } from '../platform/keyValueStorage';
 import { createMemorySecureStore } from '../platform/secureStore';
 import { setActiveStore, setProfile, switchStore } from './actions';
-import { createAppStore, normalizeStoreId, type AppStoreOptions } from './AppStore';
+import { createAppStore, type AppStoreOptions } from './AppStore';
 import { contactsFromMessages, contactsFromProfile } from './state/contacts';
-import type { StoreInfo } from './storeInfo';
+import { normalizeStoreId, type StoreInfo } from './storeInfo';
 
 const TOKEN = 'public_abcdefghijklmnopqrstuvwxyz0123456';
 const messages = {

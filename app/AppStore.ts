@@ -1,5 +1,6 @@
 import { combineReducers, configureStore, type Middleware, type Reducer } from '@reduxjs/toolkit';
 
+import { CATALOG_ROOT_NAME } from '../data/DataManager';
 import type { LocalStorageWrapper } from '../data/LocalStorage';
 import { debugLog, registerSecret } from '../platform/debugLog';
 import type { SecureStore } from '../platform/secureStore';
@@ -9,10 +10,9 @@ import type { AppStoreLike, ImagesTable, MessagesTable } from './customisationTy
 import { singleShopStoreInfo } from './state/contacts';
 import { startPersistence, withRestore } from './state/persistence';
 import { createReducers, type AppState } from './state/reducers';
-import type { StoreInfo } from './storeInfo';
+import { normalizeStoreId, type StoreInfo } from './storeInfo';
 
 export const STORE_INFO_START_DELAY_MS = 10;
-export const ROOT_CATEGORY_NAME = 'Catalog';
 
 // What the start-up needs from the data manager and the catalog actions.
 export interface StartupDataManager {
@@ -43,12 +43,6 @@ export interface AppStoreOptions {
   storage: LocalStorageWrapper;
   secureStore: SecureStore;
   setTimer?: (run: () => void, ms: number) => unknown;
-}
-
-// Ids held as numbers and as texts are the same store; null and absent are no store.
-export function normalizeStoreId(id: unknown): string | null {
-  if (id === null || id === undefined || id === '') return null;
-  return String(id);
 }
 
 function settle(what: string, work: () => Promise<unknown> | unknown): Promise<unknown> {
@@ -84,27 +78,20 @@ export function createAppStore(options: AppStoreOptions) {
 
   const storeId = settings.STORE_ID;
   void settle('Snapshot load', () => dataManager.loadLocalData(storeId, true));
-  void settle('Opening the catalog', () =>
-    catalogActions.openCategoryOnLoad(0, ROOT_CATEGORY_NAME),
-  );
+  void settle('Opening the catalog', () => catalogActions.openCategoryOnLoad(0, CATALOG_ROOT_NAME));
   void settle('Local load', () => dataManager.loadLocalData(storeId, false));
-  void settle('Opening the catalog', () =>
-    catalogActions.openCategoryOnLoad(0, ROOT_CATEGORY_NAME),
-  );
+  void settle('Opening the catalog', () => catalogActions.openCategoryOnLoad(0, CATALOG_ROOT_NAME));
 
-  let last: { storeInfo: StoreInfo; loading: boolean } | null = null;
+  let previousId: string | null = null;
   const watch = () => {
     const state = store.getState();
     const storeInfo = state.globalConfig.storeInfo;
-    const loading = state.catalog.loading === true;
-    const previousId = normalizeStoreId(last?.storeInfo.storeId);
     const currentId = normalizeStoreId(storeInfo.storeId);
     if (previousId === currentId) return;
-    last = { storeInfo, loading };
-    store.dispatch(setLoadingState(loading ? true : previousId !== null));
-    if (currentId === null || storeInfo.storeId === null || storeInfo.storeId === undefined) {
-      return;
-    }
+    const hadStore = previousId !== null;
+    previousId = currentId;
+    store.dispatch(setLoadingState(state.catalog.loading === true || hadStore));
+    if (currentId === null) return;
     // A restored store info may come without its token (the web keeps tokens in memory only);
     // the build's own store still has the token of its settings.
     const accessToken =

@@ -26,3 +26,9 @@ export interface StoreInfo {
   contacts?: ContactEntry[];
   [key: string]: unknown;
 }
+
+// Ids held as numbers and as texts are the same store; null, absent and empty are no store.
+export function normalizeStoreId(id: unknown): string | null {
+  if (id === null || id === undefined || id === '') return null;
+  return String(id);
+}

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
 
 import {
   appUrl,
+  button,
   newPhone,
   screenshot,
   scrollUntilAttached,
@@ -12,9 +12,6 @@ import {
 
 const browser = sharedBrowser();
 const CHECKOUT = 'https://tovalo.example/#!/~/cart/create-from-vostrel=';
-
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' });
 
 test('a required option, buying 2, editing the options and count of its line, removing it', async () => {
   const { context, page } = await newPhone(browser());

@@ -1,13 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
 
-import { appUrl, newPhone, screenshot, sharedBrowser } from './support/harness';
+import { appUrl, button, newPhone, screenshot, sharedBrowser } from './support/harness';
 
 const browser = sharedBrowser();
-
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' });
 
 test('browsing down the tree, a product page, adding until sold out, and back to the top', async () => {
   const { context, page } = await newPhone(browser());

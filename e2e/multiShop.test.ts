@@ -2,13 +2,11 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { admin, appUrl, newPhone, screenshot, sharedBrowser } from './support/harness';
+import { admin, appUrl, button, newPhone, screenshot, sharedBrowser } from './support/harness';
 
 const browser = sharedBrowser();
 const IL_PONTE = 3102;
 
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' });
 const drawerTitle = (page: Page) => page.getByRole('heading', { name: 'Our restaurants' });
 
 async function choose(page: Page, restaurant: string): Promise<void> {

@@ -151,8 +151,7 @@ describe('changed since and deleted since', () => {
 });
 
 describe('change times', () => {
-  const product = (id: number) =>
-    emulator.admin.listStores() && callApi<Product>(emulator, `products/${id}`);
+  const product = (id: number) => callApi<Product>(emulator, `products/${id}`);
 
   it('takes the clock when it is ahead, in whole seconds', async () => {
     clock.advance(5 * 86_400_000 + 999);

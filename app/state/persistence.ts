@@ -1,6 +1,7 @@
 import type { Reducer } from '@reduxjs/toolkit';
 
 import { decodeStored, type LocalStorageWrapper } from '../../data/LocalStorage';
+import { isRecord } from '../../data/records';
 import { debugLog, registerSecret } from '../../platform/debugLog';
 import type { SecureStore } from '../../platform/secureStore';
 import type { AppAction } from '../actions';
@@ -23,10 +24,6 @@ export interface PersistenceDeps {
   storage: LocalStorageWrapper;
   secureStore: SecureStore;
   slices?: readonly string[];
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v);
 }
 
 // Stored slices are laid over the live ones: stored members win, members only the live slice

@@ -80,6 +80,11 @@ export function sharedBrowser(): () => Browser {
   };
 }
 
+// A button by its whole name, or by a pattern.
+export function button(page: Page, name: string | RegExp): Locator {
+  return page.getByRole('button', { name, exact: typeof name === 'string' });
+}
+
 // Lazy lists draw rows as they come near the screen: scrolls down until the locator is there.
 export async function scrollUntilAttached(
   page: Page,
