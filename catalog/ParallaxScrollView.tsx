@@ -134,10 +134,8 @@ export class ParallaxScrollView extends Component<ParallaxScrollViewProps> {
           {loadedBackgroundSource ? (
             <Animated.View
               testID="parallax-loaded-picture"
-              style={[
-                StyleSheet.absoluteFill,
-                { opacity: this.fade, transform: this.pictureTransform(h) },
-              ]}
+              // Inside the moving box already: it moves and grows with it, not on top of it.
+              style={[StyleSheet.absoluteFill, { opacity: this.fade }]}
             >
               <Image
                 key={String(addressOf(loadedBackgroundSource))}
