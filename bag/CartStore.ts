@@ -26,6 +26,7 @@ import {
 import { debugLog } from '../platform/debugLog';
 import { defaultHttpClient, type HttpClient } from '../platform/http';
 import { stockLimit } from './optionRules';
+import { errorText } from '../data/text';
 
 // Where every new state of the bag goes to be stored.
 export interface BagPersistence {
@@ -117,10 +118,6 @@ function pairsWithin(own: Combination, given: Combination): boolean {
   return (own.options ?? []).every((p) =>
     (given.options ?? []).some((q) => q.name === p.name && q.value === p.value),
   );
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 function lineProduct(product: Product): Product {

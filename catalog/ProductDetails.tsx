@@ -31,6 +31,7 @@ import { ParallaxScrollView } from './ParallaxScrollView';
 import { ProductDescriptionView } from './ProductDescriptionView';
 import { ProductStore } from './ProductStore';
 import { hasOptions, isOutOfStock } from './productRules';
+import { errorText } from '../data/text';
 
 export interface ProductDetailsDeps {
   products: CurrentProduct & {
@@ -70,10 +71,6 @@ export interface ProductDetailsProps {
 }
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 function lookUpStore(getStore: ProductDetailsDeps['getStore']): {
   store?: StoreProfile | null;

@@ -2,11 +2,8 @@ import type { Middleware } from '@reduxjs/toolkit';
 
 import { ActionTypes } from '../../app/actions';
 import { RESTORE_ACTION } from '../../app/state/persistence';
+import { isRecord } from '../../data/records';
 import type { GroupStore } from './stores';
-
-type Rec = Record<string, unknown>;
-
-const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
 
 // A store info read back without its token (the web keeps tokens in memory only) gets the token
 // the build carries for that restaurant, before the load of the store starts.
