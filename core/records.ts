@@ -6,6 +6,10 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
+import type { ShippingOption } from '../platform/applePayTypes';
+
+export type { ShippingOption };
+
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
 export type Id = number | string;
@@ -132,14 +136,6 @@ export interface CatalogNode {
   subcategories?: Category[];
   productsUpdated?: string | number;
   profileUpdated?: string | number;
-}
-
-export interface ShippingOption {
-  id: string;
-  shippingMethodName: string;
-  detail: string;
-  shippingRate: number;
-  [key: string]: unknown;
 }
 
 // The catalog snapshot shipped with a build, in the REST reply forms without paging members.
