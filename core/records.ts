@@ -1,3 +1,5 @@
+import type { ShippingOption } from '../platform/applePayTypes';
+
 // Store platform records are kept as received: the interfaces name the fields the app reads,
 // and the index signature carries everything else through storage untouched.
 
@@ -5,8 +7,6 @@
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value);
 }
-
-import type { ShippingOption } from '../platform/applePayTypes';
 
 export type { ShippingOption };
 
