@@ -58,9 +58,10 @@ describe('AboutScreen', () => {
     expect(screen.getByText('Marta Tovalo')).toBeTruthy();
     expect(screen.getByText('Our kitchen')).toBeTruthy();
     const texts = screen.getAllByTestId('about-paragraph');
-    expect(texts.map((t) => t.props.children)).toEqual([
+    // A blank line stays as a space of one line's height.
+    expect(texts.map((t) => t.props.children ?? t.props.style.height)).toEqual([
       'First part.',
-      '',
+      20,
       'Second part.',
       'Third part.',
     ]);

@@ -159,12 +159,19 @@ function AboutPage({
         </ScrollView>
       ) : null}
       <View style={styles.textSection}>
-        <Text style={styles.heading}>{text('ABOUT_HEADER')}</Text>
-        {splitParagraphs(text('ABOUT_TEXT')).map((paragraph, i) => (
-          <Text key={i} testID="about-paragraph" style={styles.paragraph}>
-            {paragraph}
-          </Text>
-        ))}
+        <Text style={styles.heading} accessibilityRole="header">
+          {text('ABOUT_HEADER')}
+        </Text>
+        {splitParagraphs(text('ABOUT_TEXT')).map((paragraph, i) =>
+          // A blank line keeps its height as space between paragraphs.
+          paragraph.trim() === '' ? (
+            <View key={i} testID="about-paragraph" style={styles.blankLine} />
+          ) : (
+            <Text key={i} testID="about-paragraph" style={styles.paragraph}>
+              {paragraph}
+            </Text>
+          ),
+        )}
         {signature ? (
           <Image source={signature} style={styles.signature} resizeMode="contain" />
         ) : null}
@@ -198,5 +205,6 @@ const styles = StyleSheet.create({
   textSection: { marginTop: 12 },
   heading: { fontSize: 18, textAlign: 'center', color: '#222', marginBottom: 10 },
   paragraph: { fontSize: 14, lineHeight: 20, color: '#333' },
+  blankLine: { height: 20 },
   signature: { marginTop: 16, height: 60, width: 160, alignSelf: 'flex-end' },
 });

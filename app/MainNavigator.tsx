@@ -5,6 +5,7 @@ import { BagNavigator } from '../bag/BagNavigator';
 import { CatalogNavigator } from '../catalog/CatalogNavigator';
 import { Analytics, type AnalyticsTracker } from '../platform/analytics';
 import { addHardwareBackListener, removeHardwareBackListener } from '../platform/hardwareBack';
+import { InertView } from '../platform/InertView';
 import { AboutScreen } from './AboutScreen';
 import { AppEvents } from '../core/AppEvents';
 import { CHANGE } from '../core/ChangeEvents';
@@ -68,15 +69,15 @@ export function MainNavigator({
           const Screen = route.view ?? Empty;
           const shown = route.id === currentId;
           return (
-            <View
+            // A hidden tab stays built but takes no touch, focus or screen-reader visit.
+            <InertView
               key={route.id}
               testID={`tab-${route.id}`}
               style={[styles.scene, shown ? styles.shown : styles.hidden]}
-              pointerEvents={shown ? 'auto' : 'none'}
-              aria-hidden={!shown}
+              inert={!shown}
             >
               <Screen />
-            </View>
+            </InertView>
           );
         })}
       </View>

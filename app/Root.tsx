@@ -11,6 +11,7 @@ import { Analytics } from '../platform/analytics';
 import { configureApplePay } from '../platform/applePay';
 import { AppShell } from './AppShell';
 import { getAppStore } from './appStoreInstance';
+import { createDefaultScreenAddresses } from './defaultScreenAddresses';
 
 configureApplePay({
   publishableKey: Config.STRIPE_PUBLISHABLE_KEY,
@@ -22,6 +23,12 @@ export default function Root() {
   useEffect(() => {
     Analytics.trackView('open-app');
   }, []);
+  // After the navigators below have bound to their routers, so that an address can move them.
+  useEffect(() => {
+    const addresses = createDefaultScreenAddresses(store);
+    void addresses.start();
+    return () => addresses.stop();
+  }, [store]);
   return (
     <Provider store={store}>
       <AppShell />

@@ -3,6 +3,8 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { message } from '../core/Customisation';
 import { getWindowSize } from '../core/VirtualPixels';
+import { InertView } from '../platform/InertView';
+import { ReducedMotion } from '../platform/reducedMotion';
 
 export interface SideDrawerProps {
   open: boolean;
@@ -26,7 +28,7 @@ export function SideDrawer({ open, canClose, onClose, content, children }: SideD
   useEffect(() => {
     Animated.timing(ratio, {
       toValue: open ? 1 : 0,
-      duration: DURATION_MS,
+      duration: ReducedMotion.isReduced() ? 0 : DURATION_MS,
       useNativeDriver: false,
     }).start();
   }, [open, ratio]);
@@ -39,7 +41,12 @@ export function SideDrawer({ open, canClose, onClose, content, children }: SideD
 
   return (
     <View style={styles.root}>
-      <Animated.View style={[styles.fill, { opacity }]}>{children}</Animated.View>
+      <Animated.View style={[styles.fill, { opacity }]}>
+        {/* Under the open drawer the shop takes no focus and is not read. */}
+        <InertView inert={open} style={styles.fill}>
+          {children}
+        </InertView>
+      </Animated.View>
       {open ? (
         <Pressable
           accessibilityRole="button"
@@ -54,10 +61,11 @@ export function SideDrawer({ open, canClose, onClose, content, children }: SideD
       ) : null}
       <Animated.View
         pointerEvents={open ? 'box-none' : 'none'}
-        aria-hidden={!open}
         style={[styles.fill, { transform: [{ translateX: shift }] }]}
       >
-        {content}
+        <InertView inert={!open} style={styles.fill}>
+          {content}
+        </InertView>
       </Animated.View>
     </View>
   );

@@ -65,6 +65,7 @@ export function TabBar({
           <TabBarButton
             key={name}
             label={descriptor.label}
+            spokenLabel={descriptor.spokenLabel}
             selected={selected === descriptor}
             selectedIcon={descriptor.selectedIcon}
             icon={descriptor.icon}

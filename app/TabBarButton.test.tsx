@@ -3,7 +3,8 @@ import { Animated, StyleSheet } from 'react-native';
 
 import type { CartItem } from '../core/records';
 import { CHANGE, ChangeEventEmitter } from '../core/ChangeEvents';
-import { badgeLayout, TabBarButton } from './TabBarButton';
+import { message } from '../core/Customisation';
+import { badgeLayout, bagTabName, TabBarButton } from './TabBarButton';
 
 class FakeBag extends ChangeEventEmitter {
   items: CartItem[] = [];
@@ -74,5 +75,59 @@ describe('TabBarButton badge', () => {
     const style = StyleSheet.flatten(badgeText()!.props.style);
     expect([style.width, style.transform]).toEqual([22, undefined]);
     spring.mockRestore();
+  });
+});
+
+describe('TabBarButton names', () => {
+  const still = { isReduced: () => true, subscribe: () => () => undefined };
+
+  it('names the bag tab with its count through the message table', async () => {
+    const bag = new FakeBag();
+    await render(
+      <TabBarButton
+        label="Borsa"
+        selected={false}
+        selectedIcon={null}
+        icon={null}
+        onPress={() => {}}
+        bag={bag}
+        motion={still}
+      />,
+    );
+    expect(screen.getByRole('tab', { name: 'Borsa' })).toBeTruthy();
+    const spring = jest.spyOn(Animated, 'spring');
+    await act(async () => bag.setCount(2));
+    expect(screen.getByRole('tab', { name: 'Borsa, 2 articoli' })).toBeTruthy();
+    await act(async () => bag.setCount(1));
+    expect(screen.getByRole('tab', { name: 'Borsa, 1 articolo' })).toBeTruthy();
+    // Reduced motion: the new count shows without the bounce.
+    expect(spring).not.toHaveBeenCalled();
+    expect(StyleSheet.flatten(screen.getByTestId('bag-badge').props.style).transform).toEqual([
+      { scale: expect.objectContaining({}) },
+      { scaleX: 1 },
+    ]);
+    spring.mockRestore();
+  });
+
+  it('speaks the default label when the shown one is empty', async () => {
+    await render(
+      <TabBarButton
+        label=""
+        spokenLabel="Profile"
+        selected
+        selectedIcon={null}
+        icon={null}
+        onPress={() => {}}
+      />,
+    );
+    expect(screen.getByRole('tab', { name: 'Profile' })).toBeTruthy();
+  });
+
+  it.each([
+    [0, 'Bag'],
+    [1, message('TAB_BAR_BUTTON_CART_ONE').replace('{label}', 'Bag')],
+    [12, message('TAB_BAR_BUTTON_CART_MANY').replace('{label}', 'Bag').replace('{count}', '12')],
+  ])('bagTabName with %d pieces', (count, name) => {
+    expect(bagTabName('Bag', count)).toBe(name);
   });
 });

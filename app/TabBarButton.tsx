@@ -12,8 +12,11 @@ import {
 import type { CartItem } from '../core/records';
 import { CHANGE, type ChangeEvents } from '../core/ChangeEvents';
 import { Config } from '../core/Config';
+import { formatMessage } from '../core/Customisation';
+import { ReducedMotion, type MotionPreference } from '../platform/reducedMotion';
 
-const GREY = '#8E8E93';
+// The system grey is too light for text on white (AA); labels get a darker one.
+const GREY_TEXT = '#6C6C70';
 const DISC = 16;
 const WIDE_DISC = 22;
 
@@ -51,18 +54,24 @@ export function badgeLayout(count: number): BadgeLayout {
   };
 }
 
-function CountBadge({ bag }: { bag: BagCounter }) {
-  const [count, setCount] = useState(() => pieceCount(bag.getItems()));
+// The shown piece count, and the badge scale that bounces when it changes.
+function useBagBadge(bag: BagCounter | undefined, motion: MotionPreference) {
+  const [count, setCount] = useState(() => (bag ? pieceCount(bag.getItems()) : 0));
   const shown = useRef(count);
   const [scale] = useState(() => new Animated.Value(count > 0 ? 1 : 0));
 
   useEffect(() => {
+    if (!bag) return undefined;
     const onChange = () => {
       const next = pieceCount(bag.getItems());
       if (next === shown.current && shown.current !== 0) return;
       shown.current = next;
-      scale.setValue(1.5);
       setCount(next);
+      if (motion.isReduced()) {
+        scale.setValue(1);
+        return;
+      }
+      scale.setValue(1.5);
       Animated.spring(scale, {
         toValue: 1,
         tension: 500,
@@ -72,8 +81,19 @@ function CountBadge({ bag }: { bag: BagCounter }) {
     };
     bag.bind(CHANGE, onChange);
     return () => bag.unbind(CHANGE, onChange);
-  }, [bag, scale]);
+  }, [bag, scale, motion]);
 
+  return { count, scale };
+}
+
+// "Bag, 2 items": the badge is a picture to a screen reader, so the name carries the count.
+export function bagTabName(label: string, count: number): string {
+  if (count <= 0) return label;
+  const key = count === 1 ? 'TAB_BAR_BUTTON_CART_ONE' : 'TAB_BAR_BUTTON_CART_MANY';
+  return formatMessage(key, { label, count });
+}
+
+function CountBadge({ count, scale }: { count: number; scale: Animated.Value }) {
   const layout = badgeLayout(count);
   if (!layout.visible) return null;
   const label = <Text style={[styles.badgeText, { fontSize: layout.fontSize }]}>{count}</Text>;
@@ -100,16 +120,21 @@ export interface TabBarButtonProps {
   selectedIcon: ImageSourcePropType | null;
   icon: ImageSourcePropType | null;
   onPress: () => void;
+  // The spoken name when the shown label is empty.
+  spokenLabel?: string;
   // Given to the bag button only.
   bag?: BagCounter;
+  motion?: MotionPreference;
 }
 
 export function TabBarButton(props: TabBarButtonProps) {
   const source = props.selected ? props.selectedIcon : props.icon;
+  const { count, scale } = useBagBadge(props.bag, props.motion ?? ReducedMotion);
+  const name = props.label || props.spokenLabel || '';
   return (
     <TouchableOpacity
       accessibilityRole="tab"
-      accessibilityLabel={props.label}
+      accessibilityLabel={props.bag ? bagTabName(name, count) : name}
       accessibilityState={{ selected: props.selected }}
       aria-selected={props.selected}
       activeOpacity={0.6}
@@ -118,11 +143,11 @@ export function TabBarButton(props: TabBarButtonProps) {
     >
       <View style={styles.iconBox}>
         {source ? <Image source={source} resizeMode="contain" style={styles.icon} /> : null}
-        {props.bag ? <CountBadge bag={props.bag} /> : null}
+        {props.bag ? <CountBadge count={count} scale={scale} /> : null}
       </View>
       <Text
         numberOfLines={1}
-        style={[styles.label, { color: props.selected ? Config.MAIN_COLOR : GREY }]}
+        style={[styles.label, { color: props.selected ? Config.MAIN_COLOR : GREY_TEXT }]}
       >
         {props.label}
       </Text>

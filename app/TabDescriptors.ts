@@ -3,11 +3,13 @@ import type { ImageSourcePropType } from 'react-native';
 import { AppImages } from '../images';
 import type { TabDescriptor } from '../core/actions';
 import type { ImageRef, ImagesTable, TabName } from '../core/customisationTypes';
-import { message } from '../core/Customisation';
+import { defaultMessage, message } from '../core/Customisation';
 
 export interface TabButtonDescriptor extends TabDescriptor {
   name: TabName;
   label: string;
+  // The app's own label, spoken when the merchant's label is empty.
+  spokenLabel: string;
   action: () => void;
   selectedIcon: ImageSourcePropType | null;
   icon: ImageSourcePropType | null;
@@ -33,6 +35,7 @@ export function createTabDescriptors(
   actions: TabButtonActions,
   images: Readonly<ImagesTable>,
   text: (key: string) => string = message,
+  fallback: (key: string) => string = defaultMessage,
 ): TabDescriptors {
   const tab = (
     name: TabName,
@@ -41,7 +44,14 @@ export function createTabDescriptors(
     selectedIcon: ImageSourcePropType | null,
     icon: ImageSourcePropType | null,
   ): TabButtonDescriptor =>
-    Object.freeze({ name, label: text(labelKey), action, selectedIcon, icon });
+    Object.freeze({
+      name,
+      label: text(labelKey),
+      spokenLabel: text(labelKey) || fallback(labelKey),
+      action,
+      selectedIcon,
+      icon,
+    });
   return Object.freeze({
     // The catalog icons are the merchant's alone.
     catalog: tab(

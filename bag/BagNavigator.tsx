@@ -3,15 +3,27 @@ import {
   NavigationContainer,
   NavigationIndependentTree,
   StackActions,
+  useIsFocused,
   type NavigationAction,
 } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { CHANGE } from '../core/ChangeEvents';
 import type { RouteView } from '../core/routeTypes';
+import { PushedScreen } from '../core/screenFocus';
+import {
+  INSTANT_HOLD_MS,
+  ScreenTransitions,
+  TRANSITION_HOLD_MS,
+  type TransitionGate,
+} from '../core/transitionGate';
 import { getFromTheBottomConfig, getFromTheRightConfig } from '../catalog/SceneTransitionConfig';
 import { Analytics, type AnalyticsTracker } from '../platform/analytics';
+import { InertView } from '../platform/InertView';
+import { ReducedMotion } from '../platform/reducedMotion';
+import { useReducedMotion } from '../platform/useReducedMotion';
 import {
   BagRouteIds,
   BagRouter,
@@ -55,10 +67,25 @@ export function bagSceneOptions(id: BagRouteId): StackNavigationOptions {
 
 const Empty: RouteView = () => null;
 
+// A screen covered by another is inert; one pushed over Your Bag hands the focus to its title.
+function bagScene(Screen: RouteView, pushed: boolean): ComponentType {
+  return function BagScene() {
+    const focused = useIsFocused();
+    // The same element each time: a change of focus does not draw the screen again.
+    const screen = useMemo(() => <Screen />, []);
+    return (
+      <InertView inert={!focused} style={styles.scene}>
+        <PushedScreen.Provider value={pushed}>{screen}</PushedScreen.Provider>
+      </InertView>
+    );
+  };
+}
+
 export interface BagNavigatorProps {
   router?: BagRouterImpl;
   analytics?: AnalyticsTracker;
   views?: BagViews;
+  transitions?: TransitionGate;
 }
 
 // The bag tab: a stack that follows the bag router's moves.
@@ -66,6 +93,7 @@ export function BagNavigator({
   router = BagRouter,
   analytics = Analytics,
   views = bagViews,
+  transitions = ScreenTransitions,
 }: BagNavigatorProps) {
   const [navigation] = useState(() => createNavigationContainerRef<BagStackParams>());
   const [initial] = useState(
@@ -73,6 +101,14 @@ export function BagNavigator({
   );
   // Moves that come before the stack is ready are run once it is.
   const pending = useRef<NavigationAction[]>([]);
+  const [scenes] = useState(
+    () =>
+      new Map(
+        ROUTE_IDS.map((id) => [id, bagScene(views[id] ?? Empty, id !== BagRouteIds.YOUR_BAG)]),
+      ),
+  );
+  // Drawn again when the setting changes, so the next move follows it.
+  useReducedMotion();
 
   useEffect(() => {
     const run = (action: NavigationAction) => {
@@ -81,6 +117,7 @@ export function BagNavigator({
     };
     const onChange = () => {
       const id = router.getId();
+      transitions.hold(ReducedMotion.isReduced() ? INSTANT_HOLD_MS : TRANSITION_HOLD_MS);
       if (router.isBack()) {
         run(StackActions.pop());
         return;
@@ -91,7 +128,7 @@ export function BagNavigator({
     };
     router.bind(CHANGE, onChange);
     return () => router.unbind(CHANGE, onChange);
-  }, [router, analytics, navigation]);
+  }, [router, analytics, navigation, transitions]);
 
   const onReady = () => {
     const actions = pending.current;
@@ -102,12 +139,20 @@ export function BagNavigator({
   return (
     <NavigationIndependentTree>
       <NavigationContainer ref={navigation} onReady={onReady} documentTitle={{ enabled: false }}>
-        <Stack.Navigator initialRouteName={initial} screenOptions={BASE}>
+        <Stack.Navigator
+          initialRouteName={initial}
+          screenOptions={BASE}
+          screenListeners={{
+            transitionEnd: () => {
+              if (!ReducedMotion.isReduced()) transitions.release();
+            },
+          }}
+        >
           {ROUTE_IDS.map((id) => (
             <Stack.Screen
               key={id}
               name={id}
-              component={views[id] ?? Empty}
+              component={scenes.get(id) ?? Empty}
               options={bagSceneOptions(id)}
             />
           ))}
@@ -116,3 +161,7 @@ export function BagNavigator({
     </NavigationIndependentTree>
   );
 }
+
+const styles = StyleSheet.create({
+  scene: { flex: 1 },
+});

@@ -36,7 +36,8 @@ const labelOpacity = () =>
   StyleSheet.flatten(screen.getByTestId('add-to-bag-label').props.style).opacity as number;
 const labelText = () => screen.getByTestId('add-to-bag-label').props.children as string;
 
-async function draw(cart: FakeCart, onPress = jest.fn(), active = true) {
+async function draw(cart: FakeCart, onPress = jest.fn(), active = true, reduced = false) {
+  const motion = { isReduced: () => reduced, subscribe: () => () => undefined };
   const view = (isActive: boolean) => (
     <AddToBagButton
       label={ADD}
@@ -44,6 +45,7 @@ async function draw(cart: FakeCart, onPress = jest.fn(), active = true) {
       onPress={onPress}
       cart={cart}
       products={{ getCurrentProduct: () => PRODUCT }}
+      motion={motion}
     />
   );
   const result = await render(view(active));
@@ -109,5 +111,16 @@ describe('AddToBagButton', () => {
     expect(onPress).not.toHaveBeenCalled();
     await rerender(true);
     expect(screen.getByRole('button', { name: ADD })).toBeTruthy();
+  });
+
+  it('with reduced motion the label changes at once and the check mark stays out of sight', async () => {
+    const { onPress } = await draw(new FakeCart(), jest.fn(), true, true);
+    const before = checkShift();
+    await fireEvent.press(screen.getByRole('button', { name: ADD }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(labelText()).toBe(MORE);
+    await act(() => jest.advanceTimersByTime(CONFIRMATION_MS / 2));
+    expect(checkShift()).toBe(before);
+    expect(labelOpacity()).toBe(1);
   });
 });

@@ -9,6 +9,7 @@ import { CartStore } from '../bag/CartStore';
 import type { CartItem, Product } from '../core/records';
 import { CHECK_MARK } from '../images';
 import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
+import { ReducedMotion, type MotionPreference } from '../platform/reducedMotion';
 import { ProductStore } from './ProductStore';
 
 export interface BagItems extends Pick<ChangeEvents, 'bind' | 'unbind'> {
@@ -25,6 +26,7 @@ export interface AddToBagButtonProps {
   onPress: () => void;
   cart?: BagItems;
   products?: CurrentProduct;
+  motion?: MotionPreference;
 }
 
 // Check-mark strip positions: above the button, in its middle, below it.
@@ -66,6 +68,7 @@ export function AddToBagButton({
   onPress,
   cart = CartStore,
   products = ProductStore,
+  motion = ReducedMotion,
 }: AddToBagButtonProps) {
   const [label, setLabel] = useState(initialLabel);
   const [check] = useState(() => new Animated.Value(CHECK_HIDDEN));
@@ -85,6 +88,11 @@ export function AddToBagButton({
 
   const press = useCallback(() => {
     onPress();
+    // Without motion the label changes at once and nothing moves.
+    if (motion.isReduced()) {
+      setLabel(message('PRODUCT_DETAILS_ADD_MORE'));
+      return;
+    }
     // Quick presses each do their work but share one confirmation.
     if (playing.current) return;
     playing.current = true;
@@ -96,7 +104,7 @@ export function AddToBagButton({
       check.setValue(CHECK_HIDDEN);
       playing.current = false;
     });
-  }, [onPress, check, labelOpacity]);
+  }, [onPress, check, labelOpacity, motion]);
 
   if (!active) {
     const text = message('PRODUCT_OUT_OF_STOCK');
@@ -106,6 +114,7 @@ export function AddToBagButton({
         accessibilityRole="button"
         accessibilityLabel={text}
         accessibilityState={{ disabled: true }}
+        aria-disabled
         style={[styles.button, styles.inactive]}
         testID="add-to-bag-inactive"
       >
@@ -138,17 +147,27 @@ export function AddToBagButton({
 }
 
 const styles = StyleSheet.create({
+  // Grows with large text rather than clipping the label.
   button: {
-    height: 48,
+    minHeight: 48,
     marginHorizontal: 12,
     marginTop: 11,
     marginBottom: 30,
+    paddingVertical: 12,
     borderRadius: 5,
     overflow: 'hidden',
     alignItems: 'center',
+    justifyContent: 'center',
   },
   inactive: { backgroundColor: OUT_OF_STOCK_COLOR },
-  label: { marginTop: 12, color: 'white', fontSize: 16, lineHeight: 20, textAlign: 'center' },
-  strip: { marginTop: 11, height: 48, alignItems: 'center', backgroundColor: 'transparent' },
+  label: { color: 'white', fontSize: 16, lineHeight: 20, textAlign: 'center' },
+  // Where the strip sat below a one-line label; it moves from there.
+  strip: {
+    position: 'absolute',
+    top: 43,
+    height: 48,
+    alignItems: 'center',
+    backgroundColor: 'transparent',
+  },
   check: { marginTop: 16, width: 18, height: 18, transform: [{ scale: 1.3 }] },
 });

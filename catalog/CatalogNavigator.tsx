@@ -3,16 +3,27 @@ import {
   NavigationContainer,
   NavigationIndependentTree,
   StackActions,
+  useIsFocused,
   type RouteProp,
 } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CHANGE, type ChangeEvents } from '../core/ChangeEvents';
 import type { RouteView } from '../core/routeTypes';
+import { PushedScreen } from '../core/screenFocus';
+import {
+  INSTANT_HOLD_MS,
+  ScreenTransitions,
+  TRANSITION_HOLD_MS,
+  type TransitionGate,
+} from '../core/transitionGate';
 import { CatalogProductOptionsScreen } from '../bag/ProductOptionsScreen';
 import { Analytics, type AnalyticsTracker } from '../platform/analytics';
+import { InertView } from '../platform/InertView';
+import { ReducedMotion } from '../platform/reducedMotion';
+import { useReducedMotion } from '../platform/useReducedMotion';
 import {
   CatalogRouteIds,
   CatalogRouter,
@@ -44,6 +55,7 @@ export interface CatalogRouterView extends Pick<ChangeEvents, 'bind' | 'unbind'>
 export interface CatalogNavigatorProps {
   router?: CatalogRouterView;
   analytics?: Pick<AnalyticsTracker, 'trackView'>;
+  transitions?: TransitionGate;
 }
 
 type SceneParams = { scene?: string } | undefined;
@@ -68,12 +80,20 @@ class SceneStyle {
   }
 }
 
-// Each pushed route keeps the screen the router named for it.
-function makeScene(views: Map<string, RouteView>) {
+// Each pushed route keeps the screen the router named for it. A screen covered by another is
+// inert, and a pushed one hands the focus to its title.
+function makeScene(views: Map<string, RouteView>, bottomKey: string) {
   return function CatalogScene({ route }: { route: RouteProp<ParamList, CatalogRouteId> }) {
     const key = route.params?.scene;
     const Screen = (key && views.get(key)) || catalogViews[route.name] || Empty;
-    return <Screen />;
+    const focused = useIsFocused();
+    // The same element each time: a change of focus does not draw the screen again.
+    const screen = useMemo(() => <Screen />, [Screen]);
+    return (
+      <InertView inert={!focused} style={styles.scene}>
+        <PushedScreen.Provider value={key !== bottomKey}>{screen}</PushedScreen.Provider>
+      </InertView>
+    );
   };
 }
 
@@ -89,16 +109,19 @@ function sceneOptions(sceneId: string | undefined): StackNavigationOptions {
 export function CatalogNavigator({
   router = CatalogRouter,
   analytics = Analytics,
+  transitions = ScreenTransitions,
 }: CatalogNavigatorProps) {
   const [nav] = useState(() => createNavigationContainerRef<ParamList>());
   const [views] = useState(() => new Map<string, RouteView>());
-  const [Scene] = useState(() => makeScene(views));
   const [initial] = useState(() => {
     const bottom = router.getInitialProductStack()[0];
     const key = `scene-${++sceneCount}`;
     views.set(key, bottom?.view ?? Empty);
     return { name: (bottom?.id ?? CatalogRouteIds.TOP) as CatalogRouteId, key };
   });
+  const [Scene] = useState(() => makeScene(views, initial.key));
+  // Drawn again when the setting changes, so the next move follows it.
+  useReducedMotion();
   const [scene] = useState(() => new SceneStyle(router.getId()));
   const [, setTick] = useState(0);
 
@@ -107,6 +130,7 @@ export function CatalogNavigator({
       const id = router.getId() as CatalogRouteId | undefined;
       scene.set(id);
       if (!nav.isReady() || !id) return;
+      transitions.hold(ReducedMotion.isReduced() ? INSTANT_HOLD_MS : TRANSITION_HOLD_MS);
       if (router.isBack()) {
         nav.dispatch(StackActions.pop(router.getBackStepCount()));
         return;
@@ -118,7 +142,7 @@ export function CatalogNavigator({
     };
     router.bind(CHANGE, onChange);
     return () => router.unbind(CHANGE, onChange);
-  }, [router, analytics, nav, views, scene]);
+  }, [router, analytics, nav, views, scene, transitions]);
 
   // Screens that left the stack let go of their views; after a step back the screen now on top
   // sets the style of the next transition, so that it can be swiped away again.
@@ -128,6 +152,8 @@ export function CatalogNavigator({
     for (const key of views.keys()) if (!kept.has(key)) views.delete(key);
   };
   const onTransitionEnd = () => {
+    // Without motion the short hold stays: it is there for the second tap of a double tap.
+    if (!ReducedMotion.isReduced()) transitions.release();
     if (!router.isBack()) return;
     const top = nav.getCurrentRoute()?.name;
     if (top && scene.set(top)) setTick((n) => n + 1);
@@ -164,4 +190,5 @@ export function CatalogNavigator({
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: 'white' },
   card: { backgroundColor: 'white' },
+  scene: { flex: 1 },
 });

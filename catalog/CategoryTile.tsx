@@ -30,7 +30,9 @@ function CategoryTileImpl({ category, big, size, actions }: CategoryTileProps) {
         hidePreviewOnLoad={false}
       />
       <View style={[StyleSheet.absoluteFill, styles.veil]}>
-        <Text style={[styles.name, big ? styles.bigName : styles.smallName]}>{category.name}</Text>
+        <Text style={[styles.name, big ? styles.bigName : styles.smallName]} numberOfLines={3}>
+          {category.name}
+        </Text>
       </View>
     </Pressable>
   );

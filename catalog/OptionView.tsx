@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { Config } from '../core/Config';
+import { CONTROL_TEXT_COLOR } from '../core/textColours';
 import { message } from '../core/Customisation';
 import type { OptionChoice, ProductOption } from '../core/records';
 import { trimEdge } from '../data/text';
@@ -188,5 +188,5 @@ const styles = StyleSheet.create({
   choices: { paddingHorizontal: 15, paddingVertical: 5 },
   entry: { flexDirection: 'row', alignItems: 'center' },
   choiceText: { flex: 1, fontSize: 16, color: 'black' },
-  difference: { fontSize: 16, color: Config.CONTROL_COLOR, marginLeft: 10 },
+  difference: { fontSize: 16, color: CONTROL_TEXT_COLOR, marginLeft: 10 },
 });

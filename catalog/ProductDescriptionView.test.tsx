@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { ProductDescriptionView } from './ProductDescriptionView';
+import { DESCRIPTION_BOX } from './descriptionPage';
 
 jest.mock('../platform/afterInteractions', () => ({
   runAfterInteractions: (task: () => void) => {
@@ -32,7 +33,7 @@ describe('ProductDescriptionView', () => {
   it('shows the prepared page with no file access, 100 high at first', async () => {
     await render(<ProductDescriptionView description="<b>x</b><iframe>y</iframe>" />);
     const view = webView();
-    expect(view.props.source.html).toContain('<div><style>');
+    expect(view.props.source.html).toContain(`${DESCRIPTION_BOX}<style>`);
     expect(view.props.source.html).not.toContain('iframe');
     expect(view.props).toMatchObject({
       allowFileAccess: false,

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { LinkOpener, type LinkOpenerService } from '../core/LinkOpener';
 import { runAfterInteractions } from '../platform/afterInteractions';
-import { HtmlView, htmlViewTakesTouches } from '../platform/htmlView';
+import { message } from '../core/Customisation';
+import { HtmlView, htmlViewNeedsHashReport, htmlViewTakesTouches } from '../platform/htmlView';
 import { buildDescriptionPage, opensOutside, readHeight } from './descriptionPage';
 
 export interface ProductDescriptionViewProps {
@@ -18,7 +19,10 @@ function ProductDescriptionViewImpl({
   linkOpener = LinkOpener,
 }: ProductDescriptionViewProps) {
   const [height, setHeight] = useState(INITIAL_HEIGHT);
-  const page = useMemo(() => (description ? buildDescriptionPage(description) : ''), [description]);
+  const page = useMemo(
+    () => (description ? buildDescriptionPage(description, htmlViewNeedsHashReport) : ''),
+    [description],
+  );
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -47,7 +51,13 @@ function ProductDescriptionViewImpl({
       style={[styles.frame, !htmlViewTakesTouches && styles.untouchable]}
       testID="product-description"
     >
-      <HtmlView html={page} height={height} onTitle={onTitle} onOpenLink={onOpenLink} />
+      <HtmlView
+        html={page}
+        height={height}
+        title={message('PRODUCT_DETAILS_DESCRIPTION')}
+        onTitle={onTitle}
+        onOpenLink={onOpenLink}
+      />
     </View>
   );
 }

@@ -12,6 +12,8 @@ import {
 import { CHANGE, type ChangeEvents } from '../core/ChangeEvents';
 import { Config } from '../core/Config';
 import { message } from '../core/Customisation';
+import { useScreenTitleFocus } from '../core/screenFocus';
+import { CONTROL_TEXT_COLOR } from '../core/textColours';
 import { CartActions } from '../bag/CartActions';
 import { CartStore } from '../bag/CartStore';
 import { type LinkOpenerService } from '../core/LinkOpener';
@@ -143,6 +145,7 @@ function ProductDetailsImpl({ deps: given }: ProductDetailsProps) {
     [scrollOffset],
   );
 
+  const titleFocus = useScreenTitleFocus();
   const chooseOptions = message('PRODUCT_DETAILS_CHOOSE_OPTIONS');
   // Until the store record is in, the price goes without currency signs.
   const price = formatPrice(getPriceWithDefaultOption(product), lookup.store?.formatsAndUnits);
@@ -162,12 +165,13 @@ function ProductDetailsImpl({ deps: given }: ProductDetailsProps) {
             accessibilityLabel={chooseOptions}
             onPress={() => products.openOptions()}
           >
-            <Text style={[styles.chooseOptions, { color: Config.CONTROL_COLOR }]}>
+            <Text style={[styles.chooseOptions, { color: CONTROL_TEXT_COLOR }]}>
               {chooseOptions}
             </Text>
           </TouchableOpacity>
         ) : null}
         <Text
+          {...titleFocus}
           accessibilityRole="header"
           style={[styles.name, { marginLeft: 15 + PRODUCT_NAME_EXTRA_INSET }]}
         >

@@ -18,6 +18,9 @@ export interface ProductTileProps {
   actions: TileActions;
 }
 
+// Long names are cut after a few lines so that one product cannot stretch its row.
+const NAME_LINES = 3;
+
 // No stock mark: the row builder hides sold-out products when the store asks for it.
 function ProductTileImpl({ product, size, formats, actions }: ProductTileProps) {
   const { full, preview } = productPictures(product);
@@ -31,7 +34,9 @@ function ProductTileImpl({ product, size, formats, actions }: ProductTileProps) 
         <TilePicture full={full} preview={preview} size={size} fit="contain" hidePreviewOnLoad />
         <View style={[StyleSheet.absoluteFill, styles.veil]} />
       </View>
-      <Text style={styles.name}>{product.name}</Text>
+      <Text style={styles.name} numberOfLines={NAME_LINES}>
+        {product.name}
+      </Text>
       <Text style={styles.price}>{formatPrice(getPriceWithDefaultOption(product), formats)}</Text>
     </Pressable>
   );
@@ -49,6 +54,7 @@ export const ProductTile = memo(
 
 const styles = StyleSheet.create({
   veil: { backgroundColor: VEIL_COLOR, opacity: 0.1 },
-  name: { marginTop: 8, fontSize: 13, color: '#8e8e93', textAlign: 'center' },
+  // The system grey is too light for text on white (AA).
+  name: { marginTop: 8, fontSize: 13, color: '#6C6C70', textAlign: 'center' },
   price: { marginTop: 3, marginBottom: 4, fontSize: 14, fontWeight: 'bold', textAlign: 'center' },
 });

@@ -1,7 +1,11 @@
 import type { StackCardInterpolationProps } from '@react-navigation/stack';
 import { Animated, Dimensions, PixelRatio } from 'react-native';
 
-import { getFromTheRightConfig, roundToDevicePixels } from './SceneTransitionConfig';
+import {
+  getFromTheBottomConfig,
+  getFromTheRightConfig,
+  roundToDevicePixels,
+} from './SceneTransitionConfig';
 
 type Readable = { __getValue(): number };
 const read = (node: unknown) => (node as Readable).__getValue();
@@ -48,4 +52,13 @@ describe('getFromTheRightConfig', () => {
   ])('rounds %p at ratio %p to whole device pixels', (value, r, expected) => {
     expect(read(roundToDevicePixels(new Animated.Value(value), r))).toBeCloseTo(expected, 10);
   });
+});
+
+it.each([
+  [false, 'default'],
+  [true, 'none'],
+])('transitions play everywhere unless motion is reduced (%s: %s)', (reduced, animation) => {
+  const motion = { isReduced: () => reduced, subscribe: () => () => undefined };
+  expect(getFromTheRightConfig(motion).animation).toBe(animation);
+  expect(getFromTheBottomConfig(motion).animation).toBe(animation);
 });

@@ -6,8 +6,11 @@ import {
 } from '@react-navigation/stack';
 import { Animated, Dimensions, PixelRatio } from 'react-native';
 
+import { ReducedMotion, type MotionPreference } from '../platform/reducedMotion';
+
 export type SceneConfig = Pick<
   StackNavigationOptions,
+  | 'animation'
   | 'gestureEnabled'
   | 'gestureDirection'
   | 'gestureResponseDistance'
@@ -28,9 +31,15 @@ export function roundToDevicePixels(
   return Animated.divide(Animated.subtract(scaled, Animated.modulo(scaled, 1)), ratio);
 }
 
+// The stack library plays no transition in browsers unless asked; with reduced motion a screen
+// simply appears.
+function animation(motion: MotionPreference): SceneConfig['animation'] {
+  return motion.isReduced() ? 'none' : 'default';
+}
+
 // Slides in from the right over the screen below, which moves a little to the left; the swipe
 // back may start anywhere in the left half.
-export function getFromTheRightConfig(): SceneConfig {
+export function getFromTheRightConfig(motion: MotionPreference = ReducedMotion): SceneConfig {
   const width = Dimensions.get('window').width;
   const ratio = PixelRatio.get();
   const outgoingShift = -Math.round(width * 0.3);
@@ -66,6 +75,7 @@ export function getFromTheRightConfig(): SceneConfig {
   };
   return {
     ...TransitionPresets.SlideFromRightIOS,
+    animation: animation(motion),
     gestureEnabled: true,
     gestureDirection: 'horizontal',
     gestureResponseDistance: width / 2,
@@ -74,6 +84,10 @@ export function getFromTheRightConfig(): SceneConfig {
 }
 
 // The options screens rise from below and are left through their own close control.
-export function getFromTheBottomConfig(): SceneConfig {
-  return { ...TransitionPresets.ModalSlideFromBottomIOS, gestureEnabled: false };
+export function getFromTheBottomConfig(motion: MotionPreference = ReducedMotion): SceneConfig {
+  return {
+    ...TransitionPresets.ModalSlideFromBottomIOS,
+    animation: animation(motion),
+    gestureEnabled: false,
+  };
 }

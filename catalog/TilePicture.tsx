@@ -1,6 +1,7 @@
 import { memo, useCallback, useState } from 'react';
 import { Animated, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
+import { NO_IMAGE } from '../images';
 import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
 import { FULL_PICTURE_FADES_IN } from '../platform/pictureFade';
 import { samePicture } from './tilePictures';
@@ -14,10 +15,23 @@ export interface TilePictureProps {
   hidePreviewOnLoad: boolean;
 }
 
-// A small preview until the larger picture has loaded; the fade belongs to this tile.
+// A small preview until the larger picture has loaded; the fade belongs to this tile. A picture
+// that cannot be loaded gives its place to the no-image picture.
 function TilePictureImpl({ full, preview, size, fit, hidePreviewOnLoad }: TilePictureProps) {
   const [fullOpacity] = useState(() => new Animated.Value(FULL_PICTURE_FADES_IN ? 0 : 1));
   const [previewOpacity] = useState(() => new Animated.Value(1));
+  const [fullFailed, setFullFailed] = useState<ImageSourcePropType | null>(null);
+  const [previewFailed, setPreviewFailed] = useState<ImageSourcePropType | null>(null);
+  const fullShown = fullFailed === full ? NO_IMAGE : full;
+  const previewShown = previewFailed === preview ? NO_IMAGE : preview;
+  const onFullError = useCallback(() => {
+    if (full === NO_IMAGE) return;
+    setFullFailed(full);
+    fullOpacity.setValue(1);
+  }, [full, fullOpacity]);
+  const onPreviewError = useCallback(() => {
+    if (preview !== NO_IMAGE) setPreviewFailed(preview);
+  }, [preview]);
   const onLoad = useCallback(() => {
     const fades = [
       Animated.timing(fullOpacity, { toValue: 1, useNativeDriver: USE_NATIVE_DRIVER }),
@@ -34,13 +48,15 @@ function TilePictureImpl({ full, preview, size, fit, hidePreviewOnLoad }: TilePi
     <View style={{ width: size, height: size }}>
       <Animated.Image
         testID="tile-preview"
-        source={preview}
+        source={previewShown}
+        onError={onPreviewError}
         resizeMode={fit}
         style={[styles.fill, { opacity: previewOpacity }]}
       />
       <Animated.Image
         testID="tile-picture"
-        source={full}
+        source={fullShown}
+        onError={onFullError}
         resizeMode={fit}
         // Android decodes at the tile's size rather than the picture's.
         resizeMethod="resize"

@@ -25,7 +25,7 @@ li { margin: 5pt 0 5pt 15pt; position: relative; }
 li:before { content: "\\2013"; position: absolute; left: -12pt; }
 img, svg { display: block; margin: 0; max-width: 100% !important; height: auto !important; }
 img:not([src^="http"]) { display: none; }
-a { color: rgb(71, 189, 212); text-decoration: none; }
+a { color: #308190; text-decoration: none; }
 a:not([href^="http"]) { color: #000; pointer-events: none; cursor: default; }
 h1, h2, h3, h4 { text-align: left; font-weight: bold; margin: 11pt 0 6pt 0; }
 h3, h4 { font-weight: 600; }
@@ -36,21 +36,31 @@ td, th, td *, th * { font-size: 9pt !important; line-height: 14pt !important; ma
 form, #tabs ul, #tabs ol, p:empty { display: none; }
 </style>`;
 
-// Every 300 ms: the page's full height into the title, and a hash change so that the view
-// reports a navigation-state change carrying that title.
-export const HEIGHT_SCRIPT = `<script>
+// The description's own box: its height is the content's, however tall the view is now, so the
+// view can shrink as well as grow. Its margins stay inside it.
+export const DESCRIPTION_BOX = '<div id="kw-description" style="display: flow-root">';
+
+// Every 300 ms: the content's height into the title and, for the phones' web views, a hash
+// change so that the view reports a navigation-state change carrying that title. The browser's
+// frame reads the title itself: a hash change there would add an entry to the page's history.
+export function heightScript(reportByHash: boolean): string {
+  return `<script>
 (function () {
   setInterval(function () {
-    var root = document.documentElement;
-    var height = Math.max(root.scrollHeight, document.body ? document.body.scrollHeight : 0);
-    document.title = String(Math.round(height));
-    window.location.hash = '1';
+    var box = document.getElementById('kw-description');
+    if (!box) return;
+    document.title = String(Math.ceil(box.getBoundingClientRect().height));${
+      reportByHash ? "\n    window.location.hash = '1';" : ''
+    }
   }, 300);
 })();
 </script>`;
+}
 
-export function buildDescriptionPage(description: string): string {
-  return `<div>${DESCRIPTION_STYLE}${removeInlineFrames(description)}${HEIGHT_SCRIPT}</div>`;
+export const HEIGHT_SCRIPT = heightScript(true);
+
+export function buildDescriptionPage(description: string, reportByHash = true): string {
+  return `${DESCRIPTION_BOX}${DESCRIPTION_STYLE}${removeInlineFrames(description)}${heightScript(reportByHash)}</div>`;
 }
 
 // The title's leading digits; null when it holds none.

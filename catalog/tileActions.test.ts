@@ -1,11 +1,12 @@
 import { createTileActions } from './tileActions';
 
-function setup(semiCached: boolean) {
+function setup(semiCached: boolean, moving = false) {
   const deps = {
     selectCategory: jest.fn(),
     openProductById: jest.fn(),
     setCurrentProduct: jest.fn(),
     semiCached,
+    transitions: { isBusy: () => moving },
   };
   return { deps, actions: createTileActions(deps) };
 }
@@ -24,4 +25,12 @@ it.each([
   actions.openProduct({ id: 5, name: 'Cap', rowType: 'product' });
   expect(deps[called].mock.calls).toEqual([args]);
   expect(deps.selectCategory).not.toHaveBeenCalled();
+});
+
+it('ignores tile presses while screens move (the second tap of a double tap)', () => {
+  const { deps, actions } = setup(false, true);
+  actions.openCategory({ id: 7, name: 'Shoes' });
+  actions.openProduct({ id: 5, name: 'Cap' });
+  expect(deps.selectCategory).not.toHaveBeenCalled();
+  expect(deps.openProductById).not.toHaveBeenCalled();
 });

@@ -1,4 +1,5 @@
 import { Config } from '../core/Config';
+import { ScreenTransitions, type TransitionGate } from '../core/transitionGate';
 import { CatalogActions } from '../data/CatalogActions';
 import type { Category, Product } from '../core/records';
 import { ProductStore } from './ProductStore';
@@ -14,12 +15,19 @@ export interface TileActionsDeps {
   openProductById(id: number): void;
   setCurrentProduct(product: Product): void;
   semiCached: boolean;
+  // Taps while screens move are ignored.
+  transitions?: Pick<TransitionGate, 'isBusy'>;
 }
 
 export function createTileActions(deps: TileActionsDeps): TileActions {
+  const moving = () => deps.transitions?.isBusy() === true;
   return {
-    openCategory: (category) => deps.selectCategory(category.id, category.name ?? ''),
+    openCategory(category) {
+      if (moving()) return;
+      deps.selectCategory(category.id, category.name ?? '');
+    },
     openProduct(product) {
+      if (moving()) return;
       if (!deps.semiCached) {
         deps.openProductById(product.id);
         return;
@@ -36,4 +44,5 @@ export const DefaultTileActions: TileActions = createTileActions({
   openProductById: (id) => ProductStore.open(id),
   setCurrentProduct: (product) => ProductStore.setCurrentProduct(product),
   semiCached: Config.SEMI_CACHED_APP,
+  transitions: ScreenTransitions,
 });

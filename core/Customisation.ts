@@ -41,6 +41,21 @@ export function message(key: string): string {
   return Customisation.MESSAGES[key] ?? '';
 }
 
+// A message with {name} places filled in; unknown places stay as they are.
+export function formatMessage(
+  key: string,
+  values: Readonly<Record<string, string | number>>,
+): string {
+  return message(key).replace(/\{(\w+)\}/g, (whole, name: string) =>
+    name in values ? String(values[name]) : whole,
+  );
+}
+
+// The app's own text for a key, for spoken names a merchant left empty.
+export function defaultMessage(key: string): string {
+  return DEFAULT_MESSAGES[key] ?? '';
+}
+
 // Components a merchant may replace; screens register the app's defaults when they are built.
 const componentSet: ComponentSet = { ...(merchantFolder.components ?? {}) };
 

@@ -13,6 +13,7 @@ import { BACK_ARROW, CLOSE_CROSS } from '../images';
 import { navigationBarTopMargin } from '../platform/statusBar';
 import { Config } from './Config';
 import { message } from './Customisation';
+import { useScreenTitleFocus } from './screenFocus';
 import { getVirtualPx, getWindowSize } from './VirtualPixels';
 
 export interface NavigationBarProps {
@@ -66,10 +67,12 @@ export function NavigationBar(props: NavigationBarProps) {
   const vpx = getVirtualPx();
   const { width } = getWindowSize();
   const right = rightButtonKind(props);
+  const titleFocus = useScreenTitleFocus();
   return (
     <View style={[styles.bar, props.style]}>
       <View style={[styles.middle, { marginHorizontal: 60 * vpx }]}>
         <Text
+          {...titleFocus}
           accessibilityRole="header"
           numberOfLines={1}
           ellipsizeMode="tail"

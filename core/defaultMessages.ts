@@ -95,4 +95,9 @@ export const DEFAULT_MESSAGES: Readonly<Record<string, string>> = Object.freeze(
   PRODUCT_OPTIONS_LESS: 'One less',
   PRODUCT_OPTIONS_MORE: 'One more',
   YOUR_BAG_SHOW_ITEMS: 'Show the items in your bag',
+  // Spoken name of the bag tab with its badge: {label} is the tab's label.
+  // Spoken name of the product description's embedded page.
+  PRODUCT_DETAILS_DESCRIPTION: 'Description',
+  TAB_BAR_BUTTON_CART_ONE: '{label}, 1 item',
+  TAB_BAR_BUTTON_CART_MANY: '{label}, {count} items',
 });

@@ -1,5 +1,6 @@
-// Runs inside the frame: passes the title on as it changes, and turns link taps into requests
-// to the app instead of navigations of the frame.
+// Runs inside the frame: passes the title on as it changes. Links to the web open in a new page
+// straight from the frame, so only the buyer's own tap opens one (the browser blocks pop-ups
+// that no tap started); every other link goes nowhere.
 export const FRAME_BRIDGE = `<script>
 (function () {
   var last = '';
@@ -14,24 +15,26 @@ export const FRAME_BRIDGE = `<script>
     var node = event.target;
     while (node && node.nodeName !== 'A') node = node.parentNode;
     if (!node) return;
-    event.preventDefault();
-    if (/^http/.test(node.getAttribute('href') || '')) {
-      parent.postMessage({ kind: 'link', url: node.href }, '*');
+    if (!/^https?:/i.test(node.getAttribute('href') || '')) {
+      event.preventDefault();
+      return;
     }
+    node.setAttribute('target', '_blank');
+    node.setAttribute('rel', 'noopener noreferrer');
   }, true);
 })();
 </script>`;
 
-export type FrameMessage = { kind: 'title'; title: string } | { kind: 'link'; url: string };
+export type FrameMessage = { kind: 'title'; title: string };
 
 export function readFrameMessage(data: unknown): FrameMessage | null {
   if (!data || typeof data !== 'object') return null;
-  const { kind, title, url } = data as Record<string, unknown>;
+  const { kind, title } = data as Record<string, unknown>;
   if (kind === 'title' && typeof title === 'string') return { kind, title };
-  if (kind === 'link' && typeof url === 'string') return { kind, url };
   return null;
 }
 
-// Scripts only: the frame has an opaque origin, so it reads none of the app's storage, and it
-// may neither open windows nor navigate the app.
-export const FRAME_SANDBOX = 'allow-scripts';
+// Scripts, and new pages opened by a tap (free of the sandbox, so that the shop's site works
+// there). Without allow-same-origin the frame has an opaque origin and reads none of the app's
+// storage; without top navigation it cannot move the app.
+export const FRAME_SANDBOX = 'allow-scripts allow-popups allow-popups-to-escape-sandbox';

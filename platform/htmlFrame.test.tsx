@@ -7,11 +7,8 @@ it.each([
     { kind: 'title', title: '420' },
     { kind: 'title', title: '420' },
   ],
-  [
-    { kind: 'link', url: 'https://a.example' },
-    { kind: 'link', url: 'https://a.example' },
-  ],
-  [{ kind: 'link', url: 5 }, null],
+  // Links are no messages: they open from inside the frame.
+  [{ kind: 'link', url: 'https://a.example' }, null],
   [{ kind: 'navigate', url: 'https://a.example' }, null],
   ['420', null],
   [null, null],
@@ -29,18 +26,30 @@ describe('HtmlFrame', () => {
     });
   });
 
-  it('is sandboxed to scripts only and passes on only its own messages', async () => {
+  it('is sandboxed to scripts and tapped pop-ups, and passes on only its own titles', async () => {
     const onTitle = jest.fn();
     const onOpenLink = jest.fn();
     await render(
-      <HtmlFrame html="<p>x</p>" height={120} onTitle={onTitle} onOpenLink={onOpenLink} />,
+      <HtmlFrame
+        html="<p>x</p>"
+        height={120}
+        title="Description"
+        onTitle={onTitle}
+        onOpenLink={onOpenLink}
+      />,
     );
     const frame = screen.getByTestId('html-frame').children[0] as unknown as {
       props: Record<string, unknown>;
     };
-    expect(FRAME_SANDBOX).toBe('allow-scripts');
+    // New pages only from a tap (the browser's pop-up rule), never the app's origin.
+    expect(FRAME_SANDBOX.split(' ').sort()).toEqual([
+      'allow-popups',
+      'allow-popups-to-escape-sandbox',
+      'allow-scripts',
+    ]);
     expect(frame.props).toMatchObject({
-      sandbox: 'allow-scripts',
+      sandbox: FRAME_SANDBOX,
+      title: 'Description',
       srcDoc: '<p>x</p>' + FRAME_BRIDGE,
     });
     const own = { name: 'frame window' };
@@ -54,6 +63,7 @@ describe('HtmlFrame', () => {
       }
     });
     expect(onTitle.mock.calls).toEqual([['300']]);
-    expect(onOpenLink.mock.calls).toEqual([['https://a.example']]);
+    // A script's link message opens nothing.
+    expect(onOpenLink).not.toHaveBeenCalled();
   });
 });

@@ -7,8 +7,11 @@ import type { HtmlViewProps } from './htmlViewTypes';
 export { FRAME_BRIDGE, FRAME_SANDBOX, readFrameMessage } from './frameBridge';
 
 export const htmlViewTakesTouches = true;
+// The frame's messages carry the title; the page needs no hash change to report it.
+export const htmlViewNeedsHashReport = false;
 
-export function HtmlFrame({ html, height, style, onTitle, onOpenLink }: HtmlViewProps) {
+// Links open from inside the frame (see the sandbox): onOpenLink is for the phones' web views.
+export function HtmlFrame({ html, height, style, title, onTitle }: HtmlViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const loads = useRef({ html, count: 0 });
   // A second load means the page navigated itself away: it is put back once, then dropped.
@@ -20,11 +23,10 @@ export function HtmlFrame({ html, height, style, onTitle, onOpenLink }: HtmlView
       if (!frame.current || event.source !== frame.current.contentWindow) return;
       const message = readFrameMessage(event.data);
       if (message?.kind === 'title') onTitle(message.title);
-      else if (message?.kind === 'link') onOpenLink(message.url);
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [onTitle, onOpenLink]);
+  }, [onTitle]);
 
   const onLoad = useCallback(() => {
     if (loads.current.html !== html) loads.current = { html, count: 0 };
@@ -43,6 +45,7 @@ export function HtmlFrame({ html, height, style, onTitle, onOpenLink }: HtmlView
         ref: frame,
         srcDoc: html + FRAME_BRIDGE,
         sandbox: FRAME_SANDBOX,
+        title,
         referrerPolicy: 'no-referrer',
         scrolling: 'no',
         onLoad,

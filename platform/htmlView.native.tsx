@@ -7,6 +7,8 @@ import { loadsInPage, type HtmlViewProps } from './htmlViewTypes';
 export type { HtmlViewProps } from './htmlViewTypes';
 
 export const htmlViewTakesTouches = true;
+// The view reports the title with each navigation-state change, which a hash change starts.
+export const htmlViewNeedsHashReport = true;
 
 // Without it iOS lays the page out 980 wide and shrinks the type.
 const VIEWPORT = '<meta name="viewport" content="width=device-width, initial-scale=1">';
@@ -14,7 +16,7 @@ const VIEWPORT = '<meta name="viewport" content="width=device-width, initial-sca
 // list would otherwise hand unknown schemes to the phone by itself, past the link opener.
 const ALL_ORIGINS = ['*'];
 
-export function HtmlView({ html, height, style, onTitle, onOpenLink }: HtmlViewProps) {
+export function HtmlView({ html, height, style, title, onTitle, onOpenLink }: HtmlViewProps) {
   const onShouldStart = useCallback(
     (request: ShouldStartLoadRequest) => {
       if (loadsInPage(request.url)) return true;
@@ -32,6 +34,7 @@ export function HtmlView({ html, height, style, onTitle, onOpenLink }: HtmlViewP
   );
   return (
     <WebView
+      accessibilityLabel={title}
       style={[{ height, backgroundColor: 'transparent' }, style]}
       source={{ html: VIEWPORT + html, baseUrl: 'about:blank' }}
       originWhitelist={ALL_ORIGINS}

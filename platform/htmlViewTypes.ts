@@ -5,6 +5,8 @@ export interface HtmlViewProps {
   html: string;
   height: number;
   style?: StyleProp<ViewStyle>;
+  // The spoken name of the embedded page.
+  title?: string;
   // The page's title each time it reports a change (the description page writes its height there).
   onTitle: (title: string) => void;
   // A load the view refused: the page asked to go to this address.

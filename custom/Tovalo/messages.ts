@@ -105,6 +105,9 @@ const messages: MessagesTable = {
   YOUR_BAG_SHOW_ITEMS: 'Mostra gli articoli nella borsa',
   PRODUCT_QUANTITY_TITLE: 'Quantità',
   PRODUCT_QUANTITY_SAVE: 'Conferma',
+  PRODUCT_DETAILS_DESCRIPTION: 'Descrizione',
+  TAB_BAR_BUTTON_CART_ONE: '{label}, 1 articolo',
+  TAB_BAR_BUTTON_CART_MANY: '{label}, {count} articoli',
 };
 
 export default messages;

@@ -1,0 +1,329 @@
+import { createBagRouter } from '../bag/BagRouter';
+import { createCatalogRouter } from '../catalog/CatalogRouter';
+import { AppEvents as E } from '../core/AppEvents';
+import { ChangeEventEmitter, CHANGE } from '../core/ChangeEvents';
+import { AppDispatcher } from '../core/Dispatcher';
+import type { TabName } from '../core/customisationTypes';
+import type { HistoryEntry, ScreenHistory } from '../platform/screenHistory';
+import { pathOfAddress } from '../platform/screenHistoryTypes';
+import {
+  createScreenAddresses,
+  parsePath,
+  pathOf,
+  readLocation,
+  type AppLocation,
+} from './screenAddresses';
+import { createTabRouter } from './TabRouter';
+
+// The browser's history as the page sees it: a list, a place in it, and popstate on moves.
+class FakeHistory implements ScreenHistory {
+  readonly keepsHistory: boolean;
+  list: { path: string; entry: HistoryEntry | null }[];
+  at = 0;
+  private listener: ((path: string, entry: HistoryEntry | null) => void) | null = null;
+
+  constructor(path = '/', entry: HistoryEntry | null = null, keepsHistory = true) {
+    this.keepsHistory = keepsHistory;
+    this.list = [{ path, entry }];
+  }
+  async initial() {
+    return { path: this.list[this.at].path, entry: this.list[this.at].entry };
+  }
+  push(path: string, entry: HistoryEntry) {
+    this.list.length = this.at + 1;
+    this.list.push({ path, entry });
+    this.at += 1;
+  }
+  replace(path: string, entry: HistoryEntry) {
+    this.list[this.at] = { path, entry };
+  }
+  go(delta: number) {
+    this.at += delta;
+    // The browser tells the page later, not during the call.
+    const { path, entry } = this.list[this.at];
+    queueMicrotask(() => this.listener?.(path, entry));
+  }
+  listen(onArrive: (path: string, entry: HistoryEntry | null) => void) {
+    this.listener = onArrive;
+    return () => {
+      this.listener = null;
+    };
+  }
+  // The buyer's Back and Forward buttons.
+  async press(delta: number) {
+    this.go(delta);
+    await flush();
+  }
+  // A link from outside (the phone's URL scheme).
+  async open(path: string) {
+    this.listener?.(path, null);
+    await flush();
+  }
+  path() {
+    return this.list[this.at].path;
+  }
+}
+
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+const CATEGORIES: Record<number, string> = { 3: 'Pasta', 4: 'Ripiena' };
+const PRODUCTS = new Set([7, 8]);
+
+function setup(history: FakeHistory) {
+  const dispatcher = new AppDispatcher();
+  const send = (eventName: string) => dispatcher.dispatch({ eventName });
+  const catalogRouter = createCatalogRouter({
+    dispatcher,
+    views: {},
+    navButtons: { resetData: () => undefined },
+    goBack: () => send(E.GO_BACK),
+  });
+  const bagRouter = createBagRouter({
+    dispatcher,
+    views: {},
+    navButtons: { resetData: () => undefined },
+    goBack: () => send(E.CART_GO_BACK),
+  });
+  const tabRouter = createTabRouter({ dispatcher, views: {}, catalogRouter, bagRouter });
+  const catalogData = new ChangeEventEmitter();
+  let category = 0;
+  let product = 0;
+  let dataLoaded = true;
+  const tabEvents: Record<TabName, string> = {
+    catalog: E.OPEN_CATALOG,
+    cart: E.OPEN_YOUR_BAG,
+    about: E.OPEN_ABOUT,
+    talk: E.OPEN_TALK,
+    profile: E.OPEN_PROFILE,
+  };
+  const app = {
+    openCategory(id: number) {
+      category = id;
+      send(E.OPEN_SELECTED_CATEGORY);
+    },
+    openProduct(id: number) {
+      product = id;
+      send(E.OPEN_PRODUCT_DETAILS);
+    },
+    openOptions: () => send(E.OPEN_PRODUCT_OPTIONS),
+    back: () => catalogRouter.hardwareBack(),
+    tab: (name: TabName) => send(tabEvents[name]),
+  };
+  const addresses = createScreenAddresses({
+    history,
+    tabRouter,
+    catalogRouter,
+    bagRouter,
+    catalogData,
+    openTab: app.tab,
+    currentCategoryId: () => category,
+    currentProductId: () => product,
+    openCategory(id) {
+      if (!dataLoaded || !CATEGORIES[id]) return false;
+      app.openCategory(id);
+      return true;
+    },
+    openProduct(id) {
+      if (!dataLoaded || !PRODUCTS.has(id)) return false;
+      app.openProduct(id);
+      return true;
+    },
+    openOptions() {
+      app.openOptions();
+      return true;
+    },
+    openBagItems() {
+      send(E.OPEN_DETAILED_BAG);
+      return true;
+    },
+  });
+  return {
+    app,
+    addresses,
+    catalogRouter,
+    setDataLoaded(loaded: boolean) {
+      dataLoaded = loaded;
+      if (loaded) catalogData.trigger(CHANGE);
+    },
+  };
+}
+
+describe('addresses of places', () => {
+  it.each<[string, AppLocation | null]>([
+    ['/', { tab: 'catalog', steps: [] }],
+    ['/category/12', { tab: 'catalog', steps: [{ screen: 'category', id: 12 }] }],
+    ['/product/7/', { tab: 'catalog', steps: [{ screen: 'product', id: 7 }] }],
+    ['/bag', { tab: 'cart', steps: [] }],
+    ['/bag/items', { tab: 'cart', steps: [{ screen: 'items' }] }],
+    ['/about', { tab: 'about', steps: [] }],
+    ['/talk', { tab: 'talk', steps: [] }],
+    ['/profile', { tab: 'profile', steps: [] }],
+    ['/product/abc', null],
+    ['/product/-1', null],
+    ['/product/7/options', null],
+    ['/about/x', null],
+    ['/%E0%A4%A', null],
+    ['/nowhere', null],
+  ])('%s', (path, location) => {
+    expect(parsePath(path)).toEqual(location);
+    if (location) expect(pathOf(location)).toBe(path.replace(/\/$/, '') || '/');
+  });
+
+  it('names the options screen by its product, and the bag line editor by the bag list', () => {
+    const steps = [
+      { screen: 'category', id: 3 },
+      { screen: 'product', id: 7 },
+      { screen: 'options' },
+    ] as const;
+    expect(pathOf({ tab: 'catalog', steps: [...steps] })).toBe('/product/7');
+    expect(pathOf({ tab: 'cart', steps: [{ screen: 'items' }, { screen: 'itemOptions' }] })).toBe(
+      '/bag/items',
+    );
+  });
+
+  it.each([
+    ['tovalo://product/7', '/product/7'],
+    ['tovalo:///product/7', '/product/7'],
+    ['tovalo://bag/items?from=mail', '/bag/items'],
+    ['https://shop.example/category/3#top', '/category/3'],
+    ['https://shop.example', '/'],
+    ['/about', '/about'],
+    ['nonsense', null],
+  ])('the path of %s is %s', (address, path) => {
+    expect(pathOfAddress(address)).toBe(path);
+  });
+
+  it('reads back only well-formed places from history entries', () => {
+    expect(readLocation({ tab: 'catalog', steps: [{ screen: 'product', id: 7 }] })).toEqual({
+      tab: 'catalog',
+      steps: [{ screen: 'product', id: 7 }],
+    });
+    expect(readLocation({ tab: 'shop', steps: [] })).toBeNull();
+    expect(readLocation({ tab: 'catalog', steps: [{ screen: 'product', id: '7' }] })).toBeNull();
+    expect(readLocation({ tab: 'catalog', steps: [{ screen: 'script' }] })).toBeNull();
+    expect(readLocation('catalog')).toBeNull();
+  });
+});
+
+describe('screen addresses in the browser', () => {
+  it('Back and Forward retrace a catalog, category, product and options course', async () => {
+    const history = new FakeHistory();
+    const { app, addresses, catalogRouter } = setup(history);
+    await addresses.start();
+    app.openCategory(3);
+    app.openProduct(7);
+    app.openOptions();
+    expect(history.list.map((e) => e.path)).toEqual([
+      '/',
+      '/category/3',
+      '/product/7',
+      '/product/7',
+    ]);
+
+    await history.press(-1);
+    expect(catalogRouter.getStack()).toEqual([
+      E.OPEN_CATALOG,
+      E.OPEN_SELECTED_CATEGORY,
+      E.OPEN_PRODUCT_DETAILS,
+    ]);
+    await history.press(-1);
+    await history.press(-1);
+    expect(catalogRouter.getStack()).toEqual([E.OPEN_CATALOG]);
+    expect(history.path()).toBe('/');
+
+    await history.press(1);
+    await history.press(1);
+    await history.press(1);
+    expect(catalogRouter.getStack()).toEqual([
+      E.OPEN_CATALOG,
+      E.OPEN_SELECTED_CATEGORY,
+      E.OPEN_PRODUCT_DETAILS,
+      E.OPEN_PRODUCT_OPTIONS,
+    ]);
+    // Moves made for the history write none of their own.
+    expect(history.list).toHaveLength(4);
+  });
+
+  it("the app's own back goes back in the history too, so Forward still works", async () => {
+    const history = new FakeHistory();
+    const { app, addresses, catalogRouter } = setup(history);
+    await addresses.start();
+    app.openCategory(3);
+    app.openProduct(7);
+    app.back();
+    await flush();
+    expect(history.at).toBe(1);
+    expect(catalogRouter.getStack()).toEqual([E.OPEN_CATALOG, E.OPEN_SELECTED_CATEGORY]);
+    await history.press(1);
+    expect(catalogRouter.getStack()).toEqual([
+      E.OPEN_CATALOG,
+      E.OPEN_SELECTED_CATEGORY,
+      E.OPEN_PRODUCT_DETAILS,
+    ]);
+  });
+
+  it('tab changes are entries; Back returns to the tab and the screen it showed', async () => {
+    const history = new FakeHistory();
+    const { app, addresses, catalogRouter } = setup(history);
+    await addresses.start();
+    app.openCategory(3);
+    app.tab('profile');
+    expect(history.path()).toBe('/profile');
+    await history.press(-1);
+    expect(addresses.location()).toEqual({
+      tab: 'catalog',
+      steps: [{ screen: 'category', id: 3 }],
+    });
+    expect(catalogRouter.getStack()).toHaveLength(2);
+  });
+
+  it('opens an address it was started at once the catalog data is there', async () => {
+    const history = new FakeHistory('/product/8');
+    const { addresses, catalogRouter, setDataLoaded } = setup(history);
+    setDataLoaded(false);
+    await addresses.start();
+    expect(catalogRouter.getStack()).toEqual([E.OPEN_CATALOG]);
+    setDataLoaded(true);
+    expect(catalogRouter.getStack()).toEqual([E.OPEN_CATALOG, E.OPEN_PRODUCT_DETAILS]);
+    expect(history.list).toEqual([
+      {
+        path: '/product/8',
+        entry: { index: 0, location: { tab: 'catalog', steps: [{ screen: 'product', id: 8 }] } },
+      },
+    ]);
+  });
+
+  it('a reload keeps the whole way to the screen; an unknown product leaves the top', async () => {
+    const entry = {
+      index: 2,
+      location: {
+        tab: 'catalog',
+        steps: [
+          { screen: 'category', id: 3 },
+          { screen: 'product', id: 7 },
+        ],
+      },
+    };
+    const reloaded = setup(new FakeHistory('/product/7', entry));
+    await reloaded.addresses.start();
+    expect(reloaded.catalogRouter.getStack()).toHaveLength(3);
+
+    const unknown = new FakeHistory('/product/99');
+    const fresh = setup(unknown);
+    await fresh.addresses.start();
+    expect(fresh.catalogRouter.getStack()).toEqual([E.OPEN_CATALOG]);
+    expect(unknown.path()).toBe('/');
+  });
+
+  it('writes nothing on phones, where the URL scheme opens screens', async () => {
+    const history = new FakeHistory('/', null, false);
+    const { app, addresses, catalogRouter } = setup(history);
+    await addresses.start();
+    app.openCategory(3);
+    await history.open('/product/7');
+    expect(catalogRouter.getStack()).toEqual([E.OPEN_CATALOG, E.OPEN_PRODUCT_DETAILS]);
+    await history.open('/bag/items');
+    expect(addresses.location()).toEqual({ tab: 'cart', steps: [{ screen: 'items' }] });
+    expect(history.list).toEqual([{ path: '/', entry: null }]);
+  });
+});

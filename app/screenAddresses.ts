@@ -1,0 +1,344 @@
+import { BagRouteIds } from '../bag/BagRouter';
+import { CatalogRouteIds } from '../catalog/CatalogRouter';
+import { AppEvents } from '../core/AppEvents';
+import { CHANGE, type ChangeEvents } from '../core/ChangeEvents';
+import type { TabName } from '../core/customisationTypes';
+import type { Id } from '../core/records';
+import { ScreenPaths } from '../core/screenAddress';
+import type { HistoryEntry, ScreenHistory } from '../platform/screenHistory';
+
+// Where the app is: a tab and the screens pushed on that tab's stack. The routers decide; this
+// adapter only writes their moves into the history and turns addresses into router events.
+export type Step =
+  | { screen: 'category'; id: number }
+  | { screen: 'product'; id: number }
+  | { screen: 'options' }
+  | { screen: 'items' }
+  | { screen: 'itemOptions' };
+
+export interface AppLocation {
+  tab: TabName;
+  steps: Step[];
+}
+
+const TAB_OF_ROUTE: Readonly<Record<string, TabName>> = {
+  [AppEvents.OPEN_CATALOG]: 'catalog',
+  [AppEvents.OPEN_YOUR_BAG]: 'cart',
+  [AppEvents.OPEN_ABOUT]: 'about',
+  [AppEvents.OPEN_TALK]: 'talk',
+  [AppEvents.OPEN_PROFILE]: 'profile',
+};
+
+const TAB_PATHS: Readonly<Partial<Record<TabName, string>>> = {
+  about: ScreenPaths.about,
+  talk: ScreenPaths.talk,
+  profile: ScreenPaths.profile,
+};
+
+export function pathOf(location: AppLocation): string {
+  if (location.tab === 'catalog') {
+    for (let i = location.steps.length - 1; i >= 0; i--) {
+      const step = location.steps[i];
+      // The options screen has no address of its own: it is its product's.
+      if (step.screen === 'product') return ScreenPaths.product(step.id);
+      if (step.screen === 'category') return ScreenPaths.category(step.id);
+    }
+    return ScreenPaths.catalog;
+  }
+  if (location.tab === 'cart') {
+    return location.steps.length > 0 ? ScreenPaths.bagItems : ScreenPaths.bag;
+  }
+  return TAB_PATHS[location.tab] ?? ScreenPaths.catalog;
+}
+
+const WHOLE_NUMBER = /^\d{1,15}$/;
+
+// An address back into a place; null for one the app does not know.
+export function parsePath(path: string): AppLocation | null {
+  let parts: string[];
+  try {
+    parts = path
+      .split('/')
+      .filter((p) => p !== '')
+      .map((p) => decodeURIComponent(p));
+  } catch {
+    return null;
+  }
+  const [first, second, ...rest] = parts;
+  if (rest.length > 0) return null;
+  if (first === undefined) return { tab: 'catalog', steps: [] };
+  if ((first === 'category' || first === 'product') && second && WHOLE_NUMBER.test(second)) {
+    return { tab: 'catalog', steps: [{ screen: first, id: Number(second) }] };
+  }
+  if (first === 'bag' && second === undefined) return { tab: 'cart', steps: [] };
+  if (first === 'bag' && second === 'items') return { tab: 'cart', steps: [{ screen: 'items' }] };
+  if (second !== undefined) return null;
+  if (first === 'about' || first === 'talk' || first === 'profile')
+    return { tab: first, steps: [] };
+  return null;
+}
+
+function sameStep(a: Step, b: Step): boolean {
+  return a.screen === b.screen && ('id' in a ? a.id : null) === ('id' in b ? b.id : null);
+}
+
+export function sameLocation(a: AppLocation, b: AppLocation): boolean {
+  return (
+    a.tab === b.tab &&
+    a.steps.length === b.steps.length &&
+    a.steps.every((step, i) => sameStep(step, b.steps[i]))
+  );
+}
+
+function isStep(value: unknown): value is Step {
+  if (typeof value !== 'object' || value === null) return false;
+  const { screen, id } = value as { screen?: unknown; id?: unknown };
+  if (screen === 'category' || screen === 'product') {
+    return typeof id === 'number' && Number.isInteger(id) && id >= 0;
+  }
+  return screen === 'options' || screen === 'items' || screen === 'itemOptions';
+}
+
+// A location read back from a history entry, which any page script could have written.
+export function readLocation(value: unknown): AppLocation | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { tab, steps } = value as { tab?: unknown; steps?: unknown };
+  if (typeof tab !== 'string' || !Object.values(TAB_OF_ROUTE).includes(tab as TabName)) {
+    return null;
+  }
+  if (!Array.isArray(steps) || !steps.every(isStep)) return null;
+  return { tab: tab as TabName, steps: steps.map((s) => ({ ...s })) };
+}
+
+interface StackRouter extends Pick<ChangeEvents, 'bind' | 'unbind'> {
+  getId(): string | undefined;
+  isBack(): boolean;
+  hardwareBack(): boolean;
+}
+
+export interface ScreenAddressDeps {
+  history: ScreenHistory;
+  tabRouter: Pick<ChangeEvents, 'bind' | 'unbind'> & { getCurrentRoute(): { id: string } };
+  catalogRouter: StackRouter & { getBackStepCount(): number };
+  bagRouter: StackRouter;
+  // Announces "change" when catalog data arrives, so that an address can be opened then.
+  catalogData: Pick<ChangeEvents, 'bind' | 'unbind'>;
+  // As a press on the tab's button does.
+  openTab(tab: TabName): void;
+  currentCategoryId(): Id | undefined;
+  currentProductId(): Id | undefined;
+  // Each answers whether the screen could be opened (the record is known).
+  openCategory(id: number): boolean;
+  openProduct(id: number): boolean;
+  openOptions(): boolean;
+  openBagItems(): boolean;
+}
+
+export interface ScreenAddresses {
+  start(): Promise<void>;
+  stop(): void;
+  location(): AppLocation;
+}
+
+export function createScreenAddresses(deps: ScreenAddressDeps): ScreenAddresses {
+  const { history } = deps;
+  const steps: Record<'catalog' | 'cart', Step[]> = { catalog: [], cart: [] };
+  let tab: TabName = TAB_OF_ROUTE[deps.tabRouter.getCurrentRoute().id] ?? 'catalog';
+  // The locations of the history entries this run knows, by index.
+  const entries: AppLocation[] = [];
+  let index = 0;
+  let applying = false;
+  let awaitedPop: number | null = null;
+  // An address that waits for the catalog data to arrive.
+  let wanted: AppLocation | null = null;
+  const unsubscribe: (() => void)[] = [];
+
+  const location = (): AppLocation => ({
+    tab,
+    steps: tab === 'catalog' || tab === 'cart' ? steps[tab].map((s) => ({ ...s })) : [],
+  });
+
+  const write = (mode: 'push' | 'replace') => {
+    if (!history.keepsHistory) return;
+    const here = location();
+    if (mode === 'push') {
+      index += 1;
+      entries.length = index;
+    }
+    entries[index] = here;
+    const entry: HistoryEntry = { index, location: here };
+    if (mode === 'push') history.push(pathOf(here), entry);
+    else history.replace(pathOf(here), entry);
+  };
+
+  // The app's own back: the browser goes back too when the entries before say the same.
+  const movedBack = (count: number) => {
+    if (!history.keepsHistory) return;
+    const target = index - count;
+    const before = target >= 0 ? entries[target] : undefined;
+    if (before && sameLocation(before, location())) {
+      index = target;
+      awaitedPop = target;
+      history.go(-count);
+    } else {
+      write('replace');
+    }
+  };
+
+  const moved = (kind: { back: number } | 'forward') => {
+    if (applying) return;
+    // The buyer went elsewhere before the wanted screen could open.
+    wanted = null;
+    if (kind === 'forward') write('push');
+    else movedBack(kind.back);
+  };
+
+  const onCatalog = () => {
+    const list = steps.catalog;
+    if (deps.catalogRouter.isBack()) {
+      const count = Math.min(deps.catalogRouter.getBackStepCount(), list.length);
+      list.length -= count;
+      if (tab === 'catalog') moved({ back: count });
+      return;
+    }
+    const id = deps.catalogRouter.getId();
+    if (id === CatalogRouteIds.CATEGORY) {
+      list.push({ screen: 'category', id: Number(deps.currentCategoryId() ?? 0) });
+    } else if (id === CatalogRouteIds.DETAILS) {
+      list.push({ screen: 'product', id: Number(deps.currentProductId() ?? 0) });
+    } else if (id === CatalogRouteIds.OPTIONS) {
+      list.push({ screen: 'options' });
+    } else {
+      return;
+    }
+    if (tab === 'catalog') moved('forward');
+  };
+
+  const onBag = () => {
+    const list = steps.cart;
+    if (deps.bagRouter.isBack()) {
+      if (list.length === 0) return;
+      list.pop();
+      if (tab === 'cart') moved({ back: 1 });
+      return;
+    }
+    const id = deps.bagRouter.getId();
+    if (id === BagRouteIds.DETAILED_BAG) list.push({ screen: 'items' });
+    else if (id === BagRouteIds.ITEM_OPTIONS) list.push({ screen: 'itemOptions' });
+    else return;
+    if (tab === 'cart') moved('forward');
+  };
+
+  const onTab = () => {
+    const next = TAB_OF_ROUTE[deps.tabRouter.getCurrentRoute().id] ?? 'catalog';
+    if (next === tab) return;
+    tab = next;
+    moved('forward');
+  };
+
+  const stepBack = (list: Step[], router: StackRouter): boolean => {
+    const before = list.length;
+    router.hardwareBack();
+    return list.length < before;
+  };
+
+  const open = (step: Step, previous: Step | undefined): boolean => {
+    switch (step.screen) {
+      case 'category':
+        return deps.openCategory(step.id);
+      case 'product':
+        return deps.openProduct(step.id);
+      case 'options':
+        return previous?.screen === 'product' && deps.openOptions();
+      case 'items':
+        return deps.openBagItems();
+      default:
+        // A bag line's editor needs the line, which an address does not name.
+        return false;
+    }
+  };
+
+  // Moves the app to a place through the routers: the tab first, then as many screens back and
+  // forward on its stack as needed. Returns whether the whole place was reached.
+  const apply = (target: AppLocation): boolean => {
+    applying = true;
+    try {
+      if (target.tab !== tab) deps.openTab(target.tab);
+      if (tab !== target.tab) return false;
+      if (tab !== 'catalog' && tab !== 'cart') return true;
+      const list = steps[tab];
+      const router = tab === 'catalog' ? deps.catalogRouter : deps.bagRouter;
+      let common = 0;
+      while (
+        common < list.length &&
+        common < target.steps.length &&
+        sameStep(list[common], target.steps[common])
+      ) {
+        common += 1;
+      }
+      while (list.length > common) if (!stepBack(list, router)) return false;
+      for (let i = common; i < target.steps.length; i++) {
+        const count = list.length;
+        if (!open(target.steps[i], target.steps[i - 1]) || list.length === count) return false;
+      }
+      return true;
+    } finally {
+      applying = false;
+    }
+  };
+
+  const arrive = (target: AppLocation) => {
+    const reached = apply(target);
+    wanted = reached ? null : target;
+    write('replace');
+  };
+
+  const onPop = (path: string, entry: HistoryEntry | null) => {
+    if (entry && awaitedPop !== null && entry.index === awaitedPop) {
+      awaitedPop = null;
+      return;
+    }
+    awaitedPop = null;
+    const target = (entry && readLocation(entry.location)) ?? parsePath(path);
+    if (entry) {
+      index = entry.index;
+      if (target) entries[index] = target;
+    }
+    if (target) arrive(target);
+    else write('replace');
+  };
+
+  const onCatalogData = () => {
+    if (!wanted) return;
+    const target = wanted;
+    const reached = apply(target);
+    if (reached) wanted = null;
+    write('replace');
+  };
+
+  return {
+    async start() {
+      deps.catalogRouter.bind(CHANGE, onCatalog);
+      deps.bagRouter.bind(CHANGE, onBag);
+      deps.tabRouter.bind(CHANGE, onTab);
+      deps.catalogData.bind(CHANGE, onCatalogData);
+      unsubscribe.push(
+        () => deps.catalogRouter.unbind(CHANGE, onCatalog),
+        () => deps.bagRouter.unbind(CHANGE, onBag),
+        () => deps.tabRouter.unbind(CHANGE, onTab),
+        () => deps.catalogData.unbind(CHANGE, onCatalogData),
+        history.listen(onPop),
+      );
+      const { path, entry } = await history.initial();
+      // After a reload the entry holds the whole way there; otherwise the address names it.
+      const target = (entry && readLocation(entry.location)) ?? (path ? parsePath(path) : null);
+      if (entry) index = entry.index;
+      if (target && !sameLocation(target, location())) arrive(target);
+      else write('replace');
+    },
+    stop() {
+      for (const off of unsubscribe.splice(0)) off();
+    },
+    location,
+  };
+}

@@ -1,0 +1,25 @@
+import type { ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface InertViewProps {
+  // True while the content is out of sight: it takes no touch, focus or screen-reader visit.
+  inert: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children?: ReactNode;
+}
+
+// Phones: the screen readers skip the whole subtree.
+export function InertView({ inert, style, testID, children }: InertViewProps) {
+  return (
+    <View
+      style={style}
+      testID={testID}
+      pointerEvents={inert ? 'none' : 'auto'}
+      importantForAccessibility={inert ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={inert}
+    >
+      {children}
+    </View>
+  );
+}

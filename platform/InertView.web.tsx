@@ -1,0 +1,21 @@
+import { useLayoutEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import type { InertViewProps } from './InertView';
+
+export type { InertViewProps } from './InertView';
+
+// Browsers: the inert attribute keeps the keyboard and assistive technology out of the subtree.
+export function InertView({ inert, style, testID, children }: InertViewProps) {
+  const ref = useRef<View>(null);
+  useLayoutEffect(() => {
+    const node = ref.current as unknown as HTMLElement | null;
+    if (!node || typeof node.toggleAttribute !== 'function') return;
+    node.toggleAttribute('inert', inert);
+  }, [inert]);
+  return (
+    <View ref={ref} style={style} testID={testID} pointerEvents={inert ? 'none' : 'auto'}>
+      {children}
+    </View>
+  );
+}

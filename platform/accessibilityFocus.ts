@@ -1,0 +1,11 @@
+import { AccessibilityInfo, findNodeHandle, type View, type Text } from 'react-native';
+
+// Moves the screen reader's focus to a newly shown element (a pushed screen's title).
+export function moveAccessibilityFocus(target: View | Text | null): void {
+  if (!target) return;
+  const handle = findNodeHandle(target);
+  if (handle !== null) AccessibilityInfo.setAccessibilityFocus(handle);
+}
+
+// Only a focused title needs to take focus on the web; phones focus any accessible element.
+export const focusableTitleProps = {};
