@@ -1,11 +1,11 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { LinkOpener } from '../bag/LinkOpener';
+import { LinkOpener } from '../core/LinkOpener';
 import { AboutScreen, DARK_BAR_OFFSET } from './AboutScreen';
-import { AppEvents } from './AppEvents';
-import { AppDispatcher } from './Dispatcher';
-import type { BarStyle } from './StatusBarStyler';
+import { AppEvents } from '../core/AppEvents';
+import { AppDispatcher } from '../core/Dispatcher';
+import type { BarStyle } from '../core/StatusBarStyler';
 
 jest.mock('../platform/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
 

@@ -11,17 +11,17 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { LinkOpener } from '../bag/LinkOpener';
+import { LinkOpener } from '../core/LinkOpener';
 import { ParallaxScrollView } from '../catalog/ParallaxScrollView';
 import { openLink } from '../data/Utils';
 import { isEmpty } from '../data/text';
 import { FACEBOOK_ICON, INSTAGRAM_ICON, PINTEREST_ICON, TWITTER_ICON, VK_ICON } from '../images';
-import { AppEvents, type AppEvent } from './AppEvents';
-import { Config } from './Config';
-import { Customisation } from './Customisation';
-import type { ImagesTable, MessagesTable } from './customisationTypes';
-import { Dispatcher, type AppDispatcher } from './Dispatcher';
-import { StatusBarStyler, type BarStyle } from './StatusBarStyler';
+import { AppEvents, type AppEvent } from '../core/AppEvents';
+import { Config } from '../core/Config';
+import { Customisation } from '../core/Customisation';
+import type { ImagesTable, MessagesTable } from '../core/customisationTypes';
+import { Dispatcher, type AppDispatcher } from '../core/Dispatcher';
+import { StatusBarStyler, type BarStyle } from '../core/StatusBarStyler';
 
 export const DARK_BAR_OFFSET = 300;
 

@@ -3,13 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { fixSideMenuOpened, switchStore } from './actions';
-import { AppEvents as E } from './AppEvents';
+import { fixSideMenuOpened, switchStore } from '../core/actions';
+import { AppEvents as E } from '../core/AppEvents';
 import { addHardwareBackListener, removeHardwareBackListener } from '../platform/hardwareBack';
 import { AppShell } from './AppShell';
-import { message } from './Customisation';
-import { Dispatcher } from './Dispatcher';
-import { createReducers, type AppState } from './state/reducers';
+import { message } from '../core/Customisation';
+import { Dispatcher } from '../core/Dispatcher';
+import { createReducers, type AppState } from '../core/state/reducers';
 import { mainOpacity } from './SideDrawer';
 import { TabRouter } from './TabRouter';
 

@@ -1,14 +1,14 @@
 import { createElement, type ComponentType, type ReactNode } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { closeSideMenu } from './actions';
-import type { MerchantSettings } from './customisationTypes';
-import { Customisation } from './Customisation';
+import { closeSideMenu } from '../core/actions';
+import type { MerchantSettings } from '../core/customisationTypes';
+import { Customisation } from '../core/Customisation';
 import { MainNavigator, type MainNavigatorProps } from './MainNavigator';
 import { SideDrawer } from './SideDrawer';
-import type { AppState } from './state/reducers';
-import { startDefaultStatusBarHandler } from './StatusBarStyler';
-import { normalizeStoreId } from './storeInfo';
+import type { AppState } from '../core/state/reducers';
+import { startDefaultStatusBarHandler } from '../core/StatusBarStyler';
+import { normalizeStoreId } from '../core/storeInfo';
 
 startDefaultStatusBarHandler();
 

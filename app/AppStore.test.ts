@@ -1,10 +1,10 @@
 import { LocalStorageWrapper } from '../data/LocalStorage';
 import { createMemoryStorage } from '../platform/keyValueStorage';
 import { createMemorySecureStore } from '../platform/secureStore';
-import { setActiveStore, setProfile, switchStore } from './actions';
+import { setActiveStore, setProfile, switchStore } from '../core/actions';
 import { createAppStore, type AppStoreOptions } from './AppStore';
-import { contactsFromMessages, contactsFromProfile } from './state/contacts';
-import { normalizeStoreId, type StoreInfo } from './storeInfo';
+import { contactsFromMessages, contactsFromProfile } from '../core/state/contacts';
+import { normalizeStoreId, type StoreInfo } from '../core/storeInfo';
 
 const TOKEN = 'public_abcdefghijklmnopqrstuvwxyz0123456';
 const messages = {

@@ -4,13 +4,13 @@ import { CATALOG_ROOT_NAME } from '../data/DataManager';
 import type { LocalStorageWrapper } from '../data/LocalStorage';
 import { debugLog, registerSecret } from '../platform/debugLog';
 import type { SecureStore } from '../platform/secureStore';
-import { fixSideMenuOpened, setLoadingState, switchStore, type AppAction } from './actions';
-import { setAppStoreDispatch } from './appDispatch';
-import type { AppStoreLike, ImagesTable, MessagesTable } from './customisationTypes';
-import { singleShopStoreInfo } from './state/contacts';
+import { fixSideMenuOpened, setLoadingState, switchStore, type AppAction } from '../core/actions';
+import { setAppStoreDispatch } from '../core/appDispatch';
+import type { AppStoreLike, ImagesTable, MessagesTable } from '../core/customisationTypes';
+import { singleShopStoreInfo } from '../core/state/contacts';
 import { startPersistence, withRestore } from './state/persistence';
-import { createReducers, type AppState } from './state/reducers';
-import { normalizeStoreId, type StoreInfo } from './storeInfo';
+import { createReducers, type AppState } from '../core/state/reducers';
+import { normalizeStoreId, type StoreInfo } from '../core/storeInfo';
 
 export const STORE_INFO_START_DELAY_MS = 10;
 

@@ -5,10 +5,10 @@ import { Provider } from 'react-redux';
 import { LocalStorageWrapper } from '../data/LocalStorage';
 import { createMemoryStorage } from '../platform/keyValueStorage';
 import { createMemorySecureStore } from '../platform/secureStore';
-import { message } from './Customisation';
+import { message } from '../core/Customisation';
 import { ProfileScreen } from './ProfileScreen';
 import { startPersistence, withRestore } from './state/persistence';
-import { createReducers, type AppState } from './state/reducers';
+import { createReducers, type AppState } from '../core/state/reducers';
 
 function makeStore(initialProfile: Record<string, string> = {}) {
   const reducer = withRestore(

@@ -10,10 +10,10 @@ import {
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { trimEdge } from '../data/text';
-import { setProfile } from './actions';
-import { message } from './Customisation';
-import { NavigationBar } from './NavigationBar';
-import type { AppState, ProfileState } from './state/reducers';
+import { setProfile } from '../core/actions';
+import { message } from '../core/Customisation';
+import { NavigationBar } from '../core/NavigationBar';
+import type { AppState, ProfileState } from '../core/state/reducers';
 
 interface ProfileField {
   member: string;

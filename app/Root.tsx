@@ -5,10 +5,17 @@ import { Provider } from 'react-redux';
 import '../bag/CartStore';
 // Listens for the first catalog loads, so it must exist before the store starts them.
 import '../data/CatalogStore';
+import { Config } from '../core/Config';
 import { AlertHost } from '../platform/alert';
 import { Analytics } from '../platform/analytics';
+import { configureApplePay } from '../platform/applePay';
 import { AppShell } from './AppShell';
 import { getAppStore } from './appStoreInstance';
+
+configureApplePay({
+  publishableKey: Config.STRIPE_PUBLISHABLE_KEY,
+  merchantIdentifier: Config.APPLE_PAY_MERCHANT_ID,
+});
 
 export default function Root() {
   const [store] = useState(getAppStore);

@@ -1,8 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { message } from './Customisation';
-import { getWindowSize } from './VirtualPixels';
+import { message } from '../core/Customisation';
+import { getWindowSize } from '../core/VirtualPixels';
 
 export interface SideDrawerProps {
   open: boolean;

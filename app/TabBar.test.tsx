@@ -3,11 +3,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { AppEvents as E } from './AppEvents';
-import { ChangeEventEmitter } from './ChangeEvents';
-import { AppDispatcher } from './Dispatcher';
-import { createNavButtonStore } from './NavButtonStore';
-import { createReducers, type AppState } from './state/reducers';
+import { AppEvents as E } from '../core/AppEvents';
+import { ChangeEventEmitter } from '../core/ChangeEvents';
+import { AppDispatcher } from '../core/Dispatcher';
+import { createNavButtonStore } from '../core/NavButtonStore';
+import { createReducers, type AppState } from '../core/state/reducers';
 import { TabBar } from './TabBar';
 import { createTabDescriptors, type TabButtonActions } from './TabDescriptors';
 

@@ -2,12 +2,12 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { selectTab } from './actions';
-import { AppEvents, type AppEvent } from './AppEvents';
-import { Config } from './Config';
-import { Dispatcher, type AppDispatcher } from './Dispatcher';
-import { NavButtonStore, type NavButtonStoreImpl } from './NavButtonStore';
-import type { AppState } from './state/reducers';
+import { selectTab } from '../core/actions';
+import { AppEvents, type AppEvent } from '../core/AppEvents';
+import { Config } from '../core/Config';
+import { Dispatcher, type AppDispatcher } from '../core/Dispatcher';
+import { NavButtonStore, type NavButtonStoreImpl } from '../core/NavButtonStore';
+import type { AppState } from '../core/state/reducers';
 import { TabBarButton, type BagCounter } from './TabBarButton';
 import { tabBarNames, type TabDescriptors } from './TabDescriptors';
 import { SaveButtonBar } from '../bag/SaveButtonBar';

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
-import type { CartItem } from '../data/records';
-import { CHANGE, ChangeEventEmitter } from './ChangeEvents';
+import type { CartItem } from '../core/records';
+import { CHANGE, ChangeEventEmitter } from '../core/ChangeEvents';
 import { badgeLayout, TabBarButton } from './TabBarButton';
 
 class FakeBag extends ChangeEventEmitter {

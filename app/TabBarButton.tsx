@@ -9,9 +9,9 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import type { CartItem } from '../data/records';
-import { CHANGE, type ChangeEvents } from './ChangeEvents';
-import { Config } from './Config';
+import type { CartItem } from '../core/records';
+import { CHANGE, type ChangeEvents } from '../core/ChangeEvents';
+import { Config } from '../core/Config';
 
 const GREY = '#8E8E93';
 const DISC = 16;

@@ -1,9 +1,9 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { AppImages } from '../images';
-import type { TabDescriptor } from './actions';
-import type { ImageRef, ImagesTable, TabName } from './customisationTypes';
-import { message } from './Customisation';
+import type { TabDescriptor } from '../core/actions';
+import type { ImageRef, ImagesTable, TabName } from '../core/customisationTypes';
+import { message } from '../core/Customisation';
 
 export interface TabButtonDescriptor extends TabDescriptor {
   name: TabName;

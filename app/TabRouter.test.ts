@@ -1,6 +1,6 @@
-import { AppEvents as E } from './AppEvents';
-import { CHANGE } from './ChangeEvents';
-import { AppDispatcher } from './Dispatcher';
+import { AppEvents as E } from '../core/AppEvents';
+import { CHANGE } from '../core/ChangeEvents';
+import { AppDispatcher } from '../core/Dispatcher';
 import { createCatalogRouter } from '../catalog/CatalogRouter';
 import { createTabRouter, TAB_ROUTE_IDS } from './TabRouter';
 

@@ -1,9 +1,9 @@
 import { BagRouter } from '../bag/BagRouter';
 import { CatalogRouter } from '../catalog/CatalogRouter';
-import { AppEvents, type AppEvent } from './AppEvents';
-import { CHANGE, ChangeEventEmitter } from './ChangeEvents';
-import { Dispatcher, type AppDispatcher } from './Dispatcher';
-import type { RouteView } from './routeTypes';
+import { AppEvents, type AppEvent } from '../core/AppEvents';
+import { CHANGE, ChangeEventEmitter } from '../core/ChangeEvents';
+import { Dispatcher, type AppDispatcher } from '../core/Dispatcher';
+import type { RouteView } from '../core/routeTypes';
 
 export const TAB_ROUTE_IDS = Object.freeze([
   AppEvents.OPEN_ABOUT,

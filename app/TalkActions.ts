@@ -1,5 +1,5 @@
-import { AppEvents } from './AppEvents';
-import { Dispatcher } from './Dispatcher';
+import { AppEvents } from '../core/AppEvents';
+import { Dispatcher } from '../core/Dispatcher';
 
 export const TalkActions = {
   open(): void {

@@ -3,10 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { switchStore } from './actions';
-import { Config } from './Config';
-import { createReducers } from './state/reducers';
-import type { StoreInfo } from './storeInfo';
+import { switchStore } from '../core/actions';
+import { Config } from '../core/Config';
+import { createReducers } from '../core/state/reducers';
+import type { StoreInfo } from '../core/storeInfo';
 import { TalkScreen } from './TalkScreen';
 
 function makeStore() {

@@ -3,10 +3,10 @@ import { useSelector } from 'react-redux';
 
 import { openLink } from '../data/Utils';
 import { isEmpty } from '../data/text';
-import { Config } from './Config';
-import type { ImageRef } from './customisationTypes';
-import type { AppState } from './state/reducers';
-import type { ContactEntry, StoreInfo } from './storeInfo';
+import { Config } from '../core/Config';
+import type { ImageRef } from '../core/customisationTypes';
+import type { AppState } from '../core/state/reducers';
+import type { ContactEntry, StoreInfo } from '../core/storeInfo';
 
 const PORTRAIT_SIZE = 80;
 const PORTRAIT_TOP = 32;

@@ -1,5 +1,5 @@
-import { Customisation } from './Customisation';
-import { Config } from './Config';
+import { Customisation } from '../core/Customisation';
+import { Config } from '../core/Config';
 import { createAppStore, type AppStore } from './AppStore';
 import { CatalogActions } from '../data/CatalogActions';
 import { getDataManager } from '../data/DataManagerFactory';

@@ -2,7 +2,7 @@ import { CartActions } from '../bag/CartActions';
 import { CartStore } from '../bag/CartStore';
 import { CatalogActions } from '../data/CatalogActions';
 import { AboutActions } from './AboutActions';
-import { Customisation } from './Customisation';
+import { Customisation } from '../core/Customisation';
 import { ProfileActions } from './ProfileActions';
 import type { BagCounter } from './TabBarButton';
 import { createTabDescriptors, type TabDescriptors } from './TabDescriptors';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { message } from '../app/Customisation';
+import { message } from '../core/Customisation';
 import { BuyButton } from './BuyButton';
 
 export interface ApplePayButtonProps {

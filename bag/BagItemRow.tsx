@@ -1,9 +1,9 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Config } from '../app/Config';
+import { Config } from '../core/Config';
 import { formatPrice } from '../data/money';
 import { calculateSubtotal } from '../data/prices';
-import type { CartItem, StoreProfile } from '../data/records';
+import type { CartItem, StoreProfile } from '../core/records';
 import { NO_IMAGE } from '../images';
 
 export interface BagItemRowProps {

@@ -2,9 +2,9 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppEvents as E } from '../app/AppEvents';
-import { AppDispatcher } from '../app/Dispatcher';
-import { createNavButtonStore } from '../app/NavButtonStore';
+import { AppEvents as E } from '../core/AppEvents';
+import { AppDispatcher } from '../core/Dispatcher';
+import { createNavButtonStore } from '../core/NavButtonStore';
 import { BagNavigator, bagSceneOptions } from './BagNavigator';
 import { BagRouteIds, createBagRouter } from './BagRouter';
 

@@ -8,8 +8,8 @@ import {
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 
-import { CHANGE } from '../app/ChangeEvents';
-import type { RouteView } from '../app/routeTypes';
+import { CHANGE } from '../core/ChangeEvents';
+import type { RouteView } from '../core/routeTypes';
 import { getFromTheBottomConfig, getFromTheRightConfig } from '../catalog/SceneTransitionConfig';
 import { Analytics, type AnalyticsTracker } from '../platform/analytics';
 import {

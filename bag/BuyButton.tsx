@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Config } from '../app/Config';
+import { Config } from '../core/Config';
 
 export interface BuyButtonProps {
   label: string;

@@ -1,6 +1,6 @@
-import { AppEvents, type AppEvent } from '../app/AppEvents';
-import { DEFAULT_MESSAGES } from '../app/defaultMessages';
-import type { Product, SelectedOptions } from '../data/records';
+import { AppEvents, type AppEvent } from '../core/AppEvents';
+import { DEFAULT_MESSAGES } from '../core/defaultMessages';
+import type { Product, SelectedOptions } from '../core/records';
 import { createMemoryAlert } from '../platform/alertTypes';
 import { createCartActions } from './CartActions';
 

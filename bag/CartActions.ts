@@ -1,7 +1,7 @@
-import { AppEvents } from '../app/AppEvents';
-import { message } from '../app/Customisation';
-import { Dispatcher, type AppDispatcher } from '../app/Dispatcher';
-import type { Product, SelectedOptions } from '../data/records';
+import { AppEvents } from '../core/AppEvents';
+import { message } from '../core/Customisation';
+import { Dispatcher, type AppDispatcher } from '../core/Dispatcher';
+import type { Product, SelectedOptions } from '../core/records';
 import { showAlert as platformAlert, type ShowAlert } from '../platform/alert';
 
 export interface CartActionsDeps {

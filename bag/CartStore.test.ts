@@ -1,9 +1,9 @@
-import { AppEvents } from '../app/AppEvents';
-import { AppDispatcher, Dispatcher } from '../app/Dispatcher';
+import { AppEvents } from '../core/AppEvents';
+import { AppDispatcher, Dispatcher } from '../core/Dispatcher';
 import { getDataManager } from '../data/DataManagerFactory';
 import { getLocalStorage } from '../data/LocalStorage';
 import { StorageKeys } from '../data/StorageKeys';
-import type { CartItem, Combination, Product, SelectedOptions } from '../data/records';
+import type { CartItem, Combination, Product, SelectedOptions } from '../core/records';
 import {
   FIXTURE_STORE_ID,
   FIXTURE_TOKEN,

@@ -1,8 +1,8 @@
-import { AppEvents, type AppEvent } from '../app/AppEvents';
-import { CHANGE, ChangeEventEmitter } from '../app/ChangeEvents';
-import { Config } from '../app/Config';
-import { Customisation, message } from '../app/Customisation';
-import { Dispatcher, type AppDispatcher } from '../app/Dispatcher';
+import { AppEvents, type AppEvent } from '../core/AppEvents';
+import { CHANGE, ChangeEventEmitter } from '../core/ChangeEvents';
+import { Config } from '../core/Config';
+import { Customisation, message } from '../core/Customisation';
+import { Dispatcher, type AppDispatcher } from '../core/Dispatcher';
 import { getDataManager, registerBagStore } from '../data/DataManagerFactory';
 import { calculateSubtotal, getCombinationBySelectedOptions } from '../data/prices';
 import type {
@@ -14,7 +14,7 @@ import type {
   SelectedOptions,
   ShippingOption,
   StoreProfile,
-} from '../data/records';
+} from '../core/records';
 import { showAlert as platformAlert, type ShowAlert } from '../platform/alert';
 import {
   applePay as platformApplePay,

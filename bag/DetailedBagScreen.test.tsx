@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppEvents as E } from '../app/AppEvents';
-import { message } from '../app/Customisation';
-import type { CartItem, Product } from '../data/records';
+import { AppEvents as E } from '../core/AppEvents';
+import { message } from '../core/Customisation';
+import type { CartItem, Product } from '../core/records';
 import { line, makeBagWorld, STORE } from './bagTestKit';
 import { DetailedBagScreen } from './DetailedBagScreen';
 

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { AppEvents } from '../app/AppEvents';
-import { CHANGE } from '../app/ChangeEvents';
-import { message } from '../app/Customisation';
-import { Dispatcher } from '../app/Dispatcher';
-import { NavButtonStore } from '../app/NavButtonStore';
-import { NavigationBar } from '../app/NavigationBar';
-import type { CartItem, StoreProfile } from '../data/records';
+import { AppEvents } from '../core/AppEvents';
+import { CHANGE } from '../core/ChangeEvents';
+import { message } from '../core/Customisation';
+import { Dispatcher } from '../core/Dispatcher';
+import { NavButtonStore } from '../core/NavButtonStore';
+import { NavigationBar } from '../core/NavigationBar';
+import type { CartItem, StoreProfile } from '../core/records';
 import { StoreAccess } from '../data/StoreAccess';
 import { BagItemRow } from './BagItemRow';
 import { CartActions, type CartActionsApi } from './CartActions';

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppEvents as E } from '../app/AppEvents';
-import { message } from '../app/Customisation';
+import { AppEvents as E } from '../core/AppEvents';
+import { message } from '../core/Customisation';
 import { defaultOptionValues } from '../catalog/ProductStore';
-import type { CartItem, Product } from '../data/records';
+import type { CartItem, Product } from '../core/records';
 import { line, makeBagWorld, STORE } from './bagTestKit';
 import { CartItemOptionsScreen, CatalogProductOptionsScreen } from './ProductOptionsScreen';
 import { SaveButtonBar } from './SaveButtonBar';

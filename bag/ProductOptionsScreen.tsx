@@ -1,10 +1,10 @@
 import { Component, type ComponentType } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CHANGE } from '../app/ChangeEvents';
-import { getComponent, message, setDefaultComponent } from '../app/Customisation';
-import { NavButtonStore } from '../app/NavButtonStore';
-import { NavigationBar } from '../app/NavigationBar';
+import { CHANGE } from '../core/ChangeEvents';
+import { getComponent, message, setDefaultComponent } from '../core/Customisation';
+import { NavButtonStore } from '../core/NavButtonStore';
+import { NavigationBar } from '../core/NavigationBar';
 import { OptionView, type OptionViewProps } from '../catalog/OptionView';
 import { ProductStore, type ProductStoreImpl } from '../catalog/ProductStore';
 import { CatalogActions, type CatalogActionsApi } from '../data/CatalogActions';
@@ -17,7 +17,7 @@ import type {
   Product,
   SelectedOptions,
   StoreProfile,
-} from '../data/records';
+} from '../core/records';
 import { StoreAccess } from '../data/StoreAccess';
 import { NO_IMAGE } from '../images';
 import { CartActions, type CartActionsApi } from './CartActions';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Config } from '../app/Config';
+import { Config } from '../core/Config';
 
 export interface QuantityButtonProps {
   onPress: () => void;

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { CHANGE } from '../app/ChangeEvents';
-import { Config } from '../app/Config';
-import { NavButtonStore, type NavButtonStoreImpl } from '../app/NavButtonStore';
+import { CHANGE } from '../core/ChangeEvents';
+import { Config } from '../core/Config';
+import { NavButtonStore, type NavButtonStoreImpl } from '../core/NavButtonStore';
 
 export interface SaveButtonBarProps {
   navButtons?: NavButtonStoreImpl;

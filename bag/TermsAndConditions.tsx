@@ -1,10 +1,10 @@
 import { StyleSheet, Switch, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { switchTermsAndCondition } from '../app/actions';
-import { Config } from '../app/Config';
-import { message } from '../app/Customisation';
-import type { AppState } from '../app/state/reducers';
+import { switchTermsAndCondition } from '../core/actions';
+import { Config } from '../core/Config';
+import { message } from '../core/Customisation';
+import type { AppState } from '../core/state/reducers';
 
 // The app's own terms block, used when the merchant supplies none: one switch and its label.
 export function TermsAndConditions() {

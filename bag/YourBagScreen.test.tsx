@@ -3,11 +3,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { setActiveStore, switchTermsAndCondition } from '../app/actions';
-import { AppEvents as E } from '../app/AppEvents';
-import { message } from '../app/Customisation';
-import { createReducers } from '../app/state/reducers';
-import type { CartItem, Product, StoreProfile } from '../data/records';
+import { setActiveStore, switchTermsAndCondition } from '../core/actions';
+import { AppEvents as E } from '../core/AppEvents';
+import { message } from '../core/Customisation';
+import { createReducers } from '../core/state/reducers';
+import type { CartItem, Product, StoreProfile } from '../core/records';
 import { line, makeBagWorld, STORE } from './bagTestKit';
 import { CHECKOUT_PATH } from './checkout';
 import { pictureRowFiller, YourBagScreen, type YourBagDeps } from './YourBagScreen';

@@ -10,20 +10,20 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { switchTermsAndCondition } from '../app/actions';
-import { AppEvents } from '../app/AppEvents';
-import { CHANGE } from '../app/ChangeEvents';
-import { Config } from '../app/Config';
-import { Customisation, getComponent, message, setDefaultComponent } from '../app/Customisation';
-import type { MerchantSettings } from '../app/customisationTypes';
-import { Dispatcher } from '../app/Dispatcher';
-import { NavigationBar } from '../app/NavigationBar';
-import type { AppState } from '../app/state/reducers';
-import { getWindowSize } from '../app/VirtualPixels';
+import { switchTermsAndCondition } from '../core/actions';
+import { AppEvents } from '../core/AppEvents';
+import { CHANGE } from '../core/ChangeEvents';
+import { Config } from '../core/Config';
+import { Customisation, getComponent, message, setDefaultComponent } from '../core/Customisation';
+import type { MerchantSettings } from '../core/customisationTypes';
+import { Dispatcher } from '../core/Dispatcher';
+import { NavigationBar } from '../core/NavigationBar';
+import type { AppState } from '../core/state/reducers';
+import { getWindowSize } from '../core/VirtualPixels';
 import { CatalogActions } from '../data/CatalogActions';
 import { formatPrice } from '../data/money';
 import { calculateSubtotal } from '../data/prices';
-import type { CartItem, StoreProfile } from '../data/records';
+import type { CartItem, StoreProfile } from '../core/records';
 import { BACK_ARROW, EMPTY_BAG, NO_IMAGE } from '../images';
 import { applePay as platformApplePay, type ApplePay } from '../platform/applePay';
 import {
@@ -37,8 +37,8 @@ import { BuyButton } from './BuyButton';
 import { CartActions, type CartActionsApi } from './CartActions';
 import { CartStore, type CartStoreImpl } from './CartStore';
 import { checkoutUrl, storeFrontUrl } from './checkout';
-import { InAppBrowser } from './InAppBrowser';
-import { LinkOpener, type LinkOpenerService } from './LinkOpener';
+import { InAppBrowser } from '../core/InAppBrowser';
+import { LinkOpener, type LinkOpenerService } from '../core/LinkOpener';
 import { TermsAndConditions } from './TermsAndConditions';
 
 setDefaultComponent('TermsAndConditions', TermsAndConditions as ComponentType<never>);

@@ -1,7 +1,7 @@
-import { AppDispatcher } from '../app/Dispatcher';
-import { message } from '../app/Customisation';
-import { createNavButtonStore } from '../app/NavButtonStore';
-import type { CartItem, Product, StoreProfile } from '../data/records';
+import { AppDispatcher } from '../core/Dispatcher';
+import { message } from '../core/Customisation';
+import { createNavButtonStore } from '../core/NavButtonStore';
+import type { CartItem, Product, StoreProfile } from '../core/records';
 import { createMemoryAlert } from '../platform/alertTypes';
 import { createFakeApplePay } from '../platform/applePayTypes';
 import type { HttpClient } from '../platform/http';

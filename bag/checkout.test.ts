@@ -1,4 +1,4 @@
-import type { CartItem } from '../data/records';
+import type { CartItem } from '../core/records';
 import { CHECKOUT_PATH, checkoutUrl } from './checkout';
 
 const store = { generalInfo: { starterSite: { generatedUrl: 'https://shop.example.com/' } } };

@@ -1,4 +1,4 @@
-import type { CartItem, StoreProfile } from '../data/records';
+import type { CartItem, StoreProfile } from '../core/records';
 
 export const CHECKOUT_PATH = '#!/~/cart/create-from-vostrel=';
 

@@ -1,5 +1,5 @@
 import { getCombinationBySelectedOptions, isRequiredOption } from '../data/prices';
-import type { Combination, Product, ProductOption, SelectedOptions } from '../data/records';
+import type { Combination, Product, ProductOption, SelectedOptions } from '../core/records';
 
 // -1 stands for stock that is not counted.
 export const UNLIMITED = -1;

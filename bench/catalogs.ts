@@ -1,7 +1,7 @@
 // Catalogs the benchmarks run on: the default merchant's, and a generated large one.
 import path from 'path';
 
-import type { CatalogSnapshot, Category, Product } from '../data/records';
+import type { CatalogSnapshot, Category, Product } from '../core/records';
 import { readCatalog } from '../emulator/stores';
 import type { StoreSeed } from '../emulator/types';
 

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // Applying a load next to a plain JSON.parse of the same data, building the root node, and
 // reading the stored product list back through a local load.
-import type { CatalogSnapshot } from '../data/records';
+import type { CatalogSnapshot } from '../core/records';
 import { makeKit, settle } from '../data/syncTestKit';
 import { generateCatalog, median, now, print, tovaloSeed } from './catalogs';
 

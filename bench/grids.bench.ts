@@ -6,7 +6,7 @@ import { View } from 'react-native';
 
 import { createCatalogRowBuilder, isPairRow, type RowBuilder } from '../catalog/CatalogRowBuilder';
 import { CategoriesView, RowView } from '../catalog/CategoriesView';
-import type { CatalogNode, Product, StoreProfile } from '../data/records';
+import type { CatalogNode, Product, StoreProfile } from '../core/records';
 import { makeKit } from '../data/syncTestKit';
 import { generateCatalog, median, now, print, tovaloSeed } from './catalogs';
 

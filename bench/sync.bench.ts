@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // Requests and bytes of a first, a no-change and a 50-changes sync, and the time of reading the
 // stored product list back, for the default merchant's catalog and a 10,000-product one.
-import type { Product } from '../data/records';
+import type { Product } from '../core/records';
 import { makeKit, nodeHttp, settle } from '../data/syncTestKit';
 import { createEmulator, type Emulator, type StoreSeed } from '../emulator/server';
 import type { HttpClient } from '../platform/http';

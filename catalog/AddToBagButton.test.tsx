@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { CHANGE, ChangeEventEmitter } from '../app/ChangeEvents';
-import { message } from '../app/Customisation';
-import type { CartItem, Product } from '../data/records';
+import { CHANGE, ChangeEventEmitter } from '../core/ChangeEvents';
+import { message } from '../core/Customisation';
+import type { CartItem, Product } from '../core/records';
 import { AddToBagButton, CONFIRMATION_MS, LABEL_SWAP_MS } from './AddToBagButton';
 
 // The web build's animation path, where values reach the drawn styles.

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { CHANGE, type ChangeEvents } from '../app/ChangeEvents';
-import { Config } from '../app/Config';
-import { message } from '../app/Customisation';
-import { getWindowSize } from '../app/VirtualPixels';
+import { CHANGE, type ChangeEvents } from '../core/ChangeEvents';
+import { Config } from '../core/Config';
+import { message } from '../core/Customisation';
+import { getWindowSize } from '../core/VirtualPixels';
 import { CartStore } from '../bag/CartStore';
-import type { CartItem, Product } from '../data/records';
+import type { CartItem, Product } from '../core/records';
 import { CHECK_MARK } from '../images';
 import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
 import { ProductStore } from './ProductStore';

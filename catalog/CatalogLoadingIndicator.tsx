@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { Customisation, message } from '../app/Customisation';
+import { Customisation, message } from '../core/Customisation';
 
 // While the catalog of a newly chosen store loads.
 export function CatalogLoadingIndicator() {

@@ -2,8 +2,8 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppEvents as E } from '../app/AppEvents';
-import { AppDispatcher } from '../app/Dispatcher';
+import { AppEvents as E } from '../core/AppEvents';
+import { AppDispatcher } from '../core/Dispatcher';
 import { CatalogNavigator } from './CatalogNavigator';
 import { CatalogRouteIds as R, createCatalogRouter } from './CatalogRouter';
 

@@ -9,8 +9,8 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CHANGE, type ChangeEvents } from '../app/ChangeEvents';
-import type { RouteView } from '../app/routeTypes';
+import { CHANGE, type ChangeEvents } from '../core/ChangeEvents';
+import type { RouteView } from '../core/routeTypes';
 import { CatalogProductOptionsScreen } from '../bag/ProductOptionsScreen';
 import { Analytics, type AnalyticsTracker } from '../platform/analytics';
 import {

@@ -1,6 +1,6 @@
-import { AppEvents as E } from '../app/AppEvents';
-import { CHANGE } from '../app/ChangeEvents';
-import { AppDispatcher } from '../app/Dispatcher';
+import { AppEvents as E } from '../core/AppEvents';
+import { CHANGE } from '../core/ChangeEvents';
+import { AppDispatcher } from '../core/Dispatcher';
 import { createCatalogRouter } from './CatalogRouter';
 
 function setup() {

@@ -1,8 +1,8 @@
-import { AppEvents, type AppEvent } from '../app/AppEvents';
-import { CHANGE, ChangeEventEmitter } from '../app/ChangeEvents';
-import { Dispatcher, type AppDispatcher } from '../app/Dispatcher';
-import { NavButtonStore } from '../app/NavButtonStore';
-import type { ButtonStateReset, RouteView } from '../app/routeTypes';
+import { AppEvents, type AppEvent } from '../core/AppEvents';
+import { CHANGE, ChangeEventEmitter } from '../core/ChangeEvents';
+import { Dispatcher, type AppDispatcher } from '../core/Dispatcher';
+import { NavButtonStore } from '../core/NavButtonStore';
+import type { ButtonStateReset, RouteView } from '../core/routeTypes';
 import { CatalogActions } from '../data/CatalogActions';
 
 export const CatalogRouteIds = Object.freeze({

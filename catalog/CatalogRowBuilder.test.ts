@@ -1,4 +1,4 @@
-import type { Category, CatalogNode, Product } from '../data/records';
+import type { Category, CatalogNode, Product } from '../core/records';
 import {
   arrangeIntoPairs,
   type CatalogRow,

@@ -1,6 +1,6 @@
-import { Config, maxExpandedRootCats } from '../app/Config';
+import { Config, maxExpandedRootCats } from '../core/Config';
 import { CatalogStore } from '../data/CatalogStore';
-import type { Category, CatalogNode, Product } from '../data/records';
+import type { Category, CatalogNode, Product } from '../core/records';
 
 export const Layouts = Object.freeze({
   SUBCATEGORIES_AND_PRODUCTS: 'SUBCATEGORIES_AND_PRODUCTS',

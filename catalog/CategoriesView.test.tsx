@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { CatalogNode, Product, StoreProfile } from '../data/records';
+import type { CatalogNode, Product, StoreProfile } from '../core/records';
 import { createCatalogRowBuilder, type CatalogRow, isPairRow } from './CatalogRowBuilder';
 import { CategoriesView, rowKeys } from './CategoriesView';
 import { CategoryPlaceholderGrid } from './CategoryPlaceholderGrid';

@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 
-import type { CatalogNode, StoreProfile } from '../data/records';
+import type { CatalogNode, StoreProfile } from '../core/records';
 import {
   CatalogRowBuilder,
   type CatalogRow,

@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { maxExpandedRootCats } from '../app/Config';
-import type { Category } from '../data/records';
+import { maxExpandedRootCats } from '../core/Config';
+import type { Category } from '../core/records';
 import { type CatalogRow, createCatalogRowBuilder, isBigRow, isPairRow } from './CatalogRowBuilder';
 import { rowKeys } from './CategoriesView';
 import { gridGeometry, VEIL_COLOR } from './gridGeometry';

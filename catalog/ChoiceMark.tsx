@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, PixelRatio, StyleSheet, View } from 'react-native';
 
-import { Config } from '../app/Config';
+import { Config } from '../core/Config';
 import { CHECK_MARK } from '../images';
 
 export interface ChoiceMarkProps {

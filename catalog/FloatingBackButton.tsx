@@ -1,7 +1,7 @@
 import { Animated, Image, StyleSheet, TouchableOpacity } from 'react-native';
 
-import { message } from '../app/Customisation';
-import { getWindowSize } from '../app/VirtualPixels';
+import { message } from '../core/Customisation';
+import { getWindowSize } from '../core/VirtualPixels';
 import { BACK_ARROW } from '../images';
 
 export interface FloatingBackButtonProps {

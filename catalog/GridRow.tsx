@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { FormatsAndUnits, StoreProfile } from '../data/records';
+import type { FormatsAndUnits, StoreProfile } from '../core/records';
 import { type GridItem, isBigRow, type PairRow } from './CatalogRowBuilder';
 import { CategoryTile } from './CategoryTile';
 import { gridGeometry } from './gridGeometry';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { ProductOption } from '../data/records';
+import type { ProductOption } from '../core/records';
 import { OptionView } from './OptionView';
 
 const choices = [

@@ -9,9 +9,9 @@ import {
   View,
 } from 'react-native';
 
-import { Config } from '../app/Config';
-import { message } from '../app/Customisation';
-import type { OptionChoice, ProductOption } from '../data/records';
+import { Config } from '../core/Config';
+import { message } from '../core/Customisation';
+import type { OptionChoice, ProductOption } from '../core/records';
 import { trimEdge } from '../data/text';
 import { ChoiceList, Option } from './ChoiceList';
 import { limitText, priceDifference, TEXTFIELD_MAX_LENGTH } from './optionTexts';

@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LinkOpener, type LinkOpenerService } from '../bag/LinkOpener';
+import { LinkOpener, type LinkOpenerService } from '../core/LinkOpener';
 import { runAfterInteractions } from '../platform/afterInteractions';
 import { HtmlView, htmlViewTakesTouches } from '../platform/htmlView';
 import { buildDescriptionPage, opensOutside, readHeight } from './descriptionPage';

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppEvents } from '../app/AppEvents';
-import { ChangeEventEmitter } from '../app/ChangeEvents';
-import { message } from '../app/Customisation';
+import { AppEvents } from '../core/AppEvents';
+import { ChangeEventEmitter } from '../core/ChangeEvents';
+import { message } from '../core/Customisation';
 import { BUILT_IN_SHIPPINGS, createCartStore } from '../bag/CartStore';
-import type { Product, SelectedOptions } from '../data/records';
+import type { Product, SelectedOptions } from '../core/records';
 import type { ApplePay } from '../platform/applePayTypes';
 import { ProductDetails, type ProductDetailsDeps } from './ProductDetails';
 

@@ -9,17 +9,17 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { CHANGE, type ChangeEvents } from '../app/ChangeEvents';
-import { Config } from '../app/Config';
-import { message } from '../app/Customisation';
+import { CHANGE, type ChangeEvents } from '../core/ChangeEvents';
+import { Config } from '../core/Config';
+import { message } from '../core/Customisation';
 import { CartActions } from '../bag/CartActions';
 import { CartStore } from '../bag/CartStore';
-import { type LinkOpenerService } from '../bag/LinkOpener';
+import { type LinkOpenerService } from '../core/LinkOpener';
 import { CatalogActions } from '../data/CatalogActions';
 import { CatalogStore } from '../data/CatalogStore';
 import { formatPrice } from '../data/money';
 import { getPriceWithDefaultOption } from '../data/prices';
-import type { Combination, Product, SelectedOptions, StoreProfile } from '../data/records';
+import type { Combination, Product, SelectedOptions, StoreProfile } from '../core/records';
 import { StoreAccess } from '../data/StoreAccess';
 import { NO_IMAGE } from '../images';
 import { showAlert as platformAlert } from '../platform/alert';

@@ -1,6 +1,6 @@
-import { AppEvents } from '../app/AppEvents';
-import type { AppEvent } from '../app/AppEvents';
-import type { OptionChoice, Product, ProductOption } from '../data/records';
+import { AppEvents } from '../core/AppEvents';
+import type { AppEvent } from '../core/AppEvents';
+import type { OptionChoice, Product, ProductOption } from '../core/records';
 import { setLogSink } from '../platform/debugLog';
 import { createProductStore, defaultOptionValues } from './ProductStore';
 

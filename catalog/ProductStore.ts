@@ -1,8 +1,8 @@
-import { AppEvents } from '../app/AppEvents';
-import { Dispatcher, type AppDispatcher } from '../app/Dispatcher';
-import { NavButtonStore } from '../app/NavButtonStore';
+import { AppEvents } from '../core/AppEvents';
+import { Dispatcher, type AppDispatcher } from '../core/Dispatcher';
+import { NavButtonStore } from '../core/NavButtonStore';
 import { getDataManager } from '../data/DataManagerFactory';
-import type { Id, Product, SelectedOptions } from '../data/records';
+import type { Id, Product, SelectedOptions } from '../core/records';
 import { debugLog } from '../platform/debugLog';
 
 export interface ProductLookup {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatPrice } from '../data/money';
 import { getPriceWithDefaultOption } from '../data/prices';
-import type { FormatsAndUnits } from '../data/records';
+import type { FormatsAndUnits } from '../core/records';
 import type { ProductItem } from './CatalogRowBuilder';
 import { VEIL_COLOR } from './gridGeometry';
 import { sameRecord } from './sameRecord';

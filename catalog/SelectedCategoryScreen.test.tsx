@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { CHANGE, ChangeEventEmitter } from '../app/ChangeEvents';
-import { message } from '../app/Customisation';
-import type { CatalogNode, Id } from '../data/records';
+import { CHANGE, ChangeEventEmitter } from '../core/ChangeEvents';
+import { message } from '../core/Customisation';
+import type { CatalogNode, Id } from '../core/records';
 import type { CategoriesViewProps } from './CategoriesView';
 import { SelectedCategoryScreen, type SelectedCategoryDeps } from './SelectedCategoryScreen';
 

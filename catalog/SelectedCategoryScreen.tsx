@@ -1,11 +1,11 @@
 import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CHANGE } from '../app/ChangeEvents';
-import { Config } from '../app/Config';
-import { NavigationBar } from '../app/NavigationBar';
+import { CHANGE } from '../core/ChangeEvents';
+import { Config } from '../core/Config';
+import { NavigationBar } from '../core/NavigationBar';
 import { CatalogActions } from '../data/CatalogActions';
-import type { CatalogNode, StoreProfile } from '../data/records';
+import type { CatalogNode, StoreProfile } from '../core/records';
 import { runAfterInteractions } from '../platform/afterInteractions';
 import { CategoryPlaceholderGrid } from './CategoryPlaceholderGrid';
 import { stampsAdvanced } from './catalogStamps';

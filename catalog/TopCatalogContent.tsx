@@ -2,10 +2,10 @@ import { Component, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { CHANGE, type ChangeEvents } from '../app/ChangeEvents';
-import type { AppState } from '../app/state/reducers';
+import { CHANGE, type ChangeEvents } from '../core/ChangeEvents';
+import type { AppState } from '../core/state/reducers';
 import { CatalogStore } from '../data/CatalogStore';
-import type { CatalogNode, Id, StoreProfile } from '../data/records';
+import type { CatalogNode, Id, StoreProfile } from '../core/records';
 import { StoreAccess } from '../data/StoreAccess';
 import { debugLog } from '../platform/debugLog';
 import { CatalogLoadingIndicator } from './CatalogLoadingIndicator';

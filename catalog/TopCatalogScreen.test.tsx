@@ -3,13 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { switchStore } from '../app/actions';
-import { AppEvents } from '../app/AppEvents';
-import { message } from '../app/Customisation';
-import { AppDispatcher } from '../app/Dispatcher';
-import { createReducers } from '../app/state/reducers';
-import { getWindowSize } from '../app/VirtualPixels';
-import { ChangeEventEmitter } from '../app/ChangeEvents';
+import { switchStore } from '../core/actions';
+import { AppEvents } from '../core/AppEvents';
+import { message } from '../core/Customisation';
+import { AppDispatcher } from '../core/Dispatcher';
+import { createReducers } from '../core/state/reducers';
+import { getWindowSize } from '../core/VirtualPixels';
+import { ChangeEventEmitter } from '../core/ChangeEvents';
 import { TopCatalogScreen, type TopCatalogDeps } from './TopCatalogScreen';
 
 jest.mock('../platform/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));

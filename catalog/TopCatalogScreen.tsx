@@ -11,15 +11,15 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { openSideMenu } from '../app/actions';
-import { AppEvents, type AppEvent } from '../app/AppEvents';
-import { Customisation, message } from '../app/Customisation';
-import type { ImageRef, MerchantSettings } from '../app/customisationTypes';
-import { Dispatcher, type AppDispatcher } from '../app/Dispatcher';
-import type { AppState } from '../app/state/reducers';
-import { StatusBarStyler, type BarStyle, type BarStyler } from '../app/StatusBarStyler';
-import type { StoreInfo } from '../app/storeInfo';
-import { getWindowSize } from '../app/VirtualPixels';
+import { openSideMenu } from '../core/actions';
+import { AppEvents, type AppEvent } from '../core/AppEvents';
+import { Customisation, message } from '../core/Customisation';
+import type { ImageRef, MerchantSettings } from '../core/customisationTypes';
+import { Dispatcher, type AppDispatcher } from '../core/Dispatcher';
+import type { AppState } from '../core/state/reducers';
+import { StatusBarStyler, type BarStyle, type BarStyler } from '../core/StatusBarStyler';
+import type { StoreInfo } from '../core/storeInfo';
+import { getWindowSize } from '../core/VirtualPixels';
 import { CATALOG_ICON } from '../images';
 import { ParallaxScrollView } from './ParallaxScrollView';
 import { TopCatalogContent, type CatalogContentDeps } from './TopCatalogContent';

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { getComponent } from '../app/Customisation';
+import { getComponent } from '../core/Customisation';
 import { CategoriesView, type CategoriesViewProps } from './CategoriesView';
 
 // The merchant's own grid when the customisation brings one, else ours.

@@ -1,5 +1,5 @@
 import { stringToDate } from '../data/dates';
-import type { CatalogNode } from '../data/records';
+import type { CatalogNode } from '../core/records';
 
 type Stamps = Pick<CatalogNode, 'productsUpdated' | 'profileUpdated'> | null | undefined;
 

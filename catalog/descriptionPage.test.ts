@@ -2,11 +2,11 @@ import {
   buildDescriptionPage,
   DESCRIPTION_STYLE,
   HEIGHT_SCRIPT,
-  loadsInPage,
   opensOutside,
   readHeight,
   removeInlineFrames,
 } from './descriptionPage';
+import { loadsInPage } from '../platform/htmlViewTypes';
 
 describe('removeInlineFrames', () => {
   it.each([

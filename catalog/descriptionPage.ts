@@ -59,11 +59,6 @@ export function readHeight(title: string | null | undefined): number | null {
   return match ? Number(match[1]) : null;
 }
 
-// Only the inline page itself loads in the view; everything else is a link to open outside.
-export function loadsInPage(url: string | null | undefined): boolean {
-  return !url || url.startsWith('about:blank');
-}
-
 // Addresses worth handing to the phone; "javascript:" and "data:" could run code of their own.
 const OUTSIDE_SCHEMES = /^(https?|mailto|tel):/i;
 

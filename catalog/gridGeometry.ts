@@ -1,4 +1,4 @@
-import { VirtualPixels } from '../app/VirtualPixels';
+import { VirtualPixels } from '../core/VirtualPixels';
 
 // The grid's measures, from the window size fixed at first read.
 export function gridGeometry() {

@@ -1,4 +1,4 @@
-import type { OptionChoice } from '../data/records';
+import type { OptionChoice } from '../core/records';
 
 // Shortest decimal that reads back as the same double, never in exponent form.
 export function plainDecimal(value: number): string {

@@ -1,4 +1,4 @@
-import type { Combination, Product } from '../data/records';
+import type { Combination, Product } from '../core/records';
 import { hasOptions, isOutOfStock } from './productRules';
 
 const combo = (fields: Partial<Combination>): Combination => ({ options: [], ...fields });

@@ -1,4 +1,4 @@
-import type { Combination, Product } from '../data/records';
+import type { Combination, Product } from '../core/records';
 
 // DATE and FILES options cannot be chosen in the app, so they do not send the buyer to the
 // options screen.

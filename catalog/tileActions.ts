@@ -1,6 +1,6 @@
-import { Config } from '../app/Config';
+import { Config } from '../core/Config';
 import { CatalogActions } from '../data/CatalogActions';
-import type { Category, Product } from '../data/records';
+import type { Category, Product } from '../core/records';
 import { ProductStore } from './ProductStore';
 
 // What a tile press does: it asks the stores, which send the events the routers follow.

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { Category, Product } from '../data/records';
+import type { Category, Product } from '../core/records';
 import { NO_IMAGE } from '../images';
 
 export interface TilePictures {

@@ -1,9 +1,9 @@
 import fs from 'fs';
 import path from 'path';
 
-import type { MerchantFolder } from '../app/customisationTypes';
-import { DEFAULT_MESSAGES } from '../app/defaultMessages';
-import type { Category, CatalogSnapshot, Product } from '../data/records';
+import type { MerchantFolder } from '../core/customisationTypes';
+import { DEFAULT_MESSAGES } from '../core/defaultMessages';
+import type { Category, CatalogSnapshot, Product } from '../core/records';
 import { STORE_ENTRIES } from '../emulator/stores';
 import { catalogJson, MERCHANT_DEFS } from '../scripts/make-catalog';
 import { buildCatalog } from '../scripts/make-catalog-lib';

@@ -1,9 +1,9 @@
-import { AppEvents } from '../app/AppEvents';
-import { Dispatcher, type AppDispatcher } from '../app/Dispatcher';
+import { AppEvents } from '../core/AppEvents';
+import { Dispatcher, type AppDispatcher } from '../core/Dispatcher';
 import { debugLog } from '../platform/debugLog';
 import { CATALOG_ROOT_NAME } from './DataManager';
-import { getDataManager } from './DataManagerFactory';
-import type { CatalogNode, Id } from './records';
+import { getDataManager, registerCatalogReloader } from './DataManagerFactory';
+import type { CatalogNode, Id } from '../core/records';
 
 // What the catalog actions and store need from the data manager.
 export interface CatalogSource {
@@ -75,3 +75,4 @@ export const CatalogActions: CatalogActionsApi = createCatalogActions({
   dispatcher: Dispatcher,
   dataManager: () => getDataManager(),
 });
+registerCatalogReloader(CatalogActions);

@@ -1,6 +1,6 @@
-import { AppEvents, type AppEvent } from '../app/AppEvents';
-import { CHANGE } from '../app/ChangeEvents';
-import { AppDispatcher } from '../app/Dispatcher';
+import { AppEvents, type AppEvent } from '../core/AppEvents';
+import { CHANGE } from '../core/ChangeEvents';
+import { AppDispatcher } from '../core/Dispatcher';
 import { createCatalogActions } from './CatalogActions';
 import { createCatalogStore } from './CatalogStore';
 import { makeKit } from './syncTestKit';

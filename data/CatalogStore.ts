@@ -1,10 +1,10 @@
-import { AppEvents, type AppEvent } from '../app/AppEvents';
-import { CHANGE, ChangeEventEmitter } from '../app/ChangeEvents';
-import { Dispatcher, type AppDispatcher } from '../app/Dispatcher';
+import { AppEvents, type AppEvent } from '../core/AppEvents';
+import { CHANGE, ChangeEventEmitter } from '../core/ChangeEvents';
+import { Dispatcher, type AppDispatcher } from '../core/Dispatcher';
 import { CATALOG_ROOT_NAME } from './DataManager';
 import { getDataManager } from './DataManagerFactory';
 import type { CatalogSource } from './CatalogActions';
-import type { CatalogNode, Id } from './records';
+import type { CatalogNode, Id } from '../core/records';
 
 export interface CatalogStoreDeps {
   dispatcher: Pick<AppDispatcher, 'register'>;

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { ActionTypes } from '../app/actions';
+import { ActionTypes } from '../core/actions';
 import {
   BIG_STORE_ID,
   BIG_TOKEN,
@@ -7,7 +7,13 @@ import {
   FIXTURE_TOKEN,
   startFixtureEmulator,
 } from '../emulator/fixtures';
-import type { CartItem, CatalogSnapshot, Category, Product, SelectedOptions } from './records';
+import type {
+  CartItem,
+  CatalogSnapshot,
+  Category,
+  Product,
+  SelectedOptions,
+} from '../core/records';
 import { STORE_INFO_TOKEN_KEY } from './StoreInfoStorage';
 import { collectLogs, makeKit, nodeHttp, settle, storedJson, type Kit } from './syncTestKit';
 

@@ -1,5 +1,5 @@
-import { setActiveStore, type AppAction } from '../app/actions';
-import type { StoreInfo } from '../app/storeInfo';
+import { setActiveStore, type AppAction } from '../core/actions';
+import type { StoreInfo } from '../core/storeInfo';
 import { debugLog } from '../platform/debugLog';
 import { getCombinationBySelectedOptions } from './prices';
 import {
@@ -15,7 +15,7 @@ import {
   type SelectedOptions,
   type StoreProfile,
   type SyncResult,
-} from './records';
+} from '../core/records';
 import type { SharedStorageKeys, StoreKeys } from './StorageKeys';
 import type { StoreInfoStorage } from './StoreInfoStorage';
 import { getSyncResultStoreId, type SyncManager } from './SyncManager';

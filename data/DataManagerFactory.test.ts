@@ -1,6 +1,6 @@
-import { AppEvents, type AppEvent } from '../app/AppEvents';
-import { Customisation } from '../app/Customisation';
-import { Dispatcher } from '../app/Dispatcher';
+import { AppEvents, type AppEvent } from '../core/AppEvents';
+import { Customisation } from '../core/Customisation';
+import { Dispatcher } from '../core/Dispatcher';
 import { CatalogActions } from './CatalogActions';
 import { CatalogStore } from './CatalogStore';
 import { getDataManager, registerBagStore } from './DataManagerFactory';

@@ -1,10 +1,9 @@
-import { Config } from '../app/Config';
-import { dispatch } from '../app/appDispatch';
+import { Config } from '../core/Config';
+import { dispatch } from '../core/appDispatch';
 import { debugLog } from '../platform/debugLog';
 import { CachedDataManager } from './CachedDataManager';
 import { OnDemandDataManager } from './OnDemandDataManager';
-import { CatalogActions } from './CatalogActions';
-import type { BagStore, DataManager, DataManagerDeps } from './DataManager';
+import type { BagStore, CatalogReloader, DataManager, DataManagerDeps } from './DataManager';
 import { StorageKeys } from './StorageKeys';
 import { getStoreInfoStorage } from './StoreInfoStorage';
 import { getSyncManager } from './SyncManagerFactory';
@@ -18,13 +17,22 @@ export function registerBagStore(store: BagStore | null): void {
   bagStore = store;
 }
 
+// The catalog actions register themselves too: they call the data manager, so it cannot import them.
+let catalogReloader: CatalogReloader = {
+  reload: (storeId) => debugLog('No catalog to reload for store ', storeId),
+};
+
+export function registerCatalogReloader(reloader: CatalogReloader): void {
+  catalogReloader = reloader;
+}
+
 export function defaultDataManagerDeps(): DataManagerDeps {
   return {
     syncManager: getSyncManager(),
     storeInfoStorage: getStoreInfoStorage(),
     keys: StorageKeys(),
     bagStore: () => bagStore,
-    catalogActions: () => CatalogActions,
+    catalogActions: () => catalogReloader,
     dispatch,
     excludedCategories: Config.EXCLUDED_CATEGORIES,
   };

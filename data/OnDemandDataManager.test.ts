@@ -1,7 +1,7 @@
 /** @jest-environment node */
-import { ActionTypes } from '../app/actions';
-import { AppEvents, type AppEvent } from '../app/AppEvents';
-import { AppDispatcher } from '../app/Dispatcher';
+import { ActionTypes } from '../core/actions';
+import { AppEvents, type AppEvent } from '../core/AppEvents';
+import { AppDispatcher } from '../core/Dispatcher';
 import { FIXTURE_STORE_ID, FIXTURE_TOKEN } from '../emulator/fixtures';
 import type { Emulator } from '../emulator/server';
 import { createCatalogActions } from './CatalogActions';
@@ -9,7 +9,7 @@ import { createCatalogStore } from './CatalogStore';
 import { createDataManager } from './DataManagerFactory';
 import { OnDemandDataManager } from './OnDemandDataManager';
 import { OnDemandSyncManager } from './OnDemandSyncManager';
-import type { CartItem, Product } from './records';
+import type { CartItem, Product } from '../core/records';
 import { createSyncManager } from './SyncManagerFactory';
 import {
   makeKit as makeSyncKit,

@@ -1,6 +1,6 @@
 import { debugLog } from '../platform/debugLog';
 import { DataManager, type CatalogReloader, type CategoryContent } from './DataManager';
-import type { CatalogNode, Id, Product, SyncResult } from './records';
+import type { CatalogNode, Id, Product, SyncResult } from '../core/records';
 import type { CategoryContentReply } from './OnDemandSyncManager';
 
 // The catalog actions this variant calls besides `reload`.

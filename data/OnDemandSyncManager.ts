@@ -1,5 +1,5 @@
 import { isLater } from './dates';
-import type { Category, Id, Product } from './records';
+import type { Category, Id, Product } from '../core/records';
 import { getAllPaginatedData } from './requests';
 import { SyncManager, type SyncContext } from './SyncManager';
 

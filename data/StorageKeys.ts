@@ -1,4 +1,4 @@
-import { Config } from '../app/Config';
+import { Config } from '../core/Config';
 
 // Key texts of everything stored per store. Every id is followed by "_" or ends the key, so the
 // keys of store 7 never share a prefix with those of store 77.

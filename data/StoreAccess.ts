@@ -1,4 +1,4 @@
-import type { StoreProfile } from './records';
+import type { StoreProfile } from '../core/records';
 import { getDataManager } from './DataManagerFactory';
 
 // The active store's profile for any screen.

@@ -1,9 +1,9 @@
-import type { StoreInfo } from '../app/storeInfo';
+import type { StoreInfo } from '../core/storeInfo';
 import { debugLog, registerSecret } from '../platform/debugLog';
 import { getKeyValueStorage, type KeyValueStorage } from '../platform/keyValueStorage';
 import { secureStore as defaultSecureStore, type SecureStore } from '../platform/secureStore';
 import { decodeStored } from './LocalStorage';
-import { isRecord } from './records';
+import { isRecord } from '../core/records';
 import { STORE_INFO_KEY } from './StorageKeys';
 
 // The token of the saved store info; it never goes to the key-value storage.

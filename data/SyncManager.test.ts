@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { BIG_STORE_ID, BIG_TOKEN, FIXTURE_STORE_ID, FIXTURE_TOKEN } from '../emulator/fixtures';
 import type { Emulator, EmulatorAdmin } from '../emulator/server';
-import type { Product, StoreProfile, SyncResult } from './records';
+import type { Product, StoreProfile, SyncResult } from '../core/records';
 import { getSyncResultStoreId } from './SyncManager';
 import {
   makeKit,

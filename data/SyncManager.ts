@@ -1,4 +1,4 @@
-import type { StoreInfo } from '../app/storeInfo';
+import type { StoreInfo } from '../core/storeInfo';
 import { debugLog, registerSecret } from '../platform/debugLog';
 import type { HttpClient } from '../platform/http';
 import { isLater, stringToDate, toUnixSeconds } from './dates';
@@ -14,7 +14,7 @@ import {
   type Product,
   type StoreProfile,
   type SyncResult,
-} from './records';
+} from '../core/records';
 import { RestApi, type RestPath } from './RestApi';
 import { formatString, getAllPaginatedData, processGetRequest } from './requests';
 import type { SharedStorageKeys, StoreKeys } from './StorageKeys';

@@ -1,5 +1,5 @@
-import { Config } from '../app/Config';
-import { Customisation } from '../app/Customisation';
+import { Config } from '../core/Config';
+import { Customisation } from '../core/Customisation';
 import { defaultHttpClient } from '../platform/http';
 import { debugLog } from '../platform/debugLog';
 import { CachedSyncManager } from './CachedSyncManager';

@@ -1,4 +1,4 @@
-import { LinkOpener } from '../bag/LinkOpener';
+import { LinkOpener } from '../core/LinkOpener';
 import { addHardwareBackListener, removeHardwareBackListener } from '../platform/hardwareBack';
 import { stringToDate } from './dates';
 import { formatMoney, formatPrice } from './money';

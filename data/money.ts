@@ -1,4 +1,4 @@
-import type { FormatsAndUnits } from './records';
+import type { FormatsAndUnits } from '../core/records';
 
 // The exact decimal value of a finite non-negative double: digits / 10^scale.
 function exactDecimal(x: number): { digits: bigint; scale: number } {

@@ -5,7 +5,7 @@ import {
   hasRequiredOption,
   isRequiredOption,
 } from './prices';
-import type { Product, ProductOption } from './records';
+import type { Product, ProductOption } from '../core/records';
 
 const pct = (text: string, m: number) => ({ text, priceModifier: m, priceModifierType: 'PERCENT' });
 const abs = (text: string, m: number) => ({

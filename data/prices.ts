@@ -1,4 +1,10 @@
-import type { CartItem, Combination, Product, ProductOption, SelectedOptions } from './records';
+import type {
+  CartItem,
+  Combination,
+  Product,
+  ProductOption,
+  SelectedOptions,
+} from '../core/records';
 
 const CHOICE_TYPES_WITH_ONE_CHOICE = ['SELECT', 'RADIO'];
 const REQUIRABLE_TYPES = ['SELECT', 'RADIO', 'TEXTFIELD', 'TEXTAREA'];

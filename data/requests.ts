@@ -1,6 +1,6 @@
 import { defaultHttpClient, type HttpClient } from '../platform/http';
 import { maskSecrets } from '../platform/debugLog';
-import type { PagedReply } from './records';
+import type { PagedReply } from '../core/records';
 
 export const PAGE_SIZE = 100;
 const JSON_HEADERS = { 'Content-Type': 'application/json;charset=utf-8' };

@@ -1,6 +1,6 @@
 // Shared by the data layer's tests and benchmarks: managers wired to fakes and, where a test
 // wants the real thing, to the emulator.
-import type { StoreInfo } from '../app/storeInfo';
+import type { StoreInfo } from '../core/storeInfo';
 import { realFetch, startFixtureEmulator } from '../emulator/fixtures';
 import type { Emulator } from '../emulator/server';
 import { setLogSink } from '../platform/debugLog';
@@ -14,8 +14,8 @@ import {
   type DataManagerDeps,
 } from './DataManager';
 import { LocalStorageWrapper } from './LocalStorage';
-import type { AppAction } from '../app/actions';
-import type { CartItem, CatalogSnapshot, Id } from './records';
+import type { AppAction } from '../core/actions';
+import type { CartItem, CatalogSnapshot, Id } from '../core/records';
 import { SharedStorageKeys } from './StorageKeys';
 import { createStoreInfoStorage } from './StoreInfoStorage';
 import { SyncManager, type SyncManagerDeps } from './SyncManager';

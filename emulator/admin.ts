@@ -1,6 +1,6 @@
 import { URLSearchParams } from 'url';
 
-import type { Product, StoreProfile } from '../data/records';
+import type { Product, StoreProfile } from '../core/records';
 import type { FaultList } from './faults';
 import { errorReply, json, parseJsonBody, Reply, replyForError } from './reply';
 import type { DeletedEntry, EmulatedStore } from './store';

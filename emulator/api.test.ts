@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import type { Category, Product } from '../data/records';
+import type { Category, Product } from '../core/records';
 import {
   BIG_STORE_ID,
   BIG_TOKEN,

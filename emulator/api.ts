@@ -1,6 +1,6 @@
 import { URLSearchParams } from 'url';
 
-import type { Json } from '../data/records';
+import type { Json } from '../core/records';
 import { errorReply, json, parseJsonBody, Reply, replyForError } from './reply';
 import type { EmulatedStore } from './store';
 import { EmulatorError } from './types';

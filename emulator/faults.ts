@@ -1,4 +1,4 @@
-import type { Json } from '../data/records';
+import type { Json } from '../core/records';
 import { EmulatorError, Fault, FaultKind, FaultSpec } from './types';
 
 const KINDS: readonly FaultKind[] = ['status', 'non-json', 'cut', 'delay', 'refuse'];

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { stringToDate } from '../data/dates';
-import type { Category, Product } from '../data/records';
+import type { Category, Product } from '../core/records';
 import type { EmulatorAdmin } from './admin';
 import {
   callApi,

@@ -1,4 +1,4 @@
-import type { Category, Json, Product, StoreProfile } from '../data/records';
+import type { Category, Json, Product, StoreProfile } from '../core/records';
 import { formatPlatformDate, SEED_TIME } from './dates';
 import { ChargeRecord, EmulatorError, StoreSeed, StoreSummary } from './types';
 

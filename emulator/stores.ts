@@ -1,7 +1,7 @@
 import fs from 'fs';
 import path from 'path';
 
-import type { CatalogSnapshot } from '../data/records';
+import type { CatalogSnapshot } from '../core/records';
 import { TRATTORIE_STORES } from '../custom/Trattorie/stores';
 import type { StoreSeed } from './types';
 

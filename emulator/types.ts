@@ -1,4 +1,4 @@
-import type { CatalogSnapshot, Json } from '../data/records';
+import type { CatalogSnapshot, Json } from '../core/records';
 
 // One store the emulator serves: its id and access token, the merchant folder its pictures
 // live in, and the records it starts from (and goes back to on reset).

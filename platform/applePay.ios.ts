@@ -1,8 +1,14 @@
-import { Config } from '../app/Config';
 import { debugLog } from './debugLog';
-import type { ApplePay, ContactRecord, PaymentSummary, ShippingList } from './applePayTypes';
+import type {
+  ApplePayKeys,
+  ApplePay,
+  ContactRecord,
+  PaymentSummary,
+  ShippingList,
+} from './applePayTypes';
 
 export type {
+  ApplePayKeys,
   ApplePay,
   ContactRecord,
   FakeApplePay,
@@ -150,10 +156,15 @@ export function createStripeApplePay(
   };
 }
 
+// The merchant's keys arrive from the app's start-up, before any payment is asked for.
+const keys: StripeApplePaySettings = {};
+
+export function configureApplePay(settings: ApplePayKeys): void {
+  keys.publishableKey = text(settings.publishableKey);
+  keys.merchantIdentifier = text(settings.merchantIdentifier);
+}
+
 export const applePay: StripeApplePay = createStripeApplePay(
-  {
-    publishableKey: text(Config.STRIPE_PUBLISHABLE_KEY),
-    merchantIdentifier: text(Config.APPLE_PAY_MERCHANT_ID),
-  },
+  keys,
   async () => (await import('@stripe/stripe-react-native')) as unknown as StripeSdk,
 );

@@ -1,6 +1,7 @@
-import type { ApplePay } from './applePayTypes';
+import type { ApplePay, ApplePayKeys } from './applePayTypes';
 
 export type {
+  ApplePayKeys,
   ApplePay,
   ContactRecord,
   FakeApplePay,
@@ -18,3 +19,5 @@ export const applePay: ApplePay = {
   success: () => undefined,
   fail: () => undefined,
 };
+
+export function configureApplePay(_settings: ApplePayKeys): void {}

@@ -1,4 +1,11 @@
-import type { ShippingOption } from '../data/records';
+// A shipping choice as the store platform lists it; the sheet shows name, detail and rate.
+export interface ShippingOption {
+  id: string;
+  shippingMethodName: string;
+  detail: string;
+  shippingRate: number;
+  [key: string]: unknown;
+}
 
 // What the payment sheet shows: the store's name and the amount. Currency and country come from
 // the store profile when it has them.
@@ -29,6 +36,12 @@ export type PaymentHandler = (
   billingContact: ContactRecord,
   shippingContact: ContactRecord,
 ) => void;
+
+// The merchant's Stripe keys; without a publishable key the sheet is never offered.
+export interface ApplePayKeys {
+  publishableKey?: unknown;
+  merchantIdentifier?: unknown;
+}
 
 export interface ApplePay {
   // Calls the handler once: true when this phone can pay with Apple Pay.

@@ -2,8 +2,7 @@ import { useCallback } from 'react';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { loadsInPage } from '../catalog/descriptionPage';
-import type { HtmlViewProps } from './htmlViewTypes';
+import { loadsInPage, type HtmlViewProps } from './htmlViewTypes';
 
 export type { HtmlViewProps } from './htmlViewTypes';
 

@@ -10,3 +10,8 @@ export interface HtmlViewProps {
   // A load the view refused: the page asked to go to this address.
   onOpenLink: (url: string) => void;
 }
+
+// Only the inline page itself loads in the view; everything else is a link to open outside.
+export function loadsInPage(url: string | null | undefined): boolean {
+  return !url || url.startsWith('about:blank');
+}

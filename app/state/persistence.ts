@@ -1,10 +1,10 @@
 import type { Reducer } from '@reduxjs/toolkit';
 
 import { decodeStored, type LocalStorageWrapper } from '../../data/LocalStorage';
-import { isRecord } from '../../data/records';
+import { isRecord } from '../../core/records';
 import { debugLog, registerSecret } from '../../platform/debugLog';
 import type { SecureStore } from '../../platform/secureStore';
-import type { AppAction } from '../actions';
+import type { AppAction } from '../../core/actions';
 
 export const PERSISTED_SLICES = ['profile', 'catalog', 'stores', 'activeStore', 'globalConfig'];
 export const RESTORE_ACTION = 'PERSISTENCE.RESTORE';

@@ -1,4 +1,4 @@
-import type { ImagesTable } from '../../app/customisationTypes';
+import type { ImagesTable } from '../../core/customisationTypes';
 
 // Drawn by scripts/draw-pictures.ts. About, Talk and Profile tab icons and the loader are the app's own.
 const images: ImagesTable = {

@@ -1,5 +1,5 @@
-import type { MerchantFolder } from '../../app/customisationTypes';
-import type { CatalogSnapshot } from '../../data/records';
+import type { MerchantFolder } from '../../core/customisationTypes';
+import type { CatalogSnapshot } from '../../core/records';
 import data from './data.json';
 import images from './images';
 import messages from './messages';

@@ -1,4 +1,4 @@
-import type { MessagesTable } from '../../app/customisationTypes';
+import type { MessagesTable } from '../../core/customisationTypes';
 
 // The shop's own texts, in Italian. The option hints stay in the app's English on purpose.
 const messages: MessagesTable = {

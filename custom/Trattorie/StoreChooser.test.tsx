@@ -2,8 +2,8 @@ import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { fixSideMenuOpened, switchStore } from '../../app/actions';
-import { createReducers, type AppState } from '../../app/state/reducers';
+import { fixSideMenuOpened, switchStore } from '../../core/actions';
+import { createReducers, type AppState } from '../../core/state/reducers';
 import messages from './messages';
 import { createStoreChooser, storeInfoOf } from './StoreChooser';
 import { TRATTORIE_STORES } from './stores';

@@ -2,10 +2,10 @@ import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { closeSideMenu, setStores, switchStore } from '../../app/actions';
-import type { MessagesTable } from '../../app/customisationTypes';
-import type { AppState } from '../../app/state/reducers';
-import type { StoreInfo } from '../../app/storeInfo';
+import { closeSideMenu, setStores, switchStore } from '../../core/actions';
+import type { MessagesTable } from '../../core/customisationTypes';
+import type { AppState } from '../../core/state/reducers';
+import type { StoreInfo } from '../../core/storeInfo';
 import type { GroupStore } from './stores';
 
 export interface StoreChooserOptions {

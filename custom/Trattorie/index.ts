@@ -1,5 +1,5 @@
-import type { MerchantFolder } from '../../app/customisationTypes';
-import type { CatalogSnapshot } from '../../data/records';
+import type { MerchantFolder } from '../../core/customisationTypes';
+import type { CatalogSnapshot } from '../../core/records';
 import messages from './messages';
 import { createStoreChooser } from './StoreChooser';
 import { TRATTORIE_COLOR, TRATTORIE_STORES } from './stores';

@@ -1,4 +1,4 @@
-import type { MessagesTable } from '../../app/customisationTypes';
+import type { MessagesTable } from '../../core/customisationTypes';
 
 // The group's own texts; everything else keeps the app's English.
 const messages: MessagesTable = {

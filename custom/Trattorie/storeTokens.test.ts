@@ -1,7 +1,7 @@
-import { switchStore } from '../../app/actions';
+import { switchStore } from '../../core/actions';
 import { createAppStore } from '../../app/AppStore';
 import { RESTORE_ACTION } from '../../app/state/persistence';
-import type { StoreInfo } from '../../app/storeInfo';
+import type { StoreInfo } from '../../core/storeInfo';
 import { LocalStorageWrapper } from '../../data/LocalStorage';
 import { createMemoryStorage } from '../../platform/keyValueStorage';
 import { createMemorySecureStore } from '../../platform/secureStore';

@@ -1,8 +1,8 @@
 import type { Middleware } from '@reduxjs/toolkit';
 
-import { ActionTypes } from '../../app/actions';
+import { ActionTypes } from '../../core/actions';
 import { RESTORE_ACTION } from '../../app/state/persistence';
-import { isRecord } from '../../data/records';
+import { isRecord } from '../../core/records';
 import type { GroupStore } from './stores';
 
 // A store info read back without its token (the web keeps tokens in memory only) gets the token

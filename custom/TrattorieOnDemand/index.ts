@@ -1,4 +1,4 @@
-import type { MerchantFolder } from '../../app/customisationTypes';
+import type { MerchantFolder } from '../../core/customisationTypes';
 import trattorie from '../Trattorie';
 
 // Trattorie with the on-demand catalog: only the top of each menu is kept on the phone.

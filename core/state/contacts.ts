@@ -1,5 +1,5 @@
 import type { ImagesTable, MessagesTable } from '../customisationTypes';
-import type { StoreProfile } from '../../data/records';
+import type { StoreProfile } from '../records';
 import type { ContactEntry, StoreInfo } from '../storeInfo';
 
 // Talk entries from the message table, in table order: every TALK_CONTACT_INFO_*_TEXT key

@@ -2,7 +2,7 @@ import type { Middleware, Reducer } from '@reduxjs/toolkit';
 import type { ComponentType } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
-import type { CatalogSnapshot } from '../data/records';
+import type { CatalogSnapshot } from './records';
 
 export type TabName = 'catalog' | 'cart' | 'about' | 'talk' | 'profile';
 

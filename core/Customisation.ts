@@ -7,7 +7,7 @@ import type {
   MessagesTable,
 } from './customisationTypes';
 import { DEFAULT_MESSAGES } from './defaultMessages';
-import type { CatalogSnapshot } from '../data/records';
+import type { CatalogSnapshot } from './records';
 
 export interface CustomisationIndex {
   readonly DATA: CatalogSnapshot;

@@ -1,4 +1,4 @@
-import type { StoreProfile } from '../data/records';
+import type { StoreProfile } from './records';
 import type { StoreInfo } from './storeInfo';
 
 export interface TabDescriptor {

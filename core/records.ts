@@ -1,3 +1,5 @@
+import type { ShippingOption } from '../platform/applePayTypes';
+
 // Store platform records are kept as received: the interfaces name the fields the app reads,
 // and the index signature carries everything else through storage untouched.
 
@@ -5,6 +7,8 @@
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value);
 }
+
+export type { ShippingOption };
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
@@ -132,14 +136,6 @@ export interface CatalogNode {
   subcategories?: Category[];
   productsUpdated?: string | number;
   profileUpdated?: string | number;
-}
-
-export interface ShippingOption {
-  id: string;
-  shippingMethodName: string;
-  detail: string;
-  shippingRate: number;
-  [key: string]: unknown;
 }
 
 // The catalog snapshot shipped with a build, in the REST reply forms without paging members.

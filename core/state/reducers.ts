@@ -1,6 +1,6 @@
 import type { Reducer } from '@reduxjs/toolkit';
 
-import type { StoreProfile } from '../../data/records';
+import type { StoreProfile } from '../records';
 import { ActionTypes, type AppAction, type TabDescriptor } from '../actions';
 import type { MessagesTable } from '../customisationTypes';
 import type { StoreInfo } from '../storeInfo';
