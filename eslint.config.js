@@ -5,7 +5,16 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', '.expo/*', '.tmp/*', 'coverage/*', 'e2e/screenshots/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      '.expo/*',
+      '.tmp/*',
+      'coverage/*',
+      'e2e/screenshots/*',
+      'android/*',
+      'ios/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
