@@ -16,7 +16,9 @@ const tea: Product = { id: 7, name: 'Tea', price: 4, unlimited: true };
 const cup: Product = { id: 9, name: 'Cup', price: 6, unlimited: true };
 
 function appStore(profile: StoreProfile = STORE) {
-  const store = createTestStore(createReducers({ messages: {}, initialProfile: {}, multiShop: false }));
+  const store = createTestStore(
+    createReducers({ messages: {}, initialProfile: {}, multiShop: false }),
+  );
   store.dispatch(setActiveStore(profile));
   return store;
 }

@@ -17,7 +17,9 @@ jest.mock('../platform/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
 const grid = () => <Text>grid</Text>;
 
 async function draw(settings: TopCatalogDeps['settings']) {
-  const store = createTestStore(createReducers({ messages: {}, initialProfile: {}, multiShop: true }));
+  const store = createTestStore(
+    createReducers({ messages: {}, initialProfile: {}, multiShop: true }),
+  );
   store.dispatch(
     switchStore({ settings: { storeName: 'Tovalo', storeDescription: '', location: 'Bologna' } }),
   );
