@@ -43,7 +43,16 @@ function layerZones({ toolingAllowed = false, customAllowedInCore = false } = {}
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', '.expo/*', '.tmp/*', 'coverage/*', 'e2e/screenshots/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      '.expo/*',
+      '.tmp/*',
+      'coverage/*',
+      'e2e/screenshots/*',
+      'android/*',
+      'ios/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
