@@ -146,6 +146,12 @@ export class EmulatedStore {
   }
 
   queryProducts(query: ProductQuery): Product[] {
+    return clone(this.viewProducts(query) as Product[]);
+  }
+
+  // The stored records themselves, for a reply that serialises them at once: cloning the whole
+  // list for every page would make the emulator, not the app, the slow part of a large sync.
+  viewProducts(query: ProductQuery): readonly Readonly<Product>[] {
     let list: Product[];
     if (query.category === undefined) {
       list = this.products;
@@ -160,7 +166,7 @@ export class EmulatedStore {
     const from = query.updatedFrom;
     if (from !== undefined) list = list.filter((p) => (this.changedAt.get(p.id) ?? 0) >= from);
     if (query.keyword !== undefined) list = matchKeyword(list, query.keyword);
-    return clone(list);
+    return list;
   }
 
   deletedSince(fromSeconds: number): DeletedEntry[] {
