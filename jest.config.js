@@ -27,7 +27,7 @@ const esmPackages = [
 module.exports = {
   preset: 'jest-expo',
   cacheDirectory: path.join(__dirname, '.tmp', 'jest'),
-  setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: [
     '/node_modules/',
     '<rootDir>/e2e/',
