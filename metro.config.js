@@ -1,7 +1,28 @@
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { writeBuildSettings } = require('./scripts/build-settings');
 
 // The bundle is built for the merchant and server named in the environment.
 writeBuildSettings();
 
-module.exports = getDefaultConfig(__dirname);
+const config = getDefaultConfig(__dirname);
+
+// The stack navigator's cards report their transitions to our own task queue rather than to React
+// Native's deprecated InteractionManager (see platform/stackInteractionManager.ts).
+const stackFolder = `${path.sep}@react-navigation${path.sep}stack${path.sep}`;
+const stackInteractions = path.join(__dirname, 'platform', 'stackInteractionManager.ts');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === '../InteractionManager' && context.originModulePath.includes(stackFolder)) {
+    return { type: 'sourceFile', filePath: stackInteractions };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+// Modules run when first used rather than all at start: screens the first one does not need
+// cost nothing until they are opened.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
+module.exports = config;

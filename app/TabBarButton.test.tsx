@@ -125,8 +125,8 @@ describe('TabBarButton names', () => {
 
   it.each([
     [0, 'Bag'],
-    [1, message('TAB_BAR_BUTTON_CART_ONE').replace('{label}', 'Bag')],
-    [12, message('TAB_BAR_BUTTON_CART_MANY').replace('{label}', 'Bag').replace('{count}', '12')],
+    [1, message('TAB_BAR_BUTTON_CART_ONE').replace('{1}', 'Bag')],
+    [12, message('TAB_BAR_BUTTON_CART_MANY').replace('{1}', 'Bag').replace('{2}', '12')],
   ])('bagTabName with %d pieces', (count, name) => {
     expect(bagTabName('Bag', count)).toBe(name);
   });

@@ -12,7 +12,7 @@ import {
 import type { CartItem } from '../core/records';
 import { CHANGE, type ChangeEvents } from '../core/ChangeEvents';
 import { Config } from '../core/Config';
-import { formatMessage } from '../core/Customisation';
+import { messageWith } from '../core/Customisation';
 import { ReducedMotion, type MotionPreference } from '../platform/reducedMotion';
 
 // The system grey is too light for text on white (AA); labels get a darker one.
@@ -90,7 +90,7 @@ function useBagBadge(bag: BagCounter | undefined, motion: MotionPreference) {
 export function bagTabName(label: string, count: number): string {
   if (count <= 0) return label;
   const key = count === 1 ? 'TAB_BAR_BUTTON_CART_ONE' : 'TAB_BAR_BUTTON_CART_MANY';
-  return formatMessage(key, { label, count });
+  return messageWith(key, label, count);
 }
 
 function CountBadge({ count, scale }: { count: number; scale: Animated.Value }) {

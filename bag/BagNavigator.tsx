@@ -99,6 +99,16 @@ export function BagNavigator({
   const [initial] = useState(
     () => (router.getInitialCartStack()[0]?.id as BagRouteId | undefined) ?? BagRouteIds.YOUR_BAG,
   );
+  // Built after the router has moved (a hidden tab is built late, an address may open the bag
+  // list at start): the stack starts as the router's.
+  const [initialState] = useState(() => {
+    const stack = router
+      .getStack()
+      .filter((id): id is BagRouteId => ROUTE_IDS.includes(id as BagRouteId));
+    return stack.length > 1
+      ? { index: stack.length - 1, routes: stack.map((name) => ({ name })) }
+      : undefined;
+  });
   // Moves that come before the stack is ready are run once it is.
   const pending = useRef<NavigationAction[]>([]);
   const [scenes] = useState(
@@ -138,7 +148,12 @@ export function BagNavigator({
 
   return (
     <NavigationIndependentTree>
-      <NavigationContainer ref={navigation} onReady={onReady} documentTitle={{ enabled: false }}>
+      <NavigationContainer
+        ref={navigation}
+        initialState={initialState}
+        onReady={onReady}
+        documentTitle={{ enabled: false }}
+      >
         <Stack.Navigator
           initialRouteName={initial}
           screenOptions={BASE}

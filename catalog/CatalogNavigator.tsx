@@ -33,6 +33,7 @@ import {
 } from './CatalogRouter';
 import { ProductDetails } from './ProductDetails';
 import { getFromTheBottomConfig, getFromTheRightConfig } from './SceneTransitionConfig';
+import { SearchScreen } from './SearchScreen';
 import { SelectedCategoryScreen } from './SelectedCategoryScreen';
 import { TopCatalogScreen } from './TopCatalogScreen';
 
@@ -41,6 +42,7 @@ Object.assign(catalogViews, {
   [CatalogRouteIds.CATEGORY]: SelectedCategoryScreen,
   [CatalogRouteIds.DETAILS]: ProductDetails,
   [CatalogRouteIds.OPTIONS]: CatalogProductOptionsScreen,
+  [CatalogRouteIds.SEARCH]: SearchScreen,
 });
 
 // What the navigator needs of the catalog router.

@@ -41,14 +41,12 @@ export function message(key: string): string {
   return Customisation.MESSAGES[key] ?? '';
 }
 
-// A message with {name} places filled in; unknown places stay as they are.
-export function formatMessage(
-  key: string,
-  values: Readonly<Record<string, string | number>>,
-): string {
-  return message(key).replace(/\{(\w+)\}/g, (whole, name: string) =>
-    name in values ? String(values[name]) : whole,
-  );
+// A message with its placeholders {1}, {2}, ... filled in order.
+export function messageWith(key: string, ...values: (string | number)[]): string {
+  return message(key).replace(/\{(\d+)\}/g, (whole, n: string) => {
+    const value = values[Number(n) - 1];
+    return value === undefined ? whole : String(value);
+  });
 }
 
 // The app's own text for a key, for spoken names a merchant left empty.
