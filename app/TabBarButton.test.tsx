@@ -17,6 +17,9 @@ class FakeBag extends ChangeEventEmitter {
   }
 }
 
+// The badge is hidden from screen readers: the tab's name carries the count.
+const badgeText = () => screen.queryByTestId('bag-badge', { includeHiddenElements: true });
+
 describe('badgeLayout', () => {
   it.each([
     // count, visible, font, wide (no bounce), stretch
@@ -49,7 +52,6 @@ describe('TabBarButton badge', () => {
       />,
     );
   }
-  const badgeText = () => screen.queryByTestId('bag-badge');
 
   it('sums the pieces of all bag lines and hides at zero', async () => {
     const bag = new FakeBag();
@@ -102,7 +104,7 @@ describe('TabBarButton names', () => {
     expect(screen.getByRole('tab', { name: 'Borsa, 1 articolo' })).toBeTruthy();
     // Reduced motion: the new count shows without the bounce.
     expect(spring).not.toHaveBeenCalled();
-    expect(StyleSheet.flatten(screen.getByTestId('bag-badge').props.style).transform).toEqual([
+    expect(StyleSheet.flatten(badgeText()!.props.style).transform).toEqual([
       { scale: expect.objectContaining({}) },
       { scaleX: 1 },
     ]);

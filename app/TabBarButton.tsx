@@ -99,7 +99,7 @@ function CountBadge({ count, scale }: { count: number; scale: Animated.Value }) 
   const label = <Text style={[styles.badgeText, { fontSize: layout.fontSize }]}>{count}</Text>;
   if (layout.wide) {
     return (
-      <View testID="bag-badge" style={[styles.badge, { width: WIDE_DISC }]}>
+      <View testID="bag-badge" aria-hidden style={[styles.badge, { width: WIDE_DISC }]}>
         {label}
       </View>
     );
@@ -107,6 +107,8 @@ function CountBadge({ count, scale }: { count: number; scale: Animated.Value }) 
   return (
     <Animated.View
       testID="bag-badge"
+      // The tab's name carries the count.
+      aria-hidden
       style={[styles.badge, { transform: [{ scale }, { scaleX: layout.stretch }] }]}
     >
       {label}
@@ -131,32 +133,54 @@ export function TabBarButton(props: TabBarButtonProps) {
   const source = props.selected ? props.selectedIcon : props.icon;
   const { count, scale } = useBagBadge(props.bag, props.motion ?? ReducedMotion);
   const name = props.label || props.spokenLabel || '';
-  return (
-    <TouchableOpacity
-      accessibilityRole="tab"
-      accessibilityLabel={props.bag ? bagTabName(name, count) : name}
-      accessibilityState={{ selected: props.selected }}
-      aria-selected={props.selected}
-      activeOpacity={0.6}
-      onPress={props.onPress}
-      style={styles.button}
+  const label = (
+    <Text
+      numberOfLines={1}
+      style={[styles.label, { color: props.selected ? Config.MAIN_COLOR : GREY_TEXT }]}
     >
-      <View style={styles.iconBox}>
-        {source ? <Image source={source} resizeMode="contain" style={styles.icon} /> : null}
-        {props.bag ? <CountBadge count={count} scale={scale} /> : null}
-      </View>
-      <Text
-        numberOfLines={1}
-        style={[styles.label, { color: props.selected ? Config.MAIN_COLOR : GREY_TEXT }]}
+      {props.label}
+    </Text>
+  );
+  return (
+    <View style={styles.slot}>
+      <TouchableOpacity
+        accessibilityRole="tab"
+        accessibilityLabel={props.bag ? bagTabName(name, count) : name}
+        accessibilityState={{ selected: props.selected }}
+        aria-selected={props.selected}
+        activeOpacity={0.6}
+        onPress={props.onPress}
+        style={styles.button}
       >
-        {props.label}
-      </Text>
-    </TouchableOpacity>
+        <View style={styles.iconBox}>
+          {source ? <Image source={source} resizeMode="contain" style={styles.icon} /> : null}
+        </View>
+        {label}
+      </TouchableOpacity>
+      {props.bag ? (
+        // The badge lies over the button rather than in it: the button's name carries the count,
+        // and its shown text stays the label alone. An unseen copy of the label keeps the icon's
+        // place.
+        <View
+          pointerEvents="none"
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          style={[StyleSheet.absoluteFill, styles.button]}
+        >
+          <View style={styles.iconBox}>
+            <CountBadge count={count} scale={scale} />
+          </View>
+          <View style={styles.unseen}>{label}</View>
+        </View>
+      ) : null}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  slot: { flex: 1 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  unseen: { opacity: 0 },
   iconBox: { width: 26, height: 26, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 24, height: 24 },
   label: { fontSize: 10, marginTop: 1 },

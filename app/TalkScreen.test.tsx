@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import { createTestStore } from '../core/state/testStore';
 import { switchStore } from '../core/actions';
-import { Config } from '../core/Config';
+import { CONTROL_TEXT_COLOR } from '../core/textColours';
 import { createReducers } from '../core/state/reducers';
 import type { StoreInfo } from '../core/storeInfo';
 import { TalkScreen } from './TalkScreen';
@@ -41,7 +41,7 @@ describe('TalkScreen', () => {
       'Visit our site',
     ]);
     expect(screen.queryByText('hidden')).toBeNull();
-    expect(screen.getByText('hello@tovalo.example')).toHaveStyle({ color: Config.CONTROL_COLOR });
+    expect(screen.getByText('hello@tovalo.example')).toHaveStyle({ color: CONTROL_TEXT_COLOR });
     expect(screen.getByText('Visit our site').children).toEqual(['Visit our site']);
   });
 

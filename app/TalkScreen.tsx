@@ -3,7 +3,7 @@ import { useSelector } from 'react-redux';
 
 import { openLink } from '../data/Utils';
 import { isEmpty } from '../data/text';
-import { Config } from '../core/Config';
+import { CONTROL_TEXT_COLOR } from '../core/textColours';
 import type { ImageRef } from '../core/customisationTypes';
 import type { AppState } from '../core/state/reducers';
 import type { ContactEntry, StoreInfo } from '../core/storeInfo';
@@ -89,5 +89,5 @@ const styles = StyleSheet.create({
   },
   contactRow: { marginTop: 17, alignItems: 'center' },
   contactText: { fontSize: 18, lineHeight: 32, textAlign: 'center', color: '#333' },
-  contactLink: { color: Config.CONTROL_COLOR },
+  contactLink: { color: CONTROL_TEXT_COLOR },
 });

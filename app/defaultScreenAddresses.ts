@@ -50,6 +50,10 @@ export function createDefaultScreenAddresses(store: {
       ProductStore.openOptions();
       return true;
     },
+    openSearch() {
+      CatalogActions.openSearch();
+      return true;
+    },
     openBagItems() {
       if (CartStore.getItems().length === 0) return false;
       Dispatcher.dispatch({ eventName: AppEvents.OPEN_DETAILED_BAG });

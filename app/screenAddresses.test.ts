@@ -132,6 +132,10 @@ function setup(history: FakeHistory) {
       app.openOptions();
       return true;
     },
+    openSearch() {
+      send(E.OPEN_SEARCH);
+      return true;
+    },
     openBagItems() {
       send(E.OPEN_DETAILED_BAG);
       return true;

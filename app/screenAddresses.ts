@@ -13,6 +13,7 @@ export type Step =
   | { screen: 'category'; id: number }
   | { screen: 'product'; id: number }
   | { screen: 'options' }
+  | { screen: 'search' }
   | { screen: 'items' }
   | { screen: 'itemOptions' };
 
@@ -39,7 +40,7 @@ export function pathOf(location: AppLocation): string {
   if (location.tab === 'catalog') {
     for (let i = location.steps.length - 1; i >= 0; i--) {
       const step = location.steps[i];
-      // The options screen has no address of its own: it is its product's.
+      // The options and search screens have no address of their own: they are the screen's below.
       if (step.screen === 'product') return ScreenPaths.product(step.id);
       if (step.screen === 'category') return ScreenPaths.category(step.id);
     }
@@ -96,7 +97,9 @@ function isStep(value: unknown): value is Step {
   if (screen === 'category' || screen === 'product') {
     return typeof id === 'number' && Number.isInteger(id) && id >= 0;
   }
-  return screen === 'options' || screen === 'items' || screen === 'itemOptions';
+  return (
+    screen === 'options' || screen === 'search' || screen === 'items' || screen === 'itemOptions'
+  );
 }
 
 // A location read back from a history entry, which any page script could have written.
@@ -131,6 +134,7 @@ export interface ScreenAddressDeps {
   openCategory(id: number): boolean;
   openProduct(id: number): boolean;
   openOptions(): boolean;
+  openSearch(): boolean;
   openBagItems(): boolean;
 }
 
@@ -208,6 +212,8 @@ export function createScreenAddresses(deps: ScreenAddressDeps): ScreenAddresses 
       list.push({ screen: 'product', id: Number(deps.currentProductId() ?? 0) });
     } else if (id === CatalogRouteIds.OPTIONS) {
       list.push({ screen: 'options' });
+    } else if (id === CatalogRouteIds.SEARCH) {
+      list.push({ screen: 'search' });
     } else {
       return;
     }
@@ -250,6 +256,8 @@ export function createScreenAddresses(deps: ScreenAddressDeps): ScreenAddresses 
         return deps.openProduct(step.id);
       case 'options':
         return previous?.screen === 'product' && deps.openOptions();
+      case 'search':
+        return deps.openSearch();
       case 'items':
         return deps.openBagItems();
       default:

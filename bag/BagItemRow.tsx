@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Config } from '../core/Config';
+import { CONTROL_TEXT_COLOR } from '../core/textColours';
 import { formatPrice } from '../data/money';
 import { calculateSubtotal } from '../data/prices';
 import type { CartItem, StoreProfile } from '../core/records';
@@ -25,12 +25,8 @@ export function BagItemRow({ item, store, onPress }: BagItemRowProps) {
   const unit = calculateSubtotal([{ ...item, count: 1 }]);
   const picture = product.imageUrl ? { uri: product.imageUrl } : NO_IMAGE;
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={product.name ?? ''}
-      onPress={() => onPress(item)}
-      style={styles.row}
-    >
+    // Named by all it shows: the name, the options, the price and the count.
+    <TouchableOpacity accessibilityRole="button" onPress={() => onPress(item)} style={styles.row}>
       <View style={styles.picture}>
         <Image source={picture} style={styles.pictureFill} resizeMode="cover" />
         <View style={styles.tint} />
@@ -44,7 +40,7 @@ export function BagItemRow({ item, store, onPress }: BagItemRowProps) {
         ))}
         <Text testID="bag-item-price" style={styles.price}>
           {`${formatPrice(unit, store.formatsAndUnits)}  × `}
-          <Text style={[styles.count, { color: Config.CONTROL_COLOR }]}>{item.count}</Text>
+          <Text style={[styles.count, { color: CONTROL_TEXT_COLOR }]}>{item.count}</Text>
         </Text>
       </View>
     </TouchableOpacity>

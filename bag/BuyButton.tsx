@@ -48,8 +48,10 @@ export function BuyButton({
 }
 
 const styles = StyleSheet.create({
+  // Grows with large text rather than clipping its label.
   button: {
-    height: 48,
+    minHeight: 48,
+    paddingVertical: 8,
     borderRadius: 5,
     overflow: 'hidden',
     alignItems: 'center',

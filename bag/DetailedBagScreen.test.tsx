@@ -67,7 +67,7 @@ describe('DetailedBagScreen', () => {
   it('opens a tapped line in the option editor as the current item', async () => {
     const world = await show([line(socks, 1), line(shirt, 2)]);
     const second = world.cartStore.getItems()[1];
-    await fireEvent.press(screen.getByRole('button', { name: 'Shirt' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Shirt / }));
     expect(world.opened).toEqual([second]);
     expect(world.opened[0]).toBe(second);
     expect(world.navButtons.isVisible()).toBe(true);

@@ -14,6 +14,7 @@ import { switchTermsAndCondition } from '../core/actions';
 import { AppEvents } from '../core/AppEvents';
 import { CHANGE } from '../core/ChangeEvents';
 import { Config } from '../core/Config';
+import { CONTROL_TEXT_COLOR } from '../core/textColours';
 import { Customisation, getComponent, message, setDefaultComponent } from '../core/Customisation';
 import type { MerchantSettings } from '../core/customisationTypes';
 import { Dispatcher } from '../core/Dispatcher';
@@ -298,7 +299,7 @@ export function YourBagScreen({ deps: given }: YourBagScreenProps) {
             onPress={() => webCheckout(false)}
             style={styles.coupon}
           >
-            <Text style={[styles.link, { color: Config.CONTROL_COLOR }]}>{couponLabel}</Text>
+            <Text style={[styles.link, { color: CONTROL_TEXT_COLOR }]}>{couponLabel}</Text>
           </TouchableOpacity>
         ) : null}
         <View style={styles.checkout}>
@@ -328,7 +329,7 @@ export function YourBagScreen({ deps: given }: YourBagScreenProps) {
               style={styles.clearLink}
             >
               <Text style={styles.clearText}>{message('YOUR_BAG_HAS_OLD_ORDER_TEXT_1')}</Text>
-              <Text style={[styles.clearText, { color: Config.CONTROL_COLOR }]}>
+              <Text style={[styles.clearText, { color: CONTROL_TEXT_COLOR }]}>
                 {message('YOUR_BAG_HAS_OLD_ORDER_TEXT_2')}
               </Text>
             </TouchableOpacity>

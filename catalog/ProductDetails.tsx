@@ -205,5 +205,13 @@ const styles = StyleSheet.create({
   block: { backgroundColor: 'white' },
   price: { marginTop: 20, marginHorizontal: 15, fontSize: 18, fontWeight: '600', color: 'black' },
   chooseOptions: { marginTop: 6, marginHorizontal: 15, fontSize: 14 },
-  name: { marginTop: 8, marginRight: 15, fontSize: 26, fontWeight: '300', color: 'black' },
+  // A title focused for the screen reader needs no focus ring.
+  name: {
+    marginTop: 8,
+    marginRight: 15,
+    fontSize: 26,
+    fontWeight: '300',
+    color: 'black',
+    outlineWidth: 0,
+  },
 });

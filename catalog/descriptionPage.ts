@@ -25,7 +25,7 @@ li { margin: 5pt 0 5pt 15pt; position: relative; }
 li:before { content: "\\2013"; position: absolute; left: -12pt; }
 img, svg { display: block; margin: 0; max-width: 100% !important; height: auto !important; }
 img:not([src^="http"]) { display: none; }
-a { color: #308190; text-decoration: none; }
+a { color: #2f7d8c; text-decoration: none; }
 a:not([href^="http"]) { color: #000; pointer-events: none; cursor: default; }
 h1, h2, h3, h4 { text-align: left; font-weight: bold; margin: 11pt 0 6pt 0; }
 h3, h4 { font-weight: 600; }

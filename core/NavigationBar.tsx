@@ -118,7 +118,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { fontSize: 18, textAlign: 'center', color: '#000' },
+  // A title focused for the screen reader needs no focus ring.
+  title: { fontSize: 18, textAlign: 'center', color: '#000', outlineWidth: 0 },
   corner: { position: 'absolute', top: 0 },
   left: { left: 0 },
   right: { right: 0 },

@@ -76,7 +76,7 @@ test('options, the bag, editing a line, web checkout and clearing the bag afterw
   await button(page, 'Mostra gli articoli nella borsa').first().click();
   await page.getByRole('heading', { name: '2 articoli nella borsa' }).waitFor();
   await screenshot(page, 'bag-detailed');
-  await button(page, 'Parmigiano Reggiano').click();
+  await button(page, /^Parmigiano Reggiano /).click();
   await page.getByRole('heading', { name: 'Modifica' }).waitFor();
   await button(page, 'Uno in meno').click();
   await screenshot(page, 'bag-edit');

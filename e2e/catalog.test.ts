@@ -29,12 +29,12 @@ test('browsing down the tree, a product page, adding until sold out, and back to
   // its place stays.
   const add = page.getByTestId('add-to-bag');
   await add.click();
-  await page.getByRole('tab', { name: /Borsa/ }).filter({ hasText: '1' }).waitFor();
+  await page.getByRole('tab', { name: 'Borsa, 1 articolo' }).waitFor();
   await button(page, 'Aggiungi ancora').waitFor();
   await add.click();
   await add.click();
   await page.getByRole('button', { name: 'Esaurito' }).waitFor();
-  assert.equal(await page.getByRole('tab', { name: /Borsa/ }).textContent(), '3Borsa');
+  await page.getByRole('tab', { name: 'Borsa, 3 articoli' }).waitFor();
   await screenshot(page, 'catalog-sold-out');
 
   await button(page, 'Indietro').first().click();

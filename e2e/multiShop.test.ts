@@ -10,7 +10,8 @@ const IL_PONTE = 3102;
 const drawerTitle = (page: Page) => page.getByRole('heading', { name: 'Our restaurants' });
 
 async function choose(page: Page, restaurant: string): Promise<void> {
-  await button(page, restaurant).click();
+  // A restaurant's button reads its name, then its place and description.
+  await button(page, new RegExp(`^${restaurant} `)).click();
   await drawerTitle(page).waitFor({ state: 'hidden' });
   // Let the drawer finish sliding away before anything is looked at.
   await page.waitForTimeout(400);
@@ -36,7 +37,8 @@ test('first start, choosing a restaurant, switching, and the choice kept across 
 
   // Nothing chosen yet: the drawer is open, a tap beside it does not close it, the catalog waits.
   await drawerTitle(page).waitFor({ timeout: 20000 });
-  await page.getByRole('progressbar').waitFor({ state: 'attached' });
+  // Under the open drawer the shop is hidden from screen readers.
+  await page.getByRole('progressbar', { includeHidden: true }).waitFor({ state: 'attached' });
   await page.mouse.click(370, 600);
   await page.waitForTimeout(500);
   assert.equal(await drawerTitle(page).isVisible(), true);
@@ -65,10 +67,7 @@ test('first start, choosing a restaurant, switching, and the choice kept across 
   await button(page, 'Antipasti').click();
   await button(page, /^Supplì /).click();
   await page.getByTestId('add-to-bag').click();
-  await page
-    .getByRole('tab', { name: /Your Bag/ })
-    .filter({ hasText: '1' })
-    .waitFor();
+  await page.getByRole('tab', { name: 'Your Bag, 1 item' }).waitFor();
   await page.getByRole('tab', { name: 'Catalog' }).click();
   await page.getByRole('tab', { name: 'Catalog' }).click();
   await page.getByRole('tab', { name: 'Catalog' }).click();
@@ -88,10 +87,7 @@ test('first start, choosing a restaurant, switching, and the choice kept across 
   await button(page, 'Choose another restaurant').click();
   await choose(page, 'Il Ponte');
   await button(page, 'Pizza').waitFor({ timeout: 20000 });
-  await page
-    .getByRole('tab', { name: /Your Bag/ })
-    .filter({ hasText: '1' })
-    .waitFor();
+  await page.getByRole('tab', { name: 'Your Bag, 1 item' }).waitFor();
 
   // A restart comes back to the restaurant chosen last, with the drawer closed.
   await page.waitForTimeout(500);

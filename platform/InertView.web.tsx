@@ -5,7 +5,8 @@ import type { InertViewProps } from './InertView';
 
 export type { InertViewProps } from './InertView';
 
-// Browsers: the inert attribute keeps the keyboard and assistive technology out of the subtree.
+// Browsers: the inert attribute keeps the keyboard and assistive technology out of the subtree;
+// aria-hidden says the same to tools that do not know inert yet.
 export function InertView({ inert, style, testID, children }: InertViewProps) {
   const ref = useRef<View>(null);
   useLayoutEffect(() => {
@@ -14,7 +15,13 @@ export function InertView({ inert, style, testID, children }: InertViewProps) {
     node.toggleAttribute('inert', inert);
   }, [inert]);
   return (
-    <View ref={ref} style={style} testID={testID} pointerEvents={inert ? 'none' : 'auto'}>
+    <View
+      ref={ref}
+      style={style}
+      testID={testID}
+      pointerEvents={inert ? 'none' : 'auto'}
+      aria-hidden={inert}
+    >
       {children}
     </View>
   );

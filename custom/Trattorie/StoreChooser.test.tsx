@@ -10,6 +10,8 @@ import { TRATTORIE_STORES } from './stores';
 
 const [, ponte, porto] = TRATTORIE_STORES;
 const Chooser = createStoreChooser({ stores: TRATTORIE_STORES, messages, color: '#2F6B4F' });
+// A row is named by all it shows: the name first, then the place and the description.
+const startsWith = (name: string) => new RegExp(`^${name} `);
 
 async function shown() {
   const store = createTestStore(createReducers({ messages, initialProfile: {}, multiShop: true }));
@@ -27,13 +29,13 @@ describe('the store chooser', () => {
     const { state } = await shown();
     expect(screen.getByText(messages.STORE_CHOOSER_TITLE)).toBeTruthy();
     for (const s of TRATTORIE_STORES)
-      expect(screen.getByRole('button', { name: s.name })).toBeTruthy();
+      expect(screen.getByRole('button', { name: startsWith(s.name) })).toBeTruthy();
     expect(state().stores.list).toEqual(TRATTORIE_STORES);
   });
 
   it('switches to the chosen restaurant and closes the drawer', async () => {
     const { state } = await shown();
-    await fireEvent.press(screen.getByRole('button', { name: ponte.name }));
+    await fireEvent.press(screen.getByRole('button', { name: startsWith(ponte.name) }));
 
     expect(state().navigation.sideMenuOpen).toBe(false);
     expect(state().globalConfig.storeInfo).toMatchObject({
@@ -42,7 +44,9 @@ describe('the store chooser', () => {
       settings: { storeName: ponte.name, location: ponte.location },
       contacts: [],
     });
-    expect(screen.getByRole('button', { name: ponte.name, selected: true })).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: startsWith(ponte.name), selected: true }),
+    ).toBeTruthy();
   });
 
   it('only closes the drawer when the active restaurant is chosen again', async () => {
@@ -52,7 +56,7 @@ describe('the store chooser', () => {
       store.dispatch(fixSideMenuOpened());
     });
     const before = state().globalConfig;
-    await fireEvent.press(screen.getByRole('button', { name: porto.name }));
+    await fireEvent.press(screen.getByRole('button', { name: startsWith(porto.name) }));
 
     expect(state().navigation.sideMenuOpen).toBe(false);
     expect(state().globalConfig).toBe(before);

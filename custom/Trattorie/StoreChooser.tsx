@@ -68,7 +68,6 @@ export function createStoreChooser({ stores, messages, color }: StoreChooserOpti
               <Pressable
                 key={store.storeId}
                 accessibilityRole="button"
-                accessibilityLabel={store.name}
                 accessibilityState={{ selected: active }}
                 style={[styles.row, active && { borderLeftColor: color }]}
                 onPress={() => choose(store)}
@@ -98,5 +97,6 @@ const styles = StyleSheet.create({
   },
   name: { fontSize: 18, fontWeight: '500', color: 'black' },
   location: { fontSize: 14, color: '#555555', marginTop: 2 },
-  description: { fontSize: 14, color: '#777777', marginTop: 4 },
+  // Dark enough to read on white (AA).
+  description: { fontSize: 14, color: '#6C6C70', marginTop: 4 },
 });

@@ -24,6 +24,8 @@ export async function launch(): Promise<Browser> {
   return chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
     headless: true,
+    // A browser as buyers have it: pop-ups only from a tap.
+    ignoreDefaultArgs: ['--disable-popup-blocking'],
     args: [
       '--disable-gpu',
       '--disable-quic',

@@ -1,0 +1,277 @@
+import assert from 'node:assert/strict';
+import { afterEach, test } from 'node:test';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import type { BrowserContext, Page } from 'playwright-core';
+
+import {
+  admin,
+  appUrl,
+  button,
+  newPhone,
+  screenshot,
+  scrollUntilAttached,
+  sharedBrowser,
+} from './support/harness';
+
+const browser = sharedBrowser();
+const STORE = 1003;
+
+afterEach(async () => {
+  await admin('/reset', { body: {} });
+});
+
+// No serious or critical finding of the automated accessibility check on the page as shown.
+async function checkAccess(page: Page, screen: string): Promise<void> {
+  // Let transitions end first: a screen half way in is not what a buyer reads.
+  await page.waitForTimeout(700);
+  const result = await new AxeBuilder({ page }).analyze();
+  const serious = result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  assert.deepEqual(serious, [], `${screen}: ${serious.join('\n')}`);
+}
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const tab = (page: Page, name: string | RegExp) => page.getByRole('tab', { name });
+const path = (page: Page) => new URL(page.url()).pathname;
+
+// Outside addresses answer from here, so that a page the app opens can be seen arriving.
+async function catchOutside(context: BrowserContext): Promise<void> {
+  await context.route('https://tovalo.example/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>outside</title>' }),
+  );
+}
+
+test('every screen passes the accessibility check; Back and Forward retrace the course; addresses open screens', async () => {
+  const { context, page } = await newPhone(browser());
+  await page.goto(appUrl('tovalo'));
+  await tab(page, 'Catalogo').waitFor({ timeout: 20000 });
+  await checkAccess(page, 'catalog top');
+
+  await button(page, 'Formaggi').click();
+  await heading(page, 'Formaggi').waitFor();
+  assert.equal(path(page), '/category/105');
+  // A pushed screen hands the focus to its title.
+  assert.equal(await page.evaluate(() => document.activeElement?.textContent), 'Formaggi');
+  await checkAccess(page, 'category');
+
+  await button(page, /^Parmigiano Reggiano \d/).click();
+  await heading(page, 'Parmigiano Reggiano').waitFor();
+  assert.equal(path(page), '/product/7031');
+  await checkAccess(page, 'product');
+
+  await button(page, 'Aggiungi alla borsa').click();
+  await heading(page, 'Scegli le opzioni').waitFor();
+  await checkAccess(page, 'options');
+  await screenshot(page, 'access-options');
+
+  // The browser's Back steps back as the app's own back does, down to the catalog top...
+  await page.goBack();
+  await heading(page, 'Scegli le opzioni').waitFor({ state: 'detached' });
+  await heading(page, 'Parmigiano Reggiano').waitFor();
+  await page.goBack();
+  await heading(page, 'Formaggi').waitFor();
+  assert.equal(path(page), '/category/105');
+  await page.goBack();
+  await button(page, 'Pasta fresca').waitFor();
+  assert.equal(path(page), '/');
+  // ...and Forward takes the same way again.
+  await page.goForward();
+  await heading(page, 'Formaggi').waitFor();
+  await page.goForward();
+  await heading(page, 'Parmigiano Reggiano').waitFor();
+  await page.goForward();
+  await heading(page, 'Scegli le opzioni').waitFor();
+  assert.equal(path(page), '/product/7031');
+  await button(page, 'Chiudi').click();
+  await heading(page, 'Scegli le opzioni').waitFor({ state: 'detached' });
+
+  // An address opens its screen; the bag tab names its count.
+  await page.goto(appUrl('tovalo') + '/product/7009');
+  await heading(page, 'Tortelloni ricotta e spinaci').waitFor({ timeout: 20000 });
+  await page.getByTestId('add-to-bag').click();
+  await tab(page, 'Borsa, 1 articolo').waitFor();
+  await page.getByTestId('add-to-bag').click();
+  await tab(page, 'Borsa, 2 articoli').waitFor();
+
+  await tab(page, /^Borsa/).click();
+  await heading(page, 'La tua borsa').waitFor();
+  assert.equal(path(page), '/bag');
+  await checkAccess(page, 'bag');
+  await page.getByTestId('bag-pictures').click();
+  await page.waitForURL(/\/bag\/items$/);
+  await checkAccess(page, 'detailed bag');
+  await screenshot(page, 'access-detailed-bag');
+
+  await tab(page, 'Chi siamo').click();
+  await heading(page, 'La nostra storia').waitFor();
+  assert.equal(path(page), '/about');
+  await checkAccess(page, 'About');
+  await tab(page, 'Contatti').click();
+  assert.equal(path(page), '/talk');
+  await checkAccess(page, 'Talk');
+  await tab(page, 'Profilo').click();
+  assert.equal(path(page), '/profile');
+  await checkAccess(page, 'Profile');
+
+  // A reload keeps the screen.
+  await page.reload();
+  await page.getByLabel('Nome e cognome', { exact: true }).waitFor({ timeout: 20000 });
+  assert.equal(await tab(page, 'Profilo').getAttribute('aria-selected'), 'true');
+  await context.close();
+});
+
+test('the keyboard never reaches a hidden tab or a covered screen', async () => {
+  const { context, page } = await newPhone(browser());
+  await page.goto(appUrl('tovalo'));
+  await button(page, 'Pasta fresca').waitFor({ timeout: 20000 });
+  const where = () =>
+    page.evaluate(() => {
+      const active = document.activeElement;
+      if (!active || active === document.body) return 'page';
+      if (active.closest('[inert]')) return 'inert';
+      const scene = active.closest('[data-testid^="tab-"]');
+      return scene ? scene.getAttribute('data-testid') : 'bar';
+    });
+  const seen = new Set<string | null>();
+  for (let i = 0; i < 60; i++) {
+    await page.keyboard.press('Tab');
+    seen.add(await where());
+  }
+  assert.deepEqual(
+    [...seen].filter((w) => w !== 'tab-open-catalog' && w !== 'bar' && w !== 'page'),
+    [],
+  );
+  assert.ok(seen.has('tab-open-catalog'));
+
+  // On a pushed screen the one below is out of reach too.
+  await button(page, 'Pasta fresca').click();
+  await heading(page, 'Pasta fresca').waitFor();
+  for (let i = 0; i < 30; i++) {
+    await page.keyboard.press('Tab');
+    const covered = await page.evaluate(
+      () => document.activeElement?.closest('[data-testid="top-catalog"]') !== null,
+    );
+    assert.equal(covered, false);
+  }
+  await context.close();
+});
+
+test('transitions play in the browser, and reduced motion turns them into plain changes', async () => {
+  // Where the category screen stands, frame by frame, from the tap until it is in place.
+  const course = async (reduced: boolean) => {
+    const context = await browser().newContext({
+      viewport: { width: 390, height: 844 },
+      reducedMotion: reduced ? 'reduce' : 'no-preference',
+    });
+    const page = await context.newPage();
+    await page.goto(appUrl('tovalo'));
+    await button(page, 'Pasta fresca').waitFor({ timeout: 20000 });
+    // A plain script: the test runner's helpers do not exist in the page.
+    await page.evaluate(`(() => {
+      const seen = [];
+      window.seen = seen;
+      const sample = () => {
+        const box = document.querySelector('[data-testid="selected-category"]');
+        if (box) seen.push(Math.round(box.getBoundingClientRect().x));
+        if (seen.length < 40) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    })()`);
+    await button(page, 'Pasta fresca').click();
+    await page.waitForFunction(() => (window as unknown as { seen: number[] }).seen.length >= 40);
+    const seen = await page.evaluate(() => (window as unknown as { seen: number[] }).seen);
+    await context.close();
+    return seen;
+  };
+  const sliding = await course(false);
+  assert.ok(
+    sliding.some((x) => x > 30 && x < 360),
+    `the category screen slides in: ${sliding.join(' ')}`,
+  );
+  assert.equal(sliding[sliding.length - 1], 0);
+  const plain = await course(true);
+  assert.deepEqual([...new Set(plain)], [0], `the category screen appears: ${plain.join(' ')}`);
+});
+
+test('a double tap on a tile opens one screen only', async () => {
+  const { context, page } = await newPhone(browser());
+  await page.goto(appUrl('tovalo'));
+  await button(page, 'Pasta fresca').dblclick({ timeout: 20000 });
+  await heading(page, 'Pasta fresca').waitFor();
+  await page.waitForTimeout(1000);
+  assert.equal(path(page), '/category/101');
+  await context.close();
+});
+
+test('description links open a new page from a tap only; a short description leaves no blank', async () => {
+  await admin(`/stores/${STORE}/products/7009`, {
+    method: 'PATCH',
+    body: {
+      description:
+        '<p>Breve.</p><script>parent.postMessage({ kind: "link", url: "https://tovalo.example/x" }, "*");' +
+        'window.open("https://tovalo.example/y");</script>',
+    },
+  });
+  const { context, page } = await newPhone(browser());
+  await catchOutside(context);
+  const opened: string[] = [];
+  context.on('page', (p) => opened.push(p.url()));
+
+  await page.goto(appUrl('tovalo') + '/product/7009');
+  await heading(page, 'Tortelloni ricotta e spinaci').waitFor({ timeout: 20000 });
+  const frame = page.frameLocator('iframe').first();
+  await frame.getByText('Breve.').waitFor({ timeout: 20000 });
+  // The frame follows its content down as well as up.
+  await page.waitForFunction(() => (document.querySelector('iframe')?.clientHeight ?? 0) < 40);
+  await page.waitForTimeout(1000);
+  assert.deepEqual(opened, []);
+  assert.equal(path(page), '/product/7009');
+
+  await page.goto(appUrl('tovalo') + '/product/7031');
+  await heading(page, 'Parmigiano Reggiano').waitFor({ timeout: 20000 });
+  const link = page.frameLocator('iframe').first().getByRole('link', { name: 'nostro sito' });
+  const [outside] = await Promise.all([context.waitForEvent('page'), link.click()]);
+  await outside.waitForLoadState();
+  assert.match(outside.url(), /^https:\/\/tovalo\.example\/ricette/);
+  // The app stays where it was.
+  assert.equal(path(page), '/product/7031');
+  await context.close();
+});
+
+test('tiles: a long name is cut, a broken picture shows the placeholder', async () => {
+  const broken = 'http://localhost:9/missing.jpg';
+  await admin(`/stores/${STORE}/products/7012`, {
+    method: 'PATCH',
+    body: {
+      name: 'Agnolotti '.repeat(500),
+      imageUrl: broken,
+      hdThumbnailUrl: broken,
+      smallThumbnailUrl: broken,
+    },
+  });
+  const { context, page } = await newPhone(browser());
+  await page.goto(appUrl('tovalo') + '/category/102');
+  const tile = page.getByTestId('product-tile-7012');
+  await page.getByRole('button', { name: /^Agnolotti Agnolotti/ }).waitFor({ timeout: 20000 });
+  await scrollUntilAttached(page, tile);
+  const box = await tile.boundingBox();
+  assert.ok(box && box.height < 400, `tile height ${box?.height}`);
+  await page.waitForFunction(
+    () =>
+      ![...document.querySelectorAll('[data-testid="product-tile-7012"] img')].some((img) =>
+        (img as HTMLImageElement).src.includes('missing.jpg'),
+      ),
+  );
+  await screenshot(page, 'access-long-name-broken-picture');
+  await context.close();
+});
+
+test('the multi-shop drawer passes the accessibility check', async () => {
+  const { context, page } = await newPhone(browser());
+  await page.goto(appUrl('trattorie'));
+  await heading(page, 'Our restaurants').waitFor({ timeout: 20000 });
+  await checkAccess(page, 'multi-shop drawer');
+  await context.close();
+});
