@@ -79,7 +79,7 @@ const STORED_COPY: Record<string, string> = {
   all_products_ids_9001: '[104]',
   product_9001_104: JSON.stringify(PRODUCTS[3]),
   all_categories_9001: '[]',
-  store_9001: '{}',
+  store_9001: '{"generalInfo":{},"formatsAndUnits":{}}',
   latest_stats_9001: '{"productsUpdated":"2026-12-01 10:00:00 +0000"}',
 };
 

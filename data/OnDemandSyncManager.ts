@@ -1,6 +1,7 @@
 import { isLater } from './dates';
 import type { Category, Id, Product } from '../core/records';
-import { getAllPaginatedData } from './requests';
+import { categoryRecordSchema, productRecordSchema } from './recordSchemas';
+import { fetchPagedList } from './requests';
 import { SyncManager, type SyncContext } from './SyncManager';
 
 export interface CategoryContentReply {
@@ -21,19 +22,22 @@ export class OnDemandSyncManager extends SyncManager {
     return { storeId: ctx.storeId, subcategories, products };
   }
 
-  getSubcategories(categoryId: Id, ctx: SyncContext = this.context()): Promise<Category[]> {
-    return getAllPaginatedData<Category>(this.url('SUBCATEGORIES', ctx, { categoryId }), this.http);
+  async getSubcategories(categoryId: Id, ctx: SyncContext = this.context()): Promise<Category[]> {
+    const url = this.url('SUBCATEGORIES', ctx, { categoryId });
+    return (await fetchPagedList<Category>(url, this.http, categoryRecordSchema)).items;
   }
 
-  getCategoryProducts(categoryId: Id, ctx: SyncContext = this.context()): Promise<Product[]> {
-    return getAllPaginatedData<Product>(
-      this.url('CATEGORY_PRODUCTS', ctx, { categoryId }),
-      this.http,
-    );
+  async getCategoryProducts(categoryId: Id, ctx: SyncContext = this.context()): Promise<Product[]> {
+    const url = this.url('CATEGORY_PRODUCTS', ctx, { categoryId });
+    return (await fetchPagedList<Product>(url, this.http, productRecordSchema)).items;
   }
 
+  // The stats count the whole catalog, not the top list, so only the pages' totals are checked.
   override async getAllProducts(ctx: SyncContext = this.context()): Promise<Product[]> {
-    const products = await this.getCategoryProducts(0, ctx);
+    const url = this.url('CATEGORY_PRODUCTS', ctx, { categoryId: 0 });
+    const products = await this.fetchWholeProductList(() =>
+      fetchPagedList<Product>(url, this.http, productRecordSchema),
+    );
     this.saveAllProductsToStorage(products, ctx);
     return products;
   }

@@ -1,7 +1,7 @@
 import type { Json } from '../core/records';
 import { EmulatorError, Fault, FaultKind, FaultSpec } from './types';
 
-const KINDS: readonly FaultKind[] = ['status', 'non-json', 'cut', 'delay', 'refuse'];
+const KINDS: readonly FaultKind[] = ['status', 'non-json', 'cut', 'delay', 'refuse', 'total'];
 
 const bad = (message: string): EmulatorError => new EmulatorError(400, message, 'BAD_REQUEST');
 
@@ -39,6 +39,12 @@ export function parseFaultSpec(input: unknown): FaultSpec {
     spec.delayMs = raw.delayMs;
   } else if (kind === 'delay') {
     throw bad('A delay needs delayMs');
+  }
+  if (raw.total !== undefined) {
+    if (!isCount(raw.total)) throw bad('total must be a whole number');
+    spec.total = raw.total;
+  } else if (kind === 'total') {
+    throw bad('A wrong total needs total');
   }
   if (raw.times !== undefined) {
     if (!isCount(raw.times) || raw.times === 0) throw bad('times must be a positive whole number');

@@ -28,7 +28,7 @@ export interface RequestLogEntry {
   fault?: FaultKind;
 }
 
-export type FaultKind = 'status' | 'non-json' | 'cut' | 'delay' | 'refuse';
+export type FaultKind = 'status' | 'non-json' | 'cut' | 'delay' | 'refuse' | 'total';
 
 export interface FaultSpec {
   storeId?: number;
@@ -39,6 +39,8 @@ export interface FaultSpec {
   status?: number;
   body?: Json;
   delayMs?: number;
+  // kind "total": the `total` a list page answers with instead of the true one.
+  total?: number;
   // How many requests it hits; unlimited when missing.
   times?: number;
 }
