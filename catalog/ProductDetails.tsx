@@ -19,6 +19,7 @@ import { CatalogActions } from '../data/CatalogActions';
 import { CatalogStore } from '../data/CatalogStore';
 import { formatPrice } from '../data/money';
 import { getPriceWithDefaultOption } from '../data/prices';
+import { isBuyable } from '../data/recordSchemas';
 import type { Combination, Product, SelectedOptions, StoreProfile } from '../core/records';
 import { StoreAccess } from '../data/StoreAccess';
 import { NO_IMAGE } from '../images';
@@ -89,8 +90,9 @@ function ProductDetailsImpl({ deps: given }: ProductDetailsProps) {
   const [product, setProduct] = useState(() => products.getCurrentProduct());
   const [selection, setSelection] = useState(() => products.getOptionValues());
   const [lookup] = useState(() => lookUpStore(deps.getStore));
+  // A product whose price or stock numbers are broken cannot be bought, like one sold out.
   const outOfStockNow = useCallback(
-    (p: Product) => isOutOfStock(p, (q, c) => cart.getCurrentQuantityInCart(q, c)),
+    (p: Product) => !isBuyable(p) || isOutOfStock(p, (q, c) => cart.getCurrentQuantityInCart(q, c)),
     [cart],
   );
   const [outOfStock, setOutOfStock] = useState(() => outOfStockNow(product));
@@ -155,7 +157,7 @@ function ProductDetailsImpl({ deps: given }: ProductDetailsProps) {
       ListFooterComponentStyle={styles.overContent}
     >
       <View style={styles.block}>
-        <Text style={styles.price}>{price}</Text>
+        {isBuyable(product) ? <Text style={styles.price}>{price}</Text> : null}
         {withOptions ? (
           <TouchableOpacity
             accessibilityRole="link"

@@ -76,6 +76,14 @@ export function getSyncResultStoreId(result: SyncResult): Id | undefined {
   return resultStores.get(result);
 }
 
+// Results that came whole from the platform, as against a local copy or the snapshot that a
+// failed sync falls back to.
+const freshResults = new WeakSet<SyncResult>();
+
+export function isFreshSyncResult(result: SyncResult): boolean {
+  return freshResults.has(result);
+}
+
 function nonEmpty(value: Id | null | undefined): value is Id {
   return value !== null && value !== undefined && value !== '';
 }
@@ -172,6 +180,7 @@ export class SyncManager {
       // Written last, and only over a copy that landed whole: until then the next sync
       // compares against the old stats and fetches the same again.
       result[ctx.keys.getLatestStatsKey()] = remote;
+      freshResults.add(result);
       const landed = await Promise.all(ctx.writes);
       if (landed.every(Boolean)) this.saveLatestStats(remote, ctx);
       else debugLog('Can not store the synced catalog; the next start syncs it again.');

@@ -1,4 +1,5 @@
 import type { HttpClient } from '../platform/http';
+import { collectLogs } from './syncTestKit';
 import { pagedReplySchema, productRecordSchema, type Check } from './recordSchemas';
 import {
   fetchPagedList,
@@ -9,6 +10,7 @@ import {
   RequestError,
 } from './requests';
 
+const logs = collectLogs();
 const page = (offset: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: offset + i }));
 
@@ -83,6 +85,7 @@ describe('getAllPaginatedData', () => {
     const list = await fetchPagedList('http://x/p?token=t', http, productRecordSchema);
     expect(list).toEqual({ items: [{ id: 1, name: 'real' }, { id: 2 }], totals: [4] });
     expect(isCompleteList(list)).toBe(false);
+    expect(logs).toEqual(['Leaving out list items: 1 malformed, 1 repeated ids']);
   });
 
   it('fails the whole list when a page fails', async () => {

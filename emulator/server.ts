@@ -177,7 +177,8 @@ export async function createEmulator(options: EmulatorOptions = {}): Promise<Emu
     });
 
     const body = await readBody(req);
-    const fault = storeId === null ? undefined : faults.take(storeId, path, method);
+    const fault =
+      storeId === null ? undefined : faults.take(storeId, path, method, query.toString());
     if (fault?.delayMs) await wait(fault.delayMs);
     if (fault?.kind === 'refuse') {
       req.socket.destroy();

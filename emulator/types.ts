@@ -34,6 +34,8 @@ export interface FaultSpec {
   storeId?: number;
   // Substring of the path after /api/v3/{storeId}/, e.g. "latest-stats" or "products/deleted".
   path: string;
+  // Substring the query must hold as well, e.g. "offset=100" for the second page only.
+  query?: string;
   method?: string;
   kind: FaultKind;
   status?: number;
