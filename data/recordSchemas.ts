@@ -1,83 +1,78 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 
 import { isRecord, type CartItem, type Product } from '../core/records';
 
 // Checks for the platform's records where they enter the app: from the network and from
 // storage. A check never changes a record: what passes is kept exactly as received, unknown
-// fields included; the parsed copies zod makes are thrown away.
+// fields included. The schemas are used for checking only, never for their parsed copies, so
+// they name just the members they check and leave the rest of a record unread (which is also
+// what keeps them cheap on a large catalog).
 
 // Prices and counts beyond these are typing errors or hostile data, not goods.
 export const MAX_PRICE = 1e9;
 export const MAX_LINE_COUNT = 9999;
 
-const id = z.union([z.number().int().nonnegative(), z.string().regex(/^\d+$/)]);
-const price = z.number().finite().min(0).max(MAX_PRICE);
-const modifier = z.number().finite().min(-MAX_PRICE).max(MAX_PRICE);
-const stock = z.number().int().min(0);
-const time = z.union([z.string(), z.number()]);
+const id = v.union([
+  v.pipe(v.number(), v.integer(), v.minValue(0)),
+  v.pipe(v.string(), v.regex(/^\d+$/)),
+]);
+const count = v.pipe(v.number(), v.integer(), v.minValue(0));
+const price = v.pipe(v.number(), v.finite(), v.minValue(0), v.maxValue(MAX_PRICE));
+const modifier = v.pipe(v.number(), v.finite(), v.minValue(-MAX_PRICE), v.maxValue(MAX_PRICE));
+const time = v.union([v.string(), v.number()]);
+const maybe = <T extends v.GenericSchema>(schema: T) => v.nullish(schema);
 
 // What a listed record needs to be kept at all.
-export const productRecordSchema = z.looseObject({ id });
-export const categoryRecordSchema = z.looseObject({ id });
-export const deletedEntrySchema = z.looseObject({ id });
+export const productRecordSchema = v.object({ id });
+export const categoryRecordSchema = v.object({ id });
+export const deletedEntrySchema = v.object({ id });
 
 // The envelope of every list page.
-export const pagedReplySchema = z.looseObject({
-  total: z.number().int().nonnegative(),
-  count: z.number().int().nonnegative(),
-  items: z.array(z.unknown()),
+export const pagedReplySchema = v.object({
+  total: count,
+  count,
+  items: v.array(v.unknown()),
 });
 
 // An error object carries no products time.
-export const latestStatsSchema = z.looseObject({
+export const latestStatsSchema = v.object({
   productsUpdated: time,
-  profileUpdated: time.optional(),
-  productCount: z.number().int().nonnegative().optional(),
-  categoryCount: z.number().int().nonnegative().optional(),
+  profileUpdated: v.optional(time),
+  productCount: v.optional(count),
+  categoryCount: v.optional(count),
 });
 
 // The members prices and checkout are built from; an error object has none of them.
-export const storeProfileSchema = z.looseObject({
-  generalInfo: z.looseObject({}),
-  formatsAndUnits: z.looseObject({
-    currencyPrefix: z.string().optional(),
-    currencySuffix: z.string().optional(),
+export const storeProfileSchema = v.object({
+  generalInfo: v.object({}),
+  formatsAndUnits: v.object({
+    currencyPrefix: v.optional(v.string()),
+    currencySuffix: v.optional(v.string()),
   }),
 });
 
 // The numbers a price or a stock limit is computed from. A product failing this is shown
 // without a price and cannot go into the bag.
-const pricedProductSchema = z.looseObject({
+const pricedProductSchema = v.object({
   price,
-  quantity: stock.optional(),
-  options: z
-    .array(
-      z.looseObject({
-        choices: z
-          .array(z.looseObject({ priceModifier: modifier.optional().nullable() }))
-          .optional()
-          .nullable(),
-      }),
-    )
-    .optional()
-    .nullable(),
-  combinations: z
-    .array(
-      z.looseObject({
-        price: price.optional().nullable(),
-        quantity: stock.optional().nullable(),
-      }),
-    )
-    .optional()
-    .nullable(),
+  quantity: v.optional(count),
+  options: maybe(
+    v.array(v.object({ choices: maybe(v.array(v.object({ priceModifier: maybe(modifier) }))) })),
+  ),
+  combinations: maybe(v.array(v.object({ price: maybe(price), quantity: maybe(count) }))),
 });
 
-export const lineCountSchema = z.number().int().min(1).max(MAX_LINE_COUNT);
+export const lineCountSchema = v.pipe(
+  v.number(),
+  v.integer(),
+  v.minValue(1),
+  v.maxValue(MAX_LINE_COUNT),
+);
 
-export type Check = { safeParse(value: unknown): { success: boolean } };
+export type Check = v.GenericSchema;
 
 export function passes(schema: Check, value: unknown): boolean {
-  return schema.safeParse(value).success;
+  return v.is(schema, value);
 }
 
 const buyable = new WeakMap<object, boolean>();
@@ -112,21 +107,36 @@ export function mendBagLine(value: unknown): CartItem | undefined {
   return { ...line, count, selectedOptions: selectedOptions as CartItem['selectedOptions'] };
 }
 
+const lists = new WeakMap<Check, Check>();
+
+function listOf(schema: Check): Check {
+  let list = lists.get(schema);
+  if (!list) {
+    list = v.array(schema);
+    lists.set(schema, list);
+  }
+  return list;
+}
+
 // Keeps the records that pass, first of each id only; says how many were left out.
 export function keepValidRecords<T>(
   items: readonly unknown[],
   schema: Check,
 ): { records: T[]; dropped: number; repeated: number } {
   const records: T[] = [];
-  const seen = new Set<string>();
+  // Ids are whole numbers here, as numbers or digit texts; both key the same record.
+  const seen = new Set<number>();
   let dropped = 0;
   let repeated = 0;
+  // One check of the whole list is cheaper than one per record; records are looked at one by
+  // one only when something in the list fails.
+  const whole = passes(listOf(schema), items);
   for (const item of items) {
-    if (!passes(schema, item)) {
+    if (!whole && !passes(schema, item)) {
       dropped += 1;
       continue;
     }
-    const key = String((item as { id: unknown }).id);
+    const key = Number((item as { id: number | string }).id);
     if (seen.has(key)) {
       repeated += 1;
       continue;
