@@ -14,15 +14,20 @@ function settle<T>(promise: Promise<T>, handler?: Completion<T>): Promise<T> {
   return promise;
 }
 
-// The one way to the key-value storage. Writes never reject: each settles with whether it
-// landed, and a failure (storage full, a broken database) is logged. A sync waits for its
-// writes and leaves its stats unwritten when one failed, so the next start tries again.
+// The one way to the key-value storage. `setItem` and `multiSet` are fire-and-forget; `write`,
+// `writeMany` and `multiRemove` settle with whether they landed, for a caller that must know (a
+// sync leaves its stats unwritten when a write failed, so the next start tries again). No write
+// rejects: a failure (storage full, a broken database) is logged.
 export class LocalStorageWrapper {
   constructor(private readonly storage: KeyValueStorage) {
     storage.setMaxSize(MAX_STORAGE_BYTES);
   }
 
-  setItem(key: string, value: string): Promise<boolean> {
+  setItem(key: string, value: string): void {
+    void this.write(key, value);
+  }
+
+  write(key: string, value: string): Promise<boolean> {
     return landed(this.storage.setItem(key, value), 'Storage write failed: ', key);
   }
 
@@ -37,12 +42,16 @@ export class LocalStorageWrapper {
     return settle(this.storage.multiGet(keys), handler);
   }
 
-  multiSet(pairs: readonly [string, string][], handler?: Completion<void>): Promise<boolean> {
-    return landed(
+  multiSet(pairs: readonly [string, string][], handler?: Completion<void>): void {
+    void landed(
       settle(this.storage.multiSet(pairs), handler),
       'Storage write failed: ',
       `${pairs.length} keys`,
     );
+  }
+
+  writeMany(pairs: readonly [string, string][]): Promise<boolean> {
+    return landed(this.storage.multiSet(pairs), 'Storage write failed: ', `${pairs.length} keys`);
   }
 
   multiRemove(keys: readonly string[]): Promise<boolean> {

@@ -347,7 +347,7 @@ export class SyncManager {
       this.http,
       storeProfileSchema,
     );
-    this.track(ctx, this.storage.setItem(ctx.keys.getStoreKey(), JSON.stringify(store)));
+    this.track(ctx, this.storage.write(ctx.keys.getStoreKey(), JSON.stringify(store)));
     return store;
   }
 
@@ -428,10 +428,10 @@ export class SyncManager {
     const ids = new Set(present.map((p) => String(p.id)));
     const keys = ctx.keys;
     const order = JSON.stringify(present.map((p) => p.id));
-    this.track(ctx, this.storage.setItem(keys.getAllProductsIdsKey(), order));
+    this.track(ctx, this.storage.write(keys.getAllProductsIdsKey(), order));
     this.track(
       ctx,
-      this.storage.multiSet(
+      this.storage.writeMany(
         present.map((p): [string, string] => [keys.getProductKey(p.id), JSON.stringify(p)]),
       ),
     );
@@ -446,10 +446,7 @@ export class SyncManager {
   }
 
   saveAllCategoriesToStorage(categories: Category[], ctx: WriteContext = this.context()): void {
-    this.track(
-      ctx,
-      this.storage.setItem(ctx.keys.getAllCategoriesKey(), JSON.stringify(categories)),
-    );
+    this.track(ctx, this.storage.write(ctx.keys.getAllCategoriesKey(), JSON.stringify(categories)));
   }
 
   protected track(ctx: WriteContext, write: Promise<boolean>): void {

@@ -145,6 +145,12 @@ export class EmulatedStore {
   }
 
   queryProducts(query: ProductQuery): Product[] {
+    return clone(this.viewProducts(query) as Product[]);
+  }
+
+  // The stored records themselves, for a reply that serialises them at once: cloning the whole
+  // list for every page would make the emulator, not the app, the slow part of a large sync.
+  viewProducts(query: ProductQuery): readonly Readonly<Product>[] {
     let list: Product[];
     if (query.category === undefined) {
       list = this.products;
@@ -159,7 +165,7 @@ export class EmulatedStore {
     const from = query.updatedFrom;
     // Strictly after: asked from the time of the last change, it answers nothing.
     if (from !== undefined) list = list.filter((p) => (this.changedAt.get(p.id) ?? 0) > from);
-    return clone(list);
+    return list;
   }
 
   deletedSince(fromSeconds: number): DeletedEntry[] {
