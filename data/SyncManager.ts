@@ -76,12 +76,11 @@ export function getSyncResultStoreId(result: SyncResult): Id | undefined {
   return resultStores.get(result);
 }
 
-// Results that came whole from the platform, as against a local copy or the snapshot that a
-// failed sync falls back to.
-const freshResults = new WeakSet<SyncResult>();
+// Results a failed sync gave in place of fresh data: the local copy, or the snapshot.
+const fallbackResults = new WeakSet<SyncResult>();
 
-export function isFreshSyncResult(result: SyncResult): boolean {
-  return freshResults.has(result);
+export function isSyncFallback(result: SyncResult): boolean {
+  return fallbackResults.has(result);
 }
 
 function nonEmpty(value: Id | null | undefined): value is Id {
@@ -180,14 +179,15 @@ export class SyncManager {
       // Written last, and only over a copy that landed whole: until then the next sync
       // compares against the old stats and fetches the same again.
       result[ctx.keys.getLatestStatsKey()] = remote;
-      freshResults.add(result);
       const landed = await Promise.all(ctx.writes);
       if (landed.every(Boolean)) this.saveLatestStats(remote, ctx);
       else debugLog('Can not store the synced catalog; the next start syncs it again.');
       return result;
     } catch (e) {
       debugLog('Can not sync products. ', e);
-      return this.getLatestLocalData(false, ctx);
+      const local = await this.getLatestLocalData(false, ctx);
+      fallbackResults.add(local);
+      return local;
     }
   }
 

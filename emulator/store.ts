@@ -1,11 +1,13 @@
 import type { Category, Json, Product, StoreProfile } from '../core/records';
 import { formatPlatformDate, SEED_TIME } from './dates';
+import { matchKeyword } from './keyword';
 import { ChargeRecord, EmulatorError, StoreSeed, StoreSummary } from './types';
 
 export interface ProductQuery {
   enabled?: boolean;
   updatedFrom?: number;
   category?: number;
+  keyword?: string;
 }
 
 export interface CategoryQuery {
@@ -165,6 +167,7 @@ export class EmulatedStore {
     const from = query.updatedFrom;
     // Strictly after: asked from the time of the last change, it answers nothing.
     if (from !== undefined) list = list.filter((p) => (this.changedAt.get(p.id) ?? 0) > from);
+    if (query.keyword !== undefined) list = matchKeyword(list, query.keyword);
     return list;
   }
 
