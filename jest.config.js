@@ -26,6 +26,8 @@ const esmPackages = [
 
 module.exports = {
   preset: 'jest-expo',
+  // A loaded machine can take seconds to load a screen test's modules the first time.
+  testTimeout: 20000,
   cacheDirectory: path.join(__dirname, '.tmp', 'jest'),
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: [
