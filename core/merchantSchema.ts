@@ -272,6 +272,98 @@ export const componentsSchema = z.strictObject({
     component<NonNullable<MerchantFolder['components']>['TermsAndConditions']>().optional(),
 });
 
+// identity.json: the phone app's identity, read by app.config.ts (plain data: Node reads it
+// outside the bundler). Pictures are files of the merchant folder.
+const scheme = z.string().regex(/^[a-z][a-z0-9+.-]*$/, 'expected a URL scheme such as fb');
+const pngFile = z.string().regex(/\.png$/, 'expected a .png file of the folder');
+
+export const identitySchema = z.strictObject({
+  name: documented(
+    z.string().regex(/^\S(.{0,28}\S)?$/, 'expected 1 to 30 characters, no blank at either end'),
+    'the name under the app icon',
+    { fallback: 'required' },
+  ),
+  slug: documented(
+    z.string().regex(/^[a-z0-9][a-z0-9-]*$/, 'expected lower-case letters, digits and dashes'),
+    'the project slug',
+    { fallback: 'required' },
+  ),
+  version: documented(
+    z.string().regex(/^\d+\.\d+\.\d+$/, 'expected a version such as 1.0.0'),
+    'the version shown in the stores',
+    { type: 'text "1.2.3"', fallback: 'required' },
+  ),
+  buildNumber: documented(
+    wholeNumber.min(1, 'expected a whole number from 1'),
+    'iOS `buildNumber` and Android `versionCode`; grows with every upload',
+    { fallback: 'required' },
+  ),
+  iosBundleIdentifier: documented(
+    z.string().regex(/^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/, 'expected a reverse domain name'),
+    'the iOS bundle id',
+    { type: 'reverse domain name', fallback: 'required' },
+  ),
+  androidPackage: documented(
+    z
+      .string()
+      .regex(
+        /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/,
+        'expected a reverse domain name without dashes',
+      ),
+    'the Android package name',
+    { type: 'reverse domain name, no dashes', fallback: 'required' },
+  ),
+  scheme: documented(scheme, 'the app’s own URL scheme', {
+    type: 'URL scheme',
+    fallback: 'required',
+  }),
+  primaryColor: documented(
+    z.string().regex(/^#[0-9A-Fa-f]{6}$/, 'expected # and six hex digits'),
+    'the app’s primary colour, the ground of the adaptive icon and the launch screen (the demo folders’ MAIN_COLOR too)',
+    { type: 'colour text "#RRGGBB"', fallback: 'required' },
+  ),
+  icon: documented(pngFile, 'the launcher icon (1024 px)', {
+    type: '.png file',
+    fallback: 'required',
+  }),
+  adaptiveIcon: documented(pngFile, 'the foreground of Android’s adaptive icon', {
+    type: '.png file',
+    fallback: 'required',
+  }),
+  splash: documented(pngFile, 'the launch screen’s mark', {
+    type: '.png file',
+    fallback: 'required',
+  }),
+  appLinkSchemes: documented(
+    z.array(scheme),
+    'schemes of the About page’s app links (fb, instagram…): iOS `LSApplicationQueriesSchemes` and Android `<queries>`, without which the phone never opens those apps',
+    { type: 'list of URL schemes', fallback: 'required' },
+  ),
+  applePayMerchantId: documented(
+    z.string().regex(/^merchant\.[\w.-]+$/, 'expected merchant.<reverse domain>'),
+    'the Apple merchant id registered with Stripe (the demo folders’ APPLE_PAY_MERCHANT_ID); adds Stripe’s config plugin, the Apple Pay entitlement',
+    { type: 'text "merchant.…"', fallback: 'none (no Apple Pay)' },
+  ).optional(),
+});
+
+export type MerchantIdentity = z.infer<typeof identitySchema>;
+
+export const IDENTITY_PICTURES = ['icon', 'adaptiveIcon', 'splash'] as const;
+
+// The faults of an identity record, each "member: problem"; `hasFile` says whether a picture
+// named by the record is in the folder.
+export function identityFaults(raw: unknown, hasFile: (file: string) => boolean): string[] {
+  const result = identitySchema.safeParse(raw, { reportInput: true });
+  if (!result.success) {
+    return result.error.issues.map(
+      (issue) => `${pathText(issue.path) || '(file)'}: ${describeIssue(issue)}`,
+    );
+  }
+  return IDENTITY_PICTURES.filter((key) => !hasFile(result.data[key])).map(
+    (key) => `${key}: no file ${result.data[key]}`,
+  );
+}
+
 // The members of a merchant folder, with what each holds (the README's file list).
 export const FOLDER_MEMBERS = {
   settings: 'the merchant settings below',

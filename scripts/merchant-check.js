@@ -67,6 +67,36 @@ function tsRequire(file) {
   return require('tsx/cjs/api').require(file, __filename);
 }
 
+// The schema module; also reached from app.config.ts, which Expo loads without TypeScript
+// imports. Where TypeScript loads already (jest, tsx) the plain require finds it.
+/** @returns {typeof import('../core/merchantSchema')} */
+function schema() {
+  try {
+    return require('../core/merchantSchema');
+  } catch (e) {
+    if (e.code !== 'MODULE_NOT_FOUND') throw e;
+    return tsRequire(path.join(root, 'core', 'merchantSchema.ts'));
+  }
+}
+
+/** @type {typeof import('../core/merchantSchema').identityFaults} */
+const identityFaults = (raw, hasFile) => schema().identityFaults(raw, hasFile);
+
+// The faults of dir/identity.json, the phone app's identity (see app.config.ts).
+function identityProblems(dir) {
+  const file = path.join(dir, 'identity.json');
+  if (!fs.existsSync(file)) return ['identity.json: missing'];
+  let raw;
+  try {
+    raw = JSON.parse(fs.readFileSync(file, 'utf8'));
+  } catch (e) {
+    return [`identity.json: not JSON: ${e.message}`];
+  }
+  return identityFaults(raw, (picture) => fs.existsSync(path.join(dir, picture))).map(
+    (fault) => `identity.json: ${fault}`,
+  );
+}
+
 function labelOf(dir) {
   const relative = path.relative(root, dir);
   return relative.startsWith('..') ? dir : relative;
@@ -75,16 +105,17 @@ function labelOf(dir) {
 // The problems of the folder at dir, one line each, or none. `label` names it in the lines.
 function merchantFolderProblems(dir, label = labelOf(dir)) {
   // Before the stand-ins: the loader and the schema library are real.
-  const { checkMerchantFolder } = tsRequire(path.join(root, 'core', 'merchantSchema.ts'));
+  const { checkMerchantFolder } = schema();
+  const identity = identityProblems(dir).map((fault) => `${label}: ${fault}`);
   let folder;
   try {
     const loaded = withStandIns(() => tsRequire(path.join(dir, 'index.ts')));
     folder = loaded ? loaded.default : undefined;
   } catch (e) {
-    return [`${label}: index.ts: cannot be loaded: ${e.message.split('\n')[0]}`];
+    return [`${label}: index.ts: cannot be loaded: ${e.message.split('\n')[0]}`, ...identity];
   }
-  if (folder === undefined) return [`${label}: index.ts: no default export`];
-  return checkMerchantFolder(label, folder);
+  if (folder === undefined) return [`${label}: index.ts: no default export`, ...identity];
+  return [...checkMerchantFolder(label, folder), ...identity];
 }
 
 function checkMerchant(merchant) {
@@ -97,7 +128,7 @@ function checkMerchant(merchant) {
   }
 }
 
-module.exports = { checkMerchant, merchantFolderProblems };
+module.exports = { checkMerchant, identityFaults, merchantFolderProblems };
 
 // node scripts/merchant-check.js [folder...]: checks the folders given, or every one under custom/.
 if (require.main === module) {

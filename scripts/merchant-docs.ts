@@ -10,6 +10,7 @@ import type { z } from 'zod';
 import {
   FOLDER_MEMBERS,
   IMAGE_DOCS,
+  identitySchema,
   merchantSettingsSchema,
   settingDoc,
 } from '../core/merchantSchema';
@@ -51,15 +52,15 @@ function typeText(schema: z.ZodType): string {
 
 const cell = (text: string) => text.replace(/\|/g, '\\|');
 
-function settingsTable(): string {
-  const rows = Object.entries(merchantSettingsSchema.shape).map(([name, schema]) => {
+function settingsTable(shape: Record<string, z.ZodType>, title = 'setting'): string {
+  const rows = Object.entries(shape).map(([name, schema]) => {
     const inner = unwrap(schema);
     const doc = settingDoc(inner);
     return `| \`${name}\` | ${cell(typeText(schema))} | ${cell(doc?.fallback ?? '')} | ${cell(
       inner.description ?? '',
     )} |`;
   });
-  return ['| setting | type | default | meaning |', '|---|---|---|---|', ...rows].join('\n');
+  return [`| ${title} | type | default | meaning |`, '|---|---|---|---|', ...rows].join('\n');
 }
 
 function membersTable(): string {
@@ -87,14 +88,15 @@ folder under \`custom/\`).
 
 ${membersTable()}
 
-The demo folders keep these in files beside \`index.ts\`: \`messages.ts\` (the texts),
-\`images.ts\` with the pictures under \`images/\`,
+Beside \`index.ts\` the folder holds \`identity.json\`, the phone app's identity (below), with its
+icon and launch pictures (the demo folders keep them under \`launch/\`). The demo folders keep the
+members in files too: \`messages.ts\` (the texts), \`images.ts\` with the pictures under \`images/\`,
 \`data.json\` (the catalog snapshot, which the emulator also serves), \`pictures/\` (product pictures
 the emulator serves) and any code of the merchant's own, such as a store chooser.
 
 ### Settings
 
-${settingsTable()}
+${settingsTable(merchantSettingsSchema.shape)}
 
 Other members of \`settings\` are kept for the merchant's own code. A name one or two letters away
 from a setting (\`MAIN_COLOUR\`, \`REDUCERS\`) is taken for a slip and stops the build. "Fixed"
@@ -103,6 +105,13 @@ settings are set by the app whatever the folder says.
 ### Pictures
 
 ${imagesTable()}
+
+### identity.json
+
+Read by \`app.config.ts\` when a phone app is built or bundled: each merchant is an app of its
+own. Pictures are \`.png\` files named relative to the folder.
+
+${settingsTable(identitySchema.shape, 'member')}
 
 ${END}
 `;

@@ -19,7 +19,7 @@ describe('the merchant folder check', () => {
     expect(check()).toEqual({ status: 0, output: expect.stringContaining('complete: 4') });
   });
 
-  it('stops on a folder without messages or with a missing picture, naming both', () => {
+  it('stops on a folder without messages, identity or a picture, naming each', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'merchant-'));
     try {
       const noMessages = path.join(dir, 'NoMessages');
@@ -38,6 +38,7 @@ describe('the merchant folder check', () => {
       const { status, output } = check(noMessages, noPicture);
       expect(status).toBe(1);
       expect(output).toContain('NoMessages: messages: missing');
+      expect(output).toContain('NoMessages: identity.json: missing');
       expect(output).toMatch(/NoPicture: index\.ts: cannot be loaded: picture .*images\/cart\.png/);
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
