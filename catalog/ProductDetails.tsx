@@ -19,6 +19,7 @@ import { CatalogActions } from '../data/CatalogActions';
 import { CatalogStore } from '../data/CatalogStore';
 import { formatPrice } from '../data/money';
 import { getPriceWithDefaultOption } from '../data/prices';
+import { isBuyable } from '../data/recordSchemas';
 import type { Combination, Product, SelectedOptions, StoreProfile } from '../core/records';
 import { StoreAccess } from '../data/StoreAccess';
 import { NO_IMAGE } from '../images';
@@ -141,8 +142,9 @@ function ProductDetailsImpl({ deps: given }: ProductDetailsProps) {
   const [product, setProduct] = useState(() => products.getCurrentProduct());
   const [selection, setSelection] = useState(() => products.getOptionValues());
   const [lookup, setLookup] = useState(() => lookUpStore(deps.getStore));
+  // A product whose price or stock numbers are broken cannot be bought, like one sold out.
   const outOfStockNow = useCallback(
-    (p: Product) => isOutOfStock(p, (q, c) => cart.getCurrentQuantityInCart(q, c)),
+    (p: Product) => !isBuyable(p) || isOutOfStock(p, (q, c) => cart.getCurrentQuantityInCart(q, c)),
     [cart],
   );
   const [outOfStock, setOutOfStock] = useState(() => outOfStockNow(product));
@@ -229,7 +231,7 @@ function ProductDetailsImpl({ deps: given }: ProductDetailsProps) {
         ) : null}
         <View style={styles.block}>
           <View style={styles.priceRow}>
-            <Text style={styles.price}>{price}</Text>
+            {isBuyable(product) ? <Text style={styles.price}>{price}</Text> : null}
             <ShareControl product={product} deps={deps} />
           </View>
           {withOptions ? (
@@ -277,7 +279,7 @@ const styles = StyleSheet.create({
   block: { backgroundColor: 'white' },
   priceRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
   price: { marginTop: 20, marginHorizontal: 15, fontSize: 18, fontWeight: '600', color: 'black' },
-  shareRow: { flexDirection: 'row', alignItems: 'center', marginRight: 15 },
+  shareRow: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto', marginRight: 15 },
   share: { fontSize: 15, fontWeight: '500' },
   copied: { marginRight: 10, fontSize: 13, color: '#555' },
   chooseOptions: { marginTop: 6, marginHorizontal: 15, fontSize: 14 },
