@@ -1,5 +1,6 @@
 import { Config, maxExpandedRootCats } from '../core/Config';
 import { CatalogStore } from '../data/CatalogStore';
+import { isSoldOut } from '../data/stock';
 import type { Category, CatalogNode, Product } from '../core/records';
 
 export const Layouts = Object.freeze({
@@ -92,7 +93,7 @@ export function createCatalogRowBuilder(options: RowBuilderOptions): RowBuilder 
 
   const visibleProducts = (products: readonly Product[] | undefined, hide: boolean): Product[] => {
     if (!products) return [];
-    return hide ? products.filter((p) => p.inStock === true) : products.slice();
+    return hide ? products.filter((p) => !isSoldOut(p)) : products.slice();
   };
 
   const hasNoProducts = (category: Category, hide: boolean): boolean => {
@@ -104,7 +105,7 @@ export function createCatalogRowBuilder(options: RowBuilderOptions): RowBuilder 
       // A category the catalog cannot build counts as holding nothing to show.
       fresh = null;
     }
-    return !fresh || !hasEntries(fresh.products) || !fresh.products.some((p) => p.inStock === true);
+    return !fresh || !hasEntries(fresh.products) || !fresh.products.some((p) => !isSoldOut(p));
   };
 
   const isEmptyBranch = (category: Category, hide: boolean): boolean =>
