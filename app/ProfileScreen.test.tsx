@@ -79,7 +79,7 @@ describe('ProfileScreen', () => {
     await startPersistence(before, deps);
     await show(before);
     await fireEvent.changeText(field('PROFILE_INPUT_ZIPCODE'), '4000-123');
-    screen.unmount();
+    await screen.unmount();
 
     const after = makeStore();
     await startPersistence(after, deps);
