@@ -44,7 +44,11 @@ describe('isSoldOut', () => {
     ['no count, in stock', { inStock: true }, false],
     ['no count, not in stock', { inStock: false }, true],
     ['a count of 0 whatever the flag', { inStock: true, quantity: 0 }, true],
-    ['a combination with stock', { quantity: 0, combinations: [{ options: [], quantity: 1 }] }, false],
+    [
+      'a combination with stock',
+      { quantity: 0, combinations: [{ options: [], quantity: 1 }] },
+      false,
+    ],
   ])('%s', (_name, fields, expected) => {
     expect(isSoldOut({ id: 9, ...fields })).toBe(expected);
   });

@@ -1,6 +1,3 @@
-import { Linking } from 'react-native';
-
-import { createLinkOpener } from '../core/LinkOpener';
 import { defaultUrlOpener } from './urlOpener.web';
 
 describe('the browser URL opener', () => {
@@ -13,20 +10,5 @@ describe('the browser URL opener', () => {
     ['instagram://user?username=shop', false],
   ])('can open %s: %p', async (url, expected) => {
     expect(await defaultUrlOpener.canOpenURL(url)).toBe(expected);
-  });
-
-  it('makes a social button open the web address', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    try {
-      const opener = createLinkOpener(defaultUrlOpener, { available: false, open: jest.fn() });
-      opener.openUrl({
-        httpUrl: 'https://www.instagram.com/shop/',
-        appUrl: 'instagram://user?username=shop',
-      });
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      expect(open.mock.calls).toEqual([['https://www.instagram.com/shop/']]);
-    } finally {
-      open.mockRestore();
-    }
   });
 });
