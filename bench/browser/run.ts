@@ -29,6 +29,10 @@ const EMULATOR_PORT = Number(process.env.BENCH_EMULATOR_PORT || 8877);
 const APP_PORT = EMULATOR_PORT + 1;
 const REFERENCE_PORT = EMULATOR_PORT + 2;
 const STORE_DB = 'storefront/entries';
+// BENCH_ONLY=cold|tovalo|large narrows the run while working on one figure.
+const ONLY = process.env.BENCH_ONLY ?? '';
+const wanted = (group: string) =>
+  ONLY === '' || ONLY === group || (ONLY === 'cold' && group === 'tovalo');
 const LARGE_FIRST_TILE = '[data-testid="category-tile-1"]';
 const ANY_TILE = '[data-testid^="product-tile-"],[data-testid^="category-tile-"]';
 
@@ -235,18 +239,20 @@ async function main() {
   const referenceDir = path.join(out, 'reference');
   const serverUrl = `http://localhost:${EMULATOR_PORT}`;
   console.log('Building the app and the reference page ...');
-  buildWeb(appDir, { ...process.env, MERCHANT: 'Tovalo', SERVER_URL: serverUrl });
+  if (!process.env.BENCH_KEEP_BUILDS)
+    buildWeb(appDir, { ...process.env, MERCHANT: 'Tovalo', SERVER_URL: serverUrl });
   writeBuildSettings();
   const { execFileSync } = await import('child_process');
-  execFileSync(
-    path.join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', referenceDir],
-    {
-      cwd: path.join(__dirname, '..', 'reference'),
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-      stdio: 'ignore',
-    },
-  );
+  if (!process.env.BENCH_KEEP_BUILDS)
+    execFileSync(
+      path.join(root, 'node_modules', '.bin', 'expo'),
+      ['export', '--platform', 'web', '--output-dir', referenceDir],
+      {
+        cwd: path.join(__dirname, '..', 'reference'),
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+        stdio: 'ignore',
+      },
+    );
 
   const appServer = await serveStatic(appDir, APP_PORT);
   const referenceServer = await serveStatic(referenceDir, REFERENCE_PORT);
@@ -272,182 +278,187 @@ async function main() {
     report('JS bundle, gzip', [gzipSize(appDir)], [gzipSize(referenceDir)], '≤ 2×', 'KiB');
 
     // Cold start: empty storage, the first tile from the snapshot (app) or the list (floor).
-    await withEmulator(tovaloSeed(), async () => {
-      for (const throttle of [1, 4]) {
-        const app: number[] = [];
-        const floor: number[] = [];
-        for (let i = 0; i < RUNS; i++) {
-          for (const which of i % 2 ? ['floor', 'app'] : ['app', 'floor']) {
-            const context = await freshContext(browser);
-            const page = await openPage(
-              context,
-              which === 'app' ? appUrl : referenceUrl,
+    if (wanted('tovalo'))
+      await withEmulator(tovaloSeed(), async () => {
+        for (const throttle of [1, 4]) {
+          const app: number[] = [];
+          const floor: number[] = [];
+          for (let i = 0; i < RUNS; i++) {
+            for (const which of i % 2 ? ['floor', 'app'] : ['app', 'floor']) {
+              const context = await freshContext(browser);
+              const page = await openPage(
+                context,
+                which === 'app' ? appUrl : referenceUrl,
+                [['tile', ANY_TILE]],
+                throttle,
+              );
+              (which === 'app' ? app : floor).push(await mark(page, 'tile'));
+              await context.close();
+            }
+          }
+          report(`cold start → first tile, ${throttle}×`, app, floor, '≤ 1.5×');
+        }
+
+        if (ONLY === 'cold') return;
+        // Warm start and tap → product, Tovalo.
+        const context = await freshContext(browser);
+        const first = await openPage(context, appUrl, []);
+        await waitForStoredStats(first, statsKey);
+        await first.close();
+        const entries = await (async () => {
+          const p = await context.newPage();
+          await p.goto(appUrl);
+          const e = await dumpStore(p);
+          await p.close();
+          return e;
+        })();
+        const refContext = await freshContext(browser);
+        const seedPage = await refContext.newPage();
+        await seedPage.goto(referenceUrl);
+        await fillStore(seedPage, entries);
+        await seedPage.close();
+        for (const throttle of [1, 4]) {
+          const app: number[] = [];
+          const floor: number[] = [];
+          for (let i = 0; i < RUNS; i++) {
+            const p1 = await openPage(context, appUrl, [['tile', ANY_TILE]], throttle);
+            app.push(await mark(p1, 'tile'));
+            await p1.close();
+            const p2 = await openPage(
+              refContext,
+              `${referenceUrl}?warm=${STORE_DB}`,
               [['tile', ANY_TILE]],
               throttle,
             );
-            (which === 'app' ? app : floor).push(await mark(page, 'tile'));
-            await context.close();
+            floor.push(await mark(p2, 'tile'));
+            await p2.close();
           }
+          report(`Tovalo warm start, ${throttle}×`, app, floor, '≤ 2×');
         }
-        report(`cold start → first tile, ${throttle}×`, app, floor, '≤ 1.5×');
-      }
-
-      // Warm start and tap → product, Tovalo.
-      const context = await freshContext(browser);
-      const first = await openPage(context, appUrl, []);
-      await waitForStoredStats(first, statsKey);
-      await first.close();
-      const entries = await (async () => {
-        const p = await context.newPage();
-        await p.goto(appUrl);
-        const e = await dumpStore(p);
-        await p.close();
-        return e;
-      })();
-      const refContext = await freshContext(browser);
-      const seedPage = await refContext.newPage();
-      await seedPage.goto(referenceUrl);
-      await fillStore(seedPage, entries);
-      await seedPage.close();
-      for (const throttle of [1, 4]) {
-        const app: number[] = [];
-        const floor: number[] = [];
+        const taps: number[] = [];
         for (let i = 0; i < RUNS; i++) {
-          const p1 = await openPage(context, appUrl, [['tile', ANY_TILE]], throttle);
-          app.push(await mark(p1, 'tile'));
-          await p1.close();
-          const p2 = await openPage(
-            refContext,
-            `${referenceUrl}?warm=${STORE_DB}`,
-            [['tile', ANY_TILE]],
-            throttle,
+          const page = await openPage(context, appUrl, [
+            ['tile', '[data-testid^="category-tile-"]'],
+          ]);
+          await mark(page, 'tile');
+          await page.locator('[data-testid^="category-tile-"]').first().click();
+          const tile = page
+            .locator('[data-testid="selected-category"] [data-testid^="product-tile-"]')
+            .first();
+          await tile.waitFor();
+          const ms = await page.evaluate(
+            () =>
+              new Promise<number>((resolve) => {
+                const target = document.querySelector<HTMLElement>(
+                  '[data-testid="selected-category"] [data-testid^="product-tile-"]',
+                );
+                const start = performance.now();
+                const observer = new MutationObserver(() => {
+                  if (document.querySelector('[data-testid="product-details"]')) {
+                    observer.disconnect();
+                    resolve(performance.now() - start);
+                  }
+                });
+                observer.observe(document, { childList: true, subtree: true });
+                target?.click();
+              }),
           );
-          floor.push(await mark(p2, 'tile'));
-          await p2.close();
+          taps.push(ms);
+          await page.close();
         }
-        report(`Tovalo warm start, ${throttle}×`, app, floor, '≤ 2×');
-      }
-      const taps: number[] = [];
-      for (let i = 0; i < RUNS; i++) {
-        const page = await openPage(context, appUrl, [['tile', '[data-testid^="category-tile-"]']]);
-        await mark(page, 'tile');
-        await page.locator('[data-testid^="category-tile-"]').first().click();
-        const tile = page
-          .locator('[data-testid="selected-category"] [data-testid^="product-tile-"]')
-          .first();
-        await tile.waitFor();
-        const ms = await page.evaluate(
-          () =>
-            new Promise<number>((resolve) => {
-              const target = document.querySelector<HTMLElement>(
-                '[data-testid="selected-category"] [data-testid^="product-tile-"]',
-              );
-              const start = performance.now();
-              const observer = new MutationObserver(() => {
-                if (document.querySelector('[data-testid="product-details"]')) {
-                  observer.disconnect();
-                  resolve(performance.now() - start);
-                }
-              });
-              observer.observe(document, { childList: true, subtree: true });
-              target?.click();
-            }),
-        );
-        taps.push(ms);
-        await page.close();
-      }
-      report('tap → product screen', taps, null, '(no floor)');
-      await context.close();
-      await refContext.close();
-    });
+        report('tap → product screen', taps, null, '(no floor)');
+        await context.close();
+        await refContext.close();
+      });
 
     // 10k: the first sync, its longest task and heap; then the warm start and its heap.
-    await withEmulator(largeSeed(tovaloPicture), async () => {
-      const sync: number[] = [];
-      const syncFloor: number[] = [];
-      const longest: number[] = [];
-      const heapSync: number[] = [];
-      let urls: string[] = [];
-      let entries: [string, string][] = [];
-      let warmContext: BrowserContext | null = null;
-      for (let i = 0; i < RUNS; i++) {
-        const context = await freshContext(browser);
-        const requested: string[] = [];
-        context.on('request', (r) => {
-          if (r.url().startsWith(serverUrl) && !r.url().includes('/pictures/'))
-            requested.push(r.url());
-        });
-        const page = await openPage(context, appUrl, [
-          ['tile', LARGE_FIRST_TILE],
-          ['any', ANY_TILE],
-        ]);
-        sync.push(await mark(page, 'tile', 180000));
-        await waitForStoredStats(page, statsKey);
-        const { marks, tasks } = await page.evaluate(() => ({
-          marks: (window as unknown as Marks).__marks,
-          tasks: (window as unknown as Marks).__longTasks,
-        }));
-        longest.push(
-          Math.max(0, ...tasks.filter(([start]) => start > marks.any).map(([, d]) => d)),
-        );
-        heapSync.push(await heapAfterGc(context, page));
-        urls = requested;
-        if (i === RUNS - 1) {
-          entries = await dumpStore(page);
-          await page.close();
-          warmContext = context;
-        } else {
-          await context.close();
-        }
-        const refContext = await freshContext(browser);
-        const ref = await openPage(
-          refContext,
-          `${referenceUrl}?sync`,
-          [['tile', ANY_TILE]],
-          1,
-          urls,
-        );
-        syncFloor.push(await mark(ref, 'tile', 180000));
-        await refContext.close();
-      }
-      report('10k first sync → tile', sync, syncFloor, '≤ 2×');
-      report('10k longest task after first paint', longest, null, '≤ 50 ms at 1×');
-
-      if (!warmContext) return;
-      const context: BrowserContext = warmContext;
-      const refContext = await freshContext(browser);
-      const seedPage = await refContext.newPage();
-      await seedPage.goto(referenceUrl);
-      await fillStore(seedPage, entries);
-      await seedPage.close();
-      const heapWarm: number[] = [];
-      for (const throttle of [1, 4]) {
-        const app: number[] = [];
-        const floor: number[] = [];
+    if (wanted('large'))
+      await withEmulator(largeSeed(tovaloPicture), async () => {
+        const sync: number[] = [];
+        const syncFloor: number[] = [];
+        const longest: number[] = [];
+        const heapSync: number[] = [];
+        let urls: string[] = [];
+        let entries: [string, string][] = [];
+        let warmContext: BrowserContext | null = null;
         for (let i = 0; i < RUNS; i++) {
-          const p1 = await openPage(context, appUrl, [['tile', LARGE_FIRST_TILE]], throttle);
-          app.push(await mark(p1, 'tile', 180000));
-          if (throttle === 1) {
-            // The no-change sync has ended when the page is idle again.
-            await p1.waitForTimeout(1500);
-            heapWarm.push(await heapAfterGc(context, p1));
-          }
-          await p1.close();
-          const p2 = await openPage(
-            refContext,
-            `${referenceUrl}?warm=${STORE_DB}`,
-            [['tile', ANY_TILE]],
-            throttle,
+          const context = await freshContext(browser);
+          const requested: string[] = [];
+          context.on('request', (r) => {
+            if (r.url().startsWith(serverUrl) && !r.url().includes('/pictures/'))
+              requested.push(r.url());
+          });
+          const page = await openPage(context, appUrl, [
+            ['tile', LARGE_FIRST_TILE],
+            ['any', ANY_TILE],
+          ]);
+          sync.push(await mark(page, 'tile', 180000));
+          await waitForStoredStats(page, statsKey);
+          const { marks, tasks } = await page.evaluate(() => ({
+            marks: (window as unknown as Marks).__marks,
+            tasks: (window as unknown as Marks).__longTasks,
+          }));
+          longest.push(
+            Math.max(0, ...tasks.filter(([start]) => start > marks.any).map(([, d]) => d)),
           );
-          floor.push(await mark(p2, 'tile', 180000));
-          await p2.close();
+          heapSync.push(await heapAfterGc(context, page));
+          urls = requested;
+          if (i === RUNS - 1) {
+            entries = await dumpStore(page);
+            await page.close();
+            warmContext = context;
+          } else {
+            await context.close();
+          }
+          const refContext = await freshContext(browser);
+          const ref = await openPage(
+            refContext,
+            `${referenceUrl}?sync`,
+            [['tile', ANY_TILE]],
+            1,
+            urls,
+          );
+          syncFloor.push(await mark(ref, 'tile', 180000));
+          await refContext.close();
         }
-        report(`10k warm start, ${throttle}×`, app, floor, '≤ 2×');
-      }
-      report('heap after warm start vs first sync', heapWarm, heapSync, '≤ 1.1×', 'MiB');
-      await context.close();
-      await refContext.close();
-    });
+        report('10k first sync → tile', sync, syncFloor, '≤ 2×');
+        report('10k longest task after first paint', longest, null, '≤ 50 ms at 1×');
+
+        if (!warmContext) return;
+        const context: BrowserContext = warmContext;
+        const refContext = await freshContext(browser);
+        const seedPage = await refContext.newPage();
+        await seedPage.goto(referenceUrl);
+        await fillStore(seedPage, entries);
+        await seedPage.close();
+        const heapWarm: number[] = [];
+        for (const throttle of [1, 4]) {
+          const app: number[] = [];
+          const floor: number[] = [];
+          for (let i = 0; i < RUNS; i++) {
+            const p1 = await openPage(context, appUrl, [['tile', LARGE_FIRST_TILE]], throttle);
+            app.push(await mark(p1, 'tile', 180000));
+            if (throttle === 1) {
+              // The no-change sync has ended when the page is idle again.
+              await p1.waitForTimeout(1500);
+              heapWarm.push(await heapAfterGc(context, p1));
+            }
+            await p1.close();
+            const p2 = await openPage(
+              refContext,
+              `${referenceUrl}?warm=${STORE_DB}`,
+              [['tile', ANY_TILE]],
+              throttle,
+            );
+            floor.push(await mark(p2, 'tile', 180000));
+            await p2.close();
+          }
+          report(`10k warm start, ${throttle}×`, app, floor, '≤ 2×');
+        }
+        report('heap after warm start vs first sync', heapWarm, heapSync, '≤ 1.1×', 'MiB');
+        await context.close();
+        await refContext.close();
+      });
   } finally {
     await browser.close();
     appServer.close();
