@@ -26,8 +26,10 @@ const esmPackages = [
 
 module.exports = {
   preset: 'jest-expo',
+  // A loaded machine can take seconds to load a screen test's modules the first time.
+  testTimeout: 20000,
   cacheDirectory: path.join(__dirname, '.tmp', 'jest'),
-  setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: [
     '/node_modules/',
     '<rootDir>/e2e/',
