@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { message } from '../core/Customisation';
-import { formatPrice } from '../data/money';
+import { formatPrice, sameFormats } from '../data/money';
 import { getPriceWithDefaultOption } from '../data/prices';
 import { isSoldOut } from '../data/stock';
 import type { FormatsAndUnits } from '../core/records';
@@ -50,8 +50,7 @@ export const ProductTile = memo(
   (a, b) =>
     a.size === b.size &&
     a.actions === b.actions &&
-    a.formats?.currencyPrefix === b.formats?.currencyPrefix &&
-    a.formats?.currencySuffix === b.formats?.currencySuffix &&
+    sameFormats(a.formats, b.formats) &&
     sameRecord(a.product, b.product),
 );
 

@@ -21,7 +21,10 @@ import { StatusBarStyler, type BarStyle, type BarStyler } from '../core/StatusBa
 import type { StoreInfo } from '../core/storeInfo';
 import { getWindowSize } from '../core/VirtualPixels';
 import { CATALOG_ICON } from '../images';
+import { CatalogActions } from '../data/CatalogActions';
+import { CatalogSearchBar } from './CatalogSearchBar';
 import { ParallaxScrollView } from './ParallaxScrollView';
+import { useCatalogRefresh } from './useCatalogRefresh';
 import { TopCatalogContent, type CatalogContentDeps } from './TopCatalogContent';
 
 // Shared by the screen's parts: the header panel and the store button follow the scroll.
@@ -154,6 +157,23 @@ export function TopCatalogScreen({ deps: given }: TopCatalogScreenProps) {
 
   const multiShop = settings.MULTI_SHOP_APP === true;
   const openDrawer = useCallback(() => dispatch(openSideMenu()), [dispatch]);
+  const refresh = useCatalogRefresh();
+  const openSearch = useCallback(() => CatalogActions.openSearch(), []);
+  const renderFooter = () => (
+    <>
+      {multiShop ? <ChooseStoreButton onPress={openDrawer} /> : null}
+      <View style={[styles.searchBar, multiShop && styles.searchBarBelowChooser]}>
+        <CatalogSearchBar
+          onSearch={openSearch}
+          refresh={
+            refresh.showButton
+              ? { onPress: refresh.refresh, refreshing: refresh.refreshing }
+              : undefined
+          }
+        />
+      </View>
+    </>
+  );
   return (
     <ParallaxScrollView
       ref={parallax}
@@ -167,9 +187,10 @@ export function TopCatalogScreen({ deps: given }: TopCatalogScreenProps) {
           dark={settings.LIGHT_COVER_IMAGE === true}
         />
       )}
-      renderFooter={multiShop ? () => <ChooseStoreButton onPress={openDrawer} /> : undefined}
+      renderFooter={renderFooter}
       ListFooterComponentStyle={styles.overContent}
       onScroll={onScroll}
+      {...refresh.listProps}
     >
       <TopCatalogContent deps={deps.content} />
     </ParallaxScrollView>
@@ -185,6 +206,8 @@ const styles = StyleSheet.create({
   description: { marginTop: 6, fontSize: 15, textAlign: 'left' },
   location: { marginTop: 6, fontSize: 13, textAlign: 'left' },
   chooser: { position: 'absolute', top: 32, left: 10 },
+  searchBar: { position: 'absolute', top: 26, left: 15, right: 15 },
+  searchBarBelowChooser: { top: 62 },
   chooserRow: { flexDirection: 'row', alignItems: 'center' },
   chooserIcon: { width: 16, height: 16, marginRight: 6, tintColor: 'white' },
   chooserText: { color: 'white', fontSize: 14 },
