@@ -33,14 +33,15 @@ function ProductTileImpl({ product, size, formats, actions }: ProductTileProps) 
       <View>
         <TilePicture full={full} preview={preview} size={size} fit="contain" hidePreviewOnLoad />
         <View style={[StyleSheet.absoluteFill, styles.veil]} />
-        {soldOut ? (
-          <View style={styles.soldOut} testID={`sold-out-mark-${product.id}`}>
-            <Text style={styles.soldOutText}>{message('PRODUCT_TILE_SOLD_OUT')}</Text>
-          </View>
-        ) : null}
       </View>
       <Text style={styles.name}>{product.name}</Text>
       <Text style={styles.price}>{formatPrice(getPriceWithDefaultOption(product), formats)}</Text>
+      {/* Drawn over the picture's corner, read after the name and price. */}
+      {soldOut ? (
+        <View style={styles.soldOut} testID={`sold-out-mark-${product.id}`}>
+          <Text style={styles.soldOutText}>{message('PRODUCT_TILE_SOLD_OUT')}</Text>
+        </View>
+      ) : null}
     </Pressable>
   );
 }

@@ -69,7 +69,7 @@ test('two lines of one combination share its stock, when buying and when editing
   await page.getByText('4 disponibili').waitFor();
   await more.click();
   await more.click();
-  await button(page, '28.50 € Compra').click();
+  await button(page, '28,50 € Compra').click();
   // ...then one in a gift box, a second line on the same 250 g.
   await button(page, 'Aggiungi ancora').click();
   await page.getByRole('checkbox', { name: /^Confezione regalo/ }).click();
@@ -77,7 +77,7 @@ test('two lines of one combination share its stock, when buying and when editing
   await more.click();
   assert.equal(await count.textContent(), '1');
   await screenshot(page, 'bag-shared-stock-buy');
-  await button(page, '12.50 € Compra').click();
+  await button(page, '12,50 € Compra').click();
   // Nothing is left to buy of 250 g.
   await button(page, 'Aggiungi ancora').click();
   await page.getByText('0 disponibile').waitFor();
@@ -85,7 +85,7 @@ test('two lines of one combination share its stock, when buying and when editing
   await button(page, 'Chiudi').click();
 
   await page.getByRole('tab', { name: /Borsa/ }).click();
-  await page.getByText('4 articoli: 41.00 €').waitFor();
+  await page.getByText('4 articoli: 41,00 €').waitFor();
   await button(page, 'Mostra gli articoli nella borsa').first().click();
   await page.getByRole('heading', { name: '4 articoli nella borsa' }).waitFor();
   // Editing the plain line: the gift box keeps its piece.
@@ -95,7 +95,7 @@ test('two lines of one combination share its stock, when buying and when editing
   await more.click();
   assert.equal(await count.textContent(), '3');
   await screenshot(page, 'bag-shared-stock-edit');
-  await button(page, '28.50 € Salva').click();
+  await button(page, '28,50 € Salva').click();
   await page.getByRole('heading', { name: '4 articoli nella borsa' }).waitFor();
   await context.close();
 });
