@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { message } from '../core/Customisation';
 import { formatPrice, sameFormats } from '../data/money';
 import { getPriceWithDefaultOption } from '../data/prices';
+import { isBuyable } from '../data/recordSchemas';
 import { isSoldOut } from '../data/stock';
 import type { FormatsAndUnits } from '../core/records';
 import type { ProductItem } from './CatalogRowBuilder';
@@ -35,7 +36,9 @@ function ProductTileImpl({ product, size, formats, actions }: ProductTileProps) 
         <View style={[StyleSheet.absoluteFill, styles.veil]} />
       </View>
       <Text style={styles.name}>{product.name}</Text>
-      <Text style={styles.price}>{formatPrice(getPriceWithDefaultOption(product), formats)}</Text>
+      {isBuyable(product) ? (
+        <Text style={styles.price}>{formatPrice(getPriceWithDefaultOption(product), formats)}</Text>
+      ) : null}
       {/* Drawn over the picture's corner, read after the name and price. */}
       {soldOut ? (
         <View style={styles.soldOut} testID={`sold-out-mark-${product.id}`}>
