@@ -243,7 +243,7 @@ describe('bag validation', () => {
       line(201, 2, { Note: [{ text: 'B' }] }),
       line(205, 1, { Size: [size('M')] }),
     ];
-    const kit = await loaded(catalogKit({ stored: { cart_9001: JSON.stringify(stored) } }));
+    const kit = await loaded(online({ stored: { cart_9001: JSON.stringify(stored) } }));
     await settle();
     expect(kit.bag.items?.map((l) => [l.product.id, l.count])).toEqual([
       [201, 2],
