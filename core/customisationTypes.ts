@@ -53,6 +53,8 @@ export interface MerchantSettings {
   IS_CHECKOUT_AVAILABLE?: (screenState: unknown, whitelist: unknown) => unknown;
   AFTER_CHECKOUT?: (dispatch: AppStoreLike['dispatch']) => void;
   TERMS_AND_CONDITIONS?: boolean;
+  // The phone app's own URL scheme (from its identity), for addresses of its screens.
+  URL_SCHEME?: string;
   [key: string]: unknown;
 }
 
