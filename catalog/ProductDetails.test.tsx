@@ -6,6 +6,7 @@ import { message } from '../core/Customisation';
 import { BUILT_IN_SHIPPINGS, createCartStore } from '../bag/CartStore';
 import type { Product, SelectedOptions } from '../core/records';
 import type { ApplePay } from '../platform/applePayTypes';
+import { LABEL_SWAP_MS } from './AddToBagButton';
 import { ProductDetails, type ProductDetailsDeps } from './ProductDetails';
 
 jest.mock('../platform/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
@@ -97,6 +98,8 @@ describe('ProductDetails', () => {
     await draw();
     await pressAdd();
     await pressAdd();
+    // The label turns while the confirmation hides it.
+    await act(() => jest.advanceTimersByTime(LABEL_SWAP_MS));
     expect(screen.getByRole('button', { name: message('PRODUCT_DETAILS_ADD_MORE') })).toBeTruthy();
     await pressAdd();
     expect(cart.getCurrentQuantityInCart(product)).toBe(3);
@@ -123,6 +126,19 @@ describe('ProductDetails', () => {
     expect(failing.deps.showAlert).toHaveBeenCalledWith(
       'ProductDetails.loadInitialState() error: no store',
     );
+  });
+
+  it.each<[string, Partial<Product>]>([
+    ['a price that is not a number', { price: 'NaN' as unknown as number }],
+    ['a negative price', { price: -3 }],
+    ['a stock that is no count', { quantity: Infinity }],
+  ])('with %s shows no price and cannot be bought', async (_name, fields) => {
+    const { deps, draw } = setup({ ...PLAIN, ...fields });
+    await draw();
+    expect(screen.queryByText(/€/)).toBeNull();
+    expect(screen.queryByTestId('add-to-bag')).toBeNull();
+    expect(screen.getByRole('button', { name: OUT })).toBeTruthy();
+    expect(deps.addToCart).not.toHaveBeenCalled();
   });
 
   it('goes back through the floating arrow', async () => {

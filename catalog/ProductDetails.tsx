@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   StyleSheet,
@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { CHANGE, type ChangeEvents } from '../core/ChangeEvents';
+import { textColourOnWhite } from '../core/colours';
 import { Config } from '../core/Config';
 import { message } from '../core/Customisation';
 import { useScreenTitleFocus } from '../core/screenFocus';
@@ -21,12 +22,19 @@ import { CatalogActions } from '../data/CatalogActions';
 import { CatalogStore } from '../data/CatalogStore';
 import { formatPrice } from '../data/money';
 import { getPriceWithDefaultOption } from '../data/prices';
+import { isBuyable } from '../data/recordSchemas';
 import type { Combination, Product, SelectedOptions, StoreProfile } from '../core/records';
 import { StoreAccess } from '../data/StoreAccess';
 import { NO_IMAGE } from '../images';
 import { showAlert as platformAlert } from '../platform/alert';
 import { Analytics, type AnalyticsTracker } from '../platform/analytics';
 import { PRODUCT_NAME_EXTRA_INSET } from '../platform/productNameInset';
+import { appAddress as platformAppAddress, shareLink, type ShareLink } from '../platform/share';
+import { ScreenPaths } from '../core/screenAddress';
+import { getWindowSize } from '../core/VirtualPixels';
+import { GalleryViewer } from './GalleryViewer';
+import { galleryPictures } from './galleryPictures';
+import { ProductGallery } from './ProductGallery';
 import { AddToBagButton, type BagItems, type CurrentProduct } from './AddToBagButton';
 import { FloatingBackButton } from './FloatingBackButton';
 import { ParallaxScrollView } from './ParallaxScrollView';
@@ -52,6 +60,9 @@ export interface ProductDetailsDeps {
   showAlert(text: string): void;
   forceOptionsPopup: boolean;
   linkOpener?: LinkOpenerService;
+  share: ShareLink;
+  // The app's own address of a product, where the build has one.
+  productAddress(id: number): string | undefined;
 }
 
 export function defaultProductDetailsDeps(): ProductDetailsDeps {
@@ -66,7 +77,49 @@ export function defaultProductDetailsDeps(): ProductDetailsDeps {
     analytics: Analytics,
     showAlert: (text) => platformAlert(text),
     forceOptionsPopup: Config.FORCE_OPTIONS_POPUP === true,
+    share: shareLink,
+    productAddress: (id) => platformAppAddress(ScreenPaths.product(id), Config.URL_SCHEME),
   };
+}
+
+const COPIED_NOTE_MS = 2500;
+
+// Hands the product's page and the app's own address to the share sheet; where there is none,
+// the link is copied and the screen says so for a moment.
+function ShareControl({ product, deps }: { product: Product; deps: ProductDetailsDeps }) {
+  const [copied, setCopied] = useState(false);
+  useEffect(() => {
+    if (!copied) return;
+    const timer = setTimeout(() => setCopied(false), COPIED_NOTE_MS);
+    return () => clearTimeout(timer);
+  }, [copied]);
+  const url = typeof product.url === 'string' ? product.url : '';
+  const appUrl = product.id !== undefined ? deps.productAddress(product.id) : undefined;
+  if (!url && !appUrl) return null;
+  const label = message('PRODUCT_DETAILS_SHARE');
+  const onPress = () => {
+    void deps
+      .share({ title: product.name ?? '', url, appUrl })
+      .then((outcome) => setCopied(outcome === 'copied'));
+  };
+  return (
+    <View style={styles.shareRow}>
+      {copied ? (
+        <Text accessibilityLiveRegion="polite" style={styles.copied}>
+          {message('PRODUCT_DETAILS_LINK_COPIED')}
+        </Text>
+      ) : null}
+      <TouchableOpacity
+        testID="share-product"
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+        hitSlop={10}
+      >
+        <Text style={[styles.share, { color: textColourOnWhite(Config.MAIN_COLOR) }]}>{label}</Text>
+      </TouchableOpacity>
+    </View>
+  );
 }
 
 export interface ProductDetailsProps {
@@ -92,8 +145,9 @@ function ProductDetailsImpl({ deps: given }: ProductDetailsProps) {
   const [product, setProduct] = useState(() => products.getCurrentProduct());
   const [selection, setSelection] = useState(() => products.getOptionValues());
   const [lookup, setLookup] = useState(() => lookUpStore(deps.getStore));
+  // A product whose price or stock numbers are broken cannot be bought, like one sold out.
   const outOfStockNow = useCallback(
-    (p: Product) => isOutOfStock(p, (q, c) => cart.getCurrentQuantityInCart(q, c)),
+    (p: Product) => !isBuyable(p) || isOutOfStock(p, (q, c) => cart.getCurrentQuantityInCart(q, c)),
     [cart],
   );
   const [outOfStock, setOutOfStock] = useState(() => outOfStockNow(product));
@@ -149,50 +203,75 @@ function ProductDetailsImpl({ deps: given }: ProductDetailsProps) {
     [scrollOffset],
   );
 
+  const pictures = useMemo(() => galleryPictures(product, NO_IMAGE), [product]);
+  const withGallery = pictures.length > 1;
+  const [viewerAt, setViewerAt] = useState<number | null>(null);
+  const closeViewer = useCallback(() => setViewerAt(null), []);
+
   const titleFocus = useScreenTitleFocus();
   const chooseOptions = message('PRODUCT_DETAILS_CHOOSE_OPTIONS');
   // Until the store record is in, the price goes without currency signs.
   const price = formatPrice(getPriceWithDefaultOption(product), lookup.store?.formatsAndUnits);
   return (
-    <ParallaxScrollView
-      testID="product-details"
-      backgroundSource={product.imageUrl ? { uri: product.imageUrl } : NO_IMAGE}
-      onScroll={onScroll}
-      renderFooter={() => <FloatingBackButton scrollOffset={scrollOffset} onPress={deps.goBack} />}
-      ListFooterComponentStyle={styles.overContent}
-    >
-      <View style={styles.block}>
-        <Text style={styles.price}>{price}</Text>
-        {withOptions ? (
-          <TouchableOpacity
-            accessibilityRole="link"
-            accessibilityLabel={chooseOptions}
-            onPress={() => products.openOptions()}
-          >
-            <Text style={[styles.chooseOptions, { color: CONTROL_TEXT_COLOR }]}>
-              {chooseOptions}
-            </Text>
-          </TouchableOpacity>
+    <>
+      <ParallaxScrollView
+        testID="product-details"
+        // With further pictures the pager takes the square header's place.
+        windowHeight={withGallery ? 0 : undefined}
+        backgroundSource={withGallery ? null : pictures[0].source}
+        onScroll={onScroll}
+        renderFooter={() => (
+          <FloatingBackButton scrollOffset={scrollOffset} onPress={deps.goBack} />
+        )}
+        ListFooterComponentStyle={styles.overContent}
+      >
+        {withGallery ? (
+          <ProductGallery
+            pictures={pictures}
+            size={getWindowSize().width}
+            dotColor={Config.MAIN_COLOR}
+            onOpen={setViewerAt}
+          />
         ) : null}
-        <Text
-          {...titleFocus}
-          accessibilityRole="header"
-          style={[styles.name, { marginLeft: 15 + PRODUCT_NAME_EXTRA_INSET }]}
-        >
-          {product.name ?? ''}
-        </Text>
-      </View>
-      <View style={styles.block}>
-        <AddToBagButton
-          label={message('PRODUCT_DETAILS_ADD_TO_BAG_BUTTON')}
-          active={!outOfStock}
-          onPress={add}
-          cart={cart}
-          products={products}
-        />
-        <ProductDescriptionView description={product.description} linkOpener={deps.linkOpener} />
-      </View>
-    </ParallaxScrollView>
+        <View style={styles.block}>
+          <View style={styles.priceRow}>
+            {isBuyable(product) ? <Text style={styles.price}>{price}</Text> : null}
+            <ShareControl product={product} deps={deps} />
+          </View>
+          {withOptions ? (
+            <TouchableOpacity
+              accessibilityRole="link"
+              accessibilityLabel={chooseOptions}
+              onPress={() => products.openOptions()}
+            >
+              <Text style={[styles.chooseOptions, { color: CONTROL_TEXT_COLOR }]}>
+                {chooseOptions}
+              </Text>
+            </TouchableOpacity>
+          ) : null}
+          <Text
+            {...titleFocus}
+            accessibilityRole="header"
+            style={[styles.name, { marginLeft: 15 + PRODUCT_NAME_EXTRA_INSET }]}
+          >
+            {product.name ?? ''}
+          </Text>
+        </View>
+        <View style={styles.block}>
+          <AddToBagButton
+            label={message('PRODUCT_DETAILS_ADD_TO_BAG_BUTTON')}
+            active={!outOfStock}
+            onPress={add}
+            cart={cart}
+            products={products}
+          />
+          <ProductDescriptionView description={product.description} linkOpener={deps.linkOpener} />
+        </View>
+      </ParallaxScrollView>
+      {withGallery ? (
+        <GalleryViewer pictures={pictures} openAt={viewerAt} onClose={closeViewer} />
+      ) : null}
+    </>
   );
 }
 
@@ -203,7 +282,11 @@ const styles = StyleSheet.create({
   // The footer is laid over the top of the scrolled content, not after it.
   overContent: { position: 'absolute', top: 0, left: 0 },
   block: { backgroundColor: 'white' },
+  priceRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
   price: { marginTop: 20, marginHorizontal: 15, fontSize: 18, fontWeight: '600', color: 'black' },
+  shareRow: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto', marginRight: 15 },
+  share: { fontSize: 15, fontWeight: '500' },
+  copied: { marginRight: 10, fontSize: 13, color: '#555' },
   chooseOptions: { marginTop: 6, marginHorizontal: 15, fontSize: 14 },
   // A title focused for the screen reader needs no focus ring.
   name: {

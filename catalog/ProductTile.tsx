@@ -1,8 +1,11 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { message } from '../core/Customisation';
 import { formatPrice, sameFormats } from '../data/money';
 import { getPriceWithDefaultOption } from '../data/prices';
+import { isBuyable } from '../data/recordSchemas';
+import { isSoldOut } from '../data/stock';
 import type { FormatsAndUnits } from '../core/records';
 import type { ProductItem } from './CatalogRowBuilder';
 import { VEIL_COLOR } from './gridGeometry';
@@ -21,9 +24,10 @@ export interface ProductTileProps {
 // Long names are cut after a few lines so that one product cannot stretch its row.
 const NAME_LINES = 3;
 
-// No stock mark: the row builder hides sold-out products when the store asks for it.
+// Sold-out products carry a mark; the row builder hides them instead when the store asks for it.
 function ProductTileImpl({ product, size, formats, actions }: ProductTileProps) {
   const { full, preview } = productPictures(product);
+  const soldOut = isSoldOut(product);
   return (
     <Pressable
       testID={`product-tile-${product.id}`}
@@ -37,7 +41,15 @@ function ProductTileImpl({ product, size, formats, actions }: ProductTileProps) 
       <Text style={styles.name} numberOfLines={NAME_LINES}>
         {product.name}
       </Text>
-      <Text style={styles.price}>{formatPrice(getPriceWithDefaultOption(product), formats)}</Text>
+      {isBuyable(product) ? (
+        <Text style={styles.price}>{formatPrice(getPriceWithDefaultOption(product), formats)}</Text>
+      ) : null}
+      {/* Drawn over the picture's corner, read after the name and price. */}
+      {soldOut ? (
+        <View style={styles.soldOut} testID={`sold-out-mark-${product.id}`}>
+          <Text style={styles.soldOutText}>{message('PRODUCT_TILE_SOLD_OUT')}</Text>
+        </View>
+      ) : null}
     </Pressable>
   );
 }
@@ -53,6 +65,17 @@ export const ProductTile = memo(
 
 const styles = StyleSheet.create({
   veil: { backgroundColor: VEIL_COLOR, opacity: 0.1 },
+  // Dark grey under white text: readable (AA) over any picture.
+  soldOut: {
+    position: 'absolute',
+    left: 8,
+    top: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 4,
+    backgroundColor: '#4a4a4f',
+  },
+  soldOutText: { color: 'white', fontSize: 12, fontWeight: '600' },
   // The system grey is too light for text on white (AA).
   name: { marginTop: 8, fontSize: 13, color: '#6C6C70', textAlign: 'center' },
   price: { marginTop: 3, marginBottom: 4, fontSize: 14, fontWeight: 'bold', textAlign: 'center' },

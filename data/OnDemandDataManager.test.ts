@@ -230,13 +230,14 @@ describe('the bag check', () => {
     const local = kit.bag.items;
     kit.stateActions.length = 0;
 
-    kit.setHttp(offlineHttp);
+    // The catalog syncs; only the bag's product requests fail.
+    emulator.admin.addFault({ storeId: STORE, path: 'products/1', kind: 'refuse' });
     await expect(kit.data.loadData(STORE, FIXTURE_TOKEN)).resolves.toBeUndefined();
     expect(kit.bag.items).toBe(local);
     expect(kit.stateActions.map((a) => a.type)).toEqual([ActionTypes.SET_ACTIVE_STORE]);
     expect(logs.some((l) => l.startsWith('Can not check the bag'))).toBe(true);
 
-    kit.setHttp(nodeHttp);
+    emulator.admin.clearFaults();
     await kit.data.loadData(STORE, FIXTURE_TOKEN);
     expect(kit.bag.items?.map((l) => l.product.id)).toEqual([14]);
   });
@@ -252,5 +253,25 @@ describe('the bag check', () => {
     kit.setHttp(offlineHttp);
     await kit.data.loadData(UNKNOWN_STORE, 'public_other');
     expect(kit.bag.items?.map((l) => l.product.id)).toEqual([77]);
+  });
+});
+
+describe('search in the on-demand catalog', () => {
+  it('asks the platform with the keyword, a page at a time, for products of any category', async () => {
+    const kit = makeKit();
+    await kit.loaded();
+    emulator.admin.updateProduct(STORE, 16, { name: 'Miele di Caffè' });
+
+    const page = await kit.data.searchProducts(' caffe ');
+
+    expect(page).toEqual({ products: [expect.objectContaining({ id: 16 })], hasMore: false });
+    expect(requestsOf(emulator, STORE)).toEqual(['products?enabled=true&keyword=caffe']);
+  });
+
+  it('fails the search when the platform cannot be reached, so that the screen can say so', async () => {
+    const kit = makeKit();
+    await kit.loaded();
+    kit.setHttp(offlineHttp);
+    await expect(kit.data.searchProducts('oil')).rejects.toThrow();
   });
 });
