@@ -152,7 +152,12 @@ describe('AddToBagButton', () => {
 
   it('with reduced motion the label changes at once and the check mark stays out of sight', async () => {
     const cart = new FakeCart();
-    const { onPress } = await draw(cart, jest.fn(() => cart.set([line(7)])), true, true);
+    const { onPress } = await draw(
+      cart,
+      jest.fn(() => cart.set([line(7)])),
+      true,
+      true,
+    );
     const before = checkShift();
     await fireEvent.press(screen.getByRole('button', { name: ADD }));
     expect(onPress).toHaveBeenCalledTimes(1);

@@ -89,7 +89,9 @@ test('two lines of one combination share its stock, when buying and when editing
   await button(page, 'Mostra gli articoli nella borsa').first().click();
   await page.getByRole('heading', { name: '4 articoli nella borsa' }).waitFor();
   // Editing the plain line: the gift box keeps its piece.
-  await button(page, 'Tortellini bolognesi').first().click();
+  await button(page, /^Tortellini bolognesi /)
+    .first()
+    .click();
   await page.getByRole('heading', { name: 'Modifica' }).waitFor();
   await page.getByText('3 disponibili').waitFor();
   await more.click();

@@ -55,7 +55,8 @@ test('closed on the checkout page: the link is there when the app is opened agai
 const drawerTitle = (page: Page) => page.getByRole('heading', { name: 'Our restaurants' });
 
 async function choose(page: Page, restaurant: string): Promise<void> {
-  await button(page, restaurant).click();
+  // A restaurant's button reads its name, then its place and description.
+  await button(page, new RegExp(`^${restaurant} `)).click();
   await drawerTitle(page).waitFor({ state: 'hidden' });
   await page.waitForTimeout(400);
 }
@@ -72,10 +73,7 @@ async function addToBag(page: Page, category: string, product: RegExp): Promise<
   await button(page, category).click({ timeout: 20000 });
   await button(page, product).click();
   await page.getByTestId('add-to-bag').click();
-  await page
-    .getByRole('tab', { name: /Your Bag/ })
-    .filter({ hasText: '1' })
-    .waitFor();
+  await page.getByRole('tab', { name: 'Your Bag, 1 item' }).waitFor();
 }
 
 test('multi-shop: the link after checking out at one restaurant is not shown for another', async () => {

@@ -91,7 +91,8 @@ const STYLE_CASES: [string, string, string | null, string][] = [
   ['heading', 'text-align', null, 'left'],
   ['item', 'list-style-type', null, 'none'],
   ['item', 'content', '::before', '"–"'],
-  ['outside', 'color', null, 'rgb(71, 189, 212)'],
+  // The control colour darkened to read on white.
+  ['outside', 'color', null, 'rgb(47, 125, 140)'],
   ['outside', 'pointer-events', null, 'auto'],
   // A relative address leads nowhere from inside the app: it reads as text and takes no tap.
   ['relative', 'color', null, 'rgb(0, 0, 0)'],

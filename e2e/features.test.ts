@@ -119,6 +119,8 @@ test('a product shows its gallery, opens a picture full screen and shares its li
   await page.goto(appUrl('tovalo'));
   await button(page, 'Cerca nel catalogo').click();
   await search(page, 'parmigiano reggiano');
+  // Tiles take no taps while the search screen is still moving in.
+  await page.waitForTimeout(500);
   await button(page, /^Parmigiano Reggiano \d/).click();
   await page.getByRole('heading', { name: 'Parmigiano Reggiano' }).waitFor();
   await button(page, 'Foto 1 di 5').waitFor();
@@ -149,7 +151,7 @@ test('a product shows its gallery, opens a picture full screen and shares its li
 test('the on-demand build asks the platform to search, products of any category', async () => {
   const { context, page } = await newPhone(browser());
   await page.goto(appUrl('trattorie-ondemand'));
-  await button(page, 'Il Ponte').click();
+  await button(page, /^Il Ponte /).click();
   await page.getByRole('heading', { name: 'Our restaurants' }).waitFor({ state: 'hidden' });
   await page.waitForTimeout(400);
   await button(page, 'Search the catalog').click();
