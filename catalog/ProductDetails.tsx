@@ -1,13 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { CHANGE, type ChangeEvents } from '../core/ChangeEvents';
 import { Config } from '../core/Config';
@@ -70,8 +62,6 @@ export interface ProductDetailsProps {
   deps?: Partial<ProductDetailsDeps>;
 }
 
-type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
-
 function lookUpStore(getStore: ProductDetailsDeps['getStore']): {
   store?: StoreProfile | null;
   error?: unknown;
@@ -94,7 +84,6 @@ function ProductDetailsImpl({ deps: given }: ProductDetailsProps) {
     [cart],
   );
   const [outOfStock, setOutOfStock] = useState(() => outOfStockNow(product));
-  const [scrollOffset] = useState(() => new Animated.Value(0));
   // The listeners look at the product this screen shows: a later screen may show another one.
   const shownProduct = useRef(product);
   useEffect(() => {
@@ -138,53 +127,49 @@ function ProductDetailsImpl({ deps: given }: ProductDetailsProps) {
     setOutOfStock(outOfStockNow(product));
   }, [deps, product, selection, withOptions, products, outOfStockNow]);
 
-  const onScroll = useCallback(
-    (event: ScrollEvent) => scrollOffset.setValue(event.nativeEvent.contentOffset.y),
-    [scrollOffset],
-  );
-
   const chooseOptions = message('PRODUCT_DETAILS_CHOOSE_OPTIONS');
   // Until the store record is in, the price goes without currency signs.
   const price = formatPrice(getPriceWithDefaultOption(product), lookup.store?.formatsAndUnits);
   return (
-    <ParallaxScrollView
-      testID="product-details"
-      backgroundSource={product.imageUrl ? { uri: product.imageUrl } : NO_IMAGE}
-      onScroll={onScroll}
-      renderFooter={() => <FloatingBackButton scrollOffset={scrollOffset} onPress={deps.goBack} />}
-      ListFooterComponentStyle={styles.overContent}
-    >
-      <View style={styles.block}>
-        <Text style={styles.price}>{price}</Text>
-        {withOptions ? (
-          <TouchableOpacity
-            accessibilityRole="link"
-            accessibilityLabel={chooseOptions}
-            onPress={() => products.openOptions()}
+    <View style={styles.screen}>
+      <ParallaxScrollView
+        testID="product-details"
+        backgroundSource={product.imageUrl ? { uri: product.imageUrl } : NO_IMAGE}
+      >
+        <View style={styles.block}>
+          <Text style={styles.price}>{price}</Text>
+          {withOptions ? (
+            <TouchableOpacity
+              accessibilityRole="link"
+              accessibilityLabel={chooseOptions}
+              onPress={() => products.openOptions()}
+            >
+              <Text style={[styles.chooseOptions, { color: Config.CONTROL_COLOR }]}>
+                {chooseOptions}
+              </Text>
+            </TouchableOpacity>
+          ) : null}
+          <Text
+            accessibilityRole="header"
+            style={[styles.name, { marginLeft: 15 + PRODUCT_NAME_EXTRA_INSET }]}
           >
-            <Text style={[styles.chooseOptions, { color: Config.CONTROL_COLOR }]}>
-              {chooseOptions}
-            </Text>
-          </TouchableOpacity>
-        ) : null}
-        <Text
-          accessibilityRole="header"
-          style={[styles.name, { marginLeft: 15 + PRODUCT_NAME_EXTRA_INSET }]}
-        >
-          {product.name ?? ''}
-        </Text>
-      </View>
-      <View style={styles.block}>
-        <AddToBagButton
-          label={message('PRODUCT_DETAILS_ADD_TO_BAG_BUTTON')}
-          active={!outOfStock}
-          onPress={add}
-          cart={cart}
-          products={products}
-        />
-        <ProductDescriptionView description={product.description} linkOpener={deps.linkOpener} />
-      </View>
-    </ParallaxScrollView>
+            {product.name ?? ''}
+          </Text>
+        </View>
+        <View style={styles.block}>
+          <AddToBagButton
+            label={message('PRODUCT_DETAILS_ADD_TO_BAG_BUTTON')}
+            active={!outOfStock}
+            onPress={add}
+            cart={cart}
+            products={products}
+          />
+          <ProductDescriptionView description={product.description} linkOpener={deps.linkOpener} />
+        </View>
+      </ParallaxScrollView>
+      {/* Over the page, not in it: it stays in reach however far the page has scrolled. */}
+      <FloatingBackButton onPress={deps.goBack} />
+    </View>
   );
 }
 
@@ -192,8 +177,7 @@ function ProductDetailsImpl({ deps: given }: ProductDetailsProps) {
 export const ProductDetails = memo(ProductDetailsImpl, () => true);
 
 const styles = StyleSheet.create({
-  // The footer is laid over the top of the scrolled content, not after it.
-  overContent: { position: 'absolute', top: 0, left: 0 },
+  screen: { flex: 1, backgroundColor: 'white' },
   block: { backgroundColor: 'white' },
   price: { marginTop: 20, marginHorizontal: 15, fontSize: 18, fontWeight: '600', color: 'black' },
   chooseOptions: { marginTop: 6, marginHorizontal: 15, fontSize: 14 },

@@ -21,6 +21,7 @@ import { StatusBarStyler, type BarStyle, type BarStyler } from '../core/StatusBa
 import type { StoreInfo } from '../core/storeInfo';
 import { getWindowSize } from '../core/VirtualPixels';
 import { CATALOG_ICON } from '../images';
+import { useScreenInsets } from '../platform/safeArea';
 import { ParallaxScrollView } from './ParallaxScrollView';
 import { TopCatalogContent, type CatalogContentDeps } from './TopCatalogContent';
 
@@ -95,8 +96,10 @@ export function ChooseStoreButton({ onPress }: { onPress: () => void }) {
     extrapolate: 'clamp',
   });
   const text = message('CHOOSE_STORE_TEXT');
+  // Below the status bar and the notch, however tall they are.
+  const top = Math.max(CHOOSER_TOP, useScreenInsets().top + 12);
   return (
-    <Animated.View style={[styles.chooser, { opacity, transform: [{ translateX }] }]}>
+    <Animated.View style={[styles.chooser, { top, opacity, transform: [{ translateX }] }]}>
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel={text}
@@ -176,6 +179,8 @@ export function TopCatalogScreen({ deps: given }: TopCatalogScreenProps) {
   );
 }
 
+const CHOOSER_TOP = 32;
+
 const styles = StyleSheet.create({
   // Full width and no height: the chooser button lies over the cover without a cramped box.
   overContent: { position: 'absolute', top: 0, left: 0, right: 0 },
@@ -184,7 +189,7 @@ const styles = StyleSheet.create({
   name: { fontSize: 28, fontWeight: '600', textAlign: 'left' },
   description: { marginTop: 6, fontSize: 15, textAlign: 'left' },
   location: { marginTop: 6, fontSize: 13, textAlign: 'left' },
-  chooser: { position: 'absolute', top: 32, left: 10 },
+  chooser: { position: 'absolute', left: 10 },
   chooserRow: { flexDirection: 'row', alignItems: 'center' },
   chooserIcon: { width: 16, height: 16, marginRight: 6, tintColor: 'white' },
   chooserText: { color: 'white', fontSize: 14 },
