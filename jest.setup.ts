@@ -12,3 +12,14 @@ jest.mock(
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest'),
 );
+
+// The native mocks report React Native 1000.0; libraries that choose an API by version must see
+// the installed one, as on a phone.
+{
+  const { Platform } = jest.requireActual<typeof import('react-native')>('react-native');
+  const [major, minor, patch] = jest
+    .requireActual<{ version: string }>('react-native/package.json')
+    .version.split('.')
+    .map(Number);
+  Object.assign(Platform.constants.reactNativeVersion, { major, minor, patch });
+}

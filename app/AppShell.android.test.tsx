@@ -1,4 +1,3 @@
-import { configureStore } from '@reduxjs/toolkit';
 import { act, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -11,6 +10,7 @@ import { fixSideMenuOpened, openSideMenu, switchStore } from '../core/actions';
 import { AppEvents as E } from '../core/AppEvents';
 import { AppDispatcher } from '../core/Dispatcher';
 import { createNavButtonStore } from '../core/NavButtonStore';
+import { createTestStore } from '../core/state/testStore';
 import { createReducers, type AppState } from '../core/state/reducers';
 import { AppShell } from './AppShell';
 import { createTabRouter } from './TabRouter';
@@ -70,10 +70,9 @@ async function phone(options: { multiShop?: boolean } = {}) {
     catalogRouter,
     bagRouter,
   });
-  const store = configureStore({
-    reducer: createReducers({ messages: {}, initialProfile: {}, multiShop: true }),
-    middleware: (defaults) => defaults({ serializableCheck: false }),
-  });
+  const store = createTestStore(
+    createReducers({ messages: {}, initialProfile: {}, multiShop: true }),
+  );
   await render(
     <Provider store={store}>
       <AppShell
@@ -139,6 +138,18 @@ describe('Android back', () => {
     expect(screen.queryByText('detailed bag', { includeHiddenElements: true })).toBeNull();
     expect(t.exits).not.toHaveBeenCalled();
     expect(t.router.getCurrentRoute().id).toBe(E.OPEN_YOUR_BAG);
+  });
+
+  it('on the catalog bottom leaves the app even while the bag tab holds screens of its own', async () => {
+    const t = await phone();
+    await t.send(E.OPEN_YOUR_BAG);
+    await t.send(E.OPEN_DETAILED_BAG);
+    await t.send(E.OPEN_CATALOG);
+    await t.pressBack();
+    expect(t.exits).toHaveBeenCalledTimes(1);
+    // The hidden bag keeps its screen: only its router moves it.
+    expect(t.bagRouter.getStack()).toEqual([BagRouteIds.YOUR_BAG, BagRouteIds.DETAILED_BAG]);
+    expect(screen.getByText('detailed bag', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it.each([E.OPEN_ABOUT, E.OPEN_TALK, E.OPEN_PROFILE])(

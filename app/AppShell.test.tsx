@@ -1,8 +1,8 @@
-import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { createTestStore } from '../core/state/testStore';
 import { fixSideMenuOpened, switchStore } from '../core/actions';
 import { AppEvents as E } from '../core/AppEvents';
 import { addHardwareBackListener, removeHardwareBackListener } from '../platform/hardwareBack';
@@ -21,10 +21,7 @@ jest.mock('../platform/hardwareBack', () => ({
 }));
 
 function makeStore() {
-  return configureStore({
-    reducer: createReducers({ messages: {}, initialProfile: {}, multiShop: true }),
-    middleware: (defaults) => defaults({ serializableCheck: false }),
-  });
+  return createTestStore(createReducers({ messages: {}, initialProfile: {}, multiShop: true }));
 }
 
 // Hidden tabs are out of the accessibility tree, so only the shown one is found.

@@ -1,4 +1,10 @@
-import { combineReducers, configureStore, type Middleware, type Reducer } from '@reduxjs/toolkit';
+import {
+  applyMiddleware,
+  combineReducers,
+  legacy_createStore,
+  type Middleware,
+  type Reducer,
+} from 'redux';
 
 import { CATALOG_ROOT_NAME } from '../data/DataManager';
 import type { LocalStorageWrapper } from '../data/LocalStorage';
@@ -54,6 +60,10 @@ function settle(what: string, work: () => Promise<unknown> | unknown): Promise<u
   }
 }
 
+// Merchant code may dispatch a function, as it could with the toolkit's store this replaced.
+const thunks: Middleware = (api) => (next) => (action) =>
+  typeof action === 'function' ? action(api.dispatch, api.getState) : next(action);
+
 export function createAppStore(options: AppStoreOptions) {
   const { settings, messages, dataManager, catalogActions } = options;
   const multiShop = settings.MULTI_SHOP_APP === true;
@@ -67,13 +77,10 @@ export function createAppStore(options: AppStoreOptions) {
     }),
     ...(settings.REDUSERS ?? {}),
   };
-  const store = configureStore({
-    reducer: withRestore(combineReducers(reducers)) as Reducer<AppState, AppAction>,
-    middleware: (getDefault) =>
-      getDefault({ serializableCheck: false, immutableCheck: false }).concat(
-        settings.ENHANCERS ?? [],
-      ),
-  });
+  const store = legacy_createStore(
+    withRestore(combineReducers(reducers)) as Reducer<AppState, AppAction>,
+    applyMiddleware(thunks, ...(settings.ENHANCERS ?? [])),
+  );
   setAppStoreDispatch((action) => store.dispatch(action));
 
   const storeId = settings.STORE_ID;

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BagNavigator } from '../bag/BagNavigator';
 import { CatalogNavigator } from '../catalog/CatalogNavigator';
+import { afterFirstPaint } from '../platform/afterFirstPaint';
 import { Analytics, type AnalyticsTracker } from '../platform/analytics';
 import { addHardwareBackListener, removeHardwareBackListener } from '../platform/hardwareBack';
 import { AboutScreen } from './AboutScreen';
@@ -35,7 +36,8 @@ export interface MainNavigatorProps {
 const Empty = () => null;
 
 // Every tab screen is built at start and kept; a tab change only swaps which one is shown,
-// at once, so each tab keeps its scroll position and inner navigation while hidden.
+// at once, so each tab keeps its scroll position and inner navigation while hidden. The hidden
+// ones are built as soon as the first screen has been drawn, so that they do not delay it.
 export function MainNavigator({
   router = TabRouter,
   analytics = Analytics,
@@ -45,6 +47,12 @@ export function MainNavigator({
 }: MainNavigatorProps) {
   const [routes] = useState(() => router.getInitialStack());
   const [currentId, setCurrentId] = useState<TabRouteId>(() => router.getCurrentRoute().id);
+  const [hiddenBuilt, setHiddenBuilt] = useState(false);
+
+  useEffect(() => {
+    const task = afterFirstPaint(() => setHiddenBuilt(true));
+    return () => task.cancel();
+  }, []);
 
   useEffect(() => {
     const onChange = () => {
@@ -75,7 +83,7 @@ export function MainNavigator({
               pointerEvents={shown ? 'auto' : 'none'}
               aria-hidden={!shown}
             >
-              <Screen />
+              {shown || hiddenBuilt ? <Screen /> : null}
             </View>
           );
         })}

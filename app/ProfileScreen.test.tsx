@@ -1,4 +1,4 @@
-import { combineReducers, configureStore, type Reducer } from '@reduxjs/toolkit';
+import { combineReducers, legacy_createStore, type Reducer } from 'redux';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
@@ -14,7 +14,7 @@ function makeStore(initialProfile: Record<string, string> = {}) {
   const reducer = withRestore(
     combineReducers(createReducers({ messages: {}, initialProfile, multiShop: false })),
   ) as Reducer<AppState>;
-  return configureStore({ reducer });
+  return legacy_createStore(reducer);
 }
 type TestStore = ReturnType<typeof makeStore>;
 
@@ -79,7 +79,7 @@ describe('ProfileScreen', () => {
     await startPersistence(before, deps);
     await show(before);
     await fireEvent.changeText(field('PROFILE_INPUT_ZIPCODE'), '4000-123');
-    screen.unmount();
+    await screen.unmount();
 
     const after = makeStore();
     await startPersistence(after, deps);

@@ -1,8 +1,8 @@
-import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { createTestStore } from '../core/state/testStore';
 import { AppEvents as E } from '../core/AppEvents';
 import { ChangeEventEmitter } from '../core/ChangeEvents';
 import { AppDispatcher } from '../core/Dispatcher';
@@ -32,10 +32,9 @@ async function setup(
   tabNames: string[] = ['catalog', 'cart', 'about', 'talk', 'profile'],
   options: { insets?: ScreenInsets; realSaveBar?: boolean } = {},
 ) {
-  const store = configureStore({
-    reducer: createReducers({ messages: {}, initialProfile: {}, multiShop: false }),
-    middleware: (defaults) => defaults({ serializableCheck: false }),
-  });
+  const store = createTestStore(
+    createReducers({ messages: {}, initialProfile: {}, multiShop: false }),
+  );
   const dispatcher = new AppDispatcher();
   const navButtons = createNavButtonStore();
   const pressed: string[] = [];

@@ -1,8 +1,8 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { createTestStore } from '../core/state/testStore';
 import { switchStore } from '../core/actions';
 import { Config } from '../core/Config';
 import { createReducers } from '../core/state/reducers';
@@ -12,11 +12,7 @@ import { PHONE_INSETS, spaceAbove, withInsets } from '../platform/safeAreaTestKi
 import { TalkScreen } from './TalkScreen';
 
 function makeStore() {
-  return configureStore({
-    reducer: combineReducers(
-      createReducers({ messages: {}, initialProfile: {}, multiShop: false }),
-    ),
-  });
+  return createTestStore(createReducers({ messages: {}, initialProfile: {}, multiShop: false }));
 }
 
 async function show(info: StoreInfo, insets: ScreenInsets = NO_INSETS) {

@@ -1,10 +1,10 @@
-import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { setActiveStore } from '../core/actions';
 import { message } from '../core/Customisation';
+import { createTestStore } from '../core/state/testStore';
 import { createReducers } from '../core/state/reducers';
 import { line, makeBagWorld, STORE } from './bagTestKit';
 import { YourBagScreen } from './YourBagScreen';
@@ -23,10 +23,9 @@ describe('YourBagScreen on Android', () => {
 
   it('offers to clear the bag when the buyer is back in the app after the browser checkout', async () => {
     const world = makeBagWorld([line({ id: 7, name: 'Tea', price: 4, unlimited: true }, 1)]);
-    const store = configureStore({
-      reducer: createReducers({ messages: {}, initialProfile: {}, multiShop: false }),
-      middleware: (defaults) => defaults({ serializableCheck: false }),
-    });
+    const store = createTestStore(
+      createReducers({ messages: {}, initialProfile: {}, multiShop: false }),
+    );
     store.dispatch(setActiveStore(STORE));
     const openUrl = jest.fn();
     const view = await render(

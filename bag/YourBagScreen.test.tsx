@@ -1,8 +1,8 @@
-import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { createTestStore } from '../core/state/testStore';
 import { setActiveStore, switchTermsAndCondition } from '../core/actions';
 import { AppEvents as E } from '../core/AppEvents';
 import { message } from '../core/Customisation';
@@ -16,10 +16,9 @@ const tea: Product = { id: 7, name: 'Tea', price: 4, unlimited: true };
 const cup: Product = { id: 9, name: 'Cup', price: 6, unlimited: true };
 
 function appStore(profile: StoreProfile = STORE) {
-  const store = configureStore({
-    reducer: createReducers({ messages: {}, initialProfile: {}, multiShop: false }),
-    middleware: (defaults) => defaults({ serializableCheck: false }),
-  });
+  const store = createTestStore(
+    createReducers({ messages: {}, initialProfile: {}, multiShop: false }),
+  );
   store.dispatch(setActiveStore(profile));
   return store;
 }

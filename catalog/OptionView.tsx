@@ -79,6 +79,7 @@ function TextOption({
       <TitleBar title={title} />
       <TextInput
         testID={`option-text-${option.name}`}
+        accessibilityLabel={title}
         style={[styles.input, area ? styles.area : styles.field]}
         value={textBoxValue}
         placeholder={message('PRODUCT_OPTIONS_PLACEHOLDER')}

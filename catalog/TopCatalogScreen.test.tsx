@@ -1,8 +1,8 @@
-import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { createTestStore } from '../core/state/testStore';
 import { switchStore } from '../core/actions';
 import { AppEvents } from '../core/AppEvents';
 import { message } from '../core/Customisation';
@@ -19,10 +19,9 @@ jest.mock('../platform/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
 const grid = () => <Text>grid</Text>;
 
 async function draw(settings: TopCatalogDeps['settings'], insets = NO_INSETS) {
-  const store = configureStore({
-    reducer: createReducers({ messages: {}, initialProfile: {}, multiShop: true }),
-    middleware: (defaults) => defaults({ serializableCheck: false }),
-  });
+  const store = createTestStore(
+    createReducers({ messages: {}, initialProfile: {}, multiShop: true }),
+  );
   store.dispatch(
     switchStore({ settings: { storeName: 'Tovalo', storeDescription: '', location: 'Bologna' } }),
   );

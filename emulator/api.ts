@@ -39,7 +39,7 @@ function booleanParam(query: URLSearchParams, key: string): boolean | undefined 
   return text === 'true' ? true : text === 'false' ? false : undefined;
 }
 
-function page<T>(items: T[], query: URLSearchParams): Reply {
+function page<T>(items: readonly T[], query: URLSearchParams): Reply {
   const limit = Math.min(wholeParam(query, 'limit') ?? PAGE_LIMIT, PAGE_LIMIT);
   const offset = wholeParam(query, 'offset') ?? 0;
   const slice = items.slice(offset, offset + limit);
@@ -62,7 +62,7 @@ function route(store: EmulatedStore, request: ApiRequest): Reply {
   }
   if (path === 'products') {
     expect('GET');
-    const products = store.queryProducts({
+    const products = store.viewProducts({
       enabled: booleanParam(query, 'enabled'),
       updatedFrom: timeParam(query, 'updatedFrom'),
       category: wholeParam(query, 'category'),

@@ -144,6 +144,12 @@ export class EmulatedStore {
   }
 
   queryProducts(query: ProductQuery): Product[] {
+    return clone(this.viewProducts(query) as Product[]);
+  }
+
+  // The stored records themselves, for a reply that serialises them at once: cloning the whole
+  // list for every page would make the emulator, not the app, the slow part of a large sync.
+  viewProducts(query: ProductQuery): readonly Readonly<Product>[] {
     let list: Product[];
     if (query.category === undefined) {
       list = this.products;
@@ -157,7 +163,7 @@ export class EmulatedStore {
     if (query.enabled !== undefined) list = list.filter((p) => p.enabled === query.enabled);
     const from = query.updatedFrom;
     if (from !== undefined) list = list.filter((p) => (this.changedAt.get(p.id) ?? 0) >= from);
-    return clone(list);
+    return list;
   }
 
   deletedSince(fromSeconds: number): DeletedEntry[] {

@@ -1,7 +1,6 @@
-import { InteractionManager } from 'react-native';
-
-// Runs a task once running animations and touches have finished.
+// Runs a task once the current work has finished. React Native 0.86 deprecates InteractionManager
+// and runs its tasks on the next tick, which is what this does without the deprecated API.
 export function runAfterInteractions(task: () => void): { cancel(): void } {
-  const handle = InteractionManager.runAfterInteractions(task);
-  return { cancel: () => handle.cancel() };
+  const id = setImmediate(task);
+  return { cancel: () => clearImmediate(id) };
 }

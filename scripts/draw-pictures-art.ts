@@ -744,3 +744,41 @@ export function drawCatalogIcon(canvas: Canvas, colour: string): void {
 }
 
 export const SCENE_KINDS = Object.keys(scenes) as PicKind[];
+
+// --------------------------------------------------------------------------------------------
+// The phone's launcher icon and launch screen: one of the shop's dishes on a white plate.
+
+export interface LaunchArt {
+  // The shop's main colour, the icon's ground.
+  colour: string;
+  kind: PicKind;
+  tint: string;
+}
+
+function plate(pen: Pen, art: LaunchArt, radius: number): void {
+  pen.fill(circle(50, 52, radius), [0, 0, 0, 0.18], { blur: 3 });
+  pen.fill(circle(50, 50, radius), shade(WHITE, 0, 0.06));
+  pen.fill(ring(50, 50, radius * 0.8, 0.6), withAlpha(hex(art.colour), 0.35));
+  const s = (radius * 1.5) / 100;
+  scenes[art.kind](new Pen(pen.canvas, 50 - 50 * s, 50 - 50 * s, s), hex(art.tint), rng(5));
+}
+
+// The full icon (iOS and older Android): the plate on the main colour, edge to edge.
+export function drawAppIcon(canvas: Canvas, art: LaunchArt): void {
+  const pen = new Pen(canvas);
+  const ground = hex(art.colour);
+  pen.fill(
+    rect(-1, -1, 102, 102),
+    linear(0, 0, 100, 100, [
+      [0, lighten(ground, 0.12)],
+      [1, darken(ground, 0.12)],
+    ]),
+  );
+  plate(pen, art, 36);
+}
+
+// Android's adaptive foreground and the launch screen's mark: the plate alone on a clear ground,
+// inside the middle two thirds that every launcher mask keeps.
+export function drawAppMark(canvas: Canvas, art: LaunchArt): void {
+  plate(new Pen(canvas), art, 30);
+}

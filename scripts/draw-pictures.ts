@@ -2,15 +2,20 @@
 // point at (custom/<Merchant>/pictures/, served by the emulator) and the pictures of their
 // images tables (custom/<Merchant>/images/, shipped with the build).
 //   npx tsx scripts/draw-pictures.ts [Tovalo|Testshop ...]
+// With --launch it draws only the phone's launcher icons and launch screens of every merchant.
+import * as fs from 'fs';
 import * as path from 'path';
 
 import {
   drawAboutPortrait,
+  drawAppIcon,
+  drawAppMark,
   drawBagIcon,
   drawCatalogIcon,
   drawCatalogPicture,
   drawSplash,
   drawTalkPortrait,
+  type LaunchArt,
 } from './draw-pictures-art';
 import { Canvas, writePicture } from './draw-pictures-lib';
 import { CUSTOM_DIR, MERCHANT_DEFS } from './make-catalog';
@@ -68,6 +73,42 @@ function folderPictures(merchant: string): FolderPicture[] {
   ];
 }
 
+// The dish on each merchant's launcher icon and launch screen; a merchant that shares another's
+// pictures (its identity points into the other folder) needs no entry.
+const LAUNCH_ART: Record<string, Omit<LaunchArt, 'colour'>> = {
+  Tovalo: { kind: 'pastaNest', tint: '#F2C14E' },
+  Trattorie: { kind: 'bowl', tint: '#C0392B' },
+  Testshop: { kind: 'giftBox', tint: '#47BDD4' },
+};
+
+interface LaunchFiles {
+  primaryColor: string;
+  icon: string;
+  adaptiveIcon: string;
+  splash: string;
+}
+
+// The launcher icon, Android's adaptive foreground and the launch screen's mark, at the sizes
+// the stores ask for, where the merchant's identity.json names them.
+export function launchPictures(merchant: string): FolderPicture[] {
+  const art = LAUNCH_ART[merchant];
+  if (!art) return [];
+  const file = path.join(CUSTOM_DIR, merchant, 'identity.json');
+  const id = JSON.parse(fs.readFileSync(file, 'utf8')) as LaunchFiles;
+  const full = { ...art, colour: id.primaryColor };
+  const square = (f: string, size: number, draw: (c: Canvas) => void): FolderPicture => ({
+    file: f,
+    width: size,
+    height: size,
+    draw,
+  });
+  return [
+    square(id.icon, 1024, (c) => drawAppIcon(c, full)),
+    square(id.adaptiveIcon, 1024, (c) => drawAppMark(c, full)),
+    square(id.splash, 600, (c) => drawAppMark(c, full)),
+  ];
+}
+
 // Draws a catalog's pictures into <dir>/pictures/; returns their size in bytes.
 export function writeCatalogPictures(dir: string, pictures: BuiltCatalog['pictures']): number {
   let bytes = 0;
@@ -87,13 +128,22 @@ export function writeFolderPictures(dir: string, own: FolderPicture[]): number {
   return bytes;
 }
 
-function main(names: string[]): void {
+function main(args: string[]): void {
+  if (args[0] === '--launch') {
+    for (const name of Object.keys(LAUNCH_ART)) {
+      const own = launchPictures(name);
+      const bytes = writeFolderPictures(path.join(CUSTOM_DIR, name), own);
+      console.log(`${name}: ${own.length} launch pictures, ${(bytes / 1024).toFixed(0)} KiB`);
+    }
+    return;
+  }
+  const names = args;
   for (const name of names.length > 0 ? names : Object.keys(MERCHANT_DEFS)) {
     const defs = MERCHANT_DEFS[name];
     if (!defs) throw new Error(`Unknown merchant "${name}"`);
     const dir = path.join(CUSTOM_DIR, name);
     const { pictures } = buildCatalog(defs);
-    const own = folderPictures(name);
+    const own = [...folderPictures(name), ...launchPictures(name)];
     const bytes = writeCatalogPictures(dir, pictures) + writeFolderPictures(dir, own);
     console.log(
       `${name}: ${pictures.length + own.length} pictures, ${(bytes / 1048576).toFixed(2)} MiB`,

@@ -5,7 +5,13 @@
 import * as path from 'path';
 
 import { TRATTORIE_COLOR, TRATTORIE_STORES, type GroupStore } from '../custom/Trattorie/stores';
-import { SPLASH, tabIcons, writeCatalogPictures, writeFolderPictures } from './draw-pictures';
+import {
+  launchPictures,
+  SPLASH,
+  tabIcons,
+  writeCatalogPictures,
+  writeFolderPictures,
+} from './draw-pictures';
 import { CUSTOM_DIR, writeCatalog } from './make-catalog';
 import {
   buildCatalog,
@@ -359,7 +365,7 @@ function main(): void {
     pictures += built.pictures.length;
   });
   // The tab icons, and the cover behind the chosen restaurant's name on the catalog's first screen.
-  const own = [...tabIcons(TRATTORIE_COLOR, true), SPLASH];
+  const own = [...tabIcons(TRATTORIE_COLOR, true), SPLASH, ...launchPictures('Trattorie')];
   bytes += writeFolderPictures(TRATTORIE_DIR, own);
   console.log(`Trattorie: ${pictures + own.length} pictures, ${(bytes / 1048576).toFixed(2)} MiB`);
 }

@@ -1,4 +1,4 @@
-import type { Reducer } from '@reduxjs/toolkit';
+import type { Reducer } from 'redux';
 
 import { decodeStored, type LocalStorageWrapper } from '../../data/LocalStorage';
 import { isRecord } from '../../core/records';

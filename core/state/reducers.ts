@@ -1,4 +1,4 @@
-import type { Reducer } from '@reduxjs/toolkit';
+import type { Reducer } from 'redux';
 
 import type { StoreProfile } from '../records';
 import { ActionTypes, type AppAction, type TabDescriptor } from '../actions';

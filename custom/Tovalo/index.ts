@@ -1,6 +1,7 @@
 import type { MerchantFolder } from '../../core/customisationTypes';
 import type { CatalogSnapshot } from '../../core/records';
 import data from './data.json';
+import identity from './identity.json';
 import images from './images';
 import messages from './messages';
 
@@ -12,7 +13,9 @@ const tovalo: MerchantFolder = {
     ACCESS_TOKEN: 'public_T0val0Deli2026kW9xQm3nB7pR5sZ8aL',
     SEMI_CACHED_APP: false,
     LIGHT_COVER_IMAGE: false,
-    MAIN_COLOR: '#A63D2F',
+    // The colour is the phone app's too (app.config.ts reads identity.json).
+    MAIN_COLOR: identity.primaryColor,
+    APPLE_PAY_MERCHANT_ID: identity.applePayMerchantId,
     IS_COUPON_AVAILABLE: true,
     // The buyer profile tab too, so that delivery details can be kept.
     TABBAR_LIST: ['catalog', 'cart', 'about', 'talk', 'profile'],

@@ -1,7 +1,7 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { createTestStore } from '../../core/state/testStore';
 import { fixSideMenuOpened, switchStore } from '../../core/actions';
 import { createReducers, type AppState } from '../../core/state/reducers';
 import messages from './messages';
@@ -12,9 +12,7 @@ const [, ponte, porto] = TRATTORIE_STORES;
 const Chooser = createStoreChooser({ stores: TRATTORIE_STORES, messages, color: '#2F6B4F' });
 
 async function shown() {
-  const store = configureStore({
-    reducer: combineReducers(createReducers({ messages, initialProfile: {}, multiShop: true })),
-  });
+  const store = createTestStore(createReducers({ messages, initialProfile: {}, multiShop: true }));
   store.dispatch(fixSideMenuOpened());
   await render(
     <Provider store={store}>

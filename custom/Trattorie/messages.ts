@@ -17,6 +17,7 @@ const messages: MessagesTable = {
   ABOUT_CONTACTS_LINK_TEXT: 'trattorie.example',
   ABOUT_CONTACTS_LINK_URL: 'https://trattorie.example/',
   ABOUT_INSTAGRAM_URL: 'https://www.instagram.com/trattorie.london/',
+  ABOUT_INSTAGRAM_APP_URL: 'instagram://user?username=trattorie.london',
   TALK_CONTACT_INFO_1_TEXT: 'Write to us: ',
   TALK_CONTACT_INFO_2_TEXT: 'Call us: ',
   WELCOME_STORE_NAME: 'Trattorie',

@@ -1,4 +1,4 @@
-import type { Middleware } from '@reduxjs/toolkit';
+import type { Middleware } from 'redux';
 
 import { ActionTypes } from '../../core/actions';
 import { RESTORE_ACTION } from '../../app/state/persistence';

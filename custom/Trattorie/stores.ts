@@ -1,3 +1,5 @@
+import identity from './identity.json';
+
 // The group's restaurants, one store each on the platform. Plain data: the emulator reads it too.
 export interface GroupStore {
   storeId: number;
@@ -9,8 +11,8 @@ export interface GroupStore {
   storeUrl: string;
 }
 
-// The group's main colour: the app's, and that of the tab icons drawn for it.
-export const TRATTORIE_COLOR = '#2F6B4F';
+// The group's main colour: the app's, the phone app's (identity.json) and the tab icons'.
+export const TRATTORIE_COLOR = identity.primaryColor;
 
 export const TRATTORIE_STORES: readonly GroupStore[] = [
   {

@@ -1,0 +1,473 @@
+// Browser benchmarks: the app's web build and a bare reference page, built in the same run and
+// measured in Chromium in alternating order. Prints min, median and max of each, and the ratio of
+// the medians against its target. Nothing here asserts: the figures are for reading.
+import fs from 'fs';
+import path from 'path';
+import zlib from 'zlib';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { createEmulator, type Emulator, type StoreSeed } from '../../emulator/server';
+import { generateCatalog, tovaloSeed } from '../catalogs';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { buildWeb } = require('../../scripts/build-web') as {
+  buildWeb(out: string, env: NodeJS.ProcessEnv): void;
+};
+const { findChromium } = require('../../scripts/chromium') as { findChromium(): string };
+const { serveStatic } = require('../../scripts/serve-static') as {
+  serveStatic(root: string, port: number): Promise<{ close(): void }>;
+};
+const { writeBuildSettings } = require('../../scripts/build-settings') as {
+  writeBuildSettings(): void;
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const root = path.join(__dirname, '..', '..');
+const RUNS = Number(process.env.BENCH_RUNS || 7);
+const EMULATOR_PORT = Number(process.env.BENCH_EMULATOR_PORT || 8877);
+const APP_PORT = EMULATOR_PORT + 1;
+const REFERENCE_PORT = EMULATOR_PORT + 2;
+const STORE_DB = 'storefront/entries';
+// BENCH_ONLY=cold|tovalo|large narrows the run while working on one figure.
+const ONLY = process.env.BENCH_ONLY ?? '';
+const wanted = (group: string) =>
+  ONLY === '' || ONLY === group || (ONLY === 'cold' && group === 'tovalo');
+const LARGE_FIRST_TILE = '[data-testid="category-tile-1"]';
+const ANY_TILE = '[data-testid^="product-tile-"],[data-testid^="category-tile-"]';
+
+interface Stats {
+  min: number;
+  median: number;
+  max: number;
+}
+
+function stats(values: number[]): Stats {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  return { min: sorted[0], median, max: sorted[sorted.length - 1] };
+}
+
+const rows: string[] = [];
+const fmt = (s: Stats, unit: string) =>
+  `${s.median.toFixed(0)} ${unit} (${s.min.toFixed(0)}–${s.max.toFixed(0)})`;
+
+function report(
+  measure: string,
+  app: number[],
+  floor: number[] | null,
+  target: string,
+  unit = 'ms',
+) {
+  const a = stats(app);
+  let line = `${measure.padEnd(34)} app ${fmt(a, unit).padEnd(24)}`;
+  if (floor) {
+    const f = stats(floor);
+    line += ` floor ${fmt(f, unit).padEnd(24)} ratio ${(a.median / f.median).toFixed(2)}×`;
+  }
+  line += `  target ${target}`;
+  rows.push(line);
+  console.log(line);
+}
+
+// Records, on the page's own clock, when the first element of each watch appears, and every long
+// task. Kept as text: the runner's transpiler would add helpers the page does not have.
+const PROBE = `(watches) => {
+  window.__marks = {};
+  window.__longTasks = [];
+  const pending = new Map(watches);
+  const observer = new MutationObserver(() => look());
+  const look = () => {
+    for (const [name, selector] of pending) {
+      if (document.querySelector(selector)) {
+        window.__marks[name] = performance.now();
+        pending.delete(name);
+      }
+    }
+    if (pending.size === 0) observer.disconnect();
+  };
+  observer.observe(document, { childList: true, subtree: true });
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
+}`;
+
+async function openPage(
+  context: BrowserContext,
+  url: string,
+  watches: [string, string][],
+  throttle = 1,
+  syncUrls?: string[],
+): Promise<Page> {
+  const page = await context.newPage();
+  await page.addInitScript(`(${PROBE})(${JSON.stringify(watches)})`);
+  if (syncUrls) await page.addInitScript(`window.__syncUrls = ${JSON.stringify(syncUrls)}`);
+  if (throttle !== 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  }
+  await page.goto(url);
+  return page;
+}
+
+async function mark(page: Page, name: string, timeout = 120000): Promise<number> {
+  await page.waitForFunction((n) => (window as unknown as Marks).__marks[n] !== undefined, name, {
+    timeout,
+    polling: 50,
+  });
+  return page.evaluate((n) => (window as unknown as Marks).__marks[n], name);
+}
+
+interface Marks {
+  __marks: Record<string, number>;
+  __longTasks: [number, number][];
+}
+
+// The stats key is the last thing a sync writes.
+async function waitForStoredStats(page: Page, key: string): Promise<void> {
+  await page.waitForFunction(
+    ([db, k]) =>
+      new Promise<boolean>((resolve) => {
+        const [name, store] = db.split('/');
+        const open = indexedDB.open(name);
+        open.onsuccess = () => {
+          const d = open.result;
+          if (!d.objectStoreNames.contains(store)) return resolve(false);
+          const r = d.transaction(store).objectStore(store).get(k);
+          r.onsuccess = () => resolve(r.result !== undefined);
+          r.onerror = () => resolve(false);
+        };
+        open.onerror = () => resolve(false);
+      }),
+    [STORE_DB, key] as const,
+    { timeout: 180000, polling: 100 },
+  );
+}
+
+async function dumpStore(page: Page): Promise<[string, string][]> {
+  return page.evaluate(
+    (db) =>
+      new Promise<[string, string][]>((resolve, reject) => {
+        const [name, store] = db.split('/');
+        const open = indexedDB.open(name);
+        open.onsuccess = () => {
+          const tx = open.result.transaction(store);
+          const keys = tx.objectStore(store).getAllKeys();
+          const values = tx.objectStore(store).getAll();
+          tx.oncomplete = () =>
+            resolve((keys.result as string[]).map((k, i) => [k, values.result[i] as string]));
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    STORE_DB,
+  );
+}
+
+async function fillStore(page: Page, entries: [string, string][]): Promise<void> {
+  await page.evaluate(
+    ([db, list]) =>
+      new Promise<void>((resolve, reject) => {
+        const [name, store] = db.split('/');
+        const open = indexedDB.open(name, 1);
+        open.onupgradeneeded = () => open.result.createObjectStore(store);
+        open.onsuccess = () => {
+          const tx = open.result.transaction(store, 'readwrite');
+          for (const [k, v] of list) tx.objectStore(store).put(v, k);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [STORE_DB, entries] as const,
+  );
+}
+
+async function heapAfterGc(context: BrowserContext, page: Page): Promise<number> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.detach();
+  return usedSize / (1024 * 1024);
+}
+
+function gzipSize(dir: string): number {
+  let total = 0;
+  const walk = (d: string) => {
+    for (const entry of fs.readdirSync(d, { withFileTypes: true })) {
+      const p = path.join(d, entry.name);
+      if (entry.isDirectory()) walk(p);
+      else if (p.endsWith('.js')) total += zlib.gzipSync(fs.readFileSync(p), { level: 9 }).length;
+    }
+  };
+  walk(dir);
+  return total / 1024;
+}
+
+function largeSeed(pictureUrl: string): StoreSeed {
+  const data = generateCatalog();
+  const rewrite = (r: Record<string, unknown>) => {
+    for (const key of ['imageUrl', 'smallThumbnailUrl', 'hdThumbnailUrl', 'thumbnailUrl']) {
+      if (key in r) r[key] = pictureUrl;
+    }
+  };
+  data.products.items.forEach(rewrite);
+  data.categories.items.forEach(rewrite);
+  return { ...tovaloSeed(), data };
+}
+
+async function withEmulator<T>(seed: StoreSeed, work: (e: Emulator) => Promise<T>): Promise<T> {
+  const emulator = await createEmulator({ port: EMULATOR_PORT, stores: [seed] });
+  try {
+    return await work(emulator);
+  } finally {
+    await emulator.close();
+  }
+}
+
+async function freshContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: { width: 390, height: 844 } });
+}
+
+async function main() {
+  const out = path.join(root, '.tmp', 'bench');
+  const appDir = path.join(out, 'app');
+  const referenceDir = path.join(out, 'reference');
+  const serverUrl = `http://localhost:${EMULATOR_PORT}`;
+  console.log('Building the app and the reference page ...');
+  if (!process.env.BENCH_KEEP_BUILDS)
+    buildWeb(appDir, { ...process.env, MERCHANT: 'Tovalo', SERVER_URL: serverUrl });
+  writeBuildSettings();
+  const { execFileSync } = await import('child_process');
+  if (!process.env.BENCH_KEEP_BUILDS)
+    execFileSync(
+      path.join(root, 'node_modules', '.bin', 'expo'),
+      ['export', '--platform', 'web', '--output-dir', referenceDir],
+      {
+        cwd: path.join(__dirname, '..', 'reference'),
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+        stdio: 'ignore',
+      },
+    );
+
+  const appServer = await serveStatic(appDir, APP_PORT);
+  const referenceServer = await serveStatic(referenceDir, REFERENCE_PORT);
+  const appUrl = `http://localhost:${APP_PORT}/`;
+  const referenceUrl = `http://localhost:${REFERENCE_PORT}/`;
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--enable-precise-memory-info',
+    ],
+  });
+  const statsKey = `latest_stats_${tovaloSeed().storeId}`;
+  const tovaloPicture = `${serverUrl}/pictures/${'missing.png'}`;
+
+  try {
+    report('JS bundle, gzip', [gzipSize(appDir)], [gzipSize(referenceDir)], '≤ 2×', 'KiB');
+
+    // Cold start: empty storage, the first tile from the snapshot (app) or the list (floor).
+    if (wanted('tovalo'))
+      await withEmulator(tovaloSeed(), async () => {
+        for (const throttle of [1, 4]) {
+          const app: number[] = [];
+          const floor: number[] = [];
+          for (let i = 0; i < RUNS; i++) {
+            for (const which of i % 2 ? ['floor', 'app'] : ['app', 'floor']) {
+              const context = await freshContext(browser);
+              const page = await openPage(
+                context,
+                which === 'app' ? appUrl : referenceUrl,
+                [['tile', ANY_TILE]],
+                throttle,
+              );
+              (which === 'app' ? app : floor).push(await mark(page, 'tile'));
+              await context.close();
+            }
+          }
+          report(`cold start → first tile, ${throttle}×`, app, floor, '≤ 1.5×');
+        }
+
+        if (ONLY === 'cold') return;
+        // Warm start and tap → product, Tovalo.
+        const context = await freshContext(browser);
+        const first = await openPage(context, appUrl, []);
+        await waitForStoredStats(first, statsKey);
+        await first.close();
+        const entries = await (async () => {
+          const p = await context.newPage();
+          await p.goto(appUrl);
+          const e = await dumpStore(p);
+          await p.close();
+          return e;
+        })();
+        const refContext = await freshContext(browser);
+        const seedPage = await refContext.newPage();
+        await seedPage.goto(referenceUrl);
+        await fillStore(seedPage, entries);
+        await seedPage.close();
+        for (const throttle of [1, 4]) {
+          const app: number[] = [];
+          const floor: number[] = [];
+          for (let i = 0; i < RUNS; i++) {
+            const p1 = await openPage(context, appUrl, [['tile', ANY_TILE]], throttle);
+            app.push(await mark(p1, 'tile'));
+            await p1.close();
+            const p2 = await openPage(
+              refContext,
+              `${referenceUrl}?warm=${STORE_DB}`,
+              [['tile', ANY_TILE]],
+              throttle,
+            );
+            floor.push(await mark(p2, 'tile'));
+            await p2.close();
+          }
+          report(`Tovalo warm start, ${throttle}×`, app, floor, '≤ 2×');
+        }
+        const taps: number[] = [];
+        for (let i = 0; i < RUNS; i++) {
+          const page = await openPage(context, appUrl, [
+            ['tile', '[data-testid^="category-tile-"]'],
+          ]);
+          await mark(page, 'tile');
+          await page.locator('[data-testid^="category-tile-"]').first().click();
+          const tile = page
+            .locator('[data-testid="selected-category"] [data-testid^="product-tile-"]')
+            .first();
+          await tile.waitFor();
+          const ms = await page.evaluate(
+            () =>
+              new Promise<number>((resolve) => {
+                const target = document.querySelector<HTMLElement>(
+                  '[data-testid="selected-category"] [data-testid^="product-tile-"]',
+                );
+                const start = performance.now();
+                const observer = new MutationObserver(() => {
+                  if (document.querySelector('[data-testid="product-details"]')) {
+                    observer.disconnect();
+                    resolve(performance.now() - start);
+                  }
+                });
+                observer.observe(document, { childList: true, subtree: true });
+                target?.click();
+              }),
+          );
+          taps.push(ms);
+          await page.close();
+        }
+        report('tap → product screen', taps, null, '(no floor)');
+        await context.close();
+        await refContext.close();
+      });
+
+    // 10k: the first sync, its longest task and heap; then the warm start and its heap.
+    if (wanted('large'))
+      await withEmulator(largeSeed(tovaloPicture), async () => {
+        const sync: number[] = [];
+        const syncFloor: number[] = [];
+        const longest: number[] = [];
+        const heapSync: number[] = [];
+        let urls: string[] = [];
+        let entries: [string, string][] = [];
+        let warmContext: BrowserContext | null = null;
+        for (let i = 0; i < RUNS; i++) {
+          const context = await freshContext(browser);
+          const requested: string[] = [];
+          context.on('request', (r) => {
+            if (r.url().startsWith(serverUrl) && !r.url().includes('/pictures/'))
+              requested.push(r.url());
+          });
+          const page = await openPage(context, appUrl, [
+            ['tile', LARGE_FIRST_TILE],
+            ['any', ANY_TILE],
+          ]);
+          sync.push(await mark(page, 'tile', 180000));
+          await waitForStoredStats(page, statsKey);
+          const { marks, tasks } = await page.evaluate(() => ({
+            marks: (window as unknown as Marks).__marks,
+            tasks: (window as unknown as Marks).__longTasks,
+          }));
+          longest.push(
+            Math.max(0, ...tasks.filter(([start]) => start > marks.any).map(([, d]) => d)),
+          );
+          heapSync.push(await heapAfterGc(context, page));
+          urls = requested;
+          if (i === RUNS - 1) {
+            entries = await dumpStore(page);
+            await page.close();
+            warmContext = context;
+          } else {
+            await context.close();
+          }
+          const refContext = await freshContext(browser);
+          const ref = await openPage(
+            refContext,
+            `${referenceUrl}?sync`,
+            [['tile', ANY_TILE]],
+            1,
+            urls,
+          );
+          syncFloor.push(await mark(ref, 'tile', 180000));
+          await refContext.close();
+        }
+        report('10k first sync → tile', sync, syncFloor, '≤ 2×');
+        report('10k longest task after first paint', longest, null, '≤ 50 ms at 1×');
+
+        if (!warmContext) return;
+        const context: BrowserContext = warmContext;
+        const refContext = await freshContext(browser);
+        const seedPage = await refContext.newPage();
+        await seedPage.goto(referenceUrl);
+        await fillStore(seedPage, entries);
+        await seedPage.close();
+        const heapWarm: number[] = [];
+        for (const throttle of [1, 4]) {
+          const app: number[] = [];
+          const floor: number[] = [];
+          for (let i = 0; i < RUNS; i++) {
+            const p1 = await openPage(context, appUrl, [['tile', LARGE_FIRST_TILE]], throttle);
+            app.push(await mark(p1, 'tile', 180000));
+            if (throttle === 1) {
+              // The no-change sync has ended when the page is idle again.
+              await p1.waitForTimeout(1500);
+              heapWarm.push(await heapAfterGc(context, p1));
+            }
+            await p1.close();
+            const p2 = await openPage(
+              refContext,
+              `${referenceUrl}?warm=${STORE_DB}`,
+              [['tile', ANY_TILE]],
+              throttle,
+            );
+            floor.push(await mark(p2, 'tile', 180000));
+            await p2.close();
+          }
+          report(`10k warm start, ${throttle}×`, app, floor, '≤ 2×');
+        }
+        report('heap after warm start vs first sync', heapWarm, heapSync, '≤ 1.1×', 'MiB');
+        await context.close();
+        await refContext.close();
+      });
+  } finally {
+    await browser.close();
+    appServer.close();
+    referenceServer.close();
+  }
+  console.log('\nSummary\n' + rows.join('\n'));
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

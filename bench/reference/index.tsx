@@ -1,0 +1,90 @@
+// The floor the app is measured against: a bare Expo page with a 2-column list of 20 picture
+// tiles. With ?warm it first reads the stored records in one IndexedDB transaction, as an app
+// with its catalog on the phone must at least do; with ?sync it fetches and parses the addresses the
+// harness hands it, as a first sync at least must.
+import { registerRootComponent } from 'expo';
+import { useEffect, useState } from 'react';
+import { FlatList, Image, Text, View } from 'react-native';
+
+interface Tile {
+  id: string;
+  name: string;
+  picture: string;
+}
+
+const params = new URLSearchParams(globalThis.location?.search ?? '');
+
+function sampleTiles(): Tile[] {
+  return Array.from({ length: 20 }, (_, i) => ({
+    id: String(i),
+    name: `Product ${i + 1}`,
+    picture: `${params.get('pictures') ?? ''}/p${i}.png`,
+  }));
+}
+
+function readAll(dbName: string, storeName: string): Promise<unknown[]> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open(dbName);
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const db = open.result;
+      if (!db.objectStoreNames.contains(storeName)) return resolve([]);
+      const request = db.transaction(storeName, 'readonly').objectStore(storeName).getAll();
+      request.onsuccess = () => resolve(request.result as unknown[]);
+      request.onerror = () => reject(request.error);
+    };
+  });
+}
+
+async function syncAll(urls: string[], concurrency = 6): Promise<number> {
+  let next = 0;
+  let parsed = 0;
+  const worker = async () => {
+    while (next < urls.length) {
+      const url = urls[next++];
+      const body = await (await fetch(url)).text();
+      JSON.parse(body);
+      parsed += 1;
+    }
+  };
+  await Promise.all(Array.from({ length: concurrency }, worker));
+  return parsed;
+}
+
+async function prepare(): Promise<void> {
+  const warm = params.get('warm');
+  if (warm) {
+    const [dbName, storeName] = warm.split('/');
+    await readAll(dbName, storeName);
+  }
+  const urls = (globalThis as { __syncUrls?: string[] }).__syncUrls;
+  if (params.has('sync') && urls) await syncAll(urls);
+}
+
+function Reference() {
+  const [tiles, setTiles] = useState<Tile[] | null>(null);
+  useEffect(() => {
+    prepare()
+      .then(() => setTiles(sampleTiles()))
+      .catch(() => setTiles(sampleTiles()));
+  }, []);
+  if (!tiles) return <View />;
+  return (
+    <FlatList
+      data={tiles}
+      numColumns={2}
+      keyExtractor={(t) => t.id}
+      renderItem={({ item }) => (
+        <View testID={`product-tile-${item.id}`} style={{ flex: 1, margin: 4 }}>
+          <Image
+            source={{ uri: item.picture }}
+            style={{ aspectRatio: 1, backgroundColor: '#eee' }}
+          />
+          <Text numberOfLines={2}>{item.name}</Text>
+        </View>
+      )}
+    />
+  );
+}
+
+registerRootComponent(Reference);

@@ -1,0 +1,123 @@
+// Proves that the phone builds still come together without a phone SDK: exports the Android and
+// iOS JavaScript bundles, then runs `expo prebuild --no-install` for both platforms in a copy of
+// the project, so that no android/ or ios/ folder is ever left in the work tree.
+//   npm run native-check            (MERCHANT and SERVER_URL as for any build)
+const { execFileSync } = require('child_process');
+const fs = require('fs');
+const os = require('os');
+const path = require('path');
+const { writeBuildSettings } = require('./build-settings');
+
+const root = path.join(__dirname, '..');
+const expo = path.join(root, 'node_modules', '.bin', 'expo');
+// Not copied: installed packages (linked instead), build output, caches, native folders.
+const SKIP = new Set(['node_modules', '.git', 'dist', '.tmp', '.expo', 'android', 'ios']);
+
+function run(args, cwd, env) {
+  const started = Date.now();
+  try {
+    execFileSync(expo, args, {
+      cwd,
+      env: { ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+    });
+  } catch (e) {
+    // Output only when a step fails: it is long and says nothing when all is well.
+    process.stderr.write(`${e.stdout || ''}${e.stderr || ''}`);
+    throw new Error(`expo ${args.join(' ')} failed`);
+  }
+  return ((Date.now() - started) / 1000).toFixed(1);
+}
+
+function copyProject(target) {
+  fs.mkdirSync(target, { recursive: true });
+  for (const entry of fs.readdirSync(root)) {
+    if (SKIP.has(entry) || entry.startsWith('dist-')) continue;
+    fs.cpSync(path.join(root, entry), path.join(target, entry), { recursive: true });
+  }
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(target, 'node_modules'), 'dir');
+}
+
+function readOutput(dir, relative) {
+  const file = path.join(dir, relative);
+  if (!fs.existsSync(file)) throw new Error(`prebuild wrote no ${relative}`);
+  return fs.readFileSync(file, 'utf8');
+}
+
+function findOne(dir, relative, suffix) {
+  const found = fs.readdirSync(path.join(dir, relative), { recursive: true });
+  const hit = found.find((f) => String(f).endsWith(suffix));
+  if (!hit) throw new Error(`prebuild wrote no ${relative}/**/*${suffix}`);
+  return path.join(relative, String(hit));
+}
+
+// The merchant's ids, app links and Apple Pay id must reach the native projects.
+function checkNativeProjects(dir, merchant) {
+  const identityFile = path.join(root, 'custom', merchant, 'identity.json');
+  const id = JSON.parse(fs.readFileSync(identityFile, 'utf8'));
+  const faults = [];
+  const gradle = readOutput(dir, 'android/app/build.gradle');
+  if (!gradle.includes(`applicationId '${id.androidPackage}'`)) faults.push('Android package');
+  const manifest = readOutput(dir, 'android/app/src/main/AndroidManifest.xml');
+  const queries = (manifest.match(/<queries>[\s\S]*?<\/queries>/) || [''])[0];
+  const plist = readOutput(dir, findOne(dir, 'ios', 'Info.plist'));
+  const pbx = readOutput(dir, findOne(dir, 'ios', 'project.pbxproj'));
+  const bundleIds = [...pbx.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map(
+    (m) => m[1],
+  );
+  if (bundleIds.length === 0 || bundleIds.some((b) => b !== id.iosBundleIdentifier)) {
+    faults.push('iOS bundle id');
+  }
+  const asked = plist.match(/<key>LSApplicationQueriesSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/);
+  for (const scheme of id.appLinkSchemes) {
+    if (!queries.includes(`android:scheme="${scheme}"`)) faults.push(`Android query for ${scheme}`);
+    if (!asked || !asked[1].includes(`<string>${scheme}</string>`)) {
+      faults.push(`iOS query scheme ${scheme}`);
+    }
+  }
+  if (id.applePayMerchantId) {
+    const entitlements = readOutput(dir, findOne(dir, 'ios', '.entitlements'));
+    if (!entitlements.includes(`<string>${id.applePayMerchantId}</string>`)) {
+      faults.push('Apple Pay merchant id');
+    }
+  }
+  if (faults.length > 0) throw new Error(`prebuild output lacks: ${faults.join(', ')}`);
+}
+
+function nativeCheck(env = process.env) {
+  const { merchant } = writeBuildSettings(env);
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'native-check-'));
+  try {
+    const bundles = path.join(work, 'bundles');
+    const exportArgs = ['export', '--platform', 'android', '--platform', 'ios'];
+    const t1 = run([...exportArgs, '--output-dir', bundles], root, env);
+    for (const platform of ['android', 'ios']) {
+      const dir = path.join(bundles, '_expo', 'static', 'js', platform);
+      if (!fs.existsSync(dir) || fs.readdirSync(dir).length === 0) {
+        throw new Error(`no ${platform} bundle in the export`);
+      }
+    }
+    console.log(`native-check: Android and iOS bundles exported for ${merchant} (${t1} s)`);
+
+    const copy = path.join(work, 'project');
+    copyProject(copy);
+    const t2 = run(['prebuild', '--no-install', '--platform', 'all'], copy, env);
+    checkNativeProjects(copy, merchant);
+    console.log(`native-check: prebuild for Android and iOS done for ${merchant} (${t2} s)`);
+  } finally {
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+}
+
+module.exports = { nativeCheck };
+
+if (require.main === module) {
+  try {
+    nativeCheck();
+  } catch (e) {
+    console.error(`native-check: ${e.message}`);
+    process.exit(1);
+  }
+}
