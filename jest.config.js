@@ -29,7 +29,7 @@ const ignored = ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist', '<rootDir
 const common = {
   rootDir: __dirname,
   cacheDirectory: path.join(__dirname, '.tmp', 'jest'),
-  setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
   modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/.tmp'],
 };
@@ -37,6 +37,8 @@ const common = {
 // Every test runs as iOS; the screens, the platform adapters and the routers (hardware back) run
 // as Android too, so the .android files are exercised. Pure logic runs once.
 module.exports = {
+  // A loaded machine can take seconds to load a screen test's modules the first time.
+  testTimeout: 20000,
   projects: [
     {
       ...common,

@@ -1,4 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
+import { installConsoleGuard, takeConsoleFaults } from './jestConsole';
 
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
@@ -12,6 +13,10 @@ jest.mock(
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest'),
 );
+// As in metro.config.js: the stack's cards report their transitions to our own task queue.
+jest.mock('./node_modules/@react-navigation/stack/lib/module/views/InteractionManager', () =>
+  jest.requireActual('./platform/stackInteractionManager'),
+);
 
 // The native mocks report React Native 1000.0; libraries that choose an API by version must see
 // the installed one, as on a phone.
@@ -23,3 +28,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
     .map(Number);
   Object.assign(Platform.constants.reactNativeVersion, { major, minor, patch });
 }
+
+// A stray console.warn or console.error fails the test that caused it (see jestConsole.ts).
+installConsoleGuard();
+afterEach(() => {
+  const faults = takeConsoleFaults();
+  if (faults.length > 0) throw new Error(`Unexpected console output:\n\n${faults.join('\n\n')}`);
+});

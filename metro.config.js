@@ -1,3 +1,4 @@
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { writeBuildSettings } = require('./scripts/build-settings');
 
@@ -5,6 +6,18 @@ const { writeBuildSettings } = require('./scripts/build-settings');
 writeBuildSettings();
 
 const config = getDefaultConfig(__dirname);
+
+// The stack navigator's cards report their transitions to our own task queue rather than to React
+// Native's deprecated InteractionManager (see platform/stackInteractionManager.ts).
+const stackFolder = `${path.sep}@react-navigation${path.sep}stack${path.sep}`;
+const stackInteractions = path.join(__dirname, 'platform', 'stackInteractionManager.ts');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === '../InteractionManager' && context.originModulePath.includes(stackFolder)) {
+    return { type: 'sourceFile', filePath: stackInteractions };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 // Modules run when first used rather than all at start: screens the first one does not need
 // cost nothing until they are opened.

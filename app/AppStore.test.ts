@@ -1,4 +1,5 @@
 import { LocalStorageWrapper } from '../data/LocalStorage';
+import { setLogSink } from '../platform/debugLog';
 import { createMemoryStorage } from '../platform/keyValueStorage';
 import { createMemorySecureStore } from '../platform/secureStore';
 import { setActiveStore, setProfile, switchStore } from '../core/actions';
@@ -119,12 +120,19 @@ describe('createAppStore start-up', () => {
   });
 
   it('ignores a damaged stored slice and restores the others', async () => {
-    const app = setup({
-      stored: { state_profile: '{"firstName"', state_stores: JSON.stringify({ list: [1] }) },
-    });
-    await flush();
-    expect(app.store.getState().profile).toEqual({});
-    expect(app.store.getState().stores).toEqual({ list: [1] });
+    const lines: string[] = [];
+    const restoreLog = setLogSink((line) => lines.push(line));
+    try {
+      const app = setup({
+        stored: { state_profile: '{"firstName"', state_stores: JSON.stringify({ list: [1] }) },
+      });
+      await flush();
+      expect(app.store.getState().profile).toEqual({});
+      expect(app.store.getState().stores).toEqual({ list: [1] });
+      expect(lines).toEqual([expect.stringContaining('damaged stored value under state_profile')]);
+    } finally {
+      setLogSink(restoreLog);
+    }
   });
 
   it('an unknown action changes no slice and starts nothing', async () => {

@@ -5,6 +5,11 @@ import { Provider } from 'react-redux';
 import '../bag/CartStore';
 // Listens for the first catalog loads, so it must exist before the store starts them.
 import '../data/CatalogStore';
+import { CatalogActions } from '../data/CatalogActions';
+// Runs the refreshes that the foreground watch and the catalog screens ask for.
+import '../data/CatalogRefresher';
+import { watchForeground } from '../platform/appActivity';
+import { startForegroundRefresh } from './foregroundRefresh';
 import { Config } from '../core/Config';
 import { AlertHost } from '../platform/alert';
 import { Analytics } from '../platform/analytics';
@@ -23,6 +28,14 @@ export default function Root() {
   useEffect(() => {
     Analytics.trackView('open-app');
   }, []);
+  useEffect(
+    () =>
+      startForegroundRefresh({
+        watch: watchForeground,
+        refresh: () => CatalogActions.refreshCatalog(),
+      }),
+    [],
+  );
   return (
     <ScreenInsetsProvider initialMetrics={initialWindowMetrics}>
       <Provider store={store}>

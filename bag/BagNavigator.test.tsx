@@ -14,10 +14,20 @@ jest.mock(
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
 
+// Named as components, as the stack navigator wants its screens.
+function YourBag() {
+  return <Text>your bag</Text>;
+}
+function DetailedBag() {
+  return <Text>detailed bag</Text>;
+}
+function ItemOptions() {
+  return <Text>item options</Text>;
+}
 const views = {
-  [BagRouteIds.YOUR_BAG]: () => <Text>your bag</Text>,
-  [BagRouteIds.DETAILED_BAG]: () => <Text>detailed bag</Text>,
-  [BagRouteIds.ITEM_OPTIONS]: () => <Text>item options</Text>,
+  [BagRouteIds.YOUR_BAG]: YourBag,
+  [BagRouteIds.DETAILED_BAG]: DetailedBag,
+  [BagRouteIds.ITEM_OPTIONS]: ItemOptions,
 };
 
 async function setup() {

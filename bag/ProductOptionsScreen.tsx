@@ -312,6 +312,7 @@ export class ProductOptionsScreen extends Component<
               textBoxValue={enteredText(option, selectedOptions)}
               currencyPrefix={formats?.currencyPrefix ?? ''}
               currencySuffix={formats?.currencySuffix ?? ''}
+              formats={formats}
               parent={this}
               onValueChange={this.onValueChange}
               onSubtotalChange={this.onSubtotalChange}

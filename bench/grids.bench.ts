@@ -125,14 +125,25 @@ describe('catalog grids', () => {
         drawn = view.queryAllByTestId(/-tile-/).length;
         await view.unmount();
       });
-      const perRow = all / rows.length;
+      const batch = await timedAsync(RUNS, async () => {
+        const view = await render(
+          createElement(
+            View,
+            null,
+            rows
+              .slice(0, BATCH)
+              .map((row, i) => createElement(RowView, { key: i, row, shopInfo: c.shop, actions })),
+          ),
+        );
+        await view.unmount();
+      });
       lines.push(
         `${c.name}: ${rows.length} rows (${pairs} tile rows)`,
         `  CatalogRowBuilder.build:                ${build.toFixed(2)} ms`,
         `  build with sold-out products hidden:    ${buildHidden.toFixed(2)} ms`,
         `  CategoriesView, first rows drawn:       ${first.toFixed(2)} ms (${firstTiles} tiles)`,
         `  every row drawn:                        ${all.toFixed(2)} ms (${drawn} tiles)`,
-        `  a batch of ${BATCH} rows drawn ahead:          ${(perRow * BATCH).toFixed(2)} ms`,
+        `  a batch of ${BATCH} rows drawn:                ${batch.toFixed(2)} ms`,
       );
     }
     print(['Catalog grids (jest renderer, no layout)', ...lines]);

@@ -22,6 +22,7 @@ import {
 } from './CatalogRouter';
 import { ProductDetails } from './ProductDetails';
 import { getFromTheBottomConfig, getFromTheRightConfig } from './SceneTransitionConfig';
+import { SearchScreen } from './SearchScreen';
 import { SelectedCategoryScreen } from './SelectedCategoryScreen';
 import { TopCatalogScreen } from './TopCatalogScreen';
 
@@ -30,6 +31,7 @@ Object.assign(catalogViews, {
   [CatalogRouteIds.CATEGORY]: SelectedCategoryScreen,
   [CatalogRouteIds.DETAILS]: ProductDetails,
   [CatalogRouteIds.OPTIONS]: CatalogProductOptionsScreen,
+  [CatalogRouteIds.SEARCH]: SearchScreen,
 });
 
 // What the navigator needs of the catalog router.

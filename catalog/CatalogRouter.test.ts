@@ -93,6 +93,14 @@ describe('CatalogRouter', () => {
       lastSeen: [E.CATALOG_STATUSBAR_UPDATE, E.WELCOME_STATUSBAR_UPDATE],
     },
     {
+      name: 'the search screen is pushed, and a product found there above it',
+      events: [E.OPEN_SEARCH, E.OPEN_PRODUCT_DETAILS, E.GO_BACK],
+      stack: [E.OPEN_CATALOG, 'open-search'],
+      changes: 3,
+      current: { isBack: true, id: 'product-details' },
+      lastSeen: [E.GO_BACK, E.CATALOG_STATUSBAR_UPDATE, E.SET_DEFAULT_STATUSBAR],
+    },
+    {
       name: 'events of other parts are ignored',
       events: [E.NAVBAR_UPDATE, E.OPEN_DETAILED_BAG, E.CART_GO_BACK],
       stack: [E.OPEN_CATALOG],

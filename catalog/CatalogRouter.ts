@@ -10,6 +10,7 @@ export const CatalogRouteIds = Object.freeze({
   CATEGORY: AppEvents.OPEN_SELECTED_CATEGORY,
   DETAILS: AppEvents.OPEN_PRODUCT_DETAILS,
   OPTIONS: AppEvents.OPEN_PRODUCT_OPTIONS,
+  SEARCH: AppEvents.OPEN_SEARCH,
 } as const);
 
 export type CatalogRouteId = (typeof CatalogRouteIds)[keyof typeof CatalogRouteIds];
@@ -36,11 +37,13 @@ const FORWARD: Readonly<Record<string, CatalogRouteId>> = {
   [AppEvents.OPEN_PRODUCT_DETAILS]: CatalogRouteIds.DETAILS,
   [AppEvents.OPEN_PRODUCT_OPTIONS]: CatalogRouteIds.OPTIONS,
   [AppEvents.OPEN_SELECTED_CATEGORY]: CatalogRouteIds.CATEGORY,
+  [AppEvents.OPEN_SEARCH]: CatalogRouteIds.SEARCH,
 };
 
 const DARK_BAR_TOPS: ReadonlySet<string> = new Set([
   CatalogRouteIds.DETAILS,
   CatalogRouteIds.CATEGORY,
+  CatalogRouteIds.SEARCH,
 ]);
 
 export class CatalogRouterImpl extends ChangeEventEmitter {

@@ -82,6 +82,12 @@ export function arrangeIntoPairs(items: readonly GridItem[]): PairRow[] {
   return rows;
 }
 
+// The products of a list that the grid shows: with out-of-stock hiding, those in stock.
+export function listedProducts(products: readonly Product[] | undefined, hide: boolean): Product[] {
+  if (!products) return [];
+  return hide ? products.filter((p) => p.inStock === true) : products.slice();
+}
+
 function hasEntries<T>(list: readonly T[] | undefined | null): list is readonly T[] {
   return Array.isArray(list) && list.length > 0;
 }
@@ -90,10 +96,7 @@ export function createCatalogRowBuilder(options: RowBuilderOptions): RowBuilder 
   const { getCategory, semiCached, maxExpandedRootCats } = options;
   const limit = maxExpandedRootCats > 0 ? maxExpandedRootCats : 2;
 
-  const visibleProducts = (products: readonly Product[] | undefined, hide: boolean): Product[] => {
-    if (!products) return [];
-    return hide ? products.filter((p) => p.inStock === true) : products.slice();
-  };
+  const visibleProducts = listedProducts;
 
   const hasNoProducts = (category: Category, hide: boolean): boolean => {
     if (!hide) return !(typeof category.productCount === 'number' && category.productCount >= 1);

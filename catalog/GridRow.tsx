@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { FormatsAndUnits, StoreProfile } from '../core/records';
+import { sameFormats } from '../data/money';
 import { type GridItem, isBigRow, type PairRow } from './CatalogRowBuilder';
 import { CategoryTile } from './CategoryTile';
 import { gridGeometry } from './gridGeometry';
@@ -56,8 +57,7 @@ export function sameRowProps(a: GridRowProps, b: GridRowProps): boolean {
   const fb = b.shopInfo?.formatsAndUnits;
   return (
     a.actions === b.actions &&
-    fa?.currencyPrefix === fb?.currencyPrefix &&
-    fa?.currencySuffix === fb?.currencySuffix &&
+    sameFormats(fa, fb) &&
     sameRecord(a.row[0], b.row[0]) &&
     sameRecord(a.row[1], b.row[1])
   );

@@ -11,7 +11,7 @@ import {
 
 import { Config } from '../core/Config';
 import { message } from '../core/Customisation';
-import type { OptionChoice, ProductOption } from '../core/records';
+import type { FormatsAndUnits, OptionChoice, ProductOption } from '../core/records';
 import { trimEdge } from '../data/text';
 import { ChoiceList, Option } from './ChoiceList';
 import { limitText, priceDifference, TEXTFIELD_MAX_LENGTH } from './optionTexts';
@@ -30,6 +30,8 @@ export interface OptionViewProps {
   textBoxValue?: string;
   currencyPrefix?: string;
   currencySuffix?: string;
+  // The shop's number format, for the amounts of the choices.
+  formats?: FormatsAndUnits | null;
   parent?: unknown;
   onValueChange: ValueChangeHandler;
   onSubtotalChange: SubtotalChangeHandler;
@@ -104,12 +106,14 @@ function ChoiceOption({
   selectedChoice,
   currencyPrefix,
   currencySuffix,
+  formats,
   report,
 }: {
   option: ProductOption;
   selectedChoice?: readonly number[];
   currencyPrefix?: string;
   currencySuffix?: string;
+  formats?: FormatsAndUnits | null;
   report: (choices: OptionChoice[]) => void;
 }) {
   const choices = useMemo(() => option.choices ?? [], [option.choices]);
@@ -124,7 +128,7 @@ function ChoiceOption({
       <View style={styles.choices}>
         <ChoiceList type={option.type} defaultSelect={selectedChoice} onSelect={onSelect}>
           {choices.map((choice) => {
-            const difference = priceDifference(choice, currencyPrefix, currencySuffix);
+            const difference = priceDifference(choice, currencyPrefix, currencySuffix, formats);
             return (
               <Option key={choice.text} testID={`choice-${option.name}-${choice.text}`}>
                 <View style={styles.entry}>
@@ -161,6 +165,7 @@ function OptionViewImpl(props: OptionViewProps) {
       selectedChoice={props.selectedChoice}
       currencyPrefix={props.currencyPrefix}
       currencySuffix={props.currencySuffix}
+      formats={props.formats}
       report={reportChoices}
     />
   );

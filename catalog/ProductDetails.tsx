@@ -29,6 +29,7 @@ export interface ProductDetailsDeps {
   products: CurrentProduct & {
     getOptionValues(): SelectedOptions;
     openOptions(): void;
+    refreshCurrentProduct?(): Product;
   };
   catalog: Pick<ChangeEvents, 'bind' | 'unbind'>;
   cart: BagItems & {
@@ -78,7 +79,7 @@ function ProductDetailsImpl({ deps: given }: ProductDetailsProps) {
   const { products, cart, catalog } = deps;
   const [product, setProduct] = useState(() => products.getCurrentProduct());
   const [selection, setSelection] = useState(() => products.getOptionValues());
-  const [lookup] = useState(() => lookUpStore(deps.getStore));
+  const [lookup, setLookup] = useState(() => lookUpStore(deps.getStore));
   const outOfStockNow = useCallback(
     (p: Product) => isOutOfStock(p, (q, c) => cart.getCurrentQuantityInCart(q, c)),
     [cart],
@@ -100,11 +101,14 @@ function ProductDetailsImpl({ deps: given }: ProductDetailsProps) {
     const onCatalog = () => {
       const id = shownProduct.current?.id;
       if (id === undefined || id === null) return;
-      const next = products.getCurrentProduct();
+      const next = products.refreshCurrentProduct?.() ?? products.getCurrentProduct();
       shownProduct.current = next;
       setProduct(next);
       setSelection(products.getOptionValues());
       setOutOfStock(outOfStockNow(next));
+      // A refresh may bring the shop's new way of writing prices.
+      const fresh = lookUpStore(deps.getStore);
+      if (fresh.store) setLookup((prev) => (prev.store === fresh.store ? prev : fresh));
     };
     const onCart = () => setOutOfStock(outOfStockNow(shownProduct.current));
     catalog.bind(CHANGE, onCatalog);
@@ -113,7 +117,7 @@ function ProductDetailsImpl({ deps: given }: ProductDetailsProps) {
       catalog.unbind(CHANGE, onCatalog);
       cart.unbind(CHANGE, onCart);
     };
-  }, [catalog, cart, products, outOfStockNow]);
+  }, [catalog, cart, products, outOfStockNow, deps]);
 
   const withOptions = hasOptions(product);
 

@@ -59,6 +59,16 @@ export class ProductStoreImpl {
     return this.product;
   }
 
+  // After a refresh the catalog holds a new record of the product: take it, keeping the
+  // buyer's selection. A product the catalog does not hold (on demand) stays as it was.
+  refreshCurrentProduct(): Product {
+    const id = this.product?.id;
+    if (id === undefined || id === null) return this.product;
+    const fresh = this.deps.products().getProductById(id);
+    if (fresh) this.product = fresh;
+    return this.product;
+  }
+
   openOptions(): void {
     this.deps.navButtons.setVisible(true);
     this.deps.dispatcher.dispatch({ eventName: AppEvents.OPEN_PRODUCT_OPTIONS });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatPrice } from '../data/money';
+import { formatPrice, sameFormats } from '../data/money';
 import { getPriceWithDefaultOption } from '../data/prices';
 import type { FormatsAndUnits } from '../core/records';
 import type { ProductItem } from './CatalogRowBuilder';
@@ -42,8 +42,7 @@ export const ProductTile = memo(
   (a, b) =>
     a.size === b.size &&
     a.actions === b.actions &&
-    a.formats?.currencyPrefix === b.formats?.currencyPrefix &&
-    a.formats?.currencySuffix === b.formats?.currencySuffix &&
+    sameFormats(a.formats, b.formats) &&
     sameRecord(a.product, b.product),
 );
 

@@ -1,14 +1,16 @@
-import { Component } from 'react';
+import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CHANGE } from '../core/ChangeEvents';
 import { Config } from '../core/Config';
+import { message } from '../core/Customisation';
 import { NavigationBar } from '../core/NavigationBar';
 import { CatalogActions } from '../data/CatalogActions';
 import type { CatalogNode, StoreProfile } from '../core/records';
 import { runAfterInteractions } from '../platform/afterInteractions';
 import { CategoryPlaceholderGrid } from './CategoryPlaceholderGrid';
 import { stampsAdvanced } from './catalogStamps';
+import { useCatalogRefresh, type CatalogRefreshControls } from './useCatalogRefresh';
 import {
   defaultCatalogContentDeps,
   isSetId,
@@ -33,6 +35,27 @@ interface CategoryState {
 // The on-demand catalog has not fetched a category whose lists are both missing.
 function stillFetching(category: CatalogNode): boolean {
   return !Array.isArray(category.products) && !Array.isArray(category.subcategories);
+}
+
+// The title bar with the web's refresh button, and the pull on phones for the list below.
+function RefreshableCategory(props: {
+  title: string;
+  onBack: () => void;
+  children: (listProps: CatalogRefreshControls['listProps']) => ReactNode;
+}) {
+  const refresh = useCatalogRefresh();
+  const button = refresh.showButton && !refresh.refreshing;
+  return (
+    <>
+      <NavigationBar
+        title={props.title}
+        onBack={props.onBack}
+        rightButtonText={button ? message('CATALOG_REFRESH') : undefined}
+        onRightButtonPress={button ? refresh.refresh : undefined}
+      />
+      {props.children(refresh.listProps)}
+    </>
+  );
 }
 
 // One pushed category: its title bar and grid, following that category while it is shown.
@@ -94,16 +117,20 @@ export class SelectedCategoryScreen extends Component<SelectedCategoryScreenProp
     const { CategoriesView, semiCached, goBack } = this.deps;
     return (
       <View style={styles.page} testID="selected-category">
-        <NavigationBar title={category.name ?? ''} onBack={goBack} />
-        {semiCached && stillFetching(category) ? (
-          <CategoryPlaceholderGrid />
-        ) : (
-          <CategoriesView
-            catalog={category}
-            shopInfo={store}
-            showsVerticalScrollIndicator={false}
-          />
-        )}
+        <RefreshableCategory title={category.name ?? ''} onBack={goBack}>
+          {(listProps) =>
+            semiCached && stillFetching(category) ? (
+              <CategoryPlaceholderGrid />
+            ) : (
+              <CategoriesView
+                catalog={category}
+                shopInfo={store}
+                showsVerticalScrollIndicator={false}
+                {...listProps}
+              />
+            )
+          }
+        </RefreshableCategory>
       </View>
     );
   }

@@ -98,5 +98,14 @@ describe('TopCatalogScreen', () => {
     await draw({ MULTI_SHOP_APP: true }, insets);
     const button = screen.getByRole('button', { name: message('CHOOSE_STORE_TEXT') });
     expect(spaceAbove(button)).toBe(top);
+    // The search field sits under the chooser button, moved down with it.
+    expect(spaceAbove(screen.getByTestId('catalog-search-field'))).toBe(top + 30);
+  });
+
+  it('on a phone with a notch keeps the search field of a single-shop build below it', async () => {
+    await draw({}, PHONE_INSETS);
+    expect(spaceAbove(screen.getByTestId('catalog-search-field'))).toBeGreaterThanOrEqual(
+      PHONE_INSETS.top,
+    );
   });
 });

@@ -21,8 +21,11 @@ import { StatusBarStyler, type BarStyle, type BarStyler } from '../core/StatusBa
 import type { StoreInfo } from '../core/storeInfo';
 import { getWindowSize } from '../core/VirtualPixels';
 import { CATALOG_ICON } from '../images';
+import { CatalogActions } from '../data/CatalogActions';
 import { useScreenInsets } from '../platform/safeArea';
+import { CatalogSearchBar } from './CatalogSearchBar';
 import { ParallaxScrollView } from './ParallaxScrollView';
+import { useCatalogRefresh } from './useCatalogRefresh';
 import { TopCatalogContent, type CatalogContentDeps } from './TopCatalogContent';
 
 // Shared by the screen's parts: the header panel and the store button follow the scroll.
@@ -83,6 +86,12 @@ export function StoreHeaderPanel({
   );
 }
 
+// What the controls over the cover move down by, so that they stay below the status bar and the
+// notch however tall these are; nothing below a status bar of the seed's 20.
+function useCoverShift(): number {
+  return Math.max(0, useScreenInsets().top + 12 - CHOOSER_TOP);
+}
+
 export function ChooseStoreButton({ onPress }: { onPress: () => void }) {
   const opacity = scrollOffset.interpolate({
     inputRange: [50, 60],
@@ -96,8 +105,7 @@ export function ChooseStoreButton({ onPress }: { onPress: () => void }) {
     extrapolate: 'clamp',
   });
   const text = message('CHOOSE_STORE_TEXT');
-  // Below the status bar and the notch, however tall they are.
-  const top = Math.max(CHOOSER_TOP, useScreenInsets().top + 12);
+  const top = CHOOSER_TOP + useCoverShift();
   return (
     <Animated.View style={[styles.chooser, { top, opacity, transform: [{ translateX }] }]}>
       <TouchableOpacity
@@ -157,6 +165,24 @@ export function TopCatalogScreen({ deps: given }: TopCatalogScreenProps) {
 
   const multiShop = settings.MULTI_SHOP_APP === true;
   const openDrawer = useCallback(() => dispatch(openSideMenu()), [dispatch]);
+  const refresh = useCatalogRefresh();
+  const openSearch = useCallback(() => CatalogActions.openSearch(), []);
+  const coverShift = useCoverShift();
+  const renderFooter = () => (
+    <>
+      {multiShop ? <ChooseStoreButton onPress={openDrawer} /> : null}
+      <View style={[styles.searchBar, { top: (multiShop ? 62 : 26) + coverShift }]}>
+        <CatalogSearchBar
+          onSearch={openSearch}
+          refresh={
+            refresh.showButton
+              ? { onPress: refresh.refresh, refreshing: refresh.refreshing }
+              : undefined
+          }
+        />
+      </View>
+    </>
+  );
   return (
     <ParallaxScrollView
       ref={parallax}
@@ -170,9 +196,10 @@ export function TopCatalogScreen({ deps: given }: TopCatalogScreenProps) {
           dark={settings.LIGHT_COVER_IMAGE === true}
         />
       )}
-      renderFooter={multiShop ? () => <ChooseStoreButton onPress={openDrawer} /> : undefined}
+      renderFooter={renderFooter}
       ListFooterComponentStyle={styles.overContent}
       onScroll={onScroll}
+      {...refresh.listProps}
     >
       <TopCatalogContent deps={deps.content} />
     </ParallaxScrollView>
@@ -190,6 +217,7 @@ const styles = StyleSheet.create({
   description: { marginTop: 6, fontSize: 15, textAlign: 'left' },
   location: { marginTop: 6, fontSize: 13, textAlign: 'left' },
   chooser: { position: 'absolute', left: 10 },
+  searchBar: { position: 'absolute', left: 15, right: 15 },
   chooserRow: { flexDirection: 'row', alignItems: 'center' },
   chooserIcon: { width: 16, height: 16, marginRight: 6, tintColor: 'white' },
   chooserText: { color: 'white', fontSize: 14 },

@@ -25,21 +25,12 @@ describe('removeInlineFrames', () => {
   });
 });
 
+// What the height script and the style block do is tested in the browser
+// (e2e/descriptionPage.test.ts).
 describe('buildDescriptionPage', () => {
   it('wraps the prepared text between the style block and the height script', () => {
     const page = buildDescriptionPage('<p>Hi</p><iframe>x</iframe>');
     expect(page).toBe(`<div>${DESCRIPTION_STYLE}<p>Hi</p>${HEIGHT_SCRIPT}</div>`);
-  });
-
-  it('the height script polls every 300 ms into the title and the hash', () => {
-    expect(HEIGHT_SCRIPT).toContain('300');
-    expect(HEIGHT_SCRIPT).toContain('document.title');
-    expect(HEIGHT_SCRIPT).toContain("location.hash = '1'");
-  });
-
-  it('hides relative links and pictures', () => {
-    expect(DESCRIPTION_STYLE).toContain('a:not([href^="http"])');
-    expect(DESCRIPTION_STYLE).toContain('img:not([src^="http"]) { display: none; }');
   });
 });
 

@@ -26,6 +26,22 @@ it.each([
   expect(priceDifference(choice, '€', ' EUR')).toBe(expected);
 });
 
+it("writes a choice amount in the shop's number format when it states one", () => {
+  const formats = {
+    currencySuffix: ' €',
+    currencyDecimalSeparator: ',',
+    currencyGroupSeparator: '.',
+  };
+  const choice = { priceModifier: 4.5, priceModifierType: 'ABSOLUTE' };
+  expect(priceDifference(choice, '', ' €', formats)).toBe('+4,50 €');
+  expect(priceDifference({ ...choice, priceModifier: -1200 }, '', ' €', formats)).toBe(
+    '-1.200,00 €',
+  );
+  expect(
+    priceDifference({ priceModifier: 10, priceModifierType: 'PERCENT' }, '', ' €', formats),
+  ).toBe('+10%');
+});
+
 describe('nextSelection', () => {
   it.each([
     ['CHECKBOX', [], 2, [2]],

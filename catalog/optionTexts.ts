@@ -1,4 +1,5 @@
-import type { OptionChoice } from '../core/records';
+import type { FormatsAndUnits, OptionChoice } from '../core/records';
+import { formatPrice, hasNumberFormat } from '../data/money';
 
 // Shortest decimal that reads back as the same double, never in exponent form.
 export function plainDecimal(value: number): string {
@@ -19,14 +20,16 @@ export function priceDifference(
   choice: Pick<OptionChoice, 'priceModifier' | 'priceModifierType'>,
   currencyPrefix = '',
   currencySuffix = '',
+  formats?: FormatsAndUnits | null,
 ): string {
   const modifier = choice.priceModifier;
   if (typeof modifier !== 'number' || !(Math.abs(modifier) > NO_DIFFERENCE)) return '';
   const sign = modifier > 0 ? '+' : '-';
   const amount = plainDecimal(Math.abs(modifier));
-  return choice.priceModifierType === 'ABSOLUTE'
-    ? `${sign}${currencyPrefix}${amount}${currencySuffix}`
-    : `${sign}${amount}%`;
+  if (choice.priceModifierType !== 'ABSOLUTE') return `${sign}${amount}%`;
+  // A shop that states how it writes amounts gets them so here too.
+  if (hasNumberFormat(formats)) return `${sign}${formatPrice(Math.abs(modifier), formats)}`;
+  return `${sign}${currencyPrefix}${amount}${currencySuffix}`;
 }
 
 // Check-box positions sort as decimal texts, so 10 comes before 2.

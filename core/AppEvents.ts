@@ -30,6 +30,10 @@ export const AppEvents = Object.freeze({
   ABOUT_STATUSBAR_UPDATE: 'about-statusbar-update',
   CATALOG_STATUSBAR_UPDATE: 'catalog-statusbar-update',
   CATALOG_CHANGED: 'catalog-changed',
+  REFRESH_CATALOG: 'refresh-catalog',
+  OPEN_SEARCH: 'open-search',
+  SEARCH_PRODUCTS: 'search-products',
+  SEARCH_MORE: 'search-more',
 } as const);
 
 export type AppEventName = (typeof AppEvents)[keyof typeof AppEvents];

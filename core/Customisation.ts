@@ -41,6 +41,14 @@ export function message(key: string): string {
   return Customisation.MESSAGES[key] ?? '';
 }
 
+// A message with its placeholders {1}, {2}, ... filled in order.
+export function messageWith(key: string, ...values: (string | number)[]): string {
+  return message(key).replace(/\{(\d+)\}/g, (whole, n: string) => {
+    const value = values[Number(n) - 1];
+    return value === undefined ? whole : String(value);
+  });
+}
+
 // Components a merchant may replace; screens register the app's defaults when they are built.
 const componentSet: ComponentSet = { ...(merchantFolder.components ?? {}) };
 

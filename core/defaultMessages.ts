@@ -95,4 +95,14 @@ export const DEFAULT_MESSAGES: Readonly<Record<string, string>> = Object.freeze(
   PRODUCT_OPTIONS_LESS: 'One less',
   PRODUCT_OPTIONS_MORE: 'One more',
   YOUR_BAG_SHOW_ITEMS: 'Show the items in your bag',
+  // Search; {1} is what the buyer typed.
+  SEARCH_PLACEHOLDER: 'Search the catalog',
+  SEARCH_NO_RESULTS: 'No products match “{1}”',
+  SEARCH_BACK_TO_CATALOG: 'Back to the catalog',
+  SEARCH_FAILED: 'Search needs a connection. Please try again later.',
+  // The catalog's refresh button, the product's share control and its picture pager.
+  CATALOG_REFRESH: 'Refresh',
+  PRODUCT_DETAILS_SHARE: 'Share',
+  PRODUCT_DETAILS_LINK_COPIED: 'Link copied',
+  PRODUCT_DETAILS_PICTURE: 'Picture {1} of {2}',
 });

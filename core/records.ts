@@ -85,6 +85,10 @@ export interface Category {
 export interface FormatsAndUnits {
   currencyPrefix?: string;
   currencySuffix?: string;
+  currencyDecimalSeparator?: string;
+  currencyGroupSeparator?: string;
+  currencyPrecision?: number;
+  currencyTruncateZeroFractional?: boolean;
   [key: string]: unknown;
 }
 

@@ -55,6 +55,23 @@ export function createCatalogActions({ dispatcher, dataManager }: CatalogActions
       dispatcher.dispatch({ eventName: AppEvents.CATALOG_CHANGED, storeId });
     },
 
+    // Brings the catalog up to date in the background; nothing waits for it.
+    refreshCatalog(): void {
+      dispatcher.dispatch({ eventName: AppEvents.REFRESH_CATALOG });
+    },
+
+    openSearch(): void {
+      dispatcher.dispatch({ eventName: AppEvents.OPEN_SEARCH });
+    },
+
+    searchProducts(query: string): void {
+      dispatcher.dispatch({ eventName: AppEvents.SEARCH_PRODUCTS, query });
+    },
+
+    searchMore(): void {
+      dispatcher.dispatch({ eventName: AppEvents.SEARCH_MORE });
+    },
+
     fetchCategoriesAndProducts(categoryId: Id): void {
       dataManager()
         .fetchCatalogData(categoryId)

@@ -348,3 +348,35 @@ describe('a full load', () => {
 function line2(productId: number): CartItem {
   return { product: { id: productId, description: '' }, count: 1, selectedOptions: {} };
 }
+
+describe('search over the local copy', () => {
+  it('finds only products the grid lists, however deep, and each once', async () => {
+    const snapshot = JSON.parse(JSON.stringify(CATALOG)) as CatalogSnapshot;
+    snapshot.products.items.push({ id: 106, name: 'Hidden jam', categoryIds: [8] });
+    snapshot.categories.items.find((c) => c.id === 8)?.productIds?.push(106);
+    const { data } = await loaded(catalogKit({ snapshot }));
+
+    expect(ids(data.listedProducts()).sort()).toEqual([
+      101, 102, 103, 104, 105, 201, 202, 203, 204, 205,
+    ]);
+    expect(ids((await data.searchProducts('jam')).products)).toEqual([103]);
+    expect(ids((await data.searchProducts('pressed')).products)).toEqual([101]);
+  });
+
+  it('builds its index again after each applied load', async () => {
+    const kit = await loaded(catalogKit());
+    expect(ids(kit.data.searchLocally('tote'))).toEqual([105]);
+    const renamed = PRODUCTS.map((p) => (p.id === 105 ? { ...p, name: 'Canvas bag' } : p));
+    const keys = kit.keys.forStore(STORE);
+    const fresh = kit.sync.constructSyncResult(
+      renamed,
+      CATEGORIES,
+      {},
+      { productsUpdated: 1 },
+      keys,
+    );
+    kit.data.performAndReloadData(fresh, STORE);
+    expect(ids(kit.data.searchLocally('tote'))).toEqual([]);
+    expect(ids(kit.data.searchLocally('canvas'))).toEqual([105]);
+  });
+});

@@ -2,6 +2,7 @@ import { setActiveStore, type AppAction } from '../core/actions';
 import type { StoreInfo } from '../core/storeInfo';
 import { debugLog } from '../platform/debugLog';
 import { getCombinationBySelectedOptions } from './prices';
+import { createProductIndex, type ProductIndex, type SearchPage } from './productSearch';
 import {
   isRecord,
   type CartItem,
@@ -18,7 +19,7 @@ import {
 } from '../core/records';
 import type { SharedStorageKeys, StoreKeys } from './StorageKeys';
 import type { StoreInfoStorage } from './StoreInfoStorage';
-import { getSyncResultStoreId, type SyncManager } from './SyncManager';
+import { getSyncResultStoreId, isSyncFallback, type SyncManager } from './SyncManager';
 
 export const CATALOG_ROOT_NAME = 'Catalog';
 export const CATALOG_DEPTH = 4;
@@ -26,6 +27,8 @@ export const CATALOG_DEPTH = 4;
 // The parts of the cart store and the catalog actions the data manager drives.
 export interface BagStore {
   setItems(items: CartItem[]): void;
+  // The bag as the buyer has it now, which a refresh checks against the fresh stock.
+  getItems?(): CartItem[];
   setClearCartLinkVisible(visible: boolean): void;
 }
 
@@ -94,6 +97,10 @@ export class DataManager {
   private loadRuns = 0;
   private loadsApplied = 0;
   private bagVersion = 0;
+  // Built at the first search after a load, for the products that load listed.
+  private searchIndex: ProductIndex | null = null;
+  // Loads and refreshes under way; a refresh waits for none of them and starts beside none.
+  private loadsRunning = 0;
 
   constructor(deps: DataManagerDeps) {
     this.deps = deps;
@@ -113,6 +120,15 @@ export class DataManager {
     this.keys.setStoreId(storeId);
     this.currentStoreId = storeId;
     const run = ++this.loadRuns;
+    this.loadsRunning += 1;
+    try {
+      await this.syncAndApply(run, storeId, accessToken);
+    } finally {
+      this.loadsRunning -= 1;
+    }
+  }
+
+  private async syncAndApply(run: number, storeId: Id, accessToken?: string | null) {
     const data = await this.sync.sync(storeId, accessToken);
     // A later switch (or a reload of the same store) supersedes this one entirely.
     if (run !== this.loadRuns) return;
@@ -124,6 +140,46 @@ export class DataManager {
     await this.loadCart(data, true, storeId, () => run === this.loadRuns);
     if (run !== this.loadRuns) return;
     this.refreshStateStore(data);
+  }
+
+  // The active store brought up to date while the app is open, through the same sync as at
+  // start. It never blocks the screens; when the sync fails (its result is the local copy) or
+  // nothing changed, nothing is applied. The bag the buyer has now is checked against the new
+  // stock. Gives whether fresh data was applied.
+  async refresh(): Promise<boolean> {
+    const storeId = this.currentStoreId;
+    if (storeId === null || this.loadsRunning > 0) return false;
+    const run = ++this.loadRuns;
+    this.loadsRunning += 1;
+    try {
+      const data = await this.sync.sync(storeId);
+      if (run !== this.loadRuns || isSyncFallback(data)) return false;
+      const keys = this.keysOf(data, storeId);
+      const stats = data[keys.getLatestStatsKey()];
+      if (
+        isRecord(stats) &&
+        (stats.productsUpdated || 0) === this.productsUpdated &&
+        (stats.profileUpdated || 0) === this.profileUpdated
+      ) {
+        return false;
+      }
+      this.performAndReloadData(data, storeId);
+      this.loadsApplied += 1;
+      const bag = this.bagVersion;
+      const items = this.deps.bagStore()?.getItems?.() ?? this.cart;
+      data[keys.getCartKey()] = items;
+      // A bag the buyer changes meanwhile is checked at the next refresh.
+      await this.loadCart(
+        data,
+        true,
+        storeId,
+        () => run === this.loadRuns && bag === this.bagVersion,
+      );
+      if (run === this.loadRuns) this.refreshStateStore(data);
+      return true;
+    } finally {
+      this.loadsRunning -= 1;
+    }
   }
 
   async loadLocalData(storeId: Id, useSnapshot: boolean): Promise<void> {
@@ -162,6 +218,7 @@ export class DataManager {
     this.mapKeys = keys;
     this.prepareCategoriesMap();
     this.prepareCategoriesToProductsMap();
+    this.searchIndex = null;
     this.deps.catalogActions().reload(storeId);
   }
 
@@ -243,6 +300,46 @@ export class DataManager {
     node.products = content?.products ?? [];
     node.subcategories = content?.subcategories ?? [];
     for (const sub of node.subcategories) this.fillSubcategories(sub, sub.id, depth - 1);
+  }
+
+  // Over the local copy: instant and offline. Only products a buyer can reach in the grid are
+  // found; the grid's own rules (out-of-stock hiding) apply when the results are drawn.
+  async searchProducts(query: string, _offset = 0): Promise<SearchPage> {
+    return { products: this.searchLocally(query), hasMore: false };
+  }
+
+  searchLocally(query: string): Product[] {
+    this.searchIndex ??= createProductIndex(this.listedProducts());
+    return this.searchIndex.search(query);
+  }
+
+  // Builds the index ahead of the first keystroke.
+  prepareSearch(): void {
+    this.searchIndex ??= createProductIndex(this.listedProducts());
+  }
+
+  // The products of the root and of every category shown below it, each once, in grid order.
+  listedProducts(): Product[] {
+    const seen = new Set<string>();
+    const listed: Product[] = [];
+    const visit = (categoryId: Id, depth: number): void => {
+      for (const product of this.getProductsFromStorage(
+        this.getCategoryProductsFromStorage(categoryId),
+      )) {
+        const id = String(product.id);
+        if (!seen.has(id)) {
+          seen.add(id);
+          listed.push(product);
+        }
+      }
+      // Excluded categories never made it into the map, nor did anything below them.
+      if (depth > 64) return;
+      for (const child of this.getSubcategoriesFromStorage(categoryId) ?? []) {
+        if ((child.productCount ?? 0) > 0) visit(child.id, depth + 1);
+      }
+    };
+    visit(0, 0);
+    return listed;
   }
 
   getProductById(productId: Id): Product | undefined {

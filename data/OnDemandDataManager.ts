@@ -2,6 +2,7 @@ import { debugLog } from '../platform/debugLog';
 import { DataManager, type CatalogReloader, type CategoryContent } from './DataManager';
 import type { CatalogNode, Id, Product, SyncResult } from '../core/records';
 import type { CategoryContentReply } from './OnDemandSyncManager';
+import type { SearchPage } from './productSearch';
 
 // The catalog actions this variant calls besides `reload`.
 export interface OnDemandCatalogActions extends CatalogReloader {
@@ -11,6 +12,14 @@ export interface OnDemandCatalogActions extends CatalogReloader {
 
 interface CategoryFetcher {
   fetchCategoryContent(categoryId: Id): Promise<CategoryContentReply>;
+}
+
+interface ProductSearcher {
+  searchProducts(keyword: string, offset: number): Promise<{ products: Product[]; total: number }>;
+}
+
+function canSearch(sync: unknown): sync is ProductSearcher {
+  return typeof (sync as Partial<ProductSearcher>).searchProducts === 'function';
 }
 
 function canFetchCategories(sync: unknown): sync is CategoryFetcher {
@@ -57,6 +66,16 @@ export class OnDemandDataManager extends DataManager {
     const actions = this.deps.catalogActions();
     if (hasCategoryActions(actions)) actions.setCurrentCategory(node);
     return node;
+  }
+
+  // Only the top of the catalog is held: the platform searches the whole of it, a page at a time.
+  override async searchProducts(query: string, offset = 0): Promise<SearchPage> {
+    if (query.trim() === '') return { products: [], hasMore: false };
+    if (!canSearch(this.sync))
+      throw new Error('The on-demand catalog needs the on-demand sync manager');
+    const { products, total } = await this.sync.searchProducts(query.trim(), offset);
+    const enabled = products.filter((p) => p.enabled !== false);
+    return { products: enabled, hasMore: products.length > 0 && offset + products.length < total };
   }
 
   // Top-level categories hold no product ids here, so none is left out for being empty.

@@ -1,6 +1,11 @@
 import { isLater } from './dates';
-import type { Category, Id, Product } from '../core/records';
-import { getAllPaginatedData } from './requests';
+import { isRecord, type Category, type Id, type PagedReply, type Product } from '../core/records';
+import {
+  getAllPaginatedData,
+  makePaginationParameters,
+  PAGE_SIZE,
+  processGetRequest,
+} from './requests';
 import { SyncManager, type SyncContext } from './SyncManager';
 
 export interface CategoryContentReply {
@@ -19,6 +24,22 @@ export class OnDemandSyncManager extends SyncManager {
     const subcategories = await this.getSubcategories(categoryId, ctx);
     const products = await this.getCategoryProducts(categoryId, ctx);
     return { storeId: ctx.storeId, subcategories, products };
+  }
+
+  // One page of the platform's own search; the keyword goes into the address encoded.
+  async searchProducts(
+    keyword: string,
+    offset = 0,
+    ctx: SyncContext = this.context(),
+  ): Promise<{ products: Product[]; total: number }> {
+    const url =
+      this.url('SEARCH_PRODUCTS', ctx, { keyword: encodeURIComponent(keyword) }) +
+      makePaginationParameters(PAGE_SIZE, offset);
+    const reply = await processGetRequest<PagedReply<Product> | null>(url, this.http);
+    if (!isRecord(reply) || !Array.isArray(reply.items) || typeof reply.total !== 'number') {
+      throw new Error('The search reply is not a page of products');
+    }
+    return { products: reply.items.filter(isRecord) as Product[], total: reply.total };
   }
 
   getSubcategories(categoryId: Id, ctx: SyncContext = this.context()): Promise<Category[]> {

@@ -9,6 +9,7 @@ export const RestApi = Object.freeze({
   CATEGORIES: '/categories?token={accessToken}&productIds=true',
   ONE_PRODUCT: '/products/{productId}?token={accessToken}',
   CATEGORY_PRODUCTS: '/products?token={accessToken}&enabled=true&category={categoryId}',
+  SEARCH_PRODUCTS: '/products?token={accessToken}&enabled=true&keyword={keyword}',
   SUBCATEGORIES: '/categories?token={accessToken}&parent={categoryId}',
   CHARGE: '/charge?token={accessToken}&stripeToken={stripeToken}',
 });

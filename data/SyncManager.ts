@@ -53,6 +53,13 @@ export function getSyncResultStoreId(result: SyncResult): Id | undefined {
   return resultStores.get(result);
 }
 
+// Results a failed sync gave in place of fresh data: the local copy, or the snapshot.
+const fallbackResults = new WeakSet<SyncResult>();
+
+export function isSyncFallback(result: SyncResult): boolean {
+  return fallbackResults.has(result);
+}
+
 function nonEmpty(value: Id | null | undefined): value is Id {
   return value !== null && value !== undefined && value !== '';
 }
@@ -146,7 +153,9 @@ export class SyncManager {
       return result;
     } catch (e) {
       debugLog('Can not sync products. ', e);
-      return this.getLatestLocalData(false, ctx);
+      const local = await this.getLatestLocalData(false, ctx);
+      fallbackResults.add(local);
+      return local;
     }
   }
 

@@ -1,4 +1,5 @@
-import { formatMoney, formatPrice } from './money';
+import type { FormatsAndUnits } from '../core/records';
+import { formatMoney, formatPrice, sameFormats } from './money';
 
 describe('formatMoney', () => {
   it.each([
@@ -34,5 +35,60 @@ describe('formatPrice', () => {
     expect(formatPrice(1234.5, { currencyPrefix: '€', currencySuffix: '' })).toBe('€1,234.50');
     expect(formatPrice(3, { currencyPrefix: '', currencySuffix: ' €' })).toBe('3.00 €');
     expect(formatPrice(3, undefined)).toBe('3.00');
+  });
+});
+
+describe("formatPrice in the shop's own number format", () => {
+  const euro = { currencyPrefix: '', currencySuffix: ' €' };
+  const italian = { ...euro, currencyDecimalSeparator: ',', currencyGroupSeparator: '.' };
+  it.each<[string, number, FormatsAndUnits | undefined, string]>([
+    ['no profile', 25, undefined, '25.00'],
+    ['no number format: the defaults', 1234.5, euro, '1,234.50 €'],
+    ['Italian separators', 25, italian, '25,00 €'],
+    ['Italian separators, thousands', 1234567.891, italian, '1.234.567,89 €'],
+    [
+      'a blank as group separator',
+      12345.5,
+      { ...italian, currencyGroupSeparator: ' ' },
+      '12 345,50 €',
+    ],
+    ['no grouping', 12345.5, { ...italian, currencyGroupSeparator: '' }, '12345,50 €'],
+    ['precision 0', 1234.5, { ...italian, currencyPrecision: 0 }, '1.235 €'],
+    ['precision 3', 2.5, { ...italian, currencyPrecision: 3 }, '2,500 €'],
+    ['zero fraction cut', 25, { ...italian, currencyTruncateZeroFractional: true }, '25 €'],
+    ['other fraction kept', 25.5, { ...italian, currencyTruncateZeroFractional: true }, '25,50 €'],
+    [
+      'rounded up to whole, then cut',
+      24.999,
+      { ...italian, currencyTruncateZeroFractional: true },
+      '25 €',
+    ],
+    ['negative', -1234.5, italian, '-1.234,50 €'],
+    ['prefix', 9.9, { currencyPrefix: '$', currencyDecimalSeparator: '.' }, '$9.90'],
+    ['a wrong precision falls back to 2', 3, { ...italian, currencyPrecision: -1 }, '3,00 €'],
+    ['a fractional precision falls back to 2', 3, { ...italian, currencyPrecision: 1.5 }, '3,00 €'],
+    [
+      'an empty decimal separator falls back to "."',
+      3,
+      { ...euro, currencyDecimalSeparator: '' },
+      '3.00 €',
+    ],
+    [
+      'a separator that is not text is absent',
+      3,
+      { ...euro, currencyGroupSeparator: 5 } as never,
+      '3.00 €',
+    ],
+  ])('%s: %p gives %p', (_case, amount, formats, text) => {
+    expect(formatPrice(amount, formats)).toBe(text);
+  });
+
+  it('tells profiles that write amounts alike from those that do not', () => {
+    const italian = { currencyDecimalSeparator: ',', currencyGroupSeparator: '.' };
+    expect(sameFormats(undefined, {})).toBe(true);
+    expect(sameFormats({ currencyDecimalSeparator: '.' }, {})).toBe(true);
+    expect(sameFormats(italian, { ...italian })).toBe(true);
+    expect(sameFormats(italian, {})).toBe(false);
+    expect(sameFormats({ currencySuffix: ' €' }, {})).toBe(false);
   });
 });

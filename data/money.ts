@@ -64,8 +64,73 @@ export function formatMoney(
   return sign + groupThousands(whole, thou) + (p > 0 ? dec + fraction : '');
 }
 
+// The shop's own way of writing amounts, where its profile states one; the seed's defaults
+// ("." and ",", two places) otherwise. A value of the wrong kind counts as absent.
+export interface NumberFormat {
+  places: number;
+  decimalSeparator: string;
+  groupSeparator: string;
+  truncateZeroFraction: boolean;
+}
+
+const MAX_PLACES = 10;
+
+export function numberFormatOf(formats?: FormatsAndUnits | null): NumberFormat {
+  const precision = formats?.currencyPrecision;
+  const decimal = formats?.currencyDecimalSeparator;
+  const group = formats?.currencyGroupSeparator;
+  return {
+    places:
+      typeof precision === 'number' &&
+      Number.isInteger(precision) &&
+      precision >= 0 &&
+      precision <= MAX_PLACES
+        ? precision
+        : 2,
+    // An empty decimal separator would run the digits together; an empty group one is a choice.
+    decimalSeparator: typeof decimal === 'string' && decimal !== '' ? decimal : '.',
+    groupSeparator: typeof group === 'string' ? group : ',',
+    truncateZeroFraction: formats?.currencyTruncateZeroFractional === true,
+  };
+}
+
+const NUMBER_FORMAT_FIELDS = [
+  'currencyDecimalSeparator',
+  'currencyGroupSeparator',
+  'currencyPrecision',
+  'currencyTruncateZeroFractional',
+] as const;
+
+export function hasNumberFormat(formats?: FormatsAndUnits | null): boolean {
+  return !!formats && NUMBER_FORMAT_FIELDS.some((field) => formats[field] !== undefined);
+}
+
 export function formatPrice(amount: unknown, formats?: FormatsAndUnits | null): string {
   const prefix = formats?.currencyPrefix ?? '';
   const suffix = formats?.currencySuffix ?? '';
-  return `${prefix}${formatMoney(amount)}${suffix}`;
+  const f = numberFormatOf(formats);
+  let text = formatMoney(amount, f.places, f.decimalSeparator, f.groupSeparator);
+  if (f.truncateZeroFraction && f.places > 0) {
+    const cut = text.length - f.places - f.decimalSeparator.length;
+    if (/^0+$/.test(text.slice(cut + f.decimalSeparator.length))) text = text.slice(0, cut);
+  }
+  return `${prefix}${text}${suffix}`;
+}
+
+// Whether two profiles write amounts alike: screens that keep drawn prices compare with this.
+export function sameFormats(
+  a: FormatsAndUnits | null | undefined,
+  b: FormatsAndUnits | null | undefined,
+): boolean {
+  if (a === b) return true;
+  const fa = numberFormatOf(a);
+  const fb = numberFormatOf(b);
+  return (
+    (a?.currencyPrefix ?? '') === (b?.currencyPrefix ?? '') &&
+    (a?.currencySuffix ?? '') === (b?.currencySuffix ?? '') &&
+    fa.places === fb.places &&
+    fa.decimalSeparator === fb.decimalSeparator &&
+    fa.groupSeparator === fb.groupSeparator &&
+    fa.truncateZeroFraction === fb.truncateZeroFraction
+  );
 }

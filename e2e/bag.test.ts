@@ -29,16 +29,16 @@ test('a required option, buying 2, editing the options and count of its line, re
   await button(page, 'Uno in più').click();
   await page.getByText('3 disponibili').waitFor();
   await screenshot(page, 'bag-required-option');
-  await button(page, '36.00 € Compra').click();
+  await button(page, '36,00 € Compra').click();
 
   await page.getByRole('tab', { name: /Borsa/ }).click();
-  await page.getByText('2 articoli: 36.00 €').waitFor();
+  await page.getByText('2 articoli: 36,00 €').waitFor();
   await button(page, 'Mostra gli articoli nella borsa').first().click();
   await button(page, /^Maglietta/).click();
   await page.getByRole('heading', { name: 'Modifica' }).waitFor();
   // XL has one left: the count follows the stock down.
   await page.getByRole('radio', { name: /^XL/ }).click();
-  await button(page, '22.00 € Salva').click();
+  await button(page, '22,00 € Salva').click();
   await page.getByRole('heading', { name: '1 articolo nella borsa' }).waitFor();
   await page.getByText('Taglia: XL').waitFor();
 
@@ -65,12 +65,12 @@ test('options, the bag, editing a line, web checkout and clearing the bag afterw
   await page.getByRole('checkbox', { name: /^Confezione regalo/ }).click();
   await button(page, 'Uno in più').click();
   // 2 × (12.90 + 3)
-  await button(page, '31.80 € Compra').click();
+  await button(page, '31,80 € Compra').click();
   await page.getByRole('heading', { name: 'Parmigiano Reggiano' }).waitFor();
 
   await page.getByRole('tab', { name: /Borsa/ }).click();
   await page.getByRole('heading', { name: 'La tua borsa' }).waitFor();
-  await page.getByText('2 articoli: 31.80 €').waitFor();
+  await page.getByText('2 articoli: 31,80 €').waitFor();
   await screenshot(page, 'bag-your-bag');
 
   await button(page, 'Mostra gli articoli nella borsa').first().click();
@@ -80,10 +80,10 @@ test('options, the bag, editing a line, web checkout and clearing the bag afterw
   await page.getByRole('heading', { name: 'Modifica' }).waitFor();
   await button(page, 'Uno in meno').click();
   await screenshot(page, 'bag-edit');
-  await button(page, '15.90 € Salva').click();
+  await button(page, '15,90 € Salva').click();
   await page.getByRole('heading', { name: '1 articolo nella borsa' }).waitFor();
   await button(page, 'Indietro').first().click();
-  await page.getByText('1 articolo: 15.90 €').waitFor();
+  await page.getByText('1 articolo: 15,90 €').waitFor();
 
   const [shop] = await Promise.all([
     context.waitForEvent('page'),

@@ -142,6 +142,35 @@ describe('the requests the app makes', () => {
   });
 });
 
+describe('keyword search', () => {
+  beforeEach(() => {
+    emulator.admin.updateProduct(FIXTURE_STORE_ID, 16, {
+      name: 'Miele di Caffè',
+      description: '<p>From the <strong>chestnut</strong> woods</p>',
+    });
+    emulator.admin.updateProduct(FIXTURE_STORE_ID, 14, { description: 'For a caffe' });
+    emulator.admin.updateProduct(FIXTURE_STORE_ID, 15, { description: 'Holds the honey jar' });
+  });
+
+  it.each<[string, string, number[]]>([
+    ['case and accents do not count; name matches first', 'CAFFE', [16, 14]],
+    ['a word prefix', 'oli', [11]],
+    ['the SKU', 'oil-1', [11]],
+    ['the description without markup', 'chestnut', [16]],
+    ['no word of the markup', 'strong', []],
+    ['every word must be found', 'honey jar', [15]],
+    ['a disabled product is not found', 'jam', []],
+    ['nothing typed', '', []],
+  ])('%s: %p', async (_, keyword, expected) => {
+    const { body } = await callApi<Page<Product>>(
+      emulator,
+      `products?enabled=true&keyword=${encodeURIComponent(keyword)}`,
+    );
+    expect(ids(body.items)).toEqual(expected);
+    expect(body.total).toBe(expected.length);
+  });
+});
+
 describe('paging', () => {
   const page = (query: string) =>
     callApi<Page<Product>>(emulator, `products?enabled=true&${query}`, {

@@ -66,6 +66,7 @@ function route(store: EmulatedStore, request: ApiRequest): Reply {
       enabled: booleanParam(query, 'enabled'),
       updatedFrom: timeParam(query, 'updatedFrom'),
       category: wholeParam(query, 'category'),
+      keyword: query.get('keyword') ?? undefined,
     });
     return page(products, query);
   }

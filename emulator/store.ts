@@ -1,11 +1,13 @@
 import type { Category, Json, Product, StoreProfile } from '../core/records';
 import { formatPlatformDate, SEED_TIME } from './dates';
+import { matchKeyword } from './keyword';
 import { ChargeRecord, EmulatorError, StoreSeed, StoreSummary } from './types';
 
 export interface ProductQuery {
   enabled?: boolean;
   updatedFrom?: number;
   category?: number;
+  keyword?: string;
 }
 
 export interface CategoryQuery {
@@ -163,6 +165,7 @@ export class EmulatedStore {
     if (query.enabled !== undefined) list = list.filter((p) => p.enabled === query.enabled);
     const from = query.updatedFrom;
     if (from !== undefined) list = list.filter((p) => (this.changedAt.get(p.id) ?? 0) >= from);
+    if (query.keyword !== undefined) list = matchKeyword(list, query.keyword);
     return list;
   }
 

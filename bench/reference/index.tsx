@@ -1,5 +1,5 @@
 // The floor the app is measured against: a bare Expo page with a 2-column list of 20 picture
-// tiles. With ?warm it first reads the stored records in one IndexedDB transaction, as an app
+// tiles. With ?warm it first reads and decodes the stored records in one IndexedDB transaction, as an app
 // with its catalog on the phone must at least do; with ?sync it fetches and parses the addresses the
 // harness hands it, as a first sync at least must.
 import { registerRootComponent } from 'expo';
@@ -22,6 +22,7 @@ function sampleTiles(): Tile[] {
   }));
 }
 
+// A multi-get: every stored key read in one transaction, as a storage library's getMany does.
 function readAll(dbName: string, storeName: string): Promise<unknown[]> {
   return new Promise((resolve, reject) => {
     const open = indexedDB.open(dbName);
@@ -29,9 +30,18 @@ function readAll(dbName: string, storeName: string): Promise<unknown[]> {
     open.onsuccess = () => {
       const db = open.result;
       if (!db.objectStoreNames.contains(storeName)) return resolve([]);
-      const request = db.transaction(storeName, 'readonly').objectStore(storeName).getAll();
-      request.onsuccess = () => resolve(request.result as unknown[]);
-      request.onerror = () => reject(request.error);
+      const tx = db.transaction(storeName, 'readonly');
+      const store = tx.objectStore(storeName);
+      const values: unknown[] = [];
+      const keys = store.getAllKeys();
+      keys.onsuccess = () => {
+        for (const key of keys.result) {
+          const get = store.get(key);
+          get.onsuccess = () => values.push(JSON.parse(String(get.result)));
+        }
+      };
+      tx.oncomplete = () => resolve(values);
+      tx.onerror = () => reject(tx.error);
     };
   });
 }

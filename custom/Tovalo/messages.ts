@@ -105,6 +105,14 @@ const messages: MessagesTable = {
   YOUR_BAG_SHOW_ITEMS: 'Mostra gli articoli nella borsa',
   PRODUCT_QUANTITY_TITLE: 'Quantità',
   PRODUCT_QUANTITY_SAVE: 'Conferma',
+  SEARCH_PLACEHOLDER: 'Cerca nel catalogo',
+  SEARCH_NO_RESULTS: 'Nessun prodotto per “{1}”',
+  SEARCH_BACK_TO_CATALOG: 'Torna al catalogo',
+  SEARCH_FAILED: 'Per cercare serve una connessione. Riprova più tardi.',
+  CATALOG_REFRESH: 'Aggiorna',
+  PRODUCT_DETAILS_SHARE: 'Condividi',
+  PRODUCT_DETAILS_LINK_COPIED: 'Link copiato',
+  PRODUCT_DETAILS_PICTURE: 'Foto {1} di {2}',
 };
 
 export default messages;

@@ -1,0 +1,207 @@
+import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+
+import { CHANGE, type ChangeEvents } from '../core/ChangeEvents';
+import { Config } from '../core/Config';
+import { message, messageWith } from '../core/Customisation';
+import type { CatalogNode, Product, StoreProfile } from '../core/records';
+import { getVirtualPx } from '../core/VirtualPixels';
+import { CatalogActions } from '../data/CatalogActions';
+import { StoreAccess } from '../data/StoreAccess';
+import { BACK_ARROW } from '../images';
+import { navigationBarTopMargin } from '../platform/statusBar';
+import { categoriesViewComponent } from './catalogComponents';
+import { listedProducts } from './CatalogRowBuilder';
+import type { CategoriesViewProps } from './CategoriesView';
+import { SearchStore, type SearchStatus } from './SearchStore';
+import { readStore } from './TopCatalogContent';
+
+// The results grid shows a node of its own: no category has this id.
+export const SEARCH_RESULTS_ID = -2;
+
+export interface SearchSource extends Pick<ChangeEvents, 'bind' | 'unbind'> {
+  getQuery(): string;
+  getResults(): Product[];
+  getStatus(): SearchStatus;
+  canLoadMore(): boolean;
+}
+
+export interface SearchScreenDeps {
+  search: SearchSource;
+  searchProducts(query: string): void;
+  searchMore(): void;
+  goBack(): void;
+  getStore(): StoreProfile | null | undefined;
+  CategoriesView: ComponentType<CategoriesViewProps>;
+}
+
+function defaultDeps(): SearchScreenDeps {
+  return {
+    search: SearchStore,
+    searchProducts: (query) => CatalogActions.searchProducts(query),
+    searchMore: () => CatalogActions.searchMore(),
+    goBack: () => CatalogActions.goBack(),
+    getStore: () => StoreAccess.getStore(),
+    CategoriesView: categoriesViewComponent(),
+  };
+}
+
+interface Found {
+  query: string;
+  results: Product[];
+  status: SearchStatus;
+}
+
+function read(search: SearchSource): Found {
+  return { query: search.getQuery(), results: search.getResults(), status: search.getStatus() };
+}
+
+// The search field and what it finds, as the catalog's product grid.
+export function SearchScreen({ deps: given }: { deps?: Partial<SearchScreenDeps> }) {
+  const [deps] = useState(() => ({ ...defaultDeps(), ...given }));
+  const { search, CategoriesView } = deps;
+  const [text, setText] = useState(() => search.getQuery());
+  const [found, setFound] = useState(() => read(search));
+  const [store, setStore] = useState(() => readStore(deps.getStore));
+
+  useEffect(() => {
+    const onChange = () => {
+      setFound(read(search));
+      setStore(readStore(deps.getStore));
+    };
+    search.bind(CHANGE, onChange);
+    return () => search.unbind(CHANGE, onChange);
+  }, [search, deps]);
+
+  const onChangeText = useCallback(
+    (value: string) => {
+      setText(value);
+      deps.searchProducts(value);
+    },
+    [deps],
+  );
+
+  const hide = store?.settings?.hideOutOfStockProductsInStorefront === true;
+  const shown = useMemo(() => listedProducts(found.results, hide), [found.results, hide]);
+  const node = useMemo<CatalogNode>(
+    () => ({ id: SEARCH_RESULTS_ID, name: '', products: found.results, subcategories: [] }),
+    [found.results],
+  );
+  const onEndReached = useCallback(() => {
+    if (search.canLoadMore()) deps.searchMore();
+  }, [search, deps]);
+
+  const placeholder = message('SEARCH_PLACEHOLDER');
+  const vpx = getVirtualPx();
+  let body;
+  if (found.query.trim() === '') {
+    body = null;
+  } else if (shown.length > 0) {
+    body = (
+      <CategoriesView
+        catalog={node}
+        shopInfo={store}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.5}
+        showsVerticalScrollIndicator={false}
+      />
+    );
+  } else if (found.status === 'searching') {
+    body = <ActivityIndicator style={styles.spinner} color={Config.MAIN_COLOR} />;
+  } else {
+    const failed = found.status === 'failed';
+    body = (
+      <View style={styles.empty}>
+        <Text accessibilityRole="alert" style={styles.emptyText}>
+          {failed ? message('SEARCH_FAILED') : messageWith('SEARCH_NO_RESULTS', found.query.trim())}
+        </Text>
+        <TouchableOpacity
+          accessibilityRole="button"
+          onPress={deps.goBack}
+          style={[styles.backButton, { borderColor: Config.MAIN_COLOR }]}
+        >
+          <Text style={[styles.backText, { color: Config.MAIN_COLOR }]}>
+            {message('SEARCH_BACK_TO_CATALOG')}
+          </Text>
+        </TouchableOpacity>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="search-screen">
+      <View style={styles.bar}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={message('NAVIGATION_BAR_BACK')}
+          onPress={deps.goBack}
+          style={[styles.back, { paddingLeft: 17 * vpx }]}
+          hitSlop={{ top: 10, bottom: 10, left: 10, right: 10 }}
+        >
+          <Image source={BACK_ARROW} resizeMode="contain" style={styles.backIcon} />
+        </TouchableOpacity>
+        <TextInput
+          testID="search-input"
+          accessibilityLabel={placeholder}
+          placeholder={placeholder}
+          placeholderTextColor="#767676"
+          value={text}
+          onChangeText={onChangeText}
+          autoFocus
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+          clearButtonMode="while-editing"
+          inputMode="search"
+          style={styles.input}
+        />
+      </View>
+      <View style={styles.results}>{body}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white', overflow: 'hidden' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: navigationBarTopMargin,
+    height: 48,
+    paddingRight: 15,
+    backgroundColor: 'white',
+  },
+  back: { paddingRight: 12, height: 48, justifyContent: 'center' },
+  backIcon: { width: 20, height: 20 },
+  input: {
+    flex: 1,
+    height: 36,
+    paddingHorizontal: 12,
+    borderRadius: 18,
+    backgroundColor: '#F0F0F2',
+    fontSize: 16,
+    color: 'black',
+  },
+  results: { flex: 1 },
+  spinner: { marginTop: 40 },
+  empty: { alignItems: 'center', paddingTop: 60, paddingHorizontal: 30 },
+  emptyText: { fontSize: 16, color: '#333', textAlign: 'center' },
+  backButton: {
+    marginTop: 20,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderRadius: 6,
+    borderWidth: 1,
+  },
+  backText: { fontSize: 16, fontWeight: '500' },
+});

@@ -1,0 +1,59 @@
+import { AppEvents, type AppEvent } from '../core/AppEvents';
+import { CHANGE, ChangeEventEmitter } from '../core/ChangeEvents';
+import { Dispatcher, type AppDispatcher } from '../core/Dispatcher';
+import { debugLog } from '../platform/debugLog';
+import { getDataManager } from './DataManagerFactory';
+
+export interface Refreshable {
+  refresh(): Promise<boolean>;
+}
+
+export interface CatalogRefresherDeps {
+  dispatcher: Pick<AppDispatcher, 'register'>;
+  dataManager: () => Refreshable;
+}
+
+// Runs one refresh of the catalog at a time on `REFRESH_CATALOG`, and tells the pull-to-refresh
+// lists and the refresh button whether one is under way.
+export class CatalogRefresherImpl extends ChangeEventEmitter {
+  private running: Promise<void> | null = null;
+
+  constructor(private readonly deps: CatalogRefresherDeps) {
+    super();
+    deps.dispatcher.register(this.handle);
+  }
+
+  isRefreshing(): boolean {
+    return this.running !== null;
+  }
+
+  // Settles when the refresh under way (if any) has ended.
+  whenDone(): Promise<void> {
+    return this.running ?? Promise.resolve();
+  }
+
+  private readonly handle = (event: AppEvent): void => {
+    if (event.eventName !== AppEvents.REFRESH_CATALOG || this.running) return;
+    this.running = this.deps
+      .dataManager()
+      .refresh()
+      .then(
+        () => undefined,
+        (e: unknown) => debugLog('Can not refresh the catalog. ', e),
+      )
+      .finally(() => {
+        this.running = null;
+        this.trigger(CHANGE);
+      });
+    this.trigger(CHANGE);
+  };
+}
+
+export function createCatalogRefresher(deps: CatalogRefresherDeps): CatalogRefresherImpl {
+  return new CatalogRefresherImpl(deps);
+}
+
+export const CatalogRefresher = createCatalogRefresher({
+  dispatcher: Dispatcher,
+  dataManager: () => getDataManager(),
+});

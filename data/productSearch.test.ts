@@ -1,0 +1,72 @@
+import type { Product } from '../core/records';
+import { createProductIndex, descriptionText, foldText } from './productSearch';
+
+const product = (id: number, name: string, extra: Partial<Product> = {}): Product => ({
+  id,
+  name,
+  ...extra,
+});
+
+const CATALOG: Product[] = [
+  product(1, 'Tazza da caffè', { sku: 'TOV-7110' }),
+  product(2, 'Parmigiano Reggiano', { sku: 'TOV-7031', description: '<p>Stagionato 30 mesi</p>' }),
+  product(3, 'Anolini parmigiani', { description: '<p>Pasta ripiena</p>' }),
+  product(4, 'Tortellini bolognesi', {
+    description: '<p>Ripieno di <strong>Parmigiano</strong> e mortadella</p>',
+  }),
+  product(5, 'Crème brûlée', { sku: 'DOL-1' }),
+  product(6, 'Barolo', { description: '<p>Vino rosso &amp; caff&egrave; dopo cena</p>' }),
+  product(7, 'Cestino <b>regalo</b>', {
+    description: '<script>parmigiano()</script><p>Vimini</p>',
+  }),
+];
+
+const index = createProductIndex(CATALOG);
+const names = (query: string) => index.search(query).map((p) => p.id);
+
+describe('product search', () => {
+  // Expected ids in groups: the groups in this order, the order within a group left to the
+  // index's scores.
+  it.each<[string, string, number[][]]>([
+    ['a word prefix; names before descriptions', 'parmig', [[2, 3], [4]]],
+    ['accents in the catalog are not needed in the query', 'caffe', [[1], [6]]],
+    ['accents in the query match the plain catalog', 'CAFFÈ', [[1], [6]]],
+    ['case does not count', 'tAzZa', [[1]]],
+    ['both ways round', 'creme brulee', [[5]]],
+    ['the SKU, whole', 'tov-7031', [[2]]],
+    ['an SKU number prefix', '711', [[1]]],
+    ['the description text', 'mortadella', [[4]]],
+    ['entities of the description are decoded', 'cena', [[6]]],
+    ['markup is not text', 'strong', []],
+    ['scripts are not text', 'parmigiano', [[2], [4]]],
+    ['every word must be found', 'parmigiano mesi', [[2]]],
+    ['name matches before description matches', 'ripien', [[3], [4]]],
+    ['nothing found', 'sushi', []],
+    ['nothing typed', '  ', []],
+  ])('%s: %p', (_case, query, groups) => {
+    const found = names(query);
+    expect(found).toHaveLength(groups.flat().length);
+    let at = 0;
+    for (const group of groups) {
+      expect(new Set(found.slice(at, at + group.length))).toEqual(new Set(group));
+      at += group.length;
+    }
+  });
+
+  it('keeps one entry per product id', () => {
+    const twice = createProductIndex([product(1, 'Miele'), product(1, 'Miele')]);
+    expect(twice.size).toBe(1);
+    expect(twice.search('miele')).toHaveLength(1);
+  });
+
+  it('folds case and accents', () => {
+    expect(foldText('Caffè ÀÉÎÕÜ ñ')).toBe('caffe aeiou n');
+  });
+
+  it('reads a description as the buyer reads it', () => {
+    expect(
+      descriptionText('<h1>Tè</h1><p>caldo&nbsp;&#8220;buono&#x201D;</p><style>p{}</style>'),
+    ).toBe('Tè caldo “buono”');
+    expect(descriptionText(undefined)).toBe('');
+  });
+});

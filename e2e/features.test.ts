@@ -1,0 +1,114 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  admin,
+  appUrl,
+  button,
+  emulatorUrl,
+  newPhone,
+  screenshot,
+  sharedBrowser,
+} from './support/harness';
+
+const browser = sharedBrowser();
+const TOVALO = 1003;
+
+type Logged = { path: string; query: Record<string, string> };
+
+// The requests of the store as "path?query", without the token and the paging keys.
+async function requests(): Promise<string[]> {
+  const asked = (await admin(`/requests?storeId=${TOVALO}`)) as Logged[];
+  return asked.map((r) => {
+    const tail = r.path.replace(/^\/api\/v3\/\d+\/?/, '');
+    const query = Object.entries(r.query)
+      .filter(([key]) => !['token', 'limit', 'offset'].includes(key))
+      .map(([key, value]) => `${key}=${value}`)
+      .join('&');
+    return query ? `${tail}?${query}` : tail;
+  });
+}
+
+// The start-up sync has fetched the categories, its last request.
+async function synced(): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    if ((await requests()).some((r) => r.startsWith('categories'))) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('The start-up sync did not end');
+}
+
+async function search(page: Page, text: string): Promise<void> {
+  await page.getByTestId('search-input').fill(text);
+}
+
+test('search finds by word prefix and without accents, online and with the platform away', async () => {
+  await admin('/requests', { method: 'DELETE' });
+  const { context, page } = await newPhone(browser());
+  await page.goto(appUrl('tovalo'));
+  await button(page, 'Cerca nel catalogo').click();
+  await search(page, 'parmig');
+  await button(page, /^Parmigiano Reggiano \d/).waitFor();
+  await button(page, /^Anolini parmigiani \d/).waitFor();
+  await screenshot(page, 'search-parmig');
+  await search(page, 'caffe');
+  await button(page, /^Tazza da caffè \d/).waitFor();
+  // Prices as the shop writes them.
+  await search(page, 'carta regalo');
+  await button(page, 'Carta regalo 25,00 €').waitFor();
+
+  await search(page, 'sushi');
+  await page.getByText('Nessun prodotto per “sushi”').waitFor();
+  await screenshot(page, 'search-nothing-found');
+  await button(page, 'Torna al catalogo').click();
+  await button(page, 'Formaggi').waitFor();
+  await context.close();
+
+  // A first start with the platform out of reach: the catalog shipped with the app is searched.
+  const offline = await newPhone(browser());
+  await offline.page.route(`${emulatorUrl}/**`, (route) => route.abort());
+  await offline.page.goto(appUrl('tovalo'));
+  await button(offline.page, 'Cerca nel catalogo').click();
+  await search(offline.page, 'parmig');
+  await button(offline.page, /^Parmigiano Reggiano \d/).waitFor();
+  await search(offline.page, 'caffe');
+  await button(offline.page, /^Tazza da caffè \d/).waitFor();
+  await screenshot(offline.page, 'search-offline');
+  await offline.context.close();
+});
+
+test('the refresh button brings a new price in place, with the changed requests only', async () => {
+  const { context, page } = await newPhone(browser());
+  await admin('/requests', { method: 'DELETE' });
+  await page.goto(appUrl('tovalo'));
+  await synced();
+  await button(page, 'Formaggi').click();
+  await button(page, 'Parmigiano Reggiano 12,90 €').waitFor();
+
+  await admin(`/stores/${TOVALO}/products/7031`, { method: 'PATCH', body: { price: 14.5 } });
+  await admin('/requests', { method: 'DELETE' });
+  await button(page, 'Aggiorna').click();
+  await button(page, 'Parmigiano Reggiano 14,50 €').waitFor();
+  await screenshot(page, 'refresh-new-price');
+
+  // Pages of one list count as one request here.
+  const asked = (await requests()).filter((r, i, all) => r !== all[i - 1]);
+  assert.equal(asked.length, 4, asked.join(', '));
+  assert.equal(asked[0], 'latest-stats');
+  assert.match(asked[1], /^products\?updatedFrom=\d+$/);
+  assert.match(asked[2], /^products\/deleted\?from_date=\d+$/);
+  assert.equal(asked[3], 'categories?productIds=true');
+
+  // Nothing changed since: the stats alone.
+  await admin('/requests', { method: 'DELETE' });
+  await button(page, 'Aggiorna').click();
+  await button(page, 'Aggiorna').waitFor();
+  await page.waitForTimeout(500);
+  assert.deepEqual(await requests(), ['latest-stats']);
+
+  await button(page, 'Parmigiano Reggiano 14,50 €').click();
+  await page.getByTestId('product-details').getByText('14,50 €', { exact: true }).waitFor();
+  await context.close();
+});

@@ -1,0 +1,2 @@
+// Phones refresh a list pulled down past its top (RefreshControl).
+export const PULL_TO_REFRESH = true;
