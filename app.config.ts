@@ -8,75 +8,22 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { resolveBuildSettings } from './scripts/build-settings';
 
-export interface MerchantIdentity {
-  name: string;
-  slug: string;
-  version: string;
-  buildNumber: number;
-  iosBundleIdentifier: string;
-  androidPackage: string;
-  // The app's own URL scheme.
-  scheme: string;
-  primaryColor: string;
-  // Pictures, relative to the merchant folder.
-  icon: string;
-  adaptiveIcon: string;
-  splash: string;
-  // Schemes of the other apps the About page's social links open (fb://, instagram://...).
-  appLinkSchemes: string[];
-  // The Apple merchant id registered with Stripe, for Apple Pay.
-  applePayMerchantId?: string;
-}
+import type { MerchantIdentity } from './core/merchantSchema';
+import { identityFaults } from './scripts/merchant-check';
+
+export type { MerchantIdentity };
 
 const ROOT = __dirname;
 
-const TEXT_RULES: Record<string, RegExp> = {
-  name: /^\S(.{0,28}\S)?$/,
-  slug: /^[a-z0-9][a-z0-9-]*$/,
-  version: /^\d+\.\d+\.\d+$/,
-  iosBundleIdentifier: /^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/,
-  androidPackage: /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/,
-  scheme: /^[a-z][a-z0-9+.-]*$/,
-  primaryColor: /^#[0-9A-Fa-f]{6}$/,
-};
-const PICTURES = ['icon', 'adaptiveIcon', 'splash'] as const;
-const SCHEME = /^[a-z][a-z0-9+.-]*$/;
-
 // Checks a merchant's identity file; every fault is named, so a wrong id never reaches a build.
+// The rules are the merchant folder schema's, which scripts/merchant-check.js applies too.
 export function checkIdentity(merchant: string, raw: unknown): MerchantIdentity {
   const where = `custom/${merchant}/identity.json`;
-  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
-    throw new Error(`${where}: not an object`);
-  }
-  const data = raw as Record<string, unknown>;
-  const faults: string[] = [];
-  for (const [key, rule] of Object.entries(TEXT_RULES)) {
-    const value = data[key];
-    if (typeof value !== 'string' || !rule.test(value))
-      faults.push(`${key} is missing or malformed`);
-  }
-  const build = data.buildNumber;
-  if (typeof build !== 'number' || !Number.isInteger(build) || build < 1) {
-    faults.push('buildNumber must be a whole number from 1');
-  }
-  for (const key of PICTURES) {
-    const file = data[key];
-    if (typeof file !== 'string' || !file.endsWith('.png')) {
-      faults.push(`${key} must name a .png file`);
-    } else if (!fs.existsSync(path.join(ROOT, 'custom', merchant, file))) {
-      faults.push(`${key}: no file ${file}`);
-    }
-  }
-  const schemes = data.appLinkSchemes;
-  if (!Array.isArray(schemes) || !schemes.every((s) => typeof s === 'string' && SCHEME.test(s))) {
-    faults.push('appLinkSchemes must be a list of URL schemes');
-  }
-  const payId = data.applePayMerchantId;
-  if (payId !== undefined && (typeof payId !== 'string' || !/^merchant\.[\w.-]+$/.test(payId))) {
-    faults.push('applePayMerchantId must look like merchant.<reverse domain>');
-  }
+  const faults = identityFaults(raw, (file) =>
+    fs.existsSync(path.join(ROOT, 'custom', merchant, file)),
+  );
   if (faults.length > 0) throw new Error(`${where}: ${faults.join('; ')}`);
-  return data as unknown as MerchantIdentity;
+  return raw as MerchantIdentity;
 }
 
 export function readIdentity(merchant: string): MerchantIdentity {

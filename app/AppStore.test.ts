@@ -108,6 +108,46 @@ describe('createAppStore start-up', () => {
     expect(app.store.getState().globalConfig.storeInfo.accessToken).toBe(TOKEN);
   });
 
+  // Left by an older build: another greeting, name, contacts and title, even another store.
+  const OLD_INFO: StoreInfo = {
+    storeId: 77,
+    settings: { storeName: 'Old shop', storeDescription: 'Old', location: 'Old town' },
+    contactUsTitle: 'Old title',
+    contactUsMessage: 'Old hello',
+    contacts: [{ text: 'Old mail', link: 'old@x.y', url: 'mailto:old@x.y' }],
+  };
+
+  it.each([
+    ['timer first', true, OLD_INFO],
+    ['restore first', false, OLD_INFO],
+    ['restore first, same store', false, { ...OLD_INFO, storeId: 1003 }],
+  ])(
+    'single-shop restart (%s): the store info is the build’s, not the restored copy',
+    async (_, timerFirst, old) => {
+      const app = setup({
+        stored: { state_globalConfig: JSON.stringify({ storeInfo: old }) },
+        secure: { state_globalConfig_accessToken: 'public_oldToken' },
+      });
+      if (timerFirst) app.fireTimer();
+      await flush();
+      if (!timerFirst) app.fireTimer();
+      await flush();
+
+      const built = {
+        storeId: 1003,
+        accessToken: TOKEN,
+        settings: { storeName: 'Shop', storeDescription: 'Desc', location: 'Town' },
+        formatsAndUnits: { currencyPrefix: '', currencySuffix: '' },
+        storeUrl: '',
+        contactUsMessage: 'Hi',
+        merchantImage: null,
+        contacts: contactsFromMessages(messages),
+      };
+      expect(app.store.getState().globalConfig.storeInfo).toEqual(built);
+      expect(app.loads).toEqual([[1003, TOKEN]]);
+    },
+  );
+
   it('keeps the token out of the key-value storage and in the protected one', async () => {
     const app = setup();
     await flush();

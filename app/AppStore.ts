@@ -12,9 +12,10 @@ import { debugLog, registerSecret } from '../platform/debugLog';
 import type { SecureStore } from '../platform/secureStore';
 import { fixSideMenuOpened, setLoadingState, switchStore, type AppAction } from '../core/actions';
 import { setAppStoreDispatch } from '../core/appDispatch';
+import { isRecord } from '../core/records';
 import type { AppStoreLike, ImagesTable, MessagesTable } from '../core/customisationTypes';
-import { singleShopStoreInfo } from '../core/state/contacts';
-import { startPersistence, withRestore } from './state/persistence';
+import { initialStoreInfo, singleShopStoreInfo } from '../core/state/contacts';
+import { startPersistence, withRestore, type RestoreAdjustment } from './state/persistence';
 import { createReducers, type AppState } from '../core/state/reducers';
 import { normalizeStoreId, type StoreInfo } from '../core/storeInfo';
 
@@ -77,8 +78,26 @@ export function createAppStore(options: AppStoreOptions) {
     }),
     ...(settings.REDUSERS ?? {}),
   };
+  // A single-shop build defines its store info; a copy restored from an older build (or read
+  // back before the store-info start) must not bring back an old greeting, contacts or name.
+  const buildStoreInfo = multiShop
+    ? null
+    : {
+        ...initialStoreInfo(messages),
+        ...singleShopStoreInfo(settings.STORE_ID, settings.ACCESS_TOKEN, messages, options.images),
+      };
+  const keepBuildStoreInfo: RestoreAdjustment = (state, restored) =>
+    buildStoreInfo && 'globalConfig' in restored
+      ? {
+          ...state,
+          globalConfig: {
+            ...(isRecord(state.globalConfig) ? state.globalConfig : {}),
+            storeInfo: buildStoreInfo,
+          },
+        }
+      : state;
   const store = legacy_createStore(
-    withRestore(combineReducers(reducers)) as Reducer<AppState, AppAction>,
+    withRestore(combineReducers(reducers), keepBuildStoreInfo) as Reducer<AppState, AppAction>,
     applyMiddleware(thunks, ...(settings.ENHANCERS ?? [])),
   );
   setAppStoreDispatch((action) => store.dispatch(action));

@@ -30,6 +30,7 @@ export interface BagStore {
   // The bag as the buyer has it now, which a refresh checks against the fresh stock.
   getItems?(): CartItem[];
   setClearCartLinkVisible(visible: boolean): void;
+  isClearCartLinkVisible?(): boolean;
 }
 
 export interface CatalogReloader {
@@ -96,7 +97,12 @@ export class DataManager {
   // Run counters: a result is handed over only when nothing newer was handed over meanwhile.
   private loadRuns = 0;
   private loadsApplied = 0;
+  // Moves with every bag the buyer (or a checked load) made; a stored bag read before is older.
   private bagVersion = 0;
+  // The store whose bag the bag store holds: bag changes and the clear-bag link belong to it.
+  private bagOwner: Id | null = null;
+  // The clear-bag link of each store left during this run, shown again on coming back.
+  private readonly clearLinks = new Map<string, boolean>();
   // Built at the first search after a load, for the products that load listed.
   private searchIndex: ProductIndex | null = null;
   // Loads and refreshes under way; a refresh waits for none of them and starts beside none.
@@ -134,9 +140,8 @@ export class DataManager {
     if (run !== this.loadRuns) return;
     this.performAndReloadData(data, storeId);
     this.loadsApplied += 1;
-    const cart = await this.sync.getCart(storeId);
+    await this.readStoredBag(data, storeId);
     if (run !== this.loadRuns) return;
-    data[this.keysOf(data, storeId).getCartKey()] = cart;
     await this.loadCart(data, true, storeId, () => run === this.loadRuns);
     if (run !== this.loadRuns) return;
     this.refreshStateStore(data);
@@ -193,11 +198,12 @@ export class DataManager {
       (this.currentStoreId === null || sameId(this.currentStoreId, dataStoreId));
     if (!current()) return;
     this.performAndReloadData(data, dataStoreId, useSnapshot);
-    const cart = await this.sync.getCart(dataStoreId);
+    await this.readStoredBag(data, dataStoreId);
     if (!current()) return;
-    data[this.keysOf(data, dataStoreId).getCartKey()] = cart;
-    // A bag the buyer changed in the meantime is newer than the stored one.
+    // A bag the buyer changed in the meantime is newer than the stored one; its stored
+    // clear-bag link still counts.
     if (this.bagVersion === bag) await this.loadCart(data, false, dataStoreId);
+    else this.handOverClearLink(data, dataStoreId);
     this.refreshStateStore(data);
   }
 
@@ -238,12 +244,39 @@ export class DataManager {
       bag = await this.validateBag(bag);
       if (!stillWanted()) return;
     }
-    const bagStore = this.deps.bagStore();
-    if (data[keys.getClearCartLinkVisibility()] === true) bagStore?.setClearCartLinkVisible(true);
+    this.handOverClearLink(data, storeId);
     this.cart = bag;
-    this.bagVersion += 1;
-    bagStore?.setItems(bag);
+    this.bagOwner = storeId;
+    this.deps.bagStore()?.setItems(bag);
     if (validate) this.saveCartToStorage(bag, storeId);
+  }
+
+  // The stored bag and clear-bag link of a store, put into data under their keys.
+  protected async readStoredBag(data: SyncResult, storeId: Id): Promise<void> {
+    const keys = this.keysOf(data, storeId);
+    const [cart, clearLink] = await Promise.all([
+      this.sync.getCart(storeId),
+      this.sync.getClearCartLinkVisibility(storeId),
+    ]);
+    data[keys.getCartKey()] = cart;
+    data[keys.getClearCartLinkVisibility()] = clearLink;
+  }
+
+  // A stored true shows the link; at a switch the link is the new store's own, never the
+  // last store's, whose bag it would clear.
+  private handOverClearLink(data: SyncResult, storeId: Id): void {
+    const bagStore = this.deps.bagStore();
+    if (!bagStore) return;
+    const stored = data[this.keysOf(data, storeId).getClearCartLinkVisibility()] === true;
+    const previous = this.bagOwner;
+    if (previous === null || sameId(previous, storeId)) {
+      if (stored) bagStore.setClearCartLinkVisible(true);
+      return;
+    }
+    if (bagStore.isClearCartLinkVisible) {
+      this.clearLinks.set(String(previous), bagStore.isClearCartLinkVisible());
+    }
+    bagStore.setClearCartLinkVisible(stored || this.clearLinks.get(String(storeId)) === true);
   }
 
   protected async validateBag(bag: CartItem[]): Promise<CartItem[]> {
@@ -484,7 +517,10 @@ export class DataManager {
     return this.keyMap.get(this.mapKeys.getCategoryKey(categoryId)) as Category | undefined;
   }
 
-  saveCartToStorage(cart: CartItem[], storeId: Id | null = this.currentStoreId): void {
+  saveCartToStorage(
+    cart: CartItem[],
+    storeId: Id | null = this.bagOwner ?? this.currentStoreId,
+  ): void {
     const keys = storeId === null ? this.mapKeys : this.keys.forStore(storeId);
     this.keyMap.set(keys.getCartKey(), cart);
     this.bagVersion += 1;
@@ -492,7 +528,10 @@ export class DataManager {
   }
 
   saveClearCartLinkVisibilityToStorage(visible: boolean): void {
-    this.sync.saveClearCartLinkVisibility(visible, this.currentStoreId ?? this.mapKeys.storeId);
+    this.sync.saveClearCartLinkVisibility(
+      visible,
+      this.bagOwner ?? this.currentStoreId ?? this.mapKeys.storeId,
+    );
   }
 
   saveStoreInfo(info: StoreInfo | null | undefined): Promise<void> {

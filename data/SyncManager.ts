@@ -403,6 +403,11 @@ export class SyncManager {
     this.storage.setItem(this.keysFor(storeId).getCartKey(), JSON.stringify(cart));
   }
 
+  async getClearCartLinkVisibility(storeId?: Id | null): Promise<boolean> {
+    const key = this.keysFor(storeId).getClearCartLinkVisibility();
+    return decodeStored<unknown>(key, await this.storage.getItem(key)) === true;
+  }
+
   saveClearCartLinkVisibility(visible: boolean, storeId?: Id | null): void {
     this.storage.setItem(
       this.keysFor(storeId).getClearCartLinkVisibility(),

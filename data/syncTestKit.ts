@@ -87,6 +87,7 @@ export function makeKit(options: KitOptions): Kit {
     setClearCartLinkVisible(visible: boolean) {
       bag.clearLinkVisible = visible;
     },
+    isClearCartLinkVisible: () => bag.clearLinkVisible,
   };
   const actions: AppAction[] = [];
   const reloads: Id[] = [];

@@ -26,18 +26,22 @@ export interface PersistenceDeps {
   slices?: readonly string[];
 }
 
+// What the build itself defines, put back over the restored state (given the restored slices).
+export type RestoreAdjustment = (state: State, restored: State) => State;
+
 // Stored slices are laid over the live ones: stored members win, members only the live slice
 // has stay.
-export function withRestore(reducer: Reducer): Reducer {
+export function withRestore(reducer: Reducer, adjust?: RestoreAdjustment): Reducer {
   return (state: State | undefined, action: AppAction) => {
     if (action.type !== RESTORE_ACTION || !state || !isRecord(action.slices)) {
       return reducer(state, action);
     }
-    const next: State = { ...state };
+    let next: State = { ...state };
     for (const [name, stored] of Object.entries(action.slices)) {
       next[name] =
         isRecord(stored) && isRecord(state[name]) ? { ...state[name], ...stored } : stored;
     }
+    if (adjust) next = adjust(next, action.slices);
     return reducer(next, action);
   };
 }

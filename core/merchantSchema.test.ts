@@ -1,0 +1,97 @@
+import { checkMerchantFolder, likelySetting } from './merchantSchema';
+
+// The smallest folder that builds; each case below breaks one member of it.
+const complete = () => ({
+  settings: { STORE_ID: 1003, ACCESS_TOKEN: 'public_token' } as Record<string, unknown>,
+  messages: { WELCOME_STORE_NAME: 'Shop' } as Record<string, unknown>,
+  images: { CART_ICON: 12, ABOUT_CUSTOMER_SIGN: '', LOADER: null } as Record<string, unknown>,
+  data: {
+    products: { items: [{ id: 1, name: 'Tea' }] },
+    categories: { items: [] },
+    store: {},
+  } as Record<string, unknown>,
+});
+
+type Folder = ReturnType<typeof complete>;
+
+describe('checkMerchantFolder', () => {
+  it('passes a complete folder, keeping the merchant’s own settings', () => {
+    const folder = complete();
+    folder.settings.STORES = [{ storeId: 1 }];
+    expect(checkMerchantFolder('custom/Shop', folder)).toEqual([]);
+  });
+
+  it.each<[string, (f: Folder) => void, string]>([
+    ['no messages', (f) => delete (f as Partial<Folder>).messages, 'messages: missing'],
+    ['no images', (f) => delete (f as Partial<Folder>).images, 'images: missing'],
+    ['no store id', (f) => delete f.settings.STORE_ID, 'settings.STORE_ID: missing'],
+    [
+      'a store id as text',
+      (f) => (f.settings.STORE_ID = '1003'),
+      'settings.STORE_ID: expected number, received string',
+    ],
+    ['an empty token', (f) => (f.settings.ACCESS_TOKEN = ''), 'settings.ACCESS_TOKEN:'],
+    ['a short colour', (f) => (f.settings.MAIN_COLOR = '#fff'), 'settings.MAIN_COLOR:'],
+    [
+      'an unknown tab',
+      (f) => (f.settings.TABBAR_LIST = ['cart', 'basket']),
+      'settings.TABBAR_LIST[1]:',
+    ],
+    ['a flag as text', (f) => (f.settings.SEMI_CACHED_APP = 'true'), 'settings.SEMI_CACHED_APP:'],
+    [
+      'a misspelt setting',
+      (f) => (f.settings.MAIN_COLOUR = '#A63D2F'),
+      'settings.MAIN_COLOUR: not a setting; did you mean MAIN_COLOR?',
+    ],
+    [
+      'multi-shop without a chooser',
+      (f) => (f.settings.MULTI_SHOP_APP = true),
+      'settings.STORE_CHOOSER: a multi-shop build needs its store chooser',
+    ],
+    [
+      'a message that is no text',
+      (f) => (f.messages.TALK_GREET_TEXT = 7),
+      'messages.TALK_GREET_TEXT:',
+    ],
+    [
+      'a picture given as a path',
+      (f) => (f.images.CART_ICON = 'images/cart.png'),
+      "images.CART_ICON: expected require('./images/….png')",
+    ],
+    ['an unknown picture key', (f) => (f.images.CART = 1), 'images: unknown members CART'],
+    ['no product list', (f) => (f.data.products = {}), 'data.products.items: missing'],
+    [
+      'a product id as text',
+      (f) => (f.data.products = { items: [{ id: 'x' }] }),
+      'data.products.items[0].id:',
+    ],
+    ['no store profile', (f) => delete f.data.store, 'data.store: missing'],
+    [
+      'a member no folder holds',
+      (f) => Object.assign(f, { extra: {} }),
+      '(folder): unknown members extra',
+    ],
+  ])('stops on %s, naming the folder and the member', (_, breakIt, expected) => {
+    const folder = complete();
+    breakIt(folder);
+    const problems = checkMerchantFolder('custom/Shop', folder);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain(`custom/Shop: ${expected}`);
+  });
+
+  it('takes no folder at all for a fault, not a crash', () => {
+    expect(checkMerchantFolder('custom/Shop', undefined)).toEqual([
+      'custom/Shop: (folder): missing',
+    ]);
+  });
+
+  it.each([
+    ['MAIN_COLOUR', 'MAIN_COLOR'],
+    ['REDUCERS', 'REDUSERS'],
+    ['storeId', 'STORE_ID'],
+    ['STORES', undefined],
+    ['MAIN_COLOR', undefined],
+  ])('takes %s for a slip of %s', (name, setting) => {
+    expect(likelySetting(name)).toBe(setting);
+  });
+});

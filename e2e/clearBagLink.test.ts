@@ -1,0 +1,106 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { appUrl, button, newPhone, screenshot, sharedBrowser } from './support/harness';
+
+// The "Already placed this order?" link after the app was closed during the checkout.
+const browser = sharedBrowser();
+
+// Checks out the bag as it stands; the app's page is then closed while the shop page is open.
+async function checkOutAndClose(context: BrowserContext, page: Page, label: string) {
+  const [shop] = await Promise.all([context.waitForEvent('page'), button(page, label).click()]);
+  await shop.waitForLoadState();
+  // Let the flag's write land before the page goes.
+  await page.waitForTimeout(300);
+  await page.close();
+  return shop;
+}
+
+async function reopen(context: BrowserContext, build: string): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(appUrl(build));
+  return page;
+}
+
+test('closed on the checkout page: the link is there when the app is opened again', async () => {
+  const { context, page } = await newPhone(browser());
+  await context.route('https://tovalo.example/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>checkout</title>' }),
+  );
+  await page.goto(appUrl('tovalo'));
+  await button(page, 'Formaggi').click({ timeout: 20000 });
+  await button(page, /^Parmigiano Reggiano \d/).click();
+  await button(page, 'Aggiungi alla borsa').click();
+  await button(page, /Compra$/).click();
+  await page.getByRole('tab', { name: /Borsa/ }).click();
+  await page.getByText(/^1 articolo: /).waitFor();
+  await checkOutAndClose(context, page, 'Vai alla cassa');
+
+  const again = await reopen(context, 'tovalo');
+  await again.getByRole('tab', { name: /Borsa/ }).click();
+  await again.getByTestId('clear-bag-link').waitFor({ timeout: 20000 });
+  await again.getByText('Hai già completato questo ordine?').waitFor();
+  await screenshot(again, 'clear-link-after-restart');
+
+  // Shown once: a later start no longer offers it, and the bag is still there.
+  await again.waitForTimeout(300);
+  await again.reload();
+  await again.getByRole('tab', { name: /Borsa/ }).click();
+  await again.getByText(/^1 articolo: /).waitFor({ timeout: 20000 });
+  assert.equal(await again.getByTestId('clear-bag-link').count(), 0);
+  await context.close();
+});
+
+const drawerTitle = (page: Page) => page.getByRole('heading', { name: 'Our restaurants' });
+
+async function choose(page: Page, restaurant: string): Promise<void> {
+  await button(page, restaurant).click();
+  await drawerTitle(page).waitFor({ state: 'hidden' });
+  await page.waitForTimeout(400);
+}
+
+async function chooseAnother(page: Page, restaurant: string): Promise<void> {
+  await page.getByRole('tab', { name: 'Catalog' }).click();
+  await page.getByRole('tab', { name: 'Catalog' }).click();
+  await button(page, 'Choose another restaurant').click();
+  await drawerTitle(page).waitFor();
+  await choose(page, restaurant);
+}
+
+async function addToBag(page: Page, category: string, product: RegExp): Promise<void> {
+  await button(page, category).click({ timeout: 20000 });
+  await button(page, product).click();
+  await page.getByTestId('add-to-bag').click();
+  await page
+    .getByRole('tab', { name: /Your Bag/ })
+    .filter({ hasText: '1' })
+    .waitFor();
+}
+
+test('multi-shop: the link after checking out at one restaurant is not shown for another', async () => {
+  const { context, page } = await newPhone(browser());
+  await context.route('https://*.trattorie.example/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>checkout</title>' }),
+  );
+  await page.goto(appUrl('trattorie'));
+  await drawerTitle(page).waitFor({ timeout: 20000 });
+  await choose(page, 'Al Porto');
+  await addToBag(page, 'Desserts', /^Tiramisù /);
+  await chooseAnother(page, 'Il Ponte');
+  await addToBag(page, 'Antipasti', /^Supplì /);
+  await page.getByRole('tab', { name: /Your Bag/ }).click();
+  await checkOutAndClose(context, page, 'Checkout');
+
+  const again = await reopen(context, 'trattorie');
+  await again.getByRole('tab', { name: /Your Bag/ }).click();
+  await again.getByTestId('clear-bag-link').waitFor({ timeout: 20000 });
+  await screenshot(again, 'multishop-clear-link-own-store');
+
+  await chooseAnother(again, 'Al Porto');
+  await again.getByRole('tab', { name: /Your Bag/ }).click();
+  await again.getByText(/^1 item: /).waitFor({ timeout: 20000 });
+  assert.equal(await again.getByTestId('clear-bag-link').count(), 0);
+  await screenshot(again, 'multishop-clear-link-other-store');
+  await context.close();
+});
