@@ -132,6 +132,19 @@ describe('ProductDetails', () => {
     );
   });
 
+  it.each<[string, Partial<Product>]>([
+    ['a price that is not a number', { price: 'NaN' as unknown as number }],
+    ['a negative price', { price: -3 }],
+    ['a stock that is no count', { quantity: Infinity }],
+  ])('with %s shows no price and cannot be bought', async (_name, fields) => {
+    const { deps, draw } = setup({ ...PLAIN, ...fields });
+    await draw();
+    expect(screen.queryByText(/€/)).toBeNull();
+    expect(screen.queryByTestId('add-to-bag')).toBeNull();
+    expect(screen.getByRole('button', { name: OUT })).toBeTruthy();
+    expect(deps.addToCart).not.toHaveBeenCalled();
+  });
+
   it('goes back through the floating arrow', async () => {
     const { deps, draw } = setup(PLAIN);
     await draw();

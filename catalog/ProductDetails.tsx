@@ -11,6 +11,7 @@ import { CatalogActions } from '../data/CatalogActions';
 import { CatalogStore } from '../data/CatalogStore';
 import { formatPrice } from '../data/money';
 import { getPriceWithDefaultOption } from '../data/prices';
+import { isBuyable } from '../data/recordSchemas';
 import type { Combination, Product, SelectedOptions, StoreProfile } from '../core/records';
 import { StoreAccess } from '../data/StoreAccess';
 import { NO_IMAGE } from '../images';
@@ -80,8 +81,9 @@ function ProductDetailsImpl({ deps: given }: ProductDetailsProps) {
   const [product, setProduct] = useState(() => products.getCurrentProduct());
   const [selection, setSelection] = useState(() => products.getOptionValues());
   const [lookup, setLookup] = useState(() => lookUpStore(deps.getStore));
+  // A product whose price or stock numbers are broken cannot be bought, like one sold out.
   const outOfStockNow = useCallback(
-    (p: Product) => isOutOfStock(p, (q, c) => cart.getCurrentQuantityInCart(q, c)),
+    (p: Product) => !isBuyable(p) || isOutOfStock(p, (q, c) => cart.getCurrentQuantityInCart(q, c)),
     [cart],
   );
   const [outOfStock, setOutOfStock] = useState(() => outOfStockNow(product));
@@ -141,7 +143,7 @@ function ProductDetailsImpl({ deps: given }: ProductDetailsProps) {
         backgroundSource={product.imageUrl ? { uri: product.imageUrl } : NO_IMAGE}
       >
         <View style={styles.block}>
-          <Text style={styles.price}>{price}</Text>
+          {isBuyable(product) ? <Text style={styles.price}>{price}</Text> : null}
           {withOptions ? (
             <TouchableOpacity
               accessibilityRole="link"

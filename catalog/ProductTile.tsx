@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatPrice, sameFormats } from '../data/money';
 import { getPriceWithDefaultOption } from '../data/prices';
+import { isBuyable } from '../data/recordSchemas';
 import type { FormatsAndUnits } from '../core/records';
 import type { ProductItem } from './CatalogRowBuilder';
 import { VEIL_COLOR } from './gridGeometry';
@@ -32,7 +33,9 @@ function ProductTileImpl({ product, size, formats, actions }: ProductTileProps) 
         <View style={[StyleSheet.absoluteFill, styles.veil]} />
       </View>
       <Text style={styles.name}>{product.name}</Text>
-      <Text style={styles.price}>{formatPrice(getPriceWithDefaultOption(product), formats)}</Text>
+      {isBuyable(product) ? (
+        <Text style={styles.price}>{formatPrice(getPriceWithDefaultOption(product), formats)}</Text>
+      ) : null}
     </Pressable>
   );
 }

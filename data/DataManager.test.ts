@@ -7,6 +7,7 @@ import {
   FIXTURE_TOKEN,
   startFixtureEmulator,
 } from '../emulator/fixtures';
+import { createEmulator, type Emulator } from '../emulator/server';
 import type {
   CartItem,
   CatalogSnapshot,
@@ -27,13 +28,14 @@ const size = (text: string, priceModifier = 0) => ({
 });
 
 const PRODUCTS: Product[] = [
-  { id: 101, name: 'Oil', categoryIds: [1], description: '<p>Cold pressed</p>' },
-  { id: 102, name: 'Salt', categoryIds: [1] },
-  { id: 103, name: 'Deep jam', categoryIds: [5] },
-  { id: 104, name: 'Gift card' },
-  { id: 105, name: 'Tote', categoryIds: [] },
+  { id: 101, name: 'Oil', price: 5, categoryIds: [1], description: '<p>Cold pressed</p>' },
+  { id: 102, name: 'Salt', price: 5, categoryIds: [1] },
+  { id: 103, name: 'Deep jam', price: 5, categoryIds: [5] },
+  { id: 104, name: 'Gift card', price: 5 },
+  { id: 105, name: 'Tote', price: 5, categoryIds: [] },
   {
     id: 201,
+    price: 5,
     name: 'Shirt',
     categoryIds: [9],
     quantity: 3,
@@ -43,11 +45,12 @@ const PRODUCTS: Product[] = [
       { name: 'Note', type: 'TEXTFIELD' },
     ],
   },
-  { id: 202, name: 'Poster', unlimited: true, categoryIds: [9] },
-  { id: 203, name: 'Sold out', quantity: 0, categoryIds: [9] },
-  { id: 204, name: 'Untracked', categoryIds: [9] },
+  { id: 202, name: 'Poster', price: 5, unlimited: true, categoryIds: [9] },
+  { id: 203, name: 'Sold out', price: 5, quantity: 0, categoryIds: [9] },
+  { id: 204, name: 'Untracked', price: 5, categoryIds: [9] },
   {
     id: 205,
+    price: 5,
     name: 'Cap',
     categoryIds: [9],
     quantity: 9,
@@ -74,12 +77,17 @@ const CATALOG: CatalogSnapshot = {
   store: { settings: { storeName: 'Test shop' } },
 };
 
+const SERVED: CatalogSnapshot = {
+  ...CATALOG,
+  store: { ...CATALOG.store, generalInfo: {}, formatsAndUnits: {} },
+};
+
 // A complete stored copy of store 9001 holding one product.
 const STORED_COPY: Record<string, string> = {
   all_products_ids_9001: '[104]',
   product_9001_104: JSON.stringify(PRODUCTS[3]),
   all_categories_9001: '[]',
-  store_9001: '{}',
+  store_9001: '{"generalInfo":{},"formatsAndUnits":{}}',
   latest_stats_9001: '{"productsUpdated":"2026-12-01 10:00:00 +0000"}',
 };
 
@@ -189,6 +197,18 @@ describe('the store-id guard', () => {
 });
 
 describe('bag validation', () => {
+  // The bag is checked only against what the platform answers: here it serves this catalog.
+  let platform: Emulator;
+  beforeAll(async () => {
+    platform = await createEmulator({
+      port: 0,
+      stores: [{ storeId: STORE, token: TOKEN, merchant: 'Fixture', data: SERVED }],
+    });
+  });
+  afterAll(() => platform.close());
+  const online = (extra: Partial<Parameters<typeof makeKit>[0]> = {}) =>
+    catalogKit({ serverUrl: platform.url, http: nodeHttp, ...extra });
+
   const line = (productId: number, count: number, selectedOptions: SelectedOptions = {}) => ({
     product: { id: productId, name: 'stored copy', description: '' },
     count,
@@ -206,7 +226,7 @@ describe('bag validation', () => {
     ['a combination with 1 in stock', line(205, 4, { Size: [size('M')] }), 1],
     ['an option the product lost', line(204, 1, { Colour: [size('Red')] }), null],
   ])('%s', async (_, stored, expected) => {
-    const kit = catalogKit({ stored: { cart_9001: JSON.stringify([stored]) } });
+    const kit = online({ stored: { cart_9001: JSON.stringify([stored]) } });
     await loaded(kit);
     await settle();
 
@@ -217,7 +237,7 @@ describe('bag validation', () => {
 
   it('takes the current choice records and product, leaving the catalog its description', async () => {
     const stored = line(201, 1, { Size: [size('M', 1)], Note: [{ text: 'Hi' }] });
-    const kit = await loaded(catalogKit({ stored: { cart_9001: JSON.stringify([stored]) } }));
+    const kit = await loaded(online({ stored: { cart_9001: JSON.stringify([stored]) } }));
 
     const [validated] = kit.bag.items ?? [];
     expect(validated.selectedOptions).toEqual({ Size: [size('M', 2)], Note: [{ text: 'Hi' }] });

@@ -2,6 +2,7 @@ import { setActiveStore, type AppAction } from '../core/actions';
 import type { StoreInfo } from '../core/storeInfo';
 import { debugLog } from '../platform/debugLog';
 import { getCombinationBySelectedOptions } from './prices';
+import { isBuyable, mendBagLine } from './recordSchemas';
 import { createProductIndex, type ProductIndex, type SearchPage } from './productSearch';
 import {
   isRecord,
@@ -62,10 +63,6 @@ function sameId(a: Id | null | undefined, b: Id | null | undefined): boolean {
 
 function asList<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
-}
-
-function isBagLine(value: unknown): value is CartItem {
-  return isRecord(value) && isRecord(value.product) && value.product.id !== undefined;
 }
 
 function textsOf(selected: readonly OptionChoice[] | undefined): Set<string> {
@@ -142,7 +139,10 @@ export class DataManager {
     this.loadsApplied += 1;
     await this.readStoredBag(data, storeId);
     if (run !== this.loadRuns) return;
-    await this.loadCart(data, true, storeId, () => run === this.loadRuns);
+    // Only the platform's own answer may drop bag lines: checked against a fallback (an old
+    // copy, or the snapshot at a first start) the bag would lose products it still sells.
+    const fresh = !isSyncFallback(data);
+    await this.loadCart(data, fresh, storeId, () => run === this.loadRuns);
     if (run !== this.loadRuns) return;
     this.refreshStateStore(data);
   }
@@ -236,7 +236,11 @@ export class DataManager {
   ): Promise<void> {
     const keys = this.keysOf(data, storeId);
     const stored = data[keys.getCartKey()];
-    let bag = asList<unknown>(stored).filter(isBagLine);
+    // Lines are checked as they come out of storage: a count that is no whole number of units
+    // drops its line, one above the cap is capped.
+    let bag = asList<unknown>(stored)
+      .map(mendBagLine)
+      .filter((line): line is CartItem => !!line);
     if (Array.isArray(stored) && bag.length !== stored.length) {
       debugLog('Dropping damaged bag lines: ', stored.length - bag.length);
     }
@@ -284,7 +288,8 @@ export class DataManager {
     const result: CartItem[] = [];
     for (const line of bag) {
       const record = fresh.get(String(line.product.id));
-      if (!record) continue;
+      // A product whose price or stock numbers are broken is not for sale.
+      if (!record || !isBuyable(record)) continue;
       const product: Product = { ...record, description: '' };
       const selection: SelectedOptions = isRecord(line.selectedOptions) ? line.selectedOptions : {};
       const names = Object.keys(selection);

@@ -14,15 +14,21 @@ function settle<T>(promise: Promise<T>, handler?: Completion<T>): Promise<T> {
   return promise;
 }
 
-// The one way to the key-value storage. Writes are fire-and-forget: a failed write (storage full)
-// leaves the old value, which later reads find.
+// The one way to the key-value storage. `setItem` and `multiSet` are fire-and-forget; `write`,
+// `writeMany` and `multiRemove` settle with whether they landed, for a caller that must know (a
+// sync leaves its stats unwritten when a write failed, so the next start tries again). No write
+// rejects: a failure (storage full, a broken database) is logged.
 export class LocalStorageWrapper {
   constructor(private readonly storage: KeyValueStorage) {
     storage.setMaxSize(MAX_STORAGE_BYTES);
   }
 
   setItem(key: string, value: string): void {
-    this.storage.setItem(key, value).catch((e) => debugLog('Storage write failed: ', key, ' ', e));
+    void this.write(key, value);
+  }
+
+  write(key: string, value: string): Promise<boolean> {
+    return landed(this.storage.setItem(key, value), 'Storage write failed: ', key);
   }
 
   getItem(key: string, handler?: Completion<string | null>): Promise<string | null> {
@@ -37,8 +43,22 @@ export class LocalStorageWrapper {
   }
 
   multiSet(pairs: readonly [string, string][], handler?: Completion<void>): void {
-    settle(this.storage.multiSet(pairs), handler).catch((e) =>
-      debugLog('Storage write failed: ', pairs.length, ' keys ', e),
+    void landed(
+      settle(this.storage.multiSet(pairs), handler),
+      'Storage write failed: ',
+      `${pairs.length} keys`,
+    );
+  }
+
+  writeMany(pairs: readonly [string, string][]): Promise<boolean> {
+    return landed(this.storage.multiSet(pairs), 'Storage write failed: ', `${pairs.length} keys`);
+  }
+
+  multiRemove(keys: readonly string[]): Promise<boolean> {
+    return landed(
+      this.storage.multiRemove(keys),
+      'Storage removal failed: ',
+      `${keys.length} keys`,
     );
   }
 
@@ -62,6 +82,16 @@ export function decodeStored<T>(key: string, text: string | null | undefined): T
     debugLog('Ignoring damaged stored value under ', key, ': ', e);
     return undefined;
   }
+}
+
+function landed(write: Promise<unknown>, what: string, which: string): Promise<boolean> {
+  return write.then(
+    () => true,
+    (e: unknown) => {
+      debugLog(what, which, ' ', e);
+      return false;
+    },
+  );
 }
 
 let shared: LocalStorageWrapper | null = null;

@@ -230,13 +230,14 @@ describe('the bag check', () => {
     const local = kit.bag.items;
     kit.stateActions.length = 0;
 
-    kit.setHttp(offlineHttp);
+    // The catalog syncs; only the bag's product requests fail.
+    emulator.admin.addFault({ storeId: STORE, path: 'products/1', kind: 'refuse' });
     await expect(kit.data.loadData(STORE, FIXTURE_TOKEN)).resolves.toBeUndefined();
     expect(kit.bag.items).toBe(local);
     expect(kit.stateActions.map((a) => a.type)).toEqual([ActionTypes.SET_ACTIVE_STORE]);
     expect(logs.some((l) => l.startsWith('Can not check the bag'))).toBe(true);
 
-    kit.setHttp(nodeHttp);
+    emulator.admin.clearFaults();
     await kit.data.loadData(STORE, FIXTURE_TOKEN);
     expect(kit.bag.items?.map((l) => l.product.id)).toEqual([14]);
   });

@@ -91,8 +91,9 @@ export class OnDemandDataManager extends DataManager {
     const map = new Map<string, Product>();
     const wanted = [...new Set(ids.map(String))];
     for (const id of wanted) {
+      // Only the platform's word drops a line: no such product (null) or one not enabled. A
+      // failed request throws, and the bag is kept as stored.
       const product = await this.sync.getProductById(id);
-      // A deleted product answers with an error record, which carries no `enabled`.
       if (product && product.enabled === true) map.set(id, product);
     }
     return map;

@@ -1,11 +1,7 @@
 import { isLater } from './dates';
 import { isRecord, type Category, type Id, type PagedReply, type Product } from '../core/records';
-import {
-  getAllPaginatedData,
-  makePaginationParameters,
-  PAGE_SIZE,
-  processGetRequest,
-} from './requests';
+import { categoryRecordSchema, pagedReplySchema, productRecordSchema } from './recordSchemas';
+import { fetchPagedList, makePaginationParameters, PAGE_SIZE, processGetRequest } from './requests';
 import { SyncManager, type SyncContext } from './SyncManager';
 
 export interface CategoryContentReply {
@@ -35,26 +31,33 @@ export class OnDemandSyncManager extends SyncManager {
     const url =
       this.url('SEARCH_PRODUCTS', ctx, { keyword: encodeURIComponent(keyword) }) +
       makePaginationParameters(PAGE_SIZE, offset);
-    const reply = await processGetRequest<PagedReply<Product> | null>(url, this.http);
+    const reply = await processGetRequest<PagedReply<Product> | null>(
+      url,
+      this.http,
+      pagedReplySchema,
+    );
     if (!isRecord(reply) || !Array.isArray(reply.items) || typeof reply.total !== 'number') {
       throw new Error('The search reply is not a page of products');
     }
     return { products: reply.items.filter(isRecord) as Product[], total: reply.total };
   }
 
-  getSubcategories(categoryId: Id, ctx: SyncContext = this.context()): Promise<Category[]> {
-    return getAllPaginatedData<Category>(this.url('SUBCATEGORIES', ctx, { categoryId }), this.http);
+  async getSubcategories(categoryId: Id, ctx: SyncContext = this.context()): Promise<Category[]> {
+    const url = this.url('SUBCATEGORIES', ctx, { categoryId });
+    return (await fetchPagedList<Category>(url, this.http, categoryRecordSchema)).items;
   }
 
-  getCategoryProducts(categoryId: Id, ctx: SyncContext = this.context()): Promise<Product[]> {
-    return getAllPaginatedData<Product>(
-      this.url('CATEGORY_PRODUCTS', ctx, { categoryId }),
-      this.http,
-    );
+  async getCategoryProducts(categoryId: Id, ctx: SyncContext = this.context()): Promise<Product[]> {
+    const url = this.url('CATEGORY_PRODUCTS', ctx, { categoryId });
+    return (await fetchPagedList<Product>(url, this.http, productRecordSchema)).items;
   }
 
+  // The stats count the whole catalog, not the top list, so only the pages' totals are checked.
   override async getAllProducts(ctx: SyncContext = this.context()): Promise<Product[]> {
-    const products = await this.getCategoryProducts(0, ctx);
+    const url = this.url('CATEGORY_PRODUCTS', ctx, { categoryId: 0 });
+    const products = await this.fetchWholeProductList(() =>
+      fetchPagedList<Product>(url, this.http, productRecordSchema),
+    );
     this.saveAllProductsToStorage(products, ctx);
     return products;
   }

@@ -149,15 +149,15 @@ describe('sync', () => {
     expect((result['store_9001'] as StoreProfile).settings?.storeName).toBe('Fixture Deli');
   });
 
-  it('keeps an error object in place of the stats and later asks for every change', async () => {
+  it('takes an error object in place of the stats as a failure: the stored copy and stats stay', async () => {
     const kit = kitFor();
     await synced(kit);
-    const error = { errorMessage: 'Busy', errorCode: 'BUSY' };
+    const before = kit.kv.data.get('latest_stats_9001');
     emulator.admin.addFault({
       path: 'latest-stats',
       kind: 'status',
-      status: 503,
-      body: error,
+      status: 200,
+      body: { errorMessage: 'Busy', errorCode: 'BUSY' },
       times: 1,
     });
 
@@ -165,11 +165,12 @@ describe('sync', () => {
     await settle();
     expect(requestsOf(emulator, FIXTURE_STORE_ID)).toEqual(['latest-stats']);
     expect(idsOf(kit, result)).toEqual([11, 12, 14, 15, 16]);
-    expect(storedJson(kit, 'latest_stats_9001')).toEqual(error);
+    expect(kit.kv.data.get('latest_stats_9001')).toBe(before);
+    expect(logs.some((l) => l.includes('lacks the expected members'))).toBe(true);
 
     emulator.admin.clearRequests();
     await kit.sync.sync(FIXTURE_STORE_ID, FIXTURE_TOKEN);
-    expect(requestsOf(emulator, FIXTURE_STORE_ID)).toContain('products?updatedFrom=0');
+    expect(requestsOf(emulator, FIXTURE_STORE_ID)).toEqual(['latest-stats']);
   });
 
   it('syncs in full again after a failure in the middle of a full sync', async () => {
@@ -187,7 +188,8 @@ describe('sync', () => {
   });
 
   it.each([
-    ['a product key', 'product_9001_12', ['latest-stats'], [11, 14, 15, 16]],
+    // Nothing else would ever bring the product back while the stats stay equal.
+    ['a product key', 'product_9001_12', ['latest-stats', 'products?enabled=true'], null],
     ['the id list', 'all_products_ids_9001', ['latest-stats', 'products?enabled=true'], null],
     ['the stats', 'latest_stats_9001', FULL, null],
   ])('treats damaged %s as absent', async (_, key, requests, ids) => {

@@ -4,7 +4,6 @@ import type { HttpClient } from '../platform/http';
 import { isLater, stringToDate, toUnixSeconds } from './dates';
 import { decodeStored, type LocalStorageWrapper } from './LocalStorage';
 import {
-  isRecord,
   type CartItem,
   type CatalogSnapshot,
   type Category,
@@ -16,7 +15,24 @@ import {
   type SyncResult,
 } from '../core/records';
 import { RestApi, type RestPath } from './RestApi';
-import { formatString, getAllPaginatedData, processGetRequest } from './requests';
+import {
+  categoryRecordSchema,
+  deletedEntrySchema,
+  isProductRecord,
+  keepValidRecords,
+  latestStatsSchema,
+  passes,
+  productRecordSchema,
+  storeProfileSchema,
+} from './recordSchemas';
+import {
+  fetchPagedList,
+  formatString,
+  isCompleteList,
+  processGetRequest,
+  RequestError,
+  type PagedList,
+} from './requests';
 import type { SharedStorageKeys, StoreKeys } from './StorageKeys';
 
 // What one synchronisation works with from its start to its end. Everything it requests and
@@ -25,7 +41,14 @@ export interface SyncContext {
   storeId: Id;
   accessToken: string;
   keys: StoreKeys;
+  // The platform's stats this sync works towards, once fetched.
+  stats?: LatestStats;
+  // The writes it started; the stats are written only when all of them landed.
+  writes: Promise<boolean>[];
 }
+
+// Where a write belongs to a sync, the sync waits for it.
+type WriteContext = { keys: StoreKeys; writes?: Promise<boolean>[] };
 
 export interface SyncManagerDeps {
   storage: LocalStorageWrapper;
@@ -64,8 +87,11 @@ function nonEmpty(value: Id | null | undefined): value is Id {
   return value !== null && value !== undefined && value !== '';
 }
 
-function isProduct(value: unknown): value is Product {
-  return isRecord(value) && (typeof value.id === 'number' || typeof value.id === 'string');
+const isProduct = isProductRecord;
+
+function countOf(stats: LatestStats | undefined, member: 'productCount' | 'categoryCount') {
+  const n = stats?.[member];
+  return typeof n === 'number' && Number.isInteger(n) && n >= 0 ? n : undefined;
 }
 
 // Keeps the local copy of one store's catalog and brings it up to date from the platform.
@@ -103,6 +129,7 @@ export class SyncManager {
       storeId: this.storeId,
       accessToken: this.accessToken,
       keys: this.keys.forStore(this.keys.storeId),
+      writes: [],
     };
   }
 
@@ -125,9 +152,11 @@ export class SyncManager {
       storeId: this.storeId,
       accessToken: this.accessToken,
       keys: this.keys.forStore(this.storeId),
+      writes: [],
     };
     try {
       const remote = await this.fetchLatestStats(ctx);
+      ctx.stats = remote;
       const local = await this.getLatestStatsFromStorage(ctx);
       let result: SyncResult;
       if (!local) {
@@ -147,9 +176,12 @@ export class SyncManager {
         );
         result = this.constructSyncResult(products, categories, store, undefined, ctx.keys);
       }
-      // Written last: until then the next sync compares against the old stats.
+      // Written last, and only over a copy that landed whole: until then the next sync
+      // compares against the old stats and fetches the same again.
       result[ctx.keys.getLatestStatsKey()] = remote;
-      this.saveLatestStats(remote, ctx);
+      const landed = await Promise.all(ctx.writes);
+      if (landed.every(Boolean)) this.saveLatestStats(remote, ctx);
+      else debugLog('Can not store the synced catalog; the next start syncs it again.');
       return result;
     } catch (e) {
       debugLog('Can not sync products. ', e);
@@ -239,6 +271,11 @@ export class SyncManager {
   ): Promise<(Product | undefined)[]> {
     const list = await this.getAllProductsFromStorage(ctx);
     if (!list || list.length === 0) return this.getAllProducts(ctx);
+    // A product key that is gone or damaged would hide that product for good.
+    if (list.some((p) => !p)) {
+      debugLog('The stored product list has gaps; fetching it again.');
+      return this.getAllProducts(ctx);
+    }
     if (!isLater(remoteTime, localTime)) return list;
 
     const since = toUnixSeconds(stringToDate(localTime));
@@ -247,11 +284,10 @@ export class SyncManager {
     const fresh = new Map<string, Product>();
     const removed = new Set<string>();
     for (const product of changed) {
-      if (!isProduct(product)) continue;
-      if (product.enabled) fresh.set(String(product.id), product);
+      if (product.enabled === true) fresh.set(String(product.id), product);
       else removed.add(String(product.id));
     }
-    for (const entry of deleted) if (isRecord(entry)) removed.add(String(entry.id));
+    for (const entry of deleted) removed.add(String(entry.id));
 
     const merged: Product[] = [];
     for (const product of list) {
@@ -282,48 +318,73 @@ export class SyncManager {
   ): Promise<Category[]> {
     const list = await this.getAllCategoriesFromStorage(ctx);
     if (!list || isLater(remoteTime, localTime)) return this.getAllCategories(ctx);
+    // An empty list where the store has categories was stored from a bad reply.
+    if (list.length === 0 && (countOf(ctx.stats, 'categoryCount') ?? 0) > 0) {
+      return this.getAllCategories(ctx);
+    }
     return list;
   }
 
-  getUpdatedProducts(updatedFrom: number, ctx: SyncContext = this.context()): Promise<Product[]> {
-    return getAllPaginatedData<Product>(
-      this.url('CHANGED_PRODUCTS', ctx, { updatedFrom }),
-      this.http,
-    );
+  async getUpdatedProducts(
+    updatedFrom: number,
+    ctx: SyncContext = this.context(),
+  ): Promise<Product[]> {
+    const url = this.url('CHANGED_PRODUCTS', ctx, { updatedFrom });
+    return (await fetchPagedList<Product>(url, this.http, productRecordSchema)).items;
   }
 
-  getDeletedProducts(
+  async getDeletedProducts(
     fromDate: number,
     ctx: SyncContext = this.context(),
   ): Promise<DeletedProductEntry[]> {
-    return getAllPaginatedData<DeletedProductEntry>(
-      this.url('DELETED_PRODUCTS', ctx, { fromDate }),
-      this.http,
-    );
+    const url = this.url('DELETED_PRODUCTS', ctx, { fromDate });
+    return (await fetchPagedList<DeletedProductEntry>(url, this.http, deletedEntrySchema)).items;
   }
 
   async fetchAndSaveStore(ctx: SyncContext = this.context()): Promise<StoreProfile> {
-    const store = await processGetRequest<StoreProfile>(this.url('PROFILE', ctx), this.http);
-    this.storage.setItem(ctx.keys.getStoreKey(), JSON.stringify(store));
+    const store = await processGetRequest<StoreProfile>(
+      this.url('PROFILE', ctx),
+      this.http,
+      storeProfileSchema,
+    );
+    this.track(ctx, this.storage.write(ctx.keys.getStoreKey(), JSON.stringify(store)));
     return store;
   }
 
   async getStore(ctx: SyncContext = this.context()): Promise<StoreProfile> {
     const key = ctx.keys.getStoreKey();
-    const stored = decodeStored<StoreProfile>(key, await this.storage.getItem(key));
-    return stored ?? this.fetchAndSaveStore(ctx);
+    const stored = decodeStored<unknown>(key, await this.storage.getItem(key));
+    if (passes(storeProfileSchema, stored)) return stored as StoreProfile;
+    if (stored !== undefined) debugLog('Ignoring damaged stored value under ', key);
+    return this.fetchAndSaveStore(ctx);
   }
 
   async getAllProducts(ctx: SyncContext = this.context()): Promise<Product[]> {
-    const products = await getAllPaginatedData<Product>(this.url('ALL_PRODUCTS', ctx), this.http);
+    const products = await this.fetchWholeProductList(
+      () => fetchPagedList<Product>(this.url('ALL_PRODUCTS', ctx), this.http, productRecordSchema),
+      countOf(ctx.stats, 'productCount'),
+    );
     this.saveAllProductsToStorage(products, ctx);
     return products;
   }
 
   async getAllCategories(ctx: SyncContext = this.context()): Promise<Category[]> {
-    const categories = await getAllPaginatedData<Category>(this.url('CATEGORIES', ctx), this.http);
-    this.saveAllCategoriesToStorage(categories, ctx);
-    return categories;
+    const url = this.url('CATEGORIES', ctx);
+    const { items } = await fetchPagedList<Category>(url, this.http, categoryRecordSchema);
+    this.saveAllCategoriesToStorage(items, ctx);
+    return items;
+  }
+
+  // Offset paging over a catalog that changes meanwhile can skip a record: a list that does not
+  // add up to its totals (or to the stats' count) is fetched once more, and that one is kept.
+  protected async fetchWholeProductList(
+    fetch: () => Promise<PagedList<Product>>,
+    expected?: number,
+  ): Promise<Product[]> {
+    const first = await fetch();
+    if (isCompleteList(first, expected)) return first.items;
+    debugLog('The product list does not add up to its total; fetching it again.');
+    return (await fetch()).items;
   }
 
   // Aligned with the stored id list: an absent or damaged product key reads as an empty entry.
@@ -340,7 +401,9 @@ export class SyncManager {
     const pairs = await this.storage.multiGet(ids.map((id) => ctx.keys.getProductKey(String(id))));
     return pairs.map(([key, text]) => {
       const product = decodeStored<unknown>(key, text);
-      return isProduct(product) ? product : undefined;
+      if (isProduct(product)) return product;
+      if (product !== undefined) debugLog('Ignoring damaged stored value under ', key);
+      return undefined;
     });
   }
 
@@ -348,32 +411,55 @@ export class SyncManager {
     ctx: { keys: StoreKeys } = this.context(),
   ): Promise<Category[] | undefined> {
     const key = ctx.keys.getAllCategoriesKey();
-    return this.decodeList<Category>(key, await this.storage.getItem(key));
+    const list = this.decodeList<unknown>(key, await this.storage.getItem(key));
+    if (!list) return undefined;
+    const { records, dropped } = keepValidRecords<Category>(list, categoryRecordSchema);
+    if (dropped === 0) return records;
+    debugLog('Ignoring damaged stored value under ', key, ': ', dropped, ' bad categories');
+    return undefined;
   }
 
+  // Keys of products that left the list (deleted, disabled) go, or storage only grows.
   saveAllProductsToStorage(
     products: (Product | null | undefined)[],
-    ctx: { keys: StoreKeys } = this.context(),
+    ctx: WriteContext = this.context(),
   ): void {
-    const present = products.filter(isProduct);
-    this.storage.setItem(ctx.keys.getAllProductsIdsKey(), JSON.stringify(present.map((p) => p.id)));
-    this.storage.multiSet(
-      present.map((p): [string, string] => [ctx.keys.getProductKey(p.id), JSON.stringify(p)]),
+    const { records: present } = keepValidRecords<Product>(products, productRecordSchema);
+    const ids = new Set(present.map((p) => String(p.id)));
+    const keys = ctx.keys;
+    const order = JSON.stringify(present.map((p) => p.id));
+    this.track(ctx, this.storage.write(keys.getAllProductsIdsKey(), order));
+    this.track(
+      ctx,
+      this.storage.writeMany(
+        present.map((p): [string, string] => [keys.getProductKey(p.id), JSON.stringify(p)]),
+      ),
     );
+    const prefix = keys.getProductKey('');
+    this.storage
+      .getAllKeys()
+      .then((all) => {
+        const stale = all.filter((k) => k.startsWith(prefix) && !ids.has(k.slice(prefix.length)));
+        return stale.length > 0 ? this.storage.multiRemove(stale) : true;
+      })
+      .catch((e: unknown) => debugLog('Can not sweep old product keys. ', e));
   }
 
-  saveAllCategoriesToStorage(
-    categories: Category[],
-    ctx: { keys: StoreKeys } = this.context(),
-  ): void {
-    this.storage.setItem(ctx.keys.getAllCategoriesKey(), JSON.stringify(categories));
+  saveAllCategoriesToStorage(categories: Category[], ctx: WriteContext = this.context()): void {
+    this.track(ctx, this.storage.write(ctx.keys.getAllCategoriesKey(), JSON.stringify(categories)));
+  }
+
+  protected track(ctx: WriteContext, write: Promise<boolean>): void {
+    ctx.writes?.push(write);
   }
 
   async fetchLatestStats(ctx: SyncContext = this.context()): Promise<LatestStats> {
-    const stats = await processGetRequest<unknown>(this.url('LATEST_STATS', ctx), this.http);
-    // An error object is kept like stats (its times read as the epoch); anything else is no reply.
-    if (!isRecord(stats)) throw new Error('The latest stats reply is not a record');
-    return stats as LatestStats;
+    // An error object in place of the stats fails the sync like a network failure.
+    return processGetRequest<LatestStats>(
+      this.url('LATEST_STATS', ctx),
+      this.http,
+      latestStatsSchema,
+    );
   }
 
   async getLatestStatsFromStorage(
@@ -382,7 +468,7 @@ export class SyncManager {
     const key = ctx.keys.getLatestStatsKey();
     const stats = decodeStored<unknown>(key, await this.storage.getItem(key));
     if (stats === undefined) return undefined;
-    if (!isRecord(stats)) {
+    if (!passes(latestStatsSchema, stats)) {
       debugLog('Ignoring damaged stored value under ', key, ': not a record');
       return undefined;
     }
@@ -429,10 +515,12 @@ export class SyncManager {
     const store = found.get(keys.getStoreKey());
     const stats = found.get(keys.getLatestStatsKey());
     const cart = found.get(keys.getCartKey());
+    const sound =
+      Array.isArray(categories) && categories.every((c) => passes(categoryRecordSchema, c));
     const result: SyncResult = {
-      [keys.getAllCategoriesKey()]: Array.isArray(categories) ? categories : undefined,
-      [keys.getStoreKey()]: isRecord(store) ? store : undefined,
-      [keys.getLatestStatsKey()]: isRecord(stats) ? stats : undefined,
+      [keys.getAllCategoriesKey()]: sound ? categories : undefined,
+      [keys.getStoreKey()]: passes(storeProfileSchema, store) ? store : undefined,
+      [keys.getLatestStatsKey()]: passes(latestStatsSchema, stats) ? stats : undefined,
       [keys.getCartKey()]: Array.isArray(cart) ? cart : undefined,
       [keys.getClearCartLinkVisibility()]: found.get(keys.getClearCartLinkVisibility()),
       [keys.getAllProductsKey()]: await this.getAllProductsFromStorage({ keys }),
@@ -451,8 +539,18 @@ export class SyncManager {
     }
   }
 
-  getProductById(productId: Id, ctx: SyncContext = this.context()): Promise<Product> {
-    return processGetRequest<Product>(this.url('ONE_PRODUCT', ctx, { productId }), this.http);
+  // null when the platform says there is no such product; any other failure throws.
+  async getProductById(productId: Id, ctx: SyncContext = this.context()): Promise<Product | null> {
+    try {
+      return await processGetRequest<Product>(
+        this.url('ONE_PRODUCT', ctx, { productId }),
+        this.http,
+        productRecordSchema,
+      );
+    } catch (e) {
+      if (e instanceof RequestError && e.status === 404) return null;
+      throw e;
+    }
   }
 
   protected keysFor(storeId?: Id | null): StoreKeys {

@@ -5,7 +5,7 @@ import {
   hasRequiredOption,
   isRequiredOption,
 } from './prices';
-import type { Product, ProductOption } from '../core/records';
+import type { CartItem, Product, ProductOption } from '../core/records';
 
 const pct = (text: string, m: number) => ({ text, priceModifier: m, priceModifierType: 'PERCENT' });
 const abs = (text: string, m: number) => ({
@@ -25,6 +25,25 @@ const sized: Product = {
 };
 
 describe('calculateSubtotal', () => {
+  it('leaves out lines that cannot be priced, so one bad record never spoils the sum', () => {
+    const good = { product: { id: 1, price: 10 }, selectedOptions: {}, count: 2 };
+    const bad: Pick<CartItem, 'product' | 'selectedOptions' | 'count'>[] = [
+      { product: { id: 2, price: 'NaN' as unknown as number }, selectedOptions: {}, count: 1 },
+      { product: { id: 3, price: -5 }, selectedOptions: {}, count: 1 },
+      { product: { id: 4 }, selectedOptions: {}, count: 1 },
+      { product: { id: 5, price: 3 }, selectedOptions: {}, count: 'lots' as unknown as number },
+      { product: { id: 6, price: 3 }, selectedOptions: {}, count: -2 },
+      {
+        product: { id: 7, price: 1 },
+        selectedOptions: {
+          Gift: [{ text: 'x', priceModifier: -50, priceModifierType: 'ABSOLUTE' }],
+        },
+        count: 1,
+      },
+    ];
+    expect(calculateSubtotal([good, ...bad])).toBe(20);
+  });
+
   it('adds summed percentages on the base, then absolute amounts, per piece', () => {
     const line = {
       product: { id: 1, price: 10 },

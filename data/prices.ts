@@ -5,6 +5,7 @@ import type {
   ProductOption,
   SelectedOptions,
 } from '../core/records';
+import { isBuyable, lineCountSchema, passes } from './recordSchemas';
 
 const CHOICE_TYPES_WITH_ONE_CHOICE = ['SELECT', 'RADIO'];
 const REQUIRABLE_TYPES = ['SELECT', 'RADIO', 'TEXTFIELD', 'TEXTAREA'];
@@ -53,11 +54,18 @@ export function linePrice(item: Pick<CartItem, 'product' | 'selectedOptions' | '
   return (base * (1 + percent / 100) + absolute) * count;
 }
 
+// A line whose product cannot be bought (a price that is not a number, say) or whose count is
+// no whole number of units adds nothing, and no line takes the sum below 0: one bad record
+// never spoils the price of the whole bag.
 export function calculateSubtotal(
   lines: readonly Pick<CartItem, 'product' | 'selectedOptions' | 'count'>[],
 ): number {
   let sum = 0;
-  for (const line of lines) sum += linePrice(line);
+  for (const line of lines) {
+    if (!isBuyable(line.product) || !passes(lineCountSchema, line.count)) continue;
+    const price = linePrice(line);
+    if (Number.isFinite(price) && price > 0) sum += price;
+  }
   return sum;
 }
 

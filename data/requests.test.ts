@@ -1,5 +1,18 @@
 import type { HttpClient } from '../platform/http';
-import { formatString, getAllPaginatedData, processGetRequest } from './requests';
+import { collectLogs } from './syncTestKit';
+import { pagedReplySchema, productRecordSchema, type Check } from './recordSchemas';
+import {
+  fetchPagedList,
+  formatString,
+  getAllPaginatedData,
+  isCompleteList,
+  processGetRequest,
+  RequestError,
+} from './requests';
+
+const logs = collectLogs();
+const page = (offset: number, n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: offset + i }));
 
 function pagedHttp(total: number, seen: string[]): HttpClient {
   return async (url) => {
@@ -33,13 +46,46 @@ describe('getAllPaginatedData', () => {
     expect(items).toEqual(Array.from({ length: total }, (_, i) => i));
   });
 
-  it('stops at a reply without a positive total and keeps what it has', async () => {
+  // A page that claims more than it holds, or pages that keep coming past the total.
+  it.each<[string, (offset: number) => { total: number; items: unknown[] }, number, number]>([
+    [
+      'stops at an empty page',
+      (o) => ({ total: 5000, items: o < 200 ? page(o, 100) : [] }),
+      3,
+      200,
+    ],
+    [
+      'asks at most one page past the first total',
+      (o) => ({ total: o === 0 ? 250 : 1e9, items: page(o, 100) }),
+      4,
+      400,
+    ],
+  ])('%s', async (_, reply, requests, count) => {
+    let n = 0;
+    const http: HttpClient = async (url) => {
+      n += 1;
+      const { total, items } = reply(Number(/offset=(\d+)/.exec(url)![1]));
+      return {
+        ok: true,
+        status: 200,
+        text: async () => JSON.stringify({ total, count: items.length, items }),
+      };
+    };
+    expect(await getAllPaginatedData('http://x/p?token=t', http)).toHaveLength(count);
+    expect(n).toBe(requests);
+  });
+
+  it('keeps the first of records that repeat an id, and reports the totals it saw', async () => {
+    const items = [{ id: 1, name: 'real' }, { id: 2 }, { id: 1, name: 'other' }, { name: 'no id' }];
     const http: HttpClient = async () => ({
-      ok: false,
-      status: 403,
-      text: async () => '{"errorMessage":"no"}',
+      ok: true,
+      status: 200,
+      text: async () => JSON.stringify({ total: 4, count: 4, items }),
     });
-    await expect(getAllPaginatedData('http://x/p?token=t', http)).resolves.toEqual([]);
+    const list = await fetchPagedList('http://x/p?token=t', http, productRecordSchema);
+    expect(list).toEqual({ items: [{ id: 1, name: 'real' }, { id: 2 }], totals: [4] });
+    expect(isCompleteList(list)).toBe(false);
+    expect(logs).toEqual(['Leaving out list items: 1 malformed, 1 repeated ids']);
   });
 
   it('fails the whole list when a page fails', async () => {
@@ -55,13 +101,32 @@ describe('getAllPaginatedData', () => {
 });
 
 describe('processGetRequest', () => {
-  it('gives the JSON body whatever the status', async () => {
-    const http: HttpClient = async () => ({
-      ok: false,
-      status: 404,
-      text: async () => '{"errorCode":"404"}',
-    });
-    await expect(processGetRequest('http://x', http)).resolves.toEqual({ errorCode: '404' });
+  it.each<[string, number, string, Check | undefined]>([
+    [
+      'an error status with a JSON body',
+      500,
+      '{"errorMessage":"token public_secretvalue"}',
+      undefined,
+    ],
+    ['a 403 with a JSON body', 403, '{"errorMessage":"no"}', undefined],
+    [
+      'a success status without the promised members',
+      200,
+      '{"errorMessage":"Busy"}',
+      pagedReplySchema,
+    ],
+    [
+      'a list page whose total is not a number',
+      200,
+      '{"total":"5","count":5,"items":[]}',
+      pagedReplySchema,
+    ],
+  ])('fails on %s, never quoting the body', async (_, status, body, shape) => {
+    const http: HttpClient = async () => ({ ok: status < 300, status, text: async () => body });
+    const failure = processGetRequest('http://x/api?token=public_secretvalue', http, shape);
+    await expect(failure).rejects.toThrow(RequestError);
+    await expect(failure).rejects.not.toThrow('secretvalue');
+    await expect(failure).rejects.not.toThrow('errorMessage');
   });
 
   it('fails on a reply that is not JSON, with the token masked in the message', async () => {

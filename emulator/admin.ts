@@ -1,6 +1,6 @@
 import { URLSearchParams } from 'url';
 
-import type { Product, StoreProfile } from '../core/records';
+import type { Category, Product, StoreProfile } from '../core/records';
 import type { FaultList } from './faults';
 import { errorReply, json, parseJsonBody, Reply, replyForError } from './reply';
 import type { DeletedEntry, EmulatedStore } from './store';
@@ -24,6 +24,10 @@ export interface EmulatorAdmin {
   enableProduct(storeId: number, productId: number): Product;
   deleteProduct(storeId: number, productId: number): DeletedEntry;
   updateProfile(storeId: number, fields: Partial<StoreProfile>): StoreProfile;
+  addCategory(storeId: number, category: Partial<Category>): Category;
+  updateCategory(storeId: number, categoryId: number, fields: Partial<Category>): Category;
+  deleteCategory(storeId: number, categoryId: number): Category;
+  moveProducts(storeId: number, categoryId: number, productIds: number[], from?: number): Category;
   listCharges(storeId: number): ChargeRecord[];
   listRequests(filter?: { storeId?: number }): RequestLogEntry[];
   clearRequests(): void;
@@ -59,6 +63,12 @@ export function createAdmin({ stores, faults, log }: AdminContext): EmulatorAdmi
     enableProduct: (storeId, productId) => store(storeId).setEnabled(productId, true),
     deleteProduct: (storeId, productId) => store(storeId).deleteProduct(productId),
     updateProfile: (storeId, fields) => store(storeId).updateProfile(fields),
+    addCategory: (storeId, category) => store(storeId).addCategory(category),
+    updateCategory: (storeId, categoryId, fields) =>
+      store(storeId).updateCategory(categoryId, fields),
+    deleteCategory: (storeId, categoryId) => store(storeId).deleteCategory(categoryId),
+    moveProducts: (storeId, categoryId, productIds, from) =>
+      store(storeId).moveProducts(categoryId, productIds, from),
     listCharges: (storeId) => store(storeId).listCharges(),
     listRequests: (filter) =>
       log
@@ -130,6 +140,24 @@ function route(admin: EmulatorAdmin, { method, path, query, body }: AdminRequest
       return json(200, admin.updateProfile(storeId, bodyJson<Partial<StoreProfile>>()));
     }
     if (`${method} ${rest}` === 'GET charges') return json(200, admin.listCharges(storeId));
+    if (`${method} ${rest}` === 'POST categories') {
+      return json(201, admin.addCategory(storeId, bodyJson<Partial<Category>>()));
+    }
+    const category = /^categories\/(\d+)(\/products)?$/.exec(rest);
+    if (category) {
+      const categoryId = Number(category[1]);
+      if (method === 'POST' && category[2]) {
+        const move = bodyJson<{ productIds: number[]; from?: number }>();
+        const from = typeof move?.from === 'number' ? move.from : undefined;
+        return json(200, admin.moveProducts(storeId, categoryId, move?.productIds, from));
+      }
+      if (method === 'PATCH' && !category[2]) {
+        return json(200, admin.updateCategory(storeId, categoryId, bodyJson<Partial<Category>>()));
+      }
+      if (method === 'DELETE' && !category[2]) {
+        return json(200, admin.deleteCategory(storeId, categoryId));
+      }
+    }
     const product = /^products\/(\d+)(?:\/(enable|disable))?$/.exec(rest);
     if (product) {
       const productId = Number(product[1]);

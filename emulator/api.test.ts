@@ -37,7 +37,8 @@ describe('the requests the app makes', () => {
       {
         productsUpdated: '2026-12-01 10:00:00 +0000',
         profileUpdated: '2026-12-01 10:00:00 +0000',
-        productCount: 6,
+        // Enabled products only, as the store front lists them.
+        productCount: 5,
         categoryCount: 3,
       },
     ],
@@ -53,12 +54,12 @@ describe('the requests the app makes', () => {
     ['all enabled products', 'products?enabled=true', productIds, [11, 12, 14, 15, 16]],
     ['all products, enabled or not', 'products', productIds, [11, 12, 13, 14, 15, 16]],
     [
-      'changed since the seed time',
-      `products?updatedFrom=${SEED_SECONDS}`,
+      'changed before the seed time',
+      `products?updatedFrom=${SEED_SECONDS - 1}`,
       productIds,
       [11, 12, 13, 14, 15, 16],
     ],
-    ['changed after the seed time', `products?updatedFrom=${SEED_SECONDS + 1}`, productIds, []],
+    ['changed since the seed time', `products?updatedFrom=${SEED_SECONDS}`, productIds, []],
     [
       'deleted since the epoch',
       'products/deleted?from_date=0',
@@ -300,5 +301,25 @@ describe('charge', () => {
     const reply = await callApi(emulator, 'charge?stripeToken=tok');
     expect(reply.status).toBe(405);
     expect(emulator.admin.listCharges(FIXTURE_STORE_ID)).toEqual([]);
+  });
+});
+
+describe('a page with a wrong total', () => {
+  it('answers the true items under the given total, for as many requests as asked', async () => {
+    emulator.admin.addFault({ path: 'products', kind: 'total', total: 5000, times: 1 });
+    const wrong = await callApi<Page<Product>>(emulator, 'products?enabled=true');
+    const right = await callApi<Page<Product>>(emulator, 'products?enabled=true');
+    expect([wrong.body.total, wrong.body.count, ids(wrong.body.items)]).toEqual([
+      5000,
+      5,
+      [11, 12, 14, 15, 16],
+    ]);
+    expect(right.body.total).toBe(5);
+  });
+
+  it('needs the total to give', () => {
+    expect(() => emulator.admin.addFault({ path: 'products', kind: 'total' })).toThrow(
+      'A wrong total needs total',
+    );
   });
 });

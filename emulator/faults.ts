@@ -1,7 +1,7 @@
 import type { Json } from '../core/records';
 import { EmulatorError, Fault, FaultKind, FaultSpec } from './types';
 
-const KINDS: readonly FaultKind[] = ['status', 'non-json', 'cut', 'delay', 'refuse'];
+const KINDS: readonly FaultKind[] = ['status', 'non-json', 'cut', 'delay', 'refuse', 'total'];
 
 const bad = (message: string): EmulatorError => new EmulatorError(400, message, 'BAD_REQUEST');
 
@@ -23,6 +23,10 @@ export function parseFaultSpec(input: unknown): FaultSpec {
     if (!isCount(raw.storeId)) throw bad('storeId must be a whole number');
     spec.storeId = raw.storeId;
   }
+  if (raw.query !== undefined) {
+    if (typeof raw.query !== 'string') throw bad('query must be a text');
+    spec.query = raw.query;
+  }
   if (raw.method !== undefined) {
     if (typeof raw.method !== 'string') throw bad('method must be a text');
     spec.method = raw.method.toUpperCase();
@@ -39,6 +43,12 @@ export function parseFaultSpec(input: unknown): FaultSpec {
     spec.delayMs = raw.delayMs;
   } else if (kind === 'delay') {
     throw bad('A delay needs delayMs');
+  }
+  if (raw.total !== undefined) {
+    if (!isCount(raw.total)) throw bad('total must be a whole number');
+    spec.total = raw.total;
+  } else if (kind === 'total') {
+    throw bad('A wrong total needs total');
   }
   if (raw.times !== undefined) {
     if (!isCount(raw.times) || raw.times === 0) throw bad('times must be a positive whole number');
@@ -74,12 +84,13 @@ export class FaultList {
   }
 
   // Finds the fault for one request and counts the hit; a fault whose times are used up goes.
-  take(storeId: number, path: string, method: string): Fault | undefined {
+  take(storeId: number, path: string, method: string, query = ''): Fault | undefined {
     const fault = this.faults.find(
       (f) =>
         (f.storeId === undefined || f.storeId === storeId) &&
         (f.method === undefined || f.method === method) &&
-        path.includes(f.path),
+        path.includes(f.path) &&
+        (f.query === undefined || query.includes(f.query)),
     );
     if (!fault) return undefined;
     fault.hits += 1;

@@ -59,6 +59,13 @@ const NOT_JSON_PAGE =
   '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head>' +
   '<body><h1>Bad Gateway</h1></body></html>';
 
+// A list page that claims another total than it has.
+function withTotal(reply: Reply, total: number): Reply {
+  if ('raw' in reply || typeof reply.json !== 'object' || reply.json === null) return reply;
+  if (Array.isArray(reply.json) || !('total' in reply.json)) return reply;
+  return { ...reply, json: { ...reply.json, total } };
+}
+
 function maskQuery(query: URLSearchParams): Record<string, string> {
   const masked: Record<string, string> = {};
   for (const [key, value] of query) {
@@ -170,7 +177,8 @@ export async function createEmulator(options: EmulatorOptions = {}): Promise<Emu
     });
 
     const body = await readBody(req);
-    const fault = storeId === null ? undefined : faults.take(storeId, path, method);
+    const fault =
+      storeId === null ? undefined : faults.take(storeId, path, method, query.toString());
     if (fault?.delayMs) await wait(fault.delayMs);
     if (fault?.kind === 'refuse') {
       req.socket.destroy();
@@ -185,6 +193,7 @@ export async function createEmulator(options: EmulatorOptions = {}): Promise<Emu
     } else {
       const store = storeId === null ? undefined : stores.get(storeId);
       reply = handleApi(store, { method, path, query, body });
+      if (fault?.kind === 'total') reply = withTotal(reply, fault.total ?? 0);
     }
     if (fault?.kind === 'cut') sendCut(res, reply);
     else send(res, reply);

@@ -74,14 +74,15 @@ describe('changed since and deleted since', () => {
     ['an addition', (a) => a.addProduct(SHOP, { name: 'Salt', price: 2 }), [17], []],
     ['a deletion', (a) => a.deleteProduct(SHOP, 15), [], [15]],
   ])(
-    '%s moves productsUpdated and is reported after the old time',
+    '%s moves productsUpdated and is reported, alone, after the old time',
     async (_, change, changed, deleted) => {
       const before = await stats();
       change(admin);
       const after = await stats();
       expect(seconds(after.productsUpdated)).toBeGreaterThan(seconds(before.productsUpdated));
       expect(after.profileUpdated).toBe(before.profileUpdated);
-      const since = seconds(before.productsUpdated) + 1;
+      // Asked from the old time, only what changed after it answers.
+      const since = seconds(before.productsUpdated);
       expect(ids(await allPages<Product>(`products?updatedFrom=${since}`))).toEqual(changed);
       expect(ids(await allPages<Product>(`products/deleted?from_date=${since}`))).toEqual(deleted);
     },
@@ -90,7 +91,7 @@ describe('changed since and deleted since', () => {
   it('reports a changed product with its new state, disabled ones included', async () => {
     admin.updateProduct(SHOP, 11, { price: 10.5, name: 'Olive oil, 1 l' });
     admin.disableProduct(SHOP, 12);
-    const since = seconds(SEED_TEXT) + 1;
+    const since = seconds(SEED_TEXT);
     const changed = await allPages<Product>(`products?updatedFrom=${since}`);
     expect(changed.map((p) => [p.id, p.price, p.enabled])).toEqual([
       [11, 10.5, true],
@@ -237,6 +238,76 @@ describe('category product ids follow the products', () => {
     expect(ids(await allPages<Product>('products?enabled=true&category=0'))).toEqual(root);
     const inOne = await allPages<Product>('products?enabled=true&category=1');
     expect(ids(inOne)).toEqual(lists[1].filter((id) => id !== 13));
+  });
+});
+
+describe('category admin', () => {
+  const categories = async () =>
+    (await allPages<Category>('categories?productIds=true')).map((c) => [
+      c.id,
+      c.parentId,
+      c.name,
+      c.productIds,
+    ]);
+
+  it.each<[string, (a: EmulatorAdmin) => unknown, unknown[], number[]]>([
+    [
+      'an added category with products',
+      (a) => a.addCategory(SHOP, { name: 'Gifts', productIds: [14] }),
+      [
+        [1, 0, 'Pantry', [12, 11, 13]],
+        [2, undefined, 'Sweets', []],
+        [3, 2, 'Spreads', [12, 16]],
+        [4, 0, 'Gifts', [14]],
+      ],
+      [14],
+    ],
+    [
+      'a renamed category',
+      (a) => a.updateCategory(SHOP, 2, { name: 'Morning' }),
+      [
+        [1, 0, 'Pantry', [12, 11, 13]],
+        [2, undefined, 'Morning', []],
+        [3, 2, 'Spreads', [12, 16]],
+      ],
+      [],
+    ],
+    [
+      'a deleted category: its products leave, its children move up',
+      (a) => a.deleteCategory(SHOP, 2),
+      [
+        [1, 0, 'Pantry', [12, 11, 13]],
+        [3, 0, 'Spreads', [12, 16]],
+      ],
+      [],
+    ],
+    [
+      'products moved from one category to another',
+      (a) => a.moveProducts(SHOP, 2, [11, 13], 1),
+      [
+        [1, 0, 'Pantry', [12]],
+        [2, undefined, 'Sweets', [11, 13]],
+        [3, 2, 'Spreads', [12, 16]],
+      ],
+      [11, 13],
+    ],
+  ])(
+    '%s moves productsUpdated; changed since answers the moved products',
+    async (_, change, after, moved) => {
+      const before = await stats();
+      change(admin);
+      const now = await stats();
+      expect(seconds(now.productsUpdated)).toBeGreaterThan(seconds(before.productsUpdated));
+      expect(await categories()).toEqual(after);
+      const since = seconds(before.productsUpdated);
+      expect(ids(await allPages<Product>(`products?updatedFrom=${since}`))).toEqual(moved);
+    },
+  );
+
+  it('refuses a parent that does not exist and a category id that exists', () => {
+    expect(() => admin.addCategory(SHOP, { name: 'X', parentId: 77 })).toThrow(EmulatorError);
+    expect(() => admin.addCategory(SHOP, { id: 1, name: 'X' })).toThrow(EmulatorError);
+    expect(() => admin.moveProducts(SHOP, 1, [99])).toThrow(EmulatorError);
   });
 });
 

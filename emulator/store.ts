@@ -117,7 +117,8 @@ export class EmulatedStore {
     return {
       productsUpdated: formatPlatformDate(this.productsUpdated),
       profileUpdated: formatPlatformDate(this.profileUpdated),
-      productCount: this.products.length,
+      // What the store front lists: the enabled products, as `products?enabled=true` pages them.
+      productCount: this.products.filter((p) => p.enabled).length,
       categoryCount: this.categories.length,
     };
   }
@@ -164,14 +165,15 @@ export class EmulatedStore {
     }
     if (query.enabled !== undefined) list = list.filter((p) => p.enabled === query.enabled);
     const from = query.updatedFrom;
-    if (from !== undefined) list = list.filter((p) => (this.changedAt.get(p.id) ?? 0) >= from);
+    // Strictly after: asked from the time of the last change, it answers nothing.
+    if (from !== undefined) list = list.filter((p) => (this.changedAt.get(p.id) ?? 0) > from);
     if (query.keyword !== undefined) list = matchKeyword(list, query.keyword);
     return list;
   }
 
   deletedSince(fromSeconds: number): DeletedEntry[] {
     return this.deleted
-      .filter((entry) => entry.time >= fromSeconds)
+      .filter((entry) => entry.time > fromSeconds)
       .map((entry) => ({ id: entry.id, date: formatPlatformDate(entry.time) }));
   }
 
@@ -245,6 +247,79 @@ export class EmulatedStore {
     return { id, date: formatPlatformDate(time) };
   }
 
+  // Categories: every change moves productsUpdated (the app refetches categories on it), and
+  // products whose categoryIds change are reported as changed.
+  addCategory(record: unknown): Category {
+    if (!isRecord(record)) {
+      throw new EmulatorError(400, 'A category must be an object', 'BAD_REQUEST');
+    }
+    const id = record.id ?? Math.max(0, ...this.categories.map((c) => c.id)) + 1;
+    if (!isWholeNumber(id) || id <= 0) {
+      throw new EmulatorError(400, 'Category id must be a positive whole number', 'BAD_REQUEST');
+    }
+    if (this.categories.some((c) => c.id === id)) {
+      throw new EmulatorError(409, `Category ${id} already exists`, 'CONFLICT');
+    }
+    const category: Category = { parentId: 0, ...clone(record), id, productIds: [] };
+    this.checkParent(category);
+    this.categories.push(category);
+    this.moveProducts(id, Array.isArray(record.productIds) ? record.productIds : []);
+    this.productsUpdated = this.nextTime(this.productsUpdated);
+    return clone(category);
+  }
+
+  updateCategory(id: number, fields: unknown): Category {
+    if (!isRecord(fields)) throw new EmulatorError(400, 'Fields must be an object', 'BAD_REQUEST');
+    if (('id' in fields && fields.id !== id) || 'productIds' in fields) {
+      throw new EmulatorError(
+        400,
+        'A category id cannot change; products move with the products call',
+        'BAD_REQUEST',
+      );
+    }
+    const category = this.category(id);
+    const after: Category = { ...category, ...clone(fields), id };
+    this.checkParent(after);
+    Object.assign(category, after);
+    this.productsUpdated = this.nextTime(this.productsUpdated);
+    return clone(category);
+  }
+
+  // Its products leave it; its children move up to its parent.
+  deleteCategory(id: number): Category {
+    const category = this.category(id);
+    for (const productId of category.productIds ?? []) {
+      const product = this.products.find((p) => p.id === productId);
+      if (product) {
+        product.categoryIds = categoryIdsOf(product).filter((c) => c !== id);
+        this.touchProduct(product);
+      }
+    }
+    for (const child of this.categories) {
+      if (child.parentId === id) child.parentId = category.parentId ?? 0;
+    }
+    this.categories = this.categories.filter((c) => c !== category);
+    this.productsUpdated = this.nextTime(this.productsUpdated);
+    return clone(category);
+  }
+
+  // Puts the products into the category, taking them out of `from` when given.
+  moveProducts(categoryId: number, productIds: unknown, from?: number): Category {
+    if (!Array.isArray(productIds) || !productIds.every(isWholeNumber)) {
+      throw new EmulatorError(400, 'productIds must be a list of whole numbers', 'BAD_REQUEST');
+    }
+    const target = this.category(categoryId);
+    if (from !== undefined) this.category(from);
+    for (const productId of productIds) this.indexOf(productId);
+    for (const productId of productIds) {
+      const product = this.products[this.indexOf(productId)];
+      const ids = categoryIdsOf(product).filter((c) => c !== from && c !== categoryId);
+      this.updateProduct(productId, { categoryIds: [...ids, categoryId] });
+    }
+    this.productsUpdated = this.nextTime(this.productsUpdated);
+    return clone(target);
+  }
+
   updateProfile(fields: unknown): StoreProfile {
     if (!isRecord(fields)) throw new EmulatorError(400, 'Fields must be an object', 'BAD_REQUEST');
     this.profile = { ...this.profile, ...clone(fields) };
@@ -266,6 +341,20 @@ export class EmulatedStore {
 
   listCharges(): ChargeRecord[] {
     return clone(this.charges);
+  }
+
+  private category(id: number): Category {
+    const found = this.categories.find((c) => c.id === id);
+    if (!found) throw new EmulatorError(404, `Category ${id} not found`, 'CATEGORY_NOT_FOUND');
+    return found;
+  }
+
+  private checkParent(category: Category): void {
+    const parent = category.parentId ?? 0;
+    if (!isWholeNumber(parent) || parent === category.id) {
+      throw new EmulatorError(400, 'parentId must name another category or 0', 'BAD_REQUEST');
+    }
+    if (parent !== 0) this.category(parent);
   }
 
   private indexOf(id: number): number {

@@ -28,17 +28,21 @@ export interface RequestLogEntry {
   fault?: FaultKind;
 }
 
-export type FaultKind = 'status' | 'non-json' | 'cut' | 'delay' | 'refuse';
+export type FaultKind = 'status' | 'non-json' | 'cut' | 'delay' | 'refuse' | 'total';
 
 export interface FaultSpec {
   storeId?: number;
   // Substring of the path after /api/v3/{storeId}/, e.g. "latest-stats" or "products/deleted".
   path: string;
+  // Substring the query must hold as well, e.g. "offset=100" for the second page only.
+  query?: string;
   method?: string;
   kind: FaultKind;
   status?: number;
   body?: Json;
   delayMs?: number;
+  // kind "total": the `total` a list page answers with instead of the true one.
+  total?: number;
   // How many requests it hits; unlimited when missing.
   times?: number;
 }

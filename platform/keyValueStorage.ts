@@ -1,5 +1,7 @@
 import { createAsyncStorage } from '@react-native-async-storage/async-storage';
 
+import { repairStorageDatabase } from './storageRepair';
+
 // The phone's key-value storage: SQLite on phones and IndexedDB in the browser, both of which
 // hold the 24 MiB the catalog copy may need (the browser's localStorage does not).
 export interface KeyValueStorage {
@@ -8,6 +10,7 @@ export interface KeyValueStorage {
   removeItem(key: string): Promise<void>;
   multiGet(keys: readonly string[]): Promise<[string, string | null][]>;
   multiSet(pairs: readonly [string, string][]): Promise<void>;
+  multiRemove(keys: readonly string[]): Promise<void>;
   getAllKeys(): Promise<string[]>;
   // These stores have no size cap of their own to raise; kept for stores that do.
   setMaxSize(bytes: string): void;
@@ -19,6 +22,7 @@ interface ManyStorage {
   removeItem(key: string): Promise<void>;
   getMany(keys: string[]): Promise<Record<string, string | null>>;
   setMany(entries: Record<string, string>): Promise<void>;
+  removeMany(keys: string[]): Promise<void>;
   getAllKeys(): Promise<string[]>;
 }
 
@@ -35,6 +39,10 @@ export function wrapManyStorage(storage: ManyStorage): KeyValueStorage {
     async multiSet(pairs) {
       if (pairs.length === 0) return;
       await storage.setMany(Object.fromEntries(pairs));
+    },
+    async multiRemove(keys) {
+      if (keys.length === 0) return;
+      await storage.removeMany([...keys]);
     },
     getAllKeys: () => storage.getAllKeys(),
     setMaxSize: () => undefined,
@@ -54,6 +62,9 @@ export function createMemoryStorage(initial?: Record<string, string>): KeyValueS
     setMany: async (entries) => {
       for (const [k, v] of Object.entries(entries)) data.set(k, v);
     },
+    removeMany: async (keys) => {
+      for (const k of keys) data.delete(k);
+    },
     getAllKeys: async () => [...data.keys()],
   });
   return Object.assign(storage, { data });
@@ -61,7 +72,28 @@ export function createMemoryStorage(initial?: Record<string, string>): KeyValueS
 
 let shared: KeyValueStorage | null = null;
 
+const DATABASE_NAME = 'storefront';
+
+// Every operation waits for the database check (web: a database left without its table is
+// made again, or nothing would ever persist); a check that fails still lets them try.
+function afterCheck(storage: KeyValueStorage, check: Promise<void>): KeyValueStorage {
+  const ready = check.catch(() => undefined);
+  return {
+    getItem: (key) => ready.then(() => storage.getItem(key)),
+    setItem: (key, value) => ready.then(() => storage.setItem(key, value)),
+    removeItem: (key) => ready.then(() => storage.removeItem(key)),
+    multiGet: (keys) => ready.then(() => storage.multiGet(keys)),
+    multiSet: (pairs) => ready.then(() => storage.multiSet(pairs)),
+    multiRemove: (keys) => ready.then(() => storage.multiRemove(keys)),
+    getAllKeys: () => ready.then(() => storage.getAllKeys()),
+    setMaxSize: (bytes) => storage.setMaxSize(bytes),
+  };
+}
+
 export function getKeyValueStorage(): KeyValueStorage {
-  shared ??= wrapManyStorage(createAsyncStorage('storefront'));
+  shared ??= afterCheck(
+    wrapManyStorage(createAsyncStorage(DATABASE_NAME)),
+    repairStorageDatabase(DATABASE_NAME),
+  );
   return shared;
 }
