@@ -111,18 +111,35 @@ describe('line identity', () => {
 describe('adding and removing', () => {
   it('raises the count of an equal line, which keeps its first product record', () => {
     const { store, add, summary, log } = setup();
-    add({ ...tea }, { Size: pick('S') }, 1);
-    const first = store.getItems()[0].product;
-    add({ ...tea, name: 'Renamed' }, { Size: pick('S') }, 2);
     add({ ...tea }, { Size: pick('L') }, 1);
+    const first = store.getItems()[0].product;
+    add({ ...tea, name: 'Renamed' }, { Size: pick('L') }, 2);
+    add({ ...tea }, { Size: pick('S') }, 1);
     expect(summary()).toEqual([
-      [1, 'Size=S', 3],
-      [1, 'Size=L', 1],
+      [1, 'Size=L', 3],
+      [1, 'Size=S', 1],
     ]);
     expect(store.getItems()[0].product).toBe(first);
     expect(first).toMatchObject({ name: 'Tea', description: '' });
     expect(tea.description).toBe('<p>Long</p>');
     expect(log).toEqual(['change', 'save', 'change', 'save', 'change', 'save']);
+  });
+
+  it('adds no more than the stock that the lines on it leave', () => {
+    const { add, summary, log } = setup();
+    add(cup, {}, 1);
+    add(cup, { Colour: pick('Red') }, 5);
+    expect(summary()).toEqual([
+      [2, '', 1],
+      [2, 'Colour=Red', 2],
+    ]);
+    log.length = 0;
+    add(cup, {}, 1);
+    expect(summary()).toEqual([
+      [2, '', 1],
+      [2, 'Colour=Red', 2],
+    ]);
+    expect(log).toEqual([]);
   });
 
   it.each([
@@ -222,6 +239,33 @@ describe('setting the current item', () => {
         [1, 'Size=L', 4],
       ],
     ],
+    [
+      'a line raised past what the other lines on its stock leave is cut',
+      (s) => {
+        s.add(cup, { Colour: pick('Red') }, 1);
+        line(s, 0).count = 3;
+        s.store.setCurrentItem(line(s, 0));
+      },
+      [
+        [2, '', 2],
+        [1, 'Size=L', 4],
+        [2, 'Colour=Red', 1],
+      ],
+    ],
+    [
+      'an item not in the bag gets only what the stock leaves',
+      (s) =>
+        s.store.setCurrentItem({
+          product: cup,
+          count: 5,
+          selectedOptions: { Colour: pick('Blue') },
+        }),
+      [
+        [2, '', 1],
+        [1, 'Size=L', 4],
+        [2, 'Colour=Blue', 2],
+      ],
+    ],
   ])('%s', (_name, step, expected) => {
     const s = setup();
     s.add(cup, {}, 1);
@@ -285,11 +329,14 @@ describe('getCurrentQuantityInCart', () => {
     ['a combination holding the line pairs and more', tea, both, 3],
     ['a product without lines', { id: 9 }, undefined, 0],
   ])('%s', (_name, product, combination, expected) => {
-    const { store, add } = setup();
-    add(tea, {}, 5);
-    add(tea, { Size: pick('S') }, 2);
-    add(tea, { Size: pick('L') }, 3);
-    add(cup, {}, 7);
+    const { store } = setup();
+    // More than the stock, which the bag store itself would not take.
+    store.setItems([
+      { product: tea, count: 5, selectedOptions: {} },
+      { product: tea, count: 2, selectedOptions: { Size: pick('S') } },
+      { product: tea, count: 3, selectedOptions: { Size: pick('L') } },
+      { product: cup, count: 7, selectedOptions: {} },
+    ]);
     expect(store.getCurrentQuantityInCart(product, combination)).toBe(expected);
   });
 });

@@ -4,7 +4,7 @@ import { Config } from '../core/Config';
 import { Customisation, message } from '../core/Customisation';
 import { Dispatcher, type AppDispatcher } from '../core/Dispatcher';
 import { getDataManager, registerBagStore } from '../data/DataManagerFactory';
-import { calculateSubtotal, getCombinationBySelectedOptions } from '../data/prices';
+import { calculateSubtotal } from '../data/prices';
 import type {
   CartItem,
   Combination,
@@ -25,7 +25,7 @@ import {
 } from '../platform/applePay';
 import { debugLog } from '../platform/debugLog';
 import { defaultHttpClient, type HttpClient } from '../platform/http';
-import { stockLimit } from './optionRules';
+import { quantityInLines, stockLeft, UNLIMITED } from '../data/stock';
 import { errorText } from '../data/text';
 
 // Where every new state of the bag goes to be stored.
@@ -114,12 +114,6 @@ export function isSameLine(
   );
 }
 
-function pairsWithin(own: Combination, given: Combination): boolean {
-  return (own.options ?? []).every((p) =>
-    (given.options ?? []).some((q) => q.name === p.name && q.value === p.value),
-  );
-}
-
 function lineProduct(product: Product): Product {
   return { ...product, description: '' };
 }
@@ -177,10 +171,11 @@ export class CartStoreImpl extends ChangeEventEmitter {
       if (!(item.count > 0)) {
         const at = own >= 0 ? own : this.items.findIndex((line) => isSameLine(line, item));
         if (at >= 0) this.items.splice(at, 1);
-      } else if (own >= 0) {
-        this.mergeEqualLines(item);
       } else {
-        this.lineFor(item.product, item.selectedOptions).count = item.count;
+        const line = own >= 0 ? item : this.lineFor(item.product, item.selectedOptions);
+        line.count = item.count;
+        if (own >= 0) this.mergeEqualLines(line);
+        this.capToStock(line);
       }
     } catch (e) {
       this.deps.showAlert(errorText(e));
@@ -205,17 +200,14 @@ export class CartStoreImpl extends ChangeEventEmitter {
     }
   }
 
-  // Pieces of this product already in the bag: lines selecting no combination count when none
-  // is given; lines selecting one count for a given combination holding all its option pairs.
-  getCurrentQuantityInCart(product: Product, combination?: Combination | null): number {
-    let sum = 0;
-    for (const line of this.items) {
-      if (String(line.product.id) !== String(product.id)) continue;
-      const own = getCombinationBySelectedOptions(product, line.selectedOptions);
-      const counts = own ? !!combination && pairsWithin(own, combination) : !combination;
-      if (counts) sum += line.count;
-    }
-    return sum;
+  // Pieces of this product (and combination) already in the bag, leaving out one line when asked:
+  // the bag's editor counts the other lines only.
+  getCurrentQuantityInCart(
+    product: Product,
+    combination?: Combination | null,
+    except?: CartItem,
+  ): number {
+    return quantityInLines(this.items, product, combination, except);
   }
 
   private add(product: Product, selectedOptions: SelectedOptions, count: number): void {
@@ -226,7 +218,15 @@ export class CartStoreImpl extends ChangeEventEmitter {
       if (!Number.isInteger(count) || count < 1) {
         throw new Error(`Can not add ${String(count)} pieces to the bag`);
       }
-      this.lineFor(product, selectedOptions ?? {}).count += count;
+      const selection = selectedOptions ?? {};
+      // All lines on the same stock share it: the bag never holds more than there is.
+      const left = stockLeft(product, selection, (p, c) => this.getCurrentQuantityInCart(p, c));
+      const allowed = left === UNLIMITED ? count : Math.min(count, left);
+      if (allowed < 1) {
+        debugLog('Nothing left in stock to add of product ', String(product.id));
+        return;
+      }
+      this.lineFor(product, selection).count += allowed;
     } catch (e) {
       this.deps.showAlert(errorText(e));
       return;
@@ -261,8 +261,21 @@ export class CartStoreImpl extends ChangeEventEmitter {
     this.changed();
   }
 
-  // The edited line takes the place of the earliest equal line and the sum of their pieces,
-  // capped by the stock.
+  // An edited line keeps no more than the stock leaves beside the other lines on it; with
+  // nothing left it leaves the bag.
+  private capToStock(line: CartItem): void {
+    const left = stockLeft(line.product, line.selectedOptions, (p, c) =>
+      this.getCurrentQuantityInCart(p, c, line),
+    );
+    if (left === UNLIMITED || line.count <= left) return;
+    line.count = left;
+    if (left === 0) {
+      const at = this.items.indexOf(line);
+      if (at >= 0) this.items.splice(at, 1);
+    }
+  }
+
+  // The edited line takes the place of the earliest equal line and the sum of their pieces.
   private mergeEqualLines(line: CartItem): void {
     const equal = this.items.filter((l) => l !== line && isSameLine(l, line));
     if (equal.length === 0) return;
@@ -273,9 +286,8 @@ export class CartStoreImpl extends ChangeEventEmitter {
       const l = this.items[i];
       if (l === line || equal.includes(l)) this.items.splice(i, 1);
     }
-    const limit = stockLimit(line.product, line.selectedOptions);
-    line.count = limit >= 0 ? Math.min(count, limit) : count;
-    if (line.count > 0) this.items.splice(first, 0, line);
+    line.count = count;
+    this.items.splice(first, 0, line);
   }
 
   private changed(): void {

@@ -176,6 +176,22 @@ describe('YourBagScreen', () => {
     expect(world.saved.clearLink).toEqual([]);
   });
 
+  it.each([
+    [1, false],
+    ['yes', false],
+    [{}, false],
+    [true, false],
+    [0, true],
+    ['', true],
+    [null, true],
+  ])('takes the availability answer %p as truthy or not (warning: %p)', async (answer, warned) => {
+    await show(makeBagWorld([line(tea, 1)]), {
+      deps: { settings: { IS_CHECKOUT_AVAILABLE: () => answer } },
+    });
+    expect(screen.queryByTestId('checkout-warning') !== null).toBe(warned);
+    expect(checkoutButton().props.accessibilityState.disabled).toBe(warned);
+  });
+
   it('hands the state and the whitelist to the availability setting', async () => {
     const isAvailable = jest.fn(() => true);
     await show(makeBagWorld([line(tea, 3)]), {

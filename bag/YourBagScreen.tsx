@@ -230,8 +230,9 @@ export function YourBagScreen({ deps: given }: YourBagScreenProps) {
     cleanCartLinkVisibility,
     useApplePay,
   };
+  // Any truthy answer means available.
   const allowed = settings.IS_CHECKOUT_AVAILABLE
-    ? settings.IS_CHECKOUT_AVAILABLE(screenState, whitelist) === true
+    ? Boolean(settings.IS_CHECKOUT_AVAILABLE(screenState, whitelist))
     : true;
   // Without a web store front there is no address to check out at.
   const available = allowed && (useApplePay || hasStoreFront);

@@ -7,6 +7,7 @@ import { BUILT_IN_SHIPPINGS, createCartStore } from '../bag/CartStore';
 import type { Product, SelectedOptions } from '../core/records';
 import type { ApplePay } from '../platform/applePayTypes';
 import { inScroller, PHONE_INSETS, spaceAbove, withInsets } from '../platform/safeAreaTestKit';
+import { LABEL_SWAP_MS } from './AddToBagButton';
 import { ProductDetails, type ProductDetailsDeps } from './ProductDetails';
 
 jest.mock('../platform/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
@@ -104,6 +105,8 @@ describe('ProductDetails', () => {
     await draw();
     await pressAdd();
     await pressAdd();
+    // The label turns while the confirmation hides it.
+    await act(() => jest.advanceTimersByTime(LABEL_SWAP_MS));
     expect(screen.getByRole('button', { name: message('PRODUCT_DETAILS_ADD_MORE') })).toBeTruthy();
     await pressAdd();
     expect(cart.getCurrentQuantityInCart(product)).toBe(3);

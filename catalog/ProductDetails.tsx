@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { CHANGE, type ChangeEvents } from '../core/ChangeEvents';
@@ -18,6 +18,12 @@ import { NO_IMAGE } from '../images';
 import { showAlert as platformAlert } from '../platform/alert';
 import { Analytics, type AnalyticsTracker } from '../platform/analytics';
 import { PRODUCT_NAME_EXTRA_INSET } from '../platform/productNameInset';
+import { appAddress as platformAppAddress, shareLink, type ShareLink } from '../platform/share';
+import { ScreenPaths } from '../core/screenAddress';
+import { getWindowSize } from '../core/VirtualPixels';
+import { GalleryViewer } from './GalleryViewer';
+import { galleryPictures } from './galleryPictures';
+import { ProductGallery } from './ProductGallery';
 import { AddToBagButton, type BagItems, type CurrentProduct } from './AddToBagButton';
 import { FloatingBackButton } from './FloatingBackButton';
 import { ParallaxScrollView } from './ParallaxScrollView';
@@ -43,6 +49,9 @@ export interface ProductDetailsDeps {
   showAlert(text: string): void;
   forceOptionsPopup: boolean;
   linkOpener?: LinkOpenerService;
+  share: ShareLink;
+  // The app's own address of a product, where the build has one.
+  productAddress(id: number): string | undefined;
 }
 
 export function defaultProductDetailsDeps(): ProductDetailsDeps {
@@ -57,7 +66,49 @@ export function defaultProductDetailsDeps(): ProductDetailsDeps {
     analytics: Analytics,
     showAlert: (text) => platformAlert(text),
     forceOptionsPopup: Config.FORCE_OPTIONS_POPUP === true,
+    share: shareLink,
+    productAddress: (id) => platformAppAddress(ScreenPaths.product(id), Config.URL_SCHEME),
   };
+}
+
+const COPIED_NOTE_MS = 2500;
+
+// Hands the product's page and the app's own address to the share sheet; where there is none,
+// the link is copied and the screen says so for a moment.
+function ShareControl({ product, deps }: { product: Product; deps: ProductDetailsDeps }) {
+  const [copied, setCopied] = useState(false);
+  useEffect(() => {
+    if (!copied) return;
+    const timer = setTimeout(() => setCopied(false), COPIED_NOTE_MS);
+    return () => clearTimeout(timer);
+  }, [copied]);
+  const url = typeof product.url === 'string' ? product.url : '';
+  const appUrl = product.id !== undefined ? deps.productAddress(product.id) : undefined;
+  if (!url && !appUrl) return null;
+  const label = message('PRODUCT_DETAILS_SHARE');
+  const onPress = () => {
+    void deps
+      .share({ title: product.name ?? '', url, appUrl })
+      .then((outcome) => setCopied(outcome === 'copied'));
+  };
+  return (
+    <View style={styles.shareRow}>
+      {copied ? (
+        <Text accessibilityLiveRegion="polite" style={styles.copied}>
+          {message('PRODUCT_DETAILS_LINK_COPIED')}
+        </Text>
+      ) : null}
+      <TouchableOpacity
+        testID="share-product"
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+        hitSlop={10}
+      >
+        <Text style={[styles.share, { color: Config.MAIN_COLOR }]}>{label}</Text>
+      </TouchableOpacity>
+    </View>
+  );
 }
 
 export interface ProductDetailsProps {
@@ -133,6 +184,11 @@ function ProductDetailsImpl({ deps: given }: ProductDetailsProps) {
     setOutOfStock(outOfStockNow(product));
   }, [deps, product, selection, withOptions, products, outOfStockNow]);
 
+  const pictures = useMemo(() => galleryPictures(product, NO_IMAGE), [product]);
+  const withGallery = pictures.length > 1;
+  const [viewerAt, setViewerAt] = useState<number | null>(null);
+  const closeViewer = useCallback(() => setViewerAt(null), []);
+
   const chooseOptions = message('PRODUCT_DETAILS_CHOOSE_OPTIONS');
   // Until the store record is in, the price goes without currency signs.
   const price = formatPrice(getPriceWithDefaultOption(product), lookup.store?.formatsAndUnits);
@@ -140,10 +196,23 @@ function ProductDetailsImpl({ deps: given }: ProductDetailsProps) {
     <View style={styles.screen}>
       <ParallaxScrollView
         testID="product-details"
-        backgroundSource={product.imageUrl ? { uri: product.imageUrl } : NO_IMAGE}
+        // With further pictures the pager takes the square header's place.
+        windowHeight={withGallery ? 0 : undefined}
+        backgroundSource={withGallery ? null : pictures[0].source}
       >
+        {withGallery ? (
+          <ProductGallery
+            pictures={pictures}
+            size={getWindowSize().width}
+            dotColor={Config.MAIN_COLOR}
+            onOpen={setViewerAt}
+          />
+        ) : null}
         <View style={styles.block}>
-          {isBuyable(product) ? <Text style={styles.price}>{price}</Text> : null}
+          <View style={styles.priceRow}>
+            {isBuyable(product) ? <Text style={styles.price}>{price}</Text> : null}
+            <ShareControl product={product} deps={deps} />
+          </View>
           {withOptions ? (
             <TouchableOpacity
               accessibilityRole="link"
@@ -175,6 +244,9 @@ function ProductDetailsImpl({ deps: given }: ProductDetailsProps) {
       </ParallaxScrollView>
       {/* Over the page, not in it: it stays in reach however far the page has scrolled. */}
       <FloatingBackButton onPress={deps.goBack} />
+      {withGallery ? (
+        <GalleryViewer pictures={pictures} openAt={viewerAt} onClose={closeViewer} />
+      ) : null}
     </View>
   );
 }
@@ -185,7 +257,11 @@ export const ProductDetails = memo(ProductDetailsImpl, () => true);
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   block: { backgroundColor: 'white' },
+  priceRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
   price: { marginTop: 20, marginHorizontal: 15, fontSize: 18, fontWeight: '600', color: 'black' },
+  shareRow: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto', marginRight: 15 },
+  share: { fontSize: 15, fontWeight: '500' },
+  copied: { marginRight: 10, fontSize: 13, color: '#555' },
   chooseOptions: { marginTop: 6, marginHorizontal: 15, fontSize: 14 },
   name: { marginTop: 8, marginRight: 15, fontSize: 26, fontWeight: '300', color: 'black' },
 });

@@ -1,6 +1,7 @@
 import { setActiveStore, type AppAction } from '../core/actions';
 import type { StoreInfo } from '../core/storeInfo';
 import { debugLog } from '../platform/debugLog';
+import { capLinesToStock } from './stock';
 import { getCombinationBySelectedOptions } from './prices';
 import { isBuyable, mendBagLine } from './recordSchemas';
 import { createProductIndex, type ProductIndex, type SearchPage } from './productSearch';
@@ -304,7 +305,8 @@ export class DataManager {
       }
       result.push({ ...line, product, count, selectedOptions: synced });
     }
-    return result;
+    // Lines on the same stock share it, the earlier ones first.
+    return capLinesToStock(result);
   }
 
   getCatalogData(categoryId: Id): CatalogNode {

@@ -112,3 +112,36 @@ test('the refresh button brings a new price in place, with the changed requests 
   await page.getByTestId('product-details').getByText('14,50 €', { exact: true }).waitFor();
   await context.close();
 });
+
+test('a product shows its gallery, opens a picture full screen and shares its link', async () => {
+  const { context, page } = await newPhone(browser());
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.goto(appUrl('tovalo'));
+  await button(page, 'Cerca nel catalogo').click();
+  await search(page, 'parmigiano reggiano');
+  await button(page, /^Parmigiano Reggiano \d/).click();
+  await page.getByRole('heading', { name: 'Parmigiano Reggiano' }).waitFor();
+  await button(page, 'Foto 1 di 5').waitFor();
+  await button(page, 'Foto 3 di 5').click();
+  await page.waitForTimeout(600);
+  await screenshot(page, 'gallery-third-picture');
+
+  await button(page, 'Scaglie di Parmigiano sul tagliere').click();
+  await page.getByTestId('gallery-viewer').waitFor();
+  await page
+    .getByTestId('viewer-picture-2')
+    .getByRole('img', { name: 'Scaglie di Parmigiano sul tagliere' })
+    .first()
+    .waitFor();
+  // The viewer fades in.
+  await page.waitForTimeout(600);
+  await screenshot(page, 'gallery-viewer');
+  await button(page, 'Chiudi').click();
+  await page.getByTestId('gallery-viewer').waitFor({ state: 'detached' });
+
+  await button(page, 'Condividi').click();
+  await page.getByText('Link copiato').waitFor();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  assert.equal(copied, `https://tovalo.example/#!/p/7031\n${appUrl('tovalo')}/product/7031`);
+  await context.close();
+});

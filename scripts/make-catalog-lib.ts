@@ -96,7 +96,17 @@ export interface ProductDef {
   weight?: number;
   frontpage?: boolean;
   fixedShipping?: number;
-  gallery?: boolean;
+  // true: the category's picture as the one further picture; a list: further pictures drawn for
+  // the product, each with its alt text.
+  gallery?: boolean | GalleryDef[];
+}
+
+export interface GalleryDef {
+  alt: string;
+  // What the picture shows (the product's own kind when absent) and its background.
+  pic?: PicKind;
+  tint?: string;
+  bg?: string;
 }
 
 export interface CategoryDef {
@@ -296,7 +306,27 @@ export function buildCatalog(defs: MerchantDefs): BuiltCatalog {
     }
     r.description = def.html ?? defs.describe(def, cat, id);
     const gallery: Json[] = [];
-    if (def.gallery && def.pic && cat?.pic) {
+    if (Array.isArray(def.gallery) && def.pic) {
+      def.gallery.forEach((g, i) => {
+        const file = `p${id}-g${i + 1}.png`;
+        const spec: PicSpec = {
+          kind: g.pic ?? (def.pic as PicKind),
+          tint: g.tint ?? def.tint ?? cat?.tint ?? '#E07A5F',
+          bg: g.bg ?? (cat ? cat.bg : defs.rootBg),
+          seed: id * 10 + i + 1,
+        };
+        pictures.push({ file, size: PICTURE_SIZE, spec });
+        gallery.push({
+          id: id * 10 + i + 1,
+          url: pic(file),
+          thumbnail: pic(file),
+          width: PICTURE_SIZE,
+          height: PICTURE_SIZE,
+          orderBy: i + 1,
+          alt: g.alt,
+        });
+      });
+    } else if (def.gallery && def.pic && cat?.pic) {
       gallery.push({
         id: id * 10 + 1,
         url: pic(`c${cat.id}.png`),

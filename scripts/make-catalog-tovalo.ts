@@ -72,6 +72,16 @@ const cats: CategoryDef[] = [
         {
           options: [formatoPasta],
           frontpage: true,
+          gallery: [
+            { alt: 'Un nido di tagliatelle appena tagliate', bg: '#FBE9C6' },
+            { alt: 'Le tagliatelle stese ad asciugare', pic: 'longPasta', bg: '#FFF9EC' },
+            {
+              alt: 'Un piatto di tagliatelle al ragù',
+              pic: 'bowl',
+              tint: '#B5452C',
+              bg: '#F6E3D2',
+            },
+          ],
           facts: [
             ['Ingredienti', 'farina di grano tenero, uova fresche'],
             ['Cottura', '3 minuti'],
@@ -314,6 +324,12 @@ const cats: CategoryDef[] = [
           stock: 12,
           frontpage: true,
           alsoIn: [118],
+          gallery: [
+            { alt: 'La forma intera con il marchio a puntini', pic: 'cheeseWheel', bg: '#FBEFD2' },
+            { alt: 'Scaglie di Parmigiano sul tagliere', pic: 'board', tint: '#E8C46A' },
+            { alt: 'Uno spicchio di 30 mesi', bg: '#F3E6C4' },
+            { alt: 'Il Parmigiano con un bicchiere di Lambrusco', pic: 'glass', tint: '#7A1F33' },
+          ],
           options: [
             {
               name: 'Stagionatura',
@@ -602,6 +618,11 @@ const cats: CategoryDef[] = [
       p('Barolo', 42, 'wineBottle', 'Nebbiolo delle Langhe.', {
         tint: '#5A1726',
         stock: 6,
+        gallery: [
+          { alt: 'L’etichetta del Barolo', bg: '#EFE1E4' },
+          { alt: 'Il Barolo nel calice', pic: 'glass', tint: '#5A1726' },
+          { alt: 'La cassetta da sei bottiglie', pic: 'wineCase', tint: '#8D5B2E' },
+        ],
         options: [
           {
             name: 'Annata',
@@ -780,7 +801,11 @@ const cats: CategoryDef[] = [
       p('Cesto Bologna', 65, 'basket', 'Tortellini, mortadella, Lambrusco e certosino.', {
         tint: '#A8743F',
         frontpage: true,
-        gallery: true,
+        gallery: [
+          { alt: 'Il cesto con il nastro rosso', bg: '#F4DCD8' },
+          { alt: 'I tortellini del cesto', pic: 'tortellini', tint: '#E9B949' },
+          { alt: 'La mortadella del cesto', pic: 'salami', tint: '#E79A9A' },
+        ],
         options: [extraRegalo, messaggio, { name: 'Data di consegna', type: 'DATE' }],
       }),
       p('Cesto Emilia', 95, 'basket', 'Parmigiano 30 mesi, balsamico, culatello e vino.', {

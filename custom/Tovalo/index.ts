@@ -16,6 +16,7 @@ const tovalo: MerchantFolder = {
     // The colour is the phone app's too (app.config.ts reads identity.json).
     MAIN_COLOR: identity.primaryColor,
     APPLE_PAY_MERCHANT_ID: identity.applePayMerchantId,
+    URL_SCHEME: identity.scheme,
     IS_COUPON_AVAILABLE: true,
     // The buyer profile tab too, so that delivery details can be kept.
     TABBAR_LIST: ['catalog', 'cart', 'about', 'talk', 'profile'],

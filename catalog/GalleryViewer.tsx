@@ -1,0 +1,140 @@
+import { useCallback, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Modal,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { message } from '../core/Customisation';
+import { getWindowSize } from '../core/VirtualPixels';
+import { CLOSE_CROSS } from '../images';
+import { navigationBarTopMargin } from '../platform/statusBar';
+import type { GalleryPicture } from './galleryPictures';
+import { PageDots } from './ProductGallery';
+import { ZoomablePicture } from './ZoomablePicture';
+
+export interface GalleryViewerProps {
+  pictures: readonly GalleryPicture[];
+  // The picture shown first; null while the viewer is closed.
+  openAt: number | null;
+  onClose: () => void;
+}
+
+type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
+
+// The pictures over the whole screen, on black, one page each; Android's back button closes it.
+export function GalleryViewer({ pictures, openAt, onClose }: GalleryViewerProps) {
+  return (
+    <Modal
+      visible={openAt !== null}
+      animationType="fade"
+      onRequestClose={onClose}
+      supportedOrientations={['portrait']}
+    >
+      <GestureHandlerRootView style={styles.root}>
+        {openAt !== null ? (
+          <ViewerPages key={openAt} pictures={pictures} startAt={openAt} onClose={onClose} />
+        ) : null}
+      </GestureHandlerRootView>
+    </Modal>
+  );
+}
+
+function ViewerPages({
+  pictures,
+  startAt,
+  onClose,
+}: {
+  pictures: readonly GalleryPicture[];
+  startAt: number;
+  onClose: () => void;
+}) {
+  const { width, height } = getWindowSize();
+  const list = useRef<FlatList<GalleryPicture>>(null);
+  const [index, setIndex] = useState(startAt);
+
+  const onScroll = useCallback(
+    (e: ScrollEvent) => setIndex(Math.round(e.nativeEvent.contentOffset.x / width)),
+    [width],
+  );
+  const go = useCallback(
+    (i: number) => {
+      setIndex(i);
+      list.current?.scrollToOffset({ offset: i * width, animated: true });
+    },
+    [width],
+  );
+  const renderItem: ListRenderItem<GalleryPicture> = useCallback(
+    ({ item, index: i }) => (
+      <View style={{ width, height }}>
+        <ZoomablePicture
+          testID={`viewer-picture-${i}`}
+          source={item.source}
+          alt={item.alt}
+          width={width}
+          height={height}
+        />
+      </View>
+    ),
+    [width, height],
+  );
+
+  return (
+    <View style={styles.root} testID="gallery-viewer">
+      <FlatList
+        ref={list}
+        data={pictures as GalleryPicture[]}
+        keyExtractor={(p) => p.key}
+        renderItem={renderItem}
+        horizontal
+        pagingEnabled
+        initialScrollIndex={startAt}
+        getItemLayout={(_d, i) => ({ length: width, offset: width * i, index: i })}
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+      />
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={message('NAVIGATION_BAR_CLOSE')}
+        onPress={onClose}
+        hitSlop={12}
+        style={styles.close}
+      >
+        <Image source={CLOSE_CROSS} style={styles.closeIcon} resizeMode="contain" />
+      </TouchableOpacity>
+      {pictures.length > 1 ? (
+        <View style={styles.dots}>
+          <PageDots
+            count={pictures.length}
+            index={index}
+            color="white"
+            idle="rgba(255,255,255,0.4)"
+            onSelect={go}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: 'black' },
+  close: {
+    position: 'absolute',
+    top: navigationBarTopMargin + 14,
+    right: 17,
+    padding: 8,
+    borderRadius: 20,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
+  closeIcon: { width: 20, height: 20, tintColor: 'white' },
+  dots: { position: 'absolute', bottom: 30, left: 0, right: 0 },
+});

@@ -1,0 +1,21 @@
+import { Share } from 'react-native';
+
+import type { ShareLink } from './shareTypes';
+
+export type { ShareContent, ShareLink, ShareOutcome } from './shareTypes';
+
+// The app's own address under its URL scheme, when the build has one.
+export function appAddress(path: string, scheme?: string): string | undefined {
+  return scheme ? `${scheme}:/${path}` : undefined;
+}
+
+// The phone's share sheet. The links go in the message: Android shares no separate address.
+export const shareLink: ShareLink = async ({ title, url, appUrl }) => {
+  const message = [title, url, appUrl].filter(Boolean).join('\n');
+  try {
+    const result = await Share.share({ title, message }, { dialogTitle: title });
+    return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
+  } catch {
+    return 'failed';
+  }
+};
