@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { CHANGE, type ChangeEvents } from '../core/ChangeEvents';
+import { textColourOnWhite } from '../core/colours';
 import { Config } from '../core/Config';
 import { message } from '../core/Customisation';
 import { CartActions } from '../bag/CartActions';
@@ -105,7 +106,7 @@ function ShareControl({ product, deps }: { product: Product; deps: ProductDetail
         onPress={onPress}
         hitSlop={10}
       >
-        <Text style={[styles.share, { color: Config.MAIN_COLOR }]}>{label}</Text>
+        <Text style={[styles.share, { color: textColourOnWhite(Config.MAIN_COLOR) }]}>{label}</Text>
       </TouchableOpacity>
     </View>
   );
