@@ -14,6 +14,7 @@ import { Config } from '../core/Config';
 import { AlertHost } from '../platform/alert';
 import { Analytics } from '../platform/analytics';
 import { configureApplePay } from '../platform/applePay';
+import { initialWindowMetrics, ScreenInsetsProvider } from '../platform/safeArea';
 import { AppShell } from './AppShell';
 import { getAppStore } from './appStoreInstance';
 import { createDefaultScreenAddresses } from './defaultScreenAddresses';
@@ -43,9 +44,11 @@ export default function Root() {
     return () => addresses.stop();
   }, [store]);
   return (
-    <Provider store={store}>
-      <AppShell />
-      <AlertHost />
-    </Provider>
+    <ScreenInsetsProvider initialMetrics={initialWindowMetrics}>
+      <Provider store={store}>
+        <AppShell />
+        <AlertHost />
+      </Provider>
+    </ScreenInsetsProvider>
   );
 }

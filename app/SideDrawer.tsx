@@ -1,8 +1,14 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { message } from '../core/Customisation';
 import { getWindowSize } from '../core/VirtualPixels';
+import {
+  addHardwareBackListener,
+  leaveApp,
+  removeHardwareBackListener,
+} from '../platform/hardwareBack';
+import { useScreenInsets } from '../platform/safeArea';
 import { InertView } from '../platform/InertView';
 import { ReducedMotion } from '../platform/reducedMotion';
 
@@ -33,6 +39,26 @@ export function SideDrawer({ open, canClose, onClose, content, children }: SideD
     }).start();
   }, [open, ratio]);
 
+  // Back closes the open drawer, like a tap beside it; with no store chosen yet there is
+  // nothing behind it to go back to, so the platform acts (Android leaves the app). Added when
+  // the drawer opens, so it is asked before the navigators below.
+  const latest = useRef({ canClose, onClose });
+  useEffect(() => {
+    latest.current = { canClose, onClose };
+  });
+  useEffect(() => {
+    if (!open) return undefined;
+    const onBack = () => {
+      if (latest.current.canClose) latest.current.onClose();
+      else leaveApp();
+      return true;
+    };
+    addHardwareBackListener(onBack);
+    return () => removeHardwareBackListener(onBack);
+  }, [open]);
+
+  const insets = useScreenInsets();
+
   const opacity = ratio.interpolate({
     inputRange: [0, 1],
     outputRange: [mainOpacity(0), mainOpacity(1)],
@@ -61,9 +87,18 @@ export function SideDrawer({ open, canClose, onClose, content, children }: SideD
       ) : null}
       <Animated.View
         pointerEvents={open ? 'box-none' : 'none'}
-        style={[styles.fill, { transform: [{ translateX: shift }] }]}
+        style={[
+          styles.fill,
+          {
+            // The chooser stays clear of the status bar and the home indicator.
+            paddingTop: insets.top,
+            paddingBottom: insets.bottom,
+            paddingLeft: insets.left,
+            transform: [{ translateX: shift }],
+          },
+        ]}
       >
-        <InertView inert={!open} style={styles.fill}>
+        <InertView inert={!open} style={styles.grow}>
           {content}
         </InertView>
       </Animated.View>
@@ -74,4 +109,6 @@ export function SideDrawer({ open, canClose, onClose, content, children }: SideD
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },
   fill: { ...StyleSheet.absoluteFill },
+  // Inside the insets' padding, which a filling box would ignore.
+  grow: { flex: 1 },
 });

@@ -1,6 +1,5 @@
 import {
   createNavigationContainerRef,
-  NavigationContainer,
   NavigationIndependentTree,
   StackActions,
   useIsFocused,
@@ -10,6 +9,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { RoutedContainer } from '../core/RoutedContainer';
 import { CHANGE } from '../core/ChangeEvents';
 import type { RouteView } from '../core/routeTypes';
 import { PushedScreen } from '../core/screenFocus';
@@ -148,12 +148,7 @@ export function BagNavigator({
 
   return (
     <NavigationIndependentTree>
-      <NavigationContainer
-        ref={navigation}
-        initialState={initialState}
-        onReady={onReady}
-        documentTitle={{ enabled: false }}
-      >
+      <RoutedContainer navigationRef={navigation} initialState={initialState} onReady={onReady}>
         <Stack.Navigator
           initialRouteName={initial}
           screenOptions={BASE}
@@ -172,7 +167,7 @@ export function BagNavigator({
             />
           ))}
         </Stack.Navigator>
-      </NavigationContainer>
+      </RoutedContainer>
     </NavigationIndependentTree>
   );
 }

@@ -1,6 +1,5 @@
 import {
   createNavigationContainerRef,
-  NavigationContainer,
   NavigationIndependentTree,
   StackActions,
   useIsFocused,
@@ -10,6 +9,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { RoutedContainer } from '../core/RoutedContainer';
 import { CHANGE, type ChangeEvents } from '../core/ChangeEvents';
 import type { RouteView } from '../core/routeTypes';
 import { PushedScreen } from '../core/screenFocus';
@@ -164,11 +164,7 @@ export function CatalogNavigator({
   return (
     <View style={styles.frame} testID="catalog-navigator">
       <NavigationIndependentTree>
-        <NavigationContainer
-          ref={nav}
-          documentTitle={{ enabled: false }}
-          onStateChange={onStateChange}
-        >
+        <RoutedContainer navigationRef={nav} onStateChange={onStateChange}>
           <Stack.Navigator
             initialRouteName={initial.name}
             screenOptions={() => sceneOptions(scene.get())}
@@ -183,7 +179,7 @@ export function CatalogNavigator({
               />
             ))}
           </Stack.Navigator>
-        </NavigationContainer>
+        </RoutedContainer>
       </NavigationIndependentTree>
     </View>
   );
