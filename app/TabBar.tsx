@@ -11,6 +11,8 @@ import { useScreenInsets } from '../platform/safeArea';
 import type { AppState } from '../core/state/reducers';
 import { TabBarButton, type BagCounter } from './TabBarButton';
 import { tabBarNames, type TabDescriptors } from './TabDescriptors';
+import { TabRouter, tabNameOfRoute } from './TabRouter';
+import type { TabName } from '../core/customisationTypes';
 import { SaveButtonBar } from '../bag/SaveButtonBar';
 
 // The events after which the bottom action button may have come or gone.
@@ -29,6 +31,9 @@ export interface TabBarProps {
   dispatcher?: AppDispatcher;
   navButtons?: NavButtonStoreImpl;
   SaveBar?: ComponentType;
+  // The tab shown when the bar is built: the catalog at start, another one when an address
+  // opened it before the bar was drawn.
+  currentTab?: () => TabName;
 }
 
 export function TabBar({
@@ -38,14 +43,17 @@ export function TabBar({
   dispatcher = Dispatcher,
   navButtons = NavButtonStore,
   SaveBar = SaveButtonBar,
+  currentTab = () => tabNameOfRoute(TabRouter.getCurrentRoute().id),
 }: TabBarProps) {
   const dispatch = useDispatch();
   const selected = useSelector((state: AppState) => state.navigation.selectedTab);
   const [replaceToButton, setReplaceToButton] = useState(false);
   const { bottom } = useScreenInsets();
 
+  const [initialTab] = useState(currentTab);
+
   useEffect(() => {
-    dispatch(selectTab(descriptors.catalog));
+    dispatch(selectTab(descriptors[initialTab]));
     const handle = (event: AppEvent) => {
       if (event.eventName === AppEvents.OPEN_CATALOG) {
         dispatch(selectTab(descriptors.catalog));
@@ -55,7 +63,7 @@ export function TabBar({
     };
     dispatcher.register(handle);
     return () => dispatcher.unregister(handle);
-  }, [dispatch, dispatcher, descriptors, navButtons]);
+  }, [dispatch, dispatcher, descriptors, navButtons, initialTab]);
 
   if (replaceToButton) return <SaveBar />;
 

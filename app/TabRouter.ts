@@ -3,6 +3,7 @@ import { CatalogRouter } from '../catalog/CatalogRouter';
 import { AppEvents, type AppEvent } from '../core/AppEvents';
 import { CHANGE, ChangeEventEmitter } from '../core/ChangeEvents';
 import { Dispatcher, type AppDispatcher } from '../core/Dispatcher';
+import type { TabName } from '../core/customisationTypes';
 import type { RouteView } from '../core/routeTypes';
 
 export const TAB_ROUTE_IDS = Object.freeze([
@@ -36,6 +37,19 @@ export interface TabRouterDeps {
 
 const CATALOG = AppEvents.OPEN_CATALOG;
 const BAG = AppEvents.OPEN_YOUR_BAG;
+
+const TAB_NAMES: Readonly<Record<TabRouteId, TabName>> = {
+  [AppEvents.OPEN_ABOUT]: 'about',
+  [AppEvents.OPEN_TALK]: 'talk',
+  [AppEvents.OPEN_CATALOG]: 'catalog',
+  [AppEvents.OPEN_YOUR_BAG]: 'cart',
+  [AppEvents.OPEN_PROFILE]: 'profile',
+};
+
+// The tab bar's name of a tab route; the catalog for an id that is not in the table.
+export function tabNameOfRoute(id: string): TabName {
+  return isTabRouteId(id) ? TAB_NAMES[id] : 'catalog';
+}
 
 function isTabRouteId(id: string): id is TabRouteId {
   return (TAB_ROUTE_IDS as readonly string[]).includes(id);

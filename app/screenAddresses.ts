@@ -1,11 +1,11 @@
 import { BagRouteIds } from '../bag/BagRouter';
 import { CatalogRouteIds } from '../catalog/CatalogRouter';
-import { AppEvents } from '../core/AppEvents';
 import { CHANGE, type ChangeEvents } from '../core/ChangeEvents';
 import type { TabName } from '../core/customisationTypes';
 import type { Id } from '../core/records';
 import { ScreenPaths } from '../core/screenAddress';
 import type { HistoryEntry, ScreenHistory } from '../platform/screenHistory';
+import { tabNameOfRoute } from './TabRouter';
 
 // Where the app is: a tab and the screens pushed on that tab's stack. The routers decide; this
 // adapter only writes their moves into the history and turns addresses into router events.
@@ -22,13 +22,7 @@ export interface AppLocation {
   steps: Step[];
 }
 
-const TAB_OF_ROUTE: Readonly<Record<string, TabName>> = {
-  [AppEvents.OPEN_CATALOG]: 'catalog',
-  [AppEvents.OPEN_YOUR_BAG]: 'cart',
-  [AppEvents.OPEN_ABOUT]: 'about',
-  [AppEvents.OPEN_TALK]: 'talk',
-  [AppEvents.OPEN_PROFILE]: 'profile',
-};
+const TAB_NAMES: readonly TabName[] = ['catalog', 'cart', 'about', 'talk', 'profile'];
 
 const TAB_PATHS: Readonly<Partial<Record<TabName, string>>> = {
   about: ScreenPaths.about,
@@ -106,7 +100,7 @@ function isStep(value: unknown): value is Step {
 export function readLocation(value: unknown): AppLocation | null {
   if (typeof value !== 'object' || value === null) return null;
   const { tab, steps } = value as { tab?: unknown; steps?: unknown };
-  if (typeof tab !== 'string' || !Object.values(TAB_OF_ROUTE).includes(tab as TabName)) {
+  if (typeof tab !== 'string' || !TAB_NAMES.includes(tab as TabName)) {
     return null;
   }
   if (!Array.isArray(steps) || !steps.every(isStep)) return null;
@@ -147,7 +141,7 @@ export interface ScreenAddresses {
 export function createScreenAddresses(deps: ScreenAddressDeps): ScreenAddresses {
   const { history } = deps;
   const steps: Record<'catalog' | 'cart', Step[]> = { catalog: [], cart: [] };
-  let tab: TabName = TAB_OF_ROUTE[deps.tabRouter.getCurrentRoute().id] ?? 'catalog';
+  let tab: TabName = tabNameOfRoute(deps.tabRouter.getCurrentRoute().id);
   // The locations of the history entries this run knows, by index.
   const entries: AppLocation[] = [];
   let index = 0;
@@ -236,7 +230,7 @@ export function createScreenAddresses(deps: ScreenAddressDeps): ScreenAddresses 
   };
 
   const onTab = () => {
-    const next = TAB_OF_ROUTE[deps.tabRouter.getCurrentRoute().id] ?? 'catalog';
+    const next = tabNameOfRoute(deps.tabRouter.getCurrentRoute().id);
     if (next === tab) return;
     tab = next;
     moved('forward');

@@ -127,13 +127,15 @@ export function BagNavigator({
     };
     const onChange = () => {
       const id = router.getId();
-      transitions.hold(ReducedMotion.isReduced() ? INSTANT_HOLD_MS : TRANSITION_HOLD_MS);
       if (router.isBack()) {
         run(StackActions.pop());
         return;
       }
-      if (id && getBagSceneIndex(id) > 0) run(StackActions.push(id as BagRouteId));
-      else run(StackActions.pop());
+      if (id && getBagSceneIndex(id) > 0) {
+        // A screen coming in takes no taps meant for the one it covers.
+        transitions.hold(ReducedMotion.isReduced() ? INSTANT_HOLD_MS : TRANSITION_HOLD_MS);
+        run(StackActions.push(id as BagRouteId));
+      } else run(StackActions.pop());
       if (id) analytics.trackView(id);
     };
     router.bind(CHANGE, onChange);

@@ -3,10 +3,11 @@ import {
   NavigationIndependentTree,
   StackActions,
   useIsFocused,
+  type NavigationAction,
   type RouteProp,
 } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { RoutedContainer } from '../core/RoutedContainer';
@@ -52,6 +53,7 @@ export interface CatalogRouterView extends Pick<ChangeEvents, 'bind' | 'unbind'>
   isBack(): boolean;
   getBackStepCount(): number;
   getInitialProductStack(): CatalogRoute[];
+  getStack?(): readonly string[];
 }
 
 export interface CatalogNavigatorProps {
@@ -121,25 +123,46 @@ export function CatalogNavigator({
     views.set(key, bottom?.view ?? Empty);
     return { name: (bottom?.id ?? CatalogRouteIds.TOP) as CatalogRouteId, key };
   });
+  // Built after the router has moved (an address opened at start): the stack starts as the
+  // router's, each screen above the bottom one built fresh.
+  const [initialState] = useState(() => {
+    const stack = router.getStack?.() ?? [];
+    if (stack.length <= 1) return undefined;
+    const routes = stack.map((id, i) => {
+      const name = id as CatalogRouteId;
+      if (i === 0) return { name, params: { scene: initial.key } };
+      const key = `scene-${++sceneCount}`;
+      views.set(key, catalogViews[name] ?? Empty);
+      return { name, params: { scene: key } };
+    });
+    return { index: routes.length - 1, routes };
+  });
   const [Scene] = useState(() => makeScene(views, initial.key));
   // Drawn again when the setting changes, so the next move follows it.
   useReducedMotion();
   const [scene] = useState(() => new SceneStyle(router.getId()));
   const [, setTick] = useState(0);
+  // Moves that come before the stack is ready (an address opened at start) are run once it is.
+  const pending = useRef<NavigationAction[]>([]);
 
   useEffect(() => {
     const onChange = () => {
       const id = router.getId() as CatalogRouteId | undefined;
       scene.set(id);
-      if (!nav.isReady() || !id) return;
-      transitions.hold(ReducedMotion.isReduced() ? INSTANT_HOLD_MS : TRANSITION_HOLD_MS);
+      if (!id) return;
+      const run = (action: NavigationAction) => {
+        if (nav.isReady()) nav.dispatch(action);
+        else pending.current.push(action);
+      };
       if (router.isBack()) {
-        nav.dispatch(StackActions.pop(router.getBackStepCount()));
+        run(StackActions.pop(router.getBackStepCount()));
         return;
       }
+      // A screen coming in takes no taps meant for the one it covers.
+      transitions.hold(ReducedMotion.isReduced() ? INSTANT_HOLD_MS : TRANSITION_HOLD_MS);
       const key = `scene-${++sceneCount}`;
       views.set(key, router.getView() ?? catalogViews[id] ?? Empty);
-      nav.dispatch(StackActions.push(id, { scene: key }));
+      run(StackActions.push(id, { scene: key }));
       analytics.trackView(id);
     };
     router.bind(CHANGE, onChange);
@@ -151,7 +174,17 @@ export function CatalogNavigator({
   const onStateChange = () => {
     const routes = nav.getRootState()?.routes ?? [];
     const kept = new Set(routes.map((r) => (r.params as SceneParams)?.scene ?? initial.key));
+    // Screens still waiting to be pushed keep theirs too.
+    for (const action of pending.current) {
+      const scene = (action.payload as { params?: SceneParams } | undefined)?.params?.scene;
+      if (scene) kept.add(scene);
+    }
     for (const key of views.keys()) if (!kept.has(key)) views.delete(key);
+  };
+  const onReady = () => {
+    const actions = pending.current;
+    pending.current = [];
+    for (const action of actions) nav.dispatch(action);
   };
   const onTransitionEnd = () => {
     // Without motion the short hold stays: it is there for the second tap of a double tap.
@@ -164,7 +197,12 @@ export function CatalogNavigator({
   return (
     <View style={styles.frame} testID="catalog-navigator">
       <NavigationIndependentTree>
-        <RoutedContainer navigationRef={nav} onStateChange={onStateChange}>
+        <RoutedContainer
+          navigationRef={nav}
+          initialState={initialState}
+          onReady={onReady}
+          onStateChange={onStateChange}
+        >
           <Stack.Navigator
             initialRouteName={initial.name}
             screenOptions={() => sceneOptions(scene.get())}

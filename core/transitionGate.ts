@@ -22,9 +22,9 @@ export function createTransitionGate(now: () => number = Date.now): TransitionGa
   };
 }
 
-// Longest a move keeps taps out: the new screen is then nearly in place, and the second tap of a
-// double tap has come and gone.
-export const TRANSITION_HOLD_MS = 400;
+// Longest a move keeps taps out: the second tap of a double tap has come and gone, and the new
+// screen is most of the way in (a later tap is meant for it).
+export const TRANSITION_HOLD_MS = 250;
 // With reduced motion screens change at once; this only swallows the second tap of a double tap.
 export const INSTANT_HOLD_MS = 300;
 

@@ -101,6 +101,8 @@ test('on a phone with a notch no title, button, tab or save bar lies under it', 
   await button(page, /^Parmigiano Reggiano \d/).click();
   await button(page, 'Aggiungi alla borsa').click();
   await page.getByRole('heading', { name: 'Scegli le opzioni' }).waitFor();
+  // Once the options screen has risen into place.
+  await page.waitForTimeout(700);
   await assertClear(page.getByRole('heading', { name: 'Scegli le opzioni' }));
   await assertClear(button(page, 'Chiudi'));
   await assertClear(page.getByTestId('save-button-bar'));
@@ -119,7 +121,8 @@ test('on a phone with a notch the store drawer and the cover button keep clear o
   // Once the drawer has slid in.
   await page.waitForTimeout(400);
   await assertClear(title);
-  const restaurants = page.getByRole('button', { name: /^(Da Ada|Il Ponte|Al Porto)$/ });
+  // Each reads its name, then its place and description.
+  const restaurants = page.getByRole('button', { name: /^(Da Ada|Il Ponte|Al Porto) / });
   assert.equal(await restaurants.count(), 3);
   for (const restaurant of await restaurants.all()) await assertClear(restaurant);
   await screenshot(page, 'notch-drawer');
