@@ -8,6 +8,7 @@ import {
   nodeHttp,
   offlineHttp,
   requestsOf,
+  requestSetOf,
   SEED_SECONDS,
   settle,
   storedJson,
@@ -95,7 +96,7 @@ describe('sync', () => {
     const result = await kit.sync.sync(FIXTURE_STORE_ID, FIXTURE_TOKEN);
     await settle();
 
-    expect(requestsOf(emulator, FIXTURE_STORE_ID)).toEqual(PARTIAL);
+    expect(requestSetOf(emulator, FIXTURE_STORE_ID)).toEqual([...PARTIAL].sort());
     expect(idsOf(kit, result)).toEqual(expected);
     expect(storedJson(kit, 'all_products_ids_9001')).toEqual(expected);
     if (_ === 'changed') expect(productsOf(kit, result)[1].name).toBe('Red vinegar');

@@ -162,18 +162,12 @@ export class SyncManager {
       if (!local) {
         result = await this.fullSync(ctx);
       } else {
-        const products = await this.partialProductSync(
-          remote.productsUpdated,
-          local.productsUpdated,
-          ctx,
-        );
-        const store = await this.storeSync(remote.profileUpdated, local.profileUpdated, ctx);
         // Categories follow the products' time; a profile change does not concern them.
-        const categories = await this.categoriesSync(
-          remote.productsUpdated,
-          local.productsUpdated,
-          ctx,
-        );
+        const [products, store, categories] = await Promise.all([
+          this.partialProductSync(remote.productsUpdated, local.productsUpdated, ctx),
+          this.storeSync(remote.profileUpdated, local.profileUpdated, ctx),
+          this.categoriesSync(remote.productsUpdated, local.productsUpdated, ctx),
+        ]);
         result = this.constructSyncResult(products, categories, store, undefined, ctx.keys);
       }
       // Written last, and only over a copy that landed whole: until then the next sync
@@ -257,10 +251,13 @@ export class SyncManager {
     return result;
   }
 
+  // The three lists are asked for side by side; any failure fails the sync as a whole.
   async fullSync(ctx: SyncContext = this.context()): Promise<SyncResult> {
-    const store = await this.fetchAndSaveStore(ctx);
-    const products = await this.getAllProducts(ctx);
-    const categories = await this.getAllCategories(ctx);
+    const [store, products, categories] = await Promise.all([
+      this.fetchAndSaveStore(ctx),
+      this.getAllProducts(ctx),
+      this.getAllCategories(ctx),
+    ]);
     return this.constructSyncResult(products, categories, store, undefined, ctx.keys);
   }
 
@@ -279,8 +276,10 @@ export class SyncManager {
     if (!isLater(remoteTime, localTime)) return list;
 
     const since = toUnixSeconds(stringToDate(localTime));
-    const changed = await this.getUpdatedProducts(since, ctx);
-    const deleted = await this.getDeletedProducts(since, ctx);
+    const [changed, deleted] = await Promise.all([
+      this.getUpdatedProducts(since, ctx),
+      this.getDeletedProducts(since, ctx),
+    ]);
     const fresh = new Map<string, Product>();
     const removed = new Set<string>();
     for (const product of changed) {
