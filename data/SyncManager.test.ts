@@ -39,6 +39,16 @@ function productsOf(kit: Kit, result: SyncResult): Product[] {
 const idsOf = (kit: Kit, result: SyncResult) => productsOf(kit, result).map((p) => p.id);
 
 // A first, full sync whose writes have landed; the request log starts empty after it.
+// The next start: new managers over what the last one stored.
+const restarted = (kit: Kit): Kit =>
+  makeKit({
+    storeId: FIXTURE_STORE_ID,
+    token: FIXTURE_TOKEN,
+    serverUrl: emulator.url,
+    http: nodeHttp,
+    stored: Object.fromEntries(kit.kv.data),
+  });
+
 async function synced(kit: Kit): Promise<void> {
   await kit.sync.sync(FIXTURE_STORE_ID, FIXTURE_TOKEN);
   await settle();
@@ -121,7 +131,7 @@ describe('sync', () => {
     await synced(kit);
     kit.kv.data.delete(removed);
 
-    const result = await kit.sync.sync(FIXTURE_STORE_ID, FIXTURE_TOKEN);
+    const result = await restarted(kit).sync.sync(FIXTURE_STORE_ID, FIXTURE_TOKEN);
 
     expect(requestsOf(emulator, FIXTURE_STORE_ID)).toEqual(['latest-stats', request]);
     expect(idsOf(kit, result)).toEqual([11, 12, 14, 15, 16]);
@@ -198,7 +208,7 @@ describe('sync', () => {
     await synced(kit);
     kit.kv.data.set(key, '{"broken');
 
-    const result = await kit.sync.sync(FIXTURE_STORE_ID, FIXTURE_TOKEN);
+    const result = await restarted(kit).sync.sync(FIXTURE_STORE_ID, FIXTURE_TOKEN);
 
     expect(requestsOf(emulator, FIXTURE_STORE_ID)).toEqual(requests);
     expect(idsOf(kit, result)).toEqual(ids ?? [11, 12, 14, 15, 16]);

@@ -45,6 +45,8 @@ export interface SyncContext {
   stats?: LatestStats;
   // The writes it started; the stats are written only when all of them landed.
   writes: Promise<boolean>[];
+  // Set once it asks the platform for more than the stats.
+  fetched?: boolean;
 }
 
 // Where a write belongs to a sync, the sync waits for it.
@@ -83,6 +85,15 @@ export function isSyncFallback(result: SyncResult): boolean {
   return fallbackResults.has(result);
 }
 
+// Results of a sync that found nothing new: the stored copy as it was read, stats and all.
+const unchangedResults = new WeakSet<SyncResult>();
+
+export function isSyncUnchanged(result: SyncResult): boolean {
+  return unchangedResults.has(result);
+}
+
+type StoredProducts = (Product | undefined)[] | undefined;
+
 function nonEmpty(value: Id | null | undefined): value is Id {
   return value !== null && value !== undefined && value !== '';
 }
@@ -108,6 +119,9 @@ export class SyncManager {
   private readonly loadStoreInfo: SyncManagerDeps['loadStoreInfo'];
   // Moves with every sync; a local read that sees it moved leaves the shared keys alone.
   private runs = 0;
+  // The product list last read or written, of one store: a sync that finds nothing new after
+  // the start's local read uses it instead of reading every product again.
+  private held: { storeId: string; products: Promise<StoredProducts> } | null = null;
 
   constructor(deps: SyncManagerDeps) {
     this.storeId = deps.storeId;
@@ -176,6 +190,7 @@ export class SyncManager {
       const landed = await Promise.all(ctx.writes);
       if (landed.every(Boolean)) this.saveLatestStats(remote, ctx);
       else debugLog('Can not store the synced catalog; the next start syncs it again.');
+      if (local && !ctx.fetched) unchangedResults.add(result);
       return result;
     } catch (e) {
       debugLog('Can not sync products. ', e);
@@ -328,6 +343,7 @@ export class SyncManager {
     updatedFrom: number,
     ctx: SyncContext = this.context(),
   ): Promise<Product[]> {
+    ctx.fetched = true;
     const url = this.url('CHANGED_PRODUCTS', ctx, { updatedFrom });
     return (await fetchPagedList<Product>(url, this.http, productRecordSchema)).items;
   }
@@ -341,6 +357,7 @@ export class SyncManager {
   }
 
   async fetchAndSaveStore(ctx: SyncContext = this.context()): Promise<StoreProfile> {
+    ctx.fetched = true;
     const store = await processGetRequest<StoreProfile>(
       this.url('PROFILE', ctx),
       this.http,
@@ -359,6 +376,7 @@ export class SyncManager {
   }
 
   async getAllProducts(ctx: SyncContext = this.context()): Promise<Product[]> {
+    ctx.fetched = true;
     const products = await this.fetchWholeProductList(
       () => fetchPagedList<Product>(this.url('ALL_PRODUCTS', ctx), this.http, productRecordSchema),
       countOf(ctx.stats, 'productCount'),
@@ -368,6 +386,7 @@ export class SyncManager {
   }
 
   async getAllCategories(ctx: SyncContext = this.context()): Promise<Category[]> {
+    ctx.fetched = true;
     const url = this.url('CATEGORIES', ctx);
     const { items } = await fetchPagedList<Category>(url, this.http, categoryRecordSchema);
     this.saveAllCategoriesToStorage(items, ctx);
@@ -387,9 +406,19 @@ export class SyncManager {
   }
 
   // Aligned with the stored id list: an absent or damaged product key reads as an empty entry.
-  async getAllProductsFromStorage(
-    ctx: { keys: StoreKeys } = this.context(),
-  ): Promise<(Product | undefined)[] | undefined> {
+  getAllProductsFromStorage(ctx: { keys: StoreKeys } = this.context()): Promise<StoredProducts> {
+    const storeId = String(ctx.keys.storeId);
+    if (this.held?.storeId === storeId) return this.held.products;
+    const products = this.readProductsFromStorage(ctx.keys);
+    this.held = { storeId, products };
+    products.catch(() => {
+      if (this.held?.products === products) this.held = null;
+    });
+    return products;
+  }
+
+  private async readProductsFromStorage(keys: StoreKeys): Promise<StoredProducts> {
+    const ctx = { keys };
     const idsKey = ctx.keys.getAllProductsIdsKey();
     const ids = decodeStored<unknown>(idsKey, await this.storage.getItem(idsKey));
     if (ids === undefined) return undefined;
@@ -426,6 +455,7 @@ export class SyncManager {
     const { records: present } = keepValidRecords<Product>(products, productRecordSchema);
     const ids = new Set(present.map((p) => String(p.id)));
     const keys = ctx.keys;
+    this.held = { storeId: String(keys.storeId), products: Promise.resolve(present) };
     const order = JSON.stringify(present.map((p) => p.id));
     this.track(ctx, this.storage.write(keys.getAllProductsIdsKey(), order));
     this.track(
