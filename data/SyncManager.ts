@@ -34,6 +34,7 @@ import {
   type PagedList,
 } from './requests';
 import type { SharedStorageKeys, StoreKeys } from './StorageKeys';
+import { mapInSlices, nextTask } from './tasks';
 
 // What one synchronisation works with from its start to its end. Everything it requests and
 // writes goes through this, never through the instance's fields, which a later sync replaces.
@@ -187,9 +188,11 @@ export class SyncManager {
       // Written last, and only over a copy that landed whole: until then the next sync
       // compares against the old stats and fetches the same again.
       result[ctx.keys.getLatestStatsKey()] = remote;
-      const landed = await Promise.all(ctx.writes);
-      if (landed.every(Boolean)) this.saveLatestStats(remote, ctx);
-      else debugLog('Can not store the synced catalog; the next start syncs it again.');
+      // The catalog is shown while its writes land; the stats follow them.
+      void Promise.all(ctx.writes).then((landed) => {
+        if (landed.every(Boolean)) this.saveLatestStats(remote, ctx);
+        else debugLog('Can not store the synced catalog; the next start syncs it again.');
+      });
       if (local && !ctx.fetched) unchangedResults.add(result);
       return result;
     } catch (e) {
@@ -447,23 +450,41 @@ export class SyncManager {
     return undefined;
   }
 
-  // Keys of products that left the list (deleted, disabled) go, or storage only grows.
+  // Keys of products that left the list (deleted, disabled) go, or storage only grows. The
+  // work starts in a task of its own and goes in slices: the list is shown first.
   saveAllProductsToStorage(
     products: (Product | null | undefined)[],
     ctx: WriteContext = this.context(),
   ): void {
-    const { records: present } = keepValidRecords<Product>(products, productRecordSchema);
-    const ids = new Set(present.map((p) => String(p.id)));
     const keys = ctx.keys;
-    this.held = { storeId: String(keys.storeId), products: Promise.resolve(present) };
-    const order = JSON.stringify(present.map((p) => p.id));
-    this.track(ctx, this.storage.write(keys.getAllProductsIdsKey(), order));
+    const present = nextTask().then(
+      () => keepValidRecords<Product>(products, productRecordSchema).records,
+    );
+    this.held = { storeId: String(keys.storeId), products: present };
+    const written = present.then(async (list) => {
+      const order = JSON.stringify(list.map((p) => p.id));
+      const pairs = await mapInSlices(list, (p): [string, string] => [
+        keys.getProductKey(p.id),
+        JSON.stringify(p),
+      ]);
+      const landed = await Promise.all([
+        this.storage.write(keys.getAllProductsIdsKey(), order),
+        this.storage.writeMany(pairs),
+      ]);
+      this.sweepProductKeys(keys, list);
+      return landed.every(Boolean);
+    });
     this.track(
       ctx,
-      this.storage.writeMany(
-        present.map((p): [string, string] => [keys.getProductKey(p.id), JSON.stringify(p)]),
-      ),
+      written.catch((e: unknown) => {
+        debugLog('Can not store the product list. ', e);
+        return false;
+      }),
     );
+  }
+
+  private sweepProductKeys(keys: StoreKeys, present: Product[]): void {
+    const ids = new Set(present.map((p) => String(p.id)));
     const prefix = keys.getProductKey('');
     this.storage
       .getAllKeys()

@@ -54,6 +54,13 @@ describe('bulk storage on the web', () => {
     ]);
   });
 
+  it('keeps many keys in order across the slices it places them in', async () => {
+    const bulk = createBulkStorage('bulk-3')!;
+    const pairs = Array.from({ length: 1234 }, (_, i): [string, string] => [`k${i}`, `v${i}`]);
+    await bulk.writeMany(pairs);
+    expect(await bulk.readMany(pairs.map(([k]) => k))).toEqual(pairs);
+  });
+
   it('lets the database be made again and opens it anew for the next call', async () => {
     const bulk = createBulkStorage('bulk-2')!;
     await bulk.writeMany([['k', 'v']]);

@@ -57,19 +57,41 @@ export function createBulkStorage(databaseName: string): BulkStorage | null {
     readMany: (keys) =>
       run('readonly', (table) => {
         const found: [string, string | null][] = keys.map((key) => [key, null]);
-        keys.forEach((key, i) => {
-          const request = table.get(key);
+        inSlices(keys.length, (i) => {
+          const request = table.get(keys[i]);
           request.onsuccess = () => {
             const value: unknown = request.result;
             found[i][1] = typeof value === 'string' ? value : null;
           };
+          return request;
         });
         return () => found;
       }),
     writeMany: (pairs) =>
       run('readwrite', (table) => {
-        for (const [key, value] of pairs) table.put(value, key);
+        inSlices(pairs.length, (i) => table.put(pairs[i][1], pairs[i][0]));
         return () => undefined;
       }),
   };
+}
+
+// Requests placed a slice at a time, each slice from the last request of the one before: the
+// transaction stays one (it is active in its requests' callbacks), while the work of placing
+// ten thousand of them is spread over as many tasks as there are slices.
+const SLICE = 250;
+
+function inSlices(count: number, place: (index: number) => IDBRequest): void {
+  const from = (start: number) => {
+    const end = Math.min(count, start + SLICE);
+    let last: IDBRequest | null = null;
+    for (let i = start; i < end; i++) last = place(i);
+    if (last && end < count) {
+      const own = last.onsuccess;
+      last.onsuccess = function (this: IDBRequest, event: Event) {
+        if (own) own.call(this, event);
+        from(end);
+      };
+    }
+  };
+  from(0);
 }
