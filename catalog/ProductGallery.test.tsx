@@ -145,3 +145,28 @@ describe('zooming a picture', () => {
     expect(seen.at(-1)).toBeCloseTo(1, 2);
   });
 });
+
+describe('the product page after a refresh', () => {
+  it('shows the catalog\u2019s new record of its product in place', async () => {
+    let current: Product = { ...CHEESE, galleryImages: [] };
+    const catalog = new ChangeEventEmitter();
+    await details(current, {
+      catalog,
+      products: {
+        getCurrentProduct: () => current,
+        refreshCurrentProduct: () => current,
+        getOptionValues: () => ({}),
+        openOptions: jest.fn(),
+      },
+      getStore: () => ({
+        formatsAndUnits: { currencySuffix: ' €', currencyDecimalSeparator: ',' },
+      }),
+    });
+    expect(screen.getByText('12,90 €')).toBeTruthy();
+    await act(() => {
+      current = { ...current, price: 14.5 };
+      catalog.trigger('change');
+    });
+    expect(screen.getByText('14,50 €')).toBeTruthy();
+  });
+});

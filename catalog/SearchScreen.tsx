@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { CHANGE, type ChangeEvents } from '../core/ChangeEvents';
+import { textColourOnWhite } from '../core/colours';
 import { Config } from '../core/Config';
 import { message, messageWith } from '../core/Customisation';
 import type { CatalogNode, Product, StoreProfile } from '../core/records';
@@ -130,7 +131,7 @@ export function SearchScreen({ deps: given }: { deps?: Partial<SearchScreenDeps>
           onPress={deps.goBack}
           style={[styles.backButton, { borderColor: Config.MAIN_COLOR }]}
         >
-          <Text style={[styles.backText, { color: Config.MAIN_COLOR }]}>
+          <Text style={[styles.backText, { color: textColourOnWhite(Config.MAIN_COLOR) }]}>
             {message('SEARCH_BACK_TO_CATALOG')}
           </Text>
         </TouchableOpacity>

@@ -62,3 +62,10 @@ export function darkenForText(colour: Rgb, ground: Rgb, ratio = AA_TEXT_CONTRAST
   }
   return { r: 0, g: 0, b: 0 };
 }
+
+// A colour for text on white: the given one when it reads well there, else a darker shade of it.
+export function textColourOnWhite(colour: string): string {
+  const parsed = parseColour(colour);
+  // A little above the AA ratio: writing the shade in whole hex digits must not bring it below.
+  return parsed ? toHex(darkenForText(parsed, WHITE, AA_TEXT_CONTRAST + 0.1)) : '#000000';
+}
