@@ -22,6 +22,7 @@ import {
   isSameLine,
   shippingsOf,
   type CartStoreDeps,
+  type ChargeSettings,
 } from './CartStore';
 
 const pick = (...texts: string[]) => texts.map((text) => ({ text }));
@@ -111,18 +112,35 @@ describe('line identity', () => {
 describe('adding and removing', () => {
   it('raises the count of an equal line, which keeps its first product record', () => {
     const { store, add, summary, log } = setup();
-    add({ ...tea }, { Size: pick('S') }, 1);
-    const first = store.getItems()[0].product;
-    add({ ...tea, name: 'Renamed' }, { Size: pick('S') }, 2);
     add({ ...tea }, { Size: pick('L') }, 1);
+    const first = store.getItems()[0].product;
+    add({ ...tea, name: 'Renamed' }, { Size: pick('L') }, 2);
+    add({ ...tea }, { Size: pick('S') }, 1);
     expect(summary()).toEqual([
-      [1, 'Size=S', 3],
-      [1, 'Size=L', 1],
+      [1, 'Size=L', 3],
+      [1, 'Size=S', 1],
     ]);
     expect(store.getItems()[0].product).toBe(first);
     expect(first).toMatchObject({ name: 'Tea', description: '' });
     expect(tea.description).toBe('<p>Long</p>');
     expect(log).toEqual(['change', 'save', 'change', 'save', 'change', 'save']);
+  });
+
+  it('adds no more than the stock that the lines on it leave', () => {
+    const { add, summary, log } = setup();
+    add(cup, {}, 1);
+    add(cup, { Colour: pick('Red') }, 5);
+    expect(summary()).toEqual([
+      [2, '', 1],
+      [2, 'Colour=Red', 2],
+    ]);
+    log.length = 0;
+    add(cup, {}, 1);
+    expect(summary()).toEqual([
+      [2, '', 1],
+      [2, 'Colour=Red', 2],
+    ]);
+    expect(log).toEqual([]);
   });
 
   it.each([
@@ -222,6 +240,33 @@ describe('setting the current item', () => {
         [1, 'Size=L', 4],
       ],
     ],
+    [
+      'a line raised past what the other lines on its stock leave is cut',
+      (s) => {
+        s.add(cup, { Colour: pick('Red') }, 1);
+        line(s, 0).count = 3;
+        s.store.setCurrentItem(line(s, 0));
+      },
+      [
+        [2, '', 2],
+        [1, 'Size=L', 4],
+        [2, 'Colour=Red', 1],
+      ],
+    ],
+    [
+      'an item not in the bag gets only what the stock leaves',
+      (s) =>
+        s.store.setCurrentItem({
+          product: cup,
+          count: 5,
+          selectedOptions: { Colour: pick('Blue') },
+        }),
+      [
+        [2, '', 1],
+        [1, 'Size=L', 4],
+        [2, 'Colour=Blue', 2],
+      ],
+    ],
   ])('%s', (_name, step, expected) => {
     const s = setup();
     s.add(cup, {}, 1);
@@ -285,11 +330,14 @@ describe('getCurrentQuantityInCart', () => {
     ['a combination holding the line pairs and more', tea, both, 3],
     ['a product without lines', { id: 9 }, undefined, 0],
   ])('%s', (_name, product, combination, expected) => {
-    const { store, add } = setup();
-    add(tea, {}, 5);
-    add(tea, { Size: pick('S') }, 2);
-    add(tea, { Size: pick('L') }, 3);
-    add(cup, {}, 7);
+    const { store } = setup();
+    // More than the stock, which the bag store itself would not take.
+    store.setItems([
+      { product: tea, count: 5, selectedOptions: {} },
+      { product: tea, count: 2, selectedOptions: { Size: pick('S') } },
+      { product: tea, count: 3, selectedOptions: { Size: pick('L') } },
+      { product: cup, count: 7, selectedOptions: {} },
+    ]);
     expect(store.getCurrentQuantityInCart(product, combination)).toBe(expected);
   });
 });
@@ -325,7 +373,7 @@ describe('the Apple Pay purchase', () => {
 
   it('sends the charge with the order as it stood when the purchase started', async () => {
     const { applePay, add, store } = buyer();
-    expect(applePay.requests[0].summary).toEqual({ title: 'Fixture Deli', total: 10 });
+    expect(applePay.requests[0].summary).toEqual({ title: 'Fixture Deli', subtotal: 10 });
     expect(applePay.requests[0].shippings).toBe(BUILT_IN_SHIPPINGS);
     add(cup, {}, 1);
 
@@ -348,9 +396,40 @@ describe('the Apple Pay purchase', () => {
       additionalInfo: { stripeCardToken: 'tok_visa_1' },
       shippingPerson: { name: 'Ship', phone: '+1 555' },
       billingPerson: { name: 'Bill', phone: '+1 555' },
-      items: [JSON.parse(JSON.stringify({ ...tea, price: 5, description: '' }))],
+      items: [
+        JSON.parse(
+          JSON.stringify({ ...tea, price: 5, description: '', quantity: 2, selectedOptions: {} }),
+        ),
+      ],
     });
     expect(store.getItems()).toHaveLength(2);
+  });
+
+  it('sends the order to the store the bag belongs to at the time of the purchase', async () => {
+    const calls: string[] = [];
+    let target: ChargeSettings | undefined = {
+      serverUrl: 'http://api.example',
+      storeId: 7,
+      accessToken: 'public_seven',
+    };
+    const s = setup({
+      http: async (url) => (calls.push(url), { ok: true, status: 200, text: async () => '' }),
+      charge: () => target,
+    });
+    s.dispatcher.dispatch({ eventName: AppEvents.BUY });
+    target = { serverUrl: 'http://api.example', storeId: 8, accessToken: 'public_eight' };
+    const outcome = s.applePay.nextOutcome();
+    s.applePay.authorise(payment);
+    expect(await outcome).toBe('success');
+    expect(calls[0]).toMatch(/^http:\/\/api\.example\/api\/v3\/7\/charge\?token=public_seven&/);
+
+    // While the bag is still another store's, nothing is sent.
+    target = undefined;
+    s.dispatcher.dispatch({ eventName: AppEvents.BUY });
+    const refused = s.applePay.nextOutcome();
+    s.applePay.authorise(payment);
+    expect(await refused).toBe('fail');
+    expect(calls).toHaveLength(1);
   });
 
   it('sends the headers and the address of the charge request', async () => {

@@ -4,7 +4,7 @@ import { Config } from '../core/Config';
 import { Customisation, message } from '../core/Customisation';
 import { Dispatcher, type AppDispatcher } from '../core/Dispatcher';
 import { getDataManager, registerBagStore } from '../data/DataManagerFactory';
-import { calculateSubtotal, getCombinationBySelectedOptions } from '../data/prices';
+import { calculateSubtotal } from '../data/prices';
 import type {
   CartItem,
   Combination,
@@ -18,15 +18,19 @@ import type {
 import { showAlert as platformAlert, type ShowAlert } from '../platform/alert';
 import {
   applePay as platformApplePay,
+  orderTotal,
+  roundCents,
   type ApplePay,
   type ContactRecord,
   type PaymentResult,
+  type PaymentSummary,
   type ShippingList,
 } from '../platform/applePay';
 import { debugLog } from '../platform/debugLog';
 import { defaultHttpClient, type HttpClient } from '../platform/http';
-import { stockLimit } from './optionRules';
+import { quantityInLines, stockLeft, UNLIMITED } from '../data/stock';
 import { errorText } from '../data/text';
+import { orderOptions, type OrderOptions } from './checkout';
 
 // Where every new state of the bag goes to be stored.
 export interface BagPersistence {
@@ -34,7 +38,7 @@ export interface BagPersistence {
   saveClearCartLinkVisibilityToStorage(visible: boolean): void;
 }
 
-// The payment goes to the configured store, whatever store the catalog shows.
+// Where the order goes: the store the bag belongs to, with its token.
 export interface ChargeSettings {
   serverUrl: string;
   storeId: Id;
@@ -48,7 +52,11 @@ export interface CartStoreDeps {
   applePay: ApplePay;
   http: HttpClient;
   showAlert: ShowAlert;
-  charge: ChargeSettings;
+  // A fixed target, or the active store's at the time of the purchase; none while the bag is not
+  // yet the active store's.
+  charge: ChargeSettings | (() => ChargeSettings | undefined);
+  // The sheet's label of the bag's subtotal.
+  subtotalLabel?: () => string;
   storeName: () => string;
   shippings: ShippingList;
   store?: () => StoreProfile | undefined;
@@ -114,14 +122,20 @@ export function isSameLine(
   );
 }
 
-function pairsWithin(own: Combination, given: Combination): boolean {
-  return (own.options ?? []).every((p) =>
-    (given.options ?? []).some((q) => q.name === p.name && q.value === p.value),
-  );
-}
-
 function lineProduct(product: Product): Product {
   return { ...product, description: '' };
+}
+
+// An order line: the product record with the line's count and its choices as the web checkout
+// names them.
+export type OrderItem = Product & { quantity: number; selectedOptions: OrderOptions };
+
+function orderItem(line: CartItem): OrderItem {
+  return {
+    ...lineProduct(line.product),
+    quantity: line.count,
+    selectedOptions: orderOptions(line),
+  };
 }
 
 export class CartStoreImpl extends ChangeEventEmitter {
@@ -177,10 +191,11 @@ export class CartStoreImpl extends ChangeEventEmitter {
       if (!(item.count > 0)) {
         const at = own >= 0 ? own : this.items.findIndex((line) => isSameLine(line, item));
         if (at >= 0) this.items.splice(at, 1);
-      } else if (own >= 0) {
-        this.mergeEqualLines(item);
       } else {
-        this.lineFor(item.product, item.selectedOptions).count = item.count;
+        const line = own >= 0 ? item : this.lineFor(item.product, item.selectedOptions);
+        line.count = item.count;
+        if (own >= 0) this.mergeEqualLines(line);
+        this.capToStock(line);
       }
     } catch (e) {
       this.deps.showAlert(errorText(e));
@@ -205,17 +220,14 @@ export class CartStoreImpl extends ChangeEventEmitter {
     }
   }
 
-  // Pieces of this product already in the bag: lines selecting no combination count when none
-  // is given; lines selecting one count for a given combination holding all its option pairs.
-  getCurrentQuantityInCart(product: Product, combination?: Combination | null): number {
-    let sum = 0;
-    for (const line of this.items) {
-      if (String(line.product.id) !== String(product.id)) continue;
-      const own = getCombinationBySelectedOptions(product, line.selectedOptions);
-      const counts = own ? !!combination && pairsWithin(own, combination) : !combination;
-      if (counts) sum += line.count;
-    }
-    return sum;
+  // Pieces of this product (and combination) already in the bag, leaving out one line when asked:
+  // the bag's editor counts the other lines only.
+  getCurrentQuantityInCart(
+    product: Product,
+    combination?: Combination | null,
+    except?: CartItem,
+  ): number {
+    return quantityInLines(this.items, product, combination, except);
   }
 
   private add(product: Product, selectedOptions: SelectedOptions, count: number): void {
@@ -226,7 +238,15 @@ export class CartStoreImpl extends ChangeEventEmitter {
       if (!Number.isInteger(count) || count < 1) {
         throw new Error(`Can not add ${String(count)} pieces to the bag`);
       }
-      this.lineFor(product, selectedOptions ?? {}).count += count;
+      const selection = selectedOptions ?? {};
+      // All lines on the same stock share it: the bag never holds more than there is.
+      const left = stockLeft(product, selection, (p, c) => this.getCurrentQuantityInCart(p, c));
+      const allowed = left === UNLIMITED ? count : Math.min(count, left);
+      if (allowed < 1) {
+        debugLog('Nothing left in stock to add of product ', String(product.id));
+        return;
+      }
+      this.lineFor(product, selection).count += allowed;
     } catch (e) {
       this.deps.showAlert(errorText(e));
       return;
@@ -261,8 +281,21 @@ export class CartStoreImpl extends ChangeEventEmitter {
     this.changed();
   }
 
-  // The edited line takes the place of the earliest equal line and the sum of their pieces,
-  // capped by the stock.
+  // An edited line keeps no more than the stock leaves beside the other lines on it; with
+  // nothing left it leaves the bag.
+  private capToStock(line: CartItem): void {
+    const left = stockLeft(line.product, line.selectedOptions, (p, c) =>
+      this.getCurrentQuantityInCart(p, c, line),
+    );
+    if (left === UNLIMITED || line.count <= left) return;
+    line.count = left;
+    if (left === 0) {
+      const at = this.items.indexOf(line);
+      if (at >= 0) this.items.splice(at, 1);
+    }
+  }
+
+  // The edited line takes the place of the earliest equal line and the sum of their pieces.
   private mergeEqualLines(line: CartItem): void {
     const equal = this.items.filter((l) => l !== line && isSameLine(l, line));
     if (equal.length === 0) return;
@@ -273,9 +306,8 @@ export class CartStoreImpl extends ChangeEventEmitter {
       const l = this.items[i];
       if (l === line || equal.includes(l)) this.items.splice(i, 1);
     }
-    const limit = stockLimit(line.product, line.selectedOptions);
-    line.count = limit >= 0 ? Math.min(count, limit) : count;
-    if (line.count > 0) this.items.splice(first, 0, line);
+    line.count = count;
+    this.items.splice(first, 0, line);
   }
 
   private changed(): void {
@@ -288,43 +320,50 @@ export class CartStoreImpl extends ChangeEventEmitter {
   }
 
   private buy(): void {
-    // The order is taken now; later bag changes do not reach it.
-    const subtotal = calculateSubtotal(this.items);
-    const products = this.items.map((line) => lineProduct(line.product));
+    // The order and its store are taken now; later bag changes do not reach it.
+    const subtotal = roundCents(calculateSubtotal(this.items));
+    const items = this.items.map(orderItem);
+    const target = typeof this.deps.charge === 'function' ? this.deps.charge() : this.deps.charge;
     const store = this.deps.store?.();
-    const summary = {
+    const summary: PaymentSummary = {
       title: this.deps.storeName(),
-      total: subtotal,
+      subtotal,
+      ...(this.deps.subtotalLabel ? { subtotalLabel: this.deps.subtotalLabel() } : {}),
       ...(store?.formatsAndUnits?.currency
         ? { currencyCode: String(store.formatsAndUnits.currency) }
         : {}),
       ...(store?.company?.countryCode ? { countryCode: String(store.company.countryCode) } : {}),
     };
     this.deps.applePay.pay(summary, this.deps.shippings, (result, billing, shipping) => {
-      void this.charge(result, billing, shipping, subtotal, products);
+      void this.charge(target, result, billing, shipping, subtotal, items);
     });
   }
 
   private async charge(
+    target: ChargeSettings | undefined,
     result: PaymentResult,
     billing: ContactRecord,
     shipping: ContactRecord,
     subtotal: number,
-    products: Product[],
+    items: OrderItem[],
   ): Promise<void> {
-    const { applePay, http, charge } = this.deps;
+    const { applePay, http } = this.deps;
     const option = this.deps.shippings.items.find((s) => s.id === result.shippingId);
-    if (!option) {
-      debugLog('Apple Pay: no shipping option ', String(result.shippingId));
+    if (!option || !target) {
+      debugLog(
+        option ? 'Apple Pay: no store to send the order to' : 'Apple Pay: no shipping option ',
+        option ? '' : String(result.shippingId),
+      );
       applePay.fail();
       return;
     }
     const url =
-      `${charge.serverUrl}/api/v3/${charge.storeId}/charge?token=${charge.accessToken}` +
+      `${target.serverUrl}/api/v3/${target.storeId}/charge?token=${target.accessToken}` +
       // The card token comes from outside the app: it must not add query keys of its own.
       `&stripeToken=${encodeURIComponent(result.token)}`;
     const body = {
-      total: subtotal + option.shippingRate,
+      // What the sheet showed as its total, shipping included.
+      total: orderTotal(subtotal, option),
       subtotal,
       email: result.email,
       paymentMethod: 'Stripe',
@@ -336,7 +375,7 @@ export class CartStoreImpl extends ChangeEventEmitter {
       additionalInfo: { stripeCardToken: result.token },
       shippingPerson: { ...shipping, phone: result.phone },
       billingPerson: { ...billing, phone: result.phone },
-      items: products,
+      items,
     };
     try {
       const response = await http(url, {
@@ -369,12 +408,12 @@ export function defaultCartStoreDeps(): CartStoreDeps {
     applePay: platformApplePay,
     http: defaultHttpClient,
     showAlert: platformAlert,
-    charge: {
-      serverUrl: Config.SERVER_URL,
-      storeId: Config.STORE_ID,
-      accessToken: Config.ACCESS_TOKEN,
+    charge: () => {
+      const access = getDataManager().getBagStoreAccess();
+      return access && { serverUrl: Config.SERVER_URL, ...access };
     },
     storeName: () => message('WELCOME_STORE_NAME'),
+    subtotalLabel: () => message('YOUR_BAG_APPLE_PAY_SUBTOTAL'),
     shippings: shippingsOf(Customisation.DATA),
     store: () => getDataManager().getStore(),
   };

@@ -7,6 +7,8 @@ import type { CartItem, Product } from '../core/records';
 import { line, makeBagWorld, STORE } from './bagTestKit';
 import { CartItemOptionsScreen, CatalogProductOptionsScreen } from './ProductOptionsScreen';
 import { SaveButtonBar } from './SaveButtonBar';
+import { NO_INSETS } from '../platform/safeArea';
+import { PHONE_INSETS, spaceAbove, spaceBelow, withInsets } from '../platform/safeAreaTestKit';
 
 const available = (n: number) =>
   `${n} ${message(n > 1 ? 'PRODUCT_DETAILS_AVAILABLE_MANY' : 'PRODUCT_DETAILS_AVAILABLE_ONE')}`;
@@ -54,7 +56,13 @@ const engraved: Product = plain({
 
 type Flavour = typeof CatalogProductOptionsScreen | typeof CartItemOptionsScreen;
 
-async function open(Screen: Flavour, product: Product, bag: CartItem[] = [], current?: CartItem) {
+async function open(
+  Screen: Flavour,
+  product: Product,
+  bag: CartItem[] = [],
+  current?: CartItem,
+  insets = NO_INSETS,
+) {
   const world = makeBagWorld(bag);
   if (current) world.cartStore.setCurrentItem(current);
   const productStore = {
@@ -74,10 +82,13 @@ async function open(Screen: Flavour, product: Product, bag: CartItem[] = [], cur
   };
   world.events.length = 0;
   await render(
-    <>
-      <Screen deps={deps} />
-      <SaveButtonBar navButtons={world.navButtons} />
-    </>,
+    withInsets(
+      <>
+        <Screen deps={deps} />
+        <SaveButtonBar navButtons={world.navButtons} />
+      </>,
+      insets,
+    ),
   );
   return { ...world, productStore, catalogStore };
 }
@@ -136,6 +147,29 @@ describe('CatalogProductOptionsScreen', () => {
     expect([count(), availability(), bar().disabled]).toEqual([0, available(0), true]);
     await fireEvent.press(screen.getByTestId('choice-Size-M'));
     expect([count(), availability()]).toEqual([1, available(7)]);
+  });
+
+  it('shows the price the bar counts with, also for a combination priced 0', async () => {
+    const free: Product = {
+      ...sized,
+      combinations: sized.combinations!.map((c) => ({ ...c, price: 0 })),
+    };
+    await open(CatalogProductOptionsScreen, free);
+    expect(screen.getByTestId('options-unit-price').props.children).toBe('$10.00');
+    expect(bar()).toEqual({ label: `$10.00 ${BUY}`, disabled: false });
+  });
+
+  it('shows no availability until the required options are chosen', async () => {
+    const required: Product = {
+      ...sized,
+      options: [{ ...sized.options![0], required: true, defaultChoice: undefined }],
+    };
+    await open(CatalogProductOptionsScreen, required);
+    // An empty choice matches the first combination, which has none left.
+    expect(availability()).toBeNull();
+    await fireEvent.press(screen.getByTestId('choice-Size-M'));
+    expect([count(), availability()]).toEqual([1, available(8)]);
+    expect(screen.getByTestId('options-unit-price').props.children).toBe('$12.00');
   });
 
   it('buys the chosen pieces into the bag and goes back', async () => {
@@ -211,14 +245,30 @@ describe('CartItemOptionsScreen', () => {
     const edited = line(sized, 3, { Size: [{ text: 'M' }] });
     const world = await open(CartItemOptionsScreen, sized, [first, edited], edited);
     await fireEvent.press(screen.getByTestId('choice-Size-L'));
-    // L holds 2: the count follows the stock of the new combination.
-    expect(count()).toBe(2);
-    expect(bar()).toEqual({ label: `$24.00 ${SAVE}`, disabled: false });
+    // L holds 2 and the earlier line has 1 of them: the count follows what is left.
+    expect([count(), availability()]).toEqual([1, available(1)]);
+    expect(bar()).toEqual({ label: `$12.00 ${SAVE}`, disabled: false });
     await fireEvent.press(screen.getByTestId('save-button-bar'));
     const items = world.cartStore.getItems();
     expect(items).toHaveLength(1);
     expect(items[0]).toBe(edited);
     expect(items[0].count).toBe(2);
+  });
+
+  it('shares the stock of a combination with the other lines on it', async () => {
+    // Two lines on size M (8 in stock) that differ by their note.
+    const noted: Product = {
+      ...sized,
+      options: [...sized.options!, { name: 'Note', type: 'TEXTFIELD' }],
+    };
+    const first = line(noted, 5, { Size: [{ text: 'M' }], Note: [{ text: 'A' }] });
+    const edited = line(noted, 2, { Size: [{ text: 'M' }], Note: [{ text: 'B' }] });
+    const world = await open(CartItemOptionsScreen, noted, [first, edited], edited);
+    expect(availability()).toBe(available(3));
+    await press('quantity-plus', 4);
+    expect(count()).toBe(3);
+    await fireEvent.press(screen.getByTestId('save-button-bar'));
+    expect(world.cartStore.getItems().map((l) => l.count)).toEqual([5, 3]);
   });
 
   it('with a required option starts at "Choose options" and turns to "Save" at the first change', async () => {
@@ -227,5 +277,22 @@ describe('CartItemOptionsScreen', () => {
     expect(bar()).toEqual({ label: CHOOSE, disabled: true });
     await press('quantity-plus');
     expect(bar()).toEqual({ label: `$30.00 ${SAVE}`, disabled: false });
+  });
+});
+
+describe.each([
+  ['CatalogProductOptionsScreen', CatalogProductOptionsScreen],
+  ['CartItemOptionsScreen', CartItemOptionsScreen],
+])('%s on a phone with a notch and a home indicator', (_name, Screen) => {
+  it('keeps its title and close cross below the status bar and the save bar above the bottom', async () => {
+    const tea = plain({ quantity: 5 });
+    await open(Screen, tea, [line(tea, 1)], line(tea, 1), PHONE_INSETS);
+    const title = screen.getByRole('header');
+    const close = screen.getByRole('button', { name: message('NAVIGATION_BAR_CLOSE') });
+    for (const part of [title, close])
+      expect(spaceAbove(part)).toBeGreaterThanOrEqual(PHONE_INSETS.top);
+    expect(spaceBelow(screen.getByTestId('save-button-bar'))).toBeGreaterThanOrEqual(
+      PHONE_INSETS.bottom,
+    );
   });
 });

@@ -28,7 +28,6 @@ import {
   enteredText,
   isLimitPresent,
   stockLeftAfterBag,
-  stockLimit,
   UNLIMITED,
   unitPrice,
 } from './optionRules';
@@ -117,11 +116,10 @@ export class ProductOptionsScreen extends Component<
     this.count = this._getInitProductCount(this.maxCount);
     this.subtotal = this.subtotalFor(this.count);
     // Written quietly: the bar draws it when it takes the tab bar's place.
+    this.productPrice = this.headerPrice();
     if (hasRequiredOption(this.product)) {
-      this.productPrice = this.product.price ?? 0;
       this.chooseOptionsBar();
     } else {
-      this.productPrice = unitPrice(this.product, this.selectedOptions);
       this.deps.navButtons.setData(
         this.formatted(this.subtotal),
         this._getButtonText(),
@@ -199,7 +197,7 @@ export class ProductOptionsScreen extends Component<
     } else {
       delete this.selectedOptions[name];
     }
-    this.productPrice = unitPrice(this.product, this.selectedOptions);
+    this.productPrice = this.headerPrice();
     this.redraw();
   }
 
@@ -262,6 +260,14 @@ export class ProductOptionsScreen extends Component<
       false,
       false,
     );
+  }
+
+  // The bar's unit price once the required options are chosen; the product's price until then,
+  // since an unfinished choice picks no combination yet.
+  private headerPrice(): number {
+    return allRequiredChosen(this.product, this.selectedOptions)
+      ? unitPrice(this.product, this.selectedOptions)
+      : (this.product.price ?? 0);
   }
 
   protected subtotalFor(count: number): number {
@@ -337,7 +343,7 @@ export class ProductOptionsScreen extends Component<
               onPressOut={() => this.release('plus')}
             />
           </View>
-          {maxCount !== UNLIMITED ? (
+          {maxCount !== UNLIMITED && allRequiredChosen(product, selectedOptions) ? (
             <Text testID="availability" style={styles.availability}>
               {`${maxCount} ${message(
                 maxCount > 1 ? 'PRODUCT_DETAILS_AVAILABLE_MANY' : 'PRODUCT_DETAILS_AVAILABLE_ONE',
@@ -411,9 +417,13 @@ export class CartItemOptionsScreen extends ProductOptionsScreen {
     return message('PRODUCT_OPTIONS_CART_TITLE');
   }
 
-  // The line being edited is in the bag already: nothing is taken off for it.
+  // The stock left beside the bag's other lines on it; the edited line's own pieces are free.
   protected override _calculateMaximalQuantity(): number {
-    return stockLimit(this.product, this.selectedOptions);
+    const cart = this.deps.cartStore;
+    const editing = this.currentLine() as CartItem;
+    return stockLeftAfterBag(this.product, this.selectedOptions, (product, combination) =>
+      cart.getCurrentQuantityInCart(product, combination, editing),
+    );
   }
 
   protected override _changeSaveButton(count: number, limit: number): void {

@@ -176,6 +176,22 @@ describe('YourBagScreen', () => {
     expect(world.saved.clearLink).toEqual([]);
   });
 
+  it.each([
+    [1, false],
+    ['yes', false],
+    [{}, false],
+    [true, false],
+    [0, true],
+    ['', true],
+    [null, true],
+  ])('takes the availability answer %p as truthy or not (warning: %p)', async (answer, warned) => {
+    await show(makeBagWorld([line(tea, 1)]), {
+      deps: { settings: { IS_CHECKOUT_AVAILABLE: () => answer } },
+    });
+    expect(screen.queryByTestId('checkout-warning') !== null).toBe(warned);
+    expect(checkoutButton().props.accessibilityState.disabled).toBe(warned);
+  });
+
   it('hands the state and the whitelist to the availability setting', async () => {
     const isAvailable = jest.fn(() => true);
     await show(makeBagWorld([line(tea, 3)]), {
@@ -199,7 +215,11 @@ describe('YourBagScreen', () => {
       terms: false,
       deps: { settings: { TERMS_AND_CONDITIONS: true } },
     });
-    expect(screen.getByRole('switch', { name: message('TERMS_AND_CONDITION') })).toBeTruthy();
+    // Looked up by label: the testing library takes only iOS's switch for an accessible element.
+    expect(screen.getByLabelText(message('TERMS_AND_CONDITION'))).toHaveProp(
+      'accessibilityRole',
+      'switch',
+    );
     await fireEvent.press(checkoutButton());
     await fireEvent.press(coupon()!);
     expect(openUrl).not.toHaveBeenCalled();
@@ -215,7 +235,7 @@ describe('YourBagScreen', () => {
     const world = makeBagWorld([line(tea, 2)], { canApplePay: true });
     await show(world);
     await fireEvent.press(screen.getByTestId('apple-pay'));
-    expect(world.applePay.requests[0].summary.total).toBe(8);
+    expect(world.applePay.requests[0].summary.subtotal).toBe(8);
     expect(world.saved.clearLink).toEqual([true]);
     expect(world.cartStore.isClearCartLinkVisible()).toBe(true);
   });

@@ -1,45 +1,25 @@
-import { getCombinationBySelectedOptions, isRequiredOption } from '../data/prices';
-import type { Combination, Product, ProductOption, SelectedOptions } from '../core/records';
+import { linePrice, isRequiredOption } from '../data/prices';
+import { UNLIMITED } from '../data/stock';
+import type { OptionChoice, Product, ProductOption, SelectedOptions } from '../core/records';
 
-// -1 stands for stock that is not counted.
-export const UNLIMITED = -1;
-
-export type QuantityInBag = (product: Product, combination?: Combination) => number;
+// Stock left after the bag: stockLeftAfterBag; what the stock alone allows: stockLimit.
+export { UNLIMITED, stockLimit, stockLeft as stockLeftAfterBag } from '../data/stock';
+export type { QuantityInBag } from '../data/stock';
 
 // A limit of 0 leaves nothing to choose; -1 or more than 0 does.
 export function isLimitPresent(limit: number): boolean {
   return limit === UNLIMITED || limit > 0;
 }
 
-function stockOf(source: Pick<Product, 'unlimited' | 'quantity'>): number {
-  // A record without a count is taken as not counted rather than as sold out.
-  if (source.unlimited || typeof source.quantity !== 'number') return UNLIMITED;
-  return Math.max(0, source.quantity);
-}
-
-// What the bag may hold of the product or of its selected combination.
-export function stockLimit(product: Product, selection: SelectedOptions): number {
-  return stockOf(getCombinationBySelectedOptions(product, selection) ?? product);
-}
-
-// Stock left after the pieces already in the bag, never below 0.
-export function stockLeftAfterBag(
-  product: Product,
-  selection: SelectedOptions,
-  inBag: QuantityInBag,
-): number {
-  const combination = getCombinationBySelectedOptions(product, selection);
-  const stock = stockOf(combination ?? product);
-  if (stock === UNLIMITED) return UNLIMITED;
-  const held = combination ? inBag(product, combination) : inBag(product);
-  return Math.max(0, stock - held);
-}
-
-// The unit price without option modifiers: a combination's own price, 0 included, wins.
+// The unit price the save bar counts with, without the option modifiers.
 export function unitPrice(product: Product, selection: SelectedOptions): number {
-  const combination = getCombinationBySelectedOptions(product, selection);
-  if (combination && typeof combination.price === 'number') return combination.price;
-  return product.price ?? 0;
+  const bare: SelectedOptions = {};
+  for (const [name, choices] of Object.entries(selection)) {
+    bare[name] = Array.isArray(choices)
+      ? choices.map((choice): OptionChoice => ({ text: choice?.text ?? '' }))
+      : choices;
+  }
+  return linePrice({ product, selectedOptions: bare, count: 1 });
 }
 
 export function allRequiredChosen(product: Product, selection: SelectedOptions): boolean {

@@ -14,7 +14,7 @@ import {
 import { makeKit } from '../data/syncTestKit';
 import { generateCatalog, median, now, print } from './catalogs';
 
-const RUNS = 7;
+const RUNS = 15;
 const SCREENFUL = 60;
 
 describe('record checks on the generated 10,000 products / 500 categories', () => {

@@ -68,7 +68,6 @@ describe.each<[string, () => StoreSeed]>([
 
     const first = await run();
     const unchanged = await run();
-    // The first change moves the stored time off the seed time, which every record shares.
     const ids = seed.data.products.items.map((p: Product) => p.id);
     emulator.admin.updateProduct(seed.storeId, ids[ids.length - 1], { name: 'Changed once' });
     const one = await run();
@@ -91,7 +90,6 @@ describe.each<[string, () => StoreSeed]>([
       describeFigures('first sync', first),
       describeFigures('no-change sync', unchanged),
       describeFigures('1 changed product', one),
-      '    (every seeded record carries the seed time, which this first partial sync asks from)',
       describeFigures('50 changed products', changed),
       `  reading the stored list back: ${median(reads).toFixed(1)} ms for ${count} products`,
       `  target, a no-change sync makes exactly 1 request: ${unchanged.requests === 1 ? 'met' : 'MISSED'}`,

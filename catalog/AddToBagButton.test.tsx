@@ -4,7 +4,9 @@ import { StyleSheet } from 'react-native';
 import { CHANGE, ChangeEventEmitter } from '../core/ChangeEvents';
 import { message } from '../core/Customisation';
 import type { CartItem, Product } from '../core/records';
-import { AddToBagButton, CONFIRMATION_MS, LABEL_SWAP_MS } from './AddToBagButton';
+import { Config } from '../core/Config';
+import { contrastRatio, parseColour } from '../core/colours';
+import { AddToBagButton, CONFIRMATION_MS, LABEL_SWAP_MS, soldOutColours } from './AddToBagButton';
 
 // The web build's animation path, where values reach the drawn styles.
 jest.mock('../platform/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
@@ -66,7 +68,11 @@ describe('AddToBagButton', () => {
   });
 
   it('plays one confirmation for three quick presses, each press doing its work', async () => {
-    const { onPress } = await draw(new FakeCart());
+    const cart = new FakeCart();
+    const { onPress } = await draw(
+      cart,
+      jest.fn(() => cart.set([line(7)])),
+    );
     const button = screen.getByRole('button', { name: ADD });
     expect(checkShift()).toBe(-90);
 
@@ -79,7 +85,7 @@ describe('AddToBagButton', () => {
     expect(labelText()).toBe(ADD);
 
     await act(() => jest.advanceTimersByTime(LABEL_SWAP_MS - 310));
-    // Changed while unseen, whatever the press did to the bag.
+    // Changed while unseen, to what the bag now holds.
     expect(labelText()).toBe(MORE);
     expect(labelOpacity()).toBe(0);
 
@@ -96,6 +102,37 @@ describe('AddToBagButton', () => {
     await fireEvent.press(screen.getByRole('button', { name: MORE }));
     await act(() => jest.advanceTimersByTime(310));
     expect(checkShift()).toBe(-45);
+  });
+
+  it('keeps "Add to Bag" after a press that only opened the options screen', async () => {
+    const cart = new FakeCart();
+    await draw(cart);
+    await fireEvent.press(screen.getByRole('button', { name: ADD }));
+    await act(() => jest.advanceTimersByTime(CONFIRMATION_MS + 20));
+    expect(labelText()).toBe(ADD);
+    // Buying on the options screen later turns it.
+    await act(() => cart.set([line(7)]));
+    expect(labelText()).toBe(MORE);
+  });
+
+  it('draws the check mark white over the shop colour', async () => {
+    await draw(new FakeCart());
+    expect(screen.getByTestId('add-to-bag-check-mark').props.tintColor).toBe('white');
+    const button = StyleSheet.flatten(screen.getByTestId('add-to-bag').props.style);
+    expect(button.backgroundColor).toBe(Config.MAIN_COLOR);
+  });
+
+  it.each([
+    // colour, muted block, its text
+    ['a dark red', '#A63D2F', '#ca8b82', '#5a2119'],
+    ['a dark blue', '#0b2e6b', '#6d82a6', '#051735'],
+    ['a pale yellow', '#f4e04d', '#f8ec94', '#706723'],
+  ])('mutes %s for the sold-out block and keeps its text readable', (_n, main, block, text) => {
+    const colours = soldOutColours(main);
+    expect(colours).toEqual({ block, text });
+    expect(
+      contrastRatio(parseColour(colours.text)!, parseColour(colours.block)!),
+    ).toBeGreaterThanOrEqual(4.5);
   });
 
   it('shows an inert "Out of Stock" block while inactive', async () => {

@@ -2,6 +2,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { CHANGE, type ChangeEvents } from '../core/ChangeEvents';
+import {
+  AA_TEXT_CONTRAST,
+  contrastRatio,
+  darkenForText,
+  mix,
+  parseColour,
+  toHex,
+  WHITE,
+} from '../core/colours';
 import { Config } from '../core/Config';
 import { message } from '../core/Customisation';
 import { getWindowSize } from '../core/VirtualPixels';
@@ -33,7 +42,16 @@ const CHECK_SHOWN = -45;
 const CHECK_GONE = 15;
 export const LABEL_SWAP_MS = 600;
 export const CONFIRMATION_MS = 1600;
-const OUT_OF_STOCK_COLOR = 'rgba(71, 189, 212, 0.6)';
+// The sold-out block: the shop's colour muted to 60 % on the white page, with a text that stays
+// readable on it (white, or the shop's colour darkened until it reads).
+export function soldOutColours(mainColour: string): { block: string; text: string } {
+  const main = parseColour(mainColour) ?? { r: 71, g: 189, b: 212 };
+  const block = mix(main, WHITE, 0.6);
+  const text = contrastRatio(WHITE, block) >= AA_TEXT_CONTRAST ? WHITE : darkenForText(main, block);
+  return { block: toHex(block), text: toHex(text) };
+}
+
+const SOLD_OUT = soldOutColours(Config.MAIN_COLOR);
 
 export function bagLabel(items: readonly CartItem[], product: Product | null | undefined): string {
   const id = product?.id;
@@ -71,26 +89,37 @@ export function AddToBagButton({
   const [check] = useState(() => new Animated.Value(CHECK_HIDDEN));
   const [labelOpacity] = useState(() => new Animated.Value(1));
   const playing = useRef(false);
+  // From a press until the label is out of sight, bag changes wait for the swap.
+  const holding = useRef(false);
   const swapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const chooseLabel = useRef<() => void>(() => undefined);
 
   useEffect(() => {
     const choose = () => setLabel(bagLabel(cart.getItems(), products.getCurrentProduct()));
+    chooseLabel.current = choose;
+    const onChange = () => {
+      if (!holding.current) choose();
+    };
     choose();
-    cart.bind(CHANGE, choose);
+    cart.bind(CHANGE, onChange);
     return () => {
-      cart.unbind(CHANGE, choose);
+      cart.unbind(CHANGE, onChange);
       if (swapTimer.current) clearTimeout(swapTimer.current);
     };
   }, [cart, products]);
 
   const press = useCallback(() => {
-    onPress();
     // Quick presses each do their work but share one confirmation.
+    if (!playing.current) holding.current = true;
+    onPress();
     if (playing.current) return;
     playing.current = true;
+    // The label follows the bag: a press that only opened the options screen added nothing.
     swapTimer.current = setTimeout(() => {
       swapTimer.current = null;
-      setLabel(message('PRODUCT_DETAILS_ADD_MORE'));
+      holding.current = false;
+      chooseLabel.current();
     }, LABEL_SWAP_MS);
     confirmation(check, labelOpacity).start(() => {
       check.setValue(CHECK_HIDDEN);
@@ -106,10 +135,10 @@ export function AddToBagButton({
         accessibilityRole="button"
         accessibilityLabel={text}
         accessibilityState={{ disabled: true }}
-        style={[styles.button, styles.inactive]}
+        style={[styles.button, { backgroundColor: SOLD_OUT.block }]}
         testID="add-to-bag-inactive"
       >
-        <Text style={styles.label}>{text}</Text>
+        <Text style={[styles.label, { color: SOLD_OUT.text }]}>{text}</Text>
       </View>
     );
   }
@@ -131,7 +160,13 @@ export function AddToBagButton({
         pointerEvents="none"
         testID="add-to-bag-check"
       >
-        <Image source={CHECK_MARK} style={styles.check} resizeMode="contain" />
+        <Image
+          testID="add-to-bag-check-mark"
+          source={CHECK_MARK}
+          style={styles.check}
+          tintColor="white"
+          resizeMode="contain"
+        />
       </Animated.View>
     </TouchableOpacity>
   );
@@ -147,7 +182,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignItems: 'center',
   },
-  inactive: { backgroundColor: OUT_OF_STOCK_COLOR },
   label: { marginTop: 12, color: 'white', fontSize: 16, lineHeight: 20, textAlign: 'center' },
   strip: { marginTop: 11, height: 48, alignItems: 'center', backgroundColor: 'transparent' },
   check: { marginTop: 16, width: 18, height: 18, transform: [{ scale: 1.3 }] },

@@ -1,5 +1,6 @@
 import { Config, maxExpandedRootCats } from '../core/Config';
 import { CatalogStore } from '../data/CatalogStore';
+import { isSoldOut } from '../data/stock';
 import type { Category, CatalogNode, Product } from '../core/records';
 
 export const Layouts = Object.freeze({
@@ -85,7 +86,7 @@ export function arrangeIntoPairs(items: readonly GridItem[]): PairRow[] {
 // The products of a list that the grid shows: with out-of-stock hiding, those in stock.
 export function listedProducts(products: readonly Product[] | undefined, hide: boolean): Product[] {
   if (!products) return [];
-  return hide ? products.filter((p) => p.inStock === true) : products.slice();
+  return hide ? products.filter((p) => !isSoldOut(p)) : products.slice();
 }
 
 function hasEntries<T>(list: readonly T[] | undefined | null): list is readonly T[] {
@@ -107,7 +108,7 @@ export function createCatalogRowBuilder(options: RowBuilderOptions): RowBuilder 
       // A category the catalog cannot build counts as holding nothing to show.
       fresh = null;
     }
-    return !fresh || !hasEntries(fresh.products) || !fresh.products.some((p) => p.inStock === true);
+    return !fresh || !hasEntries(fresh.products) || !fresh.products.some((p) => !isSoldOut(p));
   };
 
   const isEmptyBranch = (category: Category, hide: boolean): boolean =>

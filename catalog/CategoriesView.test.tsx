@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { message } from '../core/Customisation';
 import type { CatalogNode, Product, StoreProfile } from '../core/records';
 import { createCatalogRowBuilder, type CatalogRow, isPairRow } from './CatalogRowBuilder';
 import { CategoriesView, rowKeys } from './CategoriesView';
@@ -37,6 +38,32 @@ describe('CategoriesView', () => {
     // 10 products: pair, big, pair, big, pair, pair; the first two rows hold three tiles.
     expect(screen.getAllByTestId(/^product-tile-/)).toHaveLength(3);
     expect(screen.getAllByText('€10.00')).toHaveLength(3);
+  });
+
+  it.each([
+    ['marks the sold-out tiles', false, [1, 2, 3], [2, 3]],
+    ['leaves sold-out products out when the store hides them', true, [1], []],
+  ])('%s', async (_name, hide, listed, marked) => {
+    // In stock without a count, not in stock without one, and a count of 0.
+    const node = category([
+      { id: 1, name: 'P1', inStock: true },
+      { id: 2, name: 'P2', inStock: false },
+      { id: 3, name: 'P3', inStock: true, quantity: 0 },
+    ]);
+    const settings = { hideOutOfStockProductsInStorefront: hide };
+    await render(
+      <CategoriesView
+        catalog={node}
+        shopInfo={{ ...shop, settings }}
+        rowBuilder={builder}
+        actions={{ openCategory: jest.fn(), openProduct: jest.fn() }}
+      />,
+    );
+    const ids = (pattern: RegExp) =>
+      screen.queryAllByTestId(pattern).map((n) => Number(String(n.props.testID).split('-').pop()));
+    expect(ids(/^product-tile-/)).toEqual(listed);
+    expect(ids(/^sold-out-mark-/)).toEqual(marked);
+    expect(screen.queryAllByText(message('PRODUCT_TILE_SOLD_OUT'))).toHaveLength(marked.length);
   });
 
   it('a tile press opens its product through the actions', async () => {

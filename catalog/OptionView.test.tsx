@@ -1,7 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
 
+import { message } from '../core/Customisation';
 import type { ProductOption } from '../core/records';
 import { OptionView } from './OptionView';
+import { HAS_KEYBOARD_DONE_BAR } from '../platform/keyboardDoneBar';
 
 const choices = [
   { text: 'S', priceModifier: 0, priceModifierType: 'ABSOLUTE' },
@@ -69,9 +72,14 @@ describe('OptionView', () => {
   it('a required text field shows the mark, reports as typed and trimmed on finishing', async () => {
     const { view, calls, parent } = setup({ name: 'Engraving', type: 'TEXTFIELD', required: true });
     await render(view);
-    expect(screen.getByText('ENGRAVING (REQUIRED)')).toBeTruthy();
+    expect(
+      screen.getByText(`Engraving ${message('PRODUCT_OPTIONS_REQUIRED')}`.toUpperCase()),
+    ).toBeTruthy();
     const input = screen.getByTestId('option-text-Engraving');
-    expect(input.props).toMatchObject({ maxLength: 210, placeholder: 'Your text here...' });
+    expect(input.props).toMatchObject({
+      maxLength: 210,
+      placeholder: message('PRODUCT_OPTIONS_PLACEHOLDER'),
+    });
     await fireEvent.changeText(input, '  Hi there ');
     await fireEvent(input, 'blur');
     expect(calls).toEqual([
@@ -90,5 +98,38 @@ describe('OptionView', () => {
     await render(view);
     await fireEvent.changeText(screen.getByTestId('option-text-Note'), 'a'.repeat(211));
     expect((calls[0][3] as { text: string }[])[0].text).toHaveLength(kept);
+  });
+
+  it.each([
+    // type, closes on Enter, return key, what Enter does
+    ['TEXTFIELD', true, 'done', 'blurAndSubmit'],
+    ['TEXTAREA', false, undefined, 'newline'],
+  ])('a %s closes on Enter: %p', async (type, closes, returnKey, submit) => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => undefined);
+    try {
+      const { view, calls } = setup({ name: 'Note', type });
+      await render(view);
+      const input = screen.getByTestId('option-text-Note');
+      expect(input.props).toMatchObject({ multiline: type === 'TEXTAREA', submitBehavior: submit });
+      expect(input.props.returnKeyType).toBe(returnKey);
+      await fireEvent.changeText(input, 'first line');
+      await fireEvent(input, 'keyPress', { nativeEvent: { key: 'Enter' } });
+      await fireEvent.changeText(input, 'first line\nsecond line');
+      expect(dismiss).toHaveBeenCalledTimes(closes ? 1 : 0);
+      // The multi-line field closes from the done key over the keyboard on iOS; Android's
+      // keyboard closes with the phone's back key.
+      const done = screen.queryByRole('button', { name: message('PRODUCT_OPTIONS_DONE') });
+      expect(done !== null).toBe(!closes && HAS_KEYBOARD_DONE_BAR);
+      if (done) await fireEvent.press(done);
+      expect(dismiss).toHaveBeenCalledTimes(closes || HAS_KEYBOARD_DONE_BAR ? 1 : 0);
+      expect(calls.at(-1)).toEqual([
+        'subtotal',
+        expect.anything(),
+        'Note',
+        [{ text: 'first line\nsecond line' }],
+      ]);
+    } finally {
+      dismiss.mockRestore();
+    }
   });
 });

@@ -13,6 +13,7 @@ import { Config } from '../core/Config';
 import { message } from '../core/Customisation';
 import type { FormatsAndUnits, OptionChoice, ProductOption } from '../core/records';
 import { trimEdge } from '../data/text';
+import { HAS_KEYBOARD_DONE_BAR, KeyboardDoneBar } from '../platform/keyboardDoneBar';
 import { ChoiceList, Option } from './ChoiceList';
 import { limitText, priceDifference, TEXTFIELD_MAX_LENGTH } from './optionTexts';
 
@@ -72,9 +73,12 @@ function TextOption({
     report(limited);
   };
   const finish = () => report(trimEdge(typed.current));
+  // A one-line field closes on Enter; a multi-line one takes it as a line break and closes from
+  // the done bar over the keyboard or a tap outside.
   const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
-    if (event.nativeEvent.key === 'Enter') Keyboard.dismiss();
+    if (!area && event.nativeEvent.key === 'Enter') Keyboard.dismiss();
   };
+  const doneBarId = `option-done-${option.name}`;
 
   return (
     <View>
@@ -87,7 +91,9 @@ function TextOption({
         placeholder={message('PRODUCT_OPTIONS_PLACEHOLDER')}
         autoCorrect={false}
         keyboardType="default"
-        returnKeyType="done"
+        returnKeyType={area ? undefined : 'done'}
+        submitBehavior={area ? 'newline' : 'blurAndSubmit'}
+        inputAccessoryViewID={area && HAS_KEYBOARD_DONE_BAR ? doneBarId : undefined}
         autoCapitalize="sentences"
         multiline={area}
         maxLength={area ? undefined : TEXTFIELD_MAX_LENGTH}
@@ -97,6 +103,9 @@ function TextOption({
         onSubmitEditing={finish}
         onBlur={finish}
       />
+      {area && HAS_KEYBOARD_DONE_BAR ? (
+        <KeyboardDoneBar nativeID={doneBarId} label={message('PRODUCT_OPTIONS_DONE')} />
+      ) : null}
     </View>
   );
 }

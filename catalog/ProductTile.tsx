@@ -1,9 +1,11 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { message } from '../core/Customisation';
 import { formatPrice, sameFormats } from '../data/money';
 import { getPriceWithDefaultOption } from '../data/prices';
 import { isBuyable } from '../data/recordSchemas';
+import { isSoldOut } from '../data/stock';
 import type { FormatsAndUnits } from '../core/records';
 import type { ProductItem } from './CatalogRowBuilder';
 import { VEIL_COLOR } from './gridGeometry';
@@ -19,9 +21,10 @@ export interface ProductTileProps {
   actions: TileActions;
 }
 
-// No stock mark: the row builder hides sold-out products when the store asks for it.
+// Sold-out products carry a mark; the row builder hides them instead when the store asks for it.
 function ProductTileImpl({ product, size, formats, actions }: ProductTileProps) {
   const { full, preview } = productPictures(product);
+  const soldOut = isSoldOut(product);
   return (
     <Pressable
       testID={`product-tile-${product.id}`}
@@ -35,6 +38,12 @@ function ProductTileImpl({ product, size, formats, actions }: ProductTileProps) 
       <Text style={styles.name}>{product.name}</Text>
       {isBuyable(product) ? (
         <Text style={styles.price}>{formatPrice(getPriceWithDefaultOption(product), formats)}</Text>
+      ) : null}
+      {/* Drawn over the picture's corner, read after the name and price. */}
+      {soldOut ? (
+        <View style={styles.soldOut} testID={`sold-out-mark-${product.id}`}>
+          <Text style={styles.soldOutText}>{message('PRODUCT_TILE_SOLD_OUT')}</Text>
+        </View>
       ) : null}
     </Pressable>
   );
@@ -51,6 +60,17 @@ export const ProductTile = memo(
 
 const styles = StyleSheet.create({
   veil: { backgroundColor: VEIL_COLOR, opacity: 0.1 },
+  // Dark grey under white text: readable (AA) over any picture.
+  soldOut: {
+    position: 'absolute',
+    left: 8,
+    top: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 4,
+    backgroundColor: '#4a4a4f',
+  },
+  soldOutText: { color: 'white', fontSize: 12, fontWeight: '600' },
   name: { marginTop: 8, fontSize: 13, color: '#8e8e93', textAlign: 'center' },
   price: { marginTop: 3, marginBottom: 4, fontSize: 14, fontWeight: 'bold', textAlign: 'center' },
 });

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { CHANGE, type ChangeEvents } from '../core/ChangeEvents';
+import { textColourOnWhite } from '../core/colours';
 import { Config } from '../core/Config';
 import { message, messageWith } from '../core/Customisation';
 import type { CatalogNode, Product, StoreProfile } from '../core/records';
@@ -17,7 +18,7 @@ import { getVirtualPx } from '../core/VirtualPixels';
 import { CatalogActions } from '../data/CatalogActions';
 import { StoreAccess } from '../data/StoreAccess';
 import { BACK_ARROW } from '../images';
-import { navigationBarTopMargin } from '../platform/statusBar';
+import { useStatusBarSpace } from '../platform/safeArea';
 import { categoriesViewComponent } from './catalogComponents';
 import { listedProducts } from './CatalogRowBuilder';
 import type { CategoriesViewProps } from './CategoriesView';
@@ -71,6 +72,8 @@ export function SearchScreen({ deps: given }: { deps?: Partial<SearchScreenDeps>
   const [text, setText] = useState(() => search.getQuery());
   const [found, setFound] = useState(() => read(search));
   const [store, setStore] = useState(() => readStore(deps.getStore));
+  // The bar keeps clear of the status bar and the notch.
+  const statusBarSpace = useStatusBarSpace();
 
   useEffect(() => {
     const onChange = () => {
@@ -130,7 +133,7 @@ export function SearchScreen({ deps: given }: { deps?: Partial<SearchScreenDeps>
           onPress={deps.goBack}
           style={[styles.backButton, { borderColor: Config.MAIN_COLOR }]}
         >
-          <Text style={[styles.backText, { color: Config.MAIN_COLOR }]}>
+          <Text style={[styles.backText, { color: textColourOnWhite(Config.MAIN_COLOR) }]}>
             {message('SEARCH_BACK_TO_CATALOG')}
           </Text>
         </TouchableOpacity>
@@ -140,7 +143,7 @@ export function SearchScreen({ deps: given }: { deps?: Partial<SearchScreenDeps>
 
   return (
     <View style={styles.page} testID="search-screen">
-      <View style={styles.bar}>
+      <View style={[styles.bar, { marginTop: statusBarSpace }]}>
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel={message('NAVIGATION_BAR_BACK')}
@@ -176,7 +179,6 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: navigationBarTopMargin,
     height: 48,
     paddingRight: 15,
     backgroundColor: 'white',

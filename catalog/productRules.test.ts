@@ -35,7 +35,9 @@ describe('isOutOfStock', () => {
     ['unlimited, whatever the bag holds', { unlimited: true, quantity: 0 }, 50, [], false],
     ['stock above the bag', { quantity: 3 }, 2, [], false],
     ['whole stock in the bag', { quantity: 3 }, 3, [], true],
-    ['no quantity, no combinations', {}, 0, [], true],
+    // Without a count the platform's in-stock flag decides, as in the grids.
+    ['no quantity, in stock', { inStock: true }, 0, [], false],
+    ['no quantity, not in stock', { inStock: false }, 0, [], true],
     [
       'nothing of its own, a combination with 2',
       { quantity: 0, combinations: [combo({ quantity: 2 })] },
@@ -57,7 +59,20 @@ describe('isOutOfStock', () => {
       [0, 9],
       false,
     ],
-    ['combination without quantity', { quantity: 0, combinations: [combo({})] }, 0, [0], true],
+    [
+      'combination without quantity',
+      { quantity: 0, inStock: true, combinations: [combo({})] },
+      0,
+      [0],
+      false,
+    ],
+    [
+      'combination without quantity, not in stock',
+      { quantity: 0, inStock: false, combinations: [combo({})] },
+      0,
+      [0],
+      true,
+    ],
   ])('%s', (_name, fields, inCart, inCombo, expected) => {
     const product = { id: 1, ...fields } as Product;
     const quantityInCart = (_p: Product, c?: Combination | null) =>

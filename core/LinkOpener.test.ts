@@ -1,4 +1,7 @@
+import { Linking } from 'react-native';
+
 import type { UrlOpener } from '../platform/urlOpener';
+import { defaultUrlOpener as browserOpener } from '../platform/urlOpener.web';
 import { InAppBrowserController } from './InAppBrowser';
 import { createLinkOpener } from './LinkOpener';
 
@@ -43,6 +46,21 @@ describe('LinkOpener', () => {
       expect(inApp).toEqual([]);
     },
   );
+
+  it('in a browser makes a social button open the web address', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    try {
+      const opener = createLinkOpener(browserOpener, { available: false, open: jest.fn() });
+      opener.openUrl({
+        httpUrl: 'https://www.instagram.com/shop/',
+        appUrl: 'instagram://user?username=shop',
+      });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(open.mock.calls).toEqual([['https://www.instagram.com/shop/']]);
+    } finally {
+      open.mockRestore();
+    }
+  });
 
   it('swallows opener failures', async () => {
     const { links, opener } = setup(false);

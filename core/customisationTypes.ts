@@ -50,7 +50,7 @@ export interface MerchantSettings {
   ENHANCERS?: Middleware[];
   STATE_POST_INIT?: (store: AppStoreLike) => void;
   MAX_EXPANDED_ROOT_CATS?: number;
-  IS_CHECKOUT_AVAILABLE?: (screenState: unknown, whitelist: unknown) => boolean;
+  IS_CHECKOUT_AVAILABLE?: (screenState: unknown, whitelist: unknown) => unknown;
   AFTER_CHECKOUT?: (dispatch: AppStoreLike['dispatch']) => void;
   TERMS_AND_CONDITIONS?: boolean;
   // The phone app's own URL scheme (from its identity), for addresses of its screens.

@@ -200,9 +200,9 @@ describe('Tovalo catalog', () => {
 });
 
 describe('message tables', () => {
-  it('Tovalo has its own text for every default key but the two option hints', () => {
+  it('Tovalo has its own text for every default key', () => {
     const missing = Object.keys(DEFAULT_MESSAGES).filter((k) => !(k in tovalo.messages));
-    expect(missing.sort()).toEqual(['PRODUCT_OPTIONS_PLACEHOLDER', 'PRODUCT_OPTIONS_REQUIRED']);
+    expect(missing).toEqual([]);
     expect(tovalo.messages).toEqual(
       expect.objectContaining({
         PRODUCT_QUANTITY_TITLE: expect.any(String),

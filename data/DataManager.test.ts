@@ -235,6 +235,24 @@ describe('bag validation', () => {
     expect(storedJson(kit, 'cart_9001')).toEqual(kit.bag.items);
   });
 
+  it('lets lines on the same stock share it, the earlier ones first', async () => {
+    // Cap size M has 1 in stock; the shirt has 3 for all its lines.
+    const stored = [
+      line(201, 2, { Note: [{ text: 'A' }] }),
+      line(205, 1, { Size: [size('M')] }),
+      line(201, 2, { Note: [{ text: 'B' }] }),
+      line(205, 1, { Size: [size('M')] }),
+    ];
+    const kit = await loaded(online({ stored: { cart_9001: JSON.stringify(stored) } }));
+    await settle();
+    expect(kit.bag.items?.map((l) => [l.product.id, l.count])).toEqual([
+      [201, 2],
+      [205, 1],
+      [201, 1],
+    ]);
+    expect(storedJson(kit, 'cart_9001')).toEqual(kit.bag.items);
+  });
+
   it('takes the current choice records and product, leaving the catalog its description', async () => {
     const stored = line(201, 1, { Size: [size('M', 1)], Note: [{ text: 'Hi' }] });
     const kit = await loaded(online({ stored: { cart_9001: JSON.stringify([stored]) } }));
@@ -295,6 +313,22 @@ describe('the item quantity limit', () => {
     ],
   ])('%s', (_, product, selection, expected) => {
     expect(catalogKit().data.calcMaxItemQuantity(product, selection)).toBe(expected);
+  });
+});
+
+describe('the store an order goes to', () => {
+  it('is the store of the bag, with the token its catalog was loaded with', async () => {
+    const kit = catalogKit();
+    await kit.data.loadLocalData(STORE, false);
+    expect(kit.data.getBagStoreAccess()).toEqual({ storeId: STORE, accessToken: TOKEN });
+    const switching = kit.data.loadData(9002, 'public_otherShop02');
+    // The bag held is still the first store's.
+    expect(kit.data.getBagStoreAccess()).toBeUndefined();
+    await switching;
+    expect(kit.data.getBagStoreAccess()).toEqual({
+      storeId: 9002,
+      accessToken: 'public_otherShop02',
+    });
   });
 });
 

@@ -1,6 +1,7 @@
 import { setActiveStore, type AppAction } from '../core/actions';
 import type { StoreInfo } from '../core/storeInfo';
 import { debugLog } from '../platform/debugLog';
+import { capLinesToStock } from './stock';
 import { getCombinationBySelectedOptions } from './prices';
 import { isBuyable, mendBagLine } from './recordSchemas';
 import { createProductIndex, type ProductIndex, type SearchPage } from './productSearch';
@@ -316,7 +317,8 @@ export class DataManager {
       }
       result.push({ ...line, product, count, selectedOptions: synced });
     }
-    return result;
+    // Lines on the same stock share it, the earlier ones first.
+    return capLinesToStock(result);
   }
 
   getCatalogData(categoryId: Id): CatalogNode {
@@ -395,6 +397,14 @@ export class DataManager {
   getProductById(productId: Id): Product | undefined {
     const id = String(productId);
     return this.products.find((p) => String(p.id) === id);
+  }
+
+  // The store the bag belongs to, with its token (an Apple Pay order goes there); none while the
+  // bag held is still another store's.
+  getBagStoreAccess(): { storeId: Id; accessToken: string } | undefined {
+    const access = this.sync.getStoreAccess();
+    const owner = this.bagOwner ?? this.currentStoreId;
+    return owner === null || sameId(owner, access.storeId) ? access : undefined;
   }
 
   getStore(): StoreProfile {

@@ -256,3 +256,23 @@ describe('the bag check', () => {
     expect(kit.bag.items?.map((l) => l.product.id)).toEqual([77]);
   });
 });
+
+describe('search in the on-demand catalog', () => {
+  it('asks the platform with the keyword, a page at a time, for products of any category', async () => {
+    const kit = makeKit();
+    await kit.loaded();
+    emulator.admin.updateProduct(STORE, 16, { name: 'Miele di Caffè' });
+
+    const page = await kit.data.searchProducts(' caffe ');
+
+    expect(page).toEqual({ products: [expect.objectContaining({ id: 16 })], hasMore: false });
+    expect(requestsOf(emulator, STORE)).toEqual(['products?enabled=true&keyword=caffe']);
+  });
+
+  it('fails the search when the platform cannot be reached, so that the screen can say so', async () => {
+    const kit = makeKit();
+    await kit.loaded();
+    kit.setHttp(offlineHttp);
+    await expect(kit.data.searchProducts('oil')).rejects.toThrow();
+  });
+});

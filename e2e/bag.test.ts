@@ -52,6 +52,54 @@ test('a required option, buying 2, editing the options and count of its line, re
   await context.close();
 });
 
+test('two lines of one combination share its stock, when buying and when editing', async () => {
+  const { context, page } = await newPhone(browser());
+  await page.goto(appUrl('tovalo'));
+  await button(page, 'Pasta fresca').click({ timeout: 20000 });
+  await button(page, 'Pasta ripiena').click();
+  const tortellini = button(page, /^Tortellini bolognesi \d/);
+  await scrollUntilAttached(page, tortellini);
+  await tortellini.click();
+  const more = button(page, 'Uno in più');
+  const count = page.getByTestId('quantity-count');
+
+  // 250 g: 4 in stock. Three plain pieces...
+  await button(page, 'Aggiungi alla borsa').click();
+  await page.getByRole('radio', { name: /^250 g/ }).click();
+  await page.getByText('4 disponibili').waitFor();
+  await more.click();
+  await more.click();
+  await button(page, '28,50 € Compra').click();
+  // ...then one in a gift box, a second line on the same 250 g.
+  await button(page, 'Aggiungi ancora').click();
+  await page.getByRole('checkbox', { name: /^Confezione regalo/ }).click();
+  await page.getByText('1 disponibile').waitFor();
+  await more.click();
+  assert.equal(await count.textContent(), '1');
+  await screenshot(page, 'bag-shared-stock-buy');
+  await button(page, '12,50 € Compra').click();
+  // Nothing is left to buy of 250 g.
+  await button(page, 'Aggiungi ancora').click();
+  await page.getByText('0 disponibile').waitFor();
+  assert.equal(await page.getByTestId('save-button-bar').getAttribute('aria-disabled'), 'true');
+  await button(page, 'Chiudi').click();
+
+  await page.getByRole('tab', { name: /Borsa/ }).click();
+  await page.getByText('4 articoli: 41,00 €').waitFor();
+  await button(page, 'Mostra gli articoli nella borsa').first().click();
+  await page.getByRole('heading', { name: '4 articoli nella borsa' }).waitFor();
+  // Editing the plain line: the gift box keeps its piece.
+  await button(page, 'Tortellini bolognesi').first().click();
+  await page.getByRole('heading', { name: 'Modifica' }).waitFor();
+  await page.getByText('3 disponibili').waitFor();
+  await more.click();
+  assert.equal(await count.textContent(), '3');
+  await screenshot(page, 'bag-shared-stock-edit');
+  await button(page, '28,50 € Salva').click();
+  await page.getByRole('heading', { name: '4 articoli nella borsa' }).waitFor();
+  await context.close();
+});
+
 test('options, the bag, editing a line, web checkout and clearing the bag afterwards', async () => {
   const { context, page } = await newPhone(browser());
   await context.route('https://tovalo.example/**', (route) =>

@@ -15,6 +15,12 @@ test('browsing down the tree, a product page, adding until sold out, and back to
 
   await button(page, 'Pasta ripiena').click();
   await page.getByRole('heading', { name: 'Pasta ripiena' }).waitFor();
+  // Sold out, by a count of 0 and by the store's flag alone: both tiles carry the mark.
+  await page.getByTestId('sold-out-mark-7014').waitFor();
+  await page.getByTestId('sold-out-mark-7015').waitFor();
+  assert.equal(await page.getByTestId('sold-out-mark-7014').textContent(), 'Esaurito');
+  await page.getByTestId('sold-out-mark-7015').scrollIntoViewIfNeeded();
+  await screenshot(page, 'catalog-sold-out-marks');
   await button(page, /^Ravioli di zucca \d/).click();
   await page.getByRole('heading', { name: 'Ravioli di zucca' }).waitFor();
   // The merchant's description sits in a frame of its own.
@@ -29,6 +35,8 @@ test('browsing down the tree, a product page, adding until sold out, and back to
   // its place stays.
   const add = page.getByTestId('add-to-bag');
   await add.click();
+  await page.waitForTimeout(350);
+  await screenshot(page, 'catalog-add-confirmation');
   await page.getByRole('tab', { name: /Borsa/ }).filter({ hasText: '1' }).waitFor();
   await button(page, 'Aggiungi ancora').waitFor();
   await add.click();
@@ -58,5 +66,9 @@ test('a product with options opens the options screen from its add button', asyn
   await screenshot(page, 'catalog-options');
   await button(page, 'Chiudi').click();
   await page.getByRole('heading', { name: 'Parmigiano Reggiano' }).waitFor();
+  // Nothing went into the bag: once the confirmation is over the label still says so.
+  await page.waitForTimeout(1700);
+  await button(page, 'Aggiungi alla borsa').waitFor();
+  assert.equal(await button(page, 'Aggiungi ancora').count(), 0);
   await context.close();
 });

@@ -20,18 +20,20 @@ const DESCRIPTION = `
 <svg id="wide" width="2000" height="100"></svg>
 <table><tr><td id="cell">Weight</td></tr></table>
 <iframe id="frame" src="https://shop.example/video"></iframe>
+<div id="tail"></div>
 `;
 
-let browser: Browser;
+let browser: Browser | undefined;
 before(async () => {
   browser = await launch();
 });
 after(async () => {
-  await browser.close();
+  await browser?.close();
 });
 
 async function openPage(description: string): Promise<Page> {
   // Low, as the web view starts before it knows the height of its content.
+  if (!browser) throw new Error('The browser is not up');
   const page = await browser.newPage({ viewport: { width: 390, height: 40 } });
   // The merchant's addresses lead nowhere here: nothing leaves the machine.
   await page.route('**/*', (route) => route.abort());
@@ -42,10 +44,17 @@ async function openPage(description: string): Promise<Page> {
   return page;
 }
 
-const pageHeight = (page: Page) =>
-  page.evaluate(() =>
-    Math.round(Math.max(document.documentElement.scrollHeight, document.body.scrollHeight)),
+// The height of what the page shows, as the browser lays it out.
+const contentHeight = (page: Page) => page.evaluate(() => document.body.scrollHeight);
+
+// The reported height, whole pixels: rounding may take it a pixel off the layout's.
+async function assertReported(page: Page, height: number): Promise<void> {
+  const reported = readHeight(await page.title());
+  assert.ok(
+    reported !== null && Math.abs(reported - height) <= 1,
+    `reported ${reported}, laid out ${height}`,
   );
+}
 
 test('the height script reports the page height in the title every 300 ms, with a hash change', async () => {
   const page = await openPage(DESCRIPTION);
@@ -55,22 +64,20 @@ test('the height script reports the page height in the title every 300 ms, with 
     assert.equal(await page.evaluate(() => location.hash), '');
 
     await page.clock.runFor(1);
-    const height = await pageHeight(page);
+    const height = await contentHeight(page);
     assert.ok(height > 100, `the content is taller than the 40 px view: ${height}`);
-    assert.equal(readHeight(await page.title()), height);
+    await assertReported(page, height);
     assert.equal(await page.evaluate(() => location.hash), '#1');
 
     // The content grows (a picture arrives): the next report carries the new height.
     await page.evaluate(() => {
-      const block = document.createElement('div');
-      block.style.height = '2000px';
-      document.body.appendChild(block);
+      (document.getElementById('tail') as HTMLElement).style.height = '2000px';
     });
-    assert.equal(readHeight(await page.title()), height);
+    await assertReported(page, height);
     await page.clock.runFor(300);
-    const grown = await pageHeight(page);
-    assert.ok(grown >= height + 2000);
-    assert.equal(readHeight(await page.title()), grown);
+    const grown = await contentHeight(page);
+    assert.ok(grown >= height + 2000, `${grown} < ${height} + 2000`);
+    await assertReported(page, grown);
   } finally {
     await page.close();
   }

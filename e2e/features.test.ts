@@ -145,3 +145,29 @@ test('a product shows its gallery, opens a picture full screen and shares its li
   assert.equal(copied, `https://tovalo.example/#!/p/7031\n${appUrl('tovalo')}/product/7031`);
   await context.close();
 });
+
+test('the on-demand build asks the platform to search, products of any category', async () => {
+  const { context, page } = await newPhone(browser());
+  await page.goto(appUrl('trattorie-ondemand'));
+  await button(page, 'Il Ponte').click();
+  await page.getByRole('heading', { name: 'Our restaurants' }).waitFor({ state: 'hidden' });
+  await page.waitForTimeout(400);
+  await button(page, 'Search the catalog').click();
+  await admin('/requests', { method: 'DELETE' });
+  await search(page, 'marg');
+  await button(page, /^Margherita /).waitFor({ timeout: 10000 });
+  await screenshot(page, 'search-on-demand');
+  type Query = { query: Record<string, string> };
+  const asked = (await admin('/requests?storeId=3102')) as Query[];
+  assert.deepEqual(
+    asked.map((r) => r.query.keyword),
+    ['marg'],
+  );
+
+  // The platform out of reach: the search says it needs a connection.
+  await page.route(`${emulatorUrl}/**`, (route) => route.abort());
+  await search(page, 'carbonara');
+  await page.getByText('Search needs a connection. Please try again later.').waitFor();
+  await button(page, 'Back to the catalog').waitFor();
+  await context.close();
+});

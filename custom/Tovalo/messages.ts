@@ -1,6 +1,6 @@
 import type { MessagesTable } from '../../core/customisationTypes';
 
-// The shop's own texts, in Italian. The option hints stay in the app's English on purpose.
+// The shop's own texts, in Italian.
 const messages: MessagesTable = {
   PRODUCT_DETAILS_ADD_MORE: 'Aggiungi ancora',
   PRODUCT_DETAILS_ADD_TO_BAG_BUTTON: 'Aggiungi alla borsa',
@@ -8,6 +8,10 @@ const messages: MessagesTable = {
   PRODUCT_DETAILS_AVAILABLE_ONE: 'disponibile',
   PRODUCT_DETAILS_AVAILABLE_MANY: 'disponibili',
   PRODUCT_OUT_OF_STOCK: 'Esaurito',
+  PRODUCT_TILE_SOLD_OUT: 'Esaurito',
+  PRODUCT_OPTIONS_REQUIRED: '(obbligatorio)',
+  PRODUCT_OPTIONS_PLACEHOLDER: 'Scrivi qui il tuo testo…',
+  PRODUCT_OPTIONS_DONE: 'Fine',
   PRODUCT_OPTIONS_CART_TITLE: 'Modifica',
   PRODUCT_OPTIONS_CATALOG_TITLE: 'Scegli le opzioni',
   PRODUCT_OPTIONS_SAVE: 'Salva',
@@ -26,6 +30,7 @@ const messages: MessagesTable = {
   YOUR_BAG_EMPTY_TEXT: 'La tua borsa aspetta il suo primo\u00A0prodotto',
   YOUR_BAG_ADD_PRODUCTS_BUTTON: 'Aggiungi prodotti',
   YOUR_BAG_APPLE_PAY_BUTTON: 'Compra con',
+  YOUR_BAG_APPLE_PAY_SUBTOTAL: 'Subtotale',
   YOUR_BAG_HAS_OLD_ORDER_TEXT_1: 'Hai già completato questo ordine?',
   YOUR_BAG_HAS_OLD_ORDER_TEXT_2: 'Svuota la borsa e inizia un nuovo ordine',
   YOUR_BAG_CHECKOUT_WITH_COUPON: 'Ho un codice sconto',

@@ -1,0 +1,43 @@
+import {
+  InputAccessoryView,
+  Keyboard,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+
+import type { KeyboardDoneBarProps } from './keyboardDoneBar';
+
+export type { KeyboardDoneBarProps } from './keyboardDoneBar';
+
+export const HAS_KEYBOARD_DONE_BAR = true;
+
+export function KeyboardDoneBar({ nativeID, label }: KeyboardDoneBarProps) {
+  return (
+    <InputAccessoryView nativeID={nativeID}>
+      <View style={styles.bar}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          onPress={() => Keyboard.dismiss()}
+          style={styles.done}
+        >
+          <Text style={styles.label}>{label}</Text>
+        </TouchableOpacity>
+      </View>
+    </InputAccessoryView>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    backgroundColor: '#f1f1f3',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#c8c7cc',
+  },
+  done: { paddingHorizontal: 16, paddingVertical: 10 },
+  label: { fontSize: 16, fontWeight: '600', color: '#007aff' },
+});
