@@ -24,18 +24,38 @@ const esmPackages = [
   '@stripe/stripe-react-native',
 ];
 
-module.exports = {
-  preset: 'jest-expo',
-  // A loaded machine can take seconds to load a screen test's modules the first time.
-  testTimeout: 20000,
+const ignored = ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist', '<rootDir>/bench/'];
+
+const common = {
+  rootDir: __dirname,
   cacheDirectory: path.join(__dirname, '.tmp', 'jest'),
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  testPathIgnorePatterns: [
-    '/node_modules/',
-    '<rootDir>/e2e/',
-    '<rootDir>/dist',
-    '<rootDir>/bench/',
-  ],
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
   modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/.tmp'],
+};
+
+// Every test runs as iOS; the screens, the platform adapters and the routers (hardware back) run
+// as Android too, so the .android files are exercised. Pure logic runs once.
+module.exports = {
+  // A loaded machine can take seconds to load a screen test's modules the first time.
+  testTimeout: 20000,
+  projects: [
+    {
+      ...common,
+      displayName: 'ios',
+      preset: 'jest-expo/ios',
+      testPathIgnorePatterns: [...ignored, '\\.android\\.test\\.'],
+    },
+    {
+      ...common,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: [
+        '<rootDir>/**/*.test.tsx',
+        '<rootDir>/platform/**/*.test.ts',
+        '<rootDir>/**/*Router.test.ts',
+      ],
+      testPathIgnorePatterns: [...ignored, '\\.(ios|web)\\.test\\.'],
+    },
+  ],
 };

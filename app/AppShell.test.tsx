@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createTestStore } from '../core/state/testStore';
@@ -12,10 +12,12 @@ import { Dispatcher } from '../core/Dispatcher';
 import { createReducers, type AppState } from '../core/state/reducers';
 import { mainOpacity } from './SideDrawer';
 import { TabRouter } from './TabRouter';
+import { PHONE_INSETS, spaceAbove, spaceBelow, withInsets } from '../platform/safeAreaTestKit';
 
 jest.mock('../platform/hardwareBack', () => ({
   addHardwareBackListener: jest.fn(),
   removeHardwareBackListener: jest.fn(),
+  leaveApp: jest.fn(),
 }));
 
 function makeStore() {
@@ -90,6 +92,36 @@ describe('AppShell', () => {
     await fireEvent.press(screen.getByRole('button', { name: closeLabel }));
     expect(state().navigation.sideMenuOpen).toBe(false);
     expect(screen.queryByRole('button', { name: closeLabel })).toBeNull();
+  });
+
+  it('keeps the chooser in the drawer and the tabs clear of the notch and the home indicator', async () => {
+    const store = makeStore();
+    const Chooser = () => (
+      <View style={{ flex: 1, justifyContent: 'space-between' }}>
+        <Text accessibilityRole="header">Our restaurants</Text>
+        <Text accessibilityRole="button">Last one</Text>
+      </View>
+    );
+    await render(
+      withInsets(
+        <Provider store={store}>
+          <AppShell
+            settings={{ MULTI_SHOP_APP: true, STORE_CHOOSER: Chooser }}
+            analytics={{ trackView: jest.fn(), trackEvent: jest.fn() }}
+          />
+        </Provider>,
+      ),
+    );
+    for (const tab of screen.getAllByRole('tab')) {
+      expect(spaceBelow(tab)).toBeGreaterThanOrEqual(PHONE_INSETS.bottom);
+    }
+    await act(async () => store.dispatch(fixSideMenuOpened()));
+    expect(
+      spaceAbove(screen.getByRole('header', { name: 'Our restaurants' })),
+    ).toBeGreaterThanOrEqual(PHONE_INSETS.top);
+    expect(spaceBelow(screen.getByRole('button', { name: 'Last one' }))).toBeGreaterThanOrEqual(
+      PHONE_INSETS.bottom,
+    );
   });
 
   it('listens to the back button while shown, with the tab router answering', async () => {

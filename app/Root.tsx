@@ -14,6 +14,7 @@ import { Config } from '../core/Config';
 import { AlertHost } from '../platform/alert';
 import { Analytics } from '../platform/analytics';
 import { configureApplePay } from '../platform/applePay';
+import { initialWindowMetrics, ScreenInsetsProvider } from '../platform/safeArea';
 import { AppShell } from './AppShell';
 import { getAppStore } from './appStoreInstance';
 
@@ -36,9 +37,11 @@ export default function Root() {
     [],
   );
   return (
-    <Provider store={store}>
-      <AppShell />
-      <AlertHost />
-    </Provider>
+    <ScreenInsetsProvider initialMetrics={initialWindowMetrics}>
+      <Provider store={store}>
+        <AppShell />
+        <AlertHost />
+      </Provider>
+    </ScreenInsetsProvider>
   );
 }

@@ -1,8 +1,14 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { message } from '../core/Customisation';
 import { getWindowSize } from '../core/VirtualPixels';
+import {
+  addHardwareBackListener,
+  leaveApp,
+  removeHardwareBackListener,
+} from '../platform/hardwareBack';
+import { useScreenInsets } from '../platform/safeArea';
 
 export interface SideDrawerProps {
   open: boolean;
@@ -31,6 +37,26 @@ export function SideDrawer({ open, canClose, onClose, content, children }: SideD
     }).start();
   }, [open, ratio]);
 
+  // Back closes the open drawer, like a tap beside it; with no store chosen yet there is
+  // nothing behind it to go back to, so the platform acts (Android leaves the app). Added when
+  // the drawer opens, so it is asked before the navigators below.
+  const latest = useRef({ canClose, onClose });
+  useEffect(() => {
+    latest.current = { canClose, onClose };
+  });
+  useEffect(() => {
+    if (!open) return undefined;
+    const onBack = () => {
+      if (latest.current.canClose) latest.current.onClose();
+      else leaveApp();
+      return true;
+    };
+    addHardwareBackListener(onBack);
+    return () => removeHardwareBackListener(onBack);
+  }, [open]);
+
+  const insets = useScreenInsets();
+
   const opacity = ratio.interpolate({
     inputRange: [0, 1],
     outputRange: [mainOpacity(0), mainOpacity(1)],
@@ -55,7 +81,16 @@ export function SideDrawer({ open, canClose, onClose, content, children }: SideD
       <Animated.View
         pointerEvents={open ? 'box-none' : 'none'}
         aria-hidden={!open}
-        style={[styles.fill, { transform: [{ translateX: shift }] }]}
+        style={[
+          styles.fill,
+          {
+            // The chooser stays clear of the status bar and the home indicator.
+            paddingTop: insets.top,
+            paddingBottom: insets.bottom,
+            paddingLeft: insets.left,
+            transform: [{ translateX: shift }],
+          },
+        ]}
       >
         {content}
       </Animated.View>

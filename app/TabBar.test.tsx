@@ -10,6 +10,9 @@ import { createNavButtonStore } from '../core/NavButtonStore';
 import { createReducers, type AppState } from '../core/state/reducers';
 import { TabBar } from './TabBar';
 import { createTabDescriptors, type TabButtonActions } from './TabDescriptors';
+import { SaveButtonBar } from '../bag/SaveButtonBar';
+import { NO_INSETS, type ScreenInsets } from '../platform/safeArea';
+import { innerHeight, PHONE_INSETS, spaceBelow, withInsets } from '../platform/safeAreaTestKit';
 
 const labels: Record<string, string> = {
   TAB_BAR_BUTTON_CATALOG: 'Catalog',
@@ -25,7 +28,10 @@ class EmptyBag extends ChangeEventEmitter {
   }
 }
 
-async function setup(tabNames: string[] = ['catalog', 'cart', 'about', 'talk', 'profile']) {
+async function setup(
+  tabNames: string[] = ['catalog', 'cart', 'about', 'talk', 'profile'],
+  options: { insets?: ScreenInsets; realSaveBar?: boolean } = {},
+) {
   const store = createTestStore(
     createReducers({ messages: {}, initialProfile: {}, multiShop: false }),
   );
@@ -40,17 +46,21 @@ async function setup(tabNames: string[] = ['catalog', 'cart', 'about', 'talk', '
   ) as unknown as TabButtonActions;
   const descriptors = createTabDescriptors(actions, {}, (key) => labels[key] ?? '');
   const SaveBar = () => <Text testID="save-bar">save</Text>;
+  const RealSaveBar = () => <SaveButtonBar navButtons={navButtons} />;
   await render(
-    <Provider store={store}>
-      <TabBar
-        descriptors={descriptors}
-        bag={new EmptyBag()}
-        tabNames={tabNames}
-        dispatcher={dispatcher}
-        navButtons={navButtons}
-        SaveBar={SaveBar}
-      />
-    </Provider>,
+    withInsets(
+      <Provider store={store}>
+        <TabBar
+          descriptors={descriptors}
+          bag={new EmptyBag()}
+          tabNames={tabNames}
+          dispatcher={dispatcher}
+          navButtons={navButtons}
+          SaveBar={options.realSaveBar ? RealSaveBar : SaveBar}
+        />
+      </Provider>,
+      options.insets ?? NO_INSETS,
+    ),
   );
   const selected = () =>
     screen
@@ -115,4 +125,21 @@ describe('TabBar', () => {
       expect(screen.queryByTestId('save-bar')).toBeNull();
     },
   );
+
+  it.each([
+    ['a home indicator', PHONE_INSETS.bottom],
+    ['no inset', 0],
+  ])('with %s keeps its buttons and the save bar %p above the bottom edge', async (_n, bottom) => {
+    const t = await setup(undefined, { insets: { ...NO_INSETS, bottom }, realSaveBar: true });
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs).toHaveLength(5);
+    for (const tab of tabs) expect(spaceBelow(tab)).toBe(bottom);
+    expect(innerHeight(tabs[0].parent!)).toBe(48);
+
+    t.navButtons.setData('$5.00', 'Buy', () => undefined, false, true);
+    await t.send(E.OPEN_PRODUCT_OPTIONS);
+    const saveButton = screen.getByTestId('save-button-bar');
+    expect(spaceBelow(saveButton)).toBe(bottom);
+    expect(innerHeight(saveButton.parent!)).toBe(48);
+  });
 });

@@ -7,6 +7,7 @@ import { AppEvents, type AppEvent } from '../core/AppEvents';
 import { Config } from '../core/Config';
 import { Dispatcher, type AppDispatcher } from '../core/Dispatcher';
 import { NavButtonStore, type NavButtonStoreImpl } from '../core/NavButtonStore';
+import { useScreenInsets } from '../platform/safeArea';
 import type { AppState } from '../core/state/reducers';
 import { TabBarButton, type BagCounter } from './TabBarButton';
 import { tabBarNames, type TabDescriptors } from './TabDescriptors';
@@ -41,6 +42,7 @@ export function TabBar({
   const dispatch = useDispatch();
   const selected = useSelector((state: AppState) => state.navigation.selectedTab);
   const [replaceToButton, setReplaceToButton] = useState(false);
+  const { bottom } = useScreenInsets();
 
   useEffect(() => {
     dispatch(selectTab(descriptors.catalog));
@@ -58,7 +60,11 @@ export function TabBar({
   if (replaceToButton) return <SaveBar />;
 
   return (
-    <View accessibilityRole="tablist" style={styles.bar}>
+    <View
+      accessibilityRole="tablist"
+      // The buttons keep their 48 above the home indicator or gesture area.
+      style={[styles.bar, { height: BAR_HEIGHT + bottom, paddingBottom: bottom }]}
+    >
       {tabBarNames(tabNames).map((name) => {
         const descriptor = descriptors[name];
         return (
@@ -80,9 +86,10 @@ export function TabBar({
   );
 }
 
+const BAR_HEIGHT = 48;
+
 const styles = StyleSheet.create({
   bar: {
-    height: 48,
     alignSelf: 'stretch',
     flexDirection: 'row',
     backgroundColor: '#fff',

@@ -7,19 +7,24 @@ import { switchStore } from '../core/actions';
 import { Config } from '../core/Config';
 import { createReducers } from '../core/state/reducers';
 import type { StoreInfo } from '../core/storeInfo';
+import { NO_INSETS, type ScreenInsets } from '../platform/safeArea';
+import { PHONE_INSETS, spaceAbove, withInsets } from '../platform/safeAreaTestKit';
 import { TalkScreen } from './TalkScreen';
 
 function makeStore() {
   return createTestStore(createReducers({ messages: {}, initialProfile: {}, multiShop: false }));
 }
 
-async function show(info: StoreInfo) {
+async function show(info: StoreInfo, insets: ScreenInsets = NO_INSETS) {
   const store = makeStore();
   store.dispatch(switchStore(info));
   await render(
-    <Provider store={store}>
-      <TalkScreen />
-    </Provider>,
+    withInsets(
+      <Provider store={store}>
+        <TalkScreen />
+      </Provider>,
+      insets,
+    ),
   );
   return store;
 }
@@ -70,5 +75,21 @@ describe('TalkScreen', () => {
     });
     expect(screen.getByText('Talk to us')).toBeTruthy();
     expect(screen.getAllByRole('link')).toHaveLength(1);
+  });
+
+  it.each([
+    ['without a portrait', undefined],
+    ['under a portrait', 1],
+  ])('on a phone with a notch starts the card %s below the status bar', async (_n, image) => {
+    await show(
+      { contactUsTitle: 'Hi', contactUsMessage: 'Hello!', merchantImage: image },
+      PHONE_INSETS,
+    );
+    expect(spaceAbove(screen.getByText('Hi'))).toBeGreaterThanOrEqual(PHONE_INSETS.top + 12);
+    if (image) {
+      expect(spaceAbove(screen.getByTestId('talk-portrait'))).toBeGreaterThanOrEqual(
+        PHONE_INSETS.top + 12,
+      );
+    }
   });
 });

@@ -7,6 +7,7 @@ import { Config } from '../core/Config';
 import type { ImageRef } from '../core/customisationTypes';
 import type { AppState } from '../core/state/reducers';
 import type { ContactEntry, StoreInfo } from '../core/storeInfo';
+import { useScreenInsets } from '../platform/safeArea';
 
 const PORTRAIT_SIZE = 80;
 const PORTRAIT_TOP = 32;
@@ -26,10 +27,15 @@ export function TalkScreen() {
   const contacts = (Array.isArray(storeInfo.contacts) ? storeInfo.contacts : []).filter(
     (entry: ContactEntry) => !isEmpty(entry.url),
   );
+  // The card and portrait start below a status bar taller than the seed's 20.
+  const extra = Math.max(0, useScreenInsets().top - 20);
 
   return (
     <View style={styles.screen}>
-      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={[styles.content, { paddingTop: extra }]}
+      >
         <View
           testID="talk-card"
           style={[styles.card, portrait ? styles.cardUnderPortrait : styles.cardAtTop]}
@@ -38,7 +44,7 @@ export function TalkScreen() {
           <Text style={styles.cardText}>{storeInfo.contactUsMessage ?? ''}</Text>
         </View>
         {portrait ? (
-          <View style={styles.portraitRow} pointerEvents="none">
+          <View style={[styles.portraitRow, { top: PORTRAIT_TOP + extra }]} pointerEvents="none">
             <Image testID="talk-portrait" source={portrait} style={styles.portrait} />
           </View>
         ) : null}
@@ -76,7 +82,6 @@ const styles = StyleSheet.create({
   cardTitle: { fontWeight: 'bold' },
   portraitRow: {
     position: 'absolute',
-    top: PORTRAIT_TOP,
     left: 0,
     right: 0,
     alignItems: 'center',

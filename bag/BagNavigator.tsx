@@ -1,6 +1,5 @@
 import {
   createNavigationContainerRef,
-  NavigationContainer,
   NavigationIndependentTree,
   StackActions,
   type NavigationAction,
@@ -8,6 +7,7 @@ import {
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 
+import { RoutedContainer } from '../core/RoutedContainer';
 import { CHANGE } from '../core/ChangeEvents';
 import type { RouteView } from '../core/routeTypes';
 import { getFromTheBottomConfig, getFromTheRightConfig } from '../catalog/SceneTransitionConfig';
@@ -101,7 +101,7 @@ export function BagNavigator({
 
   return (
     <NavigationIndependentTree>
-      <NavigationContainer ref={navigation} onReady={onReady} documentTitle={{ enabled: false }}>
+      <RoutedContainer navigationRef={navigation} onReady={onReady}>
         <Stack.Navigator initialRouteName={initial} screenOptions={BASE}>
           {ROUTE_IDS.map((id) => (
             <Stack.Screen
@@ -112,7 +112,7 @@ export function BagNavigator({
             />
           ))}
         </Stack.Navigator>
-      </NavigationContainer>
+      </RoutedContainer>
     </NavigationIndependentTree>
   );
 }

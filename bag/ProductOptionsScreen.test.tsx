@@ -7,6 +7,8 @@ import type { CartItem, Product } from '../core/records';
 import { line, makeBagWorld, STORE } from './bagTestKit';
 import { CartItemOptionsScreen, CatalogProductOptionsScreen } from './ProductOptionsScreen';
 import { SaveButtonBar } from './SaveButtonBar';
+import { NO_INSETS } from '../platform/safeArea';
+import { PHONE_INSETS, spaceAbove, spaceBelow, withInsets } from '../platform/safeAreaTestKit';
 
 const available = (n: number) =>
   `${n} ${message(n > 1 ? 'PRODUCT_DETAILS_AVAILABLE_MANY' : 'PRODUCT_DETAILS_AVAILABLE_ONE')}`;
@@ -54,7 +56,13 @@ const engraved: Product = plain({
 
 type Flavour = typeof CatalogProductOptionsScreen | typeof CartItemOptionsScreen;
 
-async function open(Screen: Flavour, product: Product, bag: CartItem[] = [], current?: CartItem) {
+async function open(
+  Screen: Flavour,
+  product: Product,
+  bag: CartItem[] = [],
+  current?: CartItem,
+  insets = NO_INSETS,
+) {
   const world = makeBagWorld(bag);
   if (current) world.cartStore.setCurrentItem(current);
   const productStore = {
@@ -74,10 +82,13 @@ async function open(Screen: Flavour, product: Product, bag: CartItem[] = [], cur
   };
   world.events.length = 0;
   await render(
-    <>
-      <Screen deps={deps} />
-      <SaveButtonBar navButtons={world.navButtons} />
-    </>,
+    withInsets(
+      <>
+        <Screen deps={deps} />
+        <SaveButtonBar navButtons={world.navButtons} />
+      </>,
+      insets,
+    ),
   );
   return { ...world, productStore, catalogStore };
 }
@@ -266,5 +277,22 @@ describe('CartItemOptionsScreen', () => {
     expect(bar()).toEqual({ label: CHOOSE, disabled: true });
     await press('quantity-plus');
     expect(bar()).toEqual({ label: `$30.00 ${SAVE}`, disabled: false });
+  });
+});
+
+describe.each([
+  ['CatalogProductOptionsScreen', CatalogProductOptionsScreen],
+  ['CartItemOptionsScreen', CartItemOptionsScreen],
+])('%s on a phone with a notch and a home indicator', (_name, Screen) => {
+  it('keeps its title and close cross below the status bar and the save bar above the bottom', async () => {
+    const tea = plain({ quantity: 5 });
+    await open(Screen, tea, [line(tea, 1)], line(tea, 1), PHONE_INSETS);
+    const title = screen.getByRole('header');
+    const close = screen.getByRole('button', { name: message('NAVIGATION_BAR_CLOSE') });
+    for (const part of [title, close])
+      expect(spaceAbove(part)).toBeGreaterThanOrEqual(PHONE_INSETS.top);
+    expect(spaceBelow(screen.getByTestId('save-button-bar'))).toBeGreaterThanOrEqual(
+      PHONE_INSETS.bottom,
+    );
   });
 });

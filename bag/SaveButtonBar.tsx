@@ -4,6 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { CHANGE } from '../core/ChangeEvents';
 import { Config } from '../core/Config';
 import { NavButtonStore, type NavButtonStoreImpl } from '../core/NavButtonStore';
+import { useScreenInsets } from '../platform/safeArea';
 
 export interface SaveButtonBarProps {
   navButtons?: NavButtonStoreImpl;
@@ -12,6 +13,7 @@ export interface SaveButtonBarProps {
 // Takes the tab bar's place while an options screen is open and draws what it wrote.
 export function SaveButtonBar({ navButtons = NavButtonStore }: SaveButtonBarProps) {
   const [, redraw] = useState(0);
+  const { bottom } = useScreenInsets();
   useEffect(() => {
     const onChange = () => redraw((n) => n + 1);
     navButtons.bind(CHANGE, onChange);
@@ -23,7 +25,8 @@ export function SaveButtonBar({ navButtons = NavButtonStore }: SaveButtonBarProp
   const action = navButtons.getSaveText();
   const label = price ? `${price} ${action}` : action;
   return (
-    <View style={styles.bar}>
+    // Above the home indicator, like the tab bar it stands in for.
+    <View style={[styles.bar, { height: BAR_HEIGHT + bottom, paddingBottom: bottom }]}>
       <TouchableOpacity
         testID="save-button-bar"
         accessibilityRole="button"
@@ -43,9 +46,10 @@ export function SaveButtonBar({ navButtons = NavButtonStore }: SaveButtonBarProp
   );
 }
 
+const BAR_HEIGHT = 48;
+
 const styles = StyleSheet.create({
   bar: {
-    height: 48,
     alignSelf: 'stretch',
     backgroundColor: '#fff',
     borderTopWidth: StyleSheet.hairlineWidth,

@@ -215,7 +215,11 @@ describe('YourBagScreen', () => {
       terms: false,
       deps: { settings: { TERMS_AND_CONDITIONS: true } },
     });
-    expect(screen.getByRole('switch', { name: message('TERMS_AND_CONDITION') })).toBeTruthy();
+    // Looked up by label: the testing library takes only iOS's switch for an accessible element.
+    expect(screen.getByLabelText(message('TERMS_AND_CONDITION'))).toHaveProp(
+      'accessibilityRole',
+      'switch',
+    );
     await fireEvent.press(checkoutButton());
     await fireEvent.press(coupon()!);
     expect(openUrl).not.toHaveBeenCalled();

@@ -1,6 +1,5 @@
 import {
   createNavigationContainerRef,
-  NavigationContainer,
   NavigationIndependentTree,
   StackActions,
   type RouteProp,
@@ -9,6 +8,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { RoutedContainer } from '../core/RoutedContainer';
 import { CHANGE, type ChangeEvents } from '../core/ChangeEvents';
 import type { RouteView } from '../core/routeTypes';
 import { CatalogProductOptionsScreen } from '../bag/ProductOptionsScreen';
@@ -138,11 +138,7 @@ export function CatalogNavigator({
   return (
     <View style={styles.frame} testID="catalog-navigator">
       <NavigationIndependentTree>
-        <NavigationContainer
-          ref={nav}
-          documentTitle={{ enabled: false }}
-          onStateChange={onStateChange}
-        >
+        <RoutedContainer navigationRef={nav} onStateChange={onStateChange}>
           <Stack.Navigator
             initialRouteName={initial.name}
             screenOptions={() => sceneOptions(scene.get())}
@@ -157,7 +153,7 @@ export function CatalogNavigator({
               />
             ))}
           </Stack.Navigator>
-        </NavigationContainer>
+        </RoutedContainer>
       </NavigationIndependentTree>
     </View>
   );

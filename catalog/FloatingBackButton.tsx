@@ -1,51 +1,53 @@
-import { Animated, Image, StyleSheet, TouchableOpacity } from 'react-native';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { message } from '../core/Customisation';
-import { getWindowSize } from '../core/VirtualPixels';
 import { BACK_ARROW } from '../images';
+import { useStatusBarSpace } from '../platform/safeArea';
 
 export interface FloatingBackButtonProps {
-  scrollOffset: Animated.Value;
   onPress: () => void;
 }
 
-const HIT_SLOP = { top: 14, bottom: 14, left: 8, right: 22 };
+const DISC = 36;
+// With the slop the touch area is 48 square, as the title bars' buttons.
+const HIT_SLOP = { top: 6, bottom: 6, left: 6, right: 6 };
 
-// The back arrow over the product picture; it fades and steps aside just before the picture has
-// scrolled away, so that it never lies over the text below.
-export function FloatingBackButton({ scrollOffset, onPress }: FloatingBackButtonProps) {
-  const { width } = getWindowSize();
-  const opacity = scrollOffset.interpolate({
-    inputRange: [width - 80, width - 70],
-    outputRange: [1, 0],
-    extrapolate: 'clamp',
-  });
-  const translateX = scrollOffset.interpolate({
-    inputRange: [width - 71, width - 70],
-    outputRange: [0, -80],
-    extrapolate: 'clamp',
-  });
+// The product page's back arrow: pinned just below the status bar over whatever has scrolled
+// under it, on a light disc so that it shows over the picture and over the text alike.
+export function FloatingBackButton({ onPress }: FloatingBackButtonProps) {
+  const top = useStatusBarSpace();
   return (
-    <Animated.View
-      style={[styles.corner, { opacity, transform: [{ translateX }] }]}
-      testID="floating-back"
-    >
+    <View style={[styles.corner, { top: top + 6 }]} pointerEvents="box-none" testID="floating-back">
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel={message('NAVIGATION_BAR_BACK')}
         activeOpacity={0.6}
         hitSlop={HIT_SLOP}
         onPress={onPress}
-        style={styles.touch}
+        style={styles.disc}
       >
         <Image source={BACK_ARROW} resizeMode="contain" style={styles.arrow} />
       </TouchableOpacity>
-    </Animated.View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  corner: { position: 'absolute', top: 20, left: 0 },
-  touch: { paddingLeft: 12 },
-  arrow: { width: 20, height: 20 },
+  corner: { position: 'absolute', left: 8 },
+  disc: {
+    width: DISC,
+    height: DISC,
+    borderRadius: DISC / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.9)',
+    // A soft edge against white content; Android draws it from the elevation.
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 3,
+  },
+  // The arrow is drawn a little right of its box's middle: pull it back to look centred.
+  arrow: { width: 20, height: 20, marginLeft: -2 },
 });

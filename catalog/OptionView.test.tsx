@@ -4,6 +4,7 @@ import { Keyboard } from 'react-native';
 import { message } from '../core/Customisation';
 import type { ProductOption } from '../core/records';
 import { OptionView } from './OptionView';
+import { HAS_KEYBOARD_DONE_BAR } from '../platform/keyboardDoneBar';
 
 const choices = [
   { text: 'S', priceModifier: 0, priceModifierType: 'ABSOLUTE' },
@@ -115,11 +116,12 @@ describe('OptionView', () => {
       await fireEvent(input, 'keyPress', { nativeEvent: { key: 'Enter' } });
       await fireEvent.changeText(input, 'first line\nsecond line');
       expect(dismiss).toHaveBeenCalledTimes(closes ? 1 : 0);
-      // The multi-line field closes from the done key over the keyboard (iOS, as in these tests).
+      // The multi-line field closes from the done key over the keyboard on iOS; Android's
+      // keyboard closes with the phone's back key.
       const done = screen.queryByRole('button', { name: message('PRODUCT_OPTIONS_DONE') });
-      expect(done !== null).toBe(!closes);
+      expect(done !== null).toBe(!closes && HAS_KEYBOARD_DONE_BAR);
       if (done) await fireEvent.press(done);
-      expect(dismiss).toHaveBeenCalledTimes(1);
+      expect(dismiss).toHaveBeenCalledTimes(closes || HAS_KEYBOARD_DONE_BAR ? 1 : 0);
       expect(calls.at(-1)).toEqual([
         'subtotal',
         expect.anything(),

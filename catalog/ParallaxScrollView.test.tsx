@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
+import { PHONE_INSETS, spaceAbove, withInsets } from '../platform/safeAreaTestKit';
 import { LOADED_FADE_MS, ParallaxScrollView } from './ParallaxScrollView';
 
 // The web build's animation path, where values reach the drawn styles.
@@ -32,6 +33,20 @@ describe('ParallaxScrollView', () => {
     expect(screen.getByText('Body')).toBeTruthy();
     expect(screen.queryByTestId('parallax-picture')).toBeNull();
     expect(screen.queryByText('Header')).toBeNull();
+  });
+
+  it.each([
+    ['without a picture starts the page below the status bar', undefined, PHONE_INSETS.top],
+    ['with a picture lets it run up under the status bar', 1, 0],
+  ])('%s', async (_name, picture, top) => {
+    await render(
+      withInsets(
+        <ParallaxScrollView testID="parallax-list" backgroundSource={picture}>
+          <Text>Body</Text>
+        </ParallaxScrollView>,
+      ),
+    );
+    expect(spaceAbove(screen.getByText('Body'))).toBe(top);
   });
 
   it('fades the loaded picture in over 300 ms, again only when its address changes', async () => {

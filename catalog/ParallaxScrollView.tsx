@@ -19,6 +19,7 @@ import {
 } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
+import { NO_INSETS, ScreenInsetsContext, type ScreenInsets } from '../platform/safeArea';
 
 export const LOADED_FADE_MS = 300;
 
@@ -59,6 +60,8 @@ function addressOf(source: ImageURISource | null | undefined): unknown {
 // A big picture behind the top of a scrolling page: it lags behind the scroll at a third of the
 // speed, grows when the page is pulled down, and a header drawn over it fades as the page rises.
 export class ParallaxScrollView extends Component<ParallaxScrollViewProps> {
+  static override contextType = ScreenInsetsContext;
+
   private readonly scrollY = new Animated.Value(0);
   private readonly fade = new Animated.Value(0);
   private fadeAnimation: Animated.CompositeAnimation | null = null;
@@ -183,6 +186,11 @@ export class ParallaxScrollView extends Component<ParallaxScrollViewProps> {
     const h = this.headerHeight();
     const width = Dimensions.get('window').width;
     const withPicture = h > 0 && !!backgroundSource;
+    // The picture runs up under the status bar; a page without one starts below it, and the
+    // inset that trims the picture's top would only hide the page's first lines.
+    const topInset = ((this.context as ScreenInsets | null) ?? NO_INSETS).top;
+    const bodyStyle = withPicture ? styles.body : [styles.body, { paddingTop: topInset }];
+    const inset = contentInset ?? (withPicture ? { top: -20 * PixelRatio.get() } : undefined);
     return (
       <View style={[styles.frame, style]}>
         {withPicture ? this.renderPicture(h, width) : null}
@@ -195,10 +203,10 @@ export class ParallaxScrollView extends Component<ParallaxScrollViewProps> {
           data={ONE_ROW}
           keyExtractor={() => 'body'}
           extraData={children}
-          renderItem={() => <View style={styles.body}>{children}</View>}
+          renderItem={() => <View style={bodyStyle}>{children}</View>}
           ListHeaderComponent={withPicture ? this.renderHeaderArea(h) : null}
           ListFooterComponent={renderFooter ? <>{renderFooter()}</> : null}
-          contentInset={contentInset ?? { top: -20 * PixelRatio.get() }}
+          contentInset={inset}
           showsVerticalScrollIndicator={false}
           scrollEventThrottle={16}
           initialNumToRender={2}

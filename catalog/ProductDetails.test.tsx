@@ -6,6 +6,7 @@ import { message } from '../core/Customisation';
 import { BUILT_IN_SHIPPINGS, createCartStore } from '../bag/CartStore';
 import type { Product, SelectedOptions } from '../core/records';
 import type { ApplePay } from '../platform/applePayTypes';
+import { inScroller, PHONE_INSETS, spaceAbove, withInsets } from '../platform/safeAreaTestKit';
 import { LABEL_SWAP_MS } from './AddToBagButton';
 import { ProductDetails, type ProductDetailsDeps } from './ProductDetails';
 
@@ -60,7 +61,13 @@ function setup(product: Product, overrides: Partial<ProductDetailsDeps> = {}) {
     forceOptionsPopup: false,
     ...overrides,
   };
-  return { deps, cart, selection, draw: () => render(<ProductDetails deps={deps} />) };
+  return {
+    deps,
+    cart,
+    selection,
+    draw: () => render(<ProductDetails deps={deps} />),
+    drawOnPhone: () => render(withInsets(<ProductDetails deps={deps} />)),
+  };
 }
 
 const pressAdd = () => fireEvent.press(screen.getByTestId('add-to-bag'));
@@ -145,6 +152,23 @@ describe('ProductDetails', () => {
     const { deps, draw } = setup(PLAIN);
     await draw();
     await fireEvent.press(screen.getByRole('button', { name: message('NAVIGATION_BAR_BACK') }));
+    expect(deps.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the back arrow pinned below the status bar while the page scrolls under it', async () => {
+    const { deps, drawOnPhone } = setup(PLAIN);
+    await drawOnPhone();
+    const arrow = () => screen.getByRole('button', { name: message('NAVIGATION_BAR_BACK') });
+    const placed = { top: spaceAbove(arrow()), scroller: inScroller(arrow()) };
+    expect(placed.top).toBeGreaterThanOrEqual(PHONE_INSETS.top);
+    expect(placed.scroller).toBe(false);
+
+    const scroll = { contentOffset: { x: 0, y: 2000 }, contentSize: { width: 390, height: 3000 } };
+    await fireEvent.scroll(screen.getByTestId('product-details'), {
+      nativeEvent: { ...scroll, layoutMeasurement: { width: 390, height: 700 } },
+    });
+    expect({ top: spaceAbove(arrow()), scroller: inScroller(arrow()) }).toEqual(placed);
+    await fireEvent.press(arrow());
     expect(deps.goBack).toHaveBeenCalledTimes(1);
   });
 });

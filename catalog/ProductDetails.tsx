@@ -1,13 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { CHANGE, type ChangeEvents } from '../core/ChangeEvents';
 import { textColourOnWhite } from '../core/colours';
@@ -124,8 +116,6 @@ export interface ProductDetailsProps {
   deps?: Partial<ProductDetailsDeps>;
 }
 
-type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
-
 function lookUpStore(getStore: ProductDetailsDeps['getStore']): {
   store?: StoreProfile | null;
   error?: unknown;
@@ -149,7 +139,6 @@ function ProductDetailsImpl({ deps: given }: ProductDetailsProps) {
     [cart],
   );
   const [outOfStock, setOutOfStock] = useState(() => outOfStockNow(product));
-  const [scrollOffset] = useState(() => new Animated.Value(0));
   // The listeners look at the product this screen shows: a later screen may show another one.
   const shownProduct = useRef(product);
   useEffect(() => {
@@ -196,11 +185,6 @@ function ProductDetailsImpl({ deps: given }: ProductDetailsProps) {
     setOutOfStock(outOfStockNow(product));
   }, [deps, product, selection, withOptions, products, outOfStockNow]);
 
-  const onScroll = useCallback(
-    (event: ScrollEvent) => scrollOffset.setValue(event.nativeEvent.contentOffset.y),
-    [scrollOffset],
-  );
-
   const pictures = useMemo(() => galleryPictures(product, NO_IMAGE), [product]);
   const withGallery = pictures.length > 1;
   const [viewerAt, setViewerAt] = useState<number | null>(null);
@@ -210,17 +194,12 @@ function ProductDetailsImpl({ deps: given }: ProductDetailsProps) {
   // Until the store record is in, the price goes without currency signs.
   const price = formatPrice(getPriceWithDefaultOption(product), lookup.store?.formatsAndUnits);
   return (
-    <>
+    <View style={styles.screen}>
       <ParallaxScrollView
         testID="product-details"
         // With further pictures the pager takes the square header's place.
         windowHeight={withGallery ? 0 : undefined}
         backgroundSource={withGallery ? null : pictures[0].source}
-        onScroll={onScroll}
-        renderFooter={() => (
-          <FloatingBackButton scrollOffset={scrollOffset} onPress={deps.goBack} />
-        )}
-        ListFooterComponentStyle={styles.overContent}
       >
         {withGallery ? (
           <ProductGallery
@@ -264,10 +243,12 @@ function ProductDetailsImpl({ deps: given }: ProductDetailsProps) {
           <ProductDescriptionView description={product.description} linkOpener={deps.linkOpener} />
         </View>
       </ParallaxScrollView>
+      {/* Over the page, not in it: it stays in reach however far the page has scrolled. */}
+      <FloatingBackButton onPress={deps.goBack} />
       {withGallery ? (
         <GalleryViewer pictures={pictures} openAt={viewerAt} onClose={closeViewer} />
       ) : null}
-    </>
+    </View>
   );
 }
 
@@ -275,8 +256,7 @@ function ProductDetailsImpl({ deps: given }: ProductDetailsProps) {
 export const ProductDetails = memo(ProductDetailsImpl, () => true);
 
 const styles = StyleSheet.create({
-  // The footer is laid over the top of the scrolled content, not after it.
-  overContent: { position: 'absolute', top: 0, left: 0 },
+  screen: { flex: 1, backgroundColor: 'white' },
   block: { backgroundColor: 'white' },
   priceRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
   price: { marginTop: 20, marginHorizontal: 15, fontSize: 18, fontWeight: '600', color: 'black' },

@@ -10,13 +10,15 @@ import { AppDispatcher, Dispatcher } from '../core/Dispatcher';
 import { createReducers } from '../core/state/reducers';
 import { getWindowSize } from '../core/VirtualPixels';
 import { ChangeEventEmitter } from '../core/ChangeEvents';
+import { NO_INSETS } from '../platform/safeArea';
+import { PHONE_INSETS, spaceAbove, withInsets } from '../platform/safeAreaTestKit';
 import { TopCatalogScreen, type TopCatalogDeps } from './TopCatalogScreen';
 
 jest.mock('../platform/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
 
 const grid = () => <Text>grid</Text>;
 
-async function draw(settings: TopCatalogDeps['settings']) {
+async function draw(settings: TopCatalogDeps['settings'], insets = NO_INSETS) {
   const store = createTestStore(
     createReducers({ messages: {}, initialProfile: {}, multiShop: true }),
   );
@@ -31,17 +33,20 @@ async function draw(settings: TopCatalogDeps['settings']) {
     getStoreId: () => 1,
   });
   await render(
-    <Provider store={store}>
-      <TopCatalogScreen
-        deps={{
-          dispatcher,
-          styler: { setStyle },
-          settings,
-          splash: 1,
-          content: { catalogStore, getStore: () => null, CategoriesView: grid },
-        }}
-      />
-    </Provider>,
+    withInsets(
+      <Provider store={store}>
+        <TopCatalogScreen
+          deps={{
+            dispatcher,
+            styler: { setStyle },
+            settings,
+            splash: 1,
+            content: { catalogStore, getStore: () => null, CategoriesView: grid },
+          }}
+        />
+      </Provider>,
+      insets,
+    ),
   );
   return { store, dispatcher, setStyle };
 }
@@ -100,5 +105,23 @@ describe('TopCatalogScreen', () => {
     } finally {
       Dispatcher.unregister(record);
     }
+  });
+
+  it.each([
+    ['a notch', PHONE_INSETS, PHONE_INSETS.top + 12],
+    ['no inset', NO_INSETS, 32],
+  ])('with %s puts the store chooser button %p below the top', async (_name, insets, top) => {
+    await draw({ MULTI_SHOP_APP: true }, insets);
+    const button = screen.getByRole('button', { name: message('CHOOSE_STORE_TEXT') });
+    expect(spaceAbove(button)).toBe(top);
+    // The search field sits under the chooser button, moved down with it.
+    expect(spaceAbove(screen.getByTestId('catalog-search-field'))).toBe(top + 30);
+  });
+
+  it('on a phone with a notch keeps the search field of a single-shop build below it', async () => {
+    await draw({}, PHONE_INSETS);
+    expect(spaceAbove(screen.getByTestId('catalog-search-field'))).toBeGreaterThanOrEqual(
+      PHONE_INSETS.top,
+    );
   });
 });

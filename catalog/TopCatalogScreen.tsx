@@ -22,6 +22,7 @@ import type { StoreInfo } from '../core/storeInfo';
 import { getWindowSize } from '../core/VirtualPixels';
 import { CATALOG_ICON } from '../images';
 import { CatalogActions } from '../data/CatalogActions';
+import { useScreenInsets } from '../platform/safeArea';
 import { CatalogSearchBar } from './CatalogSearchBar';
 import { ParallaxScrollView } from './ParallaxScrollView';
 import { useCatalogRefresh } from './useCatalogRefresh';
@@ -85,6 +86,12 @@ export function StoreHeaderPanel({
   );
 }
 
+// What the controls over the cover move down by, so that they stay below the status bar and the
+// notch however tall these are; nothing below a status bar of the seed's 20.
+function useCoverShift(): number {
+  return Math.max(0, useScreenInsets().top + 12 - CHOOSER_TOP);
+}
+
 export function ChooseStoreButton({ onPress }: { onPress: () => void }) {
   const opacity = scrollOffset.interpolate({
     inputRange: [50, 60],
@@ -98,8 +105,9 @@ export function ChooseStoreButton({ onPress }: { onPress: () => void }) {
     extrapolate: 'clamp',
   });
   const text = message('CHOOSE_STORE_TEXT');
+  const top = CHOOSER_TOP + useCoverShift();
   return (
-    <Animated.View style={[styles.chooser, { opacity, transform: [{ translateX }] }]}>
+    <Animated.View style={[styles.chooser, { top, opacity, transform: [{ translateX }] }]}>
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel={text}
@@ -159,10 +167,11 @@ export function TopCatalogScreen({ deps: given }: TopCatalogScreenProps) {
   const openDrawer = useCallback(() => dispatch(openSideMenu()), [dispatch]);
   const refresh = useCatalogRefresh();
   const openSearch = useCallback(() => CatalogActions.openSearch(), []);
+  const coverShift = useCoverShift();
   const renderFooter = () => (
     <>
       {multiShop ? <ChooseStoreButton onPress={openDrawer} /> : null}
-      <View style={[styles.searchBar, multiShop && styles.searchBarBelowChooser]}>
+      <View style={[styles.searchBar, { top: (multiShop ? 62 : 26) + coverShift }]}>
         <CatalogSearchBar
           onSearch={openSearch}
           refresh={
@@ -197,6 +206,8 @@ export function TopCatalogScreen({ deps: given }: TopCatalogScreenProps) {
   );
 }
 
+const CHOOSER_TOP = 32;
+
 const styles = StyleSheet.create({
   // Full width and no height: the chooser button lies over the cover without a cramped box.
   overContent: { position: 'absolute', top: 0, left: 0, right: 0 },
@@ -205,9 +216,8 @@ const styles = StyleSheet.create({
   name: { fontSize: 28, fontWeight: '600', textAlign: 'left' },
   description: { marginTop: 6, fontSize: 15, textAlign: 'left' },
   location: { marginTop: 6, fontSize: 13, textAlign: 'left' },
-  chooser: { position: 'absolute', top: 32, left: 10 },
-  searchBar: { position: 'absolute', top: 26, left: 15, right: 15 },
-  searchBarBelowChooser: { top: 62 },
+  chooser: { position: 'absolute', left: 10 },
+  searchBar: { position: 'absolute', left: 15, right: 15 },
   chooserRow: { flexDirection: 'row', alignItems: 'center' },
   chooserIcon: { width: 16, height: 16, marginRight: 6, tintColor: 'white' },
   chooserText: { color: 'white', fontSize: 14 },

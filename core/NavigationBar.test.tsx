@@ -1,4 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { NO_INSETS } from '../platform/safeArea';
+import { PHONE_INSETS, spaceAbove, withInsets } from '../platform/safeAreaTestKit';
 
 import { message } from './Customisation';
 import { NavigationBar, type NavigationBarProps } from './NavigationBar';
@@ -47,5 +51,24 @@ describe('NavigationBar', () => {
     expect([onBack.mock.calls.length, onRight.mock.calls.length]).toEqual([1, 1]);
     expect(screen.getByRole('header').props.numberOfLines).toBe(1);
     expect(screen.getByRole('header')).toHaveTextContent(title);
+  });
+
+  describe('below the status bar', () => {
+    const full = { title: 'Shoes', onBack: fn, rightButtonText: 'Clear', onRightButtonPress: fn };
+    // The seed's margins, kept where the phone reports no insets.
+    const seedMargin = Platform.OS === 'ios' ? 20 : 10;
+
+    it.each([
+      ['a notch', PHONE_INSETS, PHONE_INSETS.top],
+      ['a phone that reports none', NO_INSETS, seedMargin],
+      ['a low inset', { ...NO_INSETS, top: 5 }, seedMargin],
+    ])('on %s the title and buttons start %p below the top', async (_name, insets, top) => {
+      await render(withInsets(<NavigationBar {...full} />, insets));
+      const parts = [screen.getByRole('header'), ...screen.getAllByRole('button')];
+      expect(parts).toHaveLength(3);
+      for (const part of parts) expect(spaceAbove(part)).toBeGreaterThanOrEqual(top);
+      // The arrow and the caption keep their 14 under the bar's top edge.
+      expect(Math.min(...parts.map(spaceAbove))).toBe(top);
+    });
   });
 });

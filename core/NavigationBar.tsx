@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { BACK_ARROW, CLOSE_CROSS } from '../images';
-import { navigationBarTopMargin } from '../platform/statusBar';
+import { useStatusBarSpace } from '../platform/safeArea';
 import { Config } from './Config';
 import { message } from './Customisation';
 import { getVirtualPx, getWindowSize } from './VirtualPixels';
@@ -66,8 +66,10 @@ export function NavigationBar(props: NavigationBarProps) {
   const vpx = getVirtualPx();
   const { width } = getWindowSize();
   const right = rightButtonKind(props);
+  // The status bar, notch or camera cut-out lies above the bar.
+  const top = useStatusBarSpace();
   return (
-    <View style={[styles.bar, props.style]}>
+    <View style={[styles.bar, { marginTop: top }, props.style]}>
       <View style={[styles.middle, { marginHorizontal: 60 * vpx }]}>
         <Text
           accessibilityRole="header"
@@ -107,7 +109,6 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     backgroundColor: '#fff',
-    marginTop: navigationBarTopMargin,
   },
   middle: {
     flex: 1,

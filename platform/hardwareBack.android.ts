@@ -13,3 +13,8 @@ export function removeHardwareBackListener(handler: HardwareBackHandler): void {
   subscriptions.get(handler)?.remove();
   subscriptions.delete(handler);
 }
+
+// The platform's own back action: Android leaves the app.
+export function leaveApp(): void {
+  BackHandler.exitApp();
+}
