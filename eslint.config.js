@@ -62,7 +62,8 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      'import/no-cycle': ['error', { ignoreExternal: true }],
+      // The component precomputation walks the installed packages too; without it lint is twice as fast.
+      'import/no-cycle': ['error', { ignoreExternal: true, disableScc: true }],
       'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones() }],
     },
   },

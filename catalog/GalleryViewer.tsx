@@ -15,7 +15,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { message } from '../core/Customisation';
 import { getWindowSize } from '../core/VirtualPixels';
 import { CLOSE_CROSS } from '../images';
-import { navigationBarTopMargin } from '../platform/statusBar';
+import { statusBarSpace, useScreenInsets } from '../platform/safeArea';
 import type { GalleryPicture } from './galleryPictures';
 import { PageDots } from './ProductGallery';
 import { ZoomablePicture } from './ZoomablePicture';
@@ -57,6 +57,7 @@ function ViewerPages({
   onClose: () => void;
 }) {
   const { width, height } = getWindowSize();
+  const insets = useScreenInsets();
   const list = useRef<FlatList<GalleryPicture>>(null);
   const [index, setIndex] = useState(startAt);
 
@@ -106,12 +107,13 @@ function ViewerPages({
         accessibilityLabel={message('NAVIGATION_BAR_CLOSE')}
         onPress={onClose}
         hitSlop={12}
-        style={styles.close}
+        // Below the status bar and the notch.
+        style={[styles.close, { top: statusBarSpace(insets) + 14 }]}
       >
         <Image source={CLOSE_CROSS} style={styles.closeIcon} resizeMode="contain" />
       </TouchableOpacity>
       {pictures.length > 1 ? (
-        <View style={styles.dots}>
+        <View style={[styles.dots, { bottom: 30 + insets.bottom }]}>
           <PageDots
             count={pictures.length}
             index={index}
@@ -129,12 +131,11 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: 'black' },
   close: {
     position: 'absolute',
-    top: navigationBarTopMargin + 14,
     right: 17,
     padding: 8,
     borderRadius: 20,
     backgroundColor: 'rgba(0,0,0,0.5)',
   },
   closeIcon: { width: 20, height: 20, tintColor: 'white' },
-  dots: { position: 'absolute', bottom: 30, left: 0, right: 0 },
+  dots: { position: 'absolute', left: 0, right: 0 },
 });

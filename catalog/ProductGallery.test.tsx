@@ -6,6 +6,8 @@ import { GestureDetector, State } from 'react-native-gesture-handler';
 import { ChangeEventEmitter } from '../core/ChangeEvents';
 import { message, messageWith } from '../core/Customisation';
 import type { Product } from '../core/records';
+import { NO_INSETS, type ScreenInsets } from '../platform/safeArea';
+import { PHONE_INSETS, spaceAbove, spaceBelow, withInsets } from '../platform/safeAreaTestKit';
 import { galleryPictures } from './galleryPictures';
 import { ProductDetails, type ProductDetailsDeps } from './ProductDetails';
 import { MAX_ZOOM, zoomGesture } from './ZoomablePicture';
@@ -47,7 +49,11 @@ describe('galleryPictures', () => {
   });
 });
 
-async function details(product: Product, overrides: Partial<ProductDetailsDeps> = {}) {
+async function details(
+  product: Product,
+  overrides: Partial<ProductDetailsDeps> = {},
+  insets: ScreenInsets = NO_INSETS,
+) {
   const deps: Partial<ProductDetailsDeps> = {
     products: {
       getCurrentProduct: () => product,
@@ -59,7 +65,7 @@ async function details(product: Product, overrides: Partial<ProductDetailsDeps> 
     productAddress: (id) => `https://app.test/product/${id}`,
     ...overrides,
   };
-  await render(<ProductDetails deps={deps} />);
+  await render(withInsets(<ProductDetails deps={deps} />, insets));
   return deps;
 }
 
@@ -81,6 +87,19 @@ describe('the product page', () => {
     expect(screen.getAllByRole('image', { name: 'On the board' }).length).toBeGreaterThan(0);
     await fireEvent.press(screen.getByRole('button', { name: message('NAVIGATION_BAR_CLOSE') }));
     expect(screen.queryByTestId('gallery-viewer')).toBeNull();
+  });
+
+  it('on a phone with a notch keeps the back arrow and the viewer controls clear of it', async () => {
+    await details(CHEESE, {}, PHONE_INSETS);
+    const back = screen.getByRole('button', { name: message('NAVIGATION_BAR_BACK') });
+    expect(spaceAbove(back)).toBeGreaterThanOrEqual(PHONE_INSETS.top);
+    await fireEvent.press(screen.getByTestId('gallery-page-1'));
+    const close = screen.getByRole('button', { name: message('NAVIGATION_BAR_CLOSE') });
+    expect(spaceAbove(close)).toBeGreaterThanOrEqual(PHONE_INSETS.top);
+    const dot = screen.getAllByRole('button', {
+      name: messageWith('PRODUCT_DETAILS_PICTURE', 1, 4),
+    });
+    expect(spaceBelow(dot.at(-1)!)).toBeGreaterThanOrEqual(PHONE_INSETS.bottom);
   });
 
   it('keeps the one square picture of a product without a gallery', async () => {

@@ -4,8 +4,10 @@ import { Text } from 'react-native';
 import { CHANGE, ChangeEventEmitter } from '../core/ChangeEvents';
 import { message, messageWith } from '../core/Customisation';
 import type { Product, StoreProfile } from '../core/records';
+import { NO_INSETS } from '../platform/safeArea';
+import { PHONE_INSETS, spaceAbove, withInsets } from '../platform/safeAreaTestKit';
 import type { CategoriesViewProps } from './CategoriesView';
-import { SearchScreen, type SearchScreenDeps } from './SearchScreen';
+import { SearchScreen, type SearchScreenDeps, type SearchSource } from './SearchScreen';
 import type { SearchStatus } from './SearchStore';
 
 class FakeSearch extends ChangeEventEmitter {
@@ -86,5 +88,39 @@ describe('SearchScreen', () => {
     expect(screen.queryByRole('button', { name: message('SEARCH_BACK_TO_CATALOG') })).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: message('NAVIGATION_BAR_BACK') }));
     expect(deps.goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+const idle: SearchSource = Object.assign(new ChangeEventEmitter(), {
+  getQuery: () => '',
+  getResults: () => [],
+  getStatus: () => 'idle' as const,
+  canLoadMore: () => false,
+});
+
+describe('SearchScreen on a phone', () => {
+  it.each([
+    ['a notch', PHONE_INSETS, PHONE_INSETS.top],
+    ['no inset', NO_INSETS, 10],
+  ])('with %s starts its back arrow and search field %p below the top', async (_n, insets, top) => {
+    await render(
+      withInsets(
+        <SearchScreen
+          deps={{
+            search: idle,
+            searchProducts: jest.fn(),
+            searchMore: jest.fn(),
+            goBack: jest.fn(),
+            getStore: () => null,
+            CategoriesView: () => null,
+          }}
+        />,
+        insets,
+      ),
+    );
+    const back = screen.getByRole('button', { name: message('NAVIGATION_BAR_BACK') });
+    for (const part of [back, screen.getByTestId('search-input')]) {
+      expect(spaceAbove(part)).toBeGreaterThanOrEqual(top);
+    }
   });
 });

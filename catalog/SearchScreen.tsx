@@ -18,7 +18,7 @@ import { getVirtualPx } from '../core/VirtualPixels';
 import { CatalogActions } from '../data/CatalogActions';
 import { StoreAccess } from '../data/StoreAccess';
 import { BACK_ARROW } from '../images';
-import { navigationBarTopMargin } from '../platform/statusBar';
+import { useStatusBarSpace } from '../platform/safeArea';
 import { categoriesViewComponent } from './catalogComponents';
 import { listedProducts } from './CatalogRowBuilder';
 import type { CategoriesViewProps } from './CategoriesView';
@@ -72,6 +72,8 @@ export function SearchScreen({ deps: given }: { deps?: Partial<SearchScreenDeps>
   const [text, setText] = useState(() => search.getQuery());
   const [found, setFound] = useState(() => read(search));
   const [store, setStore] = useState(() => readStore(deps.getStore));
+  // The bar keeps clear of the status bar and the notch.
+  const statusBarSpace = useStatusBarSpace();
 
   useEffect(() => {
     const onChange = () => {
@@ -141,7 +143,7 @@ export function SearchScreen({ deps: given }: { deps?: Partial<SearchScreenDeps>
 
   return (
     <View style={styles.page} testID="search-screen">
-      <View style={styles.bar}>
+      <View style={[styles.bar, { marginTop: statusBarSpace }]}>
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel={message('NAVIGATION_BAR_BACK')}
@@ -177,7 +179,6 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: navigationBarTopMargin,
     height: 48,
     paddingRight: 15,
     backgroundColor: 'white',
