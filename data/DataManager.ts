@@ -387,6 +387,14 @@ export class DataManager {
     return this.products.find((p) => String(p.id) === id);
   }
 
+  // The store the bag belongs to, with its token (an Apple Pay order goes there); none while the
+  // bag held is still another store's.
+  getBagStoreAccess(): { storeId: Id; accessToken: string } | undefined {
+    const access = this.sync.getStoreAccess();
+    const owner = this.bagOwner ?? this.currentStoreId;
+    return owner === null || sameId(owner, access.storeId) ? access : undefined;
+  }
+
   getStore(): StoreProfile {
     return this.store;
   }

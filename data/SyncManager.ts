@@ -123,6 +123,11 @@ export class SyncManager {
     registerSecret(deps.accessToken);
   }
 
+  // The store the requests go to now, with its token.
+  getStoreAccess(): { storeId: Id; accessToken: string } {
+    return { storeId: this.storeId, accessToken: this.accessToken };
+  }
+
   // The held store and token, with keys fixed to the shared keys' store at this moment.
   protected context(): SyncContext {
     return {
