@@ -35,3 +35,10 @@ afterEach(() => {
   const faults = takeConsoleFaults();
   if (faults.length > 0) throw new Error(`Unexpected console output:\n\n${faults.join('\n\n')}`);
 });
+// Stripe's SDK needs its native module: tests on the iOS path get the in-memory sheet instead.
+jest.mock(
+  '@stripe/stripe-react-native',
+  () =>
+    jest.requireActual<typeof import('./platform/stripeFake')>('./platform/stripeFake')
+      .fakeStripeModule,
+);

@@ -1,18 +1,38 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { message } from '../core/Customisation';
+import { applePay as platformApplePay, type ApplePaySheetEvents } from '../platform/applePay';
+import { NativePayButton } from '../platform/applePayButton';
 import { BuyButton } from './BuyButton';
 
 export interface ApplePayButtonProps {
   onPress: () => void;
   disabled?: boolean;
+  // The open sheet's callbacks, answered by the Apple Pay adapter.
+  sheet?: ApplePaySheetEvents;
 }
 
 const PAY_MARK = 'Apple Pay';
 
-// The black Apple Pay button: the shop's "Buy with" text followed by the payment mark.
-export function ApplePayButton({ onPress, disabled = false }: ApplePayButtonProps) {
+// Apple's own black button where the phone has it (it also carries the sheet's shipping
+// callbacks); otherwise one of ours: the shop's "Buy with" text followed by the payment mark.
+export function ApplePayButton({
+  onPress,
+  disabled = false,
+  sheet = platformApplePay.sheet,
+}: ApplePayButtonProps) {
   const label = `${message('YOUR_BAG_APPLE_PAY_BUTTON')} ${PAY_MARK}`;
+  if (NativePayButton) {
+    return (
+      <NativePayButton
+        onPress={onPress}
+        disabled={disabled}
+        accessibilityLabel={label}
+        testID="apple-pay"
+        sheet={sheet}
+      />
+    );
+  }
   return (
     <BuyButton label={label} onPress={onPress} disabled={disabled} color="#000" testID="apple-pay">
       <Text style={styles.label}>{message('YOUR_BAG_APPLE_PAY_BUTTON')}</Text>

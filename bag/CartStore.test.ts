@@ -22,6 +22,7 @@ import {
   isSameLine,
   shippingsOf,
   type CartStoreDeps,
+  type ChargeSettings,
 } from './CartStore';
 
 const pick = (...texts: string[]) => texts.map((text) => ({ text }));
@@ -372,7 +373,7 @@ describe('the Apple Pay purchase', () => {
 
   it('sends the charge with the order as it stood when the purchase started', async () => {
     const { applePay, add, store } = buyer();
-    expect(applePay.requests[0].summary).toEqual({ title: 'Fixture Deli', total: 10 });
+    expect(applePay.requests[0].summary).toEqual({ title: 'Fixture Deli', subtotal: 10 });
     expect(applePay.requests[0].shippings).toBe(BUILT_IN_SHIPPINGS);
     add(cup, {}, 1);
 
@@ -395,9 +396,40 @@ describe('the Apple Pay purchase', () => {
       additionalInfo: { stripeCardToken: 'tok_visa_1' },
       shippingPerson: { name: 'Ship', phone: '+1 555' },
       billingPerson: { name: 'Bill', phone: '+1 555' },
-      items: [JSON.parse(JSON.stringify({ ...tea, price: 5, description: '' }))],
+      items: [
+        JSON.parse(
+          JSON.stringify({ ...tea, price: 5, description: '', quantity: 2, selectedOptions: {} }),
+        ),
+      ],
     });
     expect(store.getItems()).toHaveLength(2);
+  });
+
+  it('sends the order to the store the bag belongs to at the time of the purchase', async () => {
+    const calls: string[] = [];
+    let target: ChargeSettings | undefined = {
+      serverUrl: 'http://api.example',
+      storeId: 7,
+      accessToken: 'public_seven',
+    };
+    const s = setup({
+      http: async (url) => (calls.push(url), { ok: true, status: 200, text: async () => '' }),
+      charge: () => target,
+    });
+    s.dispatcher.dispatch({ eventName: AppEvents.BUY });
+    target = { serverUrl: 'http://api.example', storeId: 8, accessToken: 'public_eight' };
+    const outcome = s.applePay.nextOutcome();
+    s.applePay.authorise(payment);
+    expect(await outcome).toBe('success');
+    expect(calls[0]).toMatch(/^http:\/\/api\.example\/api\/v3\/7\/charge\?token=public_seven&/);
+
+    // While the bag is still another store's, nothing is sent.
+    target = undefined;
+    s.dispatcher.dispatch({ eventName: AppEvents.BUY });
+    const refused = s.applePay.nextOutcome();
+    s.applePay.authorise(payment);
+    expect(await refused).toBe('fail');
+    expect(calls).toHaveLength(1);
   });
 
   it('sends the headers and the address of the charge request', async () => {

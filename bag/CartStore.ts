@@ -18,15 +18,19 @@ import type {
 import { showAlert as platformAlert, type ShowAlert } from '../platform/alert';
 import {
   applePay as platformApplePay,
+  orderTotal,
+  roundCents,
   type ApplePay,
   type ContactRecord,
   type PaymentResult,
+  type PaymentSummary,
   type ShippingList,
 } from '../platform/applePay';
 import { debugLog } from '../platform/debugLog';
 import { defaultHttpClient, type HttpClient } from '../platform/http';
 import { quantityInLines, stockLeft, UNLIMITED } from '../data/stock';
 import { errorText } from '../data/text';
+import { orderOptions, type OrderOptions } from './checkout';
 
 // Where every new state of the bag goes to be stored.
 export interface BagPersistence {
@@ -34,7 +38,7 @@ export interface BagPersistence {
   saveClearCartLinkVisibilityToStorage(visible: boolean): void;
 }
 
-// The payment goes to the configured store, whatever store the catalog shows.
+// Where the order goes: the store the bag belongs to, with its token.
 export interface ChargeSettings {
   serverUrl: string;
   storeId: Id;
@@ -48,7 +52,11 @@ export interface CartStoreDeps {
   applePay: ApplePay;
   http: HttpClient;
   showAlert: ShowAlert;
-  charge: ChargeSettings;
+  // A fixed target, or the active store's at the time of the purchase; none while the bag is not
+  // yet the active store's.
+  charge: ChargeSettings | (() => ChargeSettings | undefined);
+  // The sheet's label of the bag's subtotal.
+  subtotalLabel?: () => string;
   storeName: () => string;
   shippings: ShippingList;
   store?: () => StoreProfile | undefined;
@@ -116,6 +124,18 @@ export function isSameLine(
 
 function lineProduct(product: Product): Product {
   return { ...product, description: '' };
+}
+
+// An order line: the product record with the line's count and its choices as the web checkout
+// names them.
+export type OrderItem = Product & { quantity: number; selectedOptions: OrderOptions };
+
+function orderItem(line: CartItem): OrderItem {
+  return {
+    ...lineProduct(line.product),
+    quantity: line.count,
+    selectedOptions: orderOptions(line),
+  };
 }
 
 export class CartStoreImpl extends ChangeEventEmitter {
@@ -300,43 +320,50 @@ export class CartStoreImpl extends ChangeEventEmitter {
   }
 
   private buy(): void {
-    // The order is taken now; later bag changes do not reach it.
-    const subtotal = calculateSubtotal(this.items);
-    const products = this.items.map((line) => lineProduct(line.product));
+    // The order and its store are taken now; later bag changes do not reach it.
+    const subtotal = roundCents(calculateSubtotal(this.items));
+    const items = this.items.map(orderItem);
+    const target = typeof this.deps.charge === 'function' ? this.deps.charge() : this.deps.charge;
     const store = this.deps.store?.();
-    const summary = {
+    const summary: PaymentSummary = {
       title: this.deps.storeName(),
-      total: subtotal,
+      subtotal,
+      ...(this.deps.subtotalLabel ? { subtotalLabel: this.deps.subtotalLabel() } : {}),
       ...(store?.formatsAndUnits?.currency
         ? { currencyCode: String(store.formatsAndUnits.currency) }
         : {}),
       ...(store?.company?.countryCode ? { countryCode: String(store.company.countryCode) } : {}),
     };
     this.deps.applePay.pay(summary, this.deps.shippings, (result, billing, shipping) => {
-      void this.charge(result, billing, shipping, subtotal, products);
+      void this.charge(target, result, billing, shipping, subtotal, items);
     });
   }
 
   private async charge(
+    target: ChargeSettings | undefined,
     result: PaymentResult,
     billing: ContactRecord,
     shipping: ContactRecord,
     subtotal: number,
-    products: Product[],
+    items: OrderItem[],
   ): Promise<void> {
-    const { applePay, http, charge } = this.deps;
+    const { applePay, http } = this.deps;
     const option = this.deps.shippings.items.find((s) => s.id === result.shippingId);
-    if (!option) {
-      debugLog('Apple Pay: no shipping option ', String(result.shippingId));
+    if (!option || !target) {
+      debugLog(
+        option ? 'Apple Pay: no store to send the order to' : 'Apple Pay: no shipping option ',
+        option ? '' : String(result.shippingId),
+      );
       applePay.fail();
       return;
     }
     const url =
-      `${charge.serverUrl}/api/v3/${charge.storeId}/charge?token=${charge.accessToken}` +
+      `${target.serverUrl}/api/v3/${target.storeId}/charge?token=${target.accessToken}` +
       // The card token comes from outside the app: it must not add query keys of its own.
       `&stripeToken=${encodeURIComponent(result.token)}`;
     const body = {
-      total: subtotal + option.shippingRate,
+      // What the sheet showed as its total, shipping included.
+      total: orderTotal(subtotal, option),
       subtotal,
       email: result.email,
       paymentMethod: 'Stripe',
@@ -348,7 +375,7 @@ export class CartStoreImpl extends ChangeEventEmitter {
       additionalInfo: { stripeCardToken: result.token },
       shippingPerson: { ...shipping, phone: result.phone },
       billingPerson: { ...billing, phone: result.phone },
-      items: products,
+      items,
     };
     try {
       const response = await http(url, {
@@ -381,12 +408,12 @@ export function defaultCartStoreDeps(): CartStoreDeps {
     applePay: platformApplePay,
     http: defaultHttpClient,
     showAlert: platformAlert,
-    charge: {
-      serverUrl: Config.SERVER_URL,
-      storeId: Config.STORE_ID,
-      accessToken: Config.ACCESS_TOKEN,
+    charge: () => {
+      const access = getDataManager().getBagStoreAccess();
+      return access && { serverUrl: Config.SERVER_URL, ...access };
     },
     storeName: () => message('WELCOME_STORE_NAME'),
+    subtotalLabel: () => message('YOUR_BAG_APPLE_PAY_SUBTOTAL'),
     shippings: shippingsOf(Customisation.DATA),
     store: () => getDataManager().getStore(),
   };

@@ -235,7 +235,7 @@ describe('YourBagScreen', () => {
     const world = makeBagWorld([line(tea, 2)], { canApplePay: true });
     await show(world);
     await fireEvent.press(screen.getByTestId('apple-pay'));
-    expect(world.applePay.requests[0].summary.total).toBe(8);
+    expect(world.applePay.requests[0].summary.subtotal).toBe(8);
     expect(world.saved.clearLink).toEqual([true]);
     expect(world.cartStore.isClearCartLinkVisible()).toBe(true);
   });

@@ -26,7 +26,11 @@ import { formatPrice } from '../data/money';
 import { calculateSubtotal } from '../data/prices';
 import type { CartItem, StoreProfile } from '../core/records';
 import { BACK_ARROW, EMPTY_BAG, NO_IMAGE } from '../images';
-import { applePay as platformApplePay, type ApplePay } from '../platform/applePay';
+import {
+  applePay as platformApplePay,
+  type ApplePay,
+  type ApplePaySheetEvents,
+} from '../platform/applePay';
 import {
   watchCheckoutReturn as platformWatchReturn,
   type DismissSource,
@@ -63,7 +67,7 @@ export interface YourBagDeps {
   openCatalog: () => void;
   openDetailedBag: () => void;
   linkOpener: LinkOpenerService;
-  applePay: Pick<ApplePay, 'canMakeRequest'>;
+  applePay: Pick<ApplePay, 'canMakeRequest'> & Partial<Pick<ApplePay, 'sheet'>>;
   browser: DismissSource;
   watchReturn: WatchCheckoutReturn;
   settings: BagSettings;
@@ -153,6 +157,7 @@ function PictureRow({ items, onPress }: { items: readonly CartItem[]; onPress: (
 
 interface CheckoutButtonProps {
   useApplePay: boolean;
+  sheet?: ApplePaySheetEvents;
   enabled: boolean;
   onPress: () => void;
   onApplePay: () => void;
@@ -164,6 +169,7 @@ function CheckoutButton(props: CheckoutButtonProps) {
   if (props.useApplePay) {
     return (
       <ApplePayButton
+        sheet={props.sheet}
         disabled={!props.available}
         onPress={props.enabled ? props.onApplePay : props.onCheckoutDisabled}
       />
@@ -315,6 +321,7 @@ export function YourBagScreen({ deps: given }: YourBagScreenProps) {
           ) : null}
           <CheckoutButton
             useApplePay={useApplePay}
+            sheet={deps.applePay.sheet}
             enabled={terms}
             available={available}
             onPress={() => webCheckout(true)}

@@ -2,10 +2,13 @@ import type { CartItem, StoreProfile } from '../core/records';
 
 export const CHECKOUT_PATH = '#!/~/cart/create-from-vostrel=';
 
+// Option name to the chosen text, or to the list of texts when several are chosen.
+export type OrderOptions = Record<string, string | string[]>;
+
 export interface OrderLine {
   quantity: number;
   id: number;
-  options: Record<string, string | string[]>;
+  options: OrderOptions;
 }
 
 export interface OrderDescription {
@@ -14,8 +17,8 @@ export interface OrderDescription {
 }
 
 // One choice gives its text, several give the list of texts; an empty list is left out.
-function optionsOf(line: CartItem): Record<string, string | string[]> {
-  const options: Record<string, string | string[]> = {};
+export function orderOptions(line: Pick<CartItem, 'selectedOptions'>): OrderOptions {
+  const options: OrderOptions = {};
   for (const [name, choices] of Object.entries(line.selectedOptions ?? {})) {
     if (!Array.isArray(choices) || choices.length === 0) continue;
     const texts = choices.map((choice) => String(choice?.text ?? ''));
@@ -33,7 +36,7 @@ export function orderDescription(
     products: items.map((line) => ({
       quantity: line.count,
       id: line.product.id,
-      options: optionsOf(line),
+      options: orderOptions(line),
     })),
   };
 }

@@ -19,6 +19,7 @@ function setup(debounceMs = 0) {
   const store = createSearchStore({
     dispatcher,
     debounceMs,
+    followCatalog: debounceMs === 0,
     setTimer: (run) => timers.push(run),
     clearTimer: () => timers.pop(),
     afterInteractions: (task) => task(),

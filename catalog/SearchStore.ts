@@ -20,6 +20,9 @@ export interface SearchStoreDeps {
   dataManager: () => ProductSearchSource;
   // The platform is asked once typing pauses; the local index at every keystroke.
   debounceMs: number;
+  // The local index follows a refreshed catalog; the platform's results are asked for again only
+  // when the buyer types.
+  followCatalog: boolean;
   setTimer?: (run: () => void, ms: number) => unknown;
   clearTimer?: (handle: unknown) => void;
   afterInteractions?: (task: () => void) => unknown;
@@ -73,7 +76,7 @@ export class SearchStoreImpl extends ChangeEventEmitter {
         return;
       case AppEvents.CATALOG_CHANGED:
         // Results follow a refreshed catalog in place.
-        if (this.query.trim() !== '' && this.deps.debounceMs === 0) this.setQuery(this.query);
+        if (this.query.trim() !== '' && this.deps.followCatalog) this.setQuery(this.query);
         return;
       default:
     }
@@ -146,4 +149,5 @@ export const SearchStore = createSearchStore({
   dispatcher: Dispatcher,
   dataManager: () => getDataManager(),
   debounceMs: Config.SEMI_CACHED_APP ? SEARCH_DEBOUNCE_MS : 0,
+  followCatalog: !Config.SEMI_CACHED_APP,
 });

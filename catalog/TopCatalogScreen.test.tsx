@@ -6,7 +6,7 @@ import { createTestStore } from '../core/state/testStore';
 import { switchStore } from '../core/actions';
 import { AppEvents } from '../core/AppEvents';
 import { message } from '../core/Customisation';
-import { AppDispatcher } from '../core/Dispatcher';
+import { AppDispatcher, Dispatcher } from '../core/Dispatcher';
 import { createReducers } from '../core/state/reducers';
 import { getWindowSize } from '../core/VirtualPixels';
 import { ChangeEventEmitter } from '../core/ChangeEvents';
@@ -89,6 +89,22 @@ describe('TopCatalogScreen', () => {
     const { store } = await draw({ MULTI_SHOP_APP: true });
     await fireEvent.press(screen.getByRole('button', { name: message('CHOOSE_STORE_TEXT') }));
     expect(store.getState().navigation.sideMenuOpen).toBe(true);
+  });
+
+  it('opens the search from its field and refreshes the catalog from a pull', async () => {
+    const seen: string[] = [];
+    const record = (e: { eventName: string }) => void seen.push(e.eventName);
+    Dispatcher.register(record);
+    try {
+      await draw({});
+      await fireEvent.press(screen.getByRole('button', { name: message('SEARCH_PLACEHOLDER') }));
+      // The list's pull, as the phone's RefreshControl reports it.
+      const pull = screen.getByTestId('top-catalog').props.refreshControl;
+      await act(() => pull.props.onRefresh());
+      expect(seen).toEqual([AppEvents.OPEN_SEARCH, AppEvents.REFRESH_CATALOG]);
+    } finally {
+      Dispatcher.unregister(record);
+    }
   });
 
   it.each([

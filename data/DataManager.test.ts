@@ -316,6 +316,22 @@ describe('the item quantity limit', () => {
   });
 });
 
+describe('the store an order goes to', () => {
+  it('is the store of the bag, with the token its catalog was loaded with', async () => {
+    const kit = catalogKit();
+    await kit.data.loadLocalData(STORE, false);
+    expect(kit.data.getBagStoreAccess()).toEqual({ storeId: STORE, accessToken: TOKEN });
+    const switching = kit.data.loadData(9002, 'public_otherShop02');
+    // The bag held is still the first store's.
+    expect(kit.data.getBagStoreAccess()).toBeUndefined();
+    await switching;
+    expect(kit.data.getBagStoreAccess()).toEqual({
+      storeId: 9002,
+      accessToken: 'public_otherShop02',
+    });
+  });
+});
+
 describe('store info', () => {
   it('keeps the token in protected storage only and joins it again on reading', async () => {
     const kit = catalogKit();

@@ -21,7 +21,12 @@ import {
 } from '../core/records';
 import type { SharedStorageKeys, StoreKeys } from './StorageKeys';
 import type { StoreInfoStorage } from './StoreInfoStorage';
-import { getSyncResultStoreId, isSyncFallback, type SyncManager } from './SyncManager';
+import {
+  getSyncResultStoreId,
+  isSyncFallback,
+  isSyncUnchanged,
+  type SyncManager,
+} from './SyncManager';
 
 export const CATALOG_ROOT_NAME = 'Catalog';
 export const CATALOG_DEPTH = 4;
@@ -105,6 +110,8 @@ export class DataManager {
   private searchIndex: ProductIndex | null = null;
   // Loads and refreshes under way; a refresh waits for none of them and starts beside none.
   private loadsRunning = 0;
+  // The store whose stored copy is applied as it was read, if that is what is shown.
+  private shownStoredCopy: string | null = null;
 
   constructor(deps: DataManagerDeps) {
     this.deps = deps;
@@ -136,7 +143,10 @@ export class DataManager {
     const data = await this.sync.sync(storeId, accessToken);
     // A later switch (or a reload of the same store) supersedes this one entirely.
     if (run !== this.loadRuns) return;
-    this.performAndReloadData(data, storeId);
+    // A sync that found nothing new gives back the stored copy already shown: building the
+    // catalog again from it would only cost the time.
+    const shown = isSyncUnchanged(data) && this.shownStoredCopy === String(storeId);
+    if (!shown) this.performAndReloadData(data, storeId);
     this.loadsApplied += 1;
     await this.readStoredBag(data, storeId);
     if (run !== this.loadRuns) return;
@@ -199,6 +209,7 @@ export class DataManager {
       (this.currentStoreId === null || sameId(this.currentStoreId, dataStoreId));
     if (!current()) return;
     this.performAndReloadData(data, dataStoreId, useSnapshot);
+    if (!useSnapshot && !isSyncFallback(data)) this.shownStoredCopy = String(dataStoreId);
     await this.readStoredBag(data, dataStoreId);
     if (!current()) return;
     // A bag the buyer changed in the meantime is newer than the stored one; its stored
@@ -210,6 +221,7 @@ export class DataManager {
 
   performAndReloadData(data: SyncResult, storeId: Id, force = false): void {
     if (!force && !sameId(storeId, this.currentStoreId)) return;
+    this.shownStoredCopy = null;
     const keys = this.keysOf(data, storeId);
     this.categories = this.prepareCategoriesList(
       asList<Category>(data[keys.getAllCategoriesKey()]),
@@ -385,6 +397,14 @@ export class DataManager {
   getProductById(productId: Id): Product | undefined {
     const id = String(productId);
     return this.products.find((p) => String(p.id) === id);
+  }
+
+  // The store the bag belongs to, with its token (an Apple Pay order goes there); none while the
+  // bag held is still another store's.
+  getBagStoreAccess(): { storeId: Id; accessToken: string } | undefined {
+    const access = this.sync.getStoreAccess();
+    const owner = this.bagOwner ?? this.currentStoreId;
+    return owner === null || sameId(owner, access.storeId) ? access : undefined;
   }
 
   getStore(): StoreProfile {

@@ -16,6 +16,7 @@ import {
   nodeHttp,
   offlineHttp,
   requestsOf,
+  requestSetOf,
   settle,
   storedJson as storedAt,
   withFixtureEmulator,
@@ -118,7 +119,7 @@ describe('the top of the catalog', () => {
     if (change) emulator.admin.addProduct(STORE, { name: 'Bread', enabled: true, price: 2 });
     await kit.data.loadData(STORE, FIXTURE_TOKEN);
 
-    expect(requestsOf(emulator, STORE)).toEqual(expected);
+    expect(requestSetOf(emulator, STORE)).toEqual([...expected].sort());
     expect(kit.data.getCatalogData(0).products).toHaveLength(change ? 3 : 2);
   });
 });

@@ -8,6 +8,7 @@ import {
   nodeHttp,
   offlineHttp,
   requestsOf,
+  requestSetOf,
   SEED_SECONDS,
   settle,
   storedJson,
@@ -38,6 +39,16 @@ function productsOf(kit: Kit, result: SyncResult): Product[] {
 const idsOf = (kit: Kit, result: SyncResult) => productsOf(kit, result).map((p) => p.id);
 
 // A first, full sync whose writes have landed; the request log starts empty after it.
+// The next start: new managers over what the last one stored.
+const restarted = (kit: Kit): Kit =>
+  makeKit({
+    storeId: FIXTURE_STORE_ID,
+    token: FIXTURE_TOKEN,
+    serverUrl: emulator.url,
+    http: nodeHttp,
+    stored: Object.fromEntries(kit.kv.data),
+  });
+
 async function synced(kit: Kit): Promise<void> {
   await kit.sync.sync(FIXTURE_STORE_ID, FIXTURE_TOKEN);
   await settle();
@@ -95,7 +106,7 @@ describe('sync', () => {
     const result = await kit.sync.sync(FIXTURE_STORE_ID, FIXTURE_TOKEN);
     await settle();
 
-    expect(requestsOf(emulator, FIXTURE_STORE_ID)).toEqual(PARTIAL);
+    expect(requestSetOf(emulator, FIXTURE_STORE_ID)).toEqual([...PARTIAL].sort());
     expect(idsOf(kit, result)).toEqual(expected);
     expect(storedJson(kit, 'all_products_ids_9001')).toEqual(expected);
     if (_ === 'changed') expect(productsOf(kit, result)[1].name).toBe('Red vinegar');
@@ -120,7 +131,7 @@ describe('sync', () => {
     await synced(kit);
     kit.kv.data.delete(removed);
 
-    const result = await kit.sync.sync(FIXTURE_STORE_ID, FIXTURE_TOKEN);
+    const result = await restarted(kit).sync.sync(FIXTURE_STORE_ID, FIXTURE_TOKEN);
 
     expect(requestsOf(emulator, FIXTURE_STORE_ID)).toEqual(['latest-stats', request]);
     expect(idsOf(kit, result)).toEqual([11, 12, 14, 15, 16]);
@@ -197,7 +208,7 @@ describe('sync', () => {
     await synced(kit);
     kit.kv.data.set(key, '{"broken');
 
-    const result = await kit.sync.sync(FIXTURE_STORE_ID, FIXTURE_TOKEN);
+    const result = await restarted(kit).sync.sync(FIXTURE_STORE_ID, FIXTURE_TOKEN);
 
     expect(requestsOf(emulator, FIXTURE_STORE_ID)).toEqual(requests);
     expect(idsOf(kit, result)).toEqual(ids ?? [11, 12, 14, 15, 16]);

@@ -34,6 +34,7 @@ import {
   type PagedList,
 } from './requests';
 import type { SharedStorageKeys, StoreKeys } from './StorageKeys';
+import { mapInSlices, nextTask } from './tasks';
 
 // What one synchronisation works with from its start to its end. Everything it requests and
 // writes goes through this, never through the instance's fields, which a later sync replaces.
@@ -45,6 +46,8 @@ export interface SyncContext {
   stats?: LatestStats;
   // The writes it started; the stats are written only when all of them landed.
   writes: Promise<boolean>[];
+  // Set once it asks the platform for more than the stats.
+  fetched?: boolean;
 }
 
 // Where a write belongs to a sync, the sync waits for it.
@@ -83,6 +86,15 @@ export function isSyncFallback(result: SyncResult): boolean {
   return fallbackResults.has(result);
 }
 
+// Results of a sync that found nothing new: the stored copy as it was read, stats and all.
+const unchangedResults = new WeakSet<SyncResult>();
+
+export function isSyncUnchanged(result: SyncResult): boolean {
+  return unchangedResults.has(result);
+}
+
+type StoredProducts = (Product | undefined)[] | undefined;
+
 function nonEmpty(value: Id | null | undefined): value is Id {
   return value !== null && value !== undefined && value !== '';
 }
@@ -108,6 +120,9 @@ export class SyncManager {
   private readonly loadStoreInfo: SyncManagerDeps['loadStoreInfo'];
   // Moves with every sync; a local read that sees it moved leaves the shared keys alone.
   private runs = 0;
+  // The product list last read or written, of one store: a sync that finds nothing new after
+  // the start's local read uses it instead of reading every product again.
+  private held: { storeId: string; products: Promise<StoredProducts> } | null = null;
 
   constructor(deps: SyncManagerDeps) {
     this.storeId = deps.storeId;
@@ -121,6 +136,11 @@ export class SyncManager {
     this.defaultCategories = deps.snapshot.categories?.items ?? [];
     this.defaultStore = deps.snapshot.store ?? {};
     registerSecret(deps.accessToken);
+  }
+
+  // The store the requests go to now, with its token.
+  getStoreAccess(): { storeId: Id; accessToken: string } {
+    return { storeId: this.storeId, accessToken: this.accessToken };
   }
 
   // The held store and token, with keys fixed to the shared keys' store at this moment.
@@ -162,26 +182,23 @@ export class SyncManager {
       if (!local) {
         result = await this.fullSync(ctx);
       } else {
-        const products = await this.partialProductSync(
-          remote.productsUpdated,
-          local.productsUpdated,
-          ctx,
-        );
-        const store = await this.storeSync(remote.profileUpdated, local.profileUpdated, ctx);
         // Categories follow the products' time; a profile change does not concern them.
-        const categories = await this.categoriesSync(
-          remote.productsUpdated,
-          local.productsUpdated,
-          ctx,
-        );
+        const [products, store, categories] = await Promise.all([
+          this.partialProductSync(remote.productsUpdated, local.productsUpdated, ctx),
+          this.storeSync(remote.profileUpdated, local.profileUpdated, ctx),
+          this.categoriesSync(remote.productsUpdated, local.productsUpdated, ctx),
+        ]);
         result = this.constructSyncResult(products, categories, store, undefined, ctx.keys);
       }
       // Written last, and only over a copy that landed whole: until then the next sync
       // compares against the old stats and fetches the same again.
       result[ctx.keys.getLatestStatsKey()] = remote;
-      const landed = await Promise.all(ctx.writes);
-      if (landed.every(Boolean)) this.saveLatestStats(remote, ctx);
-      else debugLog('Can not store the synced catalog; the next start syncs it again.');
+      // The catalog is shown while its writes land; the stats follow them.
+      void Promise.all(ctx.writes).then((landed) => {
+        if (landed.every(Boolean)) this.saveLatestStats(remote, ctx);
+        else debugLog('Can not store the synced catalog; the next start syncs it again.');
+      });
+      if (local && !ctx.fetched) unchangedResults.add(result);
       return result;
     } catch (e) {
       debugLog('Can not sync products. ', e);
@@ -257,10 +274,13 @@ export class SyncManager {
     return result;
   }
 
+  // The three lists are asked for side by side; any failure fails the sync as a whole.
   async fullSync(ctx: SyncContext = this.context()): Promise<SyncResult> {
-    const store = await this.fetchAndSaveStore(ctx);
-    const products = await this.getAllProducts(ctx);
-    const categories = await this.getAllCategories(ctx);
+    const [store, products, categories] = await Promise.all([
+      this.fetchAndSaveStore(ctx),
+      this.getAllProducts(ctx),
+      this.getAllCategories(ctx),
+    ]);
     return this.constructSyncResult(products, categories, store, undefined, ctx.keys);
   }
 
@@ -279,8 +299,10 @@ export class SyncManager {
     if (!isLater(remoteTime, localTime)) return list;
 
     const since = toUnixSeconds(stringToDate(localTime));
-    const changed = await this.getUpdatedProducts(since, ctx);
-    const deleted = await this.getDeletedProducts(since, ctx);
+    const [changed, deleted] = await Promise.all([
+      this.getUpdatedProducts(since, ctx),
+      this.getDeletedProducts(since, ctx),
+    ]);
     const fresh = new Map<string, Product>();
     const removed = new Set<string>();
     for (const product of changed) {
@@ -329,6 +351,7 @@ export class SyncManager {
     updatedFrom: number,
     ctx: SyncContext = this.context(),
   ): Promise<Product[]> {
+    ctx.fetched = true;
     const url = this.url('CHANGED_PRODUCTS', ctx, { updatedFrom });
     return (await fetchPagedList<Product>(url, this.http, productRecordSchema)).items;
   }
@@ -342,6 +365,7 @@ export class SyncManager {
   }
 
   async fetchAndSaveStore(ctx: SyncContext = this.context()): Promise<StoreProfile> {
+    ctx.fetched = true;
     const store = await processGetRequest<StoreProfile>(
       this.url('PROFILE', ctx),
       this.http,
@@ -360,6 +384,7 @@ export class SyncManager {
   }
 
   async getAllProducts(ctx: SyncContext = this.context()): Promise<Product[]> {
+    ctx.fetched = true;
     const products = await this.fetchWholeProductList(
       () => fetchPagedList<Product>(this.url('ALL_PRODUCTS', ctx), this.http, productRecordSchema),
       countOf(ctx.stats, 'productCount'),
@@ -369,6 +394,7 @@ export class SyncManager {
   }
 
   async getAllCategories(ctx: SyncContext = this.context()): Promise<Category[]> {
+    ctx.fetched = true;
     const url = this.url('CATEGORIES', ctx);
     const { items } = await fetchPagedList<Category>(url, this.http, categoryRecordSchema);
     this.saveAllCategoriesToStorage(items, ctx);
@@ -388,9 +414,19 @@ export class SyncManager {
   }
 
   // Aligned with the stored id list: an absent or damaged product key reads as an empty entry.
-  async getAllProductsFromStorage(
-    ctx: { keys: StoreKeys } = this.context(),
-  ): Promise<(Product | undefined)[] | undefined> {
+  getAllProductsFromStorage(ctx: { keys: StoreKeys } = this.context()): Promise<StoredProducts> {
+    const storeId = String(ctx.keys.storeId);
+    if (this.held?.storeId === storeId) return this.held.products;
+    const products = this.readProductsFromStorage(ctx.keys);
+    this.held = { storeId, products };
+    products.catch(() => {
+      if (this.held?.products === products) this.held = null;
+    });
+    return products;
+  }
+
+  private async readProductsFromStorage(keys: StoreKeys): Promise<StoredProducts> {
+    const ctx = { keys };
     const idsKey = ctx.keys.getAllProductsIdsKey();
     const ids = decodeStored<unknown>(idsKey, await this.storage.getItem(idsKey));
     if (ids === undefined) return undefined;
@@ -419,22 +455,41 @@ export class SyncManager {
     return undefined;
   }
 
-  // Keys of products that left the list (deleted, disabled) go, or storage only grows.
+  // Keys of products that left the list (deleted, disabled) go, or storage only grows. The
+  // work starts in a task of its own and goes in slices: the list is shown first.
   saveAllProductsToStorage(
     products: (Product | null | undefined)[],
     ctx: WriteContext = this.context(),
   ): void {
-    const { records: present } = keepValidRecords<Product>(products, productRecordSchema);
-    const ids = new Set(present.map((p) => String(p.id)));
     const keys = ctx.keys;
-    const order = JSON.stringify(present.map((p) => p.id));
-    this.track(ctx, this.storage.write(keys.getAllProductsIdsKey(), order));
+    const present = nextTask().then(
+      () => keepValidRecords<Product>(products, productRecordSchema).records,
+    );
+    this.held = { storeId: String(keys.storeId), products: present };
+    const written = present.then(async (list) => {
+      const order = JSON.stringify(list.map((p) => p.id));
+      const pairs = await mapInSlices(list, (p): [string, string] => [
+        keys.getProductKey(p.id),
+        JSON.stringify(p),
+      ]);
+      const landed = await Promise.all([
+        this.storage.write(keys.getAllProductsIdsKey(), order),
+        this.storage.writeMany(pairs),
+      ]);
+      this.sweepProductKeys(keys, list);
+      return landed.every(Boolean);
+    });
     this.track(
       ctx,
-      this.storage.writeMany(
-        present.map((p): [string, string] => [keys.getProductKey(p.id), JSON.stringify(p)]),
-      ),
+      written.catch((e: unknown) => {
+        debugLog('Can not store the product list. ', e);
+        return false;
+      }),
     );
+  }
+
+  private sweepProductKeys(keys: StoreKeys, present: Product[]): void {
+    const ids = new Set(present.map((p) => String(p.id)));
     const prefix = keys.getProductKey('');
     this.storage
       .getAllKeys()

@@ -6,6 +6,7 @@ import {
   makeKit,
   nodeHttp,
   requestsOf,
+  requestSetOf,
   SEED_SECONDS,
   settle,
   storedJson,
@@ -59,12 +60,14 @@ describe('refreshing the catalog while the app is open', () => {
     expect(await kit.data.refresh()).toBe(true);
     await settle();
 
-    expect(requestsOf(emulator, FIXTURE_STORE_ID)).toEqual([
-      'latest-stats',
-      `products?updatedFrom=${SEED_SECONDS}`,
-      `products/deleted?from_date=${SEED_SECONDS}`,
-      'categories?productIds=true',
-    ]);
+    expect(requestSetOf(emulator, FIXTURE_STORE_ID)).toEqual(
+      [
+        'latest-stats',
+        `products?updatedFrom=${SEED_SECONDS}`,
+        `products/deleted?from_date=${SEED_SECONDS}`,
+        'categories?productIds=true',
+      ].sort(),
+    );
     expect(kit.data.getProductById(11)?.price).toBe(11.25);
     expect(kit.reloads).toEqual([FIXTURE_STORE_ID]);
     expect(kit.items().map((l) => [l.product.id, l.product.price, l.count])).toEqual([

@@ -6,6 +6,7 @@ import {
   formatString,
   getAllPaginatedData,
   isCompleteList,
+  PAGES_IN_FLIGHT,
   processGetRequest,
   RequestError,
 } from './requests';
@@ -38,7 +39,7 @@ describe('getAllPaginatedData', () => {
     [200, 2],
     [201, 3],
     [250, 3],
-  ])('total %p takes %p requests, one page after another', async (total, requests) => {
+  ])('total %p takes %p requests', async (total, requests) => {
     const seen: string[] = [];
     const items = await getAllPaginatedData<number>('http://x/p?token=t', pagedHttp(total, seen));
     expect(seen).toHaveLength(requests);
@@ -47,11 +48,29 @@ describe('getAllPaginatedData', () => {
   });
 
   // A page that claims more than it holds, or pages that keep coming past the total.
+  it('asks for the pages after the first side by side, a few at a time, and keeps their order', async () => {
+    let inFlight = 0;
+    let most = 0;
+    const pages = pagedHttp(1000, []);
+    // Later pages answer sooner, so the replies land out of order.
+    const http: HttpClient = async (url, init) => {
+      inFlight += 1;
+      most = Math.max(most, inFlight);
+      const offset = Number(/offset=(\d+)/.exec(url)![1]);
+      await new Promise((resolve) => setTimeout(resolve, 20 - offset / 100));
+      inFlight -= 1;
+      return pages(url, init);
+    };
+    const items = await getAllPaginatedData<number>('http://x/p?token=t', http);
+    expect(items).toEqual(Array.from({ length: 1000 }, (_, i) => i));
+    expect(most).toBe(PAGES_IN_FLIGHT);
+  });
+
   it.each<[string, (offset: number) => { total: number; items: unknown[] }, number, number]>([
     [
-      'stops at an empty page',
+      'stops at an empty page, with at most a few pages asked for alongside',
       (o) => ({ total: 5000, items: o < 200 ? page(o, 100) : [] }),
-      3,
+      3 + PAGES_IN_FLIGHT,
       200,
     ],
     [
@@ -72,7 +91,7 @@ describe('getAllPaginatedData', () => {
       };
     };
     expect(await getAllPaginatedData('http://x/p?token=t', http)).toHaveLength(count);
-    expect(n).toBe(requests);
+    expect(n).toBeLessThanOrEqual(requests);
   });
 
   it('keeps the first of records that repeat an id, and reports the totals it saw', async () => {

@@ -64,29 +64,69 @@ export interface PagedList<T> {
   totals: number[];
 }
 
-// The one paging loop. Pages go one after another; it stops at an empty page, at the end the
-// totals name, and in any case one page past what the first page's total allows, so a reply
-// with a wrong total cannot keep it asking. Items failing `itemShape` are left out, and of
-// records repeating an id only the first is kept.
+// Pages in flight at once once the first page has named the total: enough to hide a phone's
+// round trips, few enough not to crowd the connection.
+export const PAGES_IN_FLIGHT = 5;
+
+interface Page {
+  total: number;
+  items: unknown[];
+}
+
+// The one paging loop. The first page names the total; the pages after it are asked for side by
+// side, a few at a time, and read back in order as one after another would be: the list ends at
+// an empty page, at the end the totals name, and in any case one page past what the first
+// page's total allows, so a reply with a wrong total cannot keep it asking. Items failing
+// `itemShape` are left out, and of records repeating an id only the first is kept.
 export async function fetchPagedList<T = unknown>(
   url: string,
   http: HttpClient = defaultHttpClient,
   itemShape?: Check,
 ): Promise<PagedList<T>> {
-  const raw: unknown[] = [];
-  const totals: number[] = [];
-  let maxPages = Infinity;
-  for (let page = 0; page < maxPages; page++) {
-    const offset = page * PAGE_SIZE;
-    const reply = await processGetRequest<{ total: number; items: unknown[] }>(
-      url + makePaginationParameters(PAGE_SIZE, offset),
+  const fetchPage = (page: number) =>
+    processGetRequest<Page>(
+      url + makePaginationParameters(PAGE_SIZE, page * PAGE_SIZE),
       http,
       pagedReplySchema,
     );
-    if (page === 0) maxPages = Math.ceil(reply.total / PAGE_SIZE) + 1;
+  const raw: unknown[] = [];
+  const totals: number[] = [];
+  // True while the list goes on past this page.
+  const take = (page: number, reply: Page): boolean => {
     totals.push(reply.total);
     raw.push(...reply.items);
-    if (reply.items.length === 0 || offset + PAGE_SIZE >= reply.total) break;
+    return reply.items.length > 0 && (page + 1) * PAGE_SIZE < reply.total;
+  };
+
+  const first = await fetchPage(0);
+  const maxPages = Math.ceil(first.total / PAGE_SIZE) + 1;
+  let page = 1;
+  if (take(0, first)) {
+    // The pages the first total promises, in flight together, taken in order as they land.
+    const promised = Math.min(Math.ceil(first.total / PAGE_SIZE), maxPages);
+    const replies = new Map<number, Promise<Page>>();
+    let next = 1;
+    const topUp = () => {
+      while (next < promised && replies.size < PAGES_IN_FLIGHT) {
+        replies.set(next, fetchPage(next));
+        next += 1;
+      }
+    };
+    let more = true;
+    try {
+      topUp();
+      for (; page < promised && more; page++) {
+        const reply = await (replies.get(page) as Promise<Page>);
+        replies.delete(page);
+        more = take(page, reply);
+        if (more) topUp();
+      }
+    } finally {
+      // Pages past the end or past a failure are not waited for; their failures are not ours.
+      for (const pending of replies.values()) pending.catch(() => undefined);
+    }
+    // A total that grew while paging: the rest one after another, within the bound.
+    for (; more && page < maxPages; page++) more = take(page, await fetchPage(page));
   }
   if (!itemShape) return { items: raw as T[], totals };
   const { records, dropped, repeated } = keepValidRecords<T>(raw, itemShape);

@@ -18,6 +18,7 @@ import { createDataManager } from './DataManagerFactory';
 import { createSyncManager } from './SyncManagerFactory';
 import type { HttpClient } from '../platform/http';
 import { calculateSubtotal } from './prices';
+import { PAGES_IN_FLIGHT } from './requests';
 import { makeKit, nodeHttp, collectLogs, requestsOf, settle, type Kit } from './syncTestKit';
 
 const BAG_IDS = [11, 12, 2110, 2115];
@@ -238,8 +239,9 @@ describe('hostile and damaged data', () => {
     const kit = phone({ cart_9001: bagText });
     await start(kit);
 
-    // Two pages and the empty one that ends it, then once more because it did not add up.
-    expect(productRequests()).toBe(6);
+    // Two pages and the empty one that ends it (with a few asked for alongside), then once more
+    // because it did not add up.
+    expect(productRequests()).toBeLessThanOrEqual(2 * (3 + PAGES_IN_FLIGHT));
     admin.clearFaults();
     expect(catalogCopy(kit)).toEqual(await platformCopy());
     expect(kit.bag.items?.map((l) => l.product.id)).toEqual(BAG_IDS);

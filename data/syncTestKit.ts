@@ -114,6 +114,11 @@ export function makeKit(options: KitOptions): Kit {
   };
 }
 
+// The same, sorted: the requests after the stats go side by side, in no fixed order.
+export function requestSetOf(emulator: Emulator, storeId: number): string[] {
+  return requestsOf(emulator, storeId).sort();
+}
+
 // Requests the emulator saw for a store, as "path?query" without the token and paging keys.
 export function requestsOf(emulator: Emulator, storeId: number): string[] {
   return emulator.admin.listRequests({ storeId }).map((entry) => {

@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appUrl, button, newPhone, screenshot, sharedBrowser } from './support/harness';
+import {
+  appUrl,
+  button,
+  newPhone,
+  screenshot,
+  scrollUntilAttached,
+  sharedBrowser,
+} from './support/harness';
 
 const browser = sharedBrowser();
 
@@ -70,5 +77,32 @@ test('a product with options opens the options screen from its add button', asyn
   await page.waitForTimeout(1700);
   await button(page, 'Aggiungi alla borsa').waitFor();
   assert.equal(await button(page, 'Aggiungi ancora').count(), 0);
+  await context.close();
+});
+
+test('a multi-line text option takes line breaks and keeps its text after leaving the field', async () => {
+  const { context, page } = await newPhone(browser());
+  await page.goto(appUrl('tovalo'));
+  const gifts = button(page, 'Regali');
+  await scrollUntilAttached(page, gifts);
+  await gifts.click();
+  await button(page, 'Idee regalo').click();
+  await button(page, 'Cesti').click();
+  await button(page, 'Cesti natalizi').click();
+  const basket = button(page, /^Cesto Emilia \d/);
+  await scrollUntilAttached(page, basket);
+  await basket.click();
+  await button(page, 'Aggiungi alla borsa').click();
+  const area = page.getByTestId('option-text-Istruzioni di consegna');
+  await area.click();
+  await page.keyboard.type('Citofono Rossi');
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('secondo piano');
+  assert.equal(await area.inputValue(), 'Citofono Rossi\nsecondo piano');
+  // The Italian hint of the one-line field.
+  await page.getByPlaceholder('Scrivi qui il tuo testo…').first().waitFor();
+  await screenshot(page, 'catalog-text-area');
+  await page.getByRole('heading', { name: 'Scegli le opzioni' }).click();
+  assert.equal(await area.inputValue(), 'Citofono Rossi\nsecondo piano');
   await context.close();
 });

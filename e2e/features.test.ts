@@ -93,13 +93,14 @@ test('the refresh button brings a new price in place, with the changed requests 
   await button(page, 'Parmigiano Reggiano 14,50 €').waitFor();
   await screenshot(page, 'refresh-new-price');
 
-  // Pages of one list count as one request here.
-  const asked = (await requests()).filter((r, i, all) => r !== all[i - 1]);
-  assert.equal(asked.length, 4, asked.join(', '));
-  assert.equal(asked[0], 'latest-stats');
-  assert.match(asked[1], /^products\?updatedFrom=\d+$/);
-  assert.match(asked[2], /^products\/deleted\?from_date=\d+$/);
-  assert.equal(asked[3], 'categories?productIds=true');
+  // Pages of one list count as one request here, and the lists may be asked for side by side.
+  const asked = [...new Set(await requests())].map((r) => r.replace(/=\d+$/, '=…')).sort();
+  assert.deepEqual(asked, [
+    'categories?productIds=true',
+    'latest-stats',
+    'products/deleted?from_date=…',
+    'products?updatedFrom=…',
+  ]);
 
   // Nothing changed since: the stats alone.
   await admin('/requests', { method: 'DELETE' });

@@ -58,11 +58,24 @@ test('on a phone with a notch no title, button, tab or save bar lies under it', 
   await page.goto(appUrl('tovalo'));
   await button(page, 'Formaggi').waitFor();
   await assertTabsClear(page);
+  await assertClear(button(page, 'Cerca nel catalogo'));
   await screenshot(page, 'notch-catalog');
+  await button(page, 'Cerca nel catalogo').click();
+  await assertClear(page.getByTestId('search-input'));
+  await assertClear(button(page, 'Indietro'));
+  await screenshot(page, 'notch-search');
+  await button(page, 'Indietro').click();
+  await button(page, 'Formaggi').waitFor();
 
   await page.getByRole('tab', { name: 'Profilo' }).click();
   await assertClear(page.getByRole('heading', { name: 'Profilo' }));
   await screenshot(page, 'notch-profile');
+  await page.getByRole('tab', { name: 'Contatti' }).click();
+  await assertClear(page.getByTestId('talk-card'));
+  await screenshot(page, 'notch-talk');
+  await page.getByRole('tab', { name: 'Chi siamo' }).click();
+  await page.waitForTimeout(300);
+  await screenshot(page, 'notch-about');
 
   await page.getByRole('tab', { name: 'Catalogo' }).click();
   await button(page, 'Pasta fresca').click();

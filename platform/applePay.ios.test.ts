@@ -3,6 +3,7 @@ import {
   createStripeApplePay,
   type StripeApplePayParams,
   type StripeSdk,
+  type StripeSheetUpdate,
   type StripeTokenReply,
 } from './applePay.ios';
 
@@ -21,6 +22,10 @@ function fakeSdk(reply: StripeTokenReply, supported = true) {
       Promise<StripeTokenReply>,
       [{ applePay: StripeApplePayParams }]
     >(async () => reply),
+    updatePlatformPaySheet: jest.fn<
+      Promise<{ error?: unknown }>,
+      [{ applePay: StripeSheetUpdate }]
+    >(async () => ({})),
     dismissPlatformPay: jest.fn(async () => true),
   };
 }
@@ -62,42 +67,82 @@ describe('Apple Pay over Stripe', () => {
     ]);
   });
 
-  it('asks for a token and reports it with the shipping pick and the contacts', async () => {
+  it('updates the sheet at each pick and reports the last one with the token and contacts', async () => {
     const shippingContact = { emailAddress: 'a@b.example', phoneNumber: '+1 555', name: {} };
-    const sdk = fakeSdk({
-      token: { id: 'tok_1', card: { name: 'Ann', address: { city: 'X' } } },
-      shippingContact,
-    });
+    let authorise: (reply: StripeTokenReply) => void = () => undefined;
+    const sdk = fakeSdk({});
+    sdk.createPlatformPayToken.mockImplementation(
+      () => new Promise<StripeTokenReply>((resolve) => (authorise = resolve)),
+    );
     const applePay = createStripeApplePay({ publishableKey: 'pk_test_1' }, async () => sdk);
     const paid = new Promise<unknown[]>((resolve) =>
       applePay.pay(
-        { title: 'Shop', total: 10.5, currencyCode: 'EUR', countryCode: 'DE' },
+        {
+          title: 'Shop',
+          subtotal: 10.5,
+          subtotalLabel: 'Subtotal',
+          currencyCode: 'EUR',
+          countryCode: 'DE',
+        },
         SHIPPINGS,
         (...args) => resolve(args),
       ),
     );
-    applePay.selectShippingMethod('id2');
-    expect(await paid).toEqual([
-      { token: 'tok_1', shippingId: 'id2', phone: '+1 555', email: 'a@b.example' },
-      { name: 'Ann', address: { city: 'X' } },
-      shippingContact,
-    ]);
+    await new Promise((r) => setTimeout(r, 0));
     expect(sdk.createPlatformPayToken.mock.calls[0][0].applePay).toMatchObject({
       merchantCountryCode: 'DE',
       currencyCode: 'EUR',
-      cartItems: [{ paymentType: 'Immediate', label: 'Shop', amount: '10.50' }],
+      cartItems: [
+        { paymentType: 'Immediate', label: 'Subtotal', amount: '10.50' },
+        { paymentType: 'Immediate', label: 'Near', amount: '0.00' },
+        { paymentType: 'Immediate', label: 'Shop', amount: '10.50' },
+      ],
       shippingMethods: [
         { identifier: 'id1', label: 'Near', detail: 'Here', amount: '0.00' },
         { identifier: 'id2', label: 'Far', detail: 'There', amount: '200.00' },
       ],
     });
+
+    // What the pay button hands on from the sheet; each call gets its answer.
+    applePay.sheet.onShippingContactSelected({ shippingContact });
+    applePay.sheet.onShippingMethodSelected({ shippingMethod: { identifier: 'id2' } });
+    applePay.sheet.onShippingMethodSelected({ shippingMethod: { identifier: 'id9' } });
+    await new Promise((r) => setTimeout(r, 0));
+    const totals = sdk.updatePlatformPaySheet.mock.calls.map(([{ applePay: update }]) =>
+      update.cartItems.map((item) => item.amount),
+    );
+    expect(totals).toEqual([
+      ['10.50', '0.00', '10.50'],
+      ['10.50', '200.00', '210.50'],
+      // An unknown pick keeps the one before.
+      ['10.50', '200.00', '210.50'],
+    ]);
+
+    authorise({
+      token: { id: 'tok_1', card: { name: 'Ann', address: { city: 'X' } } },
+      shippingContact,
+    });
+    expect(await paid).toEqual([
+      { token: 'tok_1', shippingId: 'id2', phone: '+1 555', email: 'a@b.example' },
+      { name: 'Ann', address: { city: 'X' } },
+      shippingContact,
+    ]);
+  });
+
+  it('reports the first option when the buyer keeps it', async () => {
+    const sdk = fakeSdk({ token: { id: 'tok_2' } });
+    const applePay = createStripeApplePay({ publishableKey: 'pk_test_1' }, async () => sdk);
+    const paid = new Promise<unknown[]>((resolve) =>
+      applePay.pay({ title: 'Shop', subtotal: 1 }, SHIPPINGS, (...args) => resolve(args)),
+    );
+    expect((await paid)[0]).toMatchObject({ token: 'tok_2', shippingId: 'id1' });
   });
 
   it('does not call back when the buyer cancels the sheet', async () => {
     const sdk = fakeSdk({ error: { code: 'Canceled' } });
     const applePay = createStripeApplePay({ publishableKey: 'pk_test_1' }, async () => sdk);
     const handler = jest.fn();
-    applePay.pay({ title: 'Shop', total: 1 }, SHIPPINGS, handler);
+    applePay.pay({ title: 'Shop', subtotal: 1 }, SHIPPINGS, handler);
     await new Promise((r) => setTimeout(r, 0));
     expect(sdk.createPlatformPayToken).toHaveBeenCalled();
     expect(handler).not.toHaveBeenCalled();

@@ -1,15 +1,21 @@
 import { debugLog } from './debugLog';
-import type {
-  ApplePayKeys,
-  ApplePay,
-  ContactRecord,
-  PaymentSummary,
-  ShippingList,
+import { loadStripeSdk } from './stripeSdk.ios';
+import {
+  orderTotal,
+  type ApplePayKeys,
+  type ApplePay,
+  type ApplePaySheetEvents,
+  type ContactRecord,
+  type PaymentHandler,
+  type PaymentSummary,
+  type ShippingList,
+  type ShippingOption,
 } from './applePayTypes';
 
 export type {
   ApplePayKeys,
   ApplePay,
+  ApplePaySheetEvents,
   ContactRecord,
   FakeApplePay,
   PaymentHandler,
@@ -17,23 +23,43 @@ export type {
   PaymentSummary,
   ShippingList,
 } from './applePayTypes';
-export { createFakeApplePay } from './applePayTypes';
+export { createFakeApplePay, orderTotal, roundCents } from './applePayTypes';
 
 // The part of the Stripe SDK this adapter uses, in plain types.
 export interface StripeSdk {
   initStripe(params: { publishableKey: string; merchantIdentifier?: string }): Promise<void>;
   isPlatformPaySupported(): Promise<boolean>;
   createPlatformPayToken(params: { applePay: StripeApplePayParams }): Promise<StripeTokenReply>;
+  updatePlatformPaySheet(params: { applePay: StripeSheetUpdate }): Promise<{ error?: unknown }>;
   dismissPlatformPay(): Promise<boolean>;
+}
+
+export interface StripeCartItem {
+  paymentType: 'Immediate';
+  label: string;
+  amount: string;
+}
+
+export interface StripeShippingMethod {
+  identifier: string;
+  label: string;
+  detail?: string;
+  amount: string;
 }
 
 export interface StripeApplePayParams {
   merchantCountryCode: string;
   currencyCode: string;
-  cartItems: { paymentType: 'Immediate'; label: string; amount: string }[];
-  shippingMethods: { identifier: string; label: string; detail?: string; amount: string }[];
+  cartItems: StripeCartItem[];
+  shippingMethods: StripeShippingMethod[];
   requiredShippingAddressFields: string[];
   requiredBillingContactFields: string[];
+}
+
+export interface StripeSheetUpdate {
+  cartItems: StripeCartItem[];
+  shippingMethods: StripeShippingMethod[];
+  errors: unknown[];
 }
 
 export interface StripeTokenReply {
@@ -47,9 +73,13 @@ export interface StripeApplePaySettings {
   merchantIdentifier?: string;
 }
 
-export interface StripeApplePay extends ApplePay {
-  // The sheet's shipping-method callback reports the buyer's pick here; the first one until then.
-  selectShippingMethod(identifier: string): void;
+export type StripeApplePay = ApplePay;
+
+// One open sheet: what it was asked for and the shipping option the buyer has on it now.
+interface Session {
+  summary: PaymentSummary;
+  shippings: ShippingList;
+  chosen: ShippingOption | undefined;
 }
 
 const DEFAULT_CURRENCY = 'USD';
@@ -68,7 +98,7 @@ export function createStripeApplePay(
   loadSdk: () => Promise<StripeSdk>,
 ): StripeApplePay {
   let ready: Promise<StripeSdk | null> | null = null;
-  let shippingId: string | undefined;
+  let session: Session | null = null;
 
   // Loaded on first use: without the native module (or a key) Apple Pay is simply not offered.
   const sdk = (): Promise<StripeSdk | null> => {
@@ -96,19 +126,95 @@ export function createStripeApplePay(
       .catch(() => undefined);
   };
 
-  const params = (summary: PaymentSummary, shippings: ShippingList): StripeApplePayParams => ({
-    merchantCountryCode: text(summary.countryCode) ?? DEFAULT_COUNTRY,
-    currencyCode: text(summary.currencyCode) ?? DEFAULT_CURRENCY,
-    cartItems: [{ paymentType: 'Immediate', label: summary.title, amount: amount(summary.total) }],
-    shippingMethods: shippings.items.map((s) => ({
+  const methods = (shippings: ShippingList): StripeShippingMethod[] =>
+    shippings.items.map((s) => ({
       identifier: s.id,
       label: s.shippingMethodName,
       detail: s.detail,
       amount: amount(s.shippingRate),
-    })),
+    }));
+
+  // Subtotal, the chosen shipping and, last, the total under the store's name: the amount the
+  // buyer authorises, the same the order's total is made of.
+  const cartItems = ({ summary, chosen }: Session): StripeCartItem[] => {
+    const line = (label: string, value: number): StripeCartItem => ({
+      paymentType: 'Immediate',
+      label,
+      amount: amount(value),
+    });
+    if (!chosen) return [line(summary.title, summary.subtotal)];
+    return [
+      line(text(summary.subtotalLabel) ?? 'Subtotal', summary.subtotal),
+      line(chosen.shippingMethodName, chosen.shippingRate),
+      line(summary.title, orderTotal(summary.subtotal, chosen)),
+    ];
+  };
+
+  const params = (open: Session): StripeApplePayParams => ({
+    merchantCountryCode: text(open.summary.countryCode) ?? DEFAULT_COUNTRY,
+    currencyCode: text(open.summary.currencyCode) ?? DEFAULT_CURRENCY,
+    cartItems: cartItems(open),
+    shippingMethods: methods(open.shippings),
     requiredShippingAddressFields: ['name', 'postalAddress', 'phoneNumber', 'emailAddress'],
     requiredBillingContactFields: ['name', 'postalAddress'],
   });
+
+  // The sheet waits for an answer to each of its callbacks; without one it gives up.
+  const updateSheet = (open: Session) => {
+    // Taken now: each answer belongs to the callback that asked for it.
+    const update: StripeSheetUpdate = {
+      cartItems: cartItems(open),
+      shippingMethods: methods(open.shippings),
+      errors: [],
+    };
+    sdk()
+      .then((stripe) => stripe?.updatePlatformPaySheet({ applePay: update }))
+      .then((reply) => {
+        if (reply?.error) debugLog('Apple Pay sheet not updated: ', reply.error);
+      })
+      .catch((e: unknown) => debugLog('Apple Pay sheet not updated: ', e));
+  };
+
+  const sheet: ApplePaySheetEvents = {
+    onShippingMethodSelected(event) {
+      const open = session;
+      if (!open) return;
+      const id = event?.shippingMethod?.identifier;
+      const picked = open.shippings.items.find((s) => s.id === id);
+      if (picked) open.chosen = picked;
+      else debugLog('Apple Pay: unknown shipping method ', String(id));
+      updateSheet(open);
+    },
+    // The address does not change the offer here; the sheet still needs its answer.
+    onShippingContactSelected() {
+      if (session) updateSheet(session);
+    },
+  };
+
+  const authorise = async (open: Session, handler: PaymentHandler) => {
+    const stripe = await sdk();
+    if (!stripe) return;
+    const reply = await stripe.createPlatformPayToken({ applePay: params(open) });
+    if (session === open) session = null;
+    // A cancelled sheet answers with an error and no token: the purchase just does not happen.
+    if (reply.error || !reply.token) {
+      debugLog('Apple Pay ended without payment: ', reply.error?.code ?? 'no token');
+      return;
+    }
+    const shipping: ContactRecord = { ...(reply.shippingContact ?? {}) };
+    const card = reply.token.card;
+    const billing: ContactRecord = card ? { name: card.name, address: card.address } : {};
+    handler(
+      {
+        token: reply.token.id,
+        shippingId: open.chosen?.id ?? '',
+        phone: reply.shippingContact?.phoneNumber,
+        email: reply.shippingContact?.emailAddress,
+      },
+      billing,
+      shipping,
+    );
+  };
 
   return {
     canMakeRequest(handler) {
@@ -121,36 +227,16 @@ export function createStripeApplePay(
     },
 
     pay(summary, shippings, handler) {
-      shippingId = shippings.items[0]?.id;
-      (async () => {
-        const stripe = await sdk();
-        if (!stripe) return;
-        const reply = await stripe.createPlatformPayToken({ applePay: params(summary, shippings) });
-        // A cancelled sheet answers with an error and no token: the purchase just does not happen.
-        if (reply.error || !reply.token) {
-          debugLog('Apple Pay ended without payment: ', reply.error?.code ?? 'no token');
-          return;
-        }
-        const shipping: ContactRecord = { ...(reply.shippingContact ?? {}) };
-        const card = reply.token.card;
-        const billing: ContactRecord = card ? { name: card.name, address: card.address } : {};
-        handler(
-          {
-            token: reply.token.id,
-            shippingId: shippingId ?? '',
-            phone: reply.shippingContact?.phoneNumber,
-            email: reply.shippingContact?.emailAddress,
-          },
-          billing,
-          shipping,
-        );
-      })().catch((e: unknown) => debugLog('Apple Pay failed: ', e));
+      // The sheet starts on the first shipping option.
+      const open: Session = { summary, shippings, chosen: shippings.items[0] };
+      session = open;
+      authorise(open, handler).catch((e: unknown) => {
+        if (session === open) session = null;
+        debugLog('Apple Pay failed: ', e);
+      });
     },
 
-    selectShippingMethod(identifier) {
-      shippingId = identifier;
-    },
-
+    sheet,
     success: dismiss,
     fail: dismiss,
   };
@@ -166,5 +252,5 @@ export function configureApplePay(settings: ApplePayKeys): void {
 
 export const applePay: StripeApplePay = createStripeApplePay(
   keys,
-  async () => (await import('@stripe/stripe-react-native')) as unknown as StripeSdk,
+  async () => loadStripeSdk() as unknown as StripeSdk,
 );

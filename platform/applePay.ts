@@ -1,8 +1,9 @@
-import type { ApplePay, ApplePayKeys } from './applePayTypes';
+import { NO_SHEET_EVENTS, type ApplePay, type ApplePayKeys } from './applePayTypes';
 
 export type {
   ApplePayKeys,
   ApplePay,
+  ApplePaySheetEvents,
   ContactRecord,
   FakeApplePay,
   PaymentHandler,
@@ -10,7 +11,7 @@ export type {
   PaymentSummary,
   ShippingList,
 } from './applePayTypes';
-export { createFakeApplePay } from './applePayTypes';
+export { createFakeApplePay, orderTotal, roundCents } from './applePayTypes';
 
 // Apple Pay exists only on iOS; elsewhere the bag offers web checkout alone.
 export const applePay: ApplePay = {
@@ -18,6 +19,7 @@ export const applePay: ApplePay = {
   pay: () => undefined,
   success: () => undefined,
   fail: () => undefined,
+  sheet: NO_SHEET_EVENTS,
 };
 
 export function configureApplePay(_settings: ApplePayKeys): void {}

@@ -7,13 +7,28 @@ export interface ShippingOption {
   [key: string]: unknown;
 }
 
-// What the payment sheet shows: the store's name and the amount. Currency and country come from
-// the store profile when it has them.
+// What the payment sheet shows: the bag's subtotal under its label, the chosen shipping and the
+// total under the store's name. Currency and country come from the store profile when it has them.
 export interface PaymentSummary {
   title: string;
-  total: number;
+  subtotal: number;
+  subtotalLabel?: string;
   currencyCode?: string;
   countryCode?: string;
+}
+
+// Amounts go to the sheet in cents; the order's total is the same amount the buyer authorised.
+export function roundCents(value: number): number {
+  return Number.isFinite(value) ? Math.round(value * 100) / 100 : 0;
+}
+
+export function orderTotal(
+  subtotal: number,
+  shipping: Pick<ShippingOption, 'shippingRate'>,
+): number {
+  return roundCents(
+    subtotal + (Number.isFinite(shipping.shippingRate) ? shipping.shippingRate : 0),
+  );
 }
 
 export interface ShippingList {
@@ -43,14 +58,28 @@ export interface ApplePayKeys {
   merchantIdentifier?: unknown;
 }
 
+// What the open sheet reports through the pay button's callbacks; each answer updates the sheet.
+export interface ApplePaySheetEvents {
+  onShippingMethodSelected(event: { shippingMethod: { identifier: string } }): void;
+  onShippingContactSelected(event: { shippingContact: unknown }): void;
+}
+
 export interface ApplePay {
   // Calls the handler once: true when this phone can pay with Apple Pay.
   canMakeRequest(handler: (canPay: boolean) => void): void;
   // Calls the handler once the buyer has authorised the payment; never when the sheet is cancelled.
+  // The result's shippingId is the option the buyer picked on the sheet.
   pay(summary: PaymentSummary, shippings: ShippingList, handler: PaymentHandler): void;
   success(): void;
   fail(): void;
+  // For the pay button, which hands the sheet's callbacks on.
+  readonly sheet: ApplePaySheetEvents;
 }
+
+export const NO_SHEET_EVENTS: ApplePaySheetEvents = Object.freeze({
+  onShippingMethodSelected: () => undefined,
+  onShippingContactSelected: () => undefined,
+});
 
 export interface FakeApplePay extends ApplePay {
   readonly requests: {
@@ -82,6 +111,7 @@ export function createFakeApplePay(canPay = true): FakeApplePay {
     pay: (summary, shippings, handler) => void requests.push({ summary, shippings, handler }),
     success: () => settle('success'),
     fail: () => settle('fail'),
+    sheet: NO_SHEET_EVENTS,
     authorise(result, billing = {}, shipping = {}) {
       const latest = requests[requests.length - 1];
       if (!latest) throw new Error('No payment was asked for');

@@ -1,5 +1,6 @@
 import { createAsyncStorage } from '@react-native-async-storage/async-storage';
 
+import { createBulkStorage, type BulkStorage } from './bulkStorage';
 import { repairStorageDatabase } from './storageRepair';
 
 // The phone's key-value storage: SQLite on phones and IndexedDB in the browser, both of which
@@ -90,9 +91,19 @@ function afterCheck(storage: KeyValueStorage, check: Promise<void>): KeyValueSto
   };
 }
 
+// Many-key reads and writes go the bulk way where the platform has one.
+export function withBulk(storage: KeyValueStorage, bulk: BulkStorage | null): KeyValueStorage {
+  if (!bulk) return storage;
+  return {
+    ...storage,
+    multiGet: (keys) => (keys.length === 0 ? Promise.resolve([]) : bulk.readMany(keys)),
+    multiSet: (pairs) => (pairs.length === 0 ? Promise.resolve() : bulk.writeMany(pairs)),
+  };
+}
+
 export function getKeyValueStorage(): KeyValueStorage {
   shared ??= afterCheck(
-    wrapManyStorage(createAsyncStorage(DATABASE_NAME)),
+    withBulk(wrapManyStorage(createAsyncStorage(DATABASE_NAME)), createBulkStorage(DATABASE_NAME)),
     repairStorageDatabase(DATABASE_NAME),
   );
   return shared;

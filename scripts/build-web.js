@@ -8,7 +8,14 @@ function buildWeb(outDir = 'dist', env = process.env) {
   const expo = path.join(__dirname, '..', 'node_modules', '.bin', 'expo');
   execFileSync(expo, ['export', '--platform', 'web', '--output-dir', outDir], {
     cwd: path.join(__dirname, '..'),
-    env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
+    // Expo's tree shaking leaves out the parts of libraries the app never imports.
+    env: {
+      ...env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    },
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   return settings;

@@ -1,49 +1,105 @@
-// Profiles one cold start of a built web app: npx tsx bench/browser/profile.ts <dir> [port]
+// Profiles one start of the benchmark's app build (.tmp/bench/app, from `npm run bench`) and
+// prints where its time went. `npx tsx bench/browser/profile.ts [cold|warm] [tovalo|large]`
+// A warm start is profiled after a first start has stored the catalog.
 import path from 'path';
+
 import { chromium } from 'playwright-core';
+
+import { createEmulator } from '../../emulator/server';
+import { generateCatalog, tovaloSeed } from '../catalogs';
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { serveStatic } = require('../../scripts/serve-static') as {
   serveStatic(root: string, port: number): Promise<{ close(): void }>;
 };
 
-interface Node {
+interface ProfileNode {
   id: number;
   callFrame: { functionName: string; url: string; lineNumber: number };
-  hitCount?: number;
-  children?: number[];
 }
 
-(async () => {
-  const dir = path.resolve(process.argv[2]);
-  const port = Number(process.argv[3] || 8895);
-  const server = await serveStatic(dir, port);
+const EMULATOR_PORT = Number(process.env.BENCH_EMULATOR_PORT || 8877);
+const APP_PORT = EMULATOR_PORT + 1;
+const TILE = '[data-testid^="category-tile-"],[data-testid^="product-tile-"]';
+
+async function main() {
+  const [mode = 'cold', catalog = 'tovalo'] = process.argv.slice(2);
+  const seed = tovaloSeed();
+  if (catalog === 'large') seed.data = generateCatalog();
+  const emulator = await createEmulator({ port: EMULATOR_PORT, stores: [seed] });
+  const server = await serveStatic(
+    path.join(__dirname, '..', '..', '.tmp', 'bench', 'app'),
+    APP_PORT,
+  );
   const browser = await chromium.launch({
-    executablePath: '/usr/bin/chromium',
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     headless: true,
     args: ['--disable-gpu'],
   });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const url = `http://localhost:${APP_PORT}/`;
+  if (mode === 'warm') {
+    const first = await context.newPage();
+    await first.goto(url);
+    await first.waitForTimeout(catalog === 'large' ? 15000 : 3000);
+    await first.close();
+  }
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
   await cdp.send('Profiler.start');
-  await page.goto(`http://localhost:${port}/`);
-  await page.waitForSelector('[data-testid^="category-tile-"],[data-testid^="product-tile-"]');
+  const start = Date.now();
+  await page.goto(url);
+  await page.waitForSelector(catalog === 'large' ? '[data-testid="category-tile-1"]' : TILE);
+  console.log('first tile after', Date.now() - start, 'ms');
+  await page.waitForTimeout(Number(process.env.PROFILE_TAIL_MS || 0));
   const { profile } = (await cdp.send('Profiler.stop')) as {
-    profile: { nodes: Node[]; samples: number[]; timeDeltas: number[] };
+    profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
   };
   const self = new Map<string, number>();
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   profile.samples.forEach((id, i) => {
-    const n = byId.get(id)!;
-    const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
+    const frame = byId.get(id)?.callFrame;
+    if (!frame) return;
+    const key = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber}`;
     self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
   });
-  const total = [...self.values()].reduce((a, b) => a + b, 0);
-  console.log('total sampled ms', total.toFixed(0));
-  for (const [k, v] of [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25))
-    console.log(v.toFixed(1).padStart(7), k.slice(0, 120));
+  for (const [key, ms] of [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 30)) {
+    console.log(ms.toFixed(1).padStart(8), key.slice(0, 110));
+  }
+  // The longest stretches without idle samples, and what ran in each.
+  const stretches: { start: number; end: number; ms: number }[] = [];
+  let current = { start: 0, end: -1, ms: 0 };
+  profile.samples.forEach((id, i) => {
+    if (byId.get(id)?.callFrame.functionName === '(idle)') {
+      if (current.ms > 0) stretches.push(current);
+      current = { start: i + 1, end: i, ms: 0 };
+      return;
+    }
+    current.ms += (profile.timeDeltas[i] ?? 0) / 1000;
+    current.end = i;
+  });
+  if (current.ms > 0) stretches.push(current);
+  for (const stretch of stretches.sort((x, y) => y.ms - x.ms).slice(0, 4)) {
+    const inTask = new Map<string, number>();
+    for (let i = stretch.start; i <= stretch.end; i++) {
+      const frame = byId.get(profile.samples[i])?.callFrame;
+      if (!frame) continue;
+      const key = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber}`;
+      inTask.set(key, (inTask.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+    }
+    console.log(`busy stretch of ${stretch.ms.toFixed(0)} ms:`);
+    for (const [key, ms] of [...inTask.entries()].sort((x, y) => y[1] - x[1]).slice(0, 8)) {
+      console.log(ms.toFixed(1).padStart(8), key.slice(0, 110));
+    }
+  }
   await browser.close();
   server.close();
-})();
+  await emulator.close();
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -249,7 +249,14 @@ async function main() {
       ['export', '--platform', 'web', '--output-dir', referenceDir],
       {
         cwd: path.join(__dirname, '..', 'reference'),
-        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+        // Built as the app's web export is.
+        env: {
+          ...process.env,
+          EXPO_OFFLINE: '1',
+          CI: '1',
+          EXPO_UNSTABLE_TREE_SHAKING: '1',
+          EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        },
         stdio: 'ignore',
       },
     );
@@ -422,7 +429,12 @@ async function main() {
           await refContext.close();
         }
         report('10k first sync → tile', sync, syncFloor, '≤ 2×');
-        report('10k longest task after first paint', longest, null, '≤ 50 ms at 1×');
+        report(
+          '10k longest task after first paint (0: none over 50)',
+          longest,
+          null,
+          '≤ 50 ms at 1×',
+        );
 
         if (!warmContext) return;
         const context: BrowserContext = warmContext;
