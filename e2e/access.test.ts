@@ -90,6 +90,8 @@ test('every screen passes the accessibility check; Back and Forward retrace the 
   // An address opens its screen; the bag tab names its count.
   await page.goto(appUrl('tovalo') + '/product/7009');
   await heading(page, 'Tortelloni ricotta e spinaci').waitFor({ timeout: 20000 });
+  // The start-up load hands its stored bag over when it ends; add after that.
+  await page.waitForLoadState('networkidle');
   await page.getByTestId('add-to-bag').click();
   await tab(page, 'Borsa, 1 articolo').waitFor();
   await page.getByTestId('add-to-bag').click();
