@@ -79,6 +79,48 @@ describe('checkMerchantFolder', () => {
     expect(problems[0]).toContain(`custom/Shop: ${expected}`);
   });
 
+  it.each<[string, (f: Folder) => void, string]>([
+    [
+      'a store id that is no number',
+      (f) => (f.settings.STORE_ID = NaN),
+      'settings.STORE_ID: expected number, received NaN',
+    ],
+    [
+      'an endless store id',
+      (f) => (f.settings.STORE_ID = Infinity),
+      'settings.STORE_ID: expected number, received Infinity',
+    ],
+    [
+      'a fraction for a store id',
+      (f) => (f.settings.STORE_ID = 1.5),
+      'settings.STORE_ID: expected int, received number',
+    ],
+    [
+      'a store id of 0',
+      (f) => (f.settings.STORE_ID = 0),
+      'settings.STORE_ID: Too small: expected number to be >0',
+    ],
+    [
+      'a list for the settings',
+      (f) => Object.assign(f, { settings: [] }),
+      'settings: expected object, received array',
+    ],
+    [
+      'a Map for the messages',
+      (f) => Object.assign(f, { messages: new Map() }),
+      'messages: expected record, received Map',
+    ],
+    [
+      'two unknown picture keys',
+      (f) => Object.assign(f.images, { CART: 1, BAG: 2 }),
+      'images: unknown members CART, BAG',
+    ],
+  ])('words the fault for %s in full', (_, breakIt, expected) => {
+    const folder = complete();
+    breakIt(folder);
+    expect(checkMerchantFolder('custom/Shop', folder)).toEqual([`custom/Shop: ${expected}`]);
+  });
+
   it('takes no folder at all for a fault, not a crash', () => {
     expect(checkMerchantFolder('custom/Shop', undefined)).toEqual([
       'custom/Shop: (folder): missing',

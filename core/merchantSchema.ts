@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 
 import type { ImageKey, MerchantFolder } from './customisationTypes';
 
@@ -11,17 +11,130 @@ export interface SettingDoc {
   fallback: string;
 }
 
-const docs = new WeakMap<z.ZodType, SettingDoc>();
-
-function documented<T extends z.ZodType>(schema: T, description: string, doc: SettingDoc): T {
-  const described = schema.describe(description);
-  docs.set(described, doc);
-  return described;
+interface Notes {
+  doc?: SettingDoc;
+  whole?: boolean;
 }
 
-export function settingDoc(schema: z.ZodType): SettingDoc | undefined {
-  return docs.get(schema);
+type Issue = v.BaseIssue<unknown>;
+type Schema = v.GenericSchema;
+
+function documented<T extends Schema>(schema: T, description: string, doc: SettingDoc) {
+  return v.pipe(schema, v.description(description), v.metadata({ doc } satisfies Notes));
 }
+
+export function settingDoc(schema: Schema): SettingDoc | undefined {
+  return (v.getMetadata(schema) as Notes).doc;
+}
+
+export function isWholeNumber(schema: Schema): boolean {
+  return (v.getMetadata(schema) as Notes).whole === true;
+}
+
+// Fault texts as merchants have long read them: "expected number, received string", with the
+// kind of what was given ("received array", "received NaN", "received Map").
+function receivedText(input: unknown): string {
+  if (typeof input === 'number') return Number.isFinite(input) ? 'number' : String(input);
+  if (input === null) return 'null';
+  if (Array.isArray(input)) return 'array';
+  if (typeof input === 'object') {
+    const made = input as { constructor?: unknown };
+    if (
+      Object.getPrototypeOf(input) !== Object.prototype &&
+      'constructor' in made &&
+      typeof made.constructor === 'function' &&
+      made.constructor.name
+    )
+      return made.constructor.name;
+  }
+  return typeof input;
+}
+
+// A member left out (or undefined) reads "missing", whatever its kind.
+const expected = (kind: string) => (issue: Issue) =>
+  issue.input === undefined ? 'missing' : `expected ${kind}, received ${receivedText(issue.input)}`;
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+// An object made by a class (a Map, a Date) is no record of texts.
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  if (!isObject(value)) return false;
+  const made = value.constructor;
+  if (made === undefined || typeof made !== 'function') return true;
+  const prototype: unknown = made.prototype;
+  return isObject(prototype) && Object.prototype.hasOwnProperty.call(prototype, 'isPrototypeOf');
+}
+
+function unknownMembers<T>(known: object) {
+  return v.rawCheck<T>(({ dataset, addIssue }) => {
+    if (!isObject(dataset.value)) return;
+    const extra: string[] = [];
+    for (const key in dataset.value)
+      if (!Object.prototype.hasOwnProperty.call(known, key)) extra.push(key);
+    if (extra.length > 0) addIssue({ message: `unknown members ${extra.join(', ')}` });
+  });
+}
+
+// Other members stay: the merchant's own code may read them.
+const looseObject = <E extends v.ObjectEntries>(entries: E) =>
+  v.pipe(
+    v.custom<v.InferInput<v.LooseObjectSchema<E, undefined>>>(isObject, expected('object')),
+    v.looseObject(entries, expected('object')),
+  );
+
+// Members beyond the entries are faults, all named in one line.
+const closedObject = <E extends v.ObjectEntries>(entries: E) =>
+  v.pipe(
+    v.custom<v.InferInput<v.LooseObjectSchema<E, undefined>>>(isObject, expected('object')),
+    v.looseObject(entries, expected('object')),
+    unknownMembers<v.InferOutput<v.LooseObjectSchema<E, undefined>>>(entries),
+  );
+
+const recordOf = <T extends Schema>(value: T) =>
+  v.pipe(
+    v.custom<Record<string, v.InferInput<T>>>(isPlainRecord, expected('record')),
+    v.record(v.string(), value, expected('record')),
+  );
+
+const text = () => v.string(expected('string'));
+const flag = () => v.boolean(expected('boolean'));
+const listOf = <T extends Schema>(item: T) => v.array(item, expected('array'));
+
+interface NumberRules {
+  whole?: boolean;
+  // The smallest value allowed, and whether it is allowed itself.
+  min?: { value: number; inclusive: boolean; message?: string };
+}
+
+// Numbers are finite; a whole number is a safe integer. A fraction stops the checks after it.
+function numberOf({ whole = false, min }: NumberRules = {}) {
+  return v.pipe(
+    v.number(expected('number')),
+    v.rawCheck<number>(({ dataset, addIssue }) => {
+      if (!dataset.typed) return;
+      const n = dataset.value;
+      if (!Number.isFinite(n)) return addIssue({ message: `expected number, received ${n}` });
+      if (whole) {
+        if (!Number.isInteger(n)) return addIssue({ message: 'expected int, received number' });
+        if (n > Number.MAX_SAFE_INTEGER)
+          addIssue({ message: `Too big: expected int to be <=${Number.MAX_SAFE_INTEGER}` });
+        if (n < Number.MIN_SAFE_INTEGER)
+          addIssue({ message: `Too small: expected int to be >=${Number.MIN_SAFE_INTEGER}` });
+      }
+      if (min && (min.inclusive ? n < min.value : n <= min.value)) {
+        addIssue({
+          message:
+            min.message ??
+            `Too small: expected number to be ${min.inclusive ? '>=' : '>'}${min.value}`,
+        });
+      }
+    }),
+    v.metadata({ whole } satisfies Notes),
+  );
+}
+
+const pattern = (re: RegExp, message: string) => v.pipe(text(), v.regex(re, message));
 
 export const TAB_NAMES = ['catalog', 'cart', 'about', 'talk', 'profile'] as const;
 
@@ -46,148 +159,185 @@ export const IMAGE_KEYS = Object.keys(IMAGE_DOCS) as (keyof typeof IMAGE_DOCS)[]
 type AnyFunction = (...args: never[]) => unknown;
 
 const fn = <T extends AnyFunction>(what: string) =>
-  z.custom<T>((value) => typeof value === 'function', { message: `expected ${what}` });
+  v.custom<T>((value) => typeof value === 'function', `expected ${what}`);
 
 // A component is a function or class, or what memo() and forwardRef() give.
 const isComponent = (value: unknown) =>
   typeof value === 'function' ||
   (typeof value === 'object' && value !== null && '$$typeof' in value);
 
-const component = <T>() => z.custom<T>(isComponent, { message: 'expected a React component' });
+const component = <T>() => v.custom<T>(isComponent, 'expected a React component');
 
 // A picture is what require('./images/….png') gives (a number or a source record); '' or null
 // mean none. A path written as text is the usual slip.
-const picture = z.custom<number | object | null | ''>(
+const picture = v.custom<number | object | null | ''>(
   (value) =>
     value === null ||
     value === '' ||
     typeof value === 'number' ||
     (typeof value === 'object' && !Array.isArray(value)),
-  { message: "expected require('./images/….png'), or '' or null for none" },
+  "expected require('./images/….png'), or '' or null for none",
 );
 
-const wholeNumber = z.number().int();
+const wholeNumber = () => numberOf({ whole: true });
+
+const hexColour = () => pattern(/^#[0-9A-Fa-f]{6}$/, 'expected # and six hex digits');
 
 const settingsShape = {
   STORE_ID: documented(
-    wholeNumber.positive(),
+    numberOf({ whole: true, min: { value: 0, inclusive: false } }),
     "the store's id at the store platform; also the store of the first local load",
     { fallback: 'required' },
   ),
   ACCESS_TOKEN: documented(
-    z.string().min(1, 'expected the store API access token'),
+    v.pipe(text(), v.minLength(1, 'expected the store API access token')),
     "the store's API access token issued by the store platform (kept in protected storage)",
     { type: 'text', fallback: 'required' },
   ),
-  MAIN_COLOR: documented(
-    z.union([
-      z.literal(''),
-      z.string().regex(/^#[0-9A-Fa-f]{6}$/, 'expected # and six hex digits'),
-    ]),
-    'accent colour: selected tab, main buttons, navigation bar buttons, links',
-    { type: 'colour text "#RRGGBB"', fallback: '"#47BDD4" (also when empty)' },
-  ).optional(),
-  TABBAR_LIST: documented(
-    z.array(z.enum(TAB_NAMES)),
-    'the tab buttons, left to right (an empty list shows none)',
-    { fallback: '"catalog", "cart", "about", "talk"' },
-  ).optional(),
-  IS_COUPON_AVAILABLE: documented(z.boolean(), 'Your Bag offers the coupon link', {
-    fallback: 'false',
-  }).optional(),
-  INITIAL_PROFILE: documented(
-    z.record(z.string(), z.string()),
-    'buyer profile fields before the buyer types any or a stored profile is restored',
-    { type: 'record of texts', fallback: 'empty record' },
-  ).optional(),
-  SEMI_CACHED_APP: documented(
-    z.boolean(),
-    'the on-demand catalog: only the top categories are kept on the phone',
-    { fallback: 'false' },
-  ).optional(),
-  FORCE_OPTIONS_POPUP: documented(
-    z.boolean(),
-    '"Add to Bag" always opens the options screen, also for products without options',
-    { fallback: 'false' },
-  ).optional(),
-  MULTI_SHOP_APP: documented(
-    z.boolean(),
-    'several stores in one app: a side drawer with STORE_CHOOSER, the store chosen is kept',
-    { fallback: 'false (one store)' },
-  ).optional(),
-  STORE_CHOOSER: documented(
-    component<NonNullable<MerchantFolder['settings']['STORE_CHOOSER']>>(),
-    'the store chooser drawn in the side drawer (needed with MULTI_SHOP_APP)',
-    { type: 'component', fallback: 'none' },
-  ).optional(),
-  REDUSERS: documented(
-    z.record(
-      z.string(),
-      fn<NonNullable<MerchantFolder['settings']['REDUSERS']>[string]>('a reducer'),
+  MAIN_COLOR: v.optional(
+    documented(
+      // Not a text at all reads "Invalid input"; a text that is no colour names the form.
+      v.union([v.literal(''), hexColour()], 'Invalid input'),
+      'accent colour: selected tab, main buttons, navigation bar buttons, links',
+      { type: 'colour text "#RRGGBB"', fallback: '"#47BDD4" (also when empty)' },
     ),
-    'extra state slices by name; a built-in slice name replaces that slice (not persisted)',
-    { type: 'record of reducers', fallback: 'none' },
-  ).optional(),
-  ENHANCERS: documented(
-    z.array(fn<NonNullable<MerchantFolder['settings']['ENHANCERS']>[number]>('a middleware')),
-    'middleware of the state store; it sees every action',
-    { type: 'list of middleware', fallback: 'empty list' },
-  ).optional(),
-  STATE_POST_INIT: documented(
-    fn<NonNullable<MerchantFolder['settings']['STATE_POST_INIT']>>('a function'),
-    'called once with the state store at start-up, before the stored state is restored',
-    { type: 'function (store)', fallback: 'none' },
-  ).optional(),
-  MAX_EXPANDED_ROOT_CATS: documented(
-    wholeNumber.nonnegative(),
-    'limit used when the root catalog row layout is chosen',
-    { fallback: '2 (also when 0)' },
-  ).optional(),
-  IS_CHECKOUT_AVAILABLE: documented(
-    fn<NonNullable<MerchantFolder['settings']['IS_CHECKOUT_AVAILABLE']>>('a function'),
-    'whether Your Bag offers checkout, given its state and the `whitelist` slice',
-    { type: 'function (bag state, whitelist) → flag', fallback: 'checkout is offered' },
-  ).optional(),
-  AFTER_CHECKOUT: documented(
-    fn<NonNullable<MerchantFolder['settings']['AFTER_CHECKOUT']>>('a function'),
-    'called with the state store’s dispatch after the web checkout was opened',
-    { type: 'function (dispatch)', fallback: 'none' },
-  ).optional(),
-  TERMS_AND_CONDITIONS: documented(
-    z.boolean(),
-    'Your Bag shows the terms block, which must be accepted before checkout',
-    { fallback: 'false' },
-  ).optional(),
-  LIGHT_COVER_IMAGE: documented(
-    z.boolean(),
-    'the store name, description and location over the catalog cover are drawn black',
-    { fallback: 'false (white)' },
-  ).optional(),
-  STRIPE_PUBLISHABLE_KEY: documented(
-    z.string(),
-    'Stripe publishable key for Apple Pay on iOS; without it the bag offers web checkout alone',
-    { fallback: 'none' },
-  ).optional(),
-  APPLE_PAY_MERCHANT_ID: documented(
-    z.string(),
-    'the Apple merchant id registered with Stripe, for Apple Pay',
-    { fallback: 'none' },
-  ).optional(),
+  ),
+  TABBAR_LIST: v.optional(
+    documented(
+      listOf(v.picklist(TAB_NAMES, `expected one of ${TAB_NAMES.map((t) => `"${t}"`).join('|')}`)),
+      'the tab buttons, left to right (an empty list shows none)',
+      { fallback: '"catalog", "cart", "about", "talk"' },
+    ),
+  ),
+  IS_COUPON_AVAILABLE: v.optional(
+    documented(flag(), 'Your Bag offers the coupon link', { fallback: 'false' }),
+  ),
+  INITIAL_PROFILE: v.optional(
+    documented(
+      recordOf(text()),
+      'buyer profile fields before the buyer types any or a stored profile is restored',
+      { type: 'record of texts', fallback: 'empty record' },
+    ),
+  ),
+  SEMI_CACHED_APP: v.optional(
+    documented(flag(), 'the on-demand catalog: only the top categories are kept on the phone', {
+      fallback: 'false',
+    }),
+  ),
+  FORCE_OPTIONS_POPUP: v.optional(
+    documented(
+      flag(),
+      '"Add to Bag" always opens the options screen, also for products without options',
+      { fallback: 'false' },
+    ),
+  ),
+  MULTI_SHOP_APP: v.optional(
+    documented(
+      flag(),
+      'several stores in one app: a side drawer with STORE_CHOOSER, the store chosen is kept',
+      { fallback: 'false (one store)' },
+    ),
+  ),
+  STORE_CHOOSER: v.optional(
+    documented(
+      component<NonNullable<MerchantFolder['settings']['STORE_CHOOSER']>>(),
+      'the store chooser drawn in the side drawer (needed with MULTI_SHOP_APP)',
+      { type: 'component', fallback: 'none' },
+    ),
+  ),
+  REDUSERS: v.optional(
+    documented(
+      recordOf(fn<NonNullable<MerchantFolder['settings']['REDUSERS']>[string]>('a reducer')),
+      'extra state slices by name; a built-in slice name replaces that slice (not persisted)',
+      { type: 'record of reducers', fallback: 'none' },
+    ),
+  ),
+  ENHANCERS: v.optional(
+    documented(
+      listOf(fn<NonNullable<MerchantFolder['settings']['ENHANCERS']>[number]>('a middleware')),
+      'middleware of the state store; it sees every action',
+      { type: 'list of middleware', fallback: 'empty list' },
+    ),
+  ),
+  STATE_POST_INIT: v.optional(
+    documented(
+      fn<NonNullable<MerchantFolder['settings']['STATE_POST_INIT']>>('a function'),
+      'called once with the state store at start-up, before the stored state is restored',
+      { type: 'function (store)', fallback: 'none' },
+    ),
+  ),
+  MAX_EXPANDED_ROOT_CATS: v.optional(
+    documented(
+      numberOf({ whole: true, min: { value: 0, inclusive: true } }),
+      'limit used when the root catalog row layout is chosen',
+      { fallback: '2 (also when 0)' },
+    ),
+  ),
+  IS_CHECKOUT_AVAILABLE: v.optional(
+    documented(
+      fn<NonNullable<MerchantFolder['settings']['IS_CHECKOUT_AVAILABLE']>>('a function'),
+      'whether Your Bag offers checkout, given its state and the `whitelist` slice',
+      { type: 'function (bag state, whitelist) → flag', fallback: 'checkout is offered' },
+    ),
+  ),
+  AFTER_CHECKOUT: v.optional(
+    documented(
+      fn<NonNullable<MerchantFolder['settings']['AFTER_CHECKOUT']>>('a function'),
+      'called with the state store’s dispatch after the web checkout was opened',
+      { type: 'function (dispatch)', fallback: 'none' },
+    ),
+  ),
+  TERMS_AND_CONDITIONS: v.optional(
+    documented(flag(), 'Your Bag shows the terms block, which must be accepted before checkout', {
+      fallback: 'false',
+    }),
+  ),
+  LIGHT_COVER_IMAGE: v.optional(
+    documented(
+      flag(),
+      'the store name, description and location over the catalog cover are drawn black',
+      { fallback: 'false (white)' },
+    ),
+  ),
+  STRIPE_PUBLISHABLE_KEY: v.optional(
+    documented(
+      text(),
+      'Stripe publishable key for Apple Pay on iOS; without it the bag offers web checkout alone',
+      { fallback: 'none' },
+    ),
+  ),
+  APPLE_PAY_MERCHANT_ID: v.optional(
+    documented(text(), 'the Apple merchant id registered with Stripe, for Apple Pay', {
+      fallback: 'none',
+    }),
+  ),
   // Set by the app whatever the merchant writes.
-  SERVER_URL: documented(
-    z.unknown(),
-    'the store platform API server; comes from the SERVER_URL build setting',
-    { type: 'fixed', fallback: 'a merchant value is ignored' },
-  ).optional(),
-  CONTROL_COLOR: documented(z.unknown(), 'colour of controls (choice marks, links)', {
-    type: 'fixed',
-    fallback: '"#47BDD4"; a merchant value is ignored',
-  }).optional(),
-  EXCLUDED_CATEGORIES: documented(z.unknown(), 'category ids left out of the catalog', {
-    type: 'fixed',
-    fallback: 'a merchant value is ignored',
-  }).optional(),
+  SERVER_URL: v.optional(
+    documented(
+      v.unknown(),
+      'the store platform API server; comes from the SERVER_URL build setting',
+      {
+        type: 'fixed',
+        fallback: 'a merchant value is ignored',
+      },
+    ),
+  ),
+  CONTROL_COLOR: v.optional(
+    documented(v.unknown(), 'colour of controls (choice marks, links)', {
+      type: 'fixed',
+      fallback: '"#47BDD4"; a merchant value is ignored',
+    }),
+  ),
+  EXCLUDED_CATEGORIES: v.optional(
+    documented(v.unknown(), 'category ids left out of the catalog', {
+      type: 'fixed',
+      fallback: 'a merchant value is ignored',
+    }),
+  ),
 };
+
+// The settings by name, each with its description and README notes.
+export const SETTING_ENTRIES: Readonly<Record<string, Schema>> = settingsShape;
 
 export const SETTING_NAMES = Object.keys(settingsShape);
 
@@ -215,7 +365,7 @@ export function likelySetting(name: string): string | undefined {
 }
 
 // Other members stay: the merchant's own code may read them.
-export const merchantSettingsSchema = z.looseObject(settingsShape);
+export const merchantSettingsSchema = looseObject(settingsShape);
 
 // Rules across settings, and names that are slips for a setting; checked beside the schema so
 // that they are reported also when a member is of the wrong kind.
@@ -237,130 +387,137 @@ function settingsRules(settings: unknown): { path: string; message: string }[] {
   return found;
 }
 
-const record = z.looseObject({ id: wholeNumber });
+const record = looseObject({ id: wholeNumber() });
 
-export const catalogSnapshotSchema = z.looseObject({
-  products: z.looseObject({ items: z.array(record) }),
-  categories: z.looseObject({ items: z.array(record) }),
-  store: z.looseObject({}),
-  shippings: z
-    .looseObject({
-      items: z.array(
-        z.looseObject({
-          id: z.string(),
-          shippingMethodName: z.string(),
-          detail: z.string(),
-          shippingRate: z.number(),
+export const catalogSnapshotSchema = looseObject({
+  products: looseObject({ items: listOf(record) }),
+  categories: looseObject({ items: listOf(record) }),
+  store: looseObject({}),
+  shippings: v.optional(
+    looseObject({
+      items: listOf(
+        looseObject({
+          id: text(),
+          shippingMethodName: text(),
+          detail: text(),
+          shippingRate: numberOf(),
         }),
       ),
-    })
-    .optional(),
+    }),
+  ),
 });
 
-export const imagesSchema = z.strictObject(
-  Object.fromEntries(IMAGE_KEYS.map((key) => [key, picture.optional()])) as Record<
+export const imagesSchema = closedObject(
+  Object.fromEntries(IMAGE_KEYS.map((key) => [key, v.optional(picture)])) as Record<
     (typeof IMAGE_KEYS)[number],
-    z.ZodOptional<typeof picture>
+    v.OptionalSchema<typeof picture, undefined>
   >,
 );
 
-export const componentsSchema = z.strictObject({
+export const componentsSchema = closedObject({
   CategoriesView:
-    component<NonNullable<MerchantFolder['components']>['CategoriesView']>().optional(),
-  OptionView: component<NonNullable<MerchantFolder['components']>['OptionView']>().optional(),
+    v.optional(component<NonNullable<MerchantFolder['components']>['CategoriesView']>()),
+  OptionView: v.optional(component<NonNullable<MerchantFolder['components']>['OptionView']>()),
   TermsAndConditions:
-    component<NonNullable<MerchantFolder['components']>['TermsAndConditions']>().optional(),
+    v.optional(component<NonNullable<MerchantFolder['components']>['TermsAndConditions']>()),
 });
 
 // identity.json: the phone app's identity, read by app.config.ts (plain data: Node reads it
 // outside the bundler). Pictures are files of the merchant folder.
-const scheme = z.string().regex(/^[a-z][a-z0-9+.-]*$/, 'expected a URL scheme such as fb');
-const pngFile = z.string().regex(/\.png$/, 'expected a .png file of the folder');
+const scheme = () => pattern(/^[a-z][a-z0-9+.-]*$/, 'expected a URL scheme such as fb');
+const pngFile = () => pattern(/\.png$/, 'expected a .png file of the folder');
 
-export const identitySchema = z.strictObject({
+const identityShape = {
   name: documented(
-    z.string().regex(/^\S(.{0,28}\S)?$/, 'expected 1 to 30 characters, no blank at either end'),
+    pattern(/^\S(.{0,28}\S)?$/, 'expected 1 to 30 characters, no blank at either end'),
     'the name under the app icon',
     { fallback: 'required' },
   ),
   slug: documented(
-    z.string().regex(/^[a-z0-9][a-z0-9-]*$/, 'expected lower-case letters, digits and dashes'),
+    pattern(/^[a-z0-9][a-z0-9-]*$/, 'expected lower-case letters, digits and dashes'),
     'the project slug',
     { fallback: 'required' },
   ),
   version: documented(
-    z.string().regex(/^\d+\.\d+\.\d+$/, 'expected a version such as 1.0.0'),
+    pattern(/^\d+\.\d+\.\d+$/, 'expected a version such as 1.0.0'),
     'the version shown in the stores',
     { type: 'text "1.2.3"', fallback: 'required' },
   ),
   buildNumber: documented(
-    wholeNumber.min(1, 'expected a whole number from 1'),
+    numberOf({
+      whole: true,
+      min: { value: 1, inclusive: true, message: 'expected a whole number from 1' },
+    }),
     'iOS `buildNumber` and Android `versionCode`; grows with every upload',
     { fallback: 'required' },
   ),
   iosBundleIdentifier: documented(
-    z.string().regex(/^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/, 'expected a reverse domain name'),
+    pattern(/^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/, 'expected a reverse domain name'),
     'the iOS bundle id',
     { type: 'reverse domain name', fallback: 'required' },
   ),
   androidPackage: documented(
-    z
-      .string()
-      .regex(
-        /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/,
-        'expected a reverse domain name without dashes',
-      ),
+    pattern(
+      /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/,
+      'expected a reverse domain name without dashes',
+    ),
     'the Android package name',
     { type: 'reverse domain name, no dashes', fallback: 'required' },
   ),
-  scheme: documented(scheme, 'the app’s own URL scheme', {
+  scheme: documented(scheme(), 'the app’s own URL scheme', {
     type: 'URL scheme',
     fallback: 'required',
   }),
   primaryColor: documented(
-    z.string().regex(/^#[0-9A-Fa-f]{6}$/, 'expected # and six hex digits'),
+    hexColour(),
     'the app’s primary colour, the ground of the adaptive icon and the launch screen (the demo folders’ MAIN_COLOR too)',
     { type: 'colour text "#RRGGBB"', fallback: 'required' },
   ),
-  icon: documented(pngFile, 'the launcher icon (1024 px)', {
+  icon: documented(pngFile(), 'the launcher icon (1024 px)', {
     type: '.png file',
     fallback: 'required',
   }),
-  adaptiveIcon: documented(pngFile, 'the foreground of Android’s adaptive icon', {
+  adaptiveIcon: documented(pngFile(), 'the foreground of Android’s adaptive icon', {
     type: '.png file',
     fallback: 'required',
   }),
-  splash: documented(pngFile, 'the launch screen’s mark', {
+  splash: documented(pngFile(), 'the launch screen’s mark', {
     type: '.png file',
     fallback: 'required',
   }),
   appLinkSchemes: documented(
-    z.array(scheme),
+    listOf(scheme()),
     'schemes of the About page’s app links (fb, instagram…): iOS `LSApplicationQueriesSchemes` and Android `<queries>`, without which the phone never opens those apps',
     { type: 'list of URL schemes', fallback: 'required' },
   ),
-  applePayMerchantId: documented(
-    z.string().regex(/^merchant\.[\w.-]+$/, 'expected merchant.<reverse domain>'),
-    'the Apple merchant id registered with Stripe (the demo folders’ APPLE_PAY_MERCHANT_ID); adds Stripe’s config plugin, the Apple Pay entitlement',
-    { type: 'text "merchant.…"', fallback: 'none (no Apple Pay)' },
-  ).optional(),
-});
+  applePayMerchantId: v.optional(
+    documented(
+      pattern(/^merchant\.[\w.-]+$/, 'expected merchant.<reverse domain>'),
+      'the Apple merchant id registered with Stripe (the demo folders’ APPLE_PAY_MERCHANT_ID); adds Stripe’s config plugin, the Apple Pay entitlement',
+      { type: 'text "merchant.…"', fallback: 'none (no Apple Pay)' },
+    ),
+  ),
+};
 
-export type MerchantIdentity = z.infer<typeof identitySchema>;
+// The members of identity.json, each with its description and README notes.
+export const IDENTITY_ENTRIES: Readonly<Record<string, Schema>> = identityShape;
+
+export const identitySchema = closedObject(identityShape);
+
+// Without the index signature of the unknown-members check: identity.json holds these alone.
+export type MerchantIdentity = v.InferOutput<v.ObjectSchema<typeof identityShape, undefined>>;
 
 export const IDENTITY_PICTURES = ['icon', 'adaptiveIcon', 'splash'] as const;
 
 // The faults of an identity record, each "member: problem"; `hasFile` says whether a picture
 // named by the record is in the folder.
 export function identityFaults(raw: unknown, hasFile: (file: string) => boolean): string[] {
-  const result = identitySchema.safeParse(raw, { reportInput: true });
+  const result = v.safeParse(identitySchema, raw);
   if (!result.success) {
-    return result.error.issues.map(
-      (issue) => `${pathText(issue.path) || '(file)'}: ${describeIssue(issue)}`,
-    );
+    return result.issues.map((issue) => `${pathText(issue) || '(file)'}: ${issue.message}`);
   }
-  return IDENTITY_PICTURES.filter((key) => !hasFile(result.data[key])).map(
-    (key) => `${key}: no file ${result.data[key]}`,
+  return IDENTITY_PICTURES.filter((key) => !hasFile(result.output[key])).map(
+    (key) => `${key}: no file ${result.output[key]}`,
   );
 }
 
@@ -375,36 +532,31 @@ export const FOLDER_MEMBERS = {
     'optional screen components replacing the app’s (CategoriesView, OptionView, TermsAndConditions)',
 } as const;
 
-export const merchantFolderSchema: z.ZodType<MerchantFolder> = z.strictObject({
+export const merchantFolderSchema: v.GenericSchema<unknown, MerchantFolder> = closedObject({
   settings: merchantSettingsSchema,
-  messages: z.record(z.string(), z.string()),
+  messages: recordOf(text()),
   images: imagesSchema,
   data: catalogSnapshotSchema,
-  components: componentsSchema.optional(),
+  components: v.optional(componentsSchema),
 });
 
-function describeIssue(issue: z.core.$ZodIssue): string {
-  if (issue.code === 'invalid_type' && issue.input === undefined) return 'missing';
-  if (issue.code === 'unrecognized_keys') return `unknown members ${issue.keys.join(', ')}`;
-  return issue.message.replace(/^Invalid (input|option): /, '');
-}
-
-function pathText(path: readonly PropertyKey[]): string {
-  return path
-    .map((p) => (typeof p === 'number' ? `[${p}]` : `.${String(p)}`))
+// "settings.TABBAR_LIST[1]"; a union's own issue sits where the union is.
+function pathText(issue: Issue): string {
+  return (issue.path ?? [])
+    .map((item) => {
+      const key: unknown = item.key;
+      return typeof key === 'number' ? `[${key}]` : `.${String(key)}`;
+    })
     .join('')
     .slice(1);
 }
 
 // One line per fault, each naming the folder and the member: "custom/Shop: messages: missing".
 export function checkMerchantFolder(folderName: string, folder: unknown): string[] {
-  const result = merchantFolderSchema.safeParse(folder, { reportInput: true });
+  const result = v.safeParse(merchantFolderSchema, folder);
   const found = result.success
     ? []
-    : result.error.issues.map((issue) => ({
-        path: pathText(issue.path),
-        message: describeIssue(issue),
-      }));
+    : result.issues.map((issue) => ({ path: pathText(issue), message: issue.message }));
   if (typeof folder === 'object' && folder !== null) {
     found.push(...settingsRules((folder as { settings?: unknown }).settings));
   }

@@ -9,7 +9,7 @@ const root = path.join(__dirname, '..');
 const PICTURE = /\.(png|jpe?g|gif|webp|bmp|svg)$/i;
 // Packages the folder's code may run at load time for real; every other package is a stand-in,
 // since only the folder's shape is wanted here, not a running app.
-const REAL_PACKAGES = new Set(['zod', 'tsx']);
+const REAL_PACKAGES = new Set(['valibot', 'tsx']);
 
 // Answers any member, call or construction with itself: enough for module-level code such as
 // StyleSheet.create() or a connect() wrapper.

@@ -5,13 +5,14 @@
 import fs from 'fs';
 import path from 'path';
 import { format } from 'prettier';
-import type { z } from 'zod';
+import * as v from 'valibot';
 
 import {
   FOLDER_MEMBERS,
+  IDENTITY_ENTRIES,
   IMAGE_DOCS,
-  identitySchema,
-  merchantSettingsSchema,
+  isWholeNumber,
+  SETTING_ENTRIES,
   settingDoc,
 } from '../core/merchantSchema';
 
@@ -19,45 +20,47 @@ export const README = path.join(__dirname, '..', 'README.md');
 export const START = '<!-- merchant-section:start (made by scripts/merchant-docs.ts) -->';
 export const END = '<!-- merchant-section:end -->';
 
-function unwrap(schema: z.ZodType): z.ZodType {
+type Schema = v.GenericSchema;
+
+function unwrap(schema: Schema): Schema {
   let inner = schema;
-  while (inner.def.type === 'optional') inner = (inner as z.ZodOptional<z.ZodType>).unwrap();
+  while (inner.type === 'optional') inner = (inner as v.OptionalSchema<Schema, undefined>).wrapped;
   return inner;
 }
 
 // The type as a merchant reads it; settings whose schema says little carry their own text.
-function typeText(schema: z.ZodType): string {
+function typeText(schema: Schema): string {
   const inner = unwrap(schema);
   const own = settingDoc(inner)?.type;
   if (own) return own;
-  switch (inner.def.type) {
+  switch (inner.type) {
     case 'number':
-      return (inner as z.ZodNumber).isInt ? 'whole number' : 'number';
+      return isWholeNumber(inner) ? 'whole number' : 'number';
     case 'string':
       return 'text';
     case 'boolean':
       return 'flag';
-    case 'enum':
-      return (inner as z.ZodEnum).options.map((o) => `"${String(o)}"`).join(', ');
+    case 'picklist':
+      return (inner as v.PicklistSchema<v.PicklistOptions, undefined>).options
+        .map((o) => `"${String(o)}"`)
+        .join(', ');
     case 'array': {
-      const element = (inner as z.ZodArray<z.ZodType>).element;
-      return element.def.type === 'enum'
-        ? `list of ${typeText(element)}`
-        : `list of ${typeText(element)}s`;
+      const item = (inner as v.ArraySchema<Schema, undefined>).item;
+      return item.type === 'picklist' ? `list of ${typeText(item)}` : `list of ${typeText(item)}s`;
     }
     default:
-      return inner.def.type;
+      return inner.type;
   }
 }
 
 const cell = (text: string) => text.replace(/\|/g, '\\|');
 
-function settingsTable(shape: Record<string, z.ZodType>, title = 'setting'): string {
+function settingsTable(shape: Readonly<Record<string, Schema>>, title = 'setting'): string {
   const rows = Object.entries(shape).map(([name, schema]) => {
     const inner = unwrap(schema);
     const doc = settingDoc(inner);
     return `| \`${name}\` | ${cell(typeText(schema))} | ${cell(doc?.fallback ?? '')} | ${cell(
-      inner.description ?? '',
+      v.getDescription(inner) ?? '',
     )} |`;
   });
   return [`| ${title} | type | default | meaning |`, '|---|---|---|---|', ...rows].join('\n');
@@ -96,7 +99,7 @@ the emulator serves) and any code of the merchant's own, such as a store chooser
 
 ### Settings
 
-${settingsTable(merchantSettingsSchema.shape)}
+${settingsTable(SETTING_ENTRIES)}
 
 Other members of \`settings\` are kept for the merchant's own code. A name one or two letters away
 from a setting (\`MAIN_COLOUR\`, \`REDUCERS\`) is taken for a slip and stops the build. "Fixed"
@@ -111,7 +114,7 @@ ${imagesTable()}
 Read by \`app.config.ts\` when a phone app is built or bundled: each merchant is an app of its
 own. Pictures are \`.png\` files named relative to the folder.
 
-${settingsTable(identitySchema.shape, 'member')}
+${settingsTable(IDENTITY_ENTRIES, 'member')}
 
 ${END}
 `;
