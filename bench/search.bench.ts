@@ -3,7 +3,7 @@
 // built once per load; its build time is printed too.
 import { createCatalogRowBuilder } from '../catalog/CatalogRowBuilder';
 import type { Product } from '../core/records';
-import { createProductIndex } from '../data/productSearch';
+import { createProductIndex, INDEX_CHUNK } from '../data/productSearch';
 import { generateCatalog, median, now, print, tovaloSeed } from './catalogs';
 
 const TARGET_MS = 16;
@@ -32,6 +32,13 @@ describe('search', () => {
     const buildStart = now();
     const index = createProductIndex(products);
     const build = now() - buildStart;
+    // The app builds it a chunk at a time: one chunk is the longest the screen waits.
+    const chunks: number[] = [];
+    for (let start = 0; start < products.length; start += INDEX_CHUNK) {
+      const t = now();
+      createProductIndex(products.slice(start, start + INDEX_CHUNK));
+      chunks.push(now() - t);
+    }
     const rows = createCatalogRowBuilder({
       getCategory: () => null,
       semiCached: false,
@@ -67,7 +74,8 @@ describe('search', () => {
     const slowest = Math.max(...all);
     print([
       `Search over ${products.length} products (target: ${TARGET_MS} ms a keystroke)`,
-      `  index built once per load:     ${build.toFixed(1)} ms`,
+      `  index built once per load:     ${build.toFixed(1)} ms in all`,
+      `  longest pause while building:  ${Math.max(...chunks).toFixed(1)} ms (chunks of ${INDEX_CHUNK})`,
       `  one keystroke, median:         ${median(all).toFixed(2)} ms`,
       `  one keystroke, slowest:        ${slowest.toFixed(2)} ms ${slowest <= TARGET_MS ? '(within target)' : '(OVER TARGET)'}`,
       ...perQuery,

@@ -10,7 +10,7 @@ import { debugLog } from '../platform/debugLog';
 
 export interface ProductSearchSource {
   searchProducts(query: string, offset?: number): Promise<SearchPage>;
-  prepareSearch?(): void;
+  prepareSearch?(): unknown;
 }
 
 export type SearchStatus = 'idle' | 'searching' | 'done' | 'failed';

@@ -419,7 +419,8 @@ describe('search over the local copy', () => {
 
   it('builds its index again after each applied load', async () => {
     const kit = await loaded(catalogKit());
-    expect(ids(kit.data.searchLocally('tote'))).toEqual([105]);
+    const found = async (q: string) => ids((await kit.data.searchProducts(q)).products);
+    expect(await found('tote')).toEqual([105]);
     const renamed = PRODUCTS.map((p) => (p.id === 105 ? { ...p, name: 'Canvas bag' } : p));
     const keys = kit.keys.forStore(STORE);
     const fresh = kit.sync.constructSyncResult(
@@ -430,7 +431,7 @@ describe('search over the local copy', () => {
       keys,
     );
     kit.data.performAndReloadData(fresh, STORE);
-    expect(ids(kit.data.searchLocally('tote'))).toEqual([]);
-    expect(ids(kit.data.searchLocally('canvas'))).toEqual([105]);
+    expect(await found('tote')).toEqual([]);
+    expect(await found('canvas')).toEqual([105]);
   });
 });

@@ -4,7 +4,7 @@ import { debugLog } from '../platform/debugLog';
 import { capLinesToStock } from './stock';
 import { getCombinationBySelectedOptions } from './prices';
 import { isBuyable, mendBagLine } from './recordSchemas';
-import { createProductIndex, type ProductIndex, type SearchPage } from './productSearch';
+import { createProductIndexInChunks, type ProductIndex, type SearchPage } from './productSearch';
 import {
   isRecord,
   type CartItem,
@@ -107,7 +107,7 @@ export class DataManager {
   // The clear-bag link of each store left during this run, shown again on coming back.
   private readonly clearLinks = new Map<string, boolean>();
   // Built at the first search after a load, for the products that load listed.
-  private searchIndex: ProductIndex | null = null;
+  private searchIndex: Promise<ProductIndex> | null = null;
   // Loads and refreshes under way; a refresh waits for none of them and starts beside none.
   private loadsRunning = 0;
   // The store whose stored copy is applied as it was read, if that is what is shown.
@@ -357,17 +357,15 @@ export class DataManager {
   // Over the local copy: instant and offline. Only products a buyer can reach in the grid are
   // found; the grid's own rules (out-of-stock hiding) apply when the results are drawn.
   async searchProducts(query: string, _offset = 0): Promise<SearchPage> {
-    return { products: this.searchLocally(query), hasMore: false };
+    if (query.trim() === '') return { products: [], hasMore: false };
+    const index = await this.prepareSearch();
+    return { products: index.search(query), hasMore: false };
   }
 
-  searchLocally(query: string): Product[] {
-    this.searchIndex ??= createProductIndex(this.listedProducts());
-    return this.searchIndex.search(query);
-  }
-
-  // Builds the index ahead of the first keystroke.
-  prepareSearch(): void {
-    this.searchIndex ??= createProductIndex(this.listedProducts());
+  // Starts building the index ahead of the first keystroke; a load drops it.
+  prepareSearch(): Promise<ProductIndex> {
+    this.searchIndex ??= createProductIndexInChunks(this.listedProducts());
+    return this.searchIndex;
   }
 
   // The products of the root and of every category shown below it, each once, in grid order.

@@ -2,7 +2,7 @@ import { debugLog } from '../platform/debugLog';
 import { DataManager, type CatalogReloader, type CategoryContent } from './DataManager';
 import type { CatalogNode, Id, Product, SyncResult } from '../core/records';
 import type { CategoryContentReply } from './OnDemandSyncManager';
-import type { SearchPage } from './productSearch';
+import { createProductIndex, type ProductIndex, type SearchPage } from './productSearch';
 
 // The catalog actions this variant calls besides `reload`.
 export interface OnDemandCatalogActions extends CatalogReloader {
@@ -66,6 +66,11 @@ export class OnDemandDataManager extends DataManager {
     const actions = this.deps.catalogActions();
     if (hasCategoryActions(actions)) actions.setCurrentCategory(node);
     return node;
+  }
+
+  // Nothing to index here: the platform searches.
+  override prepareSearch(): Promise<ProductIndex> {
+    return Promise.resolve(createProductIndex([]));
   }
 
   // Only the top of the catalog is held: the platform searches the whole of it, a page at a time.

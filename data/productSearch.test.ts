@@ -1,5 +1,10 @@
 import type { Product } from '../core/records';
-import { createProductIndex, descriptionText, foldText } from './productSearch';
+import {
+  createProductIndex,
+  createProductIndexInChunks,
+  descriptionText,
+  foldText,
+} from './productSearch';
 
 const product = (id: number, name: string, extra: Partial<Product> = {}): Product => ({
   id,
@@ -51,6 +56,14 @@ describe('product search', () => {
       expect(new Set(found.slice(at, at + group.length))).toEqual(new Set(group));
       at += group.length;
     }
+  });
+
+  it('finds the same when built a chunk at a time', async () => {
+    const chunked = await createProductIndexInChunks(CATALOG, 2);
+    for (const query of ['parmig', 'caffe', 'ripien', 'tov-7031']) {
+      expect(chunked.search(query).map((p) => p.id)).toEqual(names(query));
+    }
+    expect(chunked.size).toBe(CATALOG.length);
   });
 
   it('keeps one entry per product id', () => {

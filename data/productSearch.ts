@@ -147,10 +147,8 @@ function nameHits(result: SearchResult): number {
   return hits;
 }
 
-// The index over a list of products, built once for the list and asked at every keystroke.
-export function createProductIndex(products: readonly Product[]): ProductIndex {
-  const byId = new Map<string, Product>();
-  const mini = new MiniSearch<IndexedProduct>({
+function newMiniSearch(): MiniSearch<IndexedProduct> {
+  return new MiniSearch<IndexedProduct>({
     fields: [...FIELDS],
     idField: 'id',
     tokenize: (text, field) => {
@@ -161,6 +159,14 @@ export function createProductIndex(products: readonly Product[]): ProductIndex {
     processTerm: (term) => foldText(term) || null,
     searchOptions: SEARCH_OPTIONS,
   });
+}
+
+// Each product once, with the text the index reads from it.
+function addProducts(
+  mini: MiniSearch<IndexedProduct>,
+  byId: Map<string, Product>,
+  products: readonly Product[],
+): void {
   const docs: IndexedProduct[] = [];
   for (const product of products) {
     const id = String(product.id);
@@ -176,6 +182,37 @@ export function createProductIndex(products: readonly Product[]): ProductIndex {
     });
   }
   mini.addAll(docs);
+}
+
+// The index over a list of products, built once for the list and asked at every keystroke.
+export function createProductIndex(products: readonly Product[]): ProductIndex {
+  const byId = new Map<string, Product>();
+  const mini = newMiniSearch();
+  addProducts(mini, byId, products);
+  return indexOver(mini, byId);
+}
+
+// About a frame of work each on a large catalog.
+export const INDEX_CHUNK = 150;
+
+const nextTurn = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+// The same index built a chunk of products at a time, giving the event loop back in between:
+// a large catalog does not hold up the screen while it is indexed.
+export async function createProductIndexInChunks(
+  products: readonly Product[],
+  chunk = INDEX_CHUNK,
+): Promise<ProductIndex> {
+  const byId = new Map<string, Product>();
+  const mini = newMiniSearch();
+  for (let start = 0; start < products.length; start += chunk) {
+    if (start > 0) await nextTurn();
+    addProducts(mini, byId, products.slice(start, start + chunk));
+  }
+  return indexOver(mini, byId);
+}
+
+function indexOver(mini: MiniSearch<IndexedProduct>, byId: Map<string, Product>): ProductIndex {
   return {
     size: byId.size,
     search(query: string): Product[] {
