@@ -10,15 +10,14 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { message } from '../core/Customisation';
 import { getWindowSize } from '../core/VirtualPixels';
 import { CLOSE_CROSS } from '../images';
+import { GestureRoot, ZoomablePicture } from '../platform/pinchZoom';
 import { statusBarSpace, useScreenInsets } from '../platform/safeArea';
 import type { GalleryPicture } from './galleryPictures';
 import { PageDots } from './ProductGallery';
-import { ZoomablePicture } from './ZoomablePicture';
 
 export interface GalleryViewerProps {
   pictures: readonly GalleryPicture[];
@@ -38,11 +37,11 @@ export function GalleryViewer({ pictures, openAt, onClose }: GalleryViewerProps)
       onRequestClose={onClose}
       supportedOrientations={['portrait']}
     >
-      <GestureHandlerRootView style={styles.root}>
+      <GestureRoot style={styles.root}>
         {openAt !== null ? (
           <ViewerPages key={openAt} pictures={pictures} startAt={openAt} onClose={onClose} />
         ) : null}
-      </GestureHandlerRootView>
+      </GestureRoot>
     </Modal>
   );
 }

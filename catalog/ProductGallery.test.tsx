@@ -10,7 +10,7 @@ import { NO_INSETS, type ScreenInsets } from '../platform/safeArea';
 import { PHONE_INSETS, spaceAbove, spaceBelow, withInsets } from '../platform/safeAreaTestKit';
 import { galleryPictures } from './galleryPictures';
 import { ProductDetails, type ProductDetailsDeps } from './ProductDetails';
-import { MAX_ZOOM, zoomGesture } from './ZoomablePicture';
+import { MAX_ZOOM, zoomGesture } from '../platform/pinchZoom';
 
 jest.mock('../platform/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
 

@@ -1,8 +1,11 @@
 import { useMemo, useState } from 'react';
 import { Animated, Image, StyleSheet, type ImageSourcePropType } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
+import { USE_NATIVE_DRIVER } from './nativeDriver';
+
+// The root the zoom gestures need above them, where the pictures are shown.
+export const GestureRoot = GestureHandlerRootView;
 
 export const MAX_ZOOM = 4;
 
