@@ -140,6 +140,7 @@ export class DataManager {
   }
 
   private async syncAndApply(run: number, storeId: Id, accessToken?: string | null) {
+    const bagAtStart = this.bagVersion;
     const data = await this.sync.sync(storeId, accessToken);
     // A later switch (or a reload of the same store) supersedes this one entirely.
     if (run !== this.loadRuns) return;
@@ -150,10 +151,22 @@ export class DataManager {
     this.loadsApplied += 1;
     await this.readStoredBag(data, storeId);
     if (run !== this.loadRuns) return;
+    // A bag the buyer changed while this load ran is the one to check: the stored one may not
+    // hold the change yet, and putting it back would lose what was just added.
+    const current = this.deps.bagStore()?.getItems?.();
+    if (this.bagVersion !== bagAtStart && current) {
+      data[this.keysOf(data, storeId).getCartKey()] = current;
+    }
+    const bag = this.bagVersion;
     // Only the platform's own answer may drop bag lines: checked against a fallback (an old
     // copy, or the snapshot at a first start) the bag would lose products it still sells.
     const fresh = !isSyncFallback(data);
-    await this.loadCart(data, fresh, storeId, () => run === this.loadRuns);
+    await this.loadCart(
+      data,
+      fresh,
+      storeId,
+      () => run === this.loadRuns && bag === this.bagVersion,
+    );
     if (run !== this.loadRuns) return;
     this.refreshStateStore(data);
   }
@@ -208,8 +221,8 @@ export class DataManager {
       this.loadsApplied === applied &&
       (this.currentStoreId === null || sameId(this.currentStoreId, dataStoreId));
     if (!current()) return;
-    this.performAndReloadData(data, dataStoreId, useSnapshot);
-    if (!useSnapshot && !isSyncFallback(data)) this.shownStoredCopy = String(dataStoreId);
+    const shown = this.performAndReloadData(data, dataStoreId, useSnapshot);
+    if (shown && !useSnapshot) this.shownStoredCopy = String(dataStoreId);
     await this.readStoredBag(data, dataStoreId);
     if (!current()) return;
     // A bag the buyer changed in the meantime is newer than the stored one; its stored
@@ -219,8 +232,9 @@ export class DataManager {
     this.refreshStateStore(data);
   }
 
-  performAndReloadData(data: SyncResult, storeId: Id, force = false): void {
-    if (!force && !sameId(storeId, this.currentStoreId)) return;
+  // Gives whether the data was applied: another store's data is not, unless forced.
+  performAndReloadData(data: SyncResult, storeId: Id, force = false): boolean {
+    if (!force && !sameId(storeId, this.currentStoreId)) return false;
     this.shownStoredCopy = null;
     const keys = this.keysOf(data, storeId);
     this.categories = this.prepareCategoriesList(
@@ -239,6 +253,7 @@ export class DataManager {
     this.prepareCategoriesToProductsMap();
     this.searchIndex = null;
     this.deps.catalogActions().reload(storeId);
+    return true;
   }
 
   async loadCart(

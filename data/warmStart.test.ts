@@ -67,3 +67,47 @@ describe('a warm start', () => {
     expect(kit.reloads).toHaveLength(3);
   });
 });
+
+describe('a bag changed while the start-up load runs', () => {
+  it('keeps the line the buyer just added', async () => {
+    const stored = await storedCopy();
+    const line = (id: number, name: string, count: number) => ({
+      product: { id, name, price: 4, enabled: true },
+      count,
+      selectedOptions: {},
+    });
+    // The platform answers slowly, so the buyer is quicker.
+    const slow: HttpClient = async (url, init) => {
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      return nodeHttp(url, init);
+    };
+    const kit = makeKit({
+      storeId: FIXTURE_STORE_ID,
+      token: FIXTURE_TOKEN,
+      serverUrl: emulator.url,
+      http: slow,
+      stored: { ...stored, cart_9001: JSON.stringify([line(11, 'Olive oil', 1)]) },
+    });
+    const bag = Object.assign(kit.bag, { getItems: () => kit.bag.items ?? [] });
+    // A phone's storage takes its time to write too.
+    const write = kit.kv.setItem.bind(kit.kv);
+    kit.kv.setItem = async (key, value) => {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      return write(key, value);
+    };
+    const local = kit.data.loadLocalData(FIXTURE_STORE_ID, false);
+    const loading = kit.data.loadData(FIXTURE_STORE_ID, FIXTURE_TOKEN);
+    await local;
+    expect(bag.getItems()).toHaveLength(1);
+
+    bag.setItems([...bag.getItems(), line(12, 'Vinegar', 2)]);
+    kit.data.saveCartToStorage(bag.getItems());
+    await loading;
+    await settle();
+
+    expect(bag.getItems().map((l) => [l.product.id, l.count])).toEqual([
+      [11, 1],
+      [12, 2],
+    ]);
+  });
+});
