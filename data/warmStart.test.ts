@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { FIXTURE_STORE_ID, FIXTURE_TOKEN } from '../emulator/fixtures';
 import type { Emulator } from '../emulator/server';
+import type { HttpClient } from '../platform/http';
 import {
   makeKit,
   nodeHttp,
