@@ -47,8 +47,10 @@ export async function newPhone(browser: Browser): Promise<{ context: BrowserCont
   return { context, page };
 }
 
+// Taken once a screen transition has finished, so the picture shows where it ended.
 export async function screenshot(page: Page, name: string): Promise<void> {
   fs.mkdirSync(screenshotDir, { recursive: true });
+  await page.waitForTimeout(500);
   await page.screenshot({ path: path.join(screenshotDir, `${name}.png`) });
 }
 
