@@ -94,6 +94,8 @@ describe('DetailedBagScreen', () => {
     await act(() => world.alert.press(message('CLEAR_CART_POPUP_YES')));
     expect(world.cartStore.getItems()).toEqual([]);
     expect(world.events).toEqual([E.CLEAR_CART, E.CART_GO_BACK]);
+    // The emptied list redraws its cells a moment later; let that happen inside act.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   });
 
   it('the back button goes back one screen', async () => {
