@@ -6,11 +6,11 @@ import {
   type NavigationAction,
 } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { useMemo, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { RoutedContainer } from '../core/RoutedContainer';
-import { CHANGE } from '../core/ChangeEvents';
+import { useStoreListener } from '../core/useStore';
 import type { RouteView } from '../core/routeTypes';
 import { PushedScreen } from '../core/screenFocus';
 import {
@@ -120,27 +120,23 @@ export function BagNavigator({
   // Drawn again when the setting changes, so the next move follows it.
   useReducedMotion();
 
-  useEffect(() => {
+  useStoreListener(router, () => {
     const run = (action: NavigationAction) => {
       if (navigation.isReady()) navigation.dispatch(action);
       else pending.current.push(action);
     };
-    const onChange = () => {
-      const id = router.getId();
-      if (router.isBack()) {
-        run(StackActions.pop());
-        return;
-      }
-      if (id && getBagSceneIndex(id) > 0) {
-        // A screen coming in takes no taps meant for the one it covers.
-        transitions.hold(ReducedMotion.isReduced() ? INSTANT_HOLD_MS : TRANSITION_HOLD_MS);
-        run(StackActions.push(id as BagRouteId));
-      } else run(StackActions.pop());
-      if (id) analytics.trackView(id);
-    };
-    router.bind(CHANGE, onChange);
-    return () => router.unbind(CHANGE, onChange);
-  }, [router, analytics, navigation, transitions]);
+    const id = router.getId();
+    if (router.isBack()) {
+      run(StackActions.pop());
+      return;
+    }
+    if (id && getBagSceneIndex(id) > 0) {
+      // A screen coming in takes no taps meant for the one it covers.
+      transitions.hold(ReducedMotion.isReduced() ? INSTANT_HOLD_MS : TRANSITION_HOLD_MS);
+      run(StackActions.push(id as BagRouteId));
+    } else run(StackActions.pop());
+    if (id) analytics.trackView(id);
+  });
 
   const onReady = () => {
     const actions = pending.current;

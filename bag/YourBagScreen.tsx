@@ -12,7 +12,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { switchTermsAndCondition } from '../core/actions';
 import { AppEvents } from '../core/AppEvents';
-import { CHANGE } from '../core/ChangeEvents';
+import { useStoreListener } from '../core/useStore';
 import { Config } from '../core/Config';
 import { CONTROL_TEXT_COLOR } from '../core/textColours';
 import { Customisation, getComponent, message, setDefaultComponent } from '../core/Customisation';
@@ -201,19 +201,19 @@ export function YourBagScreen({ deps: given }: YourBagScreenProps) {
   const [useApplePay, setUseApplePay] = useState(false);
   const [offset] = useState(() => new Animated.Value(0));
 
+  useStoreListener(cartStore, () => {
+    setItems([...cartStore.getItems()]);
+    const visible = cartStore.isClearCartLinkVisible();
+    setLinkVisible(visible);
+    // Shown now: a later start of the app need not show it again.
+    if (visible) cartStore.saveClearCartLinkVisibilityToStorage(false);
+  });
+
   useEffect(() => {
-    const onChange = () => {
-      setItems([...cartStore.getItems()]);
-      const visible = cartStore.isClearCartLinkVisible();
-      setLinkVisible(visible);
-      // Shown now: a later start of the app need not show it again.
-      if (visible) cartStore.saveClearCartLinkVisibilityToStorage(false);
-    };
     const onReturn = () => {
       setLinkVisible(cartStore.isClearCartLinkVisible());
       cartStore.saveClearCartLinkVisibilityToStorage(false);
     };
-    cartStore.bind(CHANGE, onChange);
     const stopReturn = deps.watchReturn(onReturn, deps.browser);
     let mounted = true;
     deps.applePay.canMakeRequest((canPay) => {
@@ -221,7 +221,6 @@ export function YourBagScreen({ deps: given }: YourBagScreenProps) {
     });
     return () => {
       mounted = false;
-      cartStore.unbind(CHANGE, onChange);
       stopReturn();
     };
   }, [cartStore, deps]);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { useCallback, useMemo, useState, type ComponentType } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -9,11 +9,12 @@ import {
   View,
 } from 'react-native';
 
-import { CHANGE, type ChangeEvents } from '../core/ChangeEvents';
+import type { ChangeEvents } from '../core/ChangeEvents';
 import { textColourOnWhite } from '../core/colours';
 import { Config } from '../core/Config';
 import { message, messageWith } from '../core/Customisation';
 import type { CatalogNode, Product, StoreProfile } from '../core/records';
+import { useStore } from '../core/useStore';
 import { getVirtualPx } from '../core/VirtualPixels';
 import { CatalogActions } from '../data/CatalogActions';
 import { StoreAccess } from '../data/StoreAccess';
@@ -70,19 +71,10 @@ export function SearchScreen({ deps: given }: { deps?: Partial<SearchScreenDeps>
   const [deps] = useState(() => ({ ...defaultDeps(), ...given }));
   const { search, CategoriesView } = deps;
   const [text, setText] = useState(() => search.getQuery());
-  const [found, setFound] = useState(() => read(search));
-  const [store, setStore] = useState(() => readStore(deps.getStore));
+  const found = useStore(search, read);
+  const store = useStore(search, () => readStore(deps.getStore));
   // The bar keeps clear of the status bar and the notch.
   const statusBarSpace = useStatusBarSpace();
-
-  useEffect(() => {
-    const onChange = () => {
-      setFound(read(search));
-      setStore(readStore(deps.getStore));
-    };
-    search.bind(CHANGE, onChange);
-    return () => search.unbind(CHANGE, onChange);
-  }, [search, deps]);
 
   const onChangeText = useCallback(
     (value: string) => {
