@@ -8,8 +8,6 @@ import { StorageKeys } from './StorageKeys';
 import { getStoreInfoStorage } from './StoreInfoStorage';
 import { getSyncManager } from './SyncManagerFactory';
 
-export type DataManagerVariant = new (deps: DataManagerDeps) => DataManager;
-
 // The cart store registers itself when it is created; until then a loaded bag is only held here.
 let bagStore: BagStore | null = null;
 
@@ -38,19 +36,11 @@ export function defaultDataManagerDeps(): DataManagerDeps {
   };
 }
 
-let onDemandVariant: DataManagerVariant | null = OnDemandDataManager;
-
-export function registerOnDemandDataManager(variant: DataManagerVariant): void {
-  onDemandVariant = variant;
-}
-
 export function createDataManager(
   deps: DataManagerDeps,
   semiCached: boolean = Config.SEMI_CACHED_APP,
 ): DataManager {
-  if (semiCached && onDemandVariant) return new onDemandVariant(deps);
-  if (semiCached) debugLog('On-demand catalog not available; keeping the whole catalog');
-  return new CachedDataManager(deps);
+  return semiCached ? new OnDemandDataManager(deps) : new CachedDataManager(deps);
 }
 
 let shared: DataManager | null = null;
