@@ -75,7 +75,7 @@ describe('the app at start', () => {
         registered.set(name, provider);
         return name;
       });
-    jest.requireActual<unknown>('../index');
+    jest.requireActual<object>('../index');
     register.mockRestore();
     const provider = registered.get('KW');
     if (!provider) throw new Error('index.ts registered no KW');

@@ -3,7 +3,7 @@ import { CHANGE, ChangeEventEmitter } from '../core/ChangeEvents';
 import { Config } from '../core/Config';
 import { Customisation, message } from '../core/Customisation';
 import { Dispatcher, type AppDispatcher } from '../core/Dispatcher';
-import { getDataManager, registerBagStore } from '../data/DataManagerFactory';
+import { getDataManager } from '../data/DataManagerFactory';
 import { calculateSubtotal } from '../data/prices';
 import type {
   CartItem,
@@ -420,4 +420,3 @@ export function defaultCartStoreDeps(): CartStoreDeps {
 }
 
 export const CartStore = createCartStore(defaultCartStoreDeps());
-registerBagStore(CartStore);

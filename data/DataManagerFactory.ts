@@ -8,14 +8,14 @@ import { StorageKeys } from './StorageKeys';
 import { getStoreInfoStorage } from './StoreInfoStorage';
 import { getSyncManager } from './SyncManagerFactory';
 
-// The cart store registers itself when it is created; until then a loaded bag is only held here.
+// The app's root hands the cart store over; until then a loaded bag is only held here.
 let bagStore: BagStore | null = null;
 
 export function registerBagStore(store: BagStore | null): void {
   bagStore = store;
 }
 
-// The catalog actions register themselves too: they call the data manager, so it cannot import them.
+// The root hands the catalog actions over too: they call the data manager, so it cannot import them.
 let catalogReloader: CatalogReloader = {
   reload: (storeId) => debugLog('No catalog to reload for store ', storeId),
 };
