@@ -1,6 +1,6 @@
 import { AppEvents } from '../core/AppEvents';
 import { AppDispatcher, Dispatcher } from '../core/Dispatcher';
-import { getDataManager } from '../data/DataManagerFactory';
+import { getDataManager, registerBagStore } from '../data/DataManagerFactory';
 import { getLocalStorage } from '../data/LocalStorage';
 import { StorageKeys } from '../data/StorageKeys';
 import type { CartItem, Combination, Product, SelectedOptions } from '../core/records';
@@ -473,6 +473,8 @@ describe('the Apple Pay purchase', () => {
 
 describe('the default instance', () => {
   it('takes the bag the data manager loads and stores each change under the cart key', async () => {
+    // As the app's root wires them.
+    registerBagStore(CartStore);
     const key = StorageKeys().getCartKey();
     const line = { product: { ...cup, description: '' }, count: 1, selectedOptions: {} };
     await getDataManager().loadCart({ [key]: [line] }, false);

@@ -1,9 +1,9 @@
-import { Component, type ComponentType, type ContextType } from 'react';
+import { Component, type ComponentType } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CHANGE } from '../core/ChangeEvents';
 import { message } from '../core/Customisation';
-import { MerchantComponents } from '../core/merchantComponents';
+import { chosenComponents, MerchantComponents } from '../core/merchantComponents';
 import { NavButtonStore } from '../core/NavButtonStore';
 import { NavigationBar } from '../core/NavigationBar';
 import { OptionView, type OptionViewProps } from '../catalog/OptionView';
@@ -94,7 +94,6 @@ export class ProductOptionsScreen extends Component<
   { version: number }
 > {
   static override contextType = MerchantComponents;
-  declare context: ContextType<typeof MerchantComponents>;
   protected readonly deps: OptionsScreenDeps;
   protected readonly store: StoreProfile;
   protected readonly product: Product;
@@ -288,7 +287,7 @@ export class ProductOptionsScreen extends Component<
   override render() {
     const Row =
       this.deps.OptionView ??
-      (this.context.OptionView as ComponentType<OptionViewProps> | undefined) ??
+      (chosenComponents(this.context).OptionView as ComponentType<OptionViewProps> | undefined) ??
       OptionView;
     const { product, selectedOptions, count, maxCount } = this;
     const formats = this.store.formatsAndUnits;

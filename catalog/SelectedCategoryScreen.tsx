@@ -1,4 +1,4 @@
-import { Component, type ContextType, type ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CHANGE } from '../core/ChangeEvents';
@@ -17,7 +17,7 @@ import {
   readStore,
   type CatalogContentDeps,
 } from './TopCatalogContent';
-import { MerchantComponents } from '../core/merchantComponents';
+import { chosenComponents, MerchantComponents } from '../core/merchantComponents';
 import { categoriesViewOf } from './catalogComponents';
 
 export interface SelectedCategoryDeps extends CatalogContentDeps {
@@ -63,7 +63,6 @@ function RefreshableCategory(props: {
 // One pushed category: its title bar and grid, following that category while it is shown.
 export class SelectedCategoryScreen extends Component<SelectedCategoryScreenProps, CategoryState> {
   static override contextType = MerchantComponents;
-  declare context: ContextType<typeof MerchantComponents>;
   private readonly deps: SelectedCategoryDeps;
   private drawn: CatalogNode;
   private pending: { cancel(): void } | null = null;
@@ -119,7 +118,8 @@ export class SelectedCategoryScreen extends Component<SelectedCategoryScreenProp
   override render() {
     const { category, store } = this.state;
     const { semiCached, goBack } = this.deps;
-    const CategoriesView = this.deps.CategoriesView ?? categoriesViewOf(this.context);
+    const CategoriesView =
+      this.deps.CategoriesView ?? categoriesViewOf(chosenComponents(this.context));
     return (
       <View style={styles.page} testID="selected-category">
         <RefreshableCategory title={category.name ?? ''} onBack={goBack}>

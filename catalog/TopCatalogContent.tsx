@@ -1,4 +1,4 @@
-import { Component, type ComponentType, type ContextType } from 'react';
+import { Component, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -9,7 +9,7 @@ import type { CatalogNode, Id, StoreProfile } from '../core/records';
 import { StoreAccess } from '../data/StoreAccess';
 import { debugLog } from '../platform/debugLog';
 import { CatalogLoadingIndicator } from './CatalogLoadingIndicator';
-import { MerchantComponents } from '../core/merchantComponents';
+import { chosenComponents, MerchantComponents } from '../core/merchantComponents';
 import { categoriesViewOf } from './catalogComponents';
 import type { CategoriesViewProps } from './CategoriesView';
 import { stampsAdvanced } from './catalogStamps';
@@ -64,7 +64,6 @@ interface Drawn extends ContentState {
 
 export class TopCatalogContentView extends Component<TopCatalogContentViewProps, ContentState> {
   static override contextType = MerchantComponents;
-  declare context: ContextType<typeof MerchantComponents>;
   private readonly deps: CatalogContentDeps;
   private drawn: Drawn;
 
@@ -121,7 +120,8 @@ export class TopCatalogContentView extends Component<TopCatalogContentViewProps,
         </View>
       );
     }
-    const CategoriesView = this.deps.CategoriesView ?? categoriesViewOf(this.context);
+    const CategoriesView =
+      this.deps.CategoriesView ?? categoriesViewOf(chosenComponents(this.context));
     return (
       <View style={styles.grid}>
         <CategoriesView catalog={this.state.catalog} shopInfo={this.state.store} />
