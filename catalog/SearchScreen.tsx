@@ -75,7 +75,9 @@ export function SearchScreen({ deps: given }: { deps?: Partial<SearchScreenDeps>
   const { search, CategoriesView } = deps;
   const [text, setText] = useState(() => search.getQuery());
   const found = useStore(search, read);
-  const store = useStore(search, () => readStore(deps.getStore));
+  // Read again on a change, not at every keystroke's redraw.
+  const selectStore = useCallback(() => readStore(deps.getStore), [deps]);
+  const store = useStore(search, selectStore);
   // The bar keeps clear of the status bar and the notch.
   const statusBarSpace = useStatusBarSpace();
 
