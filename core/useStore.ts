@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useEffectEvent, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 
 import { CHANGE, type ChangeEvents } from './ChangeEvents';
 
@@ -54,9 +54,13 @@ export function useStore<S extends Bindable, T>(store: S, select: (store: S) => 
 // For screens that act on a store's "change" rather than show a value from it (a navigator
 // moving its stack): the listener always sees the latest props.
 export function useStoreListener(store: Bindable | undefined, listener: () => void): void {
-  const onChange = useEffectEvent(listener);
+  const latest = useRef(listener);
+  useLayoutEffect(() => {
+    latest.current = listener;
+  });
   useEffect(() => {
     if (!store) return undefined;
+    const onChange = () => latest.current();
     store.bind(CHANGE, onChange);
     return () => store.unbind(CHANGE, onChange);
   }, [store]);
