@@ -38,28 +38,32 @@ export function chooseComponents(merchant: ComponentSet | undefined): Required<C
   };
 }
 
-// Wires the app once, in the order it must start: the data manager learns of the bag and the
-// catalog actions before the state store starts the first loads, and the catalog store and the
-// refresher listen before those loads report.
+// Wires the app once, in the order it must start: the catalog store and the refresher listen, and
+// the data manager knows the bag and the catalog actions, before the state store starts the first
+// loads. Each instance is named here before it is used: the bundler loads a module on first use.
 export function composeApp(): App {
+  const catalogStore = CatalogStore;
+  const catalogRefresher = CatalogRefresher;
+  const catalogActions = CatalogActions;
+  const cartStore = CartStore;
   const dataManager = getDataManager();
-  registerBagStore(CartStore);
-  registerCatalogReloader(CatalogActions);
+  registerBagStore(cartStore);
+  registerCatalogReloader(catalogActions);
   const appStore = createAppStore({
     settings: Config,
     messages: Customisation.MESSAGES,
     images: Customisation.IMAGES,
     dataManager,
-    catalogActions: CatalogActions,
+    catalogActions,
     storage: getLocalStorage(),
     secureStore,
   });
   return {
     DataManager: dataManager,
-    CatalogStore,
-    CatalogActions,
-    CatalogRefresher,
-    CartStore,
+    CatalogStore: catalogStore,
+    CatalogActions: catalogActions,
+    CatalogRefresher: catalogRefresher,
+    CartStore: cartStore,
     AppStore: appStore,
     components: chooseComponents(merchantFolder.components),
   };
