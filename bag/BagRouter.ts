@@ -32,6 +32,10 @@ export interface BagRouterDeps {
 }
 
 const FORWARD: ReadonlySet<string> = new Set([BagRouteIds.DETAILED_BAG, BagRouteIds.ITEM_OPTIONS]);
+
+function isForward(name: string): name is BagRouteId {
+  return FORWARD.has(name);
+}
 const BACK: ReadonlySet<string> = new Set([AppEvents.CART_GO_BACK, AppEvents.GO_TO_CART]);
 
 const SCENE_INDEX: Readonly<Record<string, number>> = {
@@ -90,13 +94,12 @@ export class BagRouterImpl extends ChangeEventEmitter {
   };
 
   private readonly handle = (event: AppEvent): void => {
-    const name = event.eventName;
-    if (FORWARD.has(name)) {
-      const id = name as BagRouteId;
+    const id = event.eventName;
+    if (isForward(id)) {
       this.current = { view: this.deps.views[id], id, title: '', isBack: false };
       this.ids.push(id);
       this.trigger(CHANGE);
-    } else if (BACK.has(name)) {
+    } else if (BACK.has(id)) {
       this.current = { title: '', isBack: true };
       if (this.ids.length <= 1) return;
       this.current.id = this.ids.pop();

@@ -1,4 +1,4 @@
-import { AppEvents, type AppEvent } from '../core/AppEvents';
+import { AppEvents, type AppEvent, type PlainEventName } from '../core/AppEvents';
 import { CHANGE, ChangeEventEmitter } from '../core/ChangeEvents';
 import { Dispatcher, type AppDispatcher } from '../core/Dispatcher';
 import { NavButtonStore } from '../core/NavButtonStore';
@@ -93,14 +93,15 @@ export class CatalogRouterImpl extends ChangeEventEmitter {
     const forward = FORWARD[name];
     if (forward) {
       this.current = { view: this.deps.views[forward], id: forward, isBack: false };
-      this.commit();
+      this.ids.push(forward);
+      this.trigger(CHANGE);
       return;
     }
     switch (name) {
       case AppEvents.GO_BACK:
       case AppEvents.GO_TO_WELCOME:
         this.current = { isBack: true };
-        this.commit();
+        this.stepBack();
         this.send(AppEvents.CATALOG_STATUSBAR_UPDATE);
         return;
       case AppEvents.OPEN_TOP_CATALOG:
@@ -118,14 +119,10 @@ export class CatalogRouterImpl extends ChangeEventEmitter {
     }
   };
 
-  private commit(): void {
-    if (this.current.isBack) {
-      // The top catalog is never removed.
-      if (this.ids.length <= 1) return;
-      this.current.id = this.ids.pop();
-    } else {
-      this.ids.push(this.current.id as string);
-    }
+  private stepBack(): void {
+    // The top catalog is never removed.
+    if (this.ids.length <= 1) return;
+    this.current.id = this.ids.pop();
     this.trigger(CHANGE);
   }
 
@@ -149,7 +146,7 @@ export class CatalogRouterImpl extends ChangeEventEmitter {
     return { view: this.deps.views[CatalogRouteIds.TOP], id: CatalogRouteIds.TOP, isBack: false };
   }
 
-  private send(eventName: string): void {
+  private send(eventName: PlainEventName): void {
     this.deps.dispatcher.dispatch({ eventName });
   }
 }
