@@ -1,6 +1,6 @@
 import { debugLog } from '../platform/debugLog';
 import { DataManager, type CatalogReloader, type CategoryContent } from './DataManager';
-import type { CatalogNode, Id, Product, SyncResult } from '../core/records';
+import type { CatalogCopy, CatalogNode, Id, Product } from '../core/records';
 import type { CategoryContentReply } from './OnDemandSyncManager';
 import { createProductIndex, type ProductIndex, type SearchPage } from './productSearch';
 
@@ -107,7 +107,7 @@ export class OnDemandDataManager extends DataManager {
   // A bag that cannot be checked (offline at start) stays as the local load left it; the load
   // goes on to hand over the store profile, and the next load checks the bag again.
   override async loadCart(
-    data: SyncResult,
+    data: CatalogCopy,
     validate: boolean,
     storeId: Id = this.mapKeys.storeId,
     stillWanted: () => boolean = () => true,
@@ -123,7 +123,7 @@ export class OnDemandDataManager extends DataManager {
   }
 
   private async handOverBag(
-    data: SyncResult,
+    data: CatalogCopy,
     validate: boolean,
     storeId: Id,
     stillWanted: () => boolean,

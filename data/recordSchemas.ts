@@ -1,6 +1,13 @@
 import * as v from 'valibot';
 
-import { isRecord, type CartItem, type Product } from '../core/records';
+import {
+  isRecord,
+  type CartItem,
+  type Category,
+  type LatestStats,
+  type Product,
+  type StoreProfile,
+} from '../core/records';
 
 // Checks for the platform's records where they enter the app: from the network and from
 // storage. A check never changes a record: what passes is kept exactly as received, unknown
@@ -90,6 +97,18 @@ export function isBuyable(product: Product | null | undefined): boolean {
 
 export function isProductRecord(value: unknown): value is Product {
   return passes(productRecordSchema, value);
+}
+
+export function isCategoryRecord(value: unknown): value is Category {
+  return passes(categoryRecordSchema, value);
+}
+
+export function isStoreProfile(value: unknown): value is StoreProfile {
+  return passes(storeProfileSchema, value);
+}
+
+export function isLatestStats(value: unknown): value is LatestStats {
+  return passes(latestStatsSchema, value);
 }
 
 // A stored bag line: a product record and selections as a record. The count is mended, not
