@@ -62,10 +62,6 @@ function sameId(a: Id | null | undefined, b: Id | null | undefined): boolean {
   return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 }
 
-function asList<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
-
 function textsOf(selected: readonly OptionChoice[] | undefined): Set<string> {
   return new Set((selected ?? []).map((choice) => choice?.text));
 }
@@ -88,7 +84,11 @@ export class DataManager {
   protected productsUpdated: string | number | undefined;
   protected profileUpdated: string | number | undefined;
   protected cart: CartItem[];
-  protected readonly keyMap = new Map<string, unknown>();
+  // Lookups by storage key text, one map per kind of entry.
+  private readonly productsByKey = new Map<string, Product>();
+  private readonly categoriesByKey = new Map<string, Category>();
+  private readonly subcategoriesByKey = new Map<string, Category[]>();
+  private readonly productIdsByKey = new Map<string, Id[]>();
   // The keys of the store whose data the maps hold.
   protected mapKeys: StoreKeys;
 
@@ -257,9 +257,7 @@ export class DataManager {
     const stored = data.cart;
     // Lines are checked as they come out of storage: a count that is no whole number of units
     // drops its line, one above the cap is capped.
-    let bag = asList<unknown>(stored)
-      .map(mendBagLine)
-      .filter((line): line is CartItem => !!line);
+    let bag = (stored ?? []).map(mendBagLine).filter((line): line is CartItem => !!line);
     if (Array.isArray(stored) && bag.length !== stored.length) {
       debugLog('Dropping damaged bag lines: ', stored.length - bag.length);
     }
@@ -429,7 +427,7 @@ export class DataManager {
   async getProductMapByIds(ids: Id[]): Promise<Map<string, Product>> {
     const map = new Map<string, Product>();
     for (const id of ids) {
-      const product = this.keyMap.get(this.mapKeys.getProductKey(id)) as Product | undefined;
+      const product = this.productsByKey.get(this.mapKeys.getProductKey(id));
       if (product) map.set(String(id), product);
     }
     return map;
@@ -480,19 +478,19 @@ export class DataManager {
     const keys = this.mapKeys;
     const groups = new Map<string, Category[]>();
     for (const category of this.categories) {
-      this.keyMap.set(keys.getCategoryKey(category.id), category);
+      this.categoriesByKey.set(keys.getCategoryKey(category.id), category);
       const key = keys.getCategoriesKey(category.parentId || 0);
       const group = groups.get(key);
       if (group) group.push(category);
       else groups.set(key, [category]);
     }
-    this.rebuildPart(keys.getCategoriesKey(''), groups);
+    rebuildPart(this.subcategoriesByKey, keys.getCategoriesKey(''), groups);
   }
 
   prepareCategoriesToProductsMap(): void {
     const keys = this.mapKeys;
-    const byId = new Map<string, unknown>();
-    const toCategory = new Map<string, unknown>();
+    const byId = new Map<string, Product>();
+    const toCategory = new Map<string, Id[]>();
     const atRoot: Id[] = [];
     for (const product of this.products) {
       const key = keys.getProductKey(product.id);
@@ -507,8 +505,8 @@ export class DataManager {
         toCategory.set(keys.getProductToCategory(category.id), category.productIds);
       }
     }
-    this.rebuildPart(keys.getProductKey(''), byId);
-    this.rebuildPart(keys.getProductToCategory(''), toCategory);
+    rebuildPart(this.productsByKey, keys.getProductKey(''), byId);
+    rebuildPart(this.productIdsByKey, keys.getProductToCategory(''), toCategory);
     this.prepareCategoriesProductCount();
   }
 
@@ -529,22 +527,22 @@ export class DataManager {
   getProductsFromStorage(ids: readonly Id[]): Product[] {
     const products: Product[] = [];
     for (const id of ids) {
-      const product = this.keyMap.get(this.mapKeys.getProductKey(id));
-      if (product) products.push(product as Product);
+      const product = this.productsByKey.get(this.mapKeys.getProductKey(id));
+      if (product) products.push(product);
     }
     return products;
   }
 
   getCategoryProductsFromStorage(categoryId: Id): Id[] {
-    return asList<Id>(this.keyMap.get(this.mapKeys.getProductToCategory(categoryId)));
+    return this.productIdsByKey.get(this.mapKeys.getProductToCategory(categoryId)) ?? [];
   }
 
   getSubcategoriesFromStorage(categoryId: Id): Category[] | undefined {
-    return this.keyMap.get(this.mapKeys.getCategoriesKey(categoryId)) as Category[] | undefined;
+    return this.subcategoriesByKey.get(this.mapKeys.getCategoriesKey(categoryId));
   }
 
   getCategoryFromStorage(categoryId: Id): Category | undefined {
-    return this.keyMap.get(this.mapKeys.getCategoryKey(categoryId)) as Category | undefined;
+    return this.categoriesByKey.get(this.mapKeys.getCategoryKey(categoryId));
   }
 
   saveCartToStorage(
@@ -552,7 +550,6 @@ export class DataManager {
     storeId: Id | null = this.bagOwner ?? this.currentStoreId,
   ): void {
     const keys = storeId === null ? this.mapKeys : this.keys.forStore(storeId);
-    this.keyMap.set(keys.getCartKey(), cart);
     this.bagVersion += 1;
     this.sync.saveCart(cart, keys.storeId);
   }
@@ -585,12 +582,12 @@ export class DataManager {
   protected keysOf(data: CatalogCopy): StoreKeys {
     return this.keys.forStore(data.storeId);
   }
+}
 
-  // Writes the fresh entries, then sweeps the entries under the same prefix it no longer has.
-  private rebuildPart(prefix: string, fresh: Map<string, unknown>): void {
-    for (const [key, value] of fresh) this.keyMap.set(key, value);
-    for (const key of this.keyMap.keys()) {
-      if (key.startsWith(prefix) && !fresh.has(key)) this.keyMap.delete(key);
-    }
+// Writes the fresh entries, then sweeps the entries under the same prefix it no longer has.
+function rebuildPart<T>(map: Map<string, T>, prefix: string, fresh: Map<string, T>): void {
+  for (const [key, value] of fresh) map.set(key, value);
+  for (const key of map.keys()) {
+    if (key.startsWith(prefix) && !fresh.has(key)) map.delete(key);
   }
 }

@@ -18,17 +18,21 @@ interface ProductSearcher {
   searchProducts(keyword: string, offset: number): Promise<{ products: Product[]; total: number }>;
 }
 
-function canSearch(sync: unknown): sync is ProductSearcher {
-  return typeof (sync as Partial<ProductSearcher>).searchProducts === 'function';
+function canSearch(sync: object): sync is ProductSearcher {
+  return 'searchProducts' in sync && typeof sync.searchProducts === 'function';
 }
 
-function canFetchCategories(sync: unknown): sync is CategoryFetcher {
-  return typeof (sync as Partial<CategoryFetcher>).fetchCategoryContent === 'function';
+function canFetchCategories(sync: object): sync is CategoryFetcher {
+  return 'fetchCategoryContent' in sync && typeof sync.fetchCategoryContent === 'function';
 }
 
 function hasCategoryActions(actions: CatalogReloader): actions is OnDemandCatalogActions {
-  const a = actions as Partial<OnDemandCatalogActions>;
-  return typeof a.fetchCategoriesAndProducts === 'function' && !!a.setCurrentCategory;
+  return (
+    'fetchCategoriesAndProducts' in actions &&
+    typeof actions.fetchCategoriesAndProducts === 'function' &&
+    'setCurrentCategory' in actions &&
+    !!actions.setCurrentCategory
+  );
 }
 
 // Holds only the top of the catalog; every other category is fetched each time it is opened

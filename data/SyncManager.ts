@@ -423,7 +423,7 @@ export class SyncManager {
     ctx: { keys: StoreKeys } = this.context(),
   ): Promise<Category[] | undefined> {
     const key = ctx.keys.getAllCategoriesKey();
-    const list = this.decodeList<unknown>(key, await this.storage.getItem(key));
+    const list = this.decodeList(key, await this.storage.getItem(key));
     if (!list) return undefined;
     const { records, dropped } = keepValidRecords<Category>(list, categoryRecordSchema);
     if (dropped === 0) return records;
@@ -511,9 +511,10 @@ export class SyncManager {
   }
 
   // The bag, its flag and the stats are addressed by store id, so a load keeps to its store.
-  async getCart(storeId?: Id | null): Promise<CartItem[] | undefined> {
+  // The lines are checked when the bag is loaded.
+  async getCart(storeId?: Id | null): Promise<unknown[] | undefined> {
     const key = this.keysFor(storeId).getCartKey();
-    return this.decodeList<CartItem>(key, await this.storage.getItem(key));
+    return this.decodeList(key, await this.storage.getItem(key));
   }
 
   saveCart(cart: CartItem[], storeId?: Id | null): void {
@@ -588,13 +589,13 @@ export class SyncManager {
     return this.keys.forStore(nonEmpty(storeId) ? storeId : this.keys.storeId);
   }
 
-  private decodeList<T>(key: string, text: string | null): T[] | undefined {
+  private decodeList(key: string, text: string | null): unknown[] | undefined {
     const value = decodeStored<unknown>(key, text);
     if (value === undefined) return undefined;
     if (!Array.isArray(value)) {
       debugLog('Ignoring damaged stored value under ', key, ': not a list');
       return undefined;
     }
-    return value as T[];
+    return value;
   }
 }

@@ -155,7 +155,7 @@ export function keepValidRecords<T>(
       dropped += 1;
       continue;
     }
-    const key = Number((item as { id: number | string }).id);
+    const key = Number(isRecord(item) ? item.id : undefined);
     if (seen.has(key)) {
       repeated += 1;
       continue;
