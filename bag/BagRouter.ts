@@ -18,7 +18,7 @@ export type BagViews = Partial<Record<BagRouteId, RouteView>>;
 export interface BagRoute {
   view?: RouteView;
   // On a back step: the screen that was left.
-  id?: string;
+  id?: BagRouteId;
   title: string;
   isBack: boolean;
 }
@@ -50,7 +50,7 @@ export function getBagSceneIndex(id: string | undefined): number {
 }
 
 export class BagRouterImpl extends ChangeEventEmitter {
-  private readonly ids: string[] = [BagRouteIds.YOUR_BAG];
+  private readonly ids: BagRouteId[] = [BagRouteIds.YOUR_BAG];
   private current: BagRoute;
 
   constructor(private readonly deps: BagRouterDeps) {
@@ -67,7 +67,7 @@ export class BagRouterImpl extends ChangeEventEmitter {
     return this.current.title;
   }
 
-  getId(): string | undefined {
+  getId(): BagRouteId | undefined {
     return this.current.id;
   }
 
@@ -79,7 +79,7 @@ export class BagRouterImpl extends ChangeEventEmitter {
     return [this.initialRoute()];
   }
 
-  getStack(): readonly string[] {
+  getStack(): readonly BagRouteId[] {
     return this.ids.slice();
   }
 

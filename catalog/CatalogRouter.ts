@@ -20,7 +20,7 @@ export type CatalogViews = Partial<Record<CatalogRouteId, RouteView>>;
 export interface CatalogRoute {
   view?: RouteView;
   // On a step back: the screen being left (the lowest one removed on a return to the top).
-  id?: string;
+  id?: CatalogRouteId;
   isBack: boolean;
   backStepCount?: number;
 }
@@ -47,7 +47,7 @@ const DARK_BAR_TOPS: ReadonlySet<string> = new Set([
 ]);
 
 export class CatalogRouterImpl extends ChangeEventEmitter {
-  private readonly ids: string[] = [CatalogRouteIds.TOP];
+  private readonly ids: CatalogRouteId[] = [CatalogRouteIds.TOP];
   private current: CatalogRoute;
 
   constructor(private readonly deps: CatalogRouterDeps) {
@@ -60,7 +60,7 @@ export class CatalogRouterImpl extends ChangeEventEmitter {
     return this.current.view;
   }
 
-  getId(): string | undefined {
+  getId(): CatalogRouteId | undefined {
     return this.current.id;
   }
 
@@ -77,7 +77,7 @@ export class CatalogRouterImpl extends ChangeEventEmitter {
     return [this.bottomRoute()];
   }
 
-  getStack(): readonly string[] {
+  getStack(): readonly CatalogRouteId[] {
     return this.ids.slice();
   }
 
@@ -129,7 +129,7 @@ export class CatalogRouterImpl extends ChangeEventEmitter {
   private returnToTop(): void {
     if (this.top() === CatalogRouteIds.TOP) return;
     let count = 0;
-    let lowest: string | undefined;
+    let lowest: CatalogRouteId | undefined;
     while (this.ids.length > 1 && this.top() !== CatalogRouteIds.TOP) {
       lowest = this.ids.pop();
       count += 1;
@@ -138,7 +138,7 @@ export class CatalogRouterImpl extends ChangeEventEmitter {
     this.trigger(CHANGE);
   }
 
-  private top(): string {
+  private top(): CatalogRouteId {
     return this.ids[this.ids.length - 1];
   }
 
