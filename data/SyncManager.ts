@@ -76,7 +76,7 @@ export interface DefaultData {
   cart: CartItem[];
 }
 
-export function syncFailureOf(e: unknown): SyncFailure {
+function syncFailureOf(e: unknown): SyncFailure {
   if (!(e instanceof RequestError)) return 'unexpected';
   return e.status === undefined ? 'network' : 'bad-reply';
 }
