@@ -7,7 +7,7 @@ import { BagRouteIds, createBagRouter } from '../bag/BagRouter';
 import { CatalogNavigator } from '../catalog/CatalogNavigator';
 import { CatalogRouteIds, createCatalogRouter } from '../catalog/CatalogRouter';
 import { fixSideMenuOpened, openSideMenu, switchStore } from '../core/actions';
-import { AppEvents as E } from '../core/AppEvents';
+import { AppEvents as E, type PlainEventName } from '../core/AppEvents';
 import { AppDispatcher } from '../core/Dispatcher';
 import { createNavButtonStore } from '../core/NavButtonStore';
 import { createTestStore } from '../core/state/testStore';
@@ -23,7 +23,7 @@ async function phone(options: { multiShop?: boolean } = {}) {
   const dispatcher = new AppDispatcher();
   const navButtons = createNavButtonStore();
   const resets = jest.spyOn(navButtons, 'resetData');
-  const send = async (eventName: string) => {
+  const send = async (eventName: PlainEventName) => {
     await act(() => dispatcher.dispatch({ eventName }));
     await act(() => jest.runOnlyPendingTimers());
     await act(() => jest.runOnlyPendingTimers());

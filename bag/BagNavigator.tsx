@@ -96,15 +96,11 @@ export function BagNavigator({
   transitions = ScreenTransitions,
 }: BagNavigatorProps) {
   const [navigation] = useState(() => createNavigationContainerRef<BagStackParams>());
-  const [initial] = useState(
-    () => (router.getInitialCartStack()[0]?.id as BagRouteId | undefined) ?? BagRouteIds.YOUR_BAG,
-  );
+  const [initial] = useState(() => router.getInitialCartStack()[0]?.id ?? BagRouteIds.YOUR_BAG);
   // Built after the router has moved (a hidden tab is built late, an address may open the bag
   // list at start): the stack starts as the router's.
   const [initialState] = useState(() => {
-    const stack = router
-      .getStack()
-      .filter((id): id is BagRouteId => ROUTE_IDS.includes(id as BagRouteId));
+    const stack = router.getStack().filter((id) => ROUTE_IDS.includes(id));
     return stack.length > 1
       ? { index: stack.length - 1, routes: stack.map((name) => ({ name })) }
       : undefined;
@@ -133,7 +129,7 @@ export function BagNavigator({
     if (id && getBagSceneIndex(id) > 0) {
       // A screen coming in takes no taps meant for the one it covers.
       transitions.hold(ReducedMotion.isReduced() ? INSTANT_HOLD_MS : TRANSITION_HOLD_MS);
-      run(StackActions.push(id as BagRouteId));
+      run(StackActions.push(id));
     } else run(StackActions.pop());
     if (id) analytics.trackView(id);
   });

@@ -475,9 +475,10 @@ describe('the default instance', () => {
   it('takes the bag the data manager loads and stores each change under the cart key', async () => {
     // As the app's root wires them.
     registerBagStore(CartStore);
-    const key = StorageKeys().getCartKey();
+    const keys = StorageKeys();
+    const key = keys.getCartKey();
     const line = { product: { ...cup, description: '' }, count: 1, selectedOptions: {} };
-    await getDataManager().loadCart({ [key]: [line] }, false);
+    await getDataManager().loadCart({ storeId: keys.storeId, cart: [line] }, false);
     expect(CartStore.getItems()).toEqual([line]);
 
     const add = { eventName: AppEvents.ADD_TO_CART, product: cup, selectedOptions: {}, count: 2 };

@@ -150,14 +150,10 @@ export class CartStoreImpl extends ChangeEventEmitter {
   readonly handleEvent = (event: AppEvent): void => {
     switch (event.eventName) {
       case AppEvents.ADD_TO_CART:
-        this.add(
-          event.product as Product,
-          event.selectedOptions as SelectedOptions,
-          event.count as number,
-        );
+        this.add(event.product, event.selectedOptions, event.count);
         break;
       case AppEvents.REMOVE_FROM_CART:
-        this.remove(event.product as Product, event.selectedOptions as SelectedOptions);
+        this.remove(event.product, event.selectedOptions);
         break;
       case AppEvents.BUY:
         this.buy();

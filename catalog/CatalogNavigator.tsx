@@ -50,11 +50,11 @@ Object.assign(catalogViews, {
 // What the navigator needs of the catalog router.
 export interface CatalogRouterView extends Pick<ChangeEvents, 'bind' | 'unbind'> {
   getView(): RouteView | undefined;
-  getId(): string | undefined;
+  getId(): CatalogRouteId | undefined;
   isBack(): boolean;
   getBackStepCount(): number;
   getInitialProductStack(): CatalogRoute[];
-  getStack?(): readonly string[];
+  getStack?(): readonly CatalogRouteId[];
 }
 
 export interface CatalogNavigatorProps {
@@ -122,15 +122,14 @@ export function CatalogNavigator({
     const bottom = router.getInitialProductStack()[0];
     const key = `scene-${++sceneCount}`;
     views.set(key, bottom?.view ?? Empty);
-    return { name: (bottom?.id ?? CatalogRouteIds.TOP) as CatalogRouteId, key };
+    return { name: bottom?.id ?? CatalogRouteIds.TOP, key };
   });
   // Built after the router has moved (an address opened at start): the stack starts as the
   // router's, each screen above the bottom one built fresh.
   const [initialState] = useState(() => {
     const stack = router.getStack?.() ?? [];
     if (stack.length <= 1) return undefined;
-    const routes = stack.map((id, i) => {
-      const name = id as CatalogRouteId;
+    const routes = stack.map((name, i) => {
       if (i === 0) return { name, params: { scene: initial.key } };
       const key = `scene-${++sceneCount}`;
       views.set(key, catalogViews[name] ?? Empty);
@@ -147,7 +146,7 @@ export function CatalogNavigator({
   const pending = useRef<NavigationAction[]>([]);
 
   useStoreListener(router, () => {
-    const id = router.getId() as CatalogRouteId | undefined;
+    const id = router.getId();
     scene.set(id);
     if (!id) return;
     const run = (action: NavigationAction) => {

@@ -31,7 +31,9 @@ describe('the default instances', () => {
       AppEvents.CATALOG_CHANGED,
       AppEvents.OPEN_CATEGORY_ON_LOAD,
     ]);
-    expect(CatalogStore.getCurrentCategory()).toBe(events[1].catalog);
+    const opened = events[1];
+    if (opened.eventName !== AppEvents.OPEN_CATEGORY_ON_LOAD) throw new Error(opened.eventName);
+    expect(CatalogStore.getCurrentCategory()).toBe(opened.catalog);
     expect(bag.setItems).toHaveBeenCalledWith([]);
   });
 });
