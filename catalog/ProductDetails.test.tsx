@@ -6,6 +6,7 @@ import { message } from '../core/Customisation';
 import { BUILT_IN_SHIPPINGS, createCartStore } from '../bag/CartStore';
 import type { Product, SelectedOptions } from '../core/records';
 import type { ApplePay } from '../platform/applePayTypes';
+import { setLogSink } from '../platform/debugLog';
 import { inScroller, PHONE_INSETS, spaceAbove, withInsets } from '../platform/safeAreaTestKit';
 import { LABEL_SWAP_MS } from './AddToBagButton';
 import { ProductDetails, type ProductDetailsDeps } from './ProductDetails';
@@ -121,18 +122,26 @@ describe('ProductDetails', () => {
   it('shows the price with the store currency, or without it and an alert when the look-up fails', async () => {
     const { draw } = setup({ ...PLAIN, price: 12 });
     await draw();
-    expect(screen.getByText('€ 12.00')).toBeTruthy();
+    expect(screen.getByText('€ 12.00')).toBeOnTheScreen();
 
-    const failing = setup(PLAIN, {
-      getStore: () => {
-        throw new Error('no store');
-      },
-    });
-    await failing.draw();
-    expect(screen.getByText('12.00')).toBeTruthy();
-    expect(failing.deps.showAlert).toHaveBeenCalledWith(
-      'ProductDetails.loadInitialState() error: no store',
-    );
+    const logged: string[] = [];
+    const previousSink = setLogSink((line) => logged.push(line));
+    try {
+      const failing = setup(PLAIN, {
+        getStore: () => {
+          throw new Error('no store');
+        },
+      });
+      await failing.draw();
+      expect(screen.getByText('12.00')).toBeOnTheScreen();
+      // The buyer reads the shop's text; the cause goes to the debug log only.
+      expect(failing.deps.showAlert).toHaveBeenCalledTimes(1);
+      expect(failing.deps.showAlert).toHaveBeenCalledWith(message('PRODUCT_DETAILS_STORE_FAILED'));
+      expect(message('PRODUCT_DETAILS_STORE_FAILED')).not.toMatch(/no store|ProductDetails/);
+      expect(logged).toEqual([expect.stringContaining('no store')]);
+    } finally {
+      setLogSink(previousSink);
+    }
   });
 
   it.each<[string, Partial<Product>]>([

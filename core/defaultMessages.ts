@@ -100,6 +100,9 @@ export const DEFAULT_MESSAGES: Readonly<Record<string, string>> = Object.freeze(
   PRODUCT_DETAILS_PICTURE: 'Picture {1} of {2}',
   // Spoken name of the product description's embedded page.
   PRODUCT_DETAILS_DESCRIPTION: 'Description',
+  // The product page could not read the shop's record; the details go to the debug log only.
+  PRODUCT_DETAILS_STORE_FAILED:
+    "The shop's details could not be loaded, so prices are shown without their currency.",
   // Spoken name of the bag tab with its badge: {1} is the tab's label, {2} the pieces.
   TAB_BAR_BUTTON_CART_ONE: '{1}, 1 item',
   TAB_BAR_BUTTON_CART_MANY: '{1}, {2} items',

@@ -107,6 +107,8 @@ const messages: MessagesTable = {
   PRODUCT_DETAILS_LINK_COPIED: 'Link copiato',
   PRODUCT_DETAILS_PICTURE: 'Foto {1} di {2}',
   PRODUCT_DETAILS_DESCRIPTION: 'Descrizione',
+  PRODUCT_DETAILS_STORE_FAILED:
+    'Non è stato possibile caricare i dati del negozio: i prezzi sono mostrati senza valuta.',
   TAB_BAR_BUTTON_CART_ONE: '{1}, 1 articolo',
   TAB_BAR_BUTTON_CART_MANY: '{1}, {2} articoli',
 };
