@@ -85,7 +85,7 @@ describe('ProductDetails', () => {
   ])('with %s an add press goes to %s', async (_name, expected, fields, force) => {
     const { deps, selection, draw } = setup({ ...PLAIN, ...fields }, { forceOptionsPopup: force });
     await draw();
-    expect(screen.getByRole('button', { name: ADD })).toBeTruthy();
+    expect(screen.getByRole('button', { name: ADD })).toBeOnTheScreen();
     expect(screen.queryByRole('link', { name: CHOOSE }) !== null).toBe(
       expected === 'options' && !force,
     );
@@ -108,15 +108,17 @@ describe('ProductDetails', () => {
     await pressAdd();
     // The label turns while the confirmation hides it.
     await act(() => jest.advanceTimersByTime(LABEL_SWAP_MS));
-    expect(screen.getByRole('button', { name: message('PRODUCT_DETAILS_ADD_MORE') })).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: message('PRODUCT_DETAILS_ADD_MORE') }),
+    ).toBeOnTheScreen();
     await pressAdd();
     expect(cart.getCurrentQuantityInCart(product)).toBe(3);
-    expect(screen.getByRole('button', { name: OUT })).toBeTruthy();
+    expect(screen.getByRole('button', { name: OUT })).toBeOnTheScreen();
 
     const line = cart.getItems()[0];
     await act(() => cart.setCurrentItem({ ...line, count: 2 }));
     expect(screen.queryByRole('button', { name: OUT })).toBeNull();
-    expect(screen.getByTestId('add-to-bag')).toBeTruthy();
+    expect(screen.getByTestId('add-to-bag')).toBeOnTheScreen();
   });
 
   it('shows the price with the store currency, or without it and an alert when the look-up fails', async () => {
@@ -153,7 +155,7 @@ describe('ProductDetails', () => {
     await draw();
     expect(screen.queryByText(/€/)).toBeNull();
     expect(screen.queryByTestId('add-to-bag')).toBeNull();
-    expect(screen.getByRole('button', { name: OUT })).toBeTruthy();
+    expect(screen.getByRole('button', { name: OUT })).toBeOnTheScreen();
     expect(deps.addToCart).not.toHaveBeenCalled();
   });
 
