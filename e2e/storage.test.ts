@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { appUrl, newPhone, screenshot, sharedBrowser } from './support/harness';
+import { appUrl, newPhone, screenshot, sharedBrowser, storedMatching } from './support/harness';
 
 const browser = sharedBrowser();
 const STATS_KEY = 'latest_stats_1003';
@@ -33,11 +33,10 @@ function storedKeys(page: Page): Promise<string[] | null> {
 }
 
 async function waitForKey(page: Page, key: string): Promise<string[]> {
-  for (const end = Date.now() + 20000; Date.now() < end; await page.waitForTimeout(250)) {
-    const keys = await storedKeys(page);
-    if (keys?.includes(key)) return keys;
-  }
-  throw new Error(`${key} was never stored`);
+  await storedMatching(page, key, /./s);
+  const keys = await storedKeys(page);
+  assert.ok(keys?.includes(key), `${key} was never stored`);
+  return keys;
 }
 
 test('a storage database left without its table is made again, and the catalog copy persists', async () => {
