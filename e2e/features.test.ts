@@ -41,12 +41,10 @@ async function synced(page: Page): Promise<void> {
   );
 }
 
-// The refresh the button started has ended: its stats are in and it is no longer busy.
+// The refresh the button started has ended: its stats are in and its spinner has gone.
 async function refreshed(page: Page, stats: Promise<unknown>): Promise<void> {
   await stats;
-  await page.locator('[data-testid="catalog-refresh"][aria-busy="true"]').waitFor({
-    state: 'detached',
-  });
+  await page.getByTestId('catalog-refresh').getByRole('progressbar').waitFor({ state: 'detached' });
 }
 
 const statsAnswer = (page: Page) =>

@@ -34,8 +34,8 @@ function storedKeys(page: Page): Promise<string[] | null> {
 
 async function waitForKey(page: Page, key: string): Promise<string[]> {
   await storedMatching(page, key, /./s);
-  const keys = await storedKeys(page);
-  assert.ok(keys?.includes(key), `${key} was never stored`);
+  const keys = (await storedKeys(page)) ?? [];
+  assert.ok(keys.includes(key), `${key} was never stored`);
   return keys;
 }
 

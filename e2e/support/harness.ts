@@ -52,7 +52,15 @@ export async function newPhone(browser: Browser): Promise<{ context: BrowserCont
 // either means they have ended (a frame that comes late under load does not count as a quiet one
 // by itself); fades done in CSS are waited for too, all but endless ones such as a spinner.
 export async function settled(page: Page, timeout = 15000): Promise<void> {
-  await page.evaluate(
+  // The page counts frames: under a paused clock it sees none, and this says so.
+  let guard: ReturnType<typeof setTimeout> | undefined;
+  const stalled = new Promise<never>((_, reject) => {
+    guard = setTimeout(
+      () => reject(new Error('The page drew no frames: is its clock paused?')),
+      timeout + 5000,
+    );
+  });
+  const resting = page.evaluate(
     ({ quietMs, quietFrames, timeout }) =>
       new Promise<void>((resolve, reject) => {
         const started = performance.now();
@@ -99,6 +107,11 @@ export async function settled(page: Page, timeout = 15000): Promise<void> {
       }),
     { quietMs: 200, quietFrames: 8, timeout },
   );
+  try {
+    await Promise.race([resting, stalled]);
+  } finally {
+    clearTimeout(guard);
+  }
 }
 
 // Taken once a screen transition has finished, so the picture shows where it ended; `settle`
