@@ -137,7 +137,11 @@ test('a product shows its gallery, opens a picture full screen and shares its li
   await page.getByRole('heading', { name: 'Parmigiano Reggiano' }).waitFor();
   await button(page, 'Foto 1 di 5').waitFor();
   await button(page, 'Foto 3 di 5').click();
-  await page.locator('[aria-label="Foto 3 di 5"][aria-selected="true"]').waitFor();
+  // The pager has scrolled the third picture into place.
+  await page.waitForFunction(() => {
+    const third = document.querySelector('[data-testid="gallery-page-2"]');
+    return third !== null && Math.abs(third.getBoundingClientRect().left) < 1;
+  });
   await screenshot(page, 'gallery-third-picture');
 
   await button(page, 'Scaglie di Parmigiano sul tagliere').click();
