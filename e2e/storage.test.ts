@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { appUrl, newPhone, screenshot, sharedBrowser, storedMatching } from './support/harness';
+import { appUrl, newPhone, screenshot, sharedBrowser } from './support/harness';
 
 const browser = sharedBrowser();
 const STATS_KEY = 'latest_stats_1003';
@@ -32,11 +32,33 @@ function storedKeys(page: Page): Promise<string[] | null> {
   );
 }
 
+// Polls the database until the key is there; the keys of that same look are the answer.
 async function waitForKey(page: Page, key: string): Promise<string[]> {
-  await storedMatching(page, key, /./s);
-  const keys = (await storedKeys(page)) ?? [];
-  assert.ok(keys.includes(key), `${key} was never stored`);
-  return keys;
+  const found = await page.waitForFunction(
+    (key) =>
+      new Promise<string[] | null>((resolve) => {
+        const open = indexedDB.open('storefront');
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('entries')) {
+            db.close();
+            resolve(null);
+            return;
+          }
+          const all = db.transaction('entries', 'readonly').objectStore('entries').getAllKeys();
+          all.onsuccess = () => {
+            db.close();
+            const keys = all.result.map(String);
+            resolve(keys.includes(key) ? keys : null);
+          };
+          all.onerror = () => resolve(null);
+        };
+        open.onerror = () => resolve(null);
+      }),
+    key,
+    { polling: 250, timeout: 20000 },
+  );
+  return (await found.jsonValue()) as string[];
 }
 
 test('a storage database left without its table is made again, and the catalog copy persists', async () => {
