@@ -34,9 +34,10 @@ function storedKeys(page: Page): Promise<string[] | null> {
 
 // Polls the database until the key is there; the keys of that same look are the answer.
 async function waitForKey(page: Page, key: string): Promise<string[]> {
-  const found = await page.waitForFunction(
-    (key) =>
-      new Promise<string[] | null>((resolve) => {
+  return page.evaluate(async (key) => {
+    const deadline = performance.now() + 20000;
+    for (;;) {
+      const keys = await new Promise<string[] | null>((resolve) => {
         const open = indexedDB.open('storefront');
         open.onsuccess = () => {
           const db = open.result;
@@ -48,17 +49,17 @@ async function waitForKey(page: Page, key: string): Promise<string[]> {
           const all = db.transaction('entries', 'readonly').objectStore('entries').getAllKeys();
           all.onsuccess = () => {
             db.close();
-            const keys = all.result.map(String);
-            resolve(keys.includes(key) ? keys : null);
+            resolve(all.result.map(String));
           };
           all.onerror = () => resolve(null);
         };
         open.onerror = () => resolve(null);
-      }),
-    key,
-    { polling: 250, timeout: 20000 },
-  );
-  return (await found.jsonValue()) as string[];
+      });
+      if (keys?.includes(key)) return keys;
+      if (performance.now() > deadline) throw new Error(`${key} was never stored`);
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+  }, key);
 }
 
 test('a storage database left without its table is made again, and the catalog copy persists', async () => {

@@ -127,35 +127,42 @@ export async function screenshot(
 }
 
 // Waits until the app's storage (IndexedDB on the web) holds a text under the key that matches.
+// The page looks again every 100 ms (waitForFunction would not wait for an answer that comes
+// back as a promise).
 export async function storedMatching(page: Page, key: string, pattern: RegExp): Promise<void> {
-  await page.waitForFunction(
-    ({ key, source, flags }) =>
-      new Promise<boolean>((resolve) => {
-        const open = indexedDB.open('storefront');
-        // Looking must not make the database: a new one is left unmade.
-        open.onupgradeneeded = () => open.transaction?.abort();
-        open.onerror = () => resolve(false);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('entries')) {
-            db.close();
-            resolve(false);
-            return;
-          }
-          const read = db.transaction('entries', 'readonly').objectStore('entries').get(key);
-          read.onsuccess = () => {
-            db.close();
-            const text: unknown = read.result;
-            resolve(typeof text === 'string' && new RegExp(source, flags).test(text));
+  await page.evaluate(
+    async ({ key, source, flags, timeout }) => {
+      const deadline = performance.now() + timeout;
+      for (;;) {
+        const text = await new Promise<unknown>((resolve) => {
+          const open = indexedDB.open('storefront');
+          // Looking must not make the database: a new one is left unmade.
+          open.onupgradeneeded = () => open.transaction?.abort();
+          open.onerror = () => resolve(null);
+          open.onsuccess = () => {
+            const db = open.result;
+            if (!db.objectStoreNames.contains('entries')) {
+              db.close();
+              resolve(null);
+              return;
+            }
+            const read = db.transaction('entries', 'readonly').objectStore('entries').get(key);
+            read.onsuccess = () => {
+              db.close();
+              resolve(read.result);
+            };
+            read.onerror = () => {
+              db.close();
+              resolve(null);
+            };
           };
-          read.onerror = () => {
-            db.close();
-            resolve(false);
-          };
-        };
-      }),
-    { key, source: pattern.source, flags: pattern.flags },
-    { polling: 100, timeout: 20000 },
+        });
+        if (typeof text === 'string' && new RegExp(source, flags).test(text)) return;
+        if (performance.now() > deadline) throw new Error(`Nothing matching under ${key}`);
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    },
+    { key, source: pattern.source, flags: pattern.flags, timeout: 20000 },
   );
 }
 
