@@ -149,7 +149,7 @@ describe('Android back', () => {
     expect(t.exits).toHaveBeenCalledTimes(1);
     // The hidden bag keeps its screen: only its router moves it.
     expect(t.bagRouter.getStack()).toEqual([BagRouteIds.YOUR_BAG, BagRouteIds.DETAILED_BAG]);
-    expect(screen.getByText('detailed bag', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('detailed bag', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 
   it.each([E.OPEN_ABOUT, E.OPEN_TALK, E.OPEN_PROFILE])(
@@ -190,6 +190,6 @@ describe('Android back', () => {
     expect(t.exits).toHaveBeenCalledTimes(1);
     expect(t.state().navigation.sideMenuOpen).toBe(true);
     expect(t.catalogRouter.getStack()).toHaveLength(2);
-    expect(screen.getByText('restaurants')).toBeTruthy();
+    expect(screen.getByText('restaurants')).toBeOnTheScreen();
   });
 });

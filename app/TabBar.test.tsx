@@ -107,7 +107,7 @@ describe('TabBar', () => {
       const t = await setup();
       t.navButtons.setVisible(true);
       await t.send(opening);
-      expect(screen.getByTestId('save-bar')).toBeTruthy();
+      expect(screen.getByTestId('save-bar')).toBeOnTheScreen();
       expect(tabLabels()).toEqual([]);
       t.navButtons.resetData();
       await t.send(opening === E.OPEN_CART_ITEM_OPTIONS ? E.CART_GO_BACK : E.GO_BACK);

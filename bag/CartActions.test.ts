@@ -1,7 +1,7 @@
 import { AppEvents, type AppEvent } from '../core/AppEvents';
 import { DEFAULT_MESSAGES } from '../core/defaultMessages';
 import type { Product, SelectedOptions } from '../core/records';
-import { createMemoryAlert } from '../platform/alertTypes';
+import { createMemoryAlert } from '../platform/alertTestKit';
 import { createCartActions } from './CartActions';
 
 function setup() {

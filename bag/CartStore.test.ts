@@ -11,8 +11,8 @@ import {
   startFixtureEmulator,
 } from '../emulator/fixtures';
 import type { Emulator } from '../emulator/server';
-import { createMemoryAlert } from '../platform/alertTypes';
-import { createFakeApplePay } from '../platform/applePayTypes';
+import { createMemoryAlert } from '../platform/alertTestKit';
+import { createFakeApplePay } from '../platform/applePayTestKit';
 import { setLogSink } from '../platform/debugLog';
 import type { HttpClient } from '../platform/http';
 import {

@@ -21,6 +21,7 @@ import { StoreAccess } from '../data/StoreAccess';
 import { NO_IMAGE } from '../images';
 import { showAlert as platformAlert } from '../platform/alert';
 import { Analytics, type AnalyticsTracker } from '../platform/analytics';
+import { debugLog } from '../platform/debugLog';
 import { PRODUCT_NAME_EXTRA_INSET } from '../platform/productNameInset';
 import { appAddress as platformAppAddress, shareLink, type ShareLink } from '../platform/share';
 import { ScreenPaths } from '../core/screenAddress';
@@ -150,7 +151,8 @@ function ProductDetailsImpl({ deps: given }: ProductDetailsProps) {
 
   useEffect(() => {
     if (lookup.error !== undefined) {
-      deps.showAlert(`ProductDetails.loadInitialState() error: ${errorText(lookup.error)}`);
+      debugLog('ProductDetails: the store look-up failed: ', errorText(lookup.error));
+      deps.showAlert(message('PRODUCT_DETAILS_STORE_FAILED'));
     }
   }, [deps, lookup]);
 

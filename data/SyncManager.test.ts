@@ -16,6 +16,8 @@ import {
 } from './syncTestKit';
 
 const FULL = ['latest-stats', 'profile', 'products?enabled=true', 'categories?productIds=true'];
+// The stats come first; the requests after them go side by side, in no fixed order.
+const statsFirst = (requests: readonly string[]) => [requests[0], ...requests.slice(1).sort()];
 const PARTIAL = [
   'latest-stats',
   `products?updatedFrom=${SEED_SECONDS}`,
@@ -62,7 +64,7 @@ describe('sync', () => {
     const result = await kit.sync.sync(FIXTURE_STORE_ID, FIXTURE_TOKEN);
     await settle();
 
-    expect(requestsOf(emulator, FIXTURE_STORE_ID)).toEqual(FULL);
+    expect(statsFirst(requestsOf(emulator, FIXTURE_STORE_ID))).toEqual(statsFirst(FULL));
     expect(idsOf(kit, result)).toEqual([11, 12, 14, 15, 16]);
     expect(storedJson(kit, 'all_products_ids_9001')).toEqual([11, 12, 14, 15, 16]);
     // Fields the app does not read survive the round trip.
@@ -199,7 +201,7 @@ describe('sync', () => {
 
     emulator.admin.clearRequests();
     await kit.sync.sync(FIXTURE_STORE_ID, FIXTURE_TOKEN);
-    expect(requestsOf(emulator, FIXTURE_STORE_ID)).toEqual(FULL);
+    expect(statsFirst(requestsOf(emulator, FIXTURE_STORE_ID))).toEqual(statsFirst(FULL));
   });
 
   it.each([
@@ -214,7 +216,7 @@ describe('sync', () => {
 
     const result = await restarted(kit).sync.sync(FIXTURE_STORE_ID, FIXTURE_TOKEN);
 
-    expect(requestsOf(emulator, FIXTURE_STORE_ID)).toEqual(requests);
+    expect(statsFirst(requestsOf(emulator, FIXTURE_STORE_ID))).toEqual(statsFirst(requests));
     expect(idsOf(kit, result)).toEqual(ids ?? [11, 12, 14, 15, 16]);
     expect(logs.some((l) => l.includes(`damaged stored value under ${key}`))).toBe(true);
   });
