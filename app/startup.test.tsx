@@ -6,7 +6,8 @@ import { realFetch } from '../emulator/fixtures';
 import { createEmulator, type Emulator } from '../emulator/server';
 import { collectLogs, settle } from '../data/syncTestKit';
 import type { HttpClient } from '../platform/http';
-import { createMemoryStorage, type KeyValueStorage } from '../platform/keyValueStorage';
+import type { KeyValueStorage } from '../platform/keyValueStorage';
+import { createMemoryStorage } from '../platform/keyValueStorageTestKit';
 
 // The app started the way index.ts starts it, on a memory storage and the emulator behind the
 // http client: what happens in which order is written down in one log.
