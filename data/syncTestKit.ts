@@ -136,8 +136,11 @@ export function storedJson(kit: Pick<Kit, 'kv'>, key: string): unknown {
   return text === undefined ? undefined : JSON.parse(text);
 }
 
-// Lets fire-and-forget storage writes land.
-export const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+// Lets fire-and-forget storage writes land: a sync writes once its requests are done, a few
+// tasks after it has given its result.
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 8; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 // The time the fixture emulator is started at, in seconds: every seeded record carries it.
 export const SEED_SECONDS = Date.UTC(2026, 11, 1, 10, 0, 0) / 1000;
