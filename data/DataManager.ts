@@ -24,6 +24,7 @@ import type { StoreInfoStorage } from './StoreInfoStorage';
 import {
   getSyncResultStoreId,
   isSyncFallback,
+  isSyncIncomplete,
   isSyncUnchanged,
   type SyncManager,
 } from './SyncManager';
@@ -158,9 +159,10 @@ export class DataManager {
       data[this.keysOf(data, storeId).getCartKey()] = current;
     }
     const bag = this.bagVersion;
-    // Only the platform's own answer may drop bag lines: checked against a fallback (an old
-    // copy, or the snapshot at a first start) the bag would lose products it still sells.
-    const fresh = !isSyncFallback(data);
+    // Only the platform's own whole answer may drop bag lines: checked against a fallback (an
+    // old copy, or the snapshot at a first start) or a listing that did not add up, the bag
+    // would lose products the store still sells.
+    const fresh = !isSyncFallback(data) && !isSyncIncomplete(data);
     await this.loadCart(
       data,
       fresh,
@@ -200,7 +202,7 @@ export class DataManager {
       // A bag the buyer changes meanwhile is checked at the next refresh.
       await this.loadCart(
         data,
-        true,
+        !isSyncIncomplete(data),
         storeId,
         () => run === this.loadRuns && bag === this.bagVersion,
       );

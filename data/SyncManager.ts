@@ -97,6 +97,13 @@ export function isSyncFallback(result: SyncResult): boolean {
   return fallbackResults.has(result);
 }
 
+// Results of a listing that did not add up: shown, but no judge of which products are gone.
+const incompleteResults = new WeakSet<SyncResult>();
+
+export function isSyncIncomplete(result: SyncResult): boolean {
+  return incompleteResults.has(result);
+}
+
 // Results of a sync that found nothing new: the stored copy as it was read, stats and all.
 const unchangedResults = new WeakSet<SyncResult>();
 
@@ -247,6 +254,7 @@ export class SyncManager {
         return undefined;
       });
       if (local && !ctx.fetched) unchangedResults.add(result);
+      if (!whole) incompleteResults.add(result);
       return result;
     } catch (e) {
       debugLog('Can not sync products. ', e);
