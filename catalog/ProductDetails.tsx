@@ -34,7 +34,7 @@ import { ProductDescriptionView } from './ProductDescriptionView';
 import { ProductStore } from './ProductStore';
 import { hasOptions, isOutOfStock } from './productRules';
 import { errorText } from '../data/text';
-import { webAddress } from '../core/webAddress';
+import { webAddress } from '../platform/webAddress';
 
 export interface ProductDetailsDeps {
   products: CurrentProduct & {

@@ -1,6 +1,6 @@
 import { defaultUrlOpener, type UrlOpener } from '../platform/urlOpener';
 import { InAppBrowser, type InAppBrowserController } from './InAppBrowser';
-import { isOpenableAddress, webAddress } from './webAddress';
+import { isOpenableAddress, webAddress } from '../platform/webAddress';
 
 export type LinkTarget = string | { httpUrl: string; appUrl: string };
 

@@ -1,6 +1,6 @@
 import { Share } from 'react-native';
 
-import { webAddress } from '../core/webAddress';
+import { webAddress } from './webAddress';
 import type { ShareLink } from './shareTypes';
 
 export type { ShareContent, ShareLink, ShareOutcome } from './shareTypes';

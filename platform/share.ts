@@ -1,4 +1,4 @@
-import { webAddress } from '../core/webAddress';
+import { webAddress } from './webAddress';
 import type { ShareLink } from './shareTypes';
 
 export type { ShareContent, ShareLink, ShareOutcome } from './shareTypes';
