@@ -2,6 +2,7 @@ import type { StoreInfo } from '../core/storeInfo';
 import { debugLog, registerSecret } from '../platform/debugLog';
 import type { HttpClient } from '../platform/http';
 import { isLater, stringToDate, toUnixSeconds } from './dates';
+import { BagKeeper } from './BagKeeper';
 import { decodeStored, type LocalStorageWrapper } from './LocalStorage';
 import {
   type CartItem,
@@ -73,6 +74,8 @@ export interface SyncManagerDeps {
   accessToken: string;
   keys: SharedStorageKeys;
   loadStoreInfo: () => Promise<StoreInfo | null | undefined>;
+  // Keeps the bag in storage before anything else; one over `storage` when not given.
+  bagKeeper?: BagKeeper;
 }
 
 export interface DefaultData {
@@ -156,6 +159,7 @@ export class SyncManager {
   protected readonly defaultCategories: Category[];
   protected readonly defaultStore: StoreProfile;
   private readonly loadStoreInfo: SyncManagerDeps['loadStoreInfo'];
+  readonly bagKeeper: BagKeeper;
   // Moves with every sync; a local read that sees it moved leaves the shared keys alone.
   private runs = 0;
   // The product list last read or written, of one store: a sync that finds nothing new after
@@ -172,6 +176,7 @@ export class SyncManager {
     this.http = deps.http;
     this.serverUrl = deps.serverUrl;
     this.loadStoreInfo = deps.loadStoreInfo;
+    this.bagKeeper = deps.bagKeeper ?? new BagKeeper(deps.storage);
     this.defaultProducts = deps.snapshot.products?.items ?? [];
     this.defaultCategories = deps.snapshot.categories?.items ?? [];
     this.defaultStore = deps.snapshot.store ?? {};
@@ -684,7 +689,7 @@ export class SyncManager {
   }
 
   saveCart(cart: CartItem[], storeId?: Id | null): void {
-    this.storage.setItem(this.keysFor(storeId).getCartKey(), JSON.stringify(cart));
+    void this.bagKeeper.save(this.keysFor(storeId).getCartKey(), JSON.stringify(cart));
   }
 
   async getClearCartLinkVisibility(storeId?: Id | null): Promise<boolean> {

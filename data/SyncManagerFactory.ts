@@ -2,6 +2,7 @@ import { Config } from '../core/Config';
 import { Customisation } from '../core/Customisation';
 import { defaultHttpClient } from '../platform/http';
 import { debugLog } from '../platform/debugLog';
+import { getBagKeeper } from './BagKeeper';
 import { CachedSyncManager } from './CachedSyncManager';
 import { OnDemandSyncManager } from './OnDemandSyncManager';
 import { getLocalStorage } from './LocalStorage';
@@ -21,6 +22,7 @@ export function defaultSyncManagerDeps(): SyncManagerDeps {
     accessToken: Config.ACCESS_TOKEN,
     keys: StorageKeys(),
     loadStoreInfo: () => getStoreInfoStorage().load(),
+    bagKeeper: getBagKeeper(),
   };
 }
 
