@@ -126,6 +126,16 @@ export class DataManager {
     this.profileUpdated = undefined;
     this.cart = start.cart;
     this.mapKeys = deps.keys.forStore(deps.keys.storeId);
+    this.sync.bagKeeper.onBag((key, items) => this.takeBag(key, items));
+  }
+
+  // The bag as another tab (or a merge with it) left it in storage, for the store shown here.
+  private takeBag(key: string, items: CartItem[]): void {
+    const owner = this.bagOwner ?? this.currentStoreId;
+    if (owner === null || key !== this.keys.forStore(owner).getCartKey()) return;
+    this.keyMap.set(key, items);
+    this.bagVersion += 1;
+    this.deps.bagStore()?.setItems(items);
   }
 
   async loadData(storeId: Id, accessToken?: string | null): Promise<void> {

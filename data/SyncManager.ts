@@ -2,6 +2,7 @@ import type { StoreInfo } from '../core/storeInfo';
 import { debugLog, registerSecret } from '../platform/debugLog';
 import type { HttpClient } from '../platform/http';
 import { isLater, stringToDate, toUnixSeconds } from './dates';
+import { withTabLock } from '../platform/tabs';
 import { BagKeeper } from './BagKeeper';
 import { decodeStored, type LocalStorageWrapper } from './LocalStorage';
 import {
@@ -165,6 +166,9 @@ export class SyncManager {
   // The product list last read or written, of one store: a sync that finds nothing new after
   // the start's local read uses it instead of reading every product again.
   private held: { storeId: string; products: Promise<StoredProducts> } | null = null;
+  // The stored stats text the held list goes with: another tab that synced since has written
+  // other stats, and the held list is then stale.
+  private heldStats: string | null | undefined = undefined;
   // The writes of the last sync, stats included, once they have landed.
   private written: Promise<void> = Promise.resolve();
 
@@ -219,7 +223,25 @@ export class SyncManager {
       keys: this.keys.forStore(this.storeId),
       writes: [],
     };
+    return this.oneTabAtATime(ctx, () => this.syncWith(ctx));
+  }
+
+  // One tab syncs a store at a time; the next one starts when the first one's writes have
+  // landed, and finds little or nothing left to fetch.
+  private oneTabAtATime(ctx: SyncContext, run: () => Promise<SyncResult>): Promise<SyncResult> {
+    return new Promise<SyncResult>((resolve, reject) => {
+      withTabLock(`sync:${String(ctx.storeId)}`, async () => {
+        const result = await run();
+        resolve(result);
+        await this.written;
+      }).catch(reject);
+    });
+  }
+
+  private async syncWith(ctx: SyncContext): Promise<SyncResult> {
     try {
+      // Another tab's sync rewrote the copy since this tab read it: what it shows is older.
+      if (await this.dropStaleHeld(ctx.keys)) ctx.fetched = true;
       let remote = await this.fetchLatestStats(ctx);
       const local = await this.getLatestStatsFromStorage(ctx);
       let result: SyncResult;
@@ -247,10 +269,12 @@ export class SyncManager {
       const whole = ctx.whole;
       const stats = remote;
       this.written = allLanded(ctx.writes).then((landed) => {
-        if (landed && whole)
-          return this.storage
-            .write(ctx.keys.getLatestStatsKey(), JSON.stringify(stats))
-            .then(() => undefined);
+        if (landed && whole) {
+          const text = JSON.stringify(stats);
+          return this.storage.write(ctx.keys.getLatestStatsKey(), text).then((done) => {
+            if (done && this.held?.storeId === String(ctx.keys.storeId)) this.heldStats = text;
+          });
+        }
         debugLog(
           landed
             ? 'The synced catalog does not add up; the next start syncs it again.'
@@ -267,6 +291,14 @@ export class SyncManager {
       fallbackResults.add(local);
       return local;
     }
+  }
+
+  private async dropStaleHeld(keys: StoreKeys): Promise<boolean> {
+    if (this.held?.storeId !== String(keys.storeId) || this.heldStats === undefined) return false;
+    const stats = await this.storage.getItem(keys.getLatestStatsKey());
+    if (stats === this.heldStats) return false;
+    this.held = null;
+    return true;
   }
 
   // Settles when the writes of the last sync (its stats last) have landed or failed.
@@ -685,11 +717,11 @@ export class SyncManager {
   // The bag, its flag and the stats are addressed by store id, so a load keeps to its store.
   async getCart(storeId?: Id | null): Promise<CartItem[] | undefined> {
     const key = this.keysFor(storeId).getCartKey();
-    return this.decodeList<CartItem>(key, await this.storage.getItem(key));
+    return this.decodeList<CartItem>(key, await this.bagKeeper.read(key));
   }
 
   saveCart(cart: CartItem[], storeId?: Id | null): void {
-    void this.bagKeeper.save(this.keysFor(storeId).getCartKey(), JSON.stringify(cart));
+    void this.bagKeeper.save(this.keysFor(storeId).getCartKey(), cart);
   }
 
   async getClearCartLinkVisibility(storeId?: Id | null): Promise<boolean> {
@@ -713,6 +745,7 @@ export class SyncManager {
       keys.getClearCartLinkVisibility(),
     ];
     const pairs = await this.storage.multiGet(wanted);
+    const statsText = pairs.find(([key]) => key === keys.getLatestStatsKey())?.[1] ?? null;
     const found = new Map(pairs.map(([key, text]) => [key, decodeStored<unknown>(key, text)]));
     const categories = found.get(keys.getAllCategoriesKey());
     const store = found.get(keys.getStoreKey());
@@ -728,6 +761,7 @@ export class SyncManager {
       [keys.getClearCartLinkVisibility()]: found.get(keys.getClearCartLinkVisibility()),
       [keys.getAllProductsKey()]: await this.getAllProductsFromStorage({ keys }),
     };
+    if (this.held?.storeId === String(keys.storeId)) this.heldStats = statsText;
     resultStores.set(result, keys.storeId);
     return result;
   }
