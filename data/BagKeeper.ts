@@ -33,6 +33,9 @@ function parseBag(text: string | null | undefined): CartItem[] | undefined {
   }
 }
 
+// The bag store changes its lines in place: what is kept here is a copy of their state now.
+const copyOf = (items: readonly CartItem[]): CartItem[] => JSON.parse(JSON.stringify(items));
+
 const sameBag = (a: readonly CartItem[], b: readonly CartItem[]) =>
   a.length === b.length &&
   a.every((line, i) => lineKey(line) === lineKey(b[i]) && line.count === b[i].count);
@@ -94,7 +97,8 @@ export class BagKeeper extends ChangeEventEmitter {
     return text;
   }
 
-  save(key: string, items: CartItem[]): Promise<void> {
+  save(key: string, cart: CartItem[]): Promise<void> {
+    const items = copyOf(cart);
     this.retries = 0;
     this.pending.set(key, items);
     this.held.set(key, items);
@@ -162,7 +166,7 @@ export class BagKeeper extends ChangeEventEmitter {
   }
 
   private tell(key: string, items: CartItem[]): void {
-    for (const listener of [...this.bagListeners]) listener(key, items);
+    for (const listener of [...this.bagListeners]) listener(key, copyOf(items));
   }
 
   private async writeOne(key: string, text: string): Promise<boolean> {

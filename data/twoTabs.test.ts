@@ -118,6 +118,24 @@ describe('two tabs, one bag', () => {
     expect(ids(b)).toEqual([12]);
   });
 
+  it('keeps each count of a line the bag store changes in place, press after press', async () => {
+    const kv = createMemoryStorage();
+    const a = tab(kv, channelHub());
+    await start(a);
+    const item = line(11);
+    add(a, item);
+    await a.sync.bagKeeper.whenWritten();
+    for (const count of [2, 3]) {
+      item.count = count;
+      a.data.saveCartToStorage(a.bag.items!);
+      await a.sync.bagKeeper.whenWritten();
+    }
+    await settle();
+
+    expect(a.bag.items?.map((l) => l.count)).toEqual([3]);
+    expect((JSON.parse(kv.data.get('cart_9001')!) as CartItem[])[0].count).toBe(3);
+  });
+
   it('syncs one tab at a time: the second finds the first one’s copy and fetches no list', async () => {
     const kv = createMemoryStorage();
     const hub = channelHub();
