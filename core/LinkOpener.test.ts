@@ -62,6 +62,19 @@ describe('LinkOpener', () => {
     }
   });
 
+  it.each([
+    'javascript:alert(1)',
+    ' JavaScript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///etc/passwd',
+    { httpUrl: 'javascript:alert(1)', appUrl: 'fb://profile/1' },
+  ])('opens nothing for %p', async (target) => {
+    const { links, opened, inApp } = setup(true, false);
+    links.openUrl(target);
+    await flush();
+    expect([...opened, ...inApp]).toEqual([]);
+  });
+
   it('swallows opener failures', async () => {
     const { links, opener } = setup(false);
     (opener.openURL as jest.Mock).mockRejectedValueOnce(new Error('no handler'));

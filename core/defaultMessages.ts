@@ -32,6 +32,8 @@ export const DEFAULT_MESSAGES: Readonly<Record<string, string>> = Object.freeze(
   YOUR_BAG_HAS_OLD_ORDER_TEXT_2: 'Clear the bag and start a new order',
   YOUR_BAG_CHECKOUT_WITH_COUPON: 'I have a coupon code',
   YOUR_BAG_CHECKOUT_AVAILABILITY_WARN: 'Checkout is not available',
+  YOUR_BAG_NOT_KEPT_TEXT:
+    'Your bag cannot be kept on this device right now. It stays here while the app is open, and checkout still works.',
   CLEAR_CART_POPUP_TITLE: 'Clear your bag',
   CLEAR_CART_POPUP_YES: 'Yes',
   CLEAR_CART_POPUP_NO: 'No',

@@ -1,5 +1,6 @@
 import { Share } from 'react-native';
 
+import { webAddress } from './webAddress';
 import type { ShareLink } from './shareTypes';
 
 export type { ShareContent, ShareLink, ShareOutcome } from './shareTypes';
@@ -10,7 +11,8 @@ export function appAddress(path: string, scheme?: string): string | undefined {
 }
 
 // The phone's share sheet. The links go in the message: Android shares no separate address.
-export const shareLink: ShareLink = async ({ title, url, appUrl }) => {
+export const shareLink: ShareLink = async ({ title, url: given, appUrl }) => {
+  const url = webAddress(given);
   const message = [title, url, appUrl].filter(Boolean).join('\n');
   try {
     const result = await Share.share({ title, message }, { dialogTitle: title });

@@ -59,6 +59,23 @@ describe('sharing on the web', () => {
     }
   });
 
+  it.each([
+    'javascript:alert(document.cookie)',
+    ' data:text/html,<script>x</script>',
+    'shop.test/p/1',
+  ])('shares no product address that is not a web address: %p', async (url) => {
+    nav.share = jest.fn(async () => undefined);
+    expect(await web.shareLink({ ...CONTENT, url })).toBe('shared');
+    expect(nav.share).toHaveBeenCalledWith({
+      title: 'Parmigiano',
+      text: 'Parmigiano',
+      url: 'https://app.test/product/7031',
+    });
+    delete nav.share;
+    expect(await web.shareLink({ title: 'Parmigiano', url })).toBe('failed');
+    expect(nav.clipboard?.writeText).not.toHaveBeenCalled();
+  });
+
   it('tells when there is no way to share', async () => {
     delete nav.clipboard;
     expect(await web.shareLink(CONTENT)).toBe('failed');
@@ -78,6 +95,15 @@ describe('sharing on phones', () => {
       },
       { dialogTitle: 'Parmigiano' },
     );
+  });
+
+  it('leaves out a product address that is not a web address', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    await phone.shareLink({ ...CONTENT, url: 'javascript:alert(1)' });
+    expect(share.mock.calls[0][0]).toEqual({
+      title: 'Parmigiano',
+      message: 'Parmigiano\nhttps://app.test/product/7031',
+    });
   });
 
   it('knows a closed sheet', async () => {
