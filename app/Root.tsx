@@ -14,6 +14,7 @@ import { Config } from '../core/Config';
 import { AlertHost } from '../platform/alert';
 import { Analytics } from '../platform/analytics';
 import { configureApplePay } from '../platform/applePay';
+import { KeyboardRoot } from '../platform/keyboardRoot';
 import { initialWindowMetrics, ScreenInsetsProvider } from '../platform/safeArea';
 import { AppShell } from './AppShell';
 import { getAppStore } from './appStoreInstance';
@@ -45,10 +46,12 @@ export default function Root() {
   }, [store]);
   return (
     <ScreenInsetsProvider initialMetrics={initialWindowMetrics}>
-      <Provider store={store}>
-        <AppShell />
-        <AlertHost />
-      </Provider>
+      <KeyboardRoot>
+        <Provider store={store}>
+          <AppShell />
+          <AlertHost />
+        </Provider>
+      </KeyboardRoot>
     </ScreenInsetsProvider>
   );
 }

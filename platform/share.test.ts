@@ -69,7 +69,9 @@ describe('sharing on phones', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('puts both links in the message of the share sheet', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
     expect(await phone.shareLink(CONTENT)).toBe('shared');
     expect(share).toHaveBeenCalledWith(
       {
@@ -81,7 +83,9 @@ describe('sharing on phones', () => {
   });
 
   it('knows a closed sheet', async () => {
-    jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.dismissedAction });
+    jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: Share.dismissedAction, activityType: undefined });
     expect(await phone.shareLink(CONTENT)).toBe('dismissed');
   });
 
