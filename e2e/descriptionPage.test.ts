@@ -57,17 +57,13 @@ async function assertReported(page: Page, height: number): Promise<void> {
 }
 
 // As the phones' web views give it: react-native-webview puts window.ReactNativeWebView into the
-// page before its scripts run.
-async function collectMessages(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const sent: string[] = [];
-    Object.assign(window, {
-      kwSent: sent,
-      ReactNativeWebView: { postMessage: (data: string) => sent.push(String(data)) },
-    });
-  });
-  return () => page.evaluate(() => [...(window as unknown as { kwSent: string[] }).kwSent]);
-}
+// page before the page's own scripts run.
+const WEB_VIEW_BRIDGE = `<script>
+window.kwSent = [];
+window.ReactNativeWebView = { postMessage: function (data) { window.kwSent.push(String(data)); } };
+</script>`;
+const sentMessages = (page: Page) =>
+  page.evaluate(() => [...(window as unknown as { kwSent: string[] }).kwSent]);
 
 test('the height script reports each new height, in the title and as a message, and never changes the hash', async () => {
   if (!browser) throw new Error('The browser is not up');
@@ -76,8 +72,8 @@ test('the height script reports each new height, in the title and as a message, 
     await page.route('**/*', (route) => route.abort());
     await page.clock.install({ time: 0 });
     await page.clock.pauseAt(1000);
-    const sent = await collectMessages(page);
-    await page.setContent(buildDescriptionPage(DESCRIPTION));
+    const sent = () => sentMessages(page);
+    await page.setContent(WEB_VIEW_BRIDGE + buildDescriptionPage(DESCRIPTION));
     await page.clock.runFor(300);
     const height = await contentHeight(page);
     assert.ok(height > 100, `the content is taller than the 40 px view: ${height}`);

@@ -5,12 +5,11 @@ import path from 'path';
 import appConfig, { BLOCKED_ANDROID_PERMISSIONS } from '../app.config';
 import { EAS_JSON, easConfig, merchantIdentities, renderEasJson } from './eas-profiles';
 
-const { resolveBuildSettings } = require('./build-settings') as {
-  resolveBuildSettings: (env: Record<string, string | undefined>) => { merchant: string };
-};
-const { nativeIdentityFaults } = require('./native-identity') as {
-  nativeIdentityFaults: (root: string, id: object) => string[];
-};
+import { resolveBuildSettings } from './build-settings';
+import { nativeIdentityFaults } from './native-identity';
+
+// The build scripts take the environment as Node gives it.
+const buildEnv = (vars: Record<string, string>) => ({ ...vars }) as NodeJS.ProcessEnv;
 
 // appConfig reads the build's environment, as `npx expo config` does.
 function withEnv<T>(env: Record<string, string | undefined>, run: () => T): T {
@@ -74,13 +73,15 @@ describe('a store build', () => {
     [{ MERCHANT: 'Tovalo' }, 'SERVER_URL is not set'],
     [{ MERCHANT: 'Tovalo', SERVER_URL: 'http://localhost:8787' }, 'SERVER_URL must be an https'],
   ])('with %j refuses to start, naming the setting', (env, fault) => {
-    const production = { ...env, APP_ENV: 'production' };
-    expect(() => resolveBuildSettings(production)).toThrow(`APP_ENV=production: ${fault}`);
+    const production: Record<string, string> = { ...env, APP_ENV: 'production' };
+    expect(() => resolveBuildSettings(buildEnv(production))).toThrow(
+      `APP_ENV=production: ${fault}`,
+    );
     expect(() => withEnv(production, () => appConfig())).toThrow(fault);
   });
 
   it('takes nothing by default only outside production', () => {
-    expect(resolveBuildSettings({}).merchant).toBe('Tovalo');
+    expect(resolveBuildSettings(buildEnv({})).merchant).toBe('Tovalo');
     expect(() => withEnv({ APP_ENV: 'staging' }, () => appConfig())).toThrow('APP_ENV must be');
   });
 });
