@@ -10,15 +10,24 @@ import { CatalogActions } from '../data/CatalogActions';
 import '../data/CatalogRefresher';
 import { watchForeground } from '../platform/appActivity';
 import { startForegroundRefresh } from './foregroundRefresh';
+import { APP_IDENTITY } from '../core/buildSettings';
 import { Config } from '../core/Config';
 import { AlertHost } from '../platform/alert';
 import { Analytics } from '../platform/analytics';
 import { configureApplePay } from '../platform/applePay';
+import { startCrashReports } from '../platform/crashReports';
+import { debugLog } from '../platform/debugLog';
+import { watchUncaughtErrors } from '../platform/globalErrors';
 import { KeyboardRoot } from '../platform/keyboardRoot';
 import { initialWindowMetrics, ScreenInsetsProvider } from '../platform/safeArea';
 import { AppShell } from './AppShell';
+import { ErrorBoundary } from './ErrorBoundary';
 import { getAppStore } from './appStoreInstance';
 import { createDefaultScreenAddresses } from './defaultScreenAddresses';
+
+// Before anything else can fail: crash reports when the merchant has an address for them.
+startCrashReports({ dsn: APP_IDENTITY.sentryDsn, release: !__DEV__ });
+watchUncaughtErrors((error) => debugLog('Uncaught: ', error));
 
 configureApplePay({
   publishableKey: Config.STRIPE_PUBLISHABLE_KEY,
@@ -48,7 +57,9 @@ export default function Root() {
     <ScreenInsetsProvider initialMetrics={initialWindowMetrics}>
       <KeyboardRoot>
         <Provider store={store}>
-          <AppShell />
+          <ErrorBoundary>
+            <AppShell />
+          </ErrorBoundary>
           <AlertHost />
         </Provider>
       </KeyboardRoot>

@@ -121,6 +121,8 @@ const messages: MessagesTable = {
   PRODUCT_DETAILS_DESCRIPTION: 'Descrizione',
   TAB_BAR_BUTTON_CART_ONE: '{1}, 1 articolo',
   TAB_BAR_BUTTON_CART_MANY: '{1}, {2} articoli',
+  APP_FAULT_TEXT: 'Qualcosa è andato storto in questa schermata.',
+  APP_FAULT_RESTART: 'Ricomincia',
 };
 
 export default messages;
