@@ -89,8 +89,11 @@ describe('sharing on phones', () => {
     expect(await phone.shareLink(CONTENT)).toBe('dismissed');
   });
 
-  it("addresses a screen under the app's URL scheme, or not at all", () => {
-    expect(phone.appAddress('/product/7031', 'tovalo')).toBe('tovalo://product/7031');
+  it("addresses a screen on the app's web host, else under its URL scheme, or not at all", () => {
+    expect(phone.appAddress('/product/7031', 'tovalo', 'tovalo.example.com')).toBe(
+      'https://tovalo.example.com/product/7031',
+    );
+    expect(phone.appAddress('/product/7031', 'tovalo', null)).toBe('tovalo://product/7031');
     expect(phone.appAddress('/product/7031')).toBeUndefined();
   });
 });
