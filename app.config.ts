@@ -88,6 +88,7 @@ export function buildAppConfig(
   merchant: string,
   id: MerchantIdentity,
   env: AppEnv = 'development',
+  serverUrl?: string,
 ): ExpoConfig {
   const picture = (file: string) => `./${path.posix.join('custom', merchant, file)}`;
   const schemes = [...new Set(id.appLinkSchemes)];
@@ -162,12 +163,15 @@ export function buildAppConfig(
       ...links.android,
     },
     web: { bundler: 'metro', output: 'single' },
+    // What the build was made for, shown by `expo config` (the bundle takes its own copy from
+    // core/buildSettings.ts); neither is a secret.
+    extra: { merchant, appEnv: env, ...(serverUrl ? { serverUrl } : {}) },
     plugins,
   };
 }
 
 export default function appConfig(_context?: ConfigContext): ExpoConfig {
   const env = appEnvOf(process.env.APP_ENV);
-  const { merchant } = resolveBuildSettings(process.env);
-  return buildAppConfig(merchant, readIdentity(merchant), env);
+  const { merchant, serverUrl } = resolveBuildSettings(process.env);
+  return buildAppConfig(merchant, readIdentity(merchant), env, serverUrl);
 }

@@ -50,6 +50,7 @@ describe('eas.json', () => {
         ios: { bundleIdentifier: id.iosBundleIdentifier },
         android: { package: id.androidPackage },
         runtimeVersion: { policy: 'fingerprint' },
+        extra: { merchant, appEnv: 'production', serverUrl: id.platformUrl },
         updates: id.updatesUrl ? { enabled: true, url: id.updatesUrl } : { enabled: false },
       });
       // No local-network exception in a store build.
