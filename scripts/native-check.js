@@ -83,6 +83,19 @@ function checkNativeProjects(dir, merchant, release = false) {
       faults.push('Apple Pay merchant id');
     }
   }
+  // https links open the app only where it declares the host and asks the phone to verify it.
+  if (id.appLinkHost) {
+    const filter = manifest.match(
+      /<intent-filter android:autoVerify="true"[\s\S]*?<\/intent-filter>/,
+    );
+    if (!filter || !filter[0].includes(`android:host="${id.appLinkHost}"`)) {
+      faults.push('Android verified link filter');
+    }
+    const entitlements = readOutput(dir, findOne(dir, 'ios', '.entitlements'));
+    if (!entitlements.includes(`<string>applinks:${id.appLinkHost}</string>`)) {
+      faults.push('iOS associated domain');
+    }
+  }
   if (faults.length > 0) throw new Error(`prebuild output lacks: ${faults.join(', ')}`);
   const extra = unwanted(manifest, plist, release);
   if (extra.length > 0) throw new Error(`prebuild output holds: ${extra.join(', ')}`);
