@@ -73,7 +73,8 @@ export function defaultProductDetailsDeps(): ProductDetailsDeps {
     showAlert: (text) => platformAlert(text),
     forceOptionsPopup: Config.FORCE_OPTIONS_POPUP === true,
     share: shareLink,
-    productAddress: (id) => platformAppAddress(ScreenPaths.product(id), Config.URL_SCHEME),
+    productAddress: (id) =>
+      platformAppAddress(ScreenPaths.product(id), Config.URL_SCHEME, Config.APP_LINK_HOST),
   };
 }
 

@@ -48,7 +48,7 @@ describe('LinkOpener', () => {
   );
 
   it('in a browser makes a social button open the web address', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     try {
       const opener = createLinkOpener(browserOpener, { available: false, open: jest.fn() });
       opener.openUrl({

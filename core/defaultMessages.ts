@@ -108,4 +108,7 @@ export const DEFAULT_MESSAGES: Readonly<Record<string, string>> = Object.freeze(
   // Spoken name of the bag tab with its badge: {1} is the tab's label, {2} the pieces.
   TAB_BAR_BUTTON_CART_ONE: '{1}, 1 item',
   TAB_BAR_BUTTON_CART_MANY: '{1}, {2} items',
+  // The screen shown when the app met a fault it could not handle, and its button.
+  APP_FAULT_TEXT: 'Something went wrong on this screen.',
+  APP_FAULT_RESTART: 'Start again',
 });

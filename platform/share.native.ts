@@ -5,8 +5,14 @@ import type { ShareLink } from './shareTypes';
 
 export type { ShareContent, ShareLink, ShareOutcome } from './shareTypes';
 
-// The app's own address under its URL scheme, when the build has one.
-export function appAddress(path: string, scheme?: string): string | undefined {
+// The app's own address: on its web host when it has one, which opens the app where it is
+// installed and the web storefront elsewhere; else under its URL scheme.
+export function appAddress(
+  path: string,
+  scheme?: string,
+  host?: string | null,
+): string | undefined {
+  if (host) return `https://${host}${path}`;
   return scheme ? `${scheme}:/${path}` : undefined;
 }
 

@@ -86,7 +86,9 @@ describe('sharing on phones', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('puts both links in the message of the share sheet', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
     expect(await phone.shareLink(CONTENT)).toBe('shared');
     expect(share).toHaveBeenCalledWith(
       {
@@ -98,7 +100,9 @@ describe('sharing on phones', () => {
   });
 
   it('leaves out a product address that is not a web address', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
     await phone.shareLink({ ...CONTENT, url: 'javascript:alert(1)' });
     expect(share.mock.calls[0][0]).toEqual({
       title: 'Parmigiano',
@@ -107,12 +111,17 @@ describe('sharing on phones', () => {
   });
 
   it('knows a closed sheet', async () => {
-    jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.dismissedAction });
+    jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: Share.dismissedAction, activityType: undefined });
     expect(await phone.shareLink(CONTENT)).toBe('dismissed');
   });
 
-  it("addresses a screen under the app's URL scheme, or not at all", () => {
-    expect(phone.appAddress('/product/7031', 'tovalo')).toBe('tovalo://product/7031');
+  it("addresses a screen on the app's web host, else under its URL scheme, or not at all", () => {
+    expect(phone.appAddress('/product/7031', 'tovalo', 'tovalo.example.com')).toBe(
+      'https://tovalo.example.com/product/7031',
+    );
+    expect(phone.appAddress('/product/7031', 'tovalo', null)).toBe('tovalo://product/7031');
     expect(phone.appAddress('/product/7031')).toBeUndefined();
   });
 });

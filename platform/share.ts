@@ -9,7 +9,11 @@ interface WebShareNavigator {
 }
 
 // The page's own address for a path of the app.
-export function appAddress(path: string, _scheme?: string): string | undefined {
+export function appAddress(
+  path: string,
+  _scheme?: string,
+  _host?: string | null,
+): string | undefined {
   const origin = typeof location === 'undefined' ? '' : location.origin;
   return origin ? `${origin}${path}` : undefined;
 }

@@ -113,6 +113,8 @@ const messages: MessagesTable = {
     'Non è stato possibile caricare i dati del negozio: i prezzi sono mostrati senza valuta.',
   TAB_BAR_BUTTON_CART_ONE: '{1}, 1 articolo',
   TAB_BAR_BUTTON_CART_MANY: '{1}, {2} articoli',
+  APP_FAULT_TEXT: 'Qualcosa è andato storto in questa schermata.',
+  APP_FAULT_RESTART: 'Ricomincia',
 };
 
 export default messages;
