@@ -38,7 +38,7 @@ async function waitForKey(page: Page, key: string): Promise<string[]> {
     const deadline = performance.now() + 20000;
     for (;;) {
       const keys = await new Promise<string[] | null>((resolve) => {
-        const open = indexedDB.open('storefront');
+        const open = indexedDB.open('storefront.app');
         open.onsuccess = () => {
           const db = open.result;
           if (!db.objectStoreNames.contains('entries')) {
