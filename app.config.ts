@@ -33,6 +33,25 @@ export function readIdentity(merchant: string): MerchantIdentity {
   return checkIdentity(merchant, JSON.parse(fs.readFileSync(file, 'utf8')));
 }
 
+// The page's description for search engines: the store profile's own, from the catalog snapshot.
+function storeDescription(merchant: string): string | undefined {
+  const file = path.join(ROOT, 'custom', merchant, 'data.json');
+  if (!fs.existsSync(file)) return undefined;
+  const settings = (JSON.parse(fs.readFileSync(file, 'utf8')) as { store?: { settings?: unknown } })
+    .store?.settings as { storeDescription?: unknown; storeName?: unknown } | undefined;
+  const text = settings?.storeDescription ?? settings?.storeName;
+  return typeof text === 'string' && text.trim() !== '' ? text.trim() : undefined;
+}
+
+// The export puts the description into an attribute as it stands.
+function escapeAttribute(text: string | undefined): string | undefined {
+  return text
+    ?.replace(/&/g, '&amp;')
+    .replace(/"/g, '&quot;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;');
+}
+
 export function buildAppConfig(merchant: string, id: MerchantIdentity): ExpoConfig {
   const picture = (file: string) => `./${path.posix.join('custom', merchant, file)}`;
   const schemes = [...new Set(id.appLinkSchemes)];
@@ -92,7 +111,14 @@ export function buildAppConfig(merchant: string, id: MerchantIdentity): ExpoConf
       versionCode: id.buildNumber,
       adaptiveIcon: { foregroundImage: picture(id.adaptiveIcon), backgroundColor: id.primaryColor },
     },
-    web: { bundler: 'metro', output: 'single' },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      name: id.name,
+      lang: id.language ?? 'en',
+      themeColor: id.primaryColor,
+      description: escapeAttribute(storeDescription(merchant)),
+    },
     plugins,
   };
 }

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 // Registers itself with the data manager, so the first loaded bag reaches it.
@@ -18,6 +19,8 @@ import { initialWindowMetrics, ScreenInsetsProvider } from '../platform/safeArea
 import { AppShell } from './AppShell';
 import { getAppStore } from './appStoreInstance';
 import { createDefaultScreenAddresses } from './defaultScreenAddresses';
+import { NotFoundScreen } from './NotFoundScreen';
+import { InertView } from '../platform/InertView';
 
 configureApplePay({
   publishableKey: Config.STRIPE_PUBLISHABLE_KEY,
@@ -38,17 +41,23 @@ export default function Root() {
     [],
   );
   // After the navigators below have bound to their routers, so that an address can move them.
+  const [addresses] = useState(() => createDefaultScreenAddresses(store));
   useEffect(() => {
-    const addresses = createDefaultScreenAddresses(store);
     void addresses.start();
     return () => addresses.stop();
-  }, [store]);
+  }, [addresses]);
+  const missing = useSyncExternalStore(addresses.onMissingChange, addresses.missing);
   return (
     <ScreenInsetsProvider initialMetrics={initialWindowMetrics}>
       <Provider store={store}>
-        <AppShell />
+        <InertView inert={missing !== null} style={styles.fill}>
+          <AppShell />
+        </InertView>
+        {missing !== null ? <NotFoundScreen onCatalog={addresses.leaveMissing} /> : null}
         <AlertHost />
       </Provider>
     </ScreenInsetsProvider>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -2,6 +2,7 @@ import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'rea
 import { useSelector } from 'react-redux';
 
 import { openLink } from '../data/Utils';
+import { linkHref, pressedLink } from '../platform/linkHref';
 import { isEmpty } from '../data/text';
 import { CONTROL_TEXT_COLOR } from '../core/textColours';
 import type { ImageRef } from '../core/customisationTypes';
@@ -40,7 +41,11 @@ export function TalkScreen() {
           testID="talk-card"
           style={[styles.card, portrait ? styles.cardUnderPortrait : styles.cardAtTop]}
         >
-          {title ? <Text style={[styles.cardText, styles.cardTitle]}>{title}</Text> : null}
+          {title ? (
+            <Text style={[styles.cardText, styles.cardTitle]} accessibilityRole="header">
+              {title}
+            </Text>
+          ) : null}
           <Text style={styles.cardText}>{storeInfo.contactUsMessage ?? ''}</Text>
         </View>
         {portrait ? (
@@ -54,7 +59,11 @@ export function TalkScreen() {
             style={styles.contactRow}
             accessibilityRole="link"
             accessibilityLabel={[entry.text, entry.link].filter(Boolean).join(' ')}
-            onPress={() => openLink(entry.url, null)}
+            {...linkHref(entry.url)}
+            onPress={(event) => {
+              pressedLink(event);
+              openLink(entry.url, null);
+            }}
           >
             <Text style={styles.contactText}>
               {entry.text}

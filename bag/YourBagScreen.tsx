@@ -37,6 +37,7 @@ import {
   type WatchCheckoutReturn,
 } from '../platform/checkoutReturn';
 import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
+import { linkHref, pressedLink } from '../platform/linkHref';
 import { ApplePayButton } from './ApplePayButton';
 import { BuyButton } from './BuyButton';
 import { CartActions, type CartActionsApi } from './CartActions';
@@ -303,7 +304,11 @@ export function YourBagScreen({ deps: given }: YourBagScreenProps) {
           <TouchableOpacity
             accessibilityRole="link"
             accessibilityLabel={couponLabel}
-            onPress={() => webCheckout(false)}
+            {...linkHref(checkoutUrl(store, items, false))}
+            onPress={(event) => {
+              pressedLink(event);
+              webCheckout(false);
+            }}
             style={styles.coupon}
           >
             <Text style={[styles.link, { color: CONTROL_TEXT_COLOR }]}>{couponLabel}</Text>

@@ -113,4 +113,11 @@ export const DEFAULT_MESSAGES: Readonly<Record<string, string>> = Object.freeze(
   // Spoken name of the bag tab with its badge: {1} is the tab's label, {2} the pieces.
   TAB_BAR_BUTTON_CART_ONE: '{1}, 1 item',
   TAB_BAR_BUTTON_CART_MANY: '{1}, {2} items',
+  // Page titles of the search and the bag's item list.
+  SEARCH_TITLE: 'Search',
+  BAG_ITEMS_TITLE: 'Items in your bag',
+  // An address of a product or category the store does not have.
+  NOT_FOUND_TITLE: 'Not found',
+  NOT_FOUND_TEXT: 'This page is not in the catalog. The product may have been removed.',
+  NOT_FOUND_BACK: 'Go to the catalog',
 });

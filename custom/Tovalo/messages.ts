@@ -121,6 +121,11 @@ const messages: MessagesTable = {
   PRODUCT_DETAILS_DESCRIPTION: 'Descrizione',
   TAB_BAR_BUTTON_CART_ONE: '{1}, 1 articolo',
   TAB_BAR_BUTTON_CART_MANY: '{1}, {2} articoli',
+  SEARCH_TITLE: 'Cerca',
+  BAG_ITEMS_TITLE: 'Articoli nella borsa',
+  NOT_FOUND_TITLE: 'Pagina non trovata',
+  NOT_FOUND_TEXT: 'Questa pagina non è nel catalogo. Forse il prodotto non è più in vendita.',
+  NOT_FOUND_BACK: 'Vai al catalogo',
 };
 
 export default messages;

@@ -1,0 +1,9 @@
+// Phones have no keyboard to answer: their screen readers activate controls themselves.
+export function installKeyboardControls(): () => void {
+  return () => undefined;
+}
+
+// A screen or panel that closes with Escape; phones close it with their own back.
+export function onEscape(_close: () => void): () => void {
+  return () => undefined;
+}
