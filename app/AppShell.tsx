@@ -1,4 +1,5 @@
 import { createElement, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { closeSideMenu } from '../core/actions';
@@ -39,8 +40,18 @@ function StoreDrawer({
 }
 
 // What the app root shows: the tabs, inside the store chooser's drawer in multi-shop builds.
+// All of it is the page's main landmark; the tab bar inside is its navigation.
 export function AppShell({ settings = Customisation.STORE_SETTING, ...navigator }: AppShellProps) {
   const main = <MainNavigator {...navigator} />;
-  if (settings.MULTI_SHOP_APP !== true) return main;
-  return <StoreDrawer chooser={settings.STORE_CHOOSER}>{main}</StoreDrawer>;
+  return (
+    <View role="main" style={styles.fill}>
+      {settings.MULTI_SHOP_APP !== true ? (
+        main
+      ) : (
+        <StoreDrawer chooser={settings.STORE_CHOOSER}>{main}</StoreDrawer>
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -3,7 +3,10 @@ import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 // Registers itself with the data manager, so the first loaded bag reaches it.
-import '../bag/CartStore';
+import { CartStore } from '../bag/CartStore';
+import { startBagAnnouncements } from '../bag/bagAnnouncements';
+import { Dispatcher } from '../core/Dispatcher';
+import { announce } from '../platform/announce';
 // Listens for the first catalog loads, so it must exist before the store starts them.
 import '../data/CatalogStore';
 import { CatalogActions } from '../data/CatalogActions';
@@ -32,6 +35,7 @@ export default function Root() {
   useEffect(() => {
     Analytics.trackView('open-app');
   }, []);
+  useEffect(() => startBagAnnouncements({ dispatcher: Dispatcher, cart: CartStore, announce }), []);
   useEffect(
     () =>
       startForegroundRefresh({

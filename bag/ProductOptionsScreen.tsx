@@ -2,7 +2,7 @@ import { Component, type ComponentType } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CHANGE } from '../core/ChangeEvents';
-import { getComponent, message, setDefaultComponent } from '../core/Customisation';
+import { getComponent, message, messageWith, setDefaultComponent } from '../core/Customisation';
 import { NavButtonStore } from '../core/NavButtonStore';
 import { NavigationBar } from '../core/NavigationBar';
 import { OptionView, type OptionViewProps } from '../catalog/OptionView';
@@ -32,6 +32,8 @@ import {
   unitPrice,
 } from './optionRules';
 import { Cross, Minus } from './QuantityButtons';
+import { announce } from '../platform/announce';
+import { onEscape } from '../platform/keyboardControls';
 
 setDefaultComponent('OptionView', OptionView as ComponentType<never>);
 
@@ -133,9 +135,11 @@ export class ProductOptionsScreen extends Component<
   override componentDidMount(): void {
     // The bar may have been put in place before this screen was built.
     this.deps.navButtons.trigger(CHANGE);
+    this.stopEscape = onEscape(this.close);
   }
 
   override componentWillUnmount(): void {
+    this.stopEscape?.();
     this.pressed.plus = false;
     this.pressed.minus = false;
     if (this.repeat) clearTimeout(this.repeat);
@@ -220,8 +224,10 @@ export class ProductOptionsScreen extends Component<
   };
 
   private readonly close = (): void => this._goBack();
+  private stopEscape: (() => void) | null = null;
 
   private step(which: Stepper): void {
+    const before = this.count;
     if (which === 'plus') {
       const next = this.count + 1;
       this.count = this.maxCount !== UNLIMITED ? Math.min(next, this.maxCount) : next;
@@ -231,6 +237,7 @@ export class ProductOptionsScreen extends Component<
     this.subtotal = this.subtotalFor(this.count);
     this._changeSaveButton(this.count, this.maxCount);
     this.redraw();
+    if (this.count !== before) announce(messageWith('ANNOUNCE_QUANTITY', this.count));
   }
 
   private startRepeat(which: Stepper): void {

@@ -144,9 +144,13 @@ function PictureRow({ items, onPress }: { items: readonly CartItem[]; onPress: (
           {filler > 0 ? <View testID="bag-pictures-filler" style={{ width: filler }} /> : null}
         </TouchableOpacity>
       </ScrollView>
+      {/* The same way as the pictures: one stop and one name for keyboards and screen readers. */}
       <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityRole="none"
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+        focusable={false}
         onPress={onPress}
         style={styles.arrow}
       >

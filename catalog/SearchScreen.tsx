@@ -18,12 +18,17 @@ import { getVirtualPx } from '../core/VirtualPixels';
 import { CatalogActions } from '../data/CatalogActions';
 import { StoreAccess } from '../data/StoreAccess';
 import { BACK_ARROW } from '../images';
+import { announce } from '../platform/announce';
 import { useStatusBarSpace } from '../platform/safeArea';
 import { categoriesViewComponent } from './catalogComponents';
 import { listedProducts } from './CatalogRowBuilder';
 import type { CategoriesViewProps } from './CategoriesView';
 import { SearchStore, type SearchStatus } from './SearchStore';
+
 import { readStore } from './TopCatalogContent';
+
+// Results are read out once typing has paused this long.
+const ANNOUNCE_PAUSE_MS = 800;
 
 // The results grid shows a node of its own: no category has this id.
 export const SEARCH_RESULTS_ID = -2;
@@ -84,6 +89,20 @@ export function SearchScreen({ deps: given }: { deps?: Partial<SearchScreenDeps>
     return () => search.unbind(CHANGE, onChange);
   }, [search, deps]);
 
+  // The count is read out once typing pauses, not at every letter.
+  useEffect(() => {
+    if (found.status !== 'done' || found.query.trim() === '') return undefined;
+    const count = found.results.length;
+    const words =
+      count === 0
+        ? messageWith('SEARCH_NO_RESULTS', found.query.trim())
+        : count === 1
+          ? message('ANNOUNCE_SEARCH_ONE')
+          : messageWith('ANNOUNCE_SEARCH_MANY', count);
+    const timer = setTimeout(() => announce(words), ANNOUNCE_PAUSE_MS);
+    return () => clearTimeout(timer);
+  }, [found]);
+
   const onChangeText = useCallback(
     (value: string) => {
       setText(value);
@@ -125,7 +144,7 @@ export function SearchScreen({ deps: given }: { deps?: Partial<SearchScreenDeps>
     const failed = found.status === 'failed';
     body = (
       <View style={styles.empty}>
-        <Text accessibilityRole="alert" style={styles.emptyText}>
+        <Text accessibilityRole={failed ? 'alert' : undefined} style={styles.emptyText}>
           {failed ? message('SEARCH_FAILED') : messageWith('SEARCH_NO_RESULTS', found.query.trim())}
         </Text>
         <TouchableOpacity

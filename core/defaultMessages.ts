@@ -113,6 +113,17 @@ export const DEFAULT_MESSAGES: Readonly<Record<string, string>> = Object.freeze(
   // Spoken name of the bag tab with its badge: {1} is the tab's label, {2} the pieces.
   TAB_BAR_BUTTON_CART_ONE: '{1}, 1 item',
   TAB_BAR_BUTTON_CART_MANY: '{1}, {2} items',
+  // Read out by screen readers as things happen; {1} is a number.
+  ANNOUNCE_ADDED_ONE: 'Added to your bag: 1 item in the bag',
+  ANNOUNCE_ADDED_MANY: 'Added to your bag: {1} items in the bag',
+  ANNOUNCE_REMOVED: 'Removed from your bag: {1} items left',
+  ANNOUNCE_QUANTITY: 'Quantity {1}',
+  ANNOUNCE_SEARCH_ONE: '1 product found',
+  ANNOUNCE_SEARCH_MANY: '{1} products found',
+  CATALOG_REFRESHED: 'Catalog updated',
+  CATALOG_REFRESH_FAILED: 'The catalog could not be updated. Please try again later.',
+  // Spoken name of the full-screen picture viewer.
+  PRODUCT_GALLERY_VIEWER: 'Pictures of the product',
   // Page titles of the search and the bag's item list.
   SEARCH_TITLE: 'Search',
   BAG_ITEMS_TITLE: 'Items in your bag',

@@ -27,6 +27,13 @@ export class CatalogRefresherImpl extends ChangeEventEmitter {
     return this.running !== null;
   }
 
+  // Whether the last refresh ended in an error (the buyer is told so).
+  lastFailed(): boolean {
+    return this.failed;
+  }
+
+  private failed = false;
+
   // Settles when the refresh under way (if any) has ended.
   whenDone(): Promise<void> {
     return this.running ?? Promise.resolve();
@@ -38,8 +45,13 @@ export class CatalogRefresherImpl extends ChangeEventEmitter {
       .dataManager()
       .refresh()
       .then(
-        () => undefined,
-        (e: unknown) => debugLog('Can not refresh the catalog. ', e),
+        () => {
+          this.failed = false;
+        },
+        (e: unknown) => {
+          this.failed = true;
+          debugLog('Can not refresh the catalog. ', e);
+        },
       )
       .finally(() => {
         this.running = null;

@@ -9,3 +9,13 @@ export function moveAccessibilityFocus(target: View | Text | null): void {
 
 // Only a focused title needs to take focus on the web; phones focus any accessible element.
 export const focusableTitleProps = {};
+
+// Phones' screen readers return to where they were when a panel closes.
+export function rememberFocus(): () => void {
+  return () => undefined;
+}
+
+// Moves the screen reader into a newly opened panel.
+export function focusFirstWithin(target: View | null): void {
+  moveAccessibilityFocus(target);
+}

@@ -9,3 +9,25 @@ export function moveAccessibilityFocus(target: View | Text | null): void {
 
 // A title takes focus from script without joining the Tab order.
 export const focusableTitleProps = { tabIndex: -1 } as const;
+
+// What had the focus before a panel opened takes it back when the panel closes.
+export function rememberFocus(): () => void {
+  const before = document.activeElement;
+  return () => {
+    if (before instanceof HTMLElement && before.isConnected && before.closest('[inert]') === null) {
+      before.focus({ preventScroll: true });
+    }
+  };
+}
+
+const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex="0"]';
+
+// The first control of a newly opened panel takes the focus.
+export function focusFirstWithin(target: View | null): void {
+  const node = target as unknown as HTMLElement | null;
+  if (!node || typeof node.querySelector !== 'function') return;
+  const first = [...node.querySelectorAll<HTMLElement>(FOCUSABLE)].find(
+    (el) => el.closest('[inert]') === null && el.getAttribute('aria-disabled') !== 'true',
+  );
+  (first ?? node).focus({ preventScroll: true });
+}

@@ -7,3 +7,8 @@ export function installKeyboardControls(): () => void {
 export function onEscape(_close: () => void): () => void {
   return () => undefined;
 }
+
+// Pages turned by the arrow keys (the picture viewer); phones swipe.
+export function onPageKeys(_turn: (step: -1 | 1) => void): () => void {
+  return () => undefined;
+}

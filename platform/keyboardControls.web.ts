@@ -83,3 +83,16 @@ export function onEscape(close: () => void): () => void {
     if (closers.length === 0) document.removeEventListener('keydown', onEscapeKey);
   };
 }
+
+// Left and right turn the pages of a full-screen pager while it is open.
+export function onPageKeys(turn: (step: -1 | 1) => void): () => void {
+  const onKey = (event: KeyboardEvent) => {
+    if (event.altKey || event.ctrlKey || event.metaKey) return;
+    if (event.key === 'ArrowRight') turn(1);
+    else if (event.key === 'ArrowLeft') turn(-1);
+    else return;
+    event.preventDefault();
+  };
+  document.addEventListener('keydown', onKey);
+  return () => document.removeEventListener('keydown', onKey);
+}
