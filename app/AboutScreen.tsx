@@ -123,7 +123,7 @@ function AboutPage({
 
   return (
     <View style={styles.panel}>
-      <Text style={styles.ownerName} accessibilityRole="header">
+      <Text style={styles.ownerName} accessibilityRole="header" aria-level={1}>
         {text('ABOUT_OWNER_NAME')}
       </Text>
       {contacts.length > 0 ? (

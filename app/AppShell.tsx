@@ -7,6 +7,7 @@ import type { MerchantSettings } from '../core/customisationTypes';
 import { Customisation } from '../core/Customisation';
 import { MainNavigator, type MainNavigatorProps } from './MainNavigator';
 import { SideDrawer } from './SideDrawer';
+import { COLUMN_MAX_WIDTH } from '../platform/screenColumn';
 import type { AppState } from '../core/state/reducers';
 import { startDefaultStatusBarHandler } from '../core/StatusBarStyler';
 import { normalizeStoreId } from '../core/storeInfo';
@@ -44,14 +45,27 @@ function StoreDrawer({
 export function AppShell({ settings = Customisation.STORE_SETTING, ...navigator }: AppShellProps) {
   const main = <MainNavigator {...navigator} />;
   return (
-    <View role="main" style={styles.fill}>
-      {settings.MULTI_SHOP_APP !== true ? (
-        main
-      ) : (
-        <StoreDrawer chooser={settings.STORE_CHOOSER}>{main}</StoreDrawer>
-      )}
+    <View style={[styles.fill, COLUMN_MAX_WIDTH !== null && styles.ground]}>
+      <View
+        role="main"
+        style={[
+          styles.fill,
+          COLUMN_MAX_WIDTH !== null && [styles.column, { maxWidth: COLUMN_MAX_WIDTH }],
+        ]}
+      >
+        {settings.MULTI_SHOP_APP !== true ? (
+          main
+        ) : (
+          <StoreDrawer chooser={settings.STORE_CHOOSER}>{main}</StoreDrawer>
+        )}
+      </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // Beside the centred column of a wide window.
+  ground: { backgroundColor: '#EDEDED', alignItems: 'center' },
+  column: { width: '100%', overflow: 'hidden', backgroundColor: '#fff' },
+});

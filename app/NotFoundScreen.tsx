@@ -13,7 +13,13 @@ export function NotFoundScreen({ onCatalog }: { onCatalog: () => void }) {
   return (
     <View style={styles.screen} role="main" testID="not-found">
       <View style={styles.column}>
-        <Text ref={title} style={styles.title} accessibilityRole="header" {...focusableTitleProps}>
+        <Text
+          ref={title}
+          style={styles.title}
+          accessibilityRole="header"
+          aria-level={1}
+          {...focusableTitleProps}
+        >
           {message('NOT_FOUND_TITLE')}
         </Text>
         <Text style={styles.text}>{message('NOT_FOUND_TEXT')}</Text>

@@ -9,6 +9,8 @@ import type { ImageRef } from '../core/customisationTypes';
 import type { AppState } from '../core/state/reducers';
 import type { ContactEntry, StoreInfo } from '../core/storeInfo';
 import { useScreenInsets } from '../platform/safeArea';
+import { HiddenScreenHeading } from '../core/ScreenHeading';
+import { message } from '../core/Customisation';
 
 const PORTRAIT_SIZE = 80;
 const PORTRAIT_TOP = 32;
@@ -42,10 +44,16 @@ export function TalkScreen() {
           style={[styles.card, portrait ? styles.cardUnderPortrait : styles.cardAtTop]}
         >
           {title ? (
-            <Text style={[styles.cardText, styles.cardTitle]} accessibilityRole="header">
+            <Text
+              style={[styles.cardText, styles.cardTitle]}
+              accessibilityRole="header"
+              aria-level={1}
+            >
               {title}
             </Text>
-          ) : null}
+          ) : (
+            <HiddenScreenHeading title={message('TAB_BAR_BUTTON_TALK')} />
+          )}
           <Text style={styles.cardText}>{storeInfo.contactUsMessage ?? ''}</Text>
         </View>
         {portrait ? (

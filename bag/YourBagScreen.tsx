@@ -46,6 +46,7 @@ import { checkoutUrl, storeFrontUrl } from './checkout';
 import { InAppBrowser } from '../core/InAppBrowser';
 import { LinkOpener, type LinkOpenerService } from '../core/LinkOpener';
 import { TermsAndConditions } from './TermsAndConditions';
+import { HiddenScreenHeading } from '../core/ScreenHeading';
 
 setDefaultComponent('TermsAndConditions', TermsAndConditions as ComponentType<never>);
 
@@ -108,6 +109,7 @@ export function pictureRowFiller(lines: number, windowWidth: number): number {
 function EmptyBag({ onAddProducts }: { onAddProducts: () => void }) {
   return (
     <View style={styles.empty}>
+      <HiddenScreenHeading title={message('YOUR_BAG_TITLE')} />
       <Image source={EMPTY_BAG} style={styles.emptyPicture} resizeMode="contain" />
       <Text style={styles.emptyText}>{message('YOUR_BAG_EMPTY_TEXT')}</Text>
       <BuyButton

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { message } from '../core/Customisation';
-import { getWindowSize } from '../core/VirtualPixels';
+import { getScreenSize } from '../core/VirtualPixels';
 import { CLOSE_CROSS } from '../images';
 import { rememberFocus } from '../platform/accessibilityFocus';
 import { onPageKeys } from '../platform/keyboardControls';
@@ -61,7 +61,7 @@ function ViewerPages({
   startAt: number;
   onClose: () => void;
 }) {
-  const { width, height } = getWindowSize();
+  const { width, height } = getScreenSize();
   const insets = useScreenInsets();
   const list = useRef<FlatList<GalleryPicture>>(null);
   const [index, setIndex] = useState(startAt);

@@ -23,7 +23,7 @@ import { Analytics, type AnalyticsTracker } from '../platform/analytics';
 import { PRODUCT_NAME_EXTRA_INSET } from '../platform/productNameInset';
 import { appAddress as platformAppAddress, shareLink, type ShareLink } from '../platform/share';
 import { ScreenPaths } from '../core/screenAddress';
-import { getWindowSize } from '../core/VirtualPixels';
+import { getWindowSize, pictureHeight } from '../core/VirtualPixels';
 import { GalleryViewer } from './GalleryViewer';
 import { galleryPictures } from './galleryPictures';
 import { ProductGallery } from './ProductGallery';
@@ -207,7 +207,7 @@ function ProductDetailsImpl({ deps: given }: ProductDetailsProps) {
         {withGallery ? (
           <ProductGallery
             pictures={pictures}
-            size={getWindowSize().width}
+            size={pictureHeight(getWindowSize())}
             dotColor={Config.MAIN_COLOR}
             onOpen={setViewerAt}
           />
@@ -231,6 +231,7 @@ function ProductDetailsImpl({ deps: given }: ProductDetailsProps) {
           <Text
             {...titleFocus}
             accessibilityRole="header"
+            aria-level={1}
             style={[styles.name, { marginLeft: 15 + PRODUCT_NAME_EXTRA_INSET }]}
           >
             {product.name ?? ''}

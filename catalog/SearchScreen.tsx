@@ -26,6 +26,7 @@ import type { CategoriesViewProps } from './CategoriesView';
 import { SearchStore, type SearchStatus } from './SearchStore';
 
 import { readStore } from './TopCatalogContent';
+import { HiddenScreenHeading } from '../core/ScreenHeading';
 
 // Results are read out once typing has paused this long.
 const ANNOUNCE_PAUSE_MS = 800;
@@ -162,6 +163,7 @@ export function SearchScreen({ deps: given }: { deps?: Partial<SearchScreenDeps>
 
   return (
     <View style={styles.page} testID="search-screen">
+      <HiddenScreenHeading title={message('SEARCH_TITLE')} />
       <View style={[styles.bar, { marginTop: statusBarSpace }]}>
         <TouchableOpacity
           accessibilityRole="button"
