@@ -110,7 +110,8 @@ export function ProductGallery({ pictures, size, dotColor, onOpen }: ProductGall
 }
 
 const styles = StyleSheet.create({
-  frame: { backgroundColor: 'white' },
+  // A picture capped below the column width stands in its middle.
+  frame: { backgroundColor: 'white', alignItems: 'center' },
   fill: { width: '100%', height: '100%' },
   dots: { flexDirection: 'row', justifyContent: 'center', paddingTop: 10 },
   dotBox: { padding: 4 },
