@@ -66,7 +66,10 @@ export function TalkScreen() {
             key={`${i}:${entry.url}`}
             style={styles.contactRow}
             accessibilityRole="link"
-            accessibilityLabel={[entry.text, entry.link].filter(Boolean).join(' ')}
+            accessibilityLabel={[entry.text, entry.link]
+              .map((part) => part?.trim())
+              .filter(Boolean)
+              .join(' ')}
             {...linkHref(entry.url)}
             onPress={(event) => {
               pressedLink(event);

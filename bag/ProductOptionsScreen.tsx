@@ -32,6 +32,7 @@ import {
   unitPrice,
 } from './optionRules';
 import { Cross, Minus } from './QuantityButtons';
+import { rememberFocus } from '../platform/accessibilityFocus';
 import { announce } from '../platform/announce';
 import { onEscape } from '../platform/keyboardControls';
 
@@ -140,6 +141,7 @@ export class ProductOptionsScreen extends Component<
 
   override componentWillUnmount(): void {
     this.stopEscape?.();
+    this.restoreFocus();
     this.pressed.plus = false;
     this.pressed.minus = false;
     if (this.repeat) clearTimeout(this.repeat);
@@ -225,6 +227,8 @@ export class ProductOptionsScreen extends Component<
 
   private readonly close = (): void => this._goBack();
   private stopEscape: (() => void) | null = null;
+  // Taken before the screen's title takes the focus: the control that opened it gets it back.
+  private readonly restoreFocus = rememberFocus();
 
   private step(which: Stepper): void {
     const before = this.count;

@@ -11,7 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { message } from '../core/Customisation';
+import { message, messageWith } from '../core/Customisation';
 import { getScreenSize } from '../core/VirtualPixels';
 import { CLOSE_CROSS } from '../images';
 import { rememberFocus } from '../platform/accessibilityFocus';
@@ -114,6 +114,9 @@ function ViewerPages({
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={16}
+        // A stop of its own: the arrow keys turn its pages, and it names the one shown.
+        tabIndex={0}
+        accessibilityLabel={messageWith('PRODUCT_DETAILS_PICTURE', index + 1, pictures.length)}
       />
       <TouchableOpacity
         accessibilityRole="button"

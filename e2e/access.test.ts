@@ -368,7 +368,7 @@ for (const viewport of [
 const focusedName = (page: Page) =>
   page.evaluate(() => {
     const el = document.activeElement as HTMLElement | null;
-    return (el?.getAttribute('aria-label') || el?.textContent || '').trim();
+    return (el?.getAttribute('aria-label') || el?.textContent || '').replace(/\s+/g, ' ').trim();
   });
 
 async function tabTo(page: Page, name: string | RegExp): Promise<void> {

@@ -11,12 +11,26 @@ export function moveAccessibilityFocus(target: View | Text | null): void {
 export const focusableTitleProps = { tabIndex: -1 } as const;
 
 // What had the focus before a panel opened takes it back when the panel closes.
+// The screen below may still be inert for a few frames while the panel goes.
+const RESTORE_FRAMES = 60;
+
 export function rememberFocus(): () => void {
   const before = document.activeElement;
   return () => {
-    if (before instanceof HTMLElement && before.isConnected && before.closest('[inert]') === null) {
-      before.focus({ preventScroll: true });
-    }
+    if (!(before instanceof HTMLElement) || before === document.body) return;
+    let frames = 0;
+    const attempt = () => {
+      if (!before.isConnected) return;
+      const active = document.activeElement;
+      // Something else took the focus meanwhile (the buyer, or a newly shown screen).
+      if (active && active !== document.body && active !== before && frames > 0) return;
+      if (before.closest('[inert]') === null) {
+        before.focus({ preventScroll: true });
+        return;
+      }
+      if (++frames < RESTORE_FRAMES) requestAnimationFrame(attempt);
+    };
+    attempt();
   };
 }
 
