@@ -107,6 +107,7 @@ function ShareControl({ product, deps }: { product: Product; deps: ProductDetail
         accessibilityLabel={label}
         onPress={onPress}
         hitSlop={10}
+        style={styles.shareTarget}
       >
         <Text style={[styles.share, { color: textColourOnWhite(Config.MAIN_COLOR) }]}>{label}</Text>
       </TouchableOpacity>
@@ -267,6 +268,8 @@ const styles = StyleSheet.create({
   price: { marginTop: 20, marginHorizontal: 15, fontSize: 18, fontWeight: '600', color: 'black' },
   shareRow: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto', marginRight: 15 },
   share: { fontSize: 15, fontWeight: '500' },
+  // At least 24 px high, for fingers and pointers alike.
+  shareTarget: { minHeight: 24, justifyContent: 'center' },
   copied: { marginRight: 10, fontSize: 13, color: '#555' },
   chooseOptions: { marginTop: 6, marginHorizontal: 15, fontSize: 14 },
   // A title focused for the screen reader needs no focus ring.
