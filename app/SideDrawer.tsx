@@ -119,7 +119,7 @@ export function SideDrawer({ open, canClose, onClose, content, children }: SideD
         ]}
       >
         <InertView inert={!open} style={styles.grow}>
-          <View ref={panel} style={styles.grow}>
+          <View ref={panel} style={styles.grow} pointerEvents="box-none">
             {content}
           </View>
         </InertView>
