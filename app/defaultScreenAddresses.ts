@@ -17,13 +17,24 @@ import { DefaultTabs } from './defaultTabs';
 import { createScreenAddresses, type ScreenAddresses } from './screenAddresses';
 import { TabRouter } from './TabRouter';
 
+// Names of the categories shown this run, for their titles when Back returns to them.
+const seenCategoryNames = new Map<number, string>();
+
 const TITLE_NAMES: TitleNames = {
   storeName() {
     const name = StoreAccess.getStore().settings?.storeName;
     return typeof name === 'string' ? name : '';
   },
-  categoryName: (id) => getDataManager().getCatalogData(id).name || undefined,
-  productName: (id) => getDataManager().getProductById(id)?.name,
+  // The screen shown is the current one; asking the data manager could fetch (on demand).
+  categoryName(id) {
+    const node = CatalogStore.getCurrentCategory();
+    if (Number(node.id) === id && node.name) seenCategoryNames.set(id, node.name);
+    return seenCategoryNames.get(id);
+  },
+  productName(id) {
+    const product = ProductStore.getCurrentProduct();
+    return Number(product.id) === id ? product.name : getDataManager().getProductById(id)?.name;
+  },
 };
 
 // The addresses of the app's own routers and stores; screens open as the buyer's taps open them.

@@ -6,6 +6,7 @@ import { getDataManager } from './DataManagerFactory';
 
 export interface Refreshable {
   refresh(): Promise<boolean>;
+  reachedPlatform?(): boolean;
 }
 
 export interface CatalogRefresherDeps {
@@ -46,7 +47,8 @@ export class CatalogRefresherImpl extends ChangeEventEmitter {
       .refresh()
       .then(
         () => {
-          this.failed = false;
+          // Offline the refresh ends quietly on the local copy; the buyer hears it failed.
+          this.failed = this.deps.dataManager().reachedPlatform?.() === false;
         },
         (e: unknown) => {
           this.failed = true;

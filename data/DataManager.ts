@@ -175,6 +175,13 @@ export class DataManager {
   // start. It never blocks the screens; when the sync fails (its result is the local copy) or
   // nothing changed, nothing is applied. The bag the buyer has now is checked against the new
   // stock. Gives whether fresh data was applied.
+  // Whether the last refresh heard from the platform (not the local copy it fell back to).
+  reachedPlatform(): boolean {
+    return this.lastRefreshReached;
+  }
+
+  private lastRefreshReached = true;
+
   async refresh(): Promise<boolean> {
     const storeId = this.currentStoreId;
     if (storeId === null || this.loadsRunning > 0) return false;
@@ -182,6 +189,7 @@ export class DataManager {
     this.loadsRunning += 1;
     try {
       const data = await this.sync.sync(storeId);
+      this.lastRefreshReached = !isSyncFallback(data);
       if (run !== this.loadRuns || isSyncFallback(data)) return false;
       const keys = this.keysOf(data, storeId);
       const stats = data[keys.getLatestStatsKey()];
