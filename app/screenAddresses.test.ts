@@ -358,6 +358,8 @@ describe('screen addresses in the browser', () => {
     expect(parsePath(history.path())?.steps).toEqual([
       { screen: 'search', query: 'tortelli al ragù' },
     ]);
+    typeSearch('');
+    expect(history.path()).toBe('/search?q=');
   });
 
   it('writes nothing on phones, where the URL scheme opens screens', async () => {
