@@ -85,7 +85,7 @@ describe('AppShell', () => {
     expect(beside()).toBeNull();
 
     await act(async () => store.dispatch(fixSideMenuOpened()));
-    expect(screen.getByText('stores')).toBeTruthy();
+    expect(screen.getByText('stores')).toBeOnTheScreen();
     await fireEvent.press(beside()!);
     expect(state().navigation.sideMenuOpen).toBe(true);
 

@@ -2,16 +2,9 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-// Registers itself with the data manager, so the first loaded bag reaches it.
-import { CartStore } from '../bag/CartStore';
 import { startBagAnnouncements } from '../bag/bagAnnouncements';
 import { Dispatcher } from '../core/Dispatcher';
 import { announce } from '../platform/announce';
-// Listens for the first catalog loads, so it must exist before the store starts them.
-import '../data/CatalogStore';
-import { CatalogActions } from '../data/CatalogActions';
-// Runs the refreshes that the foreground watch and the catalog screens ask for.
-import '../data/CatalogRefresher';
 import { watchForeground } from '../platform/appActivity';
 import { startForegroundRefresh } from './foregroundRefresh';
 import { Config } from '../core/Config';
@@ -20,7 +13,8 @@ import { Analytics } from '../platform/analytics';
 import { configureApplePay } from '../platform/applePay';
 import { initialWindowMetrics, ScreenInsetsProvider } from '../platform/safeArea';
 import { AppShell } from './AppShell';
-import { getAppStore } from './appStoreInstance';
+import { composeApp } from './composeApp';
+import { MerchantComponents } from '../core/merchantComponents';
 import { createDefaultScreenAddresses } from './defaultScreenAddresses';
 import { NotFoundScreen } from './NotFoundScreen';
 import { InertView } from '../platform/InertView';
@@ -31,18 +25,22 @@ configureApplePay({
 });
 
 export default function Root() {
-  const [store] = useState(getAppStore);
+  const [app] = useState(composeApp);
+  const store = app.AppStore;
   useEffect(() => {
     Analytics.trackView('open-app');
   }, []);
-  useEffect(() => startBagAnnouncements({ dispatcher: Dispatcher, cart: CartStore, announce }), []);
+  useEffect(
+    () => startBagAnnouncements({ dispatcher: Dispatcher, cart: app.CartStore, announce }),
+    [app],
+  );
   useEffect(
     () =>
       startForegroundRefresh({
         watch: watchForeground,
-        refresh: () => CatalogActions.refreshCatalog(),
+        refresh: () => app.CatalogActions.refreshCatalog(),
       }),
-    [],
+    [app],
   );
   // After the navigators below have bound to their routers, so that an address can move them.
   const [addresses] = useState(() => createDefaultScreenAddresses(store));
@@ -54,11 +52,13 @@ export default function Root() {
   return (
     <ScreenInsetsProvider initialMetrics={initialWindowMetrics}>
       <Provider store={store}>
-        <InertView inert={missing !== null} style={styles.fill}>
-          <AppShell />
-        </InertView>
-        {missing !== null ? <NotFoundScreen onCatalog={addresses.leaveMissing} /> : null}
-        <AlertHost />
+        <MerchantComponents.Provider value={app.components}>
+          <InertView inert={missing !== null} style={styles.fill}>
+            <AppShell />
+          </InertView>
+          {missing !== null ? <NotFoundScreen onCatalog={addresses.leaveMissing} /> : null}
+          <AlertHost />
+        </MerchantComponents.Provider>
       </Provider>
     </ScreenInsetsProvider>
   );

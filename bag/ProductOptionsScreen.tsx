@@ -2,7 +2,8 @@ import { Component, type ComponentType } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CHANGE } from '../core/ChangeEvents';
-import { getComponent, message, messageWith, setDefaultComponent } from '../core/Customisation';
+import { message, messageWith } from '../core/Customisation';
+import { chosenComponents, MerchantComponents } from '../core/merchantComponents';
 import { NavButtonStore } from '../core/NavButtonStore';
 import { NavigationBar } from '../core/NavigationBar';
 import { OptionView, type OptionViewProps } from '../catalog/OptionView';
@@ -35,8 +36,6 @@ import { Cross, Minus } from './QuantityButtons';
 import { rememberFocus } from '../platform/accessibilityFocus';
 import { announce } from '../platform/announce';
 import { onEscape } from '../platform/keyboardControls';
-
-setDefaultComponent('OptionView', OptionView as ComponentType<never>);
 
 export interface SaveBarState {
   setData(
@@ -97,6 +96,7 @@ export class ProductOptionsScreen extends Component<
   ProductOptionsScreenProps,
   { version: number }
 > {
+  static override contextType = MerchantComponents;
   protected readonly deps: OptionsScreenDeps;
   protected readonly store: StoreProfile;
   protected readonly product: Product;
@@ -297,7 +297,9 @@ export class ProductOptionsScreen extends Component<
 
   override render() {
     const Row =
-      this.deps.OptionView ?? (getComponent('OptionView') as ComponentType<OptionViewProps>);
+      this.deps.OptionView ??
+      (chosenComponents(this.context).OptionView as ComponentType<OptionViewProps> | undefined) ??
+      OptionView;
     const { product, selectedOptions, count, maxCount } = this;
     const formats = this.store.formatsAndUnits;
     const picture = product.imageUrl ? { uri: product.imageUrl } : NO_IMAGE;

@@ -16,15 +16,23 @@ describe('bag announcements', () => {
     });
     const line = (count: number) =>
       ({ product: { id: 1 }, count, selectedOptions: {} }) as CartItem;
+    const product = { id: 1 };
+    const add = {
+      eventName: AppEvents.ADD_TO_CART,
+      product,
+      selectedOptions: {},
+      count: 1,
+    } as const;
+    const remove = { eventName: AppEvents.REMOVE_FROM_CART, product, selectedOptions: {} } as const;
 
-    dispatcher.dispatch({ eventName: AppEvents.ADD_TO_CART });
+    dispatcher.dispatch(add);
     // The bag takes the event in after this listener has seen it.
     items = [line(1)];
     await Promise.resolve();
-    dispatcher.dispatch({ eventName: AppEvents.ADD_TO_CART });
+    dispatcher.dispatch(add);
     items = [line(1), line(2)];
     await Promise.resolve();
-    dispatcher.dispatch({ eventName: AppEvents.REMOVE_FROM_CART });
+    dispatcher.dispatch(remove);
     items = [line(2)];
     await Promise.resolve();
     expect(said).toEqual([
@@ -34,7 +42,7 @@ describe('bag announcements', () => {
     ]);
 
     stop();
-    dispatcher.dispatch({ eventName: AppEvents.ADD_TO_CART });
+    dispatcher.dispatch(add);
     await Promise.resolve();
     expect(said).toHaveLength(3);
   });
