@@ -33,6 +33,25 @@ export function readIdentity(merchant: string): MerchantIdentity {
   return checkIdentity(merchant, JSON.parse(fs.readFileSync(file, 'utf8')));
 }
 
+// The page's description for search engines: the store profile's own, from the catalog snapshot.
+function storeDescription(merchant: string): string | undefined {
+  const file = path.join(ROOT, 'custom', merchant, 'data.json');
+  if (!fs.existsSync(file)) return undefined;
+  const settings = (JSON.parse(fs.readFileSync(file, 'utf8')) as { store?: { settings?: unknown } })
+    .store?.settings as { storeDescription?: unknown; storeName?: unknown } | undefined;
+  const text = settings?.storeDescription ?? settings?.storeName;
+  return typeof text === 'string' && text.trim() !== '' ? text.trim() : undefined;
+}
+
+// The export puts the description into an attribute as it stands.
+function escapeAttribute(text: string | undefined): string | undefined {
+  return text
+    ?.replace(/&/g, '&amp;')
+    .replace(/"/g, '&quot;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;');
+}
+
 // development: `npm start`, the tests, the emulator; preview and production: EAS builds that
 // take updates; production alone is a store build and gets the release guards.
 export type AppEnv = 'development' | 'preview' | 'production';
@@ -162,7 +181,14 @@ export function buildAppConfig(
       blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
       ...links.android,
     },
-    web: { bundler: 'metro', output: 'single' },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      name: id.name,
+      lang: id.language ?? 'en',
+      themeColor: id.primaryColor,
+      description: escapeAttribute(storeDescription(merchant)),
+    },
     // What the build was made for, shown by `expo config` (the bundle takes its own copy from
     // core/buildSettings.ts); neither is a secret.
     extra: { merchant, appEnv: env, ...(serverUrl ? { serverUrl } : {}) },

@@ -14,6 +14,7 @@ import {
 import { LinkOpener } from '../core/LinkOpener';
 import { ParallaxScrollView } from '../catalog/ParallaxScrollView';
 import { openLink } from '../data/Utils';
+import { linkHref, pressedLink } from '../platform/linkHref';
 import { isEmpty } from '../data/text';
 import { FACEBOOK_ICON, INSTAGRAM_ICON, PINTEREST_ICON, TWITTER_ICON, VK_ICON } from '../images';
 import { AppEvents, type AppEvent } from '../core/AppEvents';
@@ -122,7 +123,7 @@ function AboutPage({
 
   return (
     <View style={styles.panel}>
-      <Text style={styles.ownerName} accessibilityRole="header">
+      <Text style={styles.ownerName} accessibilityRole="header" aria-level={1}>
         {text('ABOUT_OWNER_NAME')}
       </Text>
       {contacts.length > 0 ? (
@@ -132,7 +133,11 @@ function AboutPage({
               key={c.url}
               accessibilityRole="link"
               accessibilityLabel={c.label || c.url}
-              onPress={() => LinkOpener.openUrl(c.url)}
+              {...linkHref(c.url)}
+              onPress={(event) => {
+                pressedLink(event);
+                LinkOpener.openUrl(c.url);
+              }}
             >
               <Text style={styles.contactLink}>{c.label}</Text>
             </TouchableOpacity>
@@ -151,7 +156,11 @@ function AboutPage({
               style={styles.socialButton}
               accessibilityRole="link"
               accessibilityLabel={n.name}
-              onPress={() => openLink(text(n.webKey), text(n.appKey))}
+              {...linkHref(text(n.webKey))}
+              onPress={(event) => {
+                pressedLink(event);
+                openLink(text(n.webKey), text(n.appKey));
+              }}
             >
               <Image source={n.icon} style={styles.socialIcon} />
             </TouchableOpacity>
@@ -159,7 +168,7 @@ function AboutPage({
         </ScrollView>
       ) : null}
       <View style={styles.textSection}>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
           {text('ABOUT_HEADER')}
         </Text>
         {splitParagraphs(text('ABOUT_TEXT')).map((paragraph, i) =>

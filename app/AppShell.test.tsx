@@ -80,18 +80,19 @@ describe('AppShell', () => {
       </Provider>,
     );
     const state = () => store.getState() as AppState;
-    const closeLabel = message('NAVIGATION_BAR_CLOSE');
-    expect(screen.queryByRole('button', { name: closeLabel })).toBeNull();
+    // The layer beside the drawer takes taps only; Escape and Back close it for the others.
+    const beside = () => screen.queryByTestId('drawer-beside', { includeHiddenElements: true });
+    expect(beside()).toBeNull();
 
     await act(async () => store.dispatch(fixSideMenuOpened()));
     expect(screen.getByText('stores')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: closeLabel }));
+    await fireEvent.press(beside()!);
     expect(state().navigation.sideMenuOpen).toBe(true);
 
     await act(async () => store.dispatch(switchStore({ storeId: 7 })));
-    await fireEvent.press(screen.getByRole('button', { name: closeLabel }));
+    await fireEvent.press(beside()!);
     expect(state().navigation.sideMenuOpen).toBe(false);
-    expect(screen.queryByRole('button', { name: closeLabel })).toBeNull();
+    expect(beside()).toBeNull();
   });
 
   it('keeps the chooser in the drawer and the tabs clear of the notch and the home indicator', async () => {

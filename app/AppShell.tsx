@@ -1,4 +1,5 @@
 import { createElement, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { closeSideMenu } from '../core/actions';
@@ -6,6 +7,7 @@ import type { MerchantSettings } from '../core/customisationTypes';
 import { Customisation } from '../core/Customisation';
 import { MainNavigator, type MainNavigatorProps } from './MainNavigator';
 import { SideDrawer } from './SideDrawer';
+import { COLUMN_MAX_WIDTH } from '../platform/screenColumn';
 import type { AppState } from '../core/state/reducers';
 import { startDefaultStatusBarHandler } from '../core/StatusBarStyler';
 import { normalizeStoreId } from '../core/storeInfo';
@@ -39,8 +41,31 @@ function StoreDrawer({
 }
 
 // What the app root shows: the tabs, inside the store chooser's drawer in multi-shop builds.
+// All of it is the page's main landmark; the tab bar inside is its navigation.
 export function AppShell({ settings = Customisation.STORE_SETTING, ...navigator }: AppShellProps) {
   const main = <MainNavigator {...navigator} />;
-  if (settings.MULTI_SHOP_APP !== true) return main;
-  return <StoreDrawer chooser={settings.STORE_CHOOSER}>{main}</StoreDrawer>;
+  return (
+    <View style={[styles.fill, COLUMN_MAX_WIDTH !== null && styles.ground]}>
+      <View
+        role="main"
+        style={[
+          styles.fill,
+          COLUMN_MAX_WIDTH !== null && [styles.column, { maxWidth: COLUMN_MAX_WIDTH }],
+        ]}
+      >
+        {settings.MULTI_SHOP_APP !== true ? (
+          main
+        ) : (
+          <StoreDrawer chooser={settings.STORE_CHOOSER}>{main}</StoreDrawer>
+        )}
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // Beside the centred column of a wide window.
+  ground: { backgroundColor: '#EDEDED', alignItems: 'center' },
+  column: { width: '100%', overflow: 'hidden', backgroundColor: '#fff' },
+});

@@ -1,6 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { startBagAnnouncements } from '../bag/bagAnnouncements';
+import { Dispatcher } from '../core/Dispatcher';
+import { announce } from '../platform/announce';
 import { watchForeground } from '../platform/appActivity';
 import { startForegroundRefresh } from './foregroundRefresh';
 import { APP_IDENTITY } from '../core/buildSettings';
@@ -18,6 +22,8 @@ import { composeApp } from './composeApp';
 import { ErrorBoundary } from './ErrorBoundary';
 import { MerchantComponents } from '../core/merchantComponents';
 import { createDefaultScreenAddresses } from './defaultScreenAddresses';
+import { NotFoundScreen } from './NotFoundScreen';
+import { InertView } from '../platform/InertView';
 
 // Before anything else can fail: crash reports when the merchant has an address for them.
 startCrashReports({ dsn: APP_IDENTITY.sentryDsn, release: !__DEV__ });
@@ -35,6 +41,10 @@ export default function Root() {
     Analytics.trackView('open-app');
   }, []);
   useEffect(
+    () => startBagAnnouncements({ dispatcher: Dispatcher, cart: app.CartStore, announce }),
+    [app],
+  );
+  useEffect(
     () =>
       startForegroundRefresh({
         watch: watchForeground,
@@ -43,18 +53,22 @@ export default function Root() {
     [app],
   );
   // After the navigators below have bound to their routers, so that an address can move them.
+  const [addresses] = useState(() => createDefaultScreenAddresses(store));
   useEffect(() => {
-    const addresses = createDefaultScreenAddresses(store);
     void addresses.start();
     return () => addresses.stop();
-  }, [store]);
+  }, [addresses]);
+  const missing = useSyncExternalStore(addresses.onMissingChange, addresses.missing);
   return (
     <ScreenInsetsProvider initialMetrics={initialWindowMetrics}>
       <KeyboardRoot>
         <Provider store={store}>
           <MerchantComponents.Provider value={app.components}>
             <ErrorBoundary>
-              <AppShell />
+              <InertView inert={missing !== null} style={styles.fill}>
+                <AppShell />
+              </InertView>
+              {missing !== null ? <NotFoundScreen onCatalog={addresses.leaveMissing} /> : null}
             </ErrorBoundary>
             <AlertHost />
           </MerchantComponents.Provider>
@@ -63,3 +77,5 @@ export default function Root() {
     </ScreenInsetsProvider>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

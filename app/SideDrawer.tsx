@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 
-import { message } from '../core/Customisation';
 import { getWindowSize } from '../core/VirtualPixels';
 import {
   addHardwareBackListener,
@@ -9,7 +8,9 @@ import {
   removeHardwareBackListener,
 } from '../platform/hardwareBack';
 import { useScreenInsets } from '../platform/safeArea';
+import { focusFirstWithin, rememberFocus } from '../platform/accessibilityFocus';
 import { InertView } from '../platform/InertView';
+import { onEscape } from '../platform/keyboardControls';
 import { ReducedMotion } from '../platform/reducedMotion';
 
 export interface SideDrawerProps {
@@ -57,6 +58,21 @@ export function SideDrawer({ open, canClose, onClose, content, children }: SideD
     return () => removeHardwareBackListener(onBack);
   }, [open]);
 
+  // Escape closes it as Back does; the focus goes into the drawer and, once it closes, back.
+  const panel = useRef<ViewInstance>(null);
+  useEffect(() => {
+    if (!open) return undefined;
+    const restore = rememberFocus();
+    focusFirstWithin(panel.current);
+    const stopEscape = onEscape(() => {
+      if (latest.current.canClose) latest.current.onClose();
+    });
+    return () => {
+      stopEscape();
+      restore();
+    };
+  }, [open]);
+
   const insets = useScreenInsets();
 
   const opacity = ratio.interpolate({
@@ -74,11 +90,15 @@ export function SideDrawer({ open, canClose, onClose, content, children }: SideD
         </InertView>
       </Animated.View>
       {open ? (
+        // A tap beside the drawer closes it; keyboards use Escape and screen readers their own
+        // back, so this layer is no stop for either.
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={message('NAVIGATION_BAR_CLOSE')}
-          accessibilityState={{ disabled: !canClose }}
-          aria-disabled={!canClose}
+          testID="drawer-beside"
+          accessibilityRole="none"
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+          focusable={false}
           style={styles.fill}
           onPress={() => {
             if (canClose) onClose();
@@ -99,7 +119,9 @@ export function SideDrawer({ open, canClose, onClose, content, children }: SideD
         ]}
       >
         <InertView inert={!open} style={styles.grow}>
-          {content}
+          <View ref={panel} style={styles.grow} pointerEvents="box-none">
+            {content}
+          </View>
         </InertView>
       </Animated.View>
     </View>

@@ -67,29 +67,32 @@ export function TabBar({
   if (replaceToButton) return <SaveBar />;
 
   return (
-    <View
-      accessibilityRole="tablist"
-      // The buttons keep their 48 above the home indicator or gesture area.
-      style={[styles.bar, { height: BAR_HEIGHT + bottom, paddingBottom: bottom }]}
-    >
-      {tabBarNames(tabNames).map((name) => {
-        const descriptor = descriptors[name];
-        return (
-          <TabBarButton
-            key={name}
-            label={descriptor.label}
-            spokenLabel={descriptor.spokenLabel}
-            selected={selected === descriptor}
-            selectedIcon={descriptor.selectedIcon}
-            icon={descriptor.icon}
-            bag={name === 'cart' ? bag : undefined}
-            onPress={() => {
-              dispatch(selectTab(descriptor));
-              descriptor.action();
-            }}
-          />
-        );
-      })}
+    // The bar is the app's navigation landmark; the tabs inside it a tab list.
+    <View role="navigation" style={styles.landmark}>
+      <View
+        accessibilityRole="tablist"
+        // The buttons keep their 48 above the home indicator or gesture area.
+        style={[styles.bar, { height: BAR_HEIGHT + bottom, paddingBottom: bottom }]}
+      >
+        {tabBarNames(tabNames).map((name) => {
+          const descriptor = descriptors[name];
+          return (
+            <TabBarButton
+              key={name}
+              label={descriptor.label}
+              spokenLabel={descriptor.spokenLabel}
+              selected={selected === descriptor}
+              selectedIcon={descriptor.selectedIcon}
+              icon={descriptor.icon}
+              bag={name === 'cart' ? bag : undefined}
+              onPress={() => {
+                dispatch(selectTab(descriptor));
+                descriptor.action();
+              }}
+            />
+          );
+        })}
+      </View>
     </View>
   );
 }
@@ -97,6 +100,7 @@ export function TabBar({
 const BAR_HEIGHT = 48;
 
 const styles = StyleSheet.create({
+  landmark: { alignSelf: 'stretch' },
   bar: {
     alignSelf: 'stretch',
     flexDirection: 'row',

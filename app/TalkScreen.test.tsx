@@ -41,8 +41,8 @@ describe('TalkScreen', () => {
     await show({ contactUsMessage: 'Hello!', contacts: CONTACTS });
     const rows = screen.getAllByRole('link');
     expect(rows.map((r) => r.props.accessibilityLabel)).toEqual([
-      'Write to us:  hello@tovalo.example',
-      'Call:  +351 222 000 111',
+      'Write to us: hello@tovalo.example',
+      'Call: +351 222 000 111',
       'Visit our site',
     ]);
     expect(screen.queryByText('hidden')).toBeNull();

@@ -2,12 +2,15 @@ import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'rea
 import { useSelector } from 'react-redux';
 
 import { openLink } from '../data/Utils';
+import { linkHref, pressedLink } from '../platform/linkHref';
 import { isEmpty } from '../data/text';
 import { CONTROL_TEXT_COLOR } from '../core/textColours';
 import type { ImageRef } from '../core/customisationTypes';
 import type { AppState } from '../core/state/reducers';
 import type { ContactEntry, StoreInfo } from '../core/storeInfo';
 import { useScreenInsets } from '../platform/safeArea';
+import { HiddenScreenHeading } from '../core/ScreenHeading';
+import { message } from '../core/Customisation';
 
 const PORTRAIT_SIZE = 80;
 const PORTRAIT_TOP = 32;
@@ -40,7 +43,17 @@ export function TalkScreen() {
           testID="talk-card"
           style={[styles.card, portrait ? styles.cardUnderPortrait : styles.cardAtTop]}
         >
-          {title ? <Text style={[styles.cardText, styles.cardTitle]}>{title}</Text> : null}
+          {title ? (
+            <Text
+              style={[styles.cardText, styles.cardTitle]}
+              accessibilityRole="header"
+              aria-level={1}
+            >
+              {title}
+            </Text>
+          ) : (
+            <HiddenScreenHeading title={message('TAB_BAR_BUTTON_TALK')} />
+          )}
           <Text style={styles.cardText}>{storeInfo.contactUsMessage ?? ''}</Text>
         </View>
         {portrait ? (
@@ -53,8 +66,15 @@ export function TalkScreen() {
             key={`${i}:${entry.url}`}
             style={styles.contactRow}
             accessibilityRole="link"
-            accessibilityLabel={[entry.text, entry.link].filter(Boolean).join(' ')}
-            onPress={() => openLink(entry.url, null)}
+            accessibilityLabel={[entry.text, entry.link]
+              .map((part) => part?.trim())
+              .filter(Boolean)
+              .join(' ')}
+            {...linkHref(entry.url)}
+            onPress={(event) => {
+              pressedLink(event);
+              openLink(entry.url, null);
+            }}
           >
             <Text style={styles.contactText}>
               {entry.text}

@@ -8,10 +8,34 @@ import { Dispatcher } from '../core/Dispatcher';
 import { CatalogActions } from '../data/CatalogActions';
 import { CatalogStore } from '../data/CatalogStore';
 import { getDataManager } from '../data/DataManagerFactory';
+import { DocumentHead } from '../platform/documentHead';
 import { PlatformScreenHistory } from '../platform/screenHistory';
+import { SearchStore } from '../catalog/SearchStore';
+import { StoreAccess } from '../data/StoreAccess';
+import { screenTitle, type TitleNames } from './screenTitles';
 import { DefaultTabs } from './defaultTabs';
 import { createScreenAddresses, type ScreenAddresses } from './screenAddresses';
 import { TabRouter } from './TabRouter';
+
+// Names of the categories shown this run, for their titles when Back returns to them.
+const seenCategoryNames = new Map<number, string>();
+
+const TITLE_NAMES: TitleNames = {
+  storeName() {
+    const name = StoreAccess.getStore().settings?.storeName;
+    return typeof name === 'string' ? name : '';
+  },
+  // The screen shown is the current one; asking the data manager could fetch (on demand).
+  categoryName(id) {
+    const node = CatalogStore.getCurrentCategory();
+    if (Number(node.id) === id && node.name) seenCategoryNames.set(id, node.name);
+    return seenCategoryNames.get(id);
+  },
+  productName(id) {
+    const product = ProductStore.getCurrentProduct();
+    return Number(product.id) === id ? product.name : getDataManager().getProductById(id)?.name;
+  },
+};
 
 // The addresses of the app's own routers and stores; screens open as the buyer's taps open them.
 export function createDefaultScreenAddresses(store: {
@@ -58,6 +82,21 @@ export function createDefaultScreenAddresses(store: {
       if (CartStore.getItems().length === 0) return false;
       Dispatcher.dispatch({ eventName: AppEvents.OPEN_DETAILED_BAG });
       return true;
+    },
+    search: {
+      bind: (name, listener) => SearchStore.bind(name, listener),
+      unbind: (name, listener) => SearchStore.unbind(name, listener),
+      getQuery: () => SearchStore.getQuery(),
+      setQuery: (query) => CatalogActions.searchProducts(query),
+    },
+    catalogReady() {
+      const root = getDataManager().getCatalogData(0);
+      return (root.subcategories?.length ?? 0) > 0 || (root.products?.length ?? 0) > 0;
+    },
+    showTitle(location) {
+      DocumentHead.setTitle(screenTitle(location, TITLE_NAMES));
+      const description = StoreAccess.getStore().settings?.storeDescription;
+      if (typeof description === 'string') DocumentHead.setDescription(description);
     },
   });
 }

@@ -86,6 +86,8 @@ function setup(history: FakeHistory) {
   });
   const tabRouter = createTabRouter({ dispatcher, views: {}, catalogRouter, bagRouter });
   const catalogData = new ChangeEventEmitter();
+  const search = new ChangeEventEmitter();
+  let query = '';
   let category = 0;
   let product = 0;
   let dataLoaded = true;
@@ -140,11 +142,23 @@ function setup(history: FakeHistory) {
       send(E.OPEN_DETAILED_BAG);
       return true;
     },
+    search: Object.assign(search, {
+      getQuery: () => query,
+      setQuery(words: string) {
+        query = words;
+        search.trigger(CHANGE);
+      },
+    }),
+    catalogReady: () => dataLoaded,
   });
   return {
     app,
     addresses,
     catalogRouter,
+    typeSearch(words: string) {
+      query = words;
+      search.trigger(CHANGE);
+    },
     setDataLoaded(loaded: boolean) {
       dataLoaded = loaded;
       if (loaded) catalogData.trigger(CHANGE);
@@ -297,7 +311,7 @@ describe('screen addresses in the browser', () => {
     ]);
   });
 
-  it('a reload keeps the whole way to the screen; an unknown product leaves the top', async () => {
+  it('a reload keeps the whole way to the screen', async () => {
     const entry = {
       index: 2,
       location: {
@@ -311,12 +325,41 @@ describe('screen addresses in the browser', () => {
     const reloaded = setup(new FakeHistory('/product/7', entry));
     await reloaded.addresses.start();
     expect(reloaded.catalogRouter.getStack()).toHaveLength(3);
+  });
 
-    const unknown = new FakeHistory('/product/99');
-    const fresh = setup(unknown);
-    await fresh.addresses.start();
-    expect(fresh.catalogRouter.getStack()).toEqual([E.OPEN_CATALOG]);
-    expect(unknown.path()).toBe('/');
+  it.each(['/product/99', '/category/98', '/nowhere/at/all'])(
+    '%s is not found once the catalog is there; the address stays until the buyer leaves',
+    async (path) => {
+      const history = new FakeHistory(path);
+      const { addresses, catalogRouter, setDataLoaded } = setup(history);
+      setDataLoaded(false);
+      await addresses.start();
+      // An id may still arrive with the catalog; an address of no screen is known at once.
+      expect(addresses.missing()).toBe(path.startsWith('/nowhere') ? path : null);
+      setDataLoaded(true);
+      expect(addresses.missing()).toBe(path);
+      expect(history.path()).toBe(path);
+      expect(catalogRouter.getStack()).toEqual([E.OPEN_CATALOG]);
+
+      addresses.leaveMissing();
+      expect(addresses.missing()).toBeNull();
+      expect(history.list.map((e) => e.path)).toEqual([path, '/']);
+    },
+  );
+
+  it('search has its own address: opened anew it searches, typing rewrites it in place', async () => {
+    const history = new FakeHistory('/search?q=parmig');
+    const { addresses, catalogRouter, typeSearch } = setup(history);
+    await addresses.start();
+    expect(catalogRouter.getStack()).toEqual([E.OPEN_CATALOG, E.OPEN_SEARCH]);
+    expect(addresses.location().steps).toEqual([{ screen: 'search', query: 'parmig' }]);
+    typeSearch('tortelli al ragù');
+    expect(history.list.map((e) => e.path)).toEqual(['/search?q=tortelli%20al%20rag%C3%B9']);
+    expect(parsePath(history.path())?.steps).toEqual([
+      { screen: 'search', query: 'tortelli al ragù' },
+    ]);
+    typeSearch('');
+    expect(history.path()).toBe('/search?q=');
   });
 
   it('writes nothing on phones, where the URL scheme opens screens', async () => {

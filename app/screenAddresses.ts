@@ -13,7 +13,7 @@ export type Step =
   | { screen: 'category'; id: number }
   | { screen: 'product'; id: number }
   | { screen: 'options' }
-  | { screen: 'search' }
+  | { screen: 'search'; query?: string }
   | { screen: 'items' }
   | { screen: 'itemOptions' };
 
@@ -32,9 +32,11 @@ const TAB_PATHS: Readonly<Partial<Record<TabName, string>>> = {
 
 export function pathOf(location: AppLocation): string {
   if (location.tab === 'catalog') {
+    const top = location.steps[location.steps.length - 1];
+    if (top?.screen === 'search') return ScreenPaths.search(top.query ?? '');
     for (let i = location.steps.length - 1; i >= 0; i--) {
       const step = location.steps[i];
-      // The options and search screens have no address of their own: they are the screen's below.
+      // The options screen has no address of its own: it is the product's below.
       if (step.screen === 'product') return ScreenPaths.product(step.id);
       if (step.screen === 'category') return ScreenPaths.category(step.id);
     }
@@ -48,8 +50,10 @@ export function pathOf(location: AppLocation): string {
 
 const WHOLE_NUMBER = /^\d{1,15}$/;
 
-// An address back into a place; null for one the app does not know.
-export function parsePath(path: string): AppLocation | null {
+// An address back into a place; null for one the app does not know. Of a query string only
+// the search's words mean something.
+export function parsePath(address: string): AppLocation | null {
+  const [path, query = ''] = address.split(/[?#]/, 2);
   let parts: string[];
   try {
     parts = path
@@ -62,6 +66,15 @@ export function parsePath(path: string): AppLocation | null {
   const [first, second, ...rest] = parts;
   if (rest.length > 0) return null;
   if (first === undefined) return { tab: 'catalog', steps: [] };
+  if (first === 'search' && second === undefined) {
+    let words: string | null = null;
+    try {
+      words = new URLSearchParams(query).get('q');
+    } catch {
+      words = null;
+    }
+    return { tab: 'catalog', steps: [{ screen: 'search', query: words ?? '' }] };
+  }
   if ((first === 'category' || first === 'product') && second && WHOLE_NUMBER.test(second)) {
     return { tab: 'catalog', steps: [{ screen: first, id: Number(second) }] };
   }
@@ -90,6 +103,10 @@ function isStep(value: unknown): value is Step {
   const { screen, id } = value;
   if (screen === 'category' || screen === 'product') {
     return typeof id === 'number' && Number.isInteger(id) && id >= 0;
+  }
+  if (screen === 'search') {
+    const query = (value as { query?: unknown }).query;
+    return query === undefined || typeof query === 'string';
   }
   return (
     screen === 'options' || screen === 'search' || screen === 'items' || screen === 'itemOptions'
@@ -129,12 +146,26 @@ export interface ScreenAddressDeps {
   openOptions(): boolean;
   openSearch(): boolean;
   openBagItems(): boolean;
+  // The search's words: written into its address as they change, set from an address.
+  search?: Pick<ChangeEvents, 'bind' | 'unbind'> & {
+    getQuery(): string;
+    setQuery(query: string): void;
+  };
+  // Whether the catalog has arrived, so that an id it lacks is not there at all.
+  catalogReady?(): boolean;
+  // Each place's name for the page title; a missing one is the "not found" page.
+  showTitle?(location: AppLocation | 'missing'): void;
 }
 
 export interface ScreenAddresses {
   start(): Promise<void>;
   stop(): void;
   location(): AppLocation;
+  // The address of a screen that is not there (an unknown product or category), or null.
+  missing(): string | null;
+  onMissingChange(listener: () => void): () => void;
+  // From the "not found" page to the catalog.
+  leaveMissing(): void;
 }
 
 export function createScreenAddresses(deps: ScreenAddressDeps): ScreenAddresses {
@@ -148,16 +179,33 @@ export function createScreenAddresses(deps: ScreenAddressDeps): ScreenAddresses 
   let awaitedPop: number | null = null;
   // An address that waits for the catalog data to arrive.
   let wanted: AppLocation | null = null;
+  // The address shown as "not found"; kept as the buyer gave it.
+  let missing: string | null = null;
+  const missingListeners = new Set<() => void>();
   const unsubscribe: (() => void)[] = [];
 
-  const location = (): AppLocation => ({
-    tab,
-    steps: tab === 'catalog' || tab === 'cart' ? steps[tab].map((s) => ({ ...s })) : [],
-  });
+  const setMissing = (path: string | null) => {
+    if (missing === path) return;
+    missing = path;
+    for (const listener of [...missingListeners]) listener();
+  };
+
+  const location = (): AppLocation => {
+    const list = tab === 'catalog' || tab === 'cart' ? steps[tab].map((s) => ({ ...s })) : [];
+    const query = deps.search?.getQuery();
+    for (const step of list)
+      if (step.screen === 'search' && query !== undefined) step.query = query;
+    return { tab, steps: list };
+  };
 
   const write = (mode: 'push' | 'replace') => {
+    deps.showTitle?.(missing !== null ? 'missing' : location());
     if (!history.keepsHistory) return;
     const here = location();
+    if (missing !== null) {
+      history.replace(missing, { index, location: here });
+      return;
+    }
     if (mode === 'push') {
       index += 1;
       entries.length = index;
@@ -186,6 +234,7 @@ export function createScreenAddresses(deps: ScreenAddressDeps): ScreenAddresses 
     if (applying) return;
     // The buyer went elsewhere before the wanted screen could open.
     wanted = null;
+    setMissing(null);
     if (kind === 'forward') write('push');
     else movedBack(kind.back);
   };
@@ -250,7 +299,9 @@ export function createScreenAddresses(deps: ScreenAddressDeps): ScreenAddresses 
       case 'options':
         return previous?.screen === 'product' && deps.openOptions();
       case 'search':
-        return deps.openSearch();
+        if (!deps.openSearch()) return false;
+        if (step.query) deps.search?.setQuery(step.query);
+        return true;
       case 'items':
         return deps.openBagItems();
       default:
@@ -278,6 +329,11 @@ export function createScreenAddresses(deps: ScreenAddressDeps): ScreenAddresses 
         common += 1;
       }
       while (list.length > common) if (!stepBack(list, router)) return false;
+      const last = target.steps[target.steps.length - 1];
+      if (common === target.steps.length && last?.screen === 'search') {
+        if (last.query !== undefined && last.query !== deps.search?.getQuery())
+          deps.search?.setQuery(last.query);
+      }
       for (let i = common; i < target.steps.length; i++) {
         const count = list.length;
         if (!open(target.steps[i], target.steps[i - 1]) || list.length === count) return false;
@@ -288,10 +344,26 @@ export function createScreenAddresses(deps: ScreenAddressDeps): ScreenAddresses 
     }
   };
 
-  const arrive = (target: AppLocation) => {
-    const reached = apply(target);
+  // An unknown id, once the catalog is there, is a screen that does not exist.
+  const settle = (target: AppLocation, reached: boolean) => {
     wanted = reached ? null : target;
+    const ready = deps.catalogReady?.() ?? false;
+    setMissing(!reached && ready ? pathOf(target) : null);
     write('replace');
+  };
+
+  const arrive = (target: AppLocation) => settle(target, apply(target));
+
+  const unknownAddress = (path: string) => {
+    wanted = null;
+    apply({ tab: 'catalog', steps: [] });
+    setMissing(path.split(/[?#]/, 1)[0] || '/');
+    write('replace');
+  };
+
+  const onSearch = () => {
+    const top = steps.catalog[steps.catalog.length - 1];
+    if (tab === 'catalog' && top?.screen === 'search' && missing === null) write('replace');
   };
 
   const onPop = (path: string, entry: HistoryEntry | null) => {
@@ -306,15 +378,13 @@ export function createScreenAddresses(deps: ScreenAddressDeps): ScreenAddresses 
       if (target) entries[index] = target;
     }
     if (target) arrive(target);
-    else write('replace');
+    else unknownAddress(path);
   };
 
   const onCatalogData = () => {
     if (!wanted) return;
     const target = wanted;
-    const reached = apply(target);
-    if (reached) wanted = null;
-    write('replace');
+    settle(target, apply(target));
   };
 
   return {
@@ -330,16 +400,38 @@ export function createScreenAddresses(deps: ScreenAddressDeps): ScreenAddresses 
         () => deps.catalogData.unbind(CHANGE, onCatalogData),
         history.listen(onPop),
       );
+      if (deps.search) {
+        const search = deps.search;
+        search.bind(CHANGE, onSearch);
+        unsubscribe.push(() => search.unbind(CHANGE, onSearch));
+      }
       const { path, entry } = await history.initial();
       // After a reload the entry holds the whole way there; otherwise the address names it.
       const target = (entry && readLocation(entry.location)) ?? (path ? parsePath(path) : null);
       if (entry) index = entry.index;
-      if (target && !sameLocation(target, location())) arrive(target);
+      if (!target && path && path !== '/') unknownAddress(path);
+      else if (target && !sameLocation(target, location())) arrive(target);
       else write('replace');
     },
     stop() {
       for (const off of unsubscribe.splice(0)) off();
     },
     location,
+    missing: () => missing,
+    onMissingChange(listener) {
+      missingListeners.add(listener);
+      return () => missingListeners.delete(listener);
+    },
+    leaveMissing() {
+      wanted = null;
+      setMissing(null);
+      applying = true;
+      try {
+        apply({ tab: 'catalog', steps: [] });
+      } finally {
+        applying = false;
+      }
+      write('push');
+    },
   };
 }

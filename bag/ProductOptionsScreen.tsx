@@ -2,7 +2,7 @@ import { Component, type ComponentType } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { CHANGE } from '../core/ChangeEvents';
-import { message } from '../core/Customisation';
+import { message, messageWith } from '../core/Customisation';
 import { chosenComponents, MerchantComponents } from '../core/merchantComponents';
 import { NavButtonStore } from '../core/NavButtonStore';
 import { NavigationBar } from '../core/NavigationBar';
@@ -34,6 +34,9 @@ import {
   unitPrice,
 } from './optionRules';
 import { Cross, Minus } from './QuantityButtons';
+import { rememberFocus } from '../platform/accessibilityFocus';
+import { announce } from '../platform/announce';
+import { onEscape } from '../platform/keyboardControls';
 
 export interface SaveBarState {
   setData(
@@ -134,9 +137,12 @@ export class ProductOptionsScreen extends Component<
   override componentDidMount(): void {
     // The bar may have been put in place before this screen was built.
     this.deps.navButtons.trigger(CHANGE);
+    this.stopEscape = onEscape(this.close);
   }
 
   override componentWillUnmount(): void {
+    this.stopEscape?.();
+    this.restoreFocus();
     this.pressed.plus = false;
     this.pressed.minus = false;
     if (this.repeat) clearTimeout(this.repeat);
@@ -221,8 +227,12 @@ export class ProductOptionsScreen extends Component<
   };
 
   private readonly close = (): void => this._goBack();
+  private stopEscape: (() => void) | null = null;
+  // Taken before the screen's title takes the focus: the control that opened it gets it back.
+  private readonly restoreFocus = rememberFocus();
 
   private step(which: Stepper): void {
+    const before = this.count;
     if (which === 'plus') {
       const next = this.count + 1;
       this.count = this.maxCount !== UNLIMITED ? Math.min(next, this.maxCount) : next;
@@ -232,6 +242,7 @@ export class ProductOptionsScreen extends Component<
     this.subtotal = this.subtotalFor(this.count);
     this._changeSaveButton(this.count, this.maxCount);
     this.redraw();
+    if (this.count !== before) announce(messageWith('ANNOUNCE_QUANTITY', this.count));
   }
 
   private startRepeat(which: Stepper): void {

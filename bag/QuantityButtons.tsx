@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Config } from '../core/Config';
+import { CONTROL_MARK_COLOR } from '../core/textColours';
 
 export interface QuantityButtonProps {
   onPress: () => void;
@@ -11,7 +11,8 @@ export interface QuantityButtonProps {
   accessibilityLabel: string;
 }
 
-const INACTIVE = '#c7c7cc';
+// Still 3:1 on white: a button at its limit stays visible as a button.
+const INACTIVE = '#8a8a8e';
 const BAR_LENGTH = 22;
 const BAR_THICKNESS = 3;
 
@@ -24,12 +25,15 @@ function QuantityButton({
   vertical,
   testID,
 }: QuantityButtonProps & { vertical: boolean; testID: string }) {
-  const color = active ? Config.CONTROL_COLOR : INACTIVE;
+  const color = active ? CONTROL_MARK_COLOR : INACTIVE;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      // At its limit it does nothing; it keeps the focus, so it is marked rather than switched off.
+      accessibilityState={{ disabled: !active }}
+      aria-disabled={!active}
       onPress={onPress}
       onLongPress={onLongPress}
       onPressOut={onPressOut}

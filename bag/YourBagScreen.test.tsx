@@ -70,7 +70,11 @@ const clearLink = () => screen.queryByTestId('clear-bag-link');
 describe('YourBagScreen', () => {
   it('shows the empty-bag page with its button to the catalog and no title bar', async () => {
     const { openCatalog } = await show(makeBagWorld());
-    expect(screen.queryByRole('header')).toBeNull();
+    // Only the screen's name for screen readers, drawn nowhere.
+    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual([
+      message('YOUR_BAG_TITLE'),
+    ]);
+    expect(screen.queryByRole('button', { name: message('NAVIGATION_BAR_BACK') })).toBeNull();
     expect(screen.getByText(message('YOUR_BAG_EMPTY_TEXT'))).toBeOnTheScreen();
     await fireEvent.press(
       screen.getByRole('button', { name: message('YOUR_BAG_ADD_PRODUCTS_BUTTON') }),

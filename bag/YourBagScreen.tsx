@@ -39,6 +39,7 @@ import {
 } from '../platform/checkoutReturn';
 import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
 import { getBagKeeper } from '../data/BagKeeper';
+import { linkHref, pressedLink } from '../platform/linkHref';
 import { ApplePayButton } from './ApplePayButton';
 import { BagNotKeptNotice, type BagKeeperStatus } from './BagNotKeptNotice';
 import { BuyButton } from './BuyButton';
@@ -48,6 +49,7 @@ import { checkoutUrl, storeFrontUrl } from './checkout';
 import { InAppBrowser } from '../core/InAppBrowser';
 import { LinkOpener, type LinkOpenerService } from '../core/LinkOpener';
 import { TermsAndConditions } from './TermsAndConditions';
+import { HiddenScreenHeading } from '../core/ScreenHeading';
 
 export type BagSettings = Pick<
   MerchantSettings,
@@ -110,6 +112,7 @@ export function pictureRowFiller(lines: number, windowWidth: number): number {
 function EmptyBag({ onAddProducts }: { onAddProducts: () => void }) {
   return (
     <View style={styles.empty}>
+      <HiddenScreenHeading title={message('YOUR_BAG_TITLE')} />
       <Image source={EMPTY_BAG} style={styles.emptyPicture} resizeMode="contain" />
       <Text style={styles.emptyText}>{message('YOUR_BAG_EMPTY_TEXT')}</Text>
       <BuyButton
@@ -146,9 +149,13 @@ function PictureRow({ items, onPress }: { items: readonly CartItem[]; onPress: (
           {filler > 0 ? <View testID="bag-pictures-filler" style={{ width: filler }} /> : null}
         </TouchableOpacity>
       </ScrollView>
+      {/* The same way as the pictures: one stop and one name for keyboards and screen readers. */}
       <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityRole="none"
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+        focusable={false}
         onPress={onPress}
         style={styles.arrow}
       >
@@ -308,7 +315,11 @@ export function YourBagScreen({ deps: given }: YourBagScreenProps) {
           <TouchableOpacity
             accessibilityRole="link"
             accessibilityLabel={couponLabel}
-            onPress={() => webCheckout(false)}
+            {...linkHref(checkoutUrl(store, items, false))}
+            onPress={(event) => {
+              pressedLink(event);
+              webCheckout(false);
+            }}
             style={styles.coupon}
           >
             <Text style={[styles.link, { color: CONTROL_TEXT_COLOR }]}>{couponLabel}</Text>

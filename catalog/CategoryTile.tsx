@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { SCRIM } from '../core/textColours';
 import type { CategoryItem } from './CatalogRowBuilder';
 import { sameRecord } from './sameRecord';
 import { TilePicture } from './TilePicture';
@@ -30,9 +31,11 @@ function CategoryTileImpl({ category, big, size, actions }: CategoryTileProps) {
         hidePreviewOnLoad={false}
       />
       <View style={[StyleSheet.absoluteFill, styles.veil]}>
-        <Text style={[styles.name, big ? styles.bigName : styles.smallName]} numberOfLines={3}>
-          {category.name}
-        </Text>
+        <View style={styles.scrim}>
+          <Text style={[styles.name, big ? styles.bigName : styles.smallName]} numberOfLines={3}>
+            {category.name}
+          </Text>
+        </View>
       </View>
     </Pressable>
   );
@@ -49,10 +52,18 @@ export const CategoryTile = memo(
 
 const styles = StyleSheet.create({
   veil: {
-    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+    backgroundColor: 'rgba(0, 0, 0, 0.15)',
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 8,
+  },
+  // Dark enough that white reads at 4.5:1 even over a white picture.
+  scrim: {
+    backgroundColor: SCRIM,
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    maxWidth: '100%',
   },
   name: { color: 'white', fontWeight: 'bold', textAlign: 'center' },
   bigName: { fontSize: 24 },

@@ -69,7 +69,7 @@ export function ChoiceList({ type, defaultSelect = NONE, onSelect, children }: C
 
   const entries = Children.toArray(children).filter(isValidElement);
   return (
-    <View>
+    <View accessibilityRole={type === 'CHECKBOX' ? undefined : 'radiogroup'}>
       {entries.map((child, at) =>
         cloneElement(child as ReactElement<OptionProps>, {
           onPress: () => press(at),

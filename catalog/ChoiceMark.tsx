@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, PixelRatio, StyleSheet, View } from 'react-native';
 
-import { Config } from '../core/Config';
+import { CONTROL_MARK_COLOR } from '../core/textColours';
 import { CHECK_MARK } from '../images';
 
 export interface ChoiceMarkProps {
@@ -31,14 +31,14 @@ const styles = StyleSheet.create({
     width: 22,
     height: 22,
     borderWidth: 2 / PixelRatio.get(),
-    borderColor: Config.CONTROL_COLOR,
+    borderColor: CONTROL_MARK_COLOR,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'white',
   },
   round: { borderRadius: 11 },
   square: { borderRadius: 4 },
-  selected: { backgroundColor: Config.CONTROL_COLOR },
+  selected: { backgroundColor: CONTROL_MARK_COLOR },
   // White: seen on the filled mark only.
   check: { width: 12, height: 12, tintColor: 'white' },
 });

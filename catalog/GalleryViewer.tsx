@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -11,9 +11,11 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { message } from '../core/Customisation';
-import { getWindowSize } from '../core/VirtualPixels';
+import { message, messageWith } from '../core/Customisation';
+import { getScreenSize } from '../core/VirtualPixels';
 import { CLOSE_CROSS } from '../images';
+import { rememberFocus } from '../platform/accessibilityFocus';
+import { onPageKeys } from '../platform/keyboardControls';
 import { GestureRoot, ZoomablePicture } from '../platform/pinchZoom';
 import { statusBarSpace, useScreenInsets } from '../platform/safeArea';
 import type { GalleryPicture } from './galleryPictures';
@@ -30,12 +32,16 @@ type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
 // The pictures over the whole screen, on black, one page each; Android's back button closes it.
 export function GalleryViewer({ pictures, openAt, onClose }: GalleryViewerProps) {
+  const open = openAt !== null;
+  // Before the dialog takes the focus: the picture that opened it gets it back.
+  useLayoutEffect(() => (open ? rememberFocus() : undefined), [open]);
   return (
     <Modal
       visible={openAt !== null}
       animationType="fade"
       onRequestClose={onClose}
       supportedOrientations={['portrait']}
+      aria-label={message('PRODUCT_GALLERY_VIEWER')}
     >
       <GestureRoot style={styles.root}>
         {openAt !== null ? (
@@ -55,7 +61,7 @@ function ViewerPages({
   startAt: number;
   onClose: () => void;
 }) {
-  const { width, height } = getWindowSize();
+  const { width, height } = getScreenSize();
   const insets = useScreenInsets();
   const list = useRef<FlatList<GalleryPicture>>(null);
   const [index, setIndex] = useState(startAt);
@@ -70,6 +76,14 @@ function ViewerPages({
       list.current?.scrollToOffset({ offset: i * width, animated: true });
     },
     [width],
+  );
+  useEffect(
+    () =>
+      onPageKeys((step) => {
+        const next = Math.min(pictures.length - 1, Math.max(0, index + step));
+        if (next !== index) go(next);
+      }),
+    [index, go, pictures.length],
   );
   const renderItem: ListRenderItem<GalleryPicture> = useCallback(
     ({ item, index: i }) => (
@@ -100,6 +114,9 @@ function ViewerPages({
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={16}
+        // A stop of its own: the arrow keys turn its pages, and it names the one shown.
+        tabIndex={0}
+        accessibilityLabel={messageWith('PRODUCT_DETAILS_PICTURE', index + 1, pictures.length)}
       />
       <TouchableOpacity
         accessibilityRole="button"

@@ -1,7 +1,6 @@
 import { Component, type ReactElement, type ReactNode } from 'react';
 import {
   Animated,
-  Dimensions,
   Easing,
   Image,
   PixelRatio,
@@ -20,6 +19,7 @@ import {
 
 import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
 import { NO_INSETS, ScreenInsetsContext, type ScreenInsets } from '../platform/safeArea';
+import { getWindowSize, pictureHeight } from '../core/VirtualPixels';
 
 export const LOADED_FADE_MS = 300;
 
@@ -44,6 +44,9 @@ export interface ParallaxScrollViewProps extends Partial<
   renderHeader?: () => ReactNode;
   renderTitle?: () => ReactNode;
   renderFooter?: () => ReactNode;
+  // Controls that lie over the top of the page (search, refresh): first in the page's order, so
+  // that the keyboard meets them before the tiles.
+  renderOverTop?: () => ReactNode;
   onScroll?: (event: ScrollEvent) => void;
   contentInset?: Insets;
   style?: StyleProp<ViewStyle>;
@@ -103,7 +106,7 @@ export class ParallaxScrollView extends Component<ParallaxScrollViewProps> {
   };
 
   private headerHeight(): number {
-    return this.props.windowHeight ?? Dimensions.get('window').width;
+    return this.props.windowHeight ?? pictureHeight(getWindowSize());
   }
 
   private pictureTransform(h: number) {
@@ -177,6 +180,7 @@ export class ParallaxScrollView extends Component<ParallaxScrollViewProps> {
       renderHeader: _renderHeader,
       renderTitle: _renderTitle,
       renderFooter,
+      renderOverTop,
       onScroll: _onScroll,
       contentInset,
       style,
@@ -184,7 +188,7 @@ export class ParallaxScrollView extends Component<ParallaxScrollViewProps> {
       ...listProps
     } = this.props;
     const h = this.headerHeight();
-    const width = Dimensions.get('window').width;
+    const width = getWindowSize().width;
     const withPicture = h > 0 && !!backgroundSource;
     // The picture runs up under the status bar; a page without one starts below it, and the
     // inset that trims the picture's top would only hide the page's first lines.
@@ -204,7 +208,14 @@ export class ParallaxScrollView extends Component<ParallaxScrollViewProps> {
           keyExtractor={() => 'body'}
           extraData={children}
           renderItem={() => <View style={bodyStyle}>{children}</View>}
-          ListHeaderComponent={withPicture ? this.renderHeaderArea(h) : undefined}
+          ListHeaderComponent={
+            withPicture || renderOverTop ? (
+              <>
+                {renderOverTop ? <View style={styles.overTop}>{renderOverTop()}</View> : null}
+                {withPicture ? this.renderHeaderArea(h) : null}
+              </>
+            ) : undefined
+          }
           ListFooterComponent={renderFooter ? <>{renderFooter()}</> : undefined}
           contentInset={inset}
           showsVerticalScrollIndicator={false}
@@ -224,6 +235,7 @@ const styles = StyleSheet.create({
   pictureBox: { backgroundColor: '#2B2B2B' },
   // Sized explicitly: on the web a picture otherwise keeps the size of its file.
   fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  overTop: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
   veil: { backgroundColor: 'rgba(0,0,0,0.35)' },
   list: { backgroundColor: 'transparent' },
   body: { paddingBottom: 40 },

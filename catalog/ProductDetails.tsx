@@ -25,7 +25,7 @@ import { debugLog } from '../platform/debugLog';
 import { PRODUCT_NAME_EXTRA_INSET } from '../platform/productNameInset';
 import { appAddress as platformAppAddress, shareLink, type ShareLink } from '../platform/share';
 import { ScreenPaths } from '../core/screenAddress';
-import { getWindowSize } from '../core/VirtualPixels';
+import { getWindowSize, pictureHeight } from '../core/VirtualPixels';
 import { GalleryViewer } from './GalleryViewer';
 import { galleryPictures } from './galleryPictures';
 import { ProductGallery } from './ProductGallery';
@@ -111,6 +111,7 @@ function ShareControl({ product, deps }: { product: Product; deps: ProductDetail
         accessibilityLabel={label}
         onPress={onPress}
         hitSlop={10}
+        style={styles.shareTarget}
       >
         <Text style={[styles.share, { color: textColourOnWhite(Config.MAIN_COLOR) }]}>{label}</Text>
       </TouchableOpacity>
@@ -204,7 +205,7 @@ function ProductDetailsImpl({ deps: given }: ProductDetailsProps) {
         {withGallery ? (
           <ProductGallery
             pictures={pictures}
-            size={getWindowSize().width}
+            size={pictureHeight(getWindowSize())}
             dotColor={Config.MAIN_COLOR}
             onOpen={setViewerAt}
           />
@@ -228,6 +229,7 @@ function ProductDetailsImpl({ deps: given }: ProductDetailsProps) {
           <Text
             {...titleFocus}
             accessibilityRole="header"
+            aria-level={1}
             style={[styles.name, { marginLeft: 15 + PRODUCT_NAME_EXTRA_INSET }]}
           >
             {product.name ?? ''}
@@ -263,6 +265,8 @@ const styles = StyleSheet.create({
   price: { marginTop: 20, marginHorizontal: 15, fontSize: 18, fontWeight: '600', color: 'black' },
   shareRow: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto', marginRight: 15 },
   share: { fontSize: 15, fontWeight: '500' },
+  // At least 24 px high, for fingers and pointers alike.
+  shareTarget: { minHeight: 24, justifyContent: 'center' },
   copied: { marginRight: 10, fontSize: 13, color: '#555' },
   chooseOptions: { marginTop: 6, marginHorizontal: 15, fontSize: 14 },
   // A title focused for the screen reader needs no focus ring.

@@ -110,9 +110,11 @@ export function ProductGallery({ pictures, size, dotColor, onOpen }: ProductGall
 }
 
 const styles = StyleSheet.create({
-  frame: { backgroundColor: 'white' },
+  // A picture capped below the column width stands in its middle.
+  frame: { backgroundColor: 'white', alignItems: 'center' },
   fill: { width: '100%', height: '100%' },
   dots: { flexDirection: 'row', justifyContent: 'center', paddingTop: 10 },
-  dotBox: { padding: 4 },
+  // 24 px across: big enough to hit without a pointer's precision.
+  dotBox: { padding: 8 },
   dot: { width: 8, height: 8, borderRadius: 4 },
 });

@@ -1,4 +1,4 @@
-import { useCallback, useContext, useMemo, useState, type ComponentType } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useState, type ComponentType } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -21,12 +21,18 @@ import { getVirtualPx } from '../core/VirtualPixels';
 import { CatalogActions } from '../data/CatalogActions';
 import { StoreAccess } from '../data/StoreAccess';
 import { BACK_ARROW } from '../images';
+import { announce } from '../platform/announce';
 import { useStatusBarSpace } from '../platform/safeArea';
 import { categoriesViewOf } from './catalogComponents';
 import { listedProducts } from './CatalogRowBuilder';
 import type { CategoriesViewProps } from './CategoriesView';
 import { SearchStore, type SearchStatus } from './SearchStore';
+
 import { readStore } from './TopCatalogContent';
+import { HiddenScreenHeading } from '../core/ScreenHeading';
+
+// Results are read out once typing has paused this long.
+const ANNOUNCE_PAUSE_MS = 800;
 
 // The results grid shows a node of its own: no category has this id.
 export const SEARCH_RESULTS_ID = -2;
@@ -81,6 +87,20 @@ export function SearchScreen({ deps: given }: { deps?: Partial<SearchScreenDeps>
   // The bar keeps clear of the status bar and the notch.
   const statusBarSpace = useStatusBarSpace();
 
+  // The count is read out once typing pauses, not at every letter.
+  useEffect(() => {
+    if (found.status !== 'done' || found.query.trim() === '') return undefined;
+    const count = found.results.length;
+    const words =
+      count === 0
+        ? messageWith('SEARCH_NO_RESULTS', found.query.trim())
+        : count === 1
+          ? message('ANNOUNCE_SEARCH_ONE')
+          : messageWith('ANNOUNCE_SEARCH_MANY', count);
+    const timer = setTimeout(() => announce(words), ANNOUNCE_PAUSE_MS);
+    return () => clearTimeout(timer);
+  }, [found]);
+
   const onChangeText = useCallback(
     (value: string) => {
       setText(value);
@@ -122,7 +142,7 @@ export function SearchScreen({ deps: given }: { deps?: Partial<SearchScreenDeps>
     const failed = found.status === 'failed';
     body = (
       <View style={styles.empty}>
-        <Text accessibilityRole="alert" style={styles.emptyText}>
+        <Text accessibilityRole={failed ? 'alert' : undefined} style={styles.emptyText}>
           {failed ? message('SEARCH_FAILED') : messageWith('SEARCH_NO_RESULTS', found.query.trim())}
         </Text>
         <TouchableOpacity
@@ -140,6 +160,7 @@ export function SearchScreen({ deps: given }: { deps?: Partial<SearchScreenDeps>
 
   return (
     <View style={styles.page} testID="search-screen">
+      <HiddenScreenHeading title={message('SEARCH_TITLE')} />
       <View style={[styles.bar, { marginTop: statusBarSpace }]}>
         <TouchableOpacity
           accessibilityRole="button"

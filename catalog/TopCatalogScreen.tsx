@@ -27,6 +27,7 @@ import { CatalogSearchBar } from './CatalogSearchBar';
 import { ParallaxScrollView } from './ParallaxScrollView';
 import { useCatalogRefresh } from './useCatalogRefresh';
 import { TopCatalogContent, type CatalogContentDeps } from './TopCatalogContent';
+import { LIGHT_SCRIM, SCRIM } from '../core/textColours';
 
 // Shared by the screen's parts: the header panel and the store button follow the scroll.
 
@@ -68,8 +69,16 @@ export function StoreHeaderPanel({
   const description = settings?.storeDescription ?? '';
   return (
     <View style={styles.headerArea}>
-      <Animated.View style={[styles.panel, { opacity }]} testID="store-header">
-        <Text accessibilityRole="header" numberOfLines={3} style={[styles.name, color]}>
+      <Animated.View
+        style={[styles.panel, { opacity, backgroundColor: dark ? LIGHT_SCRIM : SCRIM }]}
+        testID="store-header"
+      >
+        <Text
+          accessibilityRole="header"
+          aria-level={1}
+          numberOfLines={3}
+          style={[styles.name, color]}
+        >
           {settings?.storeName ?? ''}
         </Text>
         {description ? (
@@ -178,7 +187,7 @@ export function TopCatalogScreen({ deps: given }: TopCatalogScreenProps) {
   const refresh = useCatalogRefresh();
   const openSearch = useCallback(() => CatalogActions.openSearch(), []);
   const coverShift = useCoverShift();
-  const renderFooter = () => (
+  const renderOverTop = () => (
     <>
       {multiShop ? <ChooseStoreButton onPress={openDrawer} scrollOffset={scrollOffset} /> : null}
       <View style={[styles.searchBar, { top: (multiShop ? 62 : 26) + coverShift }]}>
@@ -207,8 +216,7 @@ export function TopCatalogScreen({ deps: given }: TopCatalogScreenProps) {
           scrollOffset={scrollOffset}
         />
       )}
-      renderFooter={renderFooter}
-      ListFooterComponentStyle={styles.overContent}
+      renderOverTop={renderOverTop}
       onScroll={onScroll}
       {...refresh.listProps}
     >
@@ -220,16 +228,21 @@ export function TopCatalogScreen({ deps: given }: TopCatalogScreenProps) {
 const CHOOSER_TOP = 32;
 
 const styles = StyleSheet.create({
-  // Full width and no height: the chooser button lies over the cover without a cramped box.
-  overContent: { position: 'absolute', top: 0, left: 0, right: 0 },
   headerArea: { flex: 1, justifyContent: 'flex-end' },
-  panel: { paddingHorizontal: 15, paddingBottom: 20 },
+  panel: { paddingHorizontal: 15, paddingTop: 12, paddingBottom: 20 },
   name: { fontSize: 28, fontWeight: '600', textAlign: 'left' },
   description: { marginTop: 6, fontSize: 15, textAlign: 'left' },
   location: { marginTop: 6, fontSize: 13, textAlign: 'left' },
   chooser: { position: 'absolute', left: 10 },
   searchBar: { position: 'absolute', left: 15, right: 15 },
-  chooserRow: { flexDirection: 'row', alignItems: 'center' },
+  chooserRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: SCRIM,
+    borderRadius: 14,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
   chooserIcon: { width: 16, height: 16, marginRight: 6, tintColor: 'white' },
   chooserText: { color: 'white', fontSize: 14 },
 });

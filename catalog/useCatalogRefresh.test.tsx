@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text, TouchableOpacity } from 'react-native';
+import { AccessibilityInfo, Text, TouchableOpacity } from 'react-native';
 
 import { CHANGE, ChangeEventEmitter } from '../core/ChangeEvents';
+import { message } from '../core/Customisation';
 import { useCatalogRefresh } from './useCatalogRefresh';
 
 function Probe({ source, start, pull }: { source: Source; start: () => void; pull: boolean }) {
@@ -21,7 +22,9 @@ function Probe({ source, start, pull }: { source: Source; start: () => void; pul
 
 class Source extends ChangeEventEmitter {
   running = false;
+  failed = false;
   isRefreshing = () => this.running;
+  lastFailed = () => this.failed;
 }
 
 describe('useCatalogRefresh', () => {
@@ -37,6 +40,37 @@ describe('useCatalogRefresh', () => {
       source.trigger(CHANGE);
     });
     expect(screen.getByText('pull true')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [false, 'CATALOG_REFRESHED'],
+    [true, 'CATALOG_REFRESH_FAILED'],
+  ])('a refresh the buyer asked for says how it ended (failed %s)', async (failed, key) => {
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const source = new Source();
+    await render(<Probe source={source} start={jest.fn()} pull />);
+    // One that runs on its own (the app coming to the front) says nothing.
+    await act(() => {
+      source.running = true;
+      source.trigger(CHANGE);
+    });
+    await act(() => {
+      source.running = false;
+      source.trigger(CHANGE);
+    });
+    expect(said).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByRole('button', { name: 'pull down' }));
+    await act(() => {
+      source.running = true;
+      source.trigger(CHANGE);
+    });
+    await act(() => {
+      source.running = false;
+      source.failed = failed;
+      source.trigger(CHANGE);
+    });
+    expect(said.mock.calls).toEqual([[message(key)]]);
+    said.mockRestore();
   });
 
   it('gives the web a button instead of the pull', async () => {

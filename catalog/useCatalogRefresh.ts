@@ -1,12 +1,15 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { CHANGE, type ChangeEvents } from '../core/ChangeEvents';
 import { CatalogActions } from '../data/CatalogActions';
+import { message } from '../core/Customisation';
 import { CatalogRefresher } from '../data/CatalogRefresher';
+import { announce } from '../platform/announce';
 import { PULL_TO_REFRESH } from '../platform/pullToRefresh';
 
 export interface RefreshSource extends Pick<ChangeEvents, 'bind' | 'unbind'> {
   isRefreshing(): boolean;
+  lastFailed?(): boolean;
 }
 
 export interface CatalogRefreshControls {
@@ -26,13 +29,24 @@ export function useCatalogRefresh(
   pull: boolean = PULL_TO_REFRESH,
 ): CatalogRefreshControls {
   const [refreshing, setRefreshing] = useState(() => source.isRefreshing());
+  // A refresh the buyer asked for says how it ended.
+  const asked = useRef(false);
   useEffect(() => {
-    const onChange = () => setRefreshing(source.isRefreshing());
+    const onChange = () => {
+      const running = source.isRefreshing();
+      setRefreshing(running);
+      if (running || !asked.current) return;
+      asked.current = false;
+      announce(message(source.lastFailed?.() ? 'CATALOG_REFRESH_FAILED' : 'CATALOG_REFRESHED'));
+    };
     source.bind(CHANGE, onChange);
     onChange();
     return () => source.unbind(CHANGE, onChange);
   }, [source]);
-  const refresh = useCallback(() => start(), [start]);
+  const refresh = useCallback(() => {
+    asked.current = true;
+    start();
+  }, [start]);
   return {
     refreshing,
     refresh,

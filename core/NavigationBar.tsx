@@ -76,6 +76,7 @@ export function NavigationBar(props: NavigationBarProps) {
         <Text
           {...titleFocus}
           accessibilityRole="header"
+          aria-level={1}
           numberOfLines={1}
           ellipsizeMode="tail"
           style={[styles.title, { width: width - 100 * vpx }]}

@@ -69,3 +69,9 @@ export function textColourOnWhite(colour: string): string {
   // A little above the AA ratio: writing the shade in whole hex digits must not bring it below.
   return parsed ? toHex(darkenForText(parsed, WHITE, AA_TEXT_CONTRAST + 0.1)) : '#000000';
 }
+
+// Rings, borders and marks need 3:1 against white to be seen as controls.
+export function markColourOnWhite(colour: string): string {
+  const parsed = parseColour(colour);
+  return parsed ? toHex(darkenForText(parsed, WHITE, 3.1)) : '#000000';
+}

@@ -111,4 +111,22 @@ export const DEFAULT_MESSAGES: Readonly<Record<string, string>> = Object.freeze(
   // The screen shown when the app met a fault it could not handle, and its button.
   APP_FAULT_TEXT: 'Something went wrong on this screen.',
   APP_FAULT_RESTART: 'Start again',
+  // Read out by screen readers as things happen; {1} is a number.
+  ANNOUNCE_ADDED_ONE: 'Added to your bag: 1 item in the bag',
+  ANNOUNCE_ADDED_MANY: 'Added to your bag: {1} items in the bag',
+  ANNOUNCE_REMOVED: 'Removed from your bag: {1} items left',
+  ANNOUNCE_QUANTITY: 'Quantity {1}',
+  ANNOUNCE_SEARCH_ONE: '1 product found',
+  ANNOUNCE_SEARCH_MANY: '{1} products found',
+  CATALOG_REFRESHED: 'Catalog updated',
+  CATALOG_REFRESH_FAILED: 'The catalog could not be updated. Please try again later.',
+  // Spoken name of the full-screen picture viewer.
+  PRODUCT_GALLERY_VIEWER: 'Pictures of the product',
+  // Page titles of the search and the bag's item list.
+  SEARCH_TITLE: 'Search',
+  BAG_ITEMS_TITLE: 'Items in your bag',
+  // An address of a product or category the store does not have.
+  NOT_FOUND_TITLE: 'Not found',
+  NOT_FOUND_TEXT: 'This page is not in the catalog. The product may have been removed.',
+  NOT_FOUND_BACK: 'Go to the catalog',
 });

@@ -496,6 +496,13 @@ const identityShape = {
     'schemes of the About page’s app links (fb, instagram…): iOS `LSApplicationQueriesSchemes` and Android `<queries>`, without which the phone never opens those apps',
     { type: 'list of URL schemes', fallback: 'required' },
   ),
+  language: v.optional(
+    documented(
+      pattern(/^[a-z]{2,3}(-[A-Z]{2})?$/, 'expected a language tag such as it or en-GB'),
+      'the language of the texts (the message table’s): the web page’s `lang`, read aloud by screen readers',
+      { type: 'language tag', fallback: 'en' },
+    ),
+  ),
   applePayMerchantId: v.optional(
     documented(
       pattern(/^merchant\.[\w.-]+$/, 'expected merchant.<reverse domain>'),

@@ -3,6 +3,8 @@ export const ScreenPaths = Object.freeze({
   catalog: '/',
   category: (id: number | string) => `/category/${encodeURIComponent(String(id))}`,
   product: (id: number | string) => `/product/${encodeURIComponent(String(id))}`,
+  // Always with its words, even none: what the address carried before is no search's.
+  search: (query: string) => `/search?q=${encodeURIComponent(query)}`,
   bag: '/bag',
   bagItems: '/bag/items',
   about: '/about',

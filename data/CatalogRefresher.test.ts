@@ -6,9 +6,12 @@ import { collectLogs } from './syncTestKit';
 
 const logs = collectLogs();
 
-function setup(refresh: () => Promise<boolean>) {
+function setup(refresh: () => Promise<boolean>, reachedPlatform?: () => boolean) {
   const dispatcher = new AppDispatcher();
-  const refresher = createCatalogRefresher({ dispatcher, dataManager: () => ({ refresh }) });
+  const refresher = createCatalogRefresher({
+    dispatcher,
+    dataManager: () => ({ refresh, reachedPlatform }),
+  });
   const states: boolean[] = [];
   refresher.bind(CHANGE, () => states.push(refresher.isRefreshing()));
   const ask = () => dispatcher.dispatch({ eventName: AppEvents.REFRESH_CATALOG });
@@ -37,5 +40,19 @@ describe('CatalogRefresher', () => {
     await t.refresher.whenDone();
     expect(t.refresher.isRefreshing()).toBe(false);
     expect(logs).toEqual(['Can not refresh the catalog. Error: broken']);
+    expect(t.refresher.lastFailed()).toBe(true);
+  });
+
+  it.each([
+    ['the platform answered', true, false],
+    ['offline, on the local copy', false, true],
+  ])('a refresh that ends quietly: %s, failed %s', async (_case, reached, failed) => {
+    const t = setup(
+      () => Promise.resolve(false),
+      () => reached,
+    );
+    t.ask();
+    await t.refresher.whenDone();
+    expect(t.refresher.lastFailed()).toBe(failed);
   });
 });

@@ -6,6 +6,7 @@ import { getDataManager } from './DataManagerFactory';
 
 export interface Refreshable {
   refresh(): Promise<boolean>;
+  reachedPlatform?(): boolean;
 }
 
 export interface CatalogRefresherDeps {
@@ -27,6 +28,13 @@ export class CatalogRefresherImpl extends ChangeEventEmitter {
     return this.running !== null;
   }
 
+  // Whether the last refresh ended in an error (the buyer is told so).
+  lastFailed(): boolean {
+    return this.failed;
+  }
+
+  private failed = false;
+
   // Settles when the refresh under way (if any) has ended.
   whenDone(): Promise<void> {
     return this.running ?? Promise.resolve();
@@ -38,8 +46,14 @@ export class CatalogRefresherImpl extends ChangeEventEmitter {
       .dataManager()
       .refresh()
       .then(
-        () => undefined,
-        (e: unknown) => debugLog('Can not refresh the catalog. ', e),
+        () => {
+          // Offline the refresh ends quietly on the local copy; the buyer hears it failed.
+          this.failed = this.deps.dataManager().reachedPlatform?.() === false;
+        },
+        (e: unknown) => {
+          this.failed = true;
+          debugLog('Can not refresh the catalog. ', e);
+        },
       )
       .finally(() => {
         this.running = null;

@@ -179,6 +179,13 @@ export class DataManager {
   // start. It never blocks the screens; when the sync fails (its result is the local copy) or
   // nothing changed, nothing is applied. The bag the buyer has now is checked against the new
   // stock. Gives whether fresh data was applied.
+  // Whether the last refresh heard from the platform (not the local copy it fell back to).
+  reachedPlatform(): boolean {
+    return this.lastRefreshReached;
+  }
+
+  private lastRefreshReached = true;
+
   async refresh(): Promise<boolean> {
     const storeId = this.currentStoreId;
     if (storeId === null || this.loadsRunning > 0) return false;
@@ -186,6 +193,7 @@ export class DataManager {
     this.loadsRunning += 1;
     try {
       const result = await this.sync.sync(storeId);
+      this.lastRefreshReached = result.ok;
       if (run !== this.loadRuns || !result.ok) return false;
       const data = result.catalog;
       const stats = data.stats;

@@ -22,13 +22,15 @@ afterEach(async () => {
   await admin('/reset', { body: {} });
 });
 
-// No serious or critical finding of the automated accessibility check on the page as shown.
+// No moderate, serious or critical finding of the automated accessibility check on the page as
+// shown.
+const COUNTED = new Set(['moderate', 'serious', 'critical']);
 async function checkAccess(page: Page, screen: string): Promise<void> {
   // Let transitions end first: a screen half way in is not what a buyer reads.
   await settled(page);
   const result = await new AxeBuilder({ page }).analyze();
   const serious = result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .filter((v) => COUNTED.has(v.impact ?? ''))
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   assert.deepEqual(serious, [], `${screen}: ${serious.join('\n')}`);
 }
@@ -294,5 +296,186 @@ test('the multi-shop drawer passes the accessibility check', async () => {
   await page.goto(appUrl('trattorie'));
   await heading(page, 'Our restaurants').waitFor({ timeout: 20000 });
   await checkAccess(page, 'multi-shop drawer');
+  await context.close();
+});
+
+const title = (page: Page) => page.evaluate(() => document.title);
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+]) {
+  test(`at ${viewport.width}×${viewport.height} every screen passes the check and has its own title`, async () => {
+    const { context, page } = await newPhone(browser(), { viewport });
+    const open = async (address: string, ready: () => Promise<void>, name: string) => {
+      await page.goto(appUrl('tovalo') + address);
+      await ready();
+      assert.equal(await title(page), `${name} · Tovalo`, address);
+      await checkAccess(page, `${address} at ${viewport.width}`);
+    };
+    const wide = viewport.width > 600 ? '-wide' : '';
+    await open('/', () => button(page, 'Pasta fresca').waitFor({ timeout: 20000 }), 'Catalogo');
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'it');
+    await screenshot(page, `access-catalog${wide}`);
+    await open('/category/105', () => heading(page, 'Formaggi').waitFor(), 'Formaggi');
+    await open(
+      '/product/7031',
+      () => heading(page, 'Parmigiano Reggiano').waitFor(),
+      'Parmigiano Reggiano',
+    );
+    await screenshot(page, `access-product${wide}`);
+
+    // The viewer is a named dialog: arrows turn its pages, Escape closes it and the focus
+    // returns to the picture that opened it.
+    await button(page, 'Foto 3 di 5').click();
+    const picture = button(page, 'Scaglie di Parmigiano sul tagliere');
+    await picture.focus();
+    await page.keyboard.press('Enter');
+    const viewer = page.getByRole('dialog', { name: 'Foto del prodotto' });
+    await viewer.waitFor();
+    await checkAccess(page, `viewer at ${viewport.width}`);
+    const shown = () =>
+      page.evaluate(() => {
+        const pages = document.querySelector('[data-testid="gallery-viewer"] > div');
+        return pages ? Math.round(pages.scrollLeft / window.innerWidth) : -1;
+      });
+    assert.equal(await shown(), 2);
+    await page.keyboard.press('ArrowRight');
+    await page.waitForFunction(() => {
+      const pages = document.querySelector('[data-testid="gallery-viewer"] > div');
+      return pages !== null && Math.round(pages.scrollLeft / window.innerWidth) === 3;
+    });
+    await page.keyboard.press('Escape');
+    await viewer.waitFor({ state: 'detached' });
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+      'Scaglie di Parmigiano sul tagliere',
+    );
+
+    await button(page, 'Aggiungi alla borsa').click();
+    await heading(page, 'Scegli le opzioni').waitFor();
+    await checkAccess(page, `options at ${viewport.width}`);
+    await page.keyboard.press('Escape');
+    await heading(page, 'Scegli le opzioni').waitFor({ state: 'detached' });
+
+    await open(
+      '/search?q=parmig',
+      () => button(page, /^Parmigiano Reggiano \d/).waitFor({ timeout: 20000 }),
+      'Cerca',
+    );
+    await open('/bag', () => page.getByText(/aspetta il suo primo/).waitFor(), 'La tua borsa');
+    await open('/about', () => heading(page, 'La nostra storia').waitFor(), 'Chi siamo');
+    await open('/talk', () => tab(page, 'Contatti').waitFor(), 'Contatti');
+    await open('/profile', () => heading(page, 'Il tuo profilo').waitFor(), 'Il tuo profilo');
+
+    // An id the store does not have: the address stays and the way leads to the catalog.
+    await open(
+      '/product/987654321',
+      () => heading(page, 'Pagina non trovata').waitFor({ timeout: 20000 }),
+      'Pagina non trovata',
+    );
+    assert.equal(path(page), '/product/987654321');
+    await screenshot(page, `access-not-found${wide}`);
+    await button(page, 'Vai al catalogo').click();
+    await button(page, 'Pasta fresca').waitFor();
+    assert.equal(path(page), '/');
+    await context.close();
+  });
+}
+
+// The element with the focus, by the name a screen reader gives it.
+const focusedName = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    return (el?.getAttribute('aria-label') || el?.textContent || '').replace(/\s+/g, ' ').trim();
+  });
+
+async function tabTo(page: Page, name: string | RegExp): Promise<void> {
+  const seen: string[] = [];
+  for (let i = 0; i < 80; i++) {
+    await page.keyboard.press('Tab');
+    const now = await focusedName(page);
+    if (typeof name === 'string' ? now === name : name.test(now)) return;
+    seen.push(now);
+  }
+  assert.fail(`no Tab stop named ${name}: ${seen.join(' | ')}`);
+}
+
+test('with the keyboard alone: contact the shop, pick options, use the coupon link and check out', async () => {
+  const { context, page } = await newPhone(browser());
+  await catchOutside(context);
+  await page.goto(appUrl('tovalo') + '/talk');
+  await tab(page, 'Contatti').waitFor({ timeout: 20000 });
+  const link = page.getByRole('link', { name: 'Sul web: tovalo.example' });
+  assert.equal(await link.getAttribute('href'), 'https://tovalo.example/');
+  await tabTo(page, 'Sul web: tovalo.example');
+  const [site] = await Promise.all([context.waitForEvent('page'), page.keyboard.press('Enter')]);
+  await site.waitForLoadState();
+  assert.equal(site.url(), 'https://tovalo.example/');
+  await site.close();
+
+  await page.goto(appUrl('tovalo') + '/product/7031');
+  await heading(page, 'Parmigiano Reggiano').waitFor({ timeout: 20000 });
+  await page.waitForLoadState('networkidle');
+  await tabTo(page, 'Aggiungi alla borsa');
+  await page.keyboard.press('Enter');
+  await heading(page, 'Scegli le opzioni').waitFor();
+  // Into the first radio group; the arrow keys choose within it.
+  await tabTo(page, /^24 mesi/);
+  await page.keyboard.press('ArrowDown');
+  assert.match(await focusedName(page), /^30 mesi/);
+  assert.equal(
+    await page.getByRole('radio', { name: /^30 mesi/ }).getAttribute('aria-checked'),
+    'true',
+  );
+  await tabTo(page, /^Confezione regalo/);
+  await page.keyboard.press(' ');
+  assert.equal(
+    await page.getByRole('checkbox', { name: /^Confezione regalo/ }).getAttribute('aria-checked'),
+    'true',
+  );
+  await screenshot(page, 'access-keyboard-options');
+  await tabTo(page, / Compra$/);
+  await page.keyboard.press('Enter');
+  await heading(page, 'Scegli le opzioni').waitFor({ state: 'detached' });
+  await page
+    .getByTestId('announcements')
+    .getByText(/Aggiunto alla borsa: 1 articolo/)
+    .waitFor();
+
+  await tabTo(page, /^Borsa/);
+  await page.keyboard.press('Enter');
+  await heading(page, 'La tua borsa').waitFor();
+  await tabTo(page, 'Ho un codice sconto');
+  const [coupon] = await Promise.all([context.waitForEvent('page'), page.keyboard.press('Enter')]);
+  await coupon.waitForLoadState();
+  assert.match(coupon.url(), /^https:\/\/tovalo\.example\/#!\/~\/cart\/create-from-vostrel=/);
+  await coupon.close();
+  await tabTo(page, 'Vai alla cassa');
+  const [checkout] = await Promise.all([
+    context.waitForEvent('page'),
+    page.keyboard.press('Enter'),
+  ]);
+  await checkout.waitForLoadState();
+  const order = JSON.parse(decodeURIComponent(checkout.url().split('create-from-vostrel=')[1]));
+  assert.equal(order.gotoCheckout, true);
+  assert.equal(order.products[0].options.Stagionatura, '30 mesi');
+  assert.equal(order.products[0].options.Extra, 'Confezione regalo');
+  await context.close();
+});
+
+test('after one visit the app opens with the network gone', async () => {
+  const { context, page } = await newPhone(browser(), { serviceWorker: true });
+  await page.goto(appUrl('tovalo'));
+  await button(page, 'Pasta fresca').waitFor({ timeout: 20000 });
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.waitForLoadState('networkidle');
+  await context.setOffline(true);
+  await page.goto(appUrl('tovalo') + '/product/7031');
+  await heading(page, 'Parmigiano Reggiano').waitFor({ timeout: 20000 });
+  assert.equal(await title(page), 'Parmigiano Reggiano · Tovalo');
+  await screenshot(page, 'access-offline-product');
   await context.close();
 });

@@ -83,6 +83,19 @@ test('first start, choosing a restaurant, switching, and the choice kept across 
   await page.getByRole('tab', { name: 'Catalog' }).click();
   await button(page, 'Choose another restaurant').click();
   await drawerTitle(page).waitFor();
+  // With a restaurant chosen, Escape closes the drawer and the focus returns to its button...
+  await page.keyboard.press('Escape');
+  await drawerTitle(page).waitFor({ state: 'hidden' });
+  await page.waitForFunction(() =>
+    /Choose another restaurant/.test(document.activeElement?.textContent ?? ''),
+  );
+  // ...and so does a tap beside it.
+  await button(page, 'Choose another restaurant').click();
+  await drawerTitle(page).waitFor();
+  await page.mouse.click(370, 600);
+  await drawerTitle(page).waitFor({ state: 'hidden' });
+  await button(page, 'Choose another restaurant').click();
+  await drawerTitle(page).waitFor();
   // A slow platform keeps the loading indicator up until the new store's catalog is in.
   await admin('/faults', {
     body: { storeId: 3103, path: 'latest-stats', kind: 'delay', delayMs: 1500, times: 1 },

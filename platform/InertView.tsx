@@ -15,7 +15,8 @@ export function InertView({ inert, style, testID, children }: InertViewProps) {
     <View
       style={style}
       testID={testID}
-      pointerEvents={inert ? 'none' : 'auto'}
+      // Not a touch target itself: a tap on its empty part reaches what lies below (beside a drawer).
+      pointerEvents={inert ? 'none' : 'box-none'}
       importantForAccessibility={inert ? 'no-hide-descendants' : 'auto'}
       accessibilityElementsHidden={inert}
     >

@@ -20,7 +20,8 @@ export function InertView({ inert, style, testID, children }: InertViewProps) {
       ref={ref}
       style={style}
       testID={testID}
-      pointerEvents={inert ? 'none' : 'auto'}
+      // Not a touch target itself: a tap on its empty part reaches what lies below (beside a drawer).
+      pointerEvents={inert ? 'none' : 'box-none'}
       aria-hidden={inert}
     >
       {children}

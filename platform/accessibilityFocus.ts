@@ -9,3 +9,13 @@ export function moveAccessibilityFocus(target: ViewInstance | TextInstance | nul
 
 // Only a focused title needs to take focus on the web; phones focus any accessible element.
 export const focusableTitleProps = {};
+
+// Phones' screen readers return to where they were when a panel closes.
+export function rememberFocus(): () => void {
+  return () => undefined;
+}
+
+// Moves the screen reader into a newly opened panel.
+export function focusFirstWithin(target: ViewInstance | null): void {
+  moveAccessibilityFocus(target);
+}

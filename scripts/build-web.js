@@ -18,6 +18,15 @@ function buildWeb(outDir = 'dist', env = process.env) {
     },
     stdio: ['ignore', 'inherit', 'inherit'],
   });
+  // Manifest and service worker: the service worker lists the exported files, so it comes last.
+  execFileSync(
+    process.execPath,
+    [path.join(__dirname, 'web-shell.js'), outDir, settings.merchant],
+    {
+      cwd: path.join(__dirname, '..'),
+      stdio: ['ignore', 'inherit', 'inherit'],
+    },
+  );
   return settings;
 }
 

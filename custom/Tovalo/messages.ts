@@ -115,6 +115,20 @@ const messages: MessagesTable = {
   TAB_BAR_BUTTON_CART_MANY: '{1}, {2} articoli',
   APP_FAULT_TEXT: 'Qualcosa è andato storto in questa schermata.',
   APP_FAULT_RESTART: 'Ricomincia',
+  SEARCH_TITLE: 'Cerca',
+  ANNOUNCE_ADDED_ONE: 'Aggiunto alla borsa: 1 articolo nella borsa',
+  ANNOUNCE_ADDED_MANY: 'Aggiunto alla borsa: {1} articoli nella borsa',
+  ANNOUNCE_REMOVED: 'Tolto dalla borsa: restano {1} articoli',
+  ANNOUNCE_QUANTITY: 'Quantità {1}',
+  ANNOUNCE_SEARCH_ONE: '1 prodotto trovato',
+  ANNOUNCE_SEARCH_MANY: '{1} prodotti trovati',
+  CATALOG_REFRESHED: 'Catalogo aggiornato',
+  CATALOG_REFRESH_FAILED: 'Non è stato possibile aggiornare il catalogo. Riprova più tardi.',
+  PRODUCT_GALLERY_VIEWER: 'Foto del prodotto',
+  BAG_ITEMS_TITLE: 'Articoli nella borsa',
+  NOT_FOUND_TITLE: 'Pagina non trovata',
+  NOT_FOUND_TEXT: 'Questa pagina non è nel catalogo. Forse il prodotto non è più in vendita.',
+  NOT_FOUND_BACK: 'Vai al catalogo',
 };
 
 export default messages;

@@ -59,7 +59,7 @@ export function createStoreChooser({ stores, messages, color }: StoreChooserOpti
 
     return (
       <View style={styles.panel}>
-        <Text style={[styles.title, { color }]} accessibilityRole="header">
+        <Text style={[styles.title, { color }]} accessibilityRole="header" aria-level={1}>
           {messages.STORE_CHOOSER_TITLE ?? ''}
         </Text>
         <ScrollView>

@@ -37,11 +37,16 @@ export async function launch(): Promise<Browser> {
   });
 }
 
-// A phone-sized page; every page starts with empty storage unless it shares a context.
-export async function newPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+// A phone-sized page; every page starts with empty storage unless it shares a context. The
+// service worker is left out unless asked for: requests it answers never reach the test's routes.
+export async function newPhone(
+  browser: Browser,
+  options: { viewport?: { width: number; height: number }; serviceWorker?: boolean } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: options.viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: 1,
+    serviceWorkers: options.serviceWorker ? 'allow' : 'block',
   });
   const page = await context.newPage();
   return { context, page };

@@ -1,0 +1,11 @@
+import type { GestureResponderEvent } from 'react-native';
+
+// Phones have no link elements: the press opens the address.
+export function linkHref(_url: string | null | undefined): { href?: string } {
+  return {};
+}
+
+// The press opens the address itself, so the page does not follow the link as well.
+export function pressedLink(event: GestureResponderEvent | undefined): void {
+  event?.preventDefault?.();
+}

@@ -1,0 +1,106 @@
+// Makes an exported web build installable and able to open offline: a web app manifest from
+// the merchant's identity, its icon, and a service worker that keeps the app shell and pictures.
+const fs = require('fs');
+const path = require('path');
+const { generateSW } = require('workbox-build');
+
+const root = path.join(__dirname, '..');
+
+function readIdentity(merchant) {
+  return JSON.parse(fs.readFileSync(path.join(root, 'custom', merchant, 'identity.json'), 'utf8'));
+}
+
+// Width and height from a PNG's header.
+function pngSize(file) {
+  const head = fs.readFileSync(file).subarray(0, 24);
+  return `${head.readUInt32BE(16)}x${head.readUInt32BE(20)}`;
+}
+
+function writeManifest(outDir, merchant, identity) {
+  const iconFile = path.join(root, 'custom', merchant, identity.icon);
+  const iconName = `icon-${pngSize(iconFile)}.png`;
+  fs.copyFileSync(iconFile, path.join(outDir, iconName));
+  const manifest = {
+    name: identity.name,
+    short_name: identity.name,
+    lang: identity.language ?? 'en',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: identity.primaryColor,
+    background_color: '#ffffff',
+    icons: [
+      { src: `/${iconName}`, sizes: pngSize(iconFile), type: 'image/png', purpose: 'any' },
+      { src: `/${iconName}`, sizes: pngSize(iconFile), type: 'image/png', purpose: 'maskable' },
+    ],
+  };
+  fs.writeFileSync(
+    path.join(outDir, 'manifest.webmanifest'),
+    JSON.stringify(manifest, null, 2) + '\n',
+  );
+  const index = path.join(outDir, 'index.html');
+  const links =
+    '<link rel="manifest" href="/manifest.webmanifest" />' +
+    `<link rel="icon" type="image/png" href="/${iconName}" />` +
+    `<link rel="apple-touch-icon" href="/${iconName}" />`;
+  const html = fs.readFileSync(index, 'utf8');
+  if (!html.includes('rel="manifest"')) {
+    fs.writeFileSync(index, html.replace('</head>', `${links}</head>`));
+  }
+}
+
+// The app shell is precached with its build's hashes, so that a new build replaces it; pictures
+// are kept as they are seen. Platform answers are never kept here: the app stores its own data.
+async function writeServiceWorker(outDir) {
+  const { count, size, warnings } = await generateSW({
+    globDirectory: outDir,
+    globPatterns: ['**/*.{html,js,css,ttf,png,jpg,svg,ico,webmanifest}'],
+    globIgnores: ['sw.js', 'workbox-*.js', '**/*.map'],
+    swDest: path.join(outDir, 'sw.js'),
+    maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
+    navigateFallback: '/index.html',
+    // robots.txt and the manifest are files, not screens.
+    navigateFallbackDenylist: [/\.[a-z0-9]+$/i],
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+    runtimeCaching: [
+      {
+        urlPattern: ({ request }) => request.destination === 'image',
+        handler: 'CacheFirst',
+        options: {
+          cacheName: 'pictures',
+          // Pictures from the platform's servers answer without CORS: opaque, status 0.
+          cacheableResponse: { statuses: [0, 200] },
+          expiration: {
+            maxEntries: 400,
+            maxAgeSeconds: 30 * 24 * 60 * 60,
+            purgeOnQuotaError: true,
+          },
+        },
+      },
+    ],
+  });
+  for (const warning of warnings) console.warn(warning);
+  return { count, size };
+}
+
+async function finishWebExport(outDir, merchant) {
+  const identity = readIdentity(merchant);
+  writeManifest(outDir, merchant, identity);
+  return writeServiceWorker(outDir);
+}
+
+module.exports = { finishWebExport };
+
+if (require.main === module) {
+  const [outDir, merchant] = process.argv.slice(2);
+  finishWebExport(outDir, merchant).catch((e) => {
+    console.error(e.message);
+    process.exit(1);
+  });
+}
