@@ -52,7 +52,7 @@ const SECRET_QUERY_KEYS = ['token', 'stripeToken'];
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PATCH, DELETE, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type, Accept',
+  'Access-Control-Allow-Headers': 'Content-Type, Accept, Idempotency-Key',
 };
 
 const NOT_JSON_PAGE =
@@ -192,7 +192,9 @@ export async function createEmulator(options: EmulatorOptions = {}): Promise<Emu
       reply = { status: 200, raw: NOT_JSON_PAGE, contentType: 'text/html; charset=utf-8' };
     } else {
       const store = storeId === null ? undefined : stores.get(storeId);
-      reply = handleApi(store, { method, path, query, body });
+      const key = req.headers['idempotency-key'];
+      const idempotencyKey = typeof key === 'string' && key !== '' ? key : undefined;
+      reply = handleApi(store, { method, path, query, body, idempotencyKey });
       if (fault?.kind === 'total') reply = withTotal(reply, fault.total ?? 0);
     }
     if (fault?.kind === 'cut') sendCut(res, reply);
