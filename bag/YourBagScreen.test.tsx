@@ -236,7 +236,8 @@ describe('YourBagScreen', () => {
     await show(world);
     await fireEvent.press(screen.getByTestId('apple-pay'));
     expect(world.applePay.requests[0].summary.subtotal).toBe(8);
-    expect(world.saved.clearLink).toEqual([true]);
-    expect(world.cartStore.isClearCartLinkVisible()).toBe(true);
+    // Only a confirmed charge settles the bag: pressing the button arms no clear link.
+    expect(world.saved.clearLink).toEqual([]);
+    expect(world.cartStore.isClearCartLinkVisible()).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
 import {
+  ActivityIndicator,
   Animated,
   Image,
   ScrollView,
@@ -22,7 +23,7 @@ import { NavigationBar } from '../core/NavigationBar';
 import type { AppState } from '../core/state/reducers';
 import { getWindowSize } from '../core/VirtualPixels';
 import { CatalogActions } from '../data/CatalogActions';
-import { formatPrice } from '../data/money';
+import { formatPrice, moneyPlaces } from '../data/money';
 import { calculateSubtotal } from '../data/prices';
 import type { CartItem, StoreProfile } from '../core/records';
 import { BACK_ARROW, EMPTY_BAG, NO_IMAGE } from '../images';
@@ -41,6 +42,7 @@ import { ApplePayButton } from './ApplePayButton';
 import { BuyButton } from './BuyButton';
 import { CartActions, type CartActionsApi } from './CartActions';
 import { CartStore, type CartStoreImpl } from './CartStore';
+import { applePayCurrency } from './applePayCharge';
 import { checkoutUrl, storeFrontUrl } from './checkout';
 import { InAppBrowser } from '../core/InAppBrowser';
 import { LinkOpener, type LinkOpenerService } from '../core/LinkOpener';
@@ -60,6 +62,7 @@ export interface YourBagDeps {
     | 'isClearCartLinkVisible'
     | 'setClearCartLinkVisible'
     | 'saveClearCartLinkVisibilityToStorage'
+    | 'getPaymentState'
     | 'bind'
     | 'unbind'
   >;
@@ -198,12 +201,14 @@ export function YourBagScreen({ deps: given }: YourBagScreenProps) {
   const [cleanCartLinkVisibility, setLinkVisible] = useState(() =>
     cartStore.isClearCartLinkVisible(),
   );
-  const [useApplePay, setUseApplePay] = useState(false);
+  const [canApplePay, setCanApplePay] = useState(false);
+  const [charging, setCharging] = useState(() => cartStore.getPaymentState() === 'charging');
   const [offset] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const onChange = () => {
       setItems([...cartStore.getItems()]);
+      setCharging(cartStore.getPaymentState() === 'charging');
       const visible = cartStore.isClearCartLinkVisible();
       setLinkVisible(visible);
       // Shown now: a later start of the app need not show it again.
@@ -217,7 +222,7 @@ export function YourBagScreen({ deps: given }: YourBagScreenProps) {
     const stopReturn = deps.watchReturn(onReturn, deps.browser);
     let mounted = true;
     deps.applePay.canMakeRequest((canPay) => {
-      if (mounted) setUseApplePay(canPay === true);
+      if (mounted) setCanApplePay(canPay === true);
     });
     return () => {
       mounted = false;
@@ -226,8 +231,10 @@ export function YourBagScreen({ deps: given }: YourBagScreenProps) {
     };
   }, [cartStore, deps]);
 
-  const subtotal = calculateSubtotal(items);
   const formats = store?.formatsAndUnits;
+  const subtotal = calculateSubtotal(items, moneyPlaces(formats));
+  // Without the shop's currency and country the sheet would have to guess them.
+  const useApplePay = canApplePay && applePayCurrency(store) !== undefined;
   const hasStoreFront = storeFrontUrl(store) !== undefined;
   const screenState = {
     items,
@@ -273,10 +280,9 @@ export function YourBagScreen({ deps: given }: YourBagScreenProps) {
     settings.AFTER_CHECKOUT?.(dispatch);
   };
 
-  const applePayCheckout = () => {
-    deps.cartActions.buy();
-    markCheckedOut();
-  };
+  // The bag itself learns the outcome of an Apple Pay charge: it empties once the order is
+  // confirmed, so the clear link is not needed there.
+  const applePayCheckout = () => deps.cartActions.buy();
 
   const clearBag = () => {
     deps.cartActions.clearCartWithConfirmation();
@@ -319,11 +325,17 @@ export function YourBagScreen({ deps: given }: YourBagScreenProps) {
               <Terms />
             </Animated.View>
           ) : null}
+          {charging ? (
+            <View testID="payment-progress" style={styles.progress}>
+              <ActivityIndicator />
+              <Text style={styles.progressText}>{message('YOUR_BAG_APPLE_PAY_CHARGING')}</Text>
+            </View>
+          ) : null}
           <CheckoutButton
             useApplePay={useApplePay}
             sheet={deps.applePay.sheet}
             enabled={terms}
-            available={available}
+            available={available && !charging}
             onPress={() => webCheckout(true)}
             onApplePay={applePayCheckout}
             onCheckoutDisabled={shake}
@@ -375,6 +387,13 @@ const styles = StyleSheet.create({
   link: { fontSize: 15, textDecorationLine: 'underline' },
   checkout: { marginHorizontal: 20, marginTop: 20 },
   warning: { fontSize: 15, color: '#c0392b', textAlign: 'center', marginBottom: 16 },
+  progress: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 12,
+  },
+  progressText: { fontSize: 15, color: '#333', marginLeft: 8 },
   clearLink: { alignItems: 'center', marginTop: 24 },
   clearText: { fontSize: 15, textAlign: 'center', color: '#333' },
 });

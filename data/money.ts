@@ -180,3 +180,11 @@ export function roundMoney(amount: number, places = 2): number {
 export function moneyText(amount: number, places = 2): string {
   return roundMoney(amount, places).toFixed(places);
 }
+
+// The order's total: subtotal and shipping added in whole minor units.
+export function orderTotal(subtotal: number, shippingRate: number, places = 2): number {
+  return fromMinorUnits(
+    toMinorUnits(subtotal, places) + toMinorUnits(shippingRate, places),
+    places,
+  );
+}

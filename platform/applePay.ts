@@ -11,7 +11,7 @@ export type {
   PaymentSummary,
   ShippingList,
 } from './applePayTypes';
-export { createFakeApplePay, orderTotal, roundCents } from './applePayTypes';
+export { createFakeApplePay } from './applePayTypes';
 
 // Apple Pay exists only on iOS; elsewhere the bag offers web checkout alone.
 export const applePay: ApplePay = {
