@@ -9,7 +9,7 @@ import { OptionView, type OptionViewProps } from '../catalog/OptionView';
 import { ProductStore, type ProductStoreImpl } from '../catalog/ProductStore';
 import { CatalogActions, type CatalogActionsApi } from '../data/CatalogActions';
 import { CatalogStore } from '../data/CatalogStore';
-import { formatPrice } from '../data/money';
+import { formatPrice, moneyPlaces } from '../data/money';
 import { calculateSubtotal, hasRequiredOption } from '../data/prices';
 import type {
   CartItem,
@@ -271,9 +271,10 @@ export class ProductOptionsScreen extends Component<
   }
 
   protected subtotalFor(count: number): number {
-    return calculateSubtotal([
-      { product: this.product, selectedOptions: this.selectedOptions, count },
-    ]);
+    return calculateSubtotal(
+      [{ product: this.product, selectedOptions: this.selectedOptions, count }],
+      moneyPlaces(this.store.formatsAndUnits),
+    );
   }
 
   protected formatted(amount: number): string {
