@@ -10,7 +10,6 @@ import type {
   CartItem,
   Combination,
   Id,
-  OptionChoice,
   Product,
   SelectedOptions,
   ShippingOption,
@@ -29,6 +28,8 @@ import { debugLog } from '../platform/debugLog';
 import { defaultHttpClient, type HttpClient } from '../platform/http';
 import { quantityInLines, stockLeft, UNLIMITED } from '../data/stock';
 import { errorText } from '../data/text';
+import { isSameLine } from './bagLines';
+import { BagCheck, bagChanges, type BagChange } from './bagCheck';
 import {
   applePayCurrency,
   makeOrderReference,
@@ -73,6 +74,8 @@ export interface CartStoreDeps {
 }
 
 // An item that is not yet, or no longer, a bag line.
+export { isSameLine, sameSelection } from './bagLines';
+
 export type CurrentItem = CartItem | Partial<CartItem>;
 
 export const BUILT_IN_SHIPPINGS: ShippingList = Object.freeze({
@@ -90,46 +93,6 @@ export const BUILT_IN_SHIPPINGS: ShippingList = Object.freeze({
 export function shippingsOf(data: { shippings?: { items?: ShippingOption[] } }): ShippingList {
   const items = data.shippings?.items;
   return Array.isArray(items) ? { items } : BUILT_IN_SHIPPINGS;
-}
-
-function present(list: OptionChoice[] | null | undefined): list is OptionChoice[] {
-  return Array.isArray(list) && list.length > 0;
-}
-
-// Choice texts compared one to one, in any order.
-function sameTexts(a: OptionChoice[], b: OptionChoice[]): boolean {
-  if (a.length !== b.length) return false;
-  const left = a.map((c) => c.text).sort();
-  const right = b.map((c) => c.text).sort();
-  return left.every((text, i) => text === right[i]);
-}
-
-// An empty check-box list selects nothing, just like a missing one: both lines look and cost
-// the same, so they are one line.
-export function sameSelection(
-  a: SelectedOptions | null | undefined,
-  b: SelectedOptions | null | undefined,
-): boolean {
-  const left = a ?? {};
-  const right = b ?? {};
-  const names = new Set([...Object.keys(left), ...Object.keys(right)]);
-  for (const name of names) {
-    const l = left[name];
-    const r = right[name];
-    if (!present(l) && !present(r)) continue;
-    if (!present(l) || !present(r) || !sameTexts(l, r)) return false;
-  }
-  return true;
-}
-
-export function isSameLine(
-  line: Pick<CartItem, 'product' | 'selectedOptions'>,
-  other: Pick<CartItem, 'product' | 'selectedOptions'>,
-): boolean {
-  return (
-    String(line.product.id) === String(other.product.id) &&
-    sameSelection(line.selectedOptions, other.selectedOptions)
-  );
 }
 
 function lineProduct(product: Product): Product {
@@ -166,6 +129,7 @@ export class CartStoreImpl extends ChangeEventEmitter {
   private currentItem: CurrentItem = {};
   private clearCartLinkVisible = false;
   private charging = false;
+  private readonly bagCheck = new BagCheck();
   // The last attempt whose outcome is not known; kept until the buyer tries it again.
   private unconfirmed: ChargeAttempt | null = null;
 
@@ -198,10 +162,31 @@ export class CartStoreImpl extends ChangeEventEmitter {
     return this.items;
   }
 
-  setItems(items: CartItem[] | null | undefined): void {
+  // checked: the bag as the platform's stock leaves it; what that took from the buyer's bag is
+  // kept to be shown before the next checkout.
+  setItems(items: CartItem[] | null | undefined, checked = false): void {
     if (!Array.isArray(items)) return;
+    if (checked) this.bagCheck.record(bagChanges(this.items, items));
     this.items = items;
     this.trigger(CHANGE);
+  }
+
+  // The load that checks the bag against the platform's stock has started.
+  checkingBag(done: Promise<unknown>): void {
+    this.bagCheck.started(done);
+  }
+
+  isCheckingBag(): boolean {
+    return this.bagCheck.isRunning();
+  }
+
+  hasBagChanges(): boolean {
+    return this.bagCheck.hasChanges();
+  }
+
+  // Waits (a few seconds at most) for a running check, then gives what it changed, once.
+  settleBagCheck(limitMs?: number): Promise<BagChange[]> {
+    return this.bagCheck.settle(limitMs);
   }
 
   getCurrentItem(): CurrentItem {
@@ -517,7 +502,7 @@ export class CartStoreImpl extends ChangeEventEmitter {
   }
 
   private tell(outcome: 'paid' | 'refused', orderNumber?: string): void {
-    const ok = [{ text: message('YOUR_BAG_APPLE_PAY_OK_BUTTON') }];
+    const ok = [{ text: message('YOUR_BAG_OK_BUTTON') }];
     if (outcome === 'refused') {
       this.deps.showAlert(
         message('YOUR_BAG_APPLE_PAY_REFUSED_TITLE'),

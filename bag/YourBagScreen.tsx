@@ -37,12 +37,14 @@ import {
   type DismissSource,
   type WatchCheckoutReturn,
 } from '../platform/checkoutReturn';
+import { showAlert as platformAlert, type ShowAlert } from '../platform/alert';
 import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
 import { ApplePayButton } from './ApplePayButton';
 import { BuyButton } from './BuyButton';
 import { CartActions, type CartActionsApi } from './CartActions';
 import { CartStore, type CartStoreImpl } from './CartStore';
 import { applePayCurrency } from './applePayCharge';
+import { bagChangesText } from './bagChangesText';
 import { checkoutUrl, storeFrontUrl } from './checkout';
 import { InAppBrowser } from '../core/InAppBrowser';
 import { LinkOpener, type LinkOpenerService } from '../core/LinkOpener';
@@ -63,6 +65,9 @@ export interface YourBagDeps {
     | 'setClearCartLinkVisible'
     | 'saveClearCartLinkVisibilityToStorage'
     | 'getPaymentState'
+    | 'isCheckingBag'
+    | 'hasBagChanges'
+    | 'settleBagCheck'
     | 'bind'
     | 'unbind'
   >;
@@ -72,6 +77,7 @@ export interface YourBagDeps {
   linkOpener: LinkOpenerService;
   applePay: Pick<ApplePay, 'canMakeRequest'> & Partial<Pick<ApplePay, 'sheet'>>;
   browser: DismissSource;
+  showAlert: ShowAlert;
   watchReturn: WatchCheckoutReturn;
   settings: BagSettings;
   couponAvailable: boolean;
@@ -91,6 +97,7 @@ function defaultDeps(): YourBagDeps {
     linkOpener: LinkOpener,
     applePay: platformApplePay,
     browser: InAppBrowser,
+    showAlert: platformAlert,
     watchReturn: platformWatchReturn,
     settings: Customisation.STORE_SETTING,
     couponAvailable: Config.IS_COUPON_AVAILABLE,
@@ -204,6 +211,7 @@ export function YourBagScreen({ deps: given }: YourBagScreenProps) {
   const [canApplePay, setCanApplePay] = useState(false);
   const [charging, setCharging] = useState(() => cartStore.getPaymentState() === 'charging');
   const [offset] = useState(() => new Animated.Value(0));
+  const [checking, setChecking] = useState(false);
 
   useEffect(() => {
     const onChange = () => {
@@ -268,11 +276,37 @@ export function YourBagScreen({ deps: given }: YourBagScreenProps) {
     cartStore.saveClearCartLinkVisibilityToStorage(true);
   };
 
+  // Nothing is handed over before the start-up stock check has had its say (a few seconds at
+  // most); when it changed the bag, the buyer sees how, and checks out again.
+  const afterBagCheck = (go: () => void) => {
+    if (checking) return;
+    const waited = cartStore.isCheckingBag();
+    if (!waited && !cartStore.hasBagChanges()) {
+      go();
+      return;
+    }
+    if (waited) setChecking(true);
+    void cartStore.settleBagCheck().then((changes) => {
+      if (waited) setChecking(false);
+      if (changes.length === 0) {
+        go();
+        return;
+      }
+      deps.showAlert(message('YOUR_BAG_CHANGED_TITLE'), bagChangesText(changes), [
+        { text: message('YOUR_BAG_OK_BUTTON') },
+      ]);
+    });
+  };
+
   const webCheckout = (gotoCheckout: boolean) => {
     if (!terms) {
       shake();
       return;
     }
+    afterBagCheck(() => openCheckout(gotoCheckout));
+  };
+
+  const openCheckout = (gotoCheckout: boolean) => {
     const url = checkoutUrl(store, cartStore.getItems(), gotoCheckout);
     if (!url) return;
     deps.linkOpener.openUrl(url);
@@ -282,7 +316,7 @@ export function YourBagScreen({ deps: given }: YourBagScreenProps) {
 
   // The bag itself learns the outcome of an Apple Pay charge: it empties once the order is
   // confirmed, so the clear link is not needed there.
-  const applePayCheckout = () => deps.cartActions.buy();
+  const applePayCheckout = () => afterBagCheck(() => deps.cartActions.buy());
 
   const clearBag = () => {
     deps.cartActions.clearCartWithConfirmation();
@@ -325,17 +359,22 @@ export function YourBagScreen({ deps: given }: YourBagScreenProps) {
               <Terms />
             </Animated.View>
           ) : null}
-          {charging ? (
-            <View testID="payment-progress" style={styles.progress}>
+          {charging || checking ? (
+            <View
+              testID={charging ? 'payment-progress' : 'stock-check-progress'}
+              style={styles.progress}
+            >
               <ActivityIndicator />
-              <Text style={styles.progressText}>{message('YOUR_BAG_APPLE_PAY_CHARGING')}</Text>
+              <Text style={styles.progressText}>
+                {message(charging ? 'YOUR_BAG_APPLE_PAY_CHARGING' : 'YOUR_BAG_CHECKING_STOCK')}
+              </Text>
             </View>
           ) : null}
           <CheckoutButton
             useApplePay={useApplePay}
             sheet={deps.applePay.sheet}
             enabled={terms}
-            available={available && !charging}
+            available={available && !charging && !checking}
             onPress={() => webCheckout(true)}
             onApplePay={applePayCheckout}
             onCheckoutDisabled={shake}

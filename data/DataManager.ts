@@ -33,7 +33,10 @@ export const CATALOG_DEPTH = 4;
 
 // The parts of the cart store and the catalog actions the data manager drives.
 export interface BagStore {
-  setItems(items: CartItem[]): void;
+  // checked: the bag after its check against the platform's stock.
+  setItems(items: CartItem[], checked?: boolean): void;
+  // The load that checks the bag has started; checkout waits for it.
+  checkingBag?(done: Promise<unknown>): void;
   // The bag as the buyer has it now, which a refresh checks against the fresh stock.
   getItems?(): CartItem[];
   setClearCartLinkVisible(visible: boolean): void;
@@ -133,7 +136,9 @@ export class DataManager {
     const run = ++this.loadRuns;
     this.loadsRunning += 1;
     try {
-      await this.syncAndApply(run, storeId, accessToken);
+      const applied = this.syncAndApply(run, storeId, accessToken);
+      this.deps.bagStore()?.checkingBag?.(applied);
+      await applied;
     } finally {
       this.loadsRunning -= 1;
     }
@@ -279,7 +284,7 @@ export class DataManager {
     this.handOverClearLink(data, storeId);
     this.cart = bag;
     this.bagOwner = storeId;
-    this.deps.bagStore()?.setItems(bag);
+    this.deps.bagStore()?.setItems(bag, validate);
     if (validate) this.saveCartToStorage(bag, storeId);
   }
 

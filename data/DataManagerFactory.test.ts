@@ -30,6 +30,6 @@ describe('the default instances', () => {
       AppEvents.OPEN_CATEGORY_ON_LOAD,
     ]);
     expect(CatalogStore.getCurrentCategory()).toBe(events[1].catalog);
-    expect(bag.setItems).toHaveBeenCalledWith([]);
+    expect(bag.setItems).toHaveBeenCalledWith([], false);
   });
 });
