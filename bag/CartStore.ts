@@ -33,8 +33,8 @@ import { BagCheck, bagChanges, type BagChange } from './bagCheck';
 import {
   applePayCurrency,
   makeOrderReference,
-  profileStoreName,
   sendCharge,
+  sheetTitle,
   shownOrderNumber,
   type ChargeAttempt,
 } from './applePayCharge';
@@ -538,12 +538,12 @@ export function defaultCartStoreDeps(): CartStoreDeps {
       const access = getDataManager().getBagStoreAccess();
       return access && { serverUrl: Config.SERVER_URL, ...access };
     },
-    // A group's build charges the chosen restaurant: its name, not the group's, heads the sheet.
-    storeName: () => {
-      const own = profileStoreName(getDataManager().getStore());
-      const configured = message('WELCOME_STORE_NAME');
-      return Config.MULTI_SHOP_APP ? own || configured : configured || own;
-    },
+    storeName: () =>
+      sheetTitle(
+        message('WELCOME_STORE_NAME'),
+        getDataManager().getStore(),
+        Config.MULTI_SHOP_APP === true,
+      ),
     subtotalLabel: () => message('YOUR_BAG_APPLE_PAY_SUBTOTAL'),
     shippings: shippingsOf(Customisation.DATA),
     store: () => getDataManager().getStore(),

@@ -159,3 +159,14 @@ export function shownOrderNumber(
   const suffix = typeof formats?.orderNumberSuffix === 'string' ? formats.orderNumberSuffix : '';
   return `${prefix}${orderNumber}${suffix}`;
 }
+
+// The sheet's heading names who charges: the build's store name, or the charged store's own
+// when that is empty; a group's build charges the chosen restaurant, so its name comes first.
+export function sheetTitle(
+  configured: string,
+  store: StoreProfile | null | undefined,
+  multiShop: boolean,
+): string {
+  const own = profileStoreName(store);
+  return multiShop ? own || configured : configured || own;
+}
