@@ -63,6 +63,8 @@ export interface CartStoreDeps {
   // A fixed target, or the active store's at the time of the purchase; none while the bag is not
   // yet the active store's.
   charge: ChargeSettings | (() => ChargeSettings | undefined);
+  // The app's own bag, loaded from storage at start: checkout waits for its first stock check.
+  awaitStartupCheck?: boolean;
   // How long the platform gets to answer a charge (30 s unless a test says otherwise).
   chargeTimeLimitMs?: number;
   newReference?: () => string;
@@ -129,12 +131,13 @@ export class CartStoreImpl extends ChangeEventEmitter {
   private currentItem: CurrentItem = {};
   private clearCartLinkVisible = false;
   private charging = false;
-  private readonly bagCheck = new BagCheck();
+  private readonly bagCheck: BagCheck;
   // The last attempt whose outcome is not known; kept until the buyer tries it again.
   private unconfirmed: ChargeAttempt | null = null;
 
   constructor(private readonly deps: CartStoreDeps) {
     super();
+    this.bagCheck = new BagCheck(deps.awaitStartupCheck === true);
   }
 
   readonly handleEvent = (event: AppEvent): void => {
@@ -530,6 +533,7 @@ export function createCartStore(deps: CartStoreDeps): CartStoreImpl {
 export function defaultCartStoreDeps(): CartStoreDeps {
   return {
     dispatcher: Dispatcher,
+    awaitStartupCheck: true,
     persistence: getDataManager,
     applePay: platformApplePay,
     http: defaultHttpClient,

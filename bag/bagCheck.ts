@@ -31,6 +31,12 @@ export class BagCheck {
   private running: Promise<void> | null = null;
   private changes: BagChange[] = [];
 
+  // awaitFirst: the bag shown at start (the stored one) counts as unchecked until the first
+  // load has checked it, even before that load has begun.
+  constructor(awaitFirst = false) {
+    if (awaitFirst) this.running = new Promise<void>(() => undefined);
+  }
+
   started(done: Promise<unknown>): void {
     const settled: Promise<void> = done.then(
       () => undefined,

@@ -282,9 +282,12 @@ export class DataManager {
       if (!stillWanted()) return;
     }
     this.handOverClearLink(data, storeId);
+    // Only a check of the same store's bag can take something from what the buyer had; another
+    // store's bag simply replaces it.
+    const recheck = validate && this.bagOwner !== null && sameId(this.bagOwner, storeId);
     this.cart = bag;
     this.bagOwner = storeId;
-    this.deps.bagStore()?.setItems(bag, validate);
+    this.deps.bagStore()?.setItems(bag, recheck);
     if (validate) this.saveCartToStorage(bag, storeId);
   }
 
