@@ -13,7 +13,7 @@ import { createTestStore } from '../core/state/testStore';
 import { collectLogs, nodeHttp } from '../data/syncTestKit';
 import { FIXTURE_STORE_ID, FIXTURE_TOKEN, startFixtureEmulator } from '../emulator/fixtures';
 import type { Emulator } from '../emulator/server';
-import { createMemoryAlert, type MemoryAlert } from '../platform/alertTypes';
+import { createMemoryAlert, type MemoryAlert } from '../platform/alertTestKit';
 import { applePay, configureApplePay } from '../platform/applePay.ios';
 import { fakeSheet, type SheetEnd, type SheetPlay } from '../platform/stripeTestKit';
 import { line, STORE } from './bagTestKit';

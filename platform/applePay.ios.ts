@@ -16,13 +16,11 @@ export type {
   ApplePay,
   ApplePaySheetEvents,
   ContactRecord,
-  FakeApplePay,
   PaymentHandler,
   PaymentResult,
   PaymentSummary,
   ShippingList,
 } from './applePayTypes';
-export { createFakeApplePay } from './applePayTypes';
 
 // The part of the Stripe SDK this adapter uses, in plain types.
 export interface StripeSdk {

@@ -5,13 +5,11 @@ export type {
   ApplePay,
   ApplePaySheetEvents,
   ContactRecord,
-  FakeApplePay,
   PaymentHandler,
   PaymentResult,
   PaymentSummary,
   ShippingList,
 } from './applePayTypes';
-export { createFakeApplePay } from './applePayTypes';
 
 // Apple Pay exists only on iOS; elsewhere the bag offers web checkout alone.
 export const applePay: ApplePay = {

@@ -1,5 +1,4 @@
 import type { MerchantFolder } from '../../core/customisationTypes';
-import type { CatalogSnapshot } from '../../core/records';
 import data from './data.json';
 import identity from './identity.json';
 
@@ -20,7 +19,7 @@ const testshop: MerchantFolder = {
     TABBAR_CATALOG_ICON: require('./images/tabbar/catalogicon.png'),
     TABBAR_CATALOG_ICON_GRAY: require('./images/tabbar/catalogicongray.png'),
   },
-  data: data as CatalogSnapshot,
+  data,
 };
 
 export default testshop;
