@@ -55,6 +55,6 @@ afterEach(() => {
 jest.mock(
   '@stripe/stripe-react-native',
   () =>
-    jest.requireActual<typeof import('./platform/stripeFake')>('./platform/stripeFake')
+    jest.requireActual<typeof import('./platform/stripeTestKit')>('./platform/stripeTestKit')
       .fakeStripeModule,
 );

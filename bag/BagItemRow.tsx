@@ -1,8 +1,8 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { CONTROL_TEXT_COLOR } from '../core/textColours';
-import { formatPrice } from '../data/money';
-import { calculateSubtotal } from '../data/prices';
+import { formatPrice, moneyPlaces } from '../data/money';
+import { lineTotal, unitPrice } from '../data/prices';
 import type { CartItem, StoreProfile } from '../core/records';
 import { NO_IMAGE } from '../images';
 
@@ -22,7 +22,10 @@ export function optionLines(item: CartItem): string[] {
 // Not memoised: the option editor changes a line in place.
 export function BagItemRow({ item, store, onPress }: BagItemRowProps) {
   const { product } = item;
-  const unit = calculateSubtotal([{ ...item, count: 1 }]);
+  const places = moneyPlaces(store.formatsAndUnits);
+  // Both rounded by the bag's one rule: unit × count is the line's share of the subtotal.
+  const unit = unitPrice(item, places);
+  const total = lineTotal(item, places);
   const picture = product.imageUrl ? { uri: product.imageUrl } : NO_IMAGE;
   return (
     // Named by all it shows: the name, the options, the price and the count.
@@ -38,10 +41,15 @@ export function BagItemRow({ item, store, onPress }: BagItemRowProps) {
             {text}
           </Text>
         ))}
-        <Text testID="bag-item-price" style={styles.price}>
-          {`${formatPrice(unit, store.formatsAndUnits)}  × `}
-          <Text style={[styles.count, { color: CONTROL_TEXT_COLOR }]}>{item.count}</Text>
-        </Text>
+        <View style={styles.priceLine}>
+          <Text testID="bag-item-price" style={styles.price}>
+            {`${formatPrice(unit, store.formatsAndUnits)}  × `}
+            <Text style={[styles.count, { color: CONTROL_TEXT_COLOR }]}>{item.count}</Text>
+          </Text>
+          <Text testID="bag-item-total" style={styles.total}>
+            {formatPrice(total, store.formatsAndUnits)}
+          </Text>
+        </View>
       </View>
     </TouchableOpacity>
   );
@@ -61,6 +69,8 @@ const styles = StyleSheet.create({
   text: { flex: 1, marginLeft: 15, justifyContent: 'center' },
   name: { fontSize: 16, color: '#000' },
   option: { fontSize: 13, color: '#6d6d72', marginTop: 2 },
-  price: { fontSize: 14, color: '#000', marginTop: 4 },
+  priceLine: { flexDirection: 'row', alignItems: 'baseline', marginTop: 4 },
+  price: { flex: 1, fontSize: 14, color: '#000' },
+  total: { fontSize: 14, color: '#000', fontWeight: '600', marginLeft: 8 },
   count: { fontWeight: 'bold' },
 });

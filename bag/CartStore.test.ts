@@ -65,6 +65,8 @@ function setup(overrides: Partial<CartStoreDeps> = {}) {
     charge: { serverUrl: 'http://127.0.0.1:1', storeId: FIXTURE_STORE_ID, accessToken: 'x' },
     storeName: () => 'Fixture Deli',
     shippings: BUILT_IN_SHIPPINGS,
+    store: () => ({ formatsAndUnits: { currency: 'USD' }, company: { countryCode: 'US' } }),
+    newReference: () => 'ref-1',
     ...overrides,
   });
   store.bind('change', () => log.push('change'));
@@ -373,8 +375,14 @@ describe('the Apple Pay purchase', () => {
 
   it('sends the charge with the order as it stood when the purchase started', async () => {
     const { applePay, add, store } = buyer();
-    expect(applePay.requests[0].summary).toEqual({ title: 'Fixture Deli', subtotal: 10 });
-    expect(applePay.requests[0].shippings).toBe(BUILT_IN_SHIPPINGS);
+    expect(applePay.requests[0].summary).toEqual({
+      title: 'Fixture Deli',
+      subtotal: 10,
+      currencyCode: 'USD',
+      countryCode: 'US',
+      places: 2,
+    });
+    expect(applePay.requests[0].shippings).toEqual(BUILT_IN_SHIPPINGS);
     add(cup, {}, 1);
 
     const outcome = applePay.nextOutcome();
@@ -393,16 +401,24 @@ describe('the Apple Pay purchase', () => {
       paymentStatus: 'AWAITING_PAYMENT',
       fulfillmentStatus: 'AWAITING_PROCESSING',
       shippingOption: BUILT_IN_SHIPPINGS.items[1],
-      additionalInfo: { stripeCardToken: 'tok_visa_1' },
+      additionalInfo: { stripeCardToken: 'tok_visa_1', orderReference: 'ref-1' },
       shippingPerson: { name: 'Ship', phone: '+1 555' },
       billingPerson: { name: 'Bill', phone: '+1 555' },
       items: [
         JSON.parse(
-          JSON.stringify({ ...tea, price: 5, description: '', quantity: 2, selectedOptions: {} }),
+          JSON.stringify({
+            ...tea,
+            price: 5,
+            productPrice: 5,
+            description: '',
+            quantity: 2,
+            selectedOptions: {},
+          }),
         ),
       ],
     });
-    expect(store.getItems()).toHaveLength(2);
+    // The paid pieces leave the bag; the cup added meanwhile stays.
+    expect(store.getItems().map((l) => [l.product.id, l.count])).toEqual([[cup.id, 1]]);
   });
 
   it('sends the order to the store the bag belongs to at the time of the purchase', async () => {
@@ -447,7 +463,11 @@ describe('the Apple Pay purchase', () => {
     );
     expect(calls[0][1]).toMatchObject({
       method: 'POST',
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      headers: {
+        Accept: 'application/json',
+        'Content-Type': 'application/json',
+        'Idempotency-Key': 'ref-1',
+      },
     });
   });
 

@@ -1,15 +1,15 @@
 import { AppEvents, type AppEvent } from '../core/AppEvents';
 import { CHANGE, ChangeEventEmitter } from '../core/ChangeEvents';
 import { Config } from '../core/Config';
-import { Customisation, message } from '../core/Customisation';
+import { Customisation, message, messageWith } from '../core/Customisation';
 import { Dispatcher, type AppDispatcher } from '../core/Dispatcher';
 import { getDataManager } from '../data/DataManagerFactory';
-import { calculateSubtotal } from '../data/prices';
+import { moneyPlaces, orderTotal, roundMoney } from '../data/money';
+import { calculateSubtotal, unitPrice } from '../data/prices';
 import type {
   CartItem,
   Combination,
   Id,
-  OptionChoice,
   Product,
   SelectedOptions,
   ShippingOption,
@@ -18,8 +18,6 @@ import type {
 import { showAlert as platformAlert, type ShowAlert } from '../platform/alert';
 import {
   applePay as platformApplePay,
-  orderTotal,
-  roundCents,
   type ApplePay,
   type ContactRecord,
   type PaymentResult,
@@ -30,7 +28,17 @@ import { debugLog } from '../platform/debugLog';
 import { defaultHttpClient, type HttpClient } from '../platform/http';
 import { quantityInLines, stockLeft, UNLIMITED } from '../data/stock';
 import { errorText } from '../data/text';
-import { orderOptions, type OrderOptions } from './checkout';
+import { isSameLine } from './bagLines';
+import { BagCheck, bagChanges, type BagChange } from './bagCheck';
+import {
+  applePayCurrency,
+  makeOrderReference,
+  sendCharge,
+  sheetTitle,
+  shownOrderNumber,
+  type ChargeAttempt,
+} from './applePayCharge';
+import { orderDescription, orderOptions, type OrderOptions } from './checkout';
 
 // Where every new state of the bag goes to be stored.
 export interface BagPersistence {
@@ -55,6 +63,11 @@ export interface CartStoreDeps {
   // A fixed target, or the active store's at the time of the purchase; none while the bag is not
   // yet the active store's.
   charge: ChargeSettings | (() => ChargeSettings | undefined);
+  // The app's own bag, loaded from storage at start: checkout waits for its first stock check.
+  awaitStartupCheck?: boolean;
+  // How long the platform gets to answer a charge (30 s unless a test says otherwise).
+  chargeTimeLimitMs?: number;
+  newReference?: () => string;
   // The sheet's label of the bag's subtotal.
   subtotalLabel?: () => string;
   storeName: () => string;
@@ -63,6 +76,8 @@ export interface CartStoreDeps {
 }
 
 // An item that is not yet, or no longer, a bag line.
+export { isSameLine, sameSelection } from './bagLines';
+
 export type CurrentItem = CartItem | Partial<CartItem>;
 
 export const BUILT_IN_SHIPPINGS: ShippingList = Object.freeze({
@@ -82,69 +97,47 @@ export function shippingsOf(data: { shippings?: { items?: ShippingOption[] } }):
   return Array.isArray(items) ? { items } : BUILT_IN_SHIPPINGS;
 }
 
-function present(list: OptionChoice[] | null | undefined): list is OptionChoice[] {
-  return Array.isArray(list) && list.length > 0;
-}
-
-// Choice texts compared one to one, in any order.
-function sameTexts(a: OptionChoice[], b: OptionChoice[]): boolean {
-  if (a.length !== b.length) return false;
-  const left = a.map((c) => c.text).sort();
-  const right = b.map((c) => c.text).sort();
-  return left.every((text, i) => text === right[i]);
-}
-
-// An empty check-box list selects nothing, just like a missing one: both lines look and cost
-// the same, so they are one line.
-export function sameSelection(
-  a: SelectedOptions | null | undefined,
-  b: SelectedOptions | null | undefined,
-): boolean {
-  const left = a ?? {};
-  const right = b ?? {};
-  const names = new Set([...Object.keys(left), ...Object.keys(right)]);
-  for (const name of names) {
-    const l = left[name];
-    const r = right[name];
-    if (!present(l) && !present(r)) continue;
-    if (!present(l) || !present(r) || !sameTexts(l, r)) return false;
-  }
-  return true;
-}
-
-export function isSameLine(
-  line: Pick<CartItem, 'product' | 'selectedOptions'>,
-  other: Pick<CartItem, 'product' | 'selectedOptions'>,
-): boolean {
-  return (
-    String(line.product.id) === String(other.product.id) &&
-    sameSelection(line.selectedOptions, other.selectedOptions)
-  );
-}
-
 function lineProduct(product: Product): Product {
   return { ...product, description: '' };
 }
 
 // An order line: the product record with the line's count and its choices as the web checkout
 // names them.
-export type OrderItem = Product & { quantity: number; selectedOptions: OrderOptions };
+export type OrderItem = Product & {
+  productPrice: number | undefined;
+  quantity: number;
+  selectedOptions: OrderOptions;
+};
 
-function orderItem(line: CartItem): OrderItem {
+// The item's price is what one piece of the line costs in the bag (combination and choices
+// included); the product's own price stays beside it.
+function orderItem(line: CartItem, places: number): OrderItem {
   return {
     ...lineProduct(line.product),
+    price: unitPrice(line, places),
+    productPrice: line.product.price,
     quantity: line.count,
     selectedOptions: orderOptions(line),
   };
+}
+
+// What identifies a bag's contents: the lines as the order sends them.
+function bagKeyOf(items: readonly CartItem[]): string {
+  return JSON.stringify(orderDescription(items, true).products);
 }
 
 export class CartStoreImpl extends ChangeEventEmitter {
   private items: CartItem[] = [];
   private currentItem: CurrentItem = {};
   private clearCartLinkVisible = false;
+  private charging = false;
+  private readonly bagCheck: BagCheck;
+  // The last attempt whose outcome is not known; kept until the buyer tries it again.
+  private unconfirmed: ChargeAttempt | null = null;
 
   constructor(private readonly deps: CartStoreDeps) {
     super();
+    this.bagCheck = new BagCheck(deps.awaitStartupCheck === true);
   }
 
   readonly handleEvent = (event: AppEvent): void => {
@@ -168,10 +161,31 @@ export class CartStoreImpl extends ChangeEventEmitter {
     return this.items;
   }
 
-  setItems(items: CartItem[] | null | undefined): void {
+  // checked: the bag as the platform's stock leaves it; what that took from the buyer's bag is
+  // kept to be shown before the next checkout.
+  setItems(items: CartItem[] | null | undefined, checked = false): void {
     if (!Array.isArray(items)) return;
+    if (checked) this.bagCheck.record(bagChanges(this.items, items));
     this.items = items;
     this.trigger(CHANGE);
+  }
+
+  // The load that checks the bag against the platform's stock has started.
+  checkingBag(done: Promise<unknown>): void {
+    this.bagCheck.started(done);
+  }
+
+  isCheckingBag(): boolean {
+    return this.bagCheck.isRunning();
+  }
+
+  hasBagChanges(): boolean {
+    return this.bagCheck.hasChanges();
+  }
+
+  // Waits (a few seconds at most) for a running check, then gives what it changed, once.
+  settleBagCheck(limitMs?: number): Promise<BagChange[]> {
+    return this.bagCheck.settle(limitMs);
   }
 
   getCurrentItem(): CurrentItem {
@@ -315,52 +329,98 @@ export class CartStoreImpl extends ChangeEventEmitter {
     }
   }
 
+  // 'charging' while an order is with the platform: the bag shows progress and takes no new one.
+  getPaymentState(): 'idle' | 'charging' {
+    return this.charging ? 'charging' : 'idle';
+  }
+
   private buy(): void {
+    if (this.charging) return;
+    const bagKey = bagKeyOf(this.items);
+    const pending = this.unconfirmed;
+    if (pending) {
+      // The same bag may have been paid already: only the buyer's word sends it again.
+      if (pending.bagKey === bagKey) {
+        this.askToRetry(pending);
+        return;
+      }
+      this.unconfirmed = null;
+    }
     // The order and its store are taken now; later bag changes do not reach it.
-    const subtotal = roundCents(calculateSubtotal(this.items));
-    const items = this.items.map(orderItem);
-    const target = typeof this.deps.charge === 'function' ? this.deps.charge() : this.deps.charge;
     const store = this.deps.store?.();
+    const currency = applePayCurrency(store);
+    if (!currency) {
+      debugLog('Apple Pay: the store has no currency or country');
+      return;
+    }
+    const places = moneyPlaces(store?.formatsAndUnits);
+    const subtotal = calculateSubtotal(this.items, places);
+    const items = this.items.map((line) => orderItem(line, places));
+    const lines = this.items.map(({ product, selectedOptions, count }) => ({
+      product,
+      selectedOptions,
+      count,
+    }));
+    const target = typeof this.deps.charge === 'function' ? this.deps.charge() : this.deps.charge;
     const summary: PaymentSummary = {
       title: this.deps.storeName(),
       subtotal,
       ...(this.deps.subtotalLabel ? { subtotalLabel: this.deps.subtotalLabel() } : {}),
-      ...(store?.formatsAndUnits?.currency
-        ? { currencyCode: String(store.formatsAndUnits.currency) }
-        : {}),
-      ...(store?.company?.countryCode ? { countryCode: String(store.company.countryCode) } : {}),
+      ...currency,
+      places,
     };
-    this.deps.applePay.pay(summary, this.deps.shippings, (result, billing, shipping) => {
-      void this.charge(target, result, billing, shipping, subtotal, items);
+    // The sheet writes what it is given: the rates go to it rounded as the order's total takes them.
+    const offered: ShippingList = {
+      items: this.deps.shippings.items.map((s) => ({
+        ...s,
+        shippingRate: roundMoney(s.shippingRate, places),
+      })),
+    };
+    this.deps.applePay.pay(summary, offered, (result, billing, shipping) => {
+      const attempt = this.makeAttempt(target, result, billing, shipping, {
+        subtotal,
+        places,
+        items,
+        bagKey,
+        lines,
+      });
+      if (attempt) void this.send(attempt);
     });
   }
 
-  private async charge(
+  private makeAttempt(
     target: ChargeSettings | undefined,
     result: PaymentResult,
     billing: ContactRecord,
     shipping: ContactRecord,
-    subtotal: number,
-    items: OrderItem[],
-  ): Promise<void> {
-    const { applePay, http } = this.deps;
+    order: {
+      subtotal: number;
+      places: number;
+      items: OrderItem[];
+      bagKey: string;
+      lines: ChargeAttempt['lines'];
+    },
+  ): ChargeAttempt | undefined {
     const option = this.deps.shippings.items.find((s) => s.id === result.shippingId);
     if (!option || !target) {
       debugLog(
         option ? 'Apple Pay: no store to send the order to' : 'Apple Pay: no shipping option ',
         option ? '' : String(result.shippingId),
       );
-      applePay.fail();
-      return;
+      this.deps.applePay.fail();
+      // The sheet has already closed with its tick: the buyer must hear that nothing was sent.
+      this.tell('refused');
+      return undefined;
     }
+    const reference = (this.deps.newReference ?? makeOrderReference)();
     const url =
       `${target.serverUrl}/api/v3/${target.storeId}/charge?token=${target.accessToken}` +
       // The card token comes from outside the app: it must not add query keys of its own.
       `&stripeToken=${encodeURIComponent(result.token)}`;
     const body = {
       // What the sheet showed as its total, shipping included.
-      total: orderTotal(subtotal, option),
-      subtotal,
+      total: orderTotal(order.subtotal, option.shippingRate, order.places),
+      subtotal: order.subtotal,
       email: result.email,
       paymentMethod: 'Stripe',
       paymentModule: 'Stripe',
@@ -368,26 +428,95 @@ export class CartStoreImpl extends ChangeEventEmitter {
       paymentStatus: 'AWAITING_PAYMENT',
       fulfillmentStatus: 'AWAITING_PROCESSING',
       shippingOption: option,
-      additionalInfo: { stripeCardToken: result.token },
+      additionalInfo: { stripeCardToken: result.token, orderReference: reference },
       shippingPerson: { ...shipping, phone: result.phone },
       billingPerson: { ...billing, phone: result.phone },
-      items,
+      items: order.items,
     };
-    try {
-      const response = await http(url, {
-        method: 'POST',
-        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-        body: JSON.stringify(body),
-      });
-      if (response.status >= 200 && response.status <= 299) {
-        applePay.success();
-        return;
-      }
-      debugLog('Apple Pay: the order was refused with status ', String(response.status));
-    } catch (e) {
-      debugLog('Apple Pay: the order could not be sent. ', e);
+    return {
+      reference,
+      url,
+      body: JSON.stringify(body),
+      bagKey: order.bagKey,
+      lines: order.lines,
+    };
+  }
+
+  // Sends the attempt (again, for a retry: same key, same token) and tells the buyer the outcome.
+  private async send(attempt: ChargeAttempt): Promise<void> {
+    this.charging = true;
+    this.trigger(CHANGE);
+    const outcome = await sendCharge(this.deps.http, attempt, this.deps.chargeTimeLimitMs);
+    this.charging = false;
+    const { applePay } = this.deps;
+    if (outcome.kind === 'paid') {
+      this.unconfirmed = null;
+      applePay.success();
+      this.takeOutPaid(attempt);
+      this.tell('paid', outcome.orderNumber);
+      return;
+    }
+    if (outcome.kind === 'refused') {
+      this.unconfirmed = null;
+      debugLog('Apple Pay: the order was refused');
+    } else {
+      this.unconfirmed = attempt;
+      debugLog('Apple Pay: the order could not be confirmed');
     }
     applePay.fail();
+    this.trigger(CHANGE);
+    if (outcome.kind === 'refused') this.tell('refused');
+    else this.askToRetry(attempt);
+  }
+
+  // The paid pieces leave the bag; what the buyer added meanwhile stays.
+  private takeOutPaid(attempt: ChargeAttempt): void {
+    for (const paid of attempt.lines) {
+      const line = this.items.find((l) => isSameLine(l, paid));
+      if (line) line.count -= paid.count;
+    }
+    const left = this.items.filter((l) => l.count > 0);
+    if (left.length === 0) {
+      this.clear();
+      return;
+    }
+    this.items = left;
+    this.changed();
+  }
+
+  private askToRetry(attempt: ChargeAttempt): void {
+    this.deps.showAlert(
+      message('YOUR_BAG_APPLE_PAY_UNCONFIRMED_TITLE'),
+      message('YOUR_BAG_APPLE_PAY_UNCONFIRMED_MESSAGE'),
+      [
+        { text: message('YOUR_BAG_APPLE_PAY_LATER_BUTTON'), style: 'cancel' },
+        {
+          text: message('YOUR_BAG_APPLE_PAY_RETRY_BUTTON'),
+          onPress: () => {
+            if (!this.charging && this.unconfirmed === attempt) void this.send(attempt);
+          },
+        },
+      ],
+    );
+  }
+
+  private tell(outcome: 'paid' | 'refused', orderNumber?: string): void {
+    const ok = [{ text: message('YOUR_BAG_OK_BUTTON') }];
+    if (outcome === 'refused') {
+      this.deps.showAlert(
+        message('YOUR_BAG_APPLE_PAY_REFUSED_TITLE'),
+        message('YOUR_BAG_APPLE_PAY_REFUSED_MESSAGE'),
+        ok,
+      );
+      return;
+    }
+    const text = orderNumber
+      ? messageWith(
+          'YOUR_BAG_APPLE_PAY_PAID_NUMBER',
+          shownOrderNumber(orderNumber, this.deps.store?.()),
+        )
+      : message('YOUR_BAG_APPLE_PAY_PAID_MESSAGE');
+    this.deps.showAlert(message('YOUR_BAG_APPLE_PAY_PAID_TITLE'), text, ok);
   }
 }
 
@@ -400,6 +529,7 @@ export function createCartStore(deps: CartStoreDeps): CartStoreImpl {
 export function defaultCartStoreDeps(): CartStoreDeps {
   return {
     dispatcher: Dispatcher,
+    awaitStartupCheck: true,
     persistence: getDataManager,
     applePay: platformApplePay,
     http: defaultHttpClient,
@@ -408,7 +538,12 @@ export function defaultCartStoreDeps(): CartStoreDeps {
       const access = getDataManager().getBagStoreAccess();
       return access && { serverUrl: Config.SERVER_URL, ...access };
     },
-    storeName: () => message('WELCOME_STORE_NAME'),
+    storeName: () =>
+      sheetTitle(
+        message('WELCOME_STORE_NAME'),
+        getDataManager().getStore(),
+        Config.MULTI_SHOP_APP === true,
+      ),
     subtotalLabel: () => message('YOUR_BAG_APPLE_PAY_SUBTOTAL'),
     shippings: shippingsOf(Customisation.DATA),
     store: () => getDataManager().getStore(),

@@ -62,6 +62,20 @@ describe('DetailedBagScreen', () => {
     expect(screen.getByText('Gift: Card, Bow')).toBeOnTheScreen();
     expect(screen.queryByText(/^Extras/)).toBeNull();
     expect(screen.getByTestId('bag-item-price')).toHaveTextContent('$13.00  × 3');
+    expect(screen.getByTestId('bag-item-total')).toHaveTextContent('$39.00');
+  });
+
+  it('shows line totals that add up to the bag subtotal', async () => {
+    // A third of 0.34 a piece: 0.11 shown, and 0.33 for three, never 0.34.
+    await show([line({ id: 3, name: 'Bit', price: 0.34 / 3, unlimited: true }, 3), line(socks, 1)]);
+    expect(screen.getAllByTestId('bag-item-price').map((t) => t.props.children[0])).toEqual([
+      '$0.11  × ',
+      '$3.00  × ',
+    ]);
+    expect(screen.getAllByTestId('bag-item-total').map((t) => t.props.children)).toEqual([
+      '$0.33',
+      '$3.00',
+    ]);
   });
 
   it('opens a tapped line in the option editor as the current item', async () => {

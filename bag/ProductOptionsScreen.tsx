@@ -10,7 +10,7 @@ import { OptionView, type OptionViewProps } from '../catalog/OptionView';
 import { ProductStore, type ProductStoreImpl } from '../catalog/ProductStore';
 import { CatalogActions, type CatalogActionsApi } from '../data/CatalogActions';
 import { CatalogStore } from '../data/CatalogStore';
-import { formatPrice } from '../data/money';
+import { formatPrice, moneyPlaces } from '../data/money';
 import { KeyboardScrollView } from '../platform/keyboardScrollView';
 import { calculateSubtotal, hasRequiredOption } from '../data/prices';
 import type {
@@ -283,9 +283,10 @@ export class ProductOptionsScreen extends Component<
   }
 
   protected subtotalFor(count: number): number {
-    return calculateSubtotal([
-      { product: this.product, selectedOptions: this.selectedOptions, count },
-    ]);
+    return calculateSubtotal(
+      [{ product: this.product, selectedOptions: this.selectedOptions, count }],
+      moneyPlaces(this.store.formatsAndUnits),
+    );
   }
 
   protected formatted(amount: number): string {

@@ -6,10 +6,11 @@ import { createTestStore } from '../core/state/testStore';
 import { setActiveStore, switchTermsAndCondition } from '../core/actions';
 import { AppEvents as E } from '../core/AppEvents';
 import { CHANGE, ChangeEventEmitter } from '../core/ChangeEvents';
-import { message } from '../core/Customisation';
+import { message, messageWith } from '../core/Customisation';
 import { createReducers } from '../core/state/reducers';
 import type { CartItem, Product, StoreProfile } from '../core/records';
 import { line, makeBagWorld, STORE } from './bagTestKit';
+import { BAG_CHECK_WAIT_MS } from './bagCheck';
 import { CHECKOUT_PATH } from './checkout';
 import { pictureRowFiller, YourBagScreen, type YourBagDeps } from './YourBagScreen';
 
@@ -259,7 +260,60 @@ describe('YourBagScreen', () => {
     await show(world);
     await fireEvent.press(screen.getByTestId('apple-pay'));
     expect(world.applePay.requests[0].summary.subtotal).toBe(8);
-    expect(world.saved.clearLink).toEqual([true]);
-    expect(world.cartStore.isClearCartLinkVisible()).toBe(true);
+    // Only a confirmed charge settles the bag: pressing the button arms no clear link.
+    expect(world.saved.clearLink).toEqual([]);
+    expect(world.cartStore.isClearCartLinkVisible()).toBe(false);
+  });
+
+  it('waits for the start-up stock check, shows what it changed and sends nothing until pressed again', async () => {
+    const world = makeBagWorld([line({ ...cup, unlimited: false, quantity: 5 }, 2), line(tea, 1)]);
+    const { openUrl } = await show(world, { deps: { showAlert: world.alert.showAlert } });
+    let finish: () => void = () => undefined;
+    world.cartStore.checkingBag(new Promise<void>((resolve) => (finish = resolve)));
+
+    await fireEvent.press(checkoutButton());
+    expect(screen.getByTestId('stock-check-progress')).toBeOnTheScreen();
+    expect(openUrl).not.toHaveBeenCalled();
+
+    // The platform has one cup left and no tea.
+    await act(async () => {
+      world.cartStore.setItems([line({ ...cup, unlimited: false, quantity: 1 }, 1)], true);
+      finish();
+    });
+    expect(screen.queryByTestId('stock-check-progress')).toBeNull();
+    expect(openUrl).not.toHaveBeenCalled();
+    expect(world.alert.shown).toEqual([
+      expect.objectContaining({
+        title: message('YOUR_BAG_CHANGED_TITLE'),
+        message: [
+          message('YOUR_BAG_CHANGED_MESSAGE'),
+          messageWith('YOUR_BAG_CHANGED_LINE', 'Cup', 1, 2),
+          messageWith('YOUR_BAG_CHANGED_GONE', 'Tea'),
+          message('YOUR_BAG_CHANGED_AGAIN'),
+        ].join('\n'),
+      }),
+    ]);
+
+    await fireEvent.press(checkoutButton());
+    expect(orderIn(openUrl.mock.calls[0][0]).products).toEqual([
+      { quantity: 1, id: cup.id, options: {} },
+    ]);
+  });
+
+  it('goes on with the bag as it stands when the check takes longer than the wait', async () => {
+    jest.useFakeTimers();
+    try {
+      const world = makeBagWorld([line(tea, 2)]);
+      const { openUrl } = await show(world);
+      world.cartStore.checkingBag(new Promise<void>(() => undefined));
+      await fireEvent.press(checkoutButton());
+      expect(openUrl).not.toHaveBeenCalled();
+      await act(async () => {
+        jest.advanceTimersByTime(BAG_CHECK_WAIT_MS);
+      });
+      expect(orderIn(openUrl.mock.calls[0][0]).products[0].quantity).toBe(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

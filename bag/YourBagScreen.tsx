@@ -1,5 +1,6 @@
 import { useCallback, useContext, useEffect, useMemo, useState, type ComponentType } from 'react';
 import {
+  ActivityIndicator,
   Animated,
   Image,
   ScrollView,
@@ -23,7 +24,7 @@ import { NavigationBar } from '../core/NavigationBar';
 import type { AppState } from '../core/state/reducers';
 import { getWindowSize } from '../core/VirtualPixels';
 import { CatalogActions } from '../data/CatalogActions';
-import { formatPrice } from '../data/money';
+import { formatPrice, moneyPlaces } from '../data/money';
 import { calculateSubtotal } from '../data/prices';
 import type { CartItem, StoreProfile } from '../core/records';
 import { BACK_ARROW, EMPTY_BAG, NO_IMAGE } from '../images';
@@ -37,6 +38,7 @@ import {
   type DismissSource,
   type WatchCheckoutReturn,
 } from '../platform/checkoutReturn';
+import { showAlert as platformAlert, type ShowAlert } from '../platform/alert';
 import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
 import { getBagKeeper } from '../data/BagKeeper';
 import { linkHref, pressedLink } from '../platform/linkHref';
@@ -45,6 +47,8 @@ import { BagNotKeptNotice, type BagKeeperStatus } from './BagNotKeptNotice';
 import { BuyButton } from './BuyButton';
 import { CartActions, type CartActionsApi } from './CartActions';
 import { CartStore, type CartStoreImpl } from './CartStore';
+import { applePayCurrency } from './applePayCharge';
+import { bagChangesText } from './bagChangesText';
 import { checkoutUrl, storeFrontUrl } from './checkout';
 import { InAppBrowser } from '../core/InAppBrowser';
 import { LinkOpener, type LinkOpenerService } from '../core/LinkOpener';
@@ -63,6 +67,10 @@ export interface YourBagDeps {
     | 'isClearCartLinkVisible'
     | 'setClearCartLinkVisible'
     | 'saveClearCartLinkVisibilityToStorage'
+    | 'getPaymentState'
+    | 'isCheckingBag'
+    | 'hasBagChanges'
+    | 'settleBagCheck'
     | 'bind'
     | 'unbind'
   >;
@@ -72,6 +80,7 @@ export interface YourBagDeps {
   linkOpener: LinkOpenerService;
   applePay: Pick<ApplePay, 'canMakeRequest'> & Partial<Pick<ApplePay, 'sheet'>>;
   browser: DismissSource;
+  showAlert: ShowAlert;
   watchReturn: WatchCheckoutReturn;
   settings: BagSettings;
   couponAvailable: boolean;
@@ -92,6 +101,7 @@ function defaultDeps(): YourBagDeps {
     linkOpener: LinkOpener,
     applePay: platformApplePay,
     browser: InAppBrowser,
+    showAlert: platformAlert,
     watchReturn: platformWatchReturn,
     settings: Customisation.STORE_SETTING,
     couponAvailable: Config.IS_COUPON_AVAILABLE,
@@ -209,11 +219,14 @@ export function YourBagScreen({ deps: given }: YourBagScreenProps) {
   const [cleanCartLinkVisibility, setLinkVisible] = useState(() =>
     cartStore.isClearCartLinkVisible(),
   );
-  const [useApplePay, setUseApplePay] = useState(false);
+  const [canApplePay, setCanApplePay] = useState(false);
+  const [charging, setCharging] = useState(() => cartStore.getPaymentState() === 'charging');
   const [offset] = useState(() => new Animated.Value(0));
+  const [checking, setChecking] = useState(false);
 
   useStoreListener(cartStore, () => {
     setItems([...cartStore.getItems()]);
+    setCharging(cartStore.getPaymentState() === 'charging');
     const visible = cartStore.isClearCartLinkVisible();
     setLinkVisible(visible);
     // Shown now: a later start of the app need not show it again.
@@ -228,7 +241,7 @@ export function YourBagScreen({ deps: given }: YourBagScreenProps) {
     const stopReturn = deps.watchReturn(onReturn, deps.browser);
     let mounted = true;
     deps.applePay.canMakeRequest((canPay) => {
-      if (mounted) setUseApplePay(canPay === true);
+      if (mounted) setCanApplePay(canPay === true);
     });
     return () => {
       mounted = false;
@@ -236,8 +249,10 @@ export function YourBagScreen({ deps: given }: YourBagScreenProps) {
     };
   }, [cartStore, deps]);
 
-  const subtotal = calculateSubtotal(items);
   const formats = store?.formatsAndUnits;
+  const subtotal = calculateSubtotal(items, moneyPlaces(formats));
+  // Without the shop's currency and country the sheet would have to guess them.
+  const useApplePay = canApplePay && applePayCurrency(store) !== undefined;
   const hasStoreFront = storeFrontUrl(store) !== undefined;
   const screenState = {
     items,
@@ -271,11 +286,37 @@ export function YourBagScreen({ deps: given }: YourBagScreenProps) {
     cartStore.saveClearCartLinkVisibilityToStorage(true);
   };
 
+  // Nothing is handed over before the start-up stock check has had its say (a few seconds at
+  // most); when it changed the bag, the buyer sees how, and checks out again.
+  const afterBagCheck = (go: () => void) => {
+    if (checking) return;
+    const waited = cartStore.isCheckingBag();
+    if (!waited && !cartStore.hasBagChanges()) {
+      go();
+      return;
+    }
+    if (waited) setChecking(true);
+    void cartStore.settleBagCheck().then((changes) => {
+      if (waited) setChecking(false);
+      if (changes.length === 0) {
+        go();
+        return;
+      }
+      deps.showAlert(message('YOUR_BAG_CHANGED_TITLE'), bagChangesText(changes), [
+        { text: message('YOUR_BAG_OK_BUTTON') },
+      ]);
+    });
+  };
+
   const webCheckout = (gotoCheckout: boolean) => {
     if (!terms) {
       shake();
       return;
     }
+    afterBagCheck(() => openCheckout(gotoCheckout));
+  };
+
+  const openCheckout = (gotoCheckout: boolean) => {
     const url = checkoutUrl(store, cartStore.getItems(), gotoCheckout);
     if (!url) return;
     deps.linkOpener.openUrl(url);
@@ -283,10 +324,9 @@ export function YourBagScreen({ deps: given }: YourBagScreenProps) {
     settings.AFTER_CHECKOUT?.(dispatch);
   };
 
-  const applePayCheckout = () => {
-    deps.cartActions.buy();
-    markCheckedOut();
-  };
+  // The bag itself learns the outcome of an Apple Pay charge: it empties once the order is
+  // confirmed, so the clear link is not needed there.
+  const applePayCheckout = () => afterBagCheck(() => deps.cartActions.buy());
 
   const clearBag = () => {
     deps.cartActions.clearCartWithConfirmation();
@@ -335,11 +375,22 @@ export function YourBagScreen({ deps: given }: YourBagScreenProps) {
               <Terms />
             </Animated.View>
           ) : null}
+          {charging || checking ? (
+            <View
+              testID={charging ? 'payment-progress' : 'stock-check-progress'}
+              style={styles.progress}
+            >
+              <ActivityIndicator />
+              <Text style={styles.progressText}>
+                {message(charging ? 'YOUR_BAG_APPLE_PAY_CHARGING' : 'YOUR_BAG_CHECKING_STOCK')}
+              </Text>
+            </View>
+          ) : null}
           <CheckoutButton
             useApplePay={useApplePay}
             sheet={deps.applePay.sheet}
             enabled={terms}
-            available={available}
+            available={available && !charging && !checking}
             onPress={() => webCheckout(true)}
             onApplePay={applePayCheckout}
             onCheckoutDisabled={shake}
@@ -391,6 +442,13 @@ const styles = StyleSheet.create({
   link: { fontSize: 15, textDecorationLine: 'underline' },
   checkout: { marginHorizontal: 20, marginTop: 20 },
   warning: { fontSize: 15, color: '#c0392b', textAlign: 'center', marginBottom: 16 },
+  progress: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 12,
+  },
+  progressText: { fontSize: 15, color: '#333', marginLeft: 8 },
   clearLink: { alignItems: 'center', marginTop: 24 },
   clearText: { fontSize: 15, textAlign: 'center', color: '#333' },
 });

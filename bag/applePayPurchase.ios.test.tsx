@@ -1,27 +1,37 @@
 // The whole Apple Pay purchase on the iOS path: the bag screen, Apple's pay button, the sheet
-// (the Stripe SDK faked, driving the button's callbacks as the native sheet does), the bag store
-// and the charge the emulator receives.
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+// (Stripe's SDK faked as its card-token flow behaves: the sheet closes with success once the
+// token exists), the bag store and the charge the emulator receives.
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { setActiveStore } from '../core/actions';
 import { AppDispatcher } from '../core/Dispatcher';
-import { message } from '../core/Customisation';
-import type { Product } from '../core/records';
+import { message, messageWith } from '../core/Customisation';
+import type { CartItem, Product, StoreProfile } from '../core/records';
 import { createReducers } from '../core/state/reducers';
 import { createTestStore } from '../core/state/testStore';
 import { collectLogs, nodeHttp } from '../data/syncTestKit';
 import { FIXTURE_STORE_ID, FIXTURE_TOKEN, startFixtureEmulator } from '../emulator/fixtures';
 import type { Emulator } from '../emulator/server';
-import { createMemoryAlert } from '../platform/alertTestKit';
+import { createMemoryAlert, type MemoryAlert } from '../platform/alertTestKit';
 import { applePay, configureApplePay } from '../platform/applePay.ios';
-import { fakeSheet, type SheetPlay } from '../platform/stripeFake';
+import { fakeSheet, type SheetEnd, type SheetPlay } from '../platform/stripeTestKit';
 import { line, STORE } from './bagTestKit';
 import { createCartActions } from './CartActions';
-import { BUILT_IN_SHIPPINGS, createCartStore } from './CartStore';
+import { BUILT_IN_SHIPPINGS, createCartStore, type CartStoreImpl } from './CartStore';
 import { YourBagScreen } from './YourBagScreen';
 
 configureApplePay({ publishableKey: 'pk_test_1', merchantIdentifier: 'merchant.example' });
+
+const SHOP: StoreProfile = {
+  ...STORE,
+  formatsAndUnits: {
+    ...STORE.formatsAndUnits,
+    currency: 'EUR',
+    orderNumberPrefix: 'FD-',
+  },
+  company: { countryCode: 'IT' },
+};
 
 const tea: Product = {
   id: 7,
@@ -36,12 +46,21 @@ const tea: Product = {
 const cup: Product = { id: 9, name: 'Cup', price: 4.5, quantity: 5 };
 const pick = (...texts: string[]) =>
   texts.map((text) => ({ text, priceModifier: 1, priceModifierType: 'ABSOLUTE' }));
+// Two pieces of tea with two options (each choice 1.00 more) and one cup: 30.50.
+const TEA_AND_CUP = () => [
+  line(tea, 2, { Size: pick('L'), Extras: pick('Milk', 'Honey') }),
+  line(cup, 1),
+];
 
 const contact = {
   emailAddress: 'ann@buyer.example',
   phoneNumber: '+39 051 123',
   name: { givenName: 'Ann' },
   postalAddress: { city: 'Bologna', isoCountryCode: 'IT' },
+};
+const PAID: SheetEnd = {
+  authorise: { id: 'tok_visa_1', card: { name: 'Ann' } },
+  shippingContact: contact,
 };
 
 collectLogs();
@@ -55,14 +74,27 @@ beforeEach(() => {
   fakeSheet.reset();
 });
 
-async function showBag() {
+interface Bag {
+  cartStore: CartStoreImpl;
+  alert: MemoryAlert;
+  links: boolean[];
+  button: ReturnType<typeof screen.getByTestId>;
+}
+
+async function showBag(
+  items: CartItem[] = TEA_AND_CUP(),
+  options: { store?: StoreProfile; timeLimitMs?: number; payButton?: false } = {},
+): Promise<Bag> {
+  const store = options.store ?? SHOP;
   const dispatcher = new AppDispatcher();
   const alert = createMemoryAlert();
+  const links: boolean[] = [];
+  let n = 0;
   const cartStore = createCartStore({
     dispatcher,
     persistence: () => ({
       saveCartToStorage: () => undefined,
-      saveClearCartLinkVisibilityToStorage: () => undefined,
+      saveClearCartLinkVisibilityToStorage: (visible) => void links.push(visible),
     }),
     applePay,
     http: nodeHttp,
@@ -75,16 +107,15 @@ async function showBag() {
     storeName: () => 'Fixture Deli',
     subtotalLabel: () => 'Subtotal',
     shippings: BUILT_IN_SHIPPINGS,
+    store: () => store,
+    newReference: () => `order-${++n}`,
+    ...(options.timeLimitMs ? { chargeTimeLimitMs: options.timeLimitMs } : {}),
   });
-  // Two pieces of tea with two options (each choice 1.00 more) and one cup.
-  cartStore.setItems([
-    line(tea, 2, { Size: pick('L'), Extras: pick('Milk', 'Honey') }),
-    line(cup, 1),
-  ]);
+  cartStore.setItems(items);
   const state = createTestStore(
     createReducers({ messages: {}, initialProfile: {}, multiShop: false }),
   );
-  state.dispatch(setActiveStore(STORE));
+  state.dispatch(setActiveStore(store));
   await render(
     <Provider store={state}>
       <YourBagScreen
@@ -101,26 +132,42 @@ async function showBag() {
     </Provider>,
   );
   // Apple's button appears once the SDK has said this phone can pay.
-  return screen.findByTestId('apple-pay');
+  const button =
+    options.payButton === false
+      ? screen.getByTestId('checkout')
+      : await screen.findByTestId('apple-pay');
+  return { cartStore, alert, links, button };
+}
+
+const UNCONFIRMED = message('YOUR_BAG_APPLE_PAY_UNCONFIRMED_TITLE');
+const PAID_TITLE = message('YOUR_BAG_APPLE_PAY_PAID_TITLE');
+const REFUSED = message('YOUR_BAG_APPLE_PAY_REFUSED_TITLE');
+const summary = (count: number, price: string) =>
+  `${count} ${message(count > 1 ? 'YOUR_BAG_ITEMS_BLOCK' : 'YOUR_BAG_ONE_ITEM_BLOCK')} ${price}`;
+
+const alertTitles = (alert: MemoryAlert) => alert.shown.map((a) => a.title);
+const charges = () => emulator.admin.listCharges(FIXTURE_STORE_ID);
+
+async function payAndSettle(bag: Bag, titles: number) {
+  await fireEvent.press(bag.button);
+  await waitFor(() => expect(bag.alert.shown).toHaveLength(titles));
 }
 
 describe('the Apple Pay purchase through the pay button and its sheet', () => {
-  it('charges what the sheet showed: the picked shipping, its rate in the total, pieces and options', async () => {
+  it('charges what the sheet showed, then empties the bag and gives the order number', async () => {
     const shown: { opened?: SheetPlay; afterPick?: unknown } = {};
     fakeSheet.play = async (sheet) => {
       shown.opened = sheet;
       // The buyer's address, then the second shipping option, each answered by the app.
-      sheet.button.onShippingContactSelected?.({ shippingContact: contact });
-      await sheet.nextUpdate();
-      sheet.button.onShippingMethodSelected?.({ shippingMethod: sheet.params.shippingMethods[1] });
-      shown.afterPick = await sheet.nextUpdate();
-      return { token: { id: 'tok_visa_1', card: { name: 'Ann' } }, shippingContact: contact };
+      await sheet.enterContact(contact);
+      shown.afterPick = await sheet.pickShipping('id2');
+      return PAID;
     };
-    const button = await showBag();
-    await fireEvent.press(button);
-    await waitFor(() => expect(fakeSheet.dismissed).toBe(1));
+    const bag = await showBag();
+    await payAndSettle(bag, 1);
 
-    // Subtotal: 2 × (10 + 1 + 1 + 1) + 4.50 = 30.50; the sheet opens on the first option (free).
+    expect(shown.opened?.params).toMatchObject({ currencyCode: 'EUR', merchantCountryCode: 'IT' });
+    // The sheet opens on the first option (free).
     expect(shown.opened?.params.cartItems).toEqual([
       { paymentType: 'Immediate', label: 'Subtotal', amount: '30.50' },
       { paymentType: 'Immediate', label: 'continental shipping only', amount: '0.00' },
@@ -135,41 +182,230 @@ describe('the Apple Pay purchase through the pay button and its sheet', () => {
       shippingMethods: shown.opened?.params.shippingMethods,
       errors: [],
     });
+    expect(fakeSheet.strayUpdates).toEqual([]);
 
-    const [charge] = emulator.admin.listCharges(FIXTURE_STORE_ID);
+    const [charge] = charges();
+    expect(charges()).toHaveLength(1);
     expect(charge.stripeToken).toBe('tok_visa_1');
     expect(charge.body).toMatchObject({
       total: 230.5,
       subtotal: 30.5,
       email: 'ann@buyer.example',
       shippingOption: BUILT_IN_SHIPPINGS.items[1],
+      additionalInfo: { stripeCardToken: 'tok_visa_1', orderReference: 'order-1' },
       shippingPerson: { ...contact, phone: '+39 051 123' },
       billingPerson: { name: 'Ann', phone: '+39 051 123' },
       items: [
         {
           ...JSON.parse(JSON.stringify(tea)),
           description: '',
+          price: 13,
+          productPrice: 10,
           quantity: 2,
           selectedOptions: { Size: 'L', Extras: ['Milk', 'Honey'] },
         },
-        { ...cup, description: '', quantity: 1, selectedOptions: {} },
+        {
+          ...cup,
+          description: '',
+          price: 4.5,
+          productPrice: 4.5,
+          quantity: 1,
+          selectedOptions: {},
+        },
       ],
     });
-    // The sheet's total is the order's total.
-    const sheetTotal = (shown.afterPick as { cartItems: { amount: string }[] }).cartItems[2].amount;
-    expect(Number(sheetTotal)).toBe((charge.body as { total: number }).total);
+
+    // The confirmation, with the order number as the shop writes it; the bag is emptied.
+    expect(bag.alert.shown[0]).toMatchObject({
+      title: PAID_TITLE,
+      message: messageWith('YOUR_BAG_APPLE_PAY_PAID_NUMBER', `FD-${charge.orderNumber}`),
+    });
+    expect(bag.cartStore.getItems()).toEqual([]);
+    expect(await screen.findByText(message('YOUR_BAG_EMPTY_TEXT'))).toBeOnTheScreen();
+    expect(bag.links).toEqual([]);
   });
 
-  it('sends nothing when the buyer closes the sheet', async () => {
+  it('shows a refusal, keeps the bag and arms no clear link when the platform answers 402', async () => {
+    emulator.admin.addFault({
+      path: 'charge',
+      kind: 'status',
+      status: 402,
+      body: { errorMessage: 'Your card was declined', errorCode: 'card_declined' },
+    });
+    fakeSheet.play = async () => PAID;
+    const bag = await showBag();
+    await payAndSettle(bag, 1);
+
+    expect(bag.alert.shown[0]).toMatchObject({
+      title: REFUSED,
+      message: message('YOUR_BAG_APPLE_PAY_REFUSED_MESSAGE'),
+    });
+    // The sheet closed showing success before the charge was sent; nothing the app did reached it.
+    expect(fakeSheet.endings).toEqual(['success']);
+    expect(fakeSheet.dismissedOpen).toBe(0);
+    expect(bag.cartStore.getItems()).toHaveLength(2);
+    expect(bag.cartStore.isClearCartLinkVisible()).toBe(false);
+    expect(bag.links).toEqual([]);
+    expect(screen.queryByTestId('clear-bag-link')).toBeNull();
+    // A refusal blocks nothing: the next press opens the sheet again.
+    fakeSheet.play = async () => 'cancel';
+    await fireEvent.press(bag.button);
+    await waitFor(() => expect(fakeSheet.requests).toHaveLength(2));
+  });
+
+  it('after a lost answer asks before trying again, and the retry makes one order', async () => {
+    // The platform takes the charge, then the connection drops halfway through its answer.
+    emulator.admin.addFault({ path: 'charge', kind: 'cut', times: 1 });
+    fakeSheet.play = async () => PAID;
+    const bag = await showBag();
+    await payAndSettle(bag, 1);
+
+    expect(bag.alert.shown[0].title).toBe(UNCONFIRMED);
+    expect(bag.cartStore.getItems()).toHaveLength(2);
+    expect(bag.links).toEqual([]);
+    expect(charges()).toHaveLength(1);
+
+    // Pressing the pay button again opens no sheet: the same bag waits for the buyer's word.
+    await fireEvent.press(bag.button);
+    expect(alertTitles(bag.alert)).toEqual([UNCONFIRMED, UNCONFIRMED]);
+    expect(fakeSheet.requests).toHaveLength(1);
+
+    await act(async () => bag.alert.press(message('YOUR_BAG_APPLE_PAY_RETRY_BUTTON')));
+    await waitFor(() => expect(bag.alert.shown).toHaveLength(3));
+    expect(bag.alert.shown[2].title).toBe(PAID_TITLE);
+    expect(charges()).toHaveLength(1);
+    const keys = emulator.requests.filter((r) => r.path.endsWith('/charge'));
+    expect(keys).toHaveLength(2);
+    expect(bag.cartStore.getItems()).toEqual([]);
+  });
+
+  it('gives up waiting after the time limit, and the late charge is not made twice', async () => {
+    emulator.admin.addFault({ path: 'charge', kind: 'delay', delayMs: 600, times: 1 });
+    fakeSheet.play = async () => PAID;
+    const bag = await showBag(TEA_AND_CUP(), { timeLimitMs: 150 });
+    await fireEvent.press(bag.button);
+    expect(await screen.findByTestId('payment-progress')).toBeOnTheScreen();
+    await waitFor(() => expect(bag.alert.shown).toHaveLength(1));
+    expect(bag.alert.shown[0].title).toBe(UNCONFIRMED);
+    expect(screen.queryByTestId('payment-progress')).toBeNull();
+
+    // The slow answer still arrives at the platform; the retry under the same key finds it.
+    await waitFor(() => expect(charges()).toHaveLength(1), { timeout: 2000 });
+    await act(async () => bag.alert.press(message('YOUR_BAG_APPLE_PAY_RETRY_BUTTON')));
+    await waitFor(() => expect(bag.alert.shown).toHaveLength(2));
+    expect(bag.alert.shown[1].title).toBe(PAID_TITLE);
+    expect(charges()).toHaveLength(1);
+  });
+
+  it('sends nothing, says nothing and arms nothing when the buyer closes the sheet', async () => {
     fakeSheet.play = async (sheet) => {
-      sheet.button.onShippingMethodSelected?.({ shippingMethod: sheet.params.shippingMethods[1] });
-      await sheet.nextUpdate();
-      return { error: { code: 'Canceled' } };
+      await sheet.pickShipping('id2');
+      return 'cancel';
     };
-    await fireEvent.press(await showBag());
-    await waitFor(() => expect(fakeSheet.requests).toHaveLength(1));
+    const bag = await showBag();
+    await fireEvent.press(bag.button);
+    await waitFor(() => expect(fakeSheet.endings).toEqual(['canceled']));
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(emulator.admin.listCharges(FIXTURE_STORE_ID)).toEqual([]);
-    expect(fakeSheet.dismissed).toBe(0);
+    expect(charges()).toEqual([]);
+    expect(bag.alert.shown).toEqual([]);
+    expect(bag.links).toEqual([]);
+    expect(bag.cartStore.isClearCartLinkVisible()).toBe(false);
+    expect(screen.queryByTestId('clear-bag-link')).toBeNull();
+  });
+
+  it.each([
+    ['no country', { ...SHOP, company: {} }],
+    ['no currency', { ...SHOP, formatsAndUnits: { currencyPrefix: '$' } }],
+  ])('is not offered by a shop whose profile has %s', async (_name, store) => {
+    await showBag(TEA_AND_CUP(), { store, payButton: false });
+    // The phone could pay; the web checkout stays all the same.
+    await waitFor(() => expect(fakeSheet.button).toBeNull());
+    expect(screen.getByTestId('checkout')).toBeOnTheScreen();
+    expect(screen.queryByTestId('apple-pay')).toBeNull();
+  });
+});
+
+describe('one rounding for the bag, the sheet and the order', () => {
+  const threeDecimal = (id: number, price: number): Product => ({
+    id,
+    name: `P${id}`,
+    price,
+    unlimited: true,
+    options: [{ name: 'Up', type: 'RADIO', choices: [{ text: 'x' }] }],
+  });
+  const up = (percent: number) => ({
+    Up: [{ text: 'x', priceModifier: percent, priceModifierType: 'PERCENT' }],
+  });
+  const combo: Product = {
+    id: 30,
+    name: 'Combo',
+    price: 12.9,
+    unlimited: true,
+    combinations: [{ options: [{ name: 'Size', value: 'L' }], price: 14.9 }],
+  };
+
+  it.each([
+    // [what, lines, bag text, sheet subtotal, unit prices in the order]
+    ['0.70 with +5 %', [line(threeDecimal(1, 0.7), 1, up(5))], summary(1, '$0.74'), '0.74', [0.74]],
+    [
+      'a combination at 14.90 with +15 %, twice',
+      [line(combo, 2, { Size: [{ text: 'L', priceModifier: 15, priceModifierType: 'PERCENT' }] })],
+      summary(2, '$34.28'),
+      '34.28',
+      [17.14],
+    ],
+    [
+      'a third of 0.34, three times, beside 0.70 with +5 %',
+      [
+        line({ id: 2, name: 'Bit', price: 0.34 / 3, unlimited: true }, 3),
+        line(threeDecimal(1, 0.7), 1, up(5)),
+      ],
+      summary(4, '$1.07'),
+      '1.07',
+      [0.11, 0.74],
+    ],
+  ])('%s', async (_name, lines, bagText, sheetSubtotal, units) => {
+    let params: SheetPlay['params'] | undefined;
+    fakeSheet.play = async (sheet) => {
+      params = sheet.params;
+      return PAID;
+    };
+    const bag = await showBag(lines);
+    expect(screen.getByTestId('bag-summary')).toHaveTextContent(bagText);
+    await payAndSettle(bag, 1);
+    expect(params?.cartItems[0].amount).toBe(sheetSubtotal);
+    const body = charges()[0].body as {
+      subtotal: number;
+      total: number;
+      items: { price: number; quantity: number }[];
+    };
+    expect(body.subtotal).toBe(Number(sheetSubtotal));
+    expect(body.total).toBe(Number(sheetSubtotal));
+    expect(body.items.map((item) => item.price)).toEqual(units);
+    const cents = body.items.reduce(
+      (sum, item) => sum + Math.round(item.price * 100) * item.quantity,
+      0,
+    );
+    expect(cents).toBe(Math.round(body.subtotal * 100));
+  });
+
+  it('writes the sheet amounts with the shop places', async () => {
+    let params: SheetPlay['params'] | undefined;
+    fakeSheet.play = async (sheet) => {
+      params = sheet.params;
+      return 'cancel';
+    };
+    const yen: StoreProfile = {
+      ...SHOP,
+      formatsAndUnits: { currency: 'JPY', currencyPrefix: '¥', currencyPrecision: 0 },
+    };
+    const bag = await showBag([line({ id: 5, name: 'Tea', price: 234.5, unlimited: true }, 1)], {
+      store: yen,
+    });
+    expect(screen.getByTestId('bag-summary')).toHaveTextContent(summary(1, '¥235'));
+    await fireEvent.press(bag.button);
+    await waitFor(() => expect(params).toBeDefined());
+    expect(params?.cartItems.map((item) => item.amount)).toEqual(['235', '0', '235']);
+    expect(params?.shippingMethods.map((m) => m.amount)).toEqual(['0', '200']);
   });
 });

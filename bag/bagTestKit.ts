@@ -30,6 +30,7 @@ export function makeBagWorld(items: CartItem[] = [], options: { canApplePay?: bo
     charge: { serverUrl: 'http://localhost', storeId: 1, accessToken: 'secret' },
     storeName: () => 'Shop',
     shippings: BUILT_IN_SHIPPINGS,
+    store: () => STORE,
   });
   cartStore.setItems(items);
   const cartActions = createCartActions({ dispatcher, showAlert: alert.showAlert, message });
@@ -38,8 +39,9 @@ export function makeBagWorld(items: CartItem[] = [], options: { canApplePay?: bo
 }
 
 export const STORE: StoreProfile = {
-  formatsAndUnits: { currencyPrefix: '$', currencySuffix: '' },
+  formatsAndUnits: { currencyPrefix: '$', currencySuffix: '', currency: 'USD' },
   generalInfo: { starterSite: { generatedUrl: 'https://shop.example.com/' } },
+  company: { countryCode: 'US' },
 };
 
 export function line(product: Product, count: number, selectedOptions = {}): CartItem {

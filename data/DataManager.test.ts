@@ -289,6 +289,21 @@ describe('bag validation', () => {
     expect(kit.bag.clearLinkVisible).toBe(true);
   });
 
+  it('hands over a check of the bag shown before as a check, a first bag as none', async () => {
+    const kit = online({
+      stored: { ...STORED_COPY, cart_9001: JSON.stringify([line(201, 5)]) },
+    });
+    await kit.data.saveStoreInfo({ storeId: STORE });
+    await kit.data.loadLocalData(STORE, false);
+    await loaded(kit);
+    // The stored bag as it was, then the same bag checked against the platform.
+    expect(kit.bag.checks).toEqual([false, true]);
+
+    const fresh = online({ stored: { cart_9001: JSON.stringify([line(201, 5)]) } });
+    await loaded(fresh);
+    expect(fresh.bag.checks).toEqual([false]);
+  });
+
   it('keeps a bag the buyer changed while a local load was reading', async () => {
     const kit = catalogKit({ stored: { cart_9001: JSON.stringify([line(202, 1)]) } });
     const loading = kit.data.loadLocalData(STORE, true);

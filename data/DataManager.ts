@@ -28,7 +28,10 @@ export const CATALOG_DEPTH = 4;
 
 // The parts of the cart store and the catalog actions the data manager drives.
 export interface BagStore {
-  setItems(items: CartItem[]): void;
+  // checked: the bag after its check against the platform's stock.
+  setItems(items: CartItem[], checked?: boolean): void;
+  // The load that checks the bag has started; checkout waits for it.
+  checkingBag?(done: Promise<unknown>): void;
   // The bag as the buyer has it now, which a refresh checks against the fresh stock.
   getItems?(): CartItem[];
   setClearCartLinkVisible(visible: boolean): void;
@@ -137,7 +140,9 @@ export class DataManager {
     const run = ++this.loadRuns;
     this.loadsRunning += 1;
     try {
-      await this.syncAndApply(run, storeId, accessToken);
+      const applied = this.syncAndApply(run, storeId, accessToken);
+      this.deps.bagStore()?.checkingBag?.(applied);
+      await applied;
     } finally {
       this.loadsRunning -= 1;
     }
@@ -284,9 +289,12 @@ export class DataManager {
       if (!stillWanted()) return;
     }
     this.handOverClearLink(data, storeId);
+    // Only a check of the same store's bag can take something from what the buyer had; another
+    // store's bag simply replaces it.
+    const recheck = validate && this.bagOwner !== null && sameId(this.bagOwner, storeId);
     this.cart = bag;
     this.bagOwner = storeId;
-    this.deps.bagStore()?.setItems(bag);
+    this.deps.bagStore()?.setItems(bag, recheck);
     if (validate) this.saveCartToStorage(bag, storeId);
   }
 

@@ -34,6 +34,6 @@ describe('the default instances', () => {
     const opened = events[1];
     if (opened.eventName !== AppEvents.OPEN_CATEGORY_ON_LOAD) throw new Error(opened.eventName);
     expect(CatalogStore.getCurrentCategory()).toBe(opened.catalog);
-    expect(bag.setItems).toHaveBeenCalledWith([]);
+    expect(bag.setItems).toHaveBeenCalledWith([], false);
   });
 });

@@ -1,5 +1,14 @@
 import type { FormatsAndUnits } from '../core/records';
-import { formatMoney, formatPrice, sameFormats } from './money';
+import {
+  formatMoney,
+  formatPrice,
+  fromMinorUnits,
+  moneyPlaces,
+  moneyText,
+  roundMoney,
+  sameFormats,
+  toMinorUnits,
+} from './money';
 
 describe('formatMoney', () => {
   it.each([
@@ -90,5 +99,48 @@ describe("formatPrice in the shop's own number format", () => {
     expect(sameFormats(italian, { ...italian })).toBe(true);
     expect(sameFormats(italian, {})).toBe(false);
     expect(sameFormats({ currencySuffix: ' €' }, {})).toBe(false);
+  });
+});
+
+describe('roundMoney: one rule for every amount', () => {
+  it.each([
+    // [amount, places, rounded]
+    [0.7 * 1.05, 2, 0.74],
+    [0.735, 2, 0.74],
+    [14.9 * 1.15, 2, 17.14],
+    [1.005, 2, 1.01],
+    [0.125, 2, 0.13],
+    [0.34 / 3, 2, 0.11],
+    [234.265, 2, 234.27],
+    [2.675, 2, 2.68],
+    [-1.005, 2, -1.01],
+    [1234.5, 0, 1235],
+    [0.0005, 3, 0.001],
+    [123456789.125, 2, 123456789.13],
+    [5e-324, 2, 0],
+    [NaN, 2, 0],
+    [Infinity, 2, 0],
+  ])('%p to %p places is %p', (amount, places, rounded) => {
+    expect(roundMoney(amount, places)).toBe(rounded);
+    expect(fromMinorUnits(toMinorUnits(amount, places), places)).toBe(rounded);
+  });
+
+  it('writes what it rounds: the shown text, the sheet amount and the number agree', () => {
+    // Three-decimal amounts, where ties are common.
+    for (let thousandths = 0; thousandths < 20000; thousandths += 7) {
+      const amount = (thousandths / 1000) * 1.05;
+      const rounded = roundMoney(amount, 2);
+      expect(formatMoney(rounded, 2, '.', '')).toBe(moneyText(amount, 2));
+      expect(Number(moneyText(amount, 2))).toBe(rounded);
+    }
+    expect(moneyText(0.7 * 1.05, 0)).toBe('1');
+    expect(moneyText(12.3456, 3)).toBe('12.346');
+  });
+
+  it('takes the places from the shop profile', () => {
+    expect(moneyPlaces({ currencyPrecision: 0 })).toBe(0);
+    expect(moneyPlaces({ currencyPrecision: 3 })).toBe(3);
+    expect(moneyPlaces({ currencyPrecision: 'two' as unknown as number })).toBe(2);
+    expect(moneyPlaces(undefined)).toBe(2);
   });
 });

@@ -134,3 +134,57 @@ export function sameFormats(
     fa.truncateZeroFraction === fb.truncateZeroFraction
   );
 }
+
+// The shop's number of decimal places for amounts (two unless its profile says otherwise).
+export function moneyPlaces(formats?: FormatsAndUnits | null): number {
+  return numberFormatOf(formats).places;
+}
+
+// Fifteen significant digits drop the noise that double arithmetic leaves behind (14.9 × 1.15
+// is 17.134999999999998), so an amount is rounded as the decimal it stands for.
+const SIGNIFICANT = 15;
+
+// The amount in whole minor units (cents for two places), half up on its decimal value.
+export function toMinorUnits(amount: number, places = 2): number {
+  if (!Number.isFinite(amount) || amount === 0) return 0;
+  const negative = amount < 0;
+  const [mantissa, exponent = '0'] = Math.abs(amount).toPrecision(SIGNIFICANT).split('e');
+  const [whole, fraction = ''] = mantissa.split('.');
+  const shift = Number(exponent) + places;
+  const digits = BigInt(whole + fraction);
+  // digits / 10^fraction.length × 10^shift, rounded half up.
+  const scale = fraction.length - shift;
+  let minor: bigint;
+  if (scale <= 0) {
+    minor = digits * 10n ** BigInt(-scale);
+  } else {
+    const divisor = 10n ** BigInt(scale);
+    minor = digits / divisor;
+    if ((digits % divisor) * 2n >= divisor) minor += 1n;
+  }
+  const value = Number(minor);
+  return negative && value !== 0 ? -value : value;
+}
+
+export function fromMinorUnits(minor: number, places = 2): number {
+  return places === 0 ? minor : minor / 10 ** places;
+}
+
+// The one rounding every amount of the bag and the order goes through: to the shop's places,
+// half up on the decimal value (0.735 is 0.74, and so is 0.7 × 1.05).
+export function roundMoney(amount: number, places = 2): number {
+  return fromMinorUnits(toMinorUnits(amount, places), places);
+}
+
+// An amount as the payment sheet takes it: a decimal text with the shop's places.
+export function moneyText(amount: number, places = 2): string {
+  return roundMoney(amount, places).toFixed(places);
+}
+
+// The order's total: subtotal and shipping added in whole minor units.
+export function orderTotal(subtotal: number, shippingRate: number, places = 2): number {
+  return fromMinorUnits(
+    toMinorUnits(subtotal, places) + toMinorUnits(shippingRate, places),
+    places,
+  );
+}

@@ -4,6 +4,8 @@ import {
   getPriceWithDefaultOption,
   hasRequiredOption,
   isRequiredOption,
+  lineTotal,
+  unitPrice,
 } from './prices';
 import type { CartItem, Product, ProductOption } from '../core/records';
 
@@ -135,5 +137,67 @@ describe('required options', () => {
   ])('%s required=%p counts as required: %p', (type, required, expected) => {
     expect(isRequiredOption({ name: 'o', type, required })).toBe(expected);
     expect(hasRequiredOption({ id: 1, options: [{ name: 'o', type, required }] })).toBe(expected);
+  });
+});
+
+describe('bag amounts: unit, line and subtotal', () => {
+  const combo: Product = {
+    id: 30,
+    price: 12.9,
+    combinations: [{ options: [{ name: 'Size', value: 'L' }], price: 14.9 }],
+  };
+  const large = { Size: [{ text: 'L', priceModifier: 15, priceModifierType: 'PERCENT' }] };
+  it.each([
+    // [what, line, places, unit, line total]
+    [
+      '0.70 with +5 %',
+      { product: { id: 1, price: 0.7 }, selectedOptions: { a: [pct('a', 5)] }, count: 1 },
+      2,
+      0.74,
+      0.74,
+    ],
+    [
+      'a combination at 14.90 with +15 %, twice',
+      { product: combo, selectedOptions: large, count: 2 },
+      2,
+      17.14,
+      34.28,
+    ],
+    [
+      'a third of 0.34, three times',
+      { product: { id: 2, price: 0.34 / 3 }, selectedOptions: {}, count: 3 },
+      2,
+      0.11,
+      0.33,
+    ],
+    [
+      'no decimals',
+      { product: { id: 3, price: 99.5 }, selectedOptions: {}, count: 3 },
+      0,
+      100,
+      300,
+    ],
+    [
+      'three decimals',
+      { product: { id: 4, price: 1.0005 }, selectedOptions: {}, count: 2 },
+      3,
+      1.001,
+      2.002,
+    ],
+  ])('%s', (_name, line, places, unit, total) => {
+    expect(unitPrice(line, places)).toBe(unit);
+    expect(lineTotal(line, places)).toBe(total);
+    expect(calculateSubtotal([line], places)).toBe(total);
+  });
+
+  it('adds the line totals as shown, without float noise', () => {
+    const lines = [0.1, 0.2, 0.7 * 1.05, 14.9 * 1.15].map((price, i) => ({
+      product: { id: i + 1, price },
+      selectedOptions: {},
+      count: 3,
+    }));
+    const shown = lines.map((line) => lineTotal(line));
+    expect(shown).toEqual([0.3, 0.6, 2.22, 51.42]);
+    expect(calculateSubtotal(lines)).toBe(54.54);
   });
 });

@@ -5,6 +5,7 @@ import type {
   ProductOption,
   SelectedOptions,
 } from '../core/records';
+import { fromMinorUnits, roundMoney, toMinorUnits } from './money';
 import { isBuyable, lineCountSchema, passes } from './recordSchemas';
 
 const CHOICE_TYPES_WITH_ONE_CHOICE = ['SELECT', 'RADIO'];
@@ -55,18 +56,43 @@ export function linePrice(item: Pick<CartItem, 'product' | 'selectedOptions' | '
 }
 
 // A line whose product cannot be bought (a price that is not a number, say) or whose count is
-// no whole number of units adds nothing, and no line takes the sum below 0: one bad record
-// never spoils the price of the whole bag.
+// no whole number of units costs nothing, and no line goes below 0: one bad record never spoils
+// the price of the whole bag.
+function priceable(line: Pick<CartItem, 'product' | 'selectedOptions' | 'count'>): boolean {
+  return isBuyable(line.product) && passes(lineCountSchema, line.count);
+}
+
+// What one piece of the line costs, rounded once to the shop's places: the price the bag shows
+// for the line and the order carries for its item.
+export function unitPrice(line: Pick<CartItem, 'product' | 'selectedOptions'>, places = 2): number {
+  const price = linePrice({ ...line, count: 1 });
+  return Number.isFinite(price) && price > 0 ? roundMoney(price, places) : 0;
+}
+
+function lineMinorUnits(
+  line: Pick<CartItem, 'product' | 'selectedOptions' | 'count'>,
+  places: number,
+): number {
+  if (!priceable(line)) return 0;
+  return toMinorUnits(unitPrice(line, places), places) * line.count;
+}
+
+// The rounded unit price times the count: unit × count on the screen is the line's share.
+export function lineTotal(
+  line: Pick<CartItem, 'product' | 'selectedOptions' | 'count'>,
+  places = 2,
+): number {
+  return fromMinorUnits(lineMinorUnits(line, places), places);
+}
+
+// The sum of the line totals, added in whole minor units so that no rounding is left to do.
 export function calculateSubtotal(
   lines: readonly Pick<CartItem, 'product' | 'selectedOptions' | 'count'>[],
+  places = 2,
 ): number {
-  let sum = 0;
-  for (const line of lines) {
-    if (!isBuyable(line.product) || !passes(lineCountSchema, line.count)) continue;
-    const price = linePrice(line);
-    if (Number.isFinite(price) && price > 0) sum += price;
-  }
-  return sum;
+  let minor = 0;
+  for (const line of lines) minor += lineMinorUnits(line, places);
+  return fromMinorUnits(minor, places);
 }
 
 export function getPriceWithDefaultOption(product: Product): number {

@@ -39,7 +39,8 @@ export interface Kit {
   keys: SharedStorageKeys;
   sync: SyncManager;
   data: DataManager;
-  bag: BagStore & { items: CartItem[] | null; clearLinkVisible: boolean };
+  // checks: for each bag handed over, whether it was a check of the bag shown before.
+  bag: BagStore & { items: CartItem[] | null; clearLinkVisible: boolean; checks: boolean[] };
   actions: AppAction[];
   reloads: Id[];
   setHttp(http: HttpClient): void;
@@ -88,8 +89,10 @@ export function makeKit(options: KitOptions): Kit {
   const bag = {
     items: null as CartItem[] | null,
     clearLinkVisible: false,
-    setItems(items: CartItem[]) {
+    checks: [] as boolean[],
+    setItems(items: CartItem[], checked = false) {
       bag.items = items;
+      bag.checks.push(checked);
     },
     setClearCartLinkVisible(visible: boolean) {
       bag.clearLinkVisible = visible;

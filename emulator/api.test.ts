@@ -297,6 +297,24 @@ describe('charge', () => {
     expect(emulator.admin.listCharges(FIXTURE_STORE_ID)).toEqual([]);
   });
 
+  it('answers a charge sent again under the same key with the same order, and records it once', async () => {
+    const send = (key: string, token: string) =>
+      callApi(emulator, `charge?stripeToken=${token}`, {
+        method: 'POST',
+        body: JSON.stringify(order),
+        headers: { 'Idempotency-Key': key },
+      });
+    const first = await send('order-a', 'tok_1');
+    const again = await send('order-a', 'tok_1');
+    const other = await send('order-b', 'tok_2');
+    expect(again).toMatchObject({ status: 200, body: first.body });
+    expect(other.body.id).toBe((first.body.id as number) + 1);
+    expect(emulator.admin.listCharges(FIXTURE_STORE_ID).map((c) => c.stripeToken)).toEqual([
+      'tok_1',
+      'tok_2',
+    ]);
+  });
+
   it('takes a charge only by POST', async () => {
     const reply = await callApi(emulator, 'charge?stripeToken=tok');
     expect(reply.status).toBe(405);

@@ -13,6 +13,8 @@ export interface ApiRequest {
   path: string;
   query: URLSearchParams;
   body: Buffer | null;
+  // A charge sent again under the same key is the same charge.
+  idempotencyKey?: string;
 }
 
 const badParam = (key: string): EmulatorError =>
@@ -92,7 +94,7 @@ function route(store: EmulatedStore, request: ApiRequest): Reply {
   if (path === 'charge') {
     expect('POST');
     const body = parseJsonBody(request.body) as Json;
-    const charge = store.recordCharge(query.get('stripeToken'), body);
+    const charge = store.recordCharge(query.get('stripeToken'), body, request.idempotencyKey);
     return json(200, { id: charge.orderNumber, status: 'ok' });
   }
   return errorReply(404, 'Unknown request', 'NOT_FOUND');

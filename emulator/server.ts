@@ -52,7 +52,7 @@ const SECRET_QUERY_KEYS = ['token', 'stripeToken'];
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PATCH, DELETE, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type, Accept',
+  'Access-Control-Allow-Headers': 'Content-Type, Accept, Idempotency-Key',
 };
 
 const NOT_JSON_PAGE =
@@ -204,12 +204,14 @@ export async function createEmulator(options: EmulatorOptions = {}): Promise<Emu
     } else {
       const store = storeId === null ? undefined : stores.get(storeId);
       if (fault?.kind === 'shift' && store) shiftProducts(store, fault.productId);
+      const key = req.headers['idempotency-key'];
+      const idempotencyKey = typeof key === 'string' && key !== '' ? key : undefined;
       let asked = query;
       if (fault?.kind === 'ignore-offset') {
         asked = new URLSearchParams(query);
         asked.set('offset', '0');
       }
-      reply = handleApi(store, { method, path, query: asked, body });
+      reply = handleApi(store, { method, path, query: asked, body, idempotencyKey });
       if (
         fault?.kind === 'total' ||
         (fault?.kind === 'ignore-offset' && fault.total !== undefined)

@@ -73,6 +73,7 @@ export class EmulatedStore {
   private profileUpdated = SEED_TIME;
   private nextProductId = 1;
   private charges: ChargeRecord[] = [];
+  private chargesByKey = new Map<string, ChargeRecord>();
   private nextOrderNumber = FIRST_ORDER_NUMBER;
 
   constructor(seed: StoreSeed, now: () => number) {
@@ -110,6 +111,7 @@ export class EmulatedStore {
     this.profileUpdated = SEED_TIME;
     this.nextProductId = Math.max(0, ...this.products.map((p) => p.id)) + 1;
     this.charges = [];
+    this.chargesByKey.clear();
     this.nextOrderNumber = FIRST_ORDER_NUMBER;
   }
 
@@ -327,7 +329,10 @@ export class EmulatedStore {
     return clone(this.profile);
   }
 
-  recordCharge(stripeToken: string | null, body: Json): ChargeRecord {
+  // A key seen before gives the charge it made, and nothing new is recorded.
+  recordCharge(stripeToken: string | null, body: Json, idempotencyKey?: string): ChargeRecord {
+    const earlier = idempotencyKey ? this.chargesByKey.get(idempotencyKey) : undefined;
+    if (earlier) return clone(earlier);
     const charge: ChargeRecord = {
       storeId: this.storeId,
       orderNumber: this.nextOrderNumber++,
@@ -336,6 +341,7 @@ export class EmulatedStore {
       time: this.now(),
     };
     this.charges.push(charge);
+    if (idempotencyKey) this.chargesByKey.set(idempotencyKey, charge);
     return clone(charge);
   }
 

@@ -30,6 +30,8 @@ function fakeSdk(reply: StripeTokenReply, supported = true) {
   };
 }
 
+const EUR_SHOP = { title: 'Shop', subtotal: 1, currencyCode: 'EUR', countryCode: 'IT' };
+
 let restoreLog: ReturnType<typeof setLogSink>;
 beforeAll(() => (restoreLog = setLogSink(() => undefined)));
 afterAll(() => setLogSink(restoreLog));
@@ -133,16 +135,27 @@ describe('Apple Pay over Stripe', () => {
     const sdk = fakeSdk({ token: { id: 'tok_2' } });
     const applePay = createStripeApplePay({ publishableKey: 'pk_test_1' }, async () => sdk);
     const paid = new Promise<unknown[]>((resolve) =>
-      applePay.pay({ title: 'Shop', subtotal: 1 }, SHIPPINGS, (...args) => resolve(args)),
+      applePay.pay(EUR_SHOP, SHIPPINGS, (...args) => resolve(args)),
     );
     expect((await paid)[0]).toMatchObject({ token: 'tok_2', shippingId: 'id1' });
+  });
+
+  it('opens no sheet without the shop currency or country', async () => {
+    const sdk = fakeSdk({ token: { id: 'tok_3' } });
+    const applePay = createStripeApplePay({ publishableKey: 'pk_test_1' }, async () => sdk);
+    const handler = jest.fn();
+    applePay.pay({ title: 'Shop', subtotal: 1, countryCode: 'IT' }, SHIPPINGS, handler);
+    applePay.pay({ title: 'Shop', subtotal: 1, currencyCode: 'EUR' }, SHIPPINGS, handler);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(sdk.createPlatformPayToken).not.toHaveBeenCalled();
+    expect(handler).not.toHaveBeenCalled();
   });
 
   it('does not call back when the buyer cancels the sheet', async () => {
     const sdk = fakeSdk({ error: { code: 'Canceled' } });
     const applePay = createStripeApplePay({ publishableKey: 'pk_test_1' }, async () => sdk);
     const handler = jest.fn();
-    applePay.pay({ title: 'Shop', subtotal: 1 }, SHIPPINGS, handler);
+    applePay.pay(EUR_SHOP, SHIPPINGS, handler);
     await new Promise((r) => setTimeout(r, 0));
     expect(sdk.createPlatformPayToken).toHaveBeenCalled();
     expect(handler).not.toHaveBeenCalled();

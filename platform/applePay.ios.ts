@@ -1,7 +1,6 @@
 import { debugLog } from './debugLog';
 import { loadStripeSdk } from './stripeSdk.ios';
 import {
-  orderTotal,
   type ApplePayKeys,
   type ApplePay,
   type ApplePaySheetEvents,
@@ -22,7 +21,6 @@ export type {
   PaymentSummary,
   ShippingList,
 } from './applePayTypes';
-export { orderTotal, roundCents } from './applePayTypes';
 
 // The part of the Stripe SDK this adapter uses, in plain types.
 export interface StripeSdk {
@@ -81,11 +79,16 @@ interface Session {
   chosen: ShippingOption | undefined;
 }
 
-const DEFAULT_CURRENCY = 'USD';
-const DEFAULT_COUNTRY = 'US';
+// Amounts arrive already rounded to the shop's places: they are only written and added here,
+// added in whole minor units so that no new rounding creeps in.
+function amountText(value: number, places = 2): string {
+  return (Number.isFinite(value) ? value : 0).toFixed(places);
+}
 
-function amount(value: number): string {
-  return (Number.isFinite(value) ? value : 0).toFixed(2);
+function addAmounts(a: number, b: number, places = 2): number {
+  const unit = 10 ** places;
+  const minor = (x: number) => (Number.isFinite(x) ? Math.round(x * unit) : 0);
+  return (minor(a) + minor(b)) / unit;
 }
 
 function text(value: unknown): string | undefined {
@@ -125,12 +128,12 @@ export function createStripeApplePay(
       .catch(() => undefined);
   };
 
-  const methods = (shippings: ShippingList): StripeShippingMethod[] =>
+  const methods = ({ summary, shippings }: Session): StripeShippingMethod[] =>
     shippings.items.map((s) => ({
       identifier: s.id,
       label: s.shippingMethodName,
       detail: s.detail,
-      amount: amount(s.shippingRate),
+      amount: amountText(s.shippingRate, summary.places),
     }));
 
   // Subtotal, the chosen shipping and, last, the total under the store's name: the amount the
@@ -139,21 +142,25 @@ export function createStripeApplePay(
     const line = (label: string, value: number): StripeCartItem => ({
       paymentType: 'Immediate',
       label,
-      amount: amount(value),
+      amount: amountText(value, summary.places),
     });
     if (!chosen) return [line(summary.title, summary.subtotal)];
     return [
       line(text(summary.subtotalLabel) ?? 'Subtotal', summary.subtotal),
       line(chosen.shippingMethodName, chosen.shippingRate),
-      line(summary.title, orderTotal(summary.subtotal, chosen)),
+      line(summary.title, addAmounts(summary.subtotal, chosen.shippingRate, summary.places)),
     ];
   };
 
-  const params = (open: Session): StripeApplePayParams => ({
-    merchantCountryCode: text(open.summary.countryCode) ?? DEFAULT_COUNTRY,
-    currencyCode: text(open.summary.currencyCode) ?? DEFAULT_CURRENCY,
+  const params = (
+    open: Session,
+    currencyCode: string,
+    countryCode: string,
+  ): StripeApplePayParams => ({
+    merchantCountryCode: countryCode,
+    currencyCode,
     cartItems: cartItems(open),
-    shippingMethods: methods(open.shippings),
+    shippingMethods: methods(open),
     requiredShippingAddressFields: ['name', 'postalAddress', 'phoneNumber', 'emailAddress'],
     requiredBillingContactFields: ['name', 'postalAddress'],
   });
@@ -163,7 +170,7 @@ export function createStripeApplePay(
     // Taken now: each answer belongs to the callback that asked for it.
     const update: StripeSheetUpdate = {
       cartItems: cartItems(open),
-      shippingMethods: methods(open.shippings),
+      shippingMethods: methods(open),
       errors: [],
     };
     sdk()
@@ -191,9 +198,20 @@ export function createStripeApplePay(
   };
 
   const authorise = async (open: Session, handler: PaymentHandler) => {
+    const currencyCode = text(open.summary.currencyCode);
+    const countryCode = text(open.summary.countryCode);
+    if (!currencyCode || !countryCode) {
+      if (session === open) session = null;
+      debugLog('Apple Pay: the store has no currency or country');
+      return;
+    }
     const stripe = await sdk();
     if (!stripe) return;
-    const reply = await stripe.createPlatformPayToken({ applePay: params(open) });
+    // Stripe's token flow completes the sheet with success as soon as the token exists and
+    // closes it; there is no waiting for the charge.
+    const reply = await stripe.createPlatformPayToken({
+      applePay: params(open, currencyCode, countryCode),
+    });
     if (session === open) session = null;
     // A cancelled sheet answers with an error and no token: the purchase just does not happen.
     if (reply.error || !reply.token) {

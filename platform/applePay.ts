@@ -10,7 +10,6 @@ export type {
   PaymentSummary,
   ShippingList,
 } from './applePayTypes';
-export { orderTotal, roundCents } from './applePayTypes';
 
 // Apple Pay exists only on iOS; elsewhere the bag offers web checkout alone.
 export const applePay: ApplePay = {

@@ -8,27 +8,16 @@ export interface ShippingOption {
 }
 
 // What the payment sheet shows: the bag's subtotal under its label, the chosen shipping and the
-// total under the store's name. Currency and country come from the store profile when it has them.
+// total under the store's name, in the shop's currency, country and decimal places. The subtotal
+// and the shipping rates come rounded to those places. The sheet is not opened without a
+// currency and a country: it would have to guess them.
 export interface PaymentSummary {
   title: string;
   subtotal: number;
   subtotalLabel?: string;
   currencyCode?: string;
   countryCode?: string;
-}
-
-// Amounts go to the sheet in cents; the order's total is the same amount the buyer authorised.
-export function roundCents(value: number): number {
-  return Number.isFinite(value) ? Math.round(value * 100) / 100 : 0;
-}
-
-export function orderTotal(
-  subtotal: number,
-  shipping: Pick<ShippingOption, 'shippingRate'>,
-): number {
-  return roundCents(
-    subtotal + (Number.isFinite(shipping.shippingRate) ? shipping.shippingRate : 0),
-  );
+  places?: number;
 }
 
 export interface ShippingList {
@@ -68,8 +57,10 @@ export interface ApplePay {
   // Calls the handler once: true when this phone can pay with Apple Pay.
   canMakeRequest(handler: (canPay: boolean) => void): void;
   // Calls the handler once the buyer has authorised the payment; never when the sheet is cancelled.
-  // The result's shippingId is the option the buyer picked on the sheet.
+  // The result's shippingId is the option the buyer picked on the sheet. With the card-token flow
+  // the sheet has already closed showing success by then: the app reports the outcome itself.
   pay(summary: PaymentSummary, shippings: ShippingList, handler: PaymentHandler): void;
+  // Close the sheet where it is still open; with the card-token flow it never is.
   success(): void;
   fail(): void;
   // For the pay button, which hands the sheet's callbacks on.

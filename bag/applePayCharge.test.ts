@@ -1,0 +1,57 @@
+import {
+  makeOrderReference,
+  readChargeReply,
+  sheetTitle,
+  shownOrderNumber,
+} from './applePayCharge';
+
+const reply = (status: number, body: string | Error) => ({
+  status,
+  text: async () => {
+    if (body instanceof Error) throw body;
+    return body;
+  },
+});
+
+describe('reading the answer to a charge', () => {
+  it.each([
+    [
+      'an order number',
+      reply(200, '{"id":1042,"status":"ok"}'),
+      { kind: 'paid', orderNumber: '1042' },
+    ],
+    ['an empty body', reply(201, ''), { kind: 'paid' }],
+    ['an error body under 200', reply(200, '{"errorMessage":"declined"}'), { kind: 'refused' }],
+    ['a failed status text', reply(200, '{"status":"declined"}'), { kind: 'refused' }],
+    ['402', reply(402, '{"errorMessage":"Your card was declined"}'), { kind: 'refused' }],
+    ['a server fault, which may have charged', reply(502, '<html>'), { kind: 'unknown' }],
+    ['a body cut short', reply(200, '{"id":10'), { kind: 'unknown' }],
+    ['a body that cannot be read', reply(200, new Error('socket hang up')), { kind: 'unknown' }],
+  ])('%s', async (_name, response, outcome) => {
+    expect(await readChargeReply(response)).toEqual(outcome);
+  });
+});
+
+describe('what the buyer reads', () => {
+  it.each([
+    ['Tovalo', { settings: { storeName: 'Tovalo Bologna' } }, false, 'Tovalo'],
+    ['', { settings: { storeName: 'Tovalo Bologna' } }, false, 'Tovalo Bologna'],
+    ['', { company: { companyName: 'Tovalo srl' } }, false, 'Tovalo srl'],
+    ['Trattorie', { settings: { storeName: 'Da Nino' } }, true, 'Da Nino'],
+    ['Trattorie', {}, true, 'Trattorie'],
+  ])('the sheet title from %p and the profile (group: %p)', (configured, store, group, title) => {
+    expect(sheetTitle(configured, store, group)).toBe(title);
+  });
+
+  it('writes the order number with the shop prefix and suffix', () => {
+    const store = { formatsAndUnits: { orderNumberPrefix: 'TOV-', orderNumberSuffix: '/26' } };
+    expect(shownOrderNumber('1042', store)).toBe('TOV-1042/26');
+    expect(shownOrderNumber('1042', {})).toBe('1042');
+  });
+
+  it('makes a new random reference for each attempt', () => {
+    const a = makeOrderReference();
+    expect(a).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(makeOrderReference()).not.toBe(a);
+  });
+});

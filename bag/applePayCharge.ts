@@ -1,0 +1,172 @@
+import type { CartItem, StoreProfile } from '../core/records';
+import type { HttpClient } from '../platform/http';
+
+// How long the platform gets to answer a charge before the outcome counts as unknown.
+export const CHARGE_TIME_LIMIT_MS = 30_000;
+
+// One purchase attempt, fixed when the buyer authorises: sent again as it stands, it is the same
+// charge to the platform (same key, same card token, same order).
+export interface ChargeAttempt {
+  reference: string;
+  url: string;
+  body: string;
+  // The bag it was made for: a retry is offered for that bag only.
+  bagKey: string;
+  // What it orders, taken out of the bag once it is paid.
+  lines: readonly Pick<CartItem, 'product' | 'selectedOptions' | 'count'>[];
+}
+
+export type ChargeOutcome =
+  | { kind: 'paid'; orderNumber?: string }
+  | { kind: 'refused' }
+  // No answer, no whole answer or a server fault: the platform may have charged.
+  | { kind: 'unknown' };
+
+type RandomBytes = (bytes: Uint8Array) => Uint8Array;
+
+function defaultRandomBytes(bytes: Uint8Array): Uint8Array {
+  const crypto = (globalThis as { crypto?: { getRandomValues?: RandomBytes } }).crypto;
+  if (crypto?.getRandomValues) return crypto.getRandomValues(bytes);
+  for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
+  return bytes;
+}
+
+// A random reference for one attempt, in the form of a version 4 UUID.
+export function makeOrderReference(randomBytes: RandomBytes = defaultRandomBytes): string {
+  const b = randomBytes(new Uint8Array(16));
+  b[6] = (b[6] & 0x0f) | 0x40;
+  b[8] = (b[8] & 0x3f) | 0x80;
+  const hex = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// A success status whose body still names an error is a refusal.
+function saysError(reply: Record<string, unknown>): boolean {
+  return (
+    reply.error !== undefined ||
+    reply.errorMessage !== undefined ||
+    reply.errorCode !== undefined ||
+    (typeof reply.status === 'string' && /^(error|failed|declined)$/i.test(reply.status))
+  );
+}
+
+function orderNumberOf(reply: Record<string, unknown>): string | undefined {
+  for (const field of ['orderNumber', 'id', 'vendorOrderNumber']) {
+    const value = reply[field];
+    if (
+      (typeof value === 'number' && Number.isFinite(value)) ||
+      (typeof value === 'string' && value !== '')
+    ) {
+      return String(value);
+    }
+  }
+  return undefined;
+}
+
+// Reads the platform's answer to a charge; a 2xx whose body cannot be read may have charged.
+export async function readChargeReply(response: {
+  status: number;
+  text(): Promise<string>;
+}): Promise<ChargeOutcome> {
+  if (response.status >= 500) return { kind: 'unknown' };
+  if (response.status < 200 || response.status > 299) return { kind: 'refused' };
+  let text: string;
+  try {
+    text = await response.text();
+  } catch {
+    return { kind: 'unknown' };
+  }
+  if (text.trim() === '') return { kind: 'paid' };
+  let reply: unknown;
+  try {
+    reply = JSON.parse(text);
+  } catch {
+    return { kind: 'unknown' };
+  }
+  if (!isRecord(reply)) return { kind: 'paid' };
+  if (saysError(reply)) return { kind: 'refused' };
+  const orderNumber = orderNumberOf(reply);
+  return orderNumber ? { kind: 'paid', orderNumber } : { kind: 'paid' };
+}
+
+// Sends the attempt once; never throws. The key lets the platform answer a repeat with the
+// first answer instead of charging again.
+export async function sendCharge(
+  http: HttpClient,
+  attempt: ChargeAttempt,
+  timeLimitMs = CHARGE_TIME_LIMIT_MS,
+): Promise<ChargeOutcome> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<ChargeOutcome>((resolve) => {
+    timer = setTimeout(() => resolve({ kind: 'unknown' }), timeLimitMs);
+  });
+  const answered = (async (): Promise<ChargeOutcome> => {
+    try {
+      const response = await http(attempt.url, {
+        method: 'POST',
+        headers: {
+          Accept: 'application/json',
+          'Content-Type': 'application/json',
+          'Idempotency-Key': attempt.reference,
+        },
+        body: attempt.body,
+      });
+      return await readChargeReply(response);
+    } catch {
+      return { kind: 'unknown' };
+    }
+  })();
+  try {
+    return await Promise.race([answered, timedOut]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+// Apple Pay needs the shop's currency and country; without them the sheet would guess both.
+export function applePayCurrency(
+  store: StoreProfile | null | undefined,
+): { currencyCode: string; countryCode: string } | undefined {
+  const currency = store?.formatsAndUnits?.currency;
+  const country = store?.company?.countryCode;
+  return typeof currency === 'string' &&
+    currency !== '' &&
+    typeof country === 'string' &&
+    country !== ''
+    ? { currencyCode: currency, countryCode: country }
+    : undefined;
+}
+
+// The store's own name, as its profile gives it.
+export function profileStoreName(store: StoreProfile | null | undefined): string {
+  for (const name of [store?.settings?.storeName, store?.company?.companyName]) {
+    if (typeof name === 'string' && name.trim() !== '') return name.trim();
+  }
+  return '';
+}
+
+// The order number as the shop writes it (its prefix and suffix around the platform's number).
+export function shownOrderNumber(
+  orderNumber: string,
+  store: StoreProfile | null | undefined,
+): string {
+  const formats = store?.formatsAndUnits;
+  const prefix = typeof formats?.orderNumberPrefix === 'string' ? formats.orderNumberPrefix : '';
+  const suffix = typeof formats?.orderNumberSuffix === 'string' ? formats.orderNumberSuffix : '';
+  return `${prefix}${orderNumber}${suffix}`;
+}
+
+// The sheet's heading names who charges: the build's store name, or the charged store's own
+// when that is empty; a group's build charges the chosen restaurant, so its name comes first.
+export function sheetTitle(
+  configured: string,
+  store: StoreProfile | null | undefined,
+  multiShop: boolean,
+): string {
+  const own = profileStoreName(store);
+  return multiShop ? own || configured : configured || own;
+}

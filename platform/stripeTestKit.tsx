@@ -1,0 +1,154 @@
+// An in-memory stand-in for @stripe/stripe-react-native 0.64 in tests, faithful to its card-token
+// flow on iOS: the pay button records the callbacks the app gives it; the sheet plays the buyer's
+// part through them and waits for the app's answer to each; once the buyer authorises, the SDK
+// makes the token, completes the sheet with success and closes it before the app hears of it,
+// so nothing the app does afterwards reaches the sheet.
+import { useEffect } from 'react';
+import { TouchableOpacity } from 'react-native';
+
+import type { StripeApplePayParams, StripeSheetUpdate, StripeTokenReply } from './applePay.ios';
+
+export interface FakeButtonProps {
+  onPress(): void;
+  disabled?: boolean;
+  accessibilityLabel?: string;
+  testID?: string;
+  onShippingMethodSelected?: (event: { shippingMethod: { identifier: string } }) => void;
+  onShippingContactSelected?: (event: { shippingContact: unknown }) => void;
+}
+
+export interface SheetPlay {
+  // What the app asked the sheet to show.
+  params: StripeApplePayParams;
+  // The buyer picks a shipping method or enters an address: the button's callback runs and the
+  // sheet waits for the app's update, which this settles with.
+  pickShipping(identifier: string): Promise<StripeSheetUpdate>;
+  enterContact(contact: unknown): Promise<StripeSheetUpdate>;
+}
+
+// The buyer's end of the sheet: a token reply (authorised) or a cancel.
+export type SheetEnd =
+  { authorise: StripeTokenReply['token']; shippingContact?: unknown } | 'cancel';
+
+const CANCELED: StripeTokenReply = {
+  error: { code: 'Canceled', message: 'The payment has been canceled' },
+};
+
+export const fakeSheet = {
+  supported: true,
+  button: null as FakeButtonProps | null,
+  requests: [] as StripeApplePayParams[],
+  // Updates that answered a waiting callback, and those that came with none waiting.
+  updates: [] as StripeSheetUpdate[],
+  strayUpdates: [] as StripeSheetUpdate[],
+  open: false,
+  // How each sheet ended on screen: the token flow completes with success once it has a token.
+  endings: [] as ('success' | 'canceled')[],
+  // Dismiss calls that found a sheet open.
+  dismissedOpen: 0,
+  // The buyer's part; cancels the sheet unless a test says otherwise.
+  play: async (_sheet: SheetPlay): Promise<SheetEnd> => 'cancel',
+  waiting: null as ((update: StripeSheetUpdate) => void) | null,
+  reset(): void {
+    fakeSheet.supported = true;
+    fakeSheet.button = null;
+    fakeSheet.requests = [];
+    fakeSheet.updates = [];
+    fakeSheet.strayUpdates = [];
+    fakeSheet.open = false;
+    fakeSheet.endings = [];
+    fakeSheet.dismissedOpen = 0;
+    fakeSheet.waiting = null;
+    fakeSheet.play = async () => 'cancel';
+  },
+};
+
+function recordButton(props: FakeButtonProps): void {
+  fakeSheet.button = props;
+}
+
+function PlatformPayButton(props: FakeButtonProps) {
+  useEffect(() => recordButton(props));
+  return (
+    <TouchableOpacity
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityLabel={props.accessibilityLabel}
+      disabled={props.disabled}
+      onPress={() => props.onPress()}
+    />
+  );
+}
+
+// The sheet calls the button's callback and holds the completion until the app updates it.
+function askApp(call: (button: FakeButtonProps) => void): Promise<StripeSheetUpdate> {
+  const button = fakeSheet.button;
+  if (!button) throw new Error('The sheet asked a pay button that is not there');
+  const answered = new Promise<StripeSheetUpdate>((resolve) => (fakeSheet.waiting = resolve));
+  call(button);
+  return answered;
+}
+
+// The module's surface that the app uses.
+export const fakeStripeModule = {
+  __esModule: true,
+  PlatformPayButton,
+  initStripe: async () => undefined,
+  isPlatformPaySupported: async () => fakeSheet.supported,
+  async createPlatformPayToken({
+    applePay,
+  }: {
+    applePay: StripeApplePayParams;
+  }): Promise<StripeTokenReply> {
+    fakeSheet.requests.push(applePay);
+    if (!fakeSheet.button) throw new Error('The sheet opened without its pay button');
+    fakeSheet.open = true;
+    const end = await fakeSheet.play({
+      params: applePay,
+      pickShipping: (identifier) =>
+        askApp((button) => button.onShippingMethodSelected?.({ shippingMethod: { identifier } })),
+      enterContact: (contact) =>
+        askApp((button) => button.onShippingContactSelected?.({ shippingContact: contact })),
+    });
+    fakeSheet.open = false;
+    fakeSheet.waiting = null;
+    if (end === 'cancel' || !end.authorise) {
+      fakeSheet.endings.push('canceled');
+      return CANCELED;
+    }
+    // The SDK completes the sheet with success right after the token is made.
+    fakeSheet.endings.push('success');
+    return {
+      token: end.authorise,
+      ...(end.shippingContact
+        ? { shippingContact: end.shippingContact as StripeTokenReply['shippingContact'] }
+        : {}),
+    };
+  },
+  // The native side refuses an update with no callback waiting; 0.64's JS wrapper drops that
+  // answer and gives {} all the same, so the update just reaches nothing.
+  async updatePlatformPaySheet({
+    applePay,
+  }: {
+    applePay: StripeSheetUpdate;
+  }): Promise<{ error?: unknown }> {
+    const waiting = fakeSheet.waiting;
+    if (!waiting) {
+      fakeSheet.strayUpdates.push(applePay);
+      return {};
+    }
+    fakeSheet.waiting = null;
+    fakeSheet.updates.push(applePay);
+    waiting(applePay);
+    return {};
+  },
+  // Dismissing a sheet that has already closed does nothing on screen; the SDK still answers
+  // true once any sheet has been shown.
+  async dismissPlatformPay(): Promise<boolean> {
+    if (fakeSheet.open) {
+      fakeSheet.dismissedOpen += 1;
+      fakeSheet.open = false;
+    }
+    return fakeSheet.requests.length > 0;
+  },
+};
