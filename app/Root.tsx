@@ -10,6 +10,7 @@ import { configureApplePay } from '../platform/applePay';
 import { initialWindowMetrics, ScreenInsetsProvider } from '../platform/safeArea';
 import { AppShell } from './AppShell';
 import { composeApp } from './composeApp';
+import { AppContext } from '../core/AppContext';
 import { MerchantComponents } from '../core/merchantComponents';
 import { createDefaultScreenAddresses } from './defaultScreenAddresses';
 
@@ -34,17 +35,19 @@ export default function Root() {
   );
   // After the navigators below have bound to their routers, so that an address can move them.
   useEffect(() => {
-    const addresses = createDefaultScreenAddresses(store);
+    const addresses = createDefaultScreenAddresses(store, app);
     void addresses.start();
     return () => addresses.stop();
-  }, [store]);
+  }, [store, app]);
   return (
     <ScreenInsetsProvider initialMetrics={initialWindowMetrics}>
       <Provider store={store}>
-        <MerchantComponents.Provider value={app.components}>
-          <AppShell />
-          <AlertHost />
-        </MerchantComponents.Provider>
+        <AppContext.Provider value={app}>
+          <MerchantComponents.Provider value={app.components}>
+            <AppShell />
+            <AlertHost />
+          </MerchantComponents.Provider>
+        </AppContext.Provider>
       </Provider>
     </ScreenInsetsProvider>
   );

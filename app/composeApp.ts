@@ -1,11 +1,21 @@
+import { bagViews, createBagRouter, type BagRouterImpl } from '../bag/BagRouter';
+import { CartActions } from '../bag/CartActions';
 import { CartStore } from '../bag/CartStore';
+import {
+  catalogViews,
+  createCatalogRouter,
+  type CatalogRouterImpl,
+} from '../catalog/CatalogRouter';
 import { OptionView } from '../catalog/OptionView';
 import { CategoriesView } from '../catalog/CategoriesView';
 import { TermsAndConditions } from '../bag/TermsAndConditions';
+import type { App } from '../core/AppContext';
 import { merchantFolder } from '../core/buildSettings';
 import { Config } from '../core/Config';
 import { Customisation } from '../core/Customisation';
 import type { ComponentSet } from '../core/customisationTypes';
+import { Dispatcher } from '../core/Dispatcher';
+import { NavButtonStore } from '../core/NavButtonStore';
 import { CatalogActions } from '../data/CatalogActions';
 import { CatalogRefresher } from '../data/CatalogRefresher';
 import { CatalogStore } from '../data/CatalogStore';
@@ -18,16 +28,27 @@ import {
 import { getLocalStorage } from '../data/LocalStorage';
 import { secureStore } from '../platform/secureStore';
 import { createAppStore, type AppStore } from './AppStore';
+import { createTabRouter, tabViews, type TabRouterImpl } from './TabRouter';
 
-export interface App {
-  DataManager: DataManager;
-  CatalogStore: typeof CatalogStore;
-  CatalogActions: typeof CatalogActions;
-  CatalogRefresher: typeof CatalogRefresher;
-  CartStore: typeof CartStore;
-  AppStore: AppStore;
-  // The merchant's replacements where the folder brings them, else the app's own.
-  components: Required<ComponentSet>;
+export type { App };
+
+// The root's own handle on the state store, beside what the screens take from the context.
+export type RootApp = App & { AppStore: AppStore };
+
+// The members the root adds to the context's App, which core cannot name.
+declare module '../core/AppContext' {
+  interface App {
+    TabRouter: TabRouterImpl;
+    CatalogRouter: CatalogRouterImpl;
+    BagRouter: BagRouterImpl;
+    DataManager: DataManager;
+    CatalogStore: typeof CatalogStore;
+    CatalogActions: typeof CatalogActions;
+    CatalogRefresher: typeof CatalogRefresher;
+    CartStore: typeof CartStore;
+    // The merchant's replacements where the folder brings them, else the app's own.
+    components: Required<ComponentSet>;
+  }
 }
 
 export function chooseComponents(merchant: ComponentSet | undefined): Required<ComponentSet> {
@@ -38,14 +59,49 @@ export function chooseComponents(merchant: ComponentSet | undefined): Required<C
   };
 }
 
+interface RouterDeps {
+  dispatcher: App['Dispatcher'];
+  navButtons: typeof NavButtonStore;
+  catalogGoBack: () => void;
+  bagGoBack: () => void;
+}
+
+// The tab router reaches into the catalog and bag routers, so they come first.
+export function composeRouters(
+  deps: RouterDeps,
+): Pick<App, 'TabRouter' | 'CatalogRouter' | 'BagRouter'> {
+  const { dispatcher, navButtons } = deps;
+  const catalogRouter = createCatalogRouter({
+    dispatcher,
+    views: catalogViews,
+    navButtons,
+    goBack: deps.catalogGoBack,
+  });
+  const bagRouter = createBagRouter({
+    dispatcher,
+    views: bagViews,
+    navButtons,
+    goBack: deps.bagGoBack,
+  });
+  const tabRouter = createTabRouter({ dispatcher, views: tabViews, catalogRouter, bagRouter });
+  return { TabRouter: tabRouter, CatalogRouter: catalogRouter, BagRouter: bagRouter };
+}
+
 // Wires the app once, in the order it must start: the catalog store and the refresher listen, and
 // the data manager knows the bag and the catalog actions, before the state store starts the first
 // loads. Each instance is named here before it is used: the bundler loads a module on first use.
-export function composeApp(): App {
+export function composeApp(): RootApp {
+  const dispatcher = Dispatcher;
   const catalogStore = CatalogStore;
   const catalogRefresher = CatalogRefresher;
   const catalogActions = CatalogActions;
   const cartStore = CartStore;
+  const routers = composeRouters({
+    dispatcher,
+    navButtons: NavButtonStore,
+    catalogGoBack: () => catalogActions.goBack(),
+    bagGoBack: () => CartActions.goBack(),
+  });
   const dataManager = getDataManager();
   registerBagStore(cartStore);
   registerCatalogReloader(catalogActions);
@@ -59,6 +115,8 @@ export function composeApp(): App {
     secureStore,
   });
   return {
+    Dispatcher: dispatcher,
+    ...routers,
     DataManager: dataManager,
     CatalogStore: catalogStore,
     CatalogActions: catalogActions,

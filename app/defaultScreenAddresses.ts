@@ -1,8 +1,7 @@
-import { BagRouter } from '../bag/BagRouter';
 import { CartStore } from '../bag/CartStore';
-import { CatalogRouter } from '../catalog/CatalogRouter';
 import { ProductStore } from '../catalog/ProductStore';
 import { selectTab } from '../core/actions';
+import type { App } from '../core/AppContext';
 import { AppEvents } from '../core/AppEvents';
 import { Dispatcher } from '../core/Dispatcher';
 import { CatalogActions } from '../data/CatalogActions';
@@ -11,17 +10,17 @@ import { getDataManager } from '../data/DataManagerFactory';
 import { PlatformScreenHistory } from '../platform/screenHistory';
 import { DefaultTabs } from './defaultTabs';
 import { createScreenAddresses, type ScreenAddresses } from './screenAddresses';
-import { TabRouter } from './TabRouter';
 
 // The addresses of the app's own routers and stores; screens open as the buyer's taps open them.
-export function createDefaultScreenAddresses(store: {
-  dispatch(action: ReturnType<typeof selectTab>): unknown;
-}): ScreenAddresses {
+export function createDefaultScreenAddresses(
+  store: { dispatch(action: ReturnType<typeof selectTab>): unknown },
+  app: Pick<App, 'TabRouter' | 'CatalogRouter' | 'BagRouter'>,
+): ScreenAddresses {
   return createScreenAddresses({
     history: PlatformScreenHistory,
-    tabRouter: TabRouter,
-    catalogRouter: CatalogRouter,
-    bagRouter: BagRouter,
+    tabRouter: app.TabRouter,
+    catalogRouter: app.CatalogRouter,
+    bagRouter: app.BagRouter,
     catalogData: CatalogStore,
     openTab(name) {
       const tab = DefaultTabs[name];
