@@ -7,10 +7,7 @@ import { Customisation } from '../core/Customisation';
 import { MainNavigator, type MainNavigatorProps } from './MainNavigator';
 import { SideDrawer } from './SideDrawer';
 import type { AppState } from '../core/state/reducers';
-import { startDefaultStatusBarHandler } from '../core/StatusBarStyler';
 import { normalizeStoreId } from '../core/storeInfo';
-
-startDefaultStatusBarHandler();
 
 export interface AppShellProps extends MainNavigatorProps {
   settings?: Pick<MerchantSettings, 'MULTI_SHOP_APP' | 'STORE_CHOOSER'>;

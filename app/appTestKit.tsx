@@ -5,11 +5,11 @@ import { AppContext, type App } from '../core/AppContext';
 import { AppEvents } from '../core/AppEvents';
 import { Dispatcher } from '../core/Dispatcher';
 import { NavButtonStore } from '../core/NavButtonStore';
+import { createStatusBarStyler } from '../core/StatusBarStyler';
 import { CatalogActions } from '../data/CatalogActions';
-import { CatalogRefresher } from '../data/CatalogRefresher';
 import { CatalogStore } from '../data/CatalogStore';
 import { getDataManager } from '../data/DataManagerFactory';
-import { chooseComponents, composeRouters } from './composeApp';
+import { chooseComponents, composeCatalogListeners, composeRouters } from './composeApp';
 
 // An app for screen tests: fresh routers on the given (or the shared) dispatcher and the app's own
 // components, with whatever the test brings in their place. No loads start.
@@ -18,6 +18,7 @@ export function createTestApp(overrides: Partial<App> = {}): App {
   const dispatcher = given.Dispatcher ?? Dispatcher;
   return {
     Dispatcher: dispatcher,
+    StatusBarStyler: createStatusBarStyler(),
     ...composeRouters({
       dispatcher,
       navButtons: NavButtonStore,
@@ -30,7 +31,7 @@ export function createTestApp(overrides: Partial<App> = {}): App {
     },
     CatalogStore,
     CatalogActions,
-    CatalogRefresher,
+    ...composeCatalogListeners(dispatcher, () => givenData ?? getDataManager()),
     CartStore,
     components: chooseComponents(undefined),
     ...given,

@@ -8,6 +8,11 @@ import {
 } from '../catalog/CatalogRouter';
 import { OptionView } from '../catalog/OptionView';
 import { CategoriesView } from '../catalog/CategoriesView';
+import {
+  createSearchStore,
+  SEARCH_DEBOUNCE_MS,
+  type SearchStoreImpl,
+} from '../catalog/SearchStore';
 import { TermsAndConditions } from '../bag/TermsAndConditions';
 import type { App } from '../core/AppContext';
 import { merchantFolder } from '../core/buildSettings';
@@ -16,8 +21,9 @@ import { Customisation } from '../core/Customisation';
 import type { ComponentSet } from '../core/customisationTypes';
 import { Dispatcher } from '../core/Dispatcher';
 import { NavButtonStore } from '../core/NavButtonStore';
+import { createDefaultStatusBarHandler, createStatusBarStyler } from '../core/StatusBarStyler';
 import { CatalogActions } from '../data/CatalogActions';
-import { CatalogRefresher } from '../data/CatalogRefresher';
+import { createCatalogRefresher, type CatalogRefresherImpl } from '../data/CatalogRefresher';
 import { CatalogStore } from '../data/CatalogStore';
 import type { DataManager } from '../data/DataManager';
 import {
@@ -44,7 +50,8 @@ declare module '../core/AppContext' {
     DataManager: DataManager;
     CatalogStore: typeof CatalogStore;
     CatalogActions: typeof CatalogActions;
-    CatalogRefresher: typeof CatalogRefresher;
+    CatalogRefresher: CatalogRefresherImpl;
+    SearchStore: SearchStoreImpl;
     CartStore: typeof CartStore;
     // The merchant's replacements where the folder brings them, else the app's own.
     components: Required<ComponentSet>;
@@ -64,6 +71,22 @@ interface RouterDeps {
   navButtons: typeof NavButtonStore;
   catalogGoBack: () => void;
   bagGoBack: () => void;
+}
+
+// The catalog's listeners that are no router: they follow the catalog as the dispatcher reports it.
+export function composeCatalogListeners(
+  dispatcher: App['Dispatcher'],
+  dataManager: () => DataManager,
+): Pick<App, 'CatalogRefresher' | 'SearchStore'> {
+  return {
+    CatalogRefresher: createCatalogRefresher({ dispatcher, dataManager }),
+    SearchStore: createSearchStore({
+      dispatcher,
+      dataManager,
+      debounceMs: Config.SEMI_CACHED_APP ? SEARCH_DEBOUNCE_MS : 0,
+      followCatalog: !Config.SEMI_CACHED_APP,
+    }),
+  };
 }
 
 // The tab router reaches into the catalog and bag routers, so they come first.
@@ -93,9 +116,11 @@ export function composeRouters(
 export function composeApp(): RootApp {
   const dispatcher = Dispatcher;
   const catalogStore = CatalogStore;
-  const catalogRefresher = CatalogRefresher;
   const catalogActions = CatalogActions;
   const cartStore = CartStore;
+  const listeners = composeCatalogListeners(dispatcher, () => getDataManager());
+  const statusBarStyler = createStatusBarStyler();
+  dispatcher.register(createDefaultStatusBarHandler(statusBarStyler));
   const routers = composeRouters({
     dispatcher,
     navButtons: NavButtonStore,
@@ -116,11 +141,12 @@ export function composeApp(): RootApp {
   });
   return {
     Dispatcher: dispatcher,
+    StatusBarStyler: statusBarStyler,
     ...routers,
+    ...listeners,
     DataManager: dataManager,
     CatalogStore: catalogStore,
     CatalogActions: catalogActions,
-    CatalogRefresher: catalogRefresher,
     CartStore: cartStore,
     AppStore: appStore,
     components: chooseComponents(merchantFolder.components),

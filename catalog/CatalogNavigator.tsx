@@ -26,11 +26,7 @@ import { Analytics, type AnalyticsTracker } from '../platform/analytics';
 import { InertView } from '../platform/InertView';
 import { ReducedMotion } from '../platform/reducedMotion';
 import { useReducedMotion } from '../platform/useReducedMotion';
-import {
-  CatalogRouteIds,
-  catalogViews,
-  type CatalogRouteId,
-} from './CatalogRouter';
+import { CatalogRouteIds, catalogViews, type CatalogRouteId } from './CatalogRouter';
 import { ProductDetails } from './ProductDetails';
 import { getFromTheBottomConfig, getFromTheRightConfig } from './SceneTransitionConfig';
 import { SearchScreen } from './SearchScreen';

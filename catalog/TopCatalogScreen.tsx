@@ -17,7 +17,8 @@ import { Customisation, message } from '../core/Customisation';
 import type { ImageRef, MerchantSettings } from '../core/customisationTypes';
 import { Dispatcher, type AppDispatcher } from '../core/Dispatcher';
 import type { AppState } from '../core/state/reducers';
-import { StatusBarStyler, type BarStyle, type BarStyler } from '../core/StatusBarStyler';
+import { useApp, type App } from '../core/AppContext';
+import type { BarStyle, BarStyler } from '../core/StatusBarStyler';
 import type { StoreInfo } from '../core/storeInfo';
 import { getWindowSize } from '../core/VirtualPixels';
 import { CATALOG_ICON } from '../images';
@@ -126,10 +127,10 @@ export function ChooseStoreButton({
   );
 }
 
-function defaultDeps(): TopCatalogDeps {
+function defaultDeps(app: App): TopCatalogDeps {
   return {
     dispatcher: Dispatcher,
-    styler: StatusBarStyler,
+    styler: app.StatusBarStyler,
     settings: Customisation.STORE_SETTING,
     splash: Customisation.IMAGES.WELCOME_SPLASH,
   };
@@ -137,7 +138,8 @@ function defaultDeps(): TopCatalogDeps {
 
 // The bottom of the catalog tab: the store's cover with its name, and the whole catalog below.
 export function TopCatalogScreen({ deps: given }: TopCatalogScreenProps) {
-  const [deps] = useState(() => ({ ...defaultDeps(), ...given }));
+  const app = useApp();
+  const [deps] = useState(() => ({ ...defaultDeps(app), ...given }));
   const { dispatcher, styler, settings, splash } = deps;
   const storeInfo = useSelector((state: AppState) => state.globalConfig.storeInfo);
   const dispatch = useDispatch();

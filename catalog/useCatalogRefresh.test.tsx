@@ -3,6 +3,7 @@ import { Text, TouchableOpacity } from 'react-native';
 
 import { CHANGE, ChangeEventEmitter } from '../core/ChangeEvents';
 import { useCatalogRefresh } from './useCatalogRefresh';
+import { inApp } from '../app/appTestKit';
 
 function Probe({ source, start, pull }: { source: Source; start: () => void; pull: boolean }) {
   const r = useCatalogRefresh(source, start, pull);
@@ -28,7 +29,7 @@ describe('useCatalogRefresh', () => {
   it('gives phones a pull that refreshes and shows its progress', async () => {
     const source = new Source();
     const start = jest.fn();
-    await render(<Probe source={source} start={start} pull />);
+    await render(inApp(<Probe source={source} start={start} pull />));
     expect(screen.getByText('refreshing false button false')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'pull down' }));
     expect(start).toHaveBeenCalledTimes(1);
@@ -40,7 +41,7 @@ describe('useCatalogRefresh', () => {
   });
 
   it('gives the web a button instead of the pull', async () => {
-    await render(<Probe source={new Source()} start={jest.fn()} pull={false} />);
+    await render(inApp(<Probe source={new Source()} start={jest.fn()} pull={false} />));
     expect(screen.getByText('refreshing false button true')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'pull down' })).toBeNull();
   });

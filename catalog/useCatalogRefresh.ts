@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import { useApp } from '../core/AppContext';
 import { CHANGE, type ChangeEvents } from '../core/ChangeEvents';
 import { CatalogActions } from '../data/CatalogActions';
-import { CatalogRefresher } from '../data/CatalogRefresher';
 import { PULL_TO_REFRESH } from '../platform/pullToRefresh';
 
 export interface RefreshSource extends Pick<ChangeEvents, 'bind' | 'unbind'> {
@@ -21,10 +21,12 @@ export interface CatalogRefreshControls {
 const startRefresh = () => CatalogActions.refreshCatalog();
 
 export function useCatalogRefresh(
-  source: RefreshSource = CatalogRefresher,
+  givenSource?: RefreshSource,
   start: () => void = startRefresh,
   pull: boolean = PULL_TO_REFRESH,
 ): CatalogRefreshControls {
+  const app = useApp();
+  const source = givenSource ?? app.CatalogRefresher;
   const [refreshing, setRefreshing] = useState(() => source.isRefreshing());
   useEffect(() => {
     const onChange = () => setRefreshing(source.isRefreshing());
