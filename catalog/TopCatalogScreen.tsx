@@ -25,7 +25,7 @@ import { CATALOG_ICON } from '../images';
 import { CatalogActions } from '../data/CatalogActions';
 import { useScreenInsets } from '../platform/safeArea';
 import { CatalogSearchBar } from './CatalogSearchBar';
-import { ParallaxScrollView } from './ParallaxScrollView';
+import { ParallaxScrollView, type ParallaxScrollViewHandle } from './ParallaxScrollView';
 import { useCatalogRefresh } from './useCatalogRefresh';
 import { TopCatalogContent, type CatalogContentDeps } from './TopCatalogContent';
 
@@ -148,7 +148,7 @@ export function TopCatalogScreen({ deps: given }: TopCatalogScreenProps) {
   // Each mount scrolls and styles the bar on its own.
   const [scrollOffset] = useState(() => new Animated.Value(0));
   const chosenStyle = useRef<BarStyle>('light-content');
-  const parallax = useRef<ParallaxScrollView>(null);
+  const parallax = useRef<ParallaxScrollViewHandle>(null);
 
   useEffect(() => {
     chosenStyle.current = 'light-content';
