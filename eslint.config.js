@@ -15,6 +15,8 @@ const APP_SOURCE = [
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/*TestKit.ts', '**/*TestKit.tsx'];
 
 function layerZones({ toolingAllowed = false, customAllowedInCore = false } = {}) {
+  // Tests of every layer draw their screens inside the app's test kit, a whole app with fakes.
+  const except = toolingAllowed ? ['./appTestKit.tsx'] : [];
   const zones = [];
   LAYERS.forEach((level, index) => {
     const higher = LAYERS.slice(index + 1).flat();
@@ -25,6 +27,7 @@ function layerZones({ toolingAllowed = false, customAllowedInCore = false } = {}
           target: `./${dir}`,
           from: from.map((h) => `./${h}`),
           message: `${dir}/ is below ${from.join(', ')}: a lower layer never imports a higher one.`,
+          ...(from.includes('app') && except.length > 0 ? { except } : {}),
         });
       }
       if (!toolingAllowed) {

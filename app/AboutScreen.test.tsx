@@ -6,6 +6,7 @@ import { AboutScreen, DARK_BAR_OFFSET } from './AboutScreen';
 import { AppEvents } from '../core/AppEvents';
 import { AppDispatcher } from '../core/Dispatcher';
 import type { BarStyle } from '../core/StatusBarStyler';
+import { inApp } from './appTestKit';
 
 jest.mock('../platform/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
 
@@ -34,12 +35,14 @@ function setup(messages: Record<string, string> = MESSAGES) {
 
 async function show(s: ReturnType<typeof setup>) {
   await render(
-    <AboutScreen
-      messages={s.messages}
-      images={{ ABOUT_CUSTOMER_PORTRAIT: 1 }}
-      dispatcher={s.dispatcher}
-      statusBar={s.statusBar}
-    />,
+    inApp(
+      <AboutScreen
+        messages={s.messages}
+        images={{ ABOUT_CUSTOMER_PORTRAIT: 1 }}
+        dispatcher={s.dispatcher}
+        statusBar={s.statusBar}
+      />,
+    ),
   );
 }
 

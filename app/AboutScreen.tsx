@@ -22,7 +22,8 @@ import { Config } from '../core/Config';
 import { Customisation } from '../core/Customisation';
 import type { ImagesTable, MessagesTable } from '../core/customisationTypes';
 import { Dispatcher, type AppDispatcher } from '../core/Dispatcher';
-import { StatusBarStyler, type BarStyle } from '../core/StatusBarStyler';
+import { useApp } from '../core/AppContext';
+import type { BarStyle, BarStyler } from '../core/StatusBarStyler';
 
 export const DARK_BAR_OFFSET = 300;
 
@@ -64,15 +65,17 @@ export interface AboutScreenProps {
   messages?: Readonly<MessagesTable>;
   images?: Readonly<ImagesTable>;
   dispatcher?: AppDispatcher;
-  statusBar?: Pick<typeof StatusBarStyler, 'setStyle'>;
+  statusBar?: BarStyler;
 }
 
 export function AboutScreen({
   messages = Customisation.MESSAGES,
   images = Customisation.IMAGES,
   dispatcher = Dispatcher,
-  statusBar = StatusBarStyler,
+  statusBar: givenStatusBar,
 }: AboutScreenProps) {
+  const app = useApp();
+  const statusBar = givenStatusBar ?? app.StatusBarStyler;
   // Applied only on the first scroll or ABOUT_STATUSBAR_UPDATE.
   const barStyle = useRef<BarStyle>('light-content');
 

@@ -12,6 +12,7 @@ import { AppDispatcher } from '../core/Dispatcher';
 import { createNavButtonStore } from '../core/NavButtonStore';
 import { createTestStore } from '../core/state/testStore';
 import { createReducers, type AppState } from '../core/state/reducers';
+import { createTestApp, inApp } from './appTestKit';
 import { AppShell } from './AppShell';
 import { createTabRouter } from './TabRouter';
 
@@ -60,10 +61,10 @@ async function phone(options: { multiShop?: boolean } = {}) {
       [E.OPEN_ABOUT]: screenOf('about'),
       [E.OPEN_TALK]: screenOf('talk'),
       [E.OPEN_CATALOG]: function Catalog() {
-        return <CatalogNavigator router={catalogRouter} analytics={analytics} />;
+        return <CatalogNavigator analytics={analytics} />;
       },
       [E.OPEN_YOUR_BAG]: function Bag() {
-        return <BagNavigator router={bagRouter} views={bagViews} analytics={analytics} />;
+        return <BagNavigator views={bagViews} analytics={analytics} />;
       },
       [E.OPEN_PROFILE]: screenOf('profile'),
     },
@@ -74,15 +75,24 @@ async function phone(options: { multiShop?: boolean } = {}) {
     createReducers({ messages: {}, initialProfile: {}, multiShop: true }),
   );
   await render(
-    <Provider store={store}>
-      <AppShell
-        router={router}
-        analytics={analytics}
-        settings={
-          options.multiShop ? { MULTI_SHOP_APP: true, STORE_CHOOSER: screenOf('restaurants') } : {}
-        }
-      />
-    </Provider>,
+    inApp(
+      <Provider store={store}>
+        <AppShell
+          analytics={analytics}
+          settings={
+            options.multiShop
+              ? { MULTI_SHOP_APP: true, STORE_CHOOSER: screenOf('restaurants') }
+              : {}
+          }
+        />
+      </Provider>,
+      createTestApp({
+        Dispatcher: dispatcher,
+        TabRouter: router,
+        CatalogRouter: catalogRouter,
+        BagRouter: bagRouter,
+      }),
+    ),
   );
   const exits = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
   const pressBack = async () => {

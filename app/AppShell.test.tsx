@@ -6,12 +6,12 @@ import { createTestStore } from '../core/state/testStore';
 import { fixSideMenuOpened, switchStore } from '../core/actions';
 import { AppEvents as E } from '../core/AppEvents';
 import { addHardwareBackListener, removeHardwareBackListener } from '../platform/hardwareBack';
+import { createTestApp, inApp } from './appTestKit';
 import { AppShell } from './AppShell';
 import { message } from '../core/Customisation';
 import { Dispatcher } from '../core/Dispatcher';
 import { createReducers, type AppState } from '../core/state/reducers';
 import { mainOpacity } from './SideDrawer';
-import { TabRouter } from './TabRouter';
 import { PHONE_INSETS, spaceAbove, spaceBelow, withInsets } from '../platform/safeAreaTestKit';
 
 jest.mock('../platform/hardwareBack', () => ({
@@ -26,6 +26,9 @@ function makeStore() {
 
 // Hidden tabs are out of the accessibility tree, so only the shown one is found.
 const shownTab = () => screen.queryAllByTestId(/^tab-/).map((n) => n.props.testID as string);
+
+// The tab router lives for the whole file, as the root's does for the whole run.
+const app = createTestApp();
 
 const tab = (key: string) => screen.getByRole('tab', { name: message(key) });
 
@@ -43,9 +46,12 @@ describe('AppShell', () => {
     const trackView = jest.fn();
     const store = makeStore();
     await render(
-      <Provider store={store}>
-        <AppShell settings={{}} analytics={{ trackView, trackEvent: jest.fn() }} />
-      </Provider>,
+      inApp(
+        <Provider store={store}>
+          <AppShell settings={{}} analytics={{ trackView, trackEvent: jest.fn() }} />
+        </Provider>,
+        app,
+      ),
     );
     expect(screen.getAllByTestId(/^tab-/, { includeHiddenElements: true })).toHaveLength(5);
     expect(shownTab()).toEqual(['tab-open-catalog']);
@@ -72,12 +78,15 @@ describe('AppShell', () => {
     const store = makeStore();
     const Chooser = () => <Text>stores</Text>;
     await render(
-      <Provider store={store}>
-        <AppShell
-          settings={{ MULTI_SHOP_APP: true, STORE_CHOOSER: Chooser }}
-          analytics={{ trackView: jest.fn(), trackEvent: jest.fn() }}
-        />
-      </Provider>,
+      inApp(
+        <Provider store={store}>
+          <AppShell
+            settings={{ MULTI_SHOP_APP: true, STORE_CHOOSER: Chooser }}
+            analytics={{ trackView: jest.fn(), trackEvent: jest.fn() }}
+          />
+        </Provider>,
+        app,
+      ),
     );
     const state = () => store.getState() as AppState;
     // The layer beside the drawer takes taps only; Escape and Back close it for the others.
@@ -105,12 +114,15 @@ describe('AppShell', () => {
     );
     await render(
       withInsets(
-        <Provider store={store}>
-          <AppShell
-            settings={{ MULTI_SHOP_APP: true, STORE_CHOOSER: Chooser }}
-            analytics={{ trackView: jest.fn(), trackEvent: jest.fn() }}
-          />
-        </Provider>,
+        inApp(
+          <Provider store={store}>
+            <AppShell
+              settings={{ MULTI_SHOP_APP: true, STORE_CHOOSER: Chooser }}
+              analytics={{ trackView: jest.fn(), trackEvent: jest.fn() }}
+            />
+          </Provider>,
+          app,
+        ),
       ),
     );
     for (const tab of screen.getAllByRole('tab')) {
@@ -127,13 +139,16 @@ describe('AppShell', () => {
 
   it('listens to the back button while shown, with the tab router answering', async () => {
     const view = await render(
-      <Provider store={makeStore()}>
-        <AppShell settings={{}} analytics={{ trackView: jest.fn(), trackEvent: jest.fn() }} />
-      </Provider>,
+      inApp(
+        <Provider store={makeStore()}>
+          <AppShell settings={{}} analytics={{ trackView: jest.fn(), trackEvent: jest.fn() }} />
+        </Provider>,
+        app,
+      ),
     );
-    expect(addHardwareBackListener).toHaveBeenLastCalledWith(TabRouter.hardwareBack);
+    expect(addHardwareBackListener).toHaveBeenLastCalledWith(app.TabRouter.hardwareBack);
     await view.unmount();
-    expect(removeHardwareBackListener).toHaveBeenLastCalledWith(TabRouter.hardwareBack);
+    expect(removeHardwareBackListener).toHaveBeenLastCalledWith(app.TabRouter.hardwareBack);
   });
 
   it.each([

@@ -9,10 +9,7 @@ import { MainNavigator, type MainNavigatorProps } from './MainNavigator';
 import { SideDrawer } from './SideDrawer';
 import { COLUMN_MAX_WIDTH } from '../platform/screenColumn';
 import type { AppState } from '../core/state/reducers';
-import { startDefaultStatusBarHandler } from '../core/StatusBarStyler';
 import { normalizeStoreId } from '../core/storeInfo';
-
-startDefaultStatusBarHandler();
 
 export interface AppShellProps extends MainNavigatorProps {
   settings?: Pick<MerchantSettings, 'MULTI_SHOP_APP' | 'STORE_CHOOSER'>;

@@ -8,6 +8,7 @@ import { Analytics, type AnalyticsTracker } from '../platform/analytics';
 import { addHardwareBackListener, removeHardwareBackListener } from '../platform/hardwareBack';
 import { InertView } from '../platform/InertView';
 import { AboutScreen } from './AboutScreen';
+import { useApp } from '../core/AppContext';
 import { AppEvents } from '../core/AppEvents';
 import { useStoreListener } from '../core/useStore';
 import { DefaultBag, DefaultTabs } from './defaultTabs';
@@ -15,7 +16,7 @@ import { ProfileScreen } from './ProfileScreen';
 import { TabBar } from './TabBar';
 import type { BagCounter } from './TabBarButton';
 import type { TabDescriptors } from './TabDescriptors';
-import { TabRouter, tabViews, type TabRouteId, type TabRouterImpl } from './TabRouter';
+import { tabNameOfRoute, tabViews, type TabRouteId } from './TabRouter';
 import { TalkScreen } from './TalkScreen';
 
 Object.assign(tabViews, {
@@ -27,7 +28,6 @@ Object.assign(tabViews, {
 });
 
 export interface MainNavigatorProps {
-  router?: TabRouterImpl;
   analytics?: AnalyticsTracker;
   descriptors?: TabDescriptors;
   bag?: BagCounter;
@@ -40,12 +40,12 @@ const Empty = () => null;
 // at once, so each tab keeps its scroll position and inner navigation while hidden. The hidden
 // ones are built as soon as the first screen has been drawn, so that they do not delay it.
 export function MainNavigator({
-  router = TabRouter,
   analytics = Analytics,
   descriptors = DefaultTabs,
   bag = DefaultBag,
   SaveBar,
 }: MainNavigatorProps) {
+  const router = useApp().TabRouter;
   const [routes] = useState(() => router.getInitialStack());
   const [currentId, setCurrentId] = useState<TabRouteId>(() => router.getCurrentRoute().id);
   const [hiddenBuilt, setHiddenBuilt] = useState(false);
@@ -85,7 +85,12 @@ export function MainNavigator({
           );
         })}
       </View>
-      <TabBar descriptors={descriptors} bag={bag} SaveBar={SaveBar} />
+      <TabBar
+        descriptors={descriptors}
+        bag={bag}
+        SaveBar={SaveBar}
+        currentTab={() => tabNameOfRoute(router.getCurrentRoute().id)}
+      />
     </View>
   );
 }

@@ -20,6 +20,7 @@ import { initialWindowMetrics, ScreenInsetsProvider } from '../platform/safeArea
 import { AppShell } from './AppShell';
 import { composeApp } from './composeApp';
 import { ErrorBoundary } from './ErrorBoundary';
+import { AppContext } from '../core/AppContext';
 import { MerchantComponents } from '../core/merchantComponents';
 import { createDefaultScreenAddresses } from './defaultScreenAddresses';
 import { NotFoundScreen } from './NotFoundScreen';
@@ -53,7 +54,7 @@ export default function Root() {
     [app],
   );
   // After the navigators below have bound to their routers, so that an address can move them.
-  const [addresses] = useState(() => createDefaultScreenAddresses(store));
+  const [addresses] = useState(() => createDefaultScreenAddresses(store, app));
   useEffect(() => {
     void addresses.start();
     return () => addresses.stop();
@@ -63,15 +64,17 @@ export default function Root() {
     <ScreenInsetsProvider initialMetrics={initialWindowMetrics}>
       <KeyboardRoot>
         <Provider store={store}>
-          <MerchantComponents.Provider value={app.components}>
-            <ErrorBoundary>
-              <InertView inert={missing !== null} style={styles.fill}>
-                <AppShell />
-              </InertView>
-              {missing !== null ? <NotFoundScreen onCatalog={addresses.leaveMissing} /> : null}
-            </ErrorBoundary>
-            <AlertHost />
-          </MerchantComponents.Provider>
+          <AppContext.Provider value={app}>
+            <MerchantComponents.Provider value={app.components}>
+              <ErrorBoundary>
+                <InertView inert={missing !== null} style={styles.fill}>
+                  <AppShell />
+                </InertView>
+                {missing !== null ? <NotFoundScreen onCatalog={addresses.leaveMissing} /> : null}
+              </ErrorBoundary>
+              <AlertHost />
+            </MerchantComponents.Provider>
+          </AppContext.Provider>
         </Provider>
       </KeyboardRoot>
     </ScreenInsetsProvider>

@@ -11,7 +11,6 @@ import { useScreenInsets } from '../platform/safeArea';
 import type { AppState } from '../core/state/reducers';
 import { TabBarButton, type BagCounter } from './TabBarButton';
 import { tabBarNames, type TabDescriptors } from './TabDescriptors';
-import { TabRouter, tabNameOfRoute } from './TabRouter';
 import type { TabName } from '../core/customisationTypes';
 import { SaveButtonBar } from '../bag/SaveButtonBar';
 
@@ -42,7 +41,7 @@ export function TabBar({
   dispatcher = Dispatcher,
   navButtons = NavButtonStore,
   SaveBar = SaveButtonBar,
-  currentTab = () => tabNameOfRoute(TabRouter.getCurrentRoute().id),
+  currentTab = (): TabName => 'catalog',
 }: TabBarProps) {
   const dispatch = useDispatch();
   const selected = useSelector((state: AppState) => state.navigation.selectedTab);

@@ -1,8 +1,6 @@
-import { BagRouter } from '../bag/BagRouter';
-import { CatalogRouter } from '../catalog/CatalogRouter';
 import { AppEvents, type AppEvent, type PlainEventName } from '../core/AppEvents';
 import { CHANGE, ChangeEventEmitter } from '../core/ChangeEvents';
-import { Dispatcher, type AppDispatcher } from '../core/Dispatcher';
+import type { AppDispatcher } from '../core/Dispatcher';
 import type { TabName } from '../core/customisationTypes';
 import type { RouteView } from '../core/routeTypes';
 
@@ -141,10 +139,3 @@ export function createTabRouter(deps: TabRouterDeps): TabRouterImpl {
 
 // The main navigator puts the five tab screens in here.
 export const tabViews: TabViews = {};
-
-export const TabRouter = createTabRouter({
-  dispatcher: Dispatcher,
-  views: tabViews,
-  catalogRouter: CatalogRouter,
-  bagRouter: BagRouter,
-});

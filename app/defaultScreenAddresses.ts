@@ -1,8 +1,7 @@
-import { BagRouter } from '../bag/BagRouter';
 import { CartStore } from '../bag/CartStore';
-import { CatalogRouter } from '../catalog/CatalogRouter';
 import { ProductStore } from '../catalog/ProductStore';
 import { selectTab } from '../core/actions';
+import type { App } from '../core/AppContext';
 import { AppEvents } from '../core/AppEvents';
 import { Dispatcher } from '../core/Dispatcher';
 import { CatalogActions } from '../data/CatalogActions';
@@ -10,12 +9,10 @@ import { CatalogStore } from '../data/CatalogStore';
 import { getDataManager } from '../data/DataManagerFactory';
 import { DocumentHead } from '../platform/documentHead';
 import { PlatformScreenHistory } from '../platform/screenHistory';
-import { SearchStore } from '../catalog/SearchStore';
 import { StoreAccess } from '../data/StoreAccess';
 import { screenTitle, type TitleNames } from './screenTitles';
 import { DefaultTabs } from './defaultTabs';
 import { createScreenAddresses, type ScreenAddresses } from './screenAddresses';
-import { TabRouter } from './TabRouter';
 
 // Names of the categories shown this run, for their titles when Back returns to them.
 const seenCategoryNames = new Map<number, string>();
@@ -38,14 +35,15 @@ const TITLE_NAMES: TitleNames = {
 };
 
 // The addresses of the app's own routers and stores; screens open as the buyer's taps open them.
-export function createDefaultScreenAddresses(store: {
-  dispatch(action: ReturnType<typeof selectTab>): unknown;
-}): ScreenAddresses {
+export function createDefaultScreenAddresses(
+  store: { dispatch(action: ReturnType<typeof selectTab>): unknown },
+  app: Pick<App, 'TabRouter' | 'CatalogRouter' | 'BagRouter' | 'SearchStore'>,
+): ScreenAddresses {
   return createScreenAddresses({
     history: PlatformScreenHistory,
-    tabRouter: TabRouter,
-    catalogRouter: CatalogRouter,
-    bagRouter: BagRouter,
+    tabRouter: app.TabRouter,
+    catalogRouter: app.CatalogRouter,
+    bagRouter: app.BagRouter,
     catalogData: CatalogStore,
     openTab(name) {
       const tab = DefaultTabs[name];
@@ -84,9 +82,9 @@ export function createDefaultScreenAddresses(store: {
       return true;
     },
     search: {
-      bind: (name, listener) => SearchStore.bind(name, listener),
-      unbind: (name, listener) => SearchStore.unbind(name, listener),
-      getQuery: () => SearchStore.getQuery(),
+      bind: (name, listener) => app.SearchStore.bind(name, listener),
+      unbind: (name, listener) => app.SearchStore.unbind(name, listener),
+      getQuery: () => app.SearchStore.getQuery(),
       setQuery: (query) => CatalogActions.searchProducts(query),
     },
     catalogReady() {

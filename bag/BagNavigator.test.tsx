@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { AppEvents as E, type PlainEventName } from '../core/AppEvents';
 import { AppDispatcher } from '../core/Dispatcher';
 import { createNavButtonStore } from '../core/NavButtonStore';
+import { createTestApp, inApp } from '../app/appTestKit';
 import { BagNavigator, bagSceneOptions } from './BagNavigator';
 import { BagRouteIds, createBagRouter } from './BagRouter';
 
@@ -40,7 +41,10 @@ async function setup() {
   });
   const trackView = jest.fn();
   await render(
-    <BagNavigator router={router} views={views} analytics={{ trackView, trackEvent: jest.fn() }} />,
+    inApp(
+      <BagNavigator views={views} analytics={{ trackView, trackEvent: jest.fn() }} />,
+      createTestApp({ Dispatcher: dispatcher, BagRouter: router }),
+    ),
   );
   const send = async (eventName: PlainEventName) => {
     await act(() => dispatcher.dispatch({ eventName }));

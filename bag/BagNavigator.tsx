@@ -9,6 +9,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { useMemo, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { useApp } from '../core/AppContext';
 import { RoutedContainer } from '../core/RoutedContainer';
 import { useStoreListener } from '../core/useStore';
 import type { RouteView } from '../core/routeTypes';
@@ -26,11 +27,9 @@ import { ReducedMotion } from '../platform/reducedMotion';
 import { useReducedMotion } from '../platform/useReducedMotion';
 import {
   BagRouteIds,
-  BagRouter,
   bagViews,
   getBagSceneIndex,
   type BagRouteId,
-  type BagRouterImpl,
   type BagViews,
 } from './BagRouter';
 import { DetailedBagScreen } from './DetailedBagScreen';
@@ -82,7 +81,6 @@ function bagScene(Screen: RouteView, pushed: boolean): ComponentType {
 }
 
 export interface BagNavigatorProps {
-  router?: BagRouterImpl;
   analytics?: AnalyticsTracker;
   views?: BagViews;
   transitions?: TransitionGate;
@@ -90,11 +88,11 @@ export interface BagNavigatorProps {
 
 // The bag tab: a stack that follows the bag router's moves.
 export function BagNavigator({
-  router = BagRouter,
   analytics = Analytics,
   views = bagViews,
   transitions = ScreenTransitions,
 }: BagNavigatorProps) {
+  const router = useApp().BagRouter;
   const [navigation] = useState(() => createNavigationContainerRef<BagStackParams>());
   const [initial] = useState(() => router.getInitialCartStack()[0]?.id ?? BagRouteIds.YOUR_BAG);
   // Built after the router has moved (a hidden tab is built late, an address may open the bag

@@ -1,9 +1,7 @@
 import { AppEvents, type AppEvent } from '../core/AppEvents';
 import { CHANGE, ChangeEventEmitter } from '../core/ChangeEvents';
-import { Dispatcher, type AppDispatcher } from '../core/Dispatcher';
-import { NavButtonStore } from '../core/NavButtonStore';
+import type { AppDispatcher } from '../core/Dispatcher';
 import type { ButtonStateReset, RouteView } from '../core/routeTypes';
-import { CartActions } from './CartActions';
 
 export const BagRouteIds = Object.freeze({
   YOUR_BAG: AppEvents.OPEN_YOUR_BAG,
@@ -119,10 +117,3 @@ export function createBagRouter(deps: BagRouterDeps): BagRouterImpl {
 
 // The bag navigator puts its screens in here.
 export const bagViews: BagViews = {};
-
-export const BagRouter = createBagRouter({
-  dispatcher: Dispatcher,
-  views: bagViews,
-  navButtons: NavButtonStore,
-  goBack: () => CartActions.goBack(),
-});

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { AppEvents as E, type PlainEventName } from '../core/AppEvents';
 import { AppDispatcher } from '../core/Dispatcher';
+import { createTestApp, inApp } from '../app/appTestKit';
 import { CatalogNavigator } from './CatalogNavigator';
 import { CatalogRouteIds as R, createCatalogRouter } from './CatalogRouter';
 
@@ -41,7 +42,8 @@ function setup() {
     await act(() => jest.runOnlyPendingTimers());
     await act(() => jest.runOnlyPendingTimers());
   };
-  return { router, trackView, send };
+  const app = createTestApp({ Dispatcher: dispatcher, CatalogRouter: router });
+  return { app, router, trackView, send };
 }
 
 const shown = () =>
@@ -54,8 +56,8 @@ describe('CatalogNavigator', () => {
   afterEach(() => jest.useRealTimers());
 
   it('pushes what the router pushes and records one screen view per forward change', async () => {
-    const { router, trackView, send } = setup();
-    await render(<CatalogNavigator router={router} analytics={{ trackView }} />);
+    const { app, trackView, send } = setup();
+    await render(inApp(<CatalogNavigator analytics={{ trackView }} />, app));
     expect(shown()).toEqual(['top 1']);
 
     await send(E.OPEN_SELECTED_CATEGORY);
@@ -75,8 +77,8 @@ describe('CatalogNavigator', () => {
   });
 
   it('removes every screen above the top catalog at once, and ignores a step back at the bottom', async () => {
-    const { router, trackView, send } = setup();
-    await render(<CatalogNavigator router={router} analytics={{ trackView }} />);
+    const { app, router, trackView, send } = setup();
+    await render(inApp(<CatalogNavigator analytics={{ trackView }} />, app));
     await send(E.OPEN_SELECTED_CATEGORY);
     await send(E.OPEN_SELECTED_CATEGORY);
     await send(E.OPEN_PRODUCT_DETAILS);

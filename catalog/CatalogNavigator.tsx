@@ -10,8 +10,8 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useApp } from '../core/AppContext';
 import { RoutedContainer } from '../core/RoutedContainer';
-import type { ChangeEvents } from '../core/ChangeEvents';
 import { useStoreListener } from '../core/useStore';
 import type { RouteView } from '../core/routeTypes';
 import { PushedScreen } from '../core/screenFocus';
@@ -26,13 +26,7 @@ import { Analytics, type AnalyticsTracker } from '../platform/analytics';
 import { InertView } from '../platform/InertView';
 import { ReducedMotion } from '../platform/reducedMotion';
 import { useReducedMotion } from '../platform/useReducedMotion';
-import {
-  CatalogRouteIds,
-  CatalogRouter,
-  catalogViews,
-  type CatalogRoute,
-  type CatalogRouteId,
-} from './CatalogRouter';
+import { CatalogRouteIds, catalogViews, type CatalogRouteId } from './CatalogRouter';
 import { ProductDetails } from './ProductDetails';
 import { getFromTheBottomConfig, getFromTheRightConfig } from './SceneTransitionConfig';
 import { SearchScreen } from './SearchScreen';
@@ -47,18 +41,7 @@ Object.assign(catalogViews, {
   [CatalogRouteIds.SEARCH]: SearchScreen,
 });
 
-// What the navigator needs of the catalog router.
-export interface CatalogRouterView extends Pick<ChangeEvents, 'bind' | 'unbind'> {
-  getView(): RouteView | undefined;
-  getId(): CatalogRouteId | undefined;
-  isBack(): boolean;
-  getBackStepCount(): number;
-  getInitialProductStack(): CatalogRoute[];
-  getStack?(): readonly CatalogRouteId[];
-}
-
 export interface CatalogNavigatorProps {
-  router?: CatalogRouterView;
   analytics?: Pick<AnalyticsTracker, 'trackView'>;
   transitions?: TransitionGate;
 }
@@ -112,10 +95,10 @@ function sceneOptions(sceneId: string | undefined): StackNavigationOptions {
 
 // The catalog tab's stack of screens. It decides nothing: it follows the catalog router.
 export function CatalogNavigator({
-  router = CatalogRouter,
   analytics = Analytics,
   transitions = ScreenTransitions,
 }: CatalogNavigatorProps) {
+  const router = useApp().CatalogRouter;
   const [nav] = useState(() => createNavigationContainerRef<ParamList>());
   const [views] = useState(() => new Map<string, RouteView>());
   const [initial] = useState(() => {

@@ -1,9 +1,7 @@
 import { AppEvents, type AppEvent, type PlainEventName } from '../core/AppEvents';
 import { CHANGE, ChangeEventEmitter } from '../core/ChangeEvents';
-import { Dispatcher, type AppDispatcher } from '../core/Dispatcher';
-import { NavButtonStore } from '../core/NavButtonStore';
+import type { AppDispatcher } from '../core/Dispatcher';
 import type { ButtonStateReset, RouteView } from '../core/routeTypes';
-import { CatalogActions } from '../data/CatalogActions';
 
 export const CatalogRouteIds = Object.freeze({
   TOP: AppEvents.OPEN_CATALOG,
@@ -157,10 +155,3 @@ export function createCatalogRouter(deps: CatalogRouterDeps): CatalogRouterImpl 
 
 // The catalog navigator puts its screens in here.
 export const catalogViews: CatalogViews = {};
-
-export const CatalogRouter = createCatalogRouter({
-  dispatcher: Dispatcher,
-  views: catalogViews,
-  navButtons: NavButtonStore,
-  goBack: () => CatalogActions.goBack(),
-});

@@ -3,7 +3,11 @@ import { createRef } from 'react';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { PHONE_INSETS, spaceAbove, withInsets } from '../platform/safeAreaTestKit';
-import { LOADED_FADE_MS, ParallaxScrollView } from './ParallaxScrollView';
+import {
+  LOADED_FADE_MS,
+  ParallaxScrollView,
+  type ParallaxScrollViewHandle,
+} from './ParallaxScrollView';
 
 // The web build's animation path, where values reach the drawn styles.
 jest.mock('../platform/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
@@ -94,7 +98,7 @@ describe('ParallaxScrollView', () => {
   });
 
   it('gives the inner list to getScrollView', async () => {
-    const ref = createRef<ParallaxScrollView>();
+    const ref = createRef<ParallaxScrollViewHandle>();
     await render(
       <ParallaxScrollView ref={ref}>
         <Text>Body</Text>

@@ -1,4 +1,15 @@
-import { Component, type ReactElement, type ReactNode } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import {
   Animated,
   Easing,
@@ -18,7 +29,7 @@ import {
 } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
-import { NO_INSETS, ScreenInsetsContext, type ScreenInsets } from '../platform/safeArea';
+import { NO_INSETS, ScreenInsetsContext } from '../platform/safeArea';
 import { getWindowSize, pictureHeight } from '../core/VirtualPixels';
 
 export const LOADED_FADE_MS = 300;
@@ -60,173 +71,163 @@ function addressOf(source: ImageURISource | null | undefined): unknown {
   return typeof source === 'object' && 'uri' in source ? source.uri : source;
 }
 
+export interface ParallaxScrollViewHandle {
+  getScrollView(): FlatList<number> | null;
+}
+
+function pictureTransform(scrollY: Animated.Value, h: number) {
+  return [
+    {
+      translateY: scrollY.interpolate({
+        inputRange: [-h, 0, h],
+        outputRange: [h / 2, 0, -h / 3],
+      }),
+    },
+    {
+      scale: scrollY.interpolate({ inputRange: [-h, 0, h], outputRange: [2, 1, 1] }),
+    },
+  ];
+}
+
 // A big picture behind the top of a scrolling page: it lags behind the scroll at a third of the
 // speed, grows when the page is pulled down, and a header drawn over it fades as the page rises.
-export class ParallaxScrollView extends Component<ParallaxScrollViewProps> {
-  static override contextType = ScreenInsetsContext;
-
-  private readonly scrollY = new Animated.Value(0);
-  private readonly fade = new Animated.Value(0);
-  private fadeAnimation: Animated.CompositeAnimation | null = null;
-  private list: FlatList<number> | null = null;
-
-  private readonly onScroll = Animated.event(
-    [{ nativeEvent: { contentOffset: { y: this.scrollY } } }],
-    {
-      useNativeDriver: USE_NATIVE_DRIVER,
-      listener: (event: ScrollEvent) => this.props.onScroll?.(event),
-    },
+export function ParallaxScrollView({
+  ref,
+  windowHeight,
+  backgroundSource,
+  loadedBackgroundSource,
+  renderHeader,
+  renderTitle,
+  renderFooter,
+  renderOverTop,
+  onScroll,
+  contentInset,
+  style,
+  children,
+  ...listProps
+}: ParallaxScrollViewProps & { ref?: Ref<ParallaxScrollViewHandle> }) {
+  const insets = useContext(ScreenInsetsContext);
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const [fade] = useState(() => new Animated.Value(0));
+  const fadeAnimation = useRef<Animated.CompositeAnimation | null>(null);
+  const list = useRef<FlatList<number> | null>(null);
+  const handleScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: USE_NATIVE_DRIVER,
+        listener: onScroll,
+      }),
+    [scrollY, onScroll],
   );
 
-  override componentDidUpdate(prev: ParallaxScrollViewProps): void {
-    if (addressOf(prev.loadedBackgroundSource) !== addressOf(this.props.loadedBackgroundSource)) {
-      this.fadeAnimation?.stop();
-      this.fadeAnimation = null;
-      this.fade.setValue(0);
-    }
-  }
+  useImperativeHandle(ref, () => ({ getScrollView: () => list.current }), []);
 
-  override componentWillUnmount(): void {
-    this.fadeAnimation?.stop();
-  }
+  // A new loaded picture fades in from nothing again.
+  const loadedAddress = addressOf(loadedBackgroundSource);
+  useLayoutEffect(() => {
+    fadeAnimation.current?.stop();
+    fadeAnimation.current = null;
+    fade.setValue(0);
+  }, [loadedAddress, fade]);
+  useEffect(() => () => fadeAnimation.current?.stop(), []);
 
-  getScrollView(): FlatList<number> | null {
-    return this.list;
-  }
-
-  private readonly onLoadedPictureLoad = () => {
-    this.fadeAnimation?.stop();
-    this.fadeAnimation = Animated.timing(this.fade, {
+  const onLoadedPictureLoad = useCallback(() => {
+    fadeAnimation.current?.stop();
+    fadeAnimation.current = Animated.timing(fade, {
       toValue: 1,
       duration: LOADED_FADE_MS,
       easing: Easing.linear,
       useNativeDriver: USE_NATIVE_DRIVER,
     });
-    this.fadeAnimation.start();
-  };
+    fadeAnimation.current.start();
+  }, [fade]);
 
-  private headerHeight(): number {
-    return this.props.windowHeight ?? pictureHeight(getWindowSize());
-  }
+  const h = windowHeight ?? pictureHeight(getWindowSize());
+  const width = getWindowSize().width;
+  const withPicture = h > 0 && !!backgroundSource;
+  // The picture runs up under the status bar; a page without one starts below it, and the
+  // inset that trims the picture's top would only hide the page's first lines.
+  const topInset = (insets ?? NO_INSETS).top;
+  const bodyStyle = withPicture ? styles.body : [styles.body, { paddingTop: topInset }];
+  const inset = contentInset ?? (withPicture ? { top: -20 * PixelRatio.get() } : undefined);
 
-  private pictureTransform(h: number) {
-    return [
-      {
-        translateY: this.scrollY.interpolate({
-          inputRange: [-h, 0, h],
-          outputRange: [h / 2, 0, -h / 3],
-        }),
-      },
-      {
-        scale: this.scrollY.interpolate({ inputRange: [-h, 0, h], outputRange: [2, 1, 1] }),
-      },
-    ];
-  }
-
-  private renderPicture(h: number, width: number): ReactNode {
-    const { backgroundSource, loadedBackgroundSource, renderTitle } = this.props;
-    if (!backgroundSource) return null;
-    return (
-      <View style={[styles.pictureLayer, { width }]} pointerEvents="none">
-        {renderTitle?.()}
-        <Animated.View
-          testID="parallax-picture"
-          style={[
-            styles.pictureBox,
-            { width, height: h + 20, transform: this.pictureTransform(h) },
-          ]}
-        >
-          <Image source={backgroundSource} style={styles.fill} resizeMode="cover" />
-          {loadedBackgroundSource ? (
-            <Animated.View
-              testID="parallax-loaded-picture"
-              // Inside the moving box already: it moves and grows with it, not on top of it.
-              style={[StyleSheet.absoluteFill, { opacity: this.fade }]}
-            >
-              <Image
-                key={String(addressOf(loadedBackgroundSource))}
-                testID="parallax-loaded-image"
-                source={loadedBackgroundSource}
-                style={styles.fill}
-                resizeMode="cover"
-                onLoad={this.onLoadedPictureLoad}
-              />
-              <View style={[StyleSheet.absoluteFill, styles.veil]} />
-            </Animated.View>
-          ) : null}
-        </Animated.View>
-      </View>
-    );
-  }
-
-  private renderHeaderArea(h: number): ReactElement {
-    const opacity = this.scrollY.interpolate({
-      inputRange: [-h, 0, h / 1.2],
-      outputRange: [1, 1, 0],
-      extrapolateRight: 'clamp',
-    });
-    return (
-      <Animated.View testID="parallax-header" style={{ height: h, opacity }}>
-        {this.props.renderHeader?.()}
+  const picture = withPicture ? (
+    <View style={[styles.pictureLayer, { width }]} pointerEvents="none">
+      {renderTitle?.()}
+      <Animated.View
+        testID="parallax-picture"
+        style={[
+          styles.pictureBox,
+          { width, height: h + 20, transform: pictureTransform(scrollY, h) },
+        ]}
+      >
+        <Image source={backgroundSource} style={styles.fill} resizeMode="cover" />
+        {loadedBackgroundSource ? (
+          <Animated.View
+            testID="parallax-loaded-picture"
+            // Inside the moving box already: it moves and grows with it, not on top of it.
+            style={[StyleSheet.absoluteFill, { opacity: fade }]}
+          >
+            <Image
+              key={String(loadedAddress)}
+              testID="parallax-loaded-image"
+              source={loadedBackgroundSource}
+              style={styles.fill}
+              resizeMode="cover"
+              onLoad={onLoadedPictureLoad}
+            />
+            <View style={[StyleSheet.absoluteFill, styles.veil]} />
+          </Animated.View>
+        ) : null}
       </Animated.View>
-    );
-  }
+    </View>
+  ) : null;
 
-  override render() {
-    const {
-      windowHeight: _windowHeight,
-      backgroundSource,
-      loadedBackgroundSource: _loaded,
-      renderHeader: _renderHeader,
-      renderTitle: _renderTitle,
-      renderFooter,
-      renderOverTop,
-      onScroll: _onScroll,
-      contentInset,
-      style,
-      children,
-      ...listProps
-    } = this.props;
-    const h = this.headerHeight();
-    const width = getWindowSize().width;
-    const withPicture = h > 0 && !!backgroundSource;
-    // The picture runs up under the status bar; a page without one starts below it, and the
-    // inset that trims the picture's top would only hide the page's first lines.
-    const topInset = ((this.context as ScreenInsets | null) ?? NO_INSETS).top;
-    const bodyStyle = withPicture ? styles.body : [styles.body, { paddingTop: topInset }];
-    const inset = contentInset ?? (withPicture ? { top: -20 * PixelRatio.get() } : undefined);
-    return (
-      <View style={[styles.frame, style]}>
-        {withPicture ? this.renderPicture(h, width) : null}
-        <Animated.FlatList
-          {...listProps}
-          ref={(list: FlatList<number> | null) => {
-            this.list = list;
-          }}
-          style={styles.list}
-          data={ONE_ROW}
-          keyExtractor={() => 'body'}
-          extraData={children}
-          renderItem={() => <View style={bodyStyle}>{children}</View>}
-          ListHeaderComponent={
-            withPicture || renderOverTop ? (
-              <>
-                {renderOverTop ? <View style={styles.overTop}>{renderOverTop()}</View> : null}
-                {withPicture ? this.renderHeaderArea(h) : null}
-              </>
-            ) : undefined
-          }
-          ListFooterComponent={renderFooter ? <>{renderFooter()}</> : undefined}
-          contentInset={inset}
-          showsVerticalScrollIndicator={false}
-          scrollEventThrottle={16}
-          initialNumToRender={2}
-          maxToRenderPerBatch={2}
-          onScroll={this.onScroll}
-        />
-      </View>
-    );
-  }
+  const header = withPicture ? (
+    <Animated.View
+      testID="parallax-header"
+      style={{
+        height: h,
+        opacity: scrollY.interpolate({
+          inputRange: [-h, 0, h / 1.2],
+          outputRange: [1, 1, 0],
+          extrapolateRight: 'clamp',
+        }),
+      }}
+    >
+      {renderHeader?.()}
+    </Animated.View>
+  ) : null;
+
+  return (
+    <View style={[styles.frame, style]}>
+      {picture}
+      <Animated.FlatList
+        {...listProps}
+        ref={list}
+        style={styles.list}
+        data={ONE_ROW}
+        keyExtractor={() => 'body'}
+        extraData={children}
+        renderItem={() => <View style={bodyStyle}>{children}</View>}
+        ListHeaderComponent={
+          header || renderOverTop ? (
+            <>
+              {renderOverTop ? <View style={styles.overTop}>{renderOverTop()}</View> : null}
+              {header}
+            </>
+          ) : undefined
+        }
+        ListFooterComponent={renderFooter ? <>{renderFooter()}</> : undefined}
+        contentInset={inset}
+        showsVerticalScrollIndicator={false}
+        scrollEventThrottle={16}
+        initialNumToRender={2}
+        maxToRenderPerBatch={2}
+        onScroll={handleScroll}
+      />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

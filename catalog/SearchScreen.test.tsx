@@ -9,6 +9,7 @@ import { PHONE_INSETS, spaceAbove, withInsets } from '../platform/safeAreaTestKi
 import type { CategoriesViewProps } from './CategoriesView';
 import { SearchScreen, type SearchScreenDeps, type SearchSource } from './SearchScreen';
 import type { SearchStatus } from './SearchStore';
+import { inApp } from '../app/appTestKit';
 
 class FakeSearch extends ChangeEventEmitter {
   query = '';
@@ -42,7 +43,7 @@ async function setup(store: StoreProfile | null = null) {
     getStore: () => store,
     CategoriesView: Grid,
   };
-  await render(<SearchScreen deps={deps} />);
+  await render(inApp(<SearchScreen deps={deps} />));
   return { search, deps };
 }
 
@@ -104,18 +105,20 @@ describe('SearchScreen on a phone', () => {
     ['no inset', NO_INSETS, 10],
   ])('with %s starts its back arrow and search field %p below the top', async (_n, insets, top) => {
     await render(
-      withInsets(
-        <SearchScreen
-          deps={{
-            search: idle,
-            searchProducts: jest.fn(),
-            searchMore: jest.fn(),
-            goBack: jest.fn(),
-            getStore: () => null,
-            CategoriesView: () => null,
-          }}
-        />,
-        insets,
+      inApp(
+        withInsets(
+          <SearchScreen
+            deps={{
+              search: idle,
+              searchProducts: jest.fn(),
+              searchMore: jest.fn(),
+              goBack: jest.fn(),
+              getStore: () => null,
+              CategoriesView: () => null,
+            }}
+          />,
+          insets,
+        ),
       ),
     );
     const back = screen.getByRole('button', { name: message('NAVIGATION_BAR_BACK') });

@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { useApp, type App } from '../core/AppContext';
 import type { ChangeEvents } from '../core/ChangeEvents';
 import { textColourOnWhite } from '../core/colours';
 import { Config } from '../core/Config';
@@ -26,8 +27,7 @@ import { useStatusBarSpace } from '../platform/safeArea';
 import { categoriesViewOf } from './catalogComponents';
 import { listedProducts } from './CatalogRowBuilder';
 import type { CategoriesViewProps } from './CategoriesView';
-import { SearchStore, type SearchStatus } from './SearchStore';
-
+import type { SearchStatus } from './SearchStore';
 import { readStore } from './TopCatalogContent';
 import { HiddenScreenHeading } from '../core/ScreenHeading';
 
@@ -53,10 +53,10 @@ export interface SearchScreenDeps {
   CategoriesView: ComponentType<CategoriesViewProps>;
 }
 
-function defaultDeps(chosen: ComponentSet): SearchScreenDeps {
+function defaultDeps(chosen: ComponentSet, app: App): SearchScreenDeps {
   return {
     CategoriesView: categoriesViewOf(chosen),
-    search: SearchStore,
+    search: app.SearchStore,
     searchProducts: (query) => CatalogActions.searchProducts(query),
     searchMore: () => CatalogActions.searchMore(),
     goBack: () => CatalogActions.goBack(),
@@ -77,7 +77,8 @@ function read(search: SearchSource): Found {
 // The search field and what it finds, as the catalog's product grid.
 export function SearchScreen({ deps: given }: { deps?: Partial<SearchScreenDeps> }) {
   const chosen = useContext(MerchantComponents);
-  const [deps] = useState(() => ({ ...defaultDeps(chosen), ...given }));
+  const app = useApp();
+  const [deps] = useState(() => ({ ...defaultDeps(chosen, app), ...given }));
   const { search, CategoriesView } = deps;
   const [text, setText] = useState(() => search.getQuery());
   const found = useStore(search, read);

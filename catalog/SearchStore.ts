@@ -1,9 +1,7 @@
 import { AppEvents, type AppEvent } from '../core/AppEvents';
 import { CHANGE, ChangeEventEmitter } from '../core/ChangeEvents';
-import { Config } from '../core/Config';
-import { Dispatcher, type AppDispatcher } from '../core/Dispatcher';
+import type { AppDispatcher } from '../core/Dispatcher';
 import type { Product } from '../core/records';
-import { getDataManager } from '../data/DataManagerFactory';
 import type { SearchPage } from '../data/productSearch';
 import { runAfterInteractions } from '../platform/afterInteractions';
 import { debugLog } from '../platform/debugLog';
@@ -144,10 +142,3 @@ export const SEARCH_DEBOUNCE_MS = 300;
 export function createSearchStore(deps: SearchStoreDeps): SearchStoreImpl {
   return new SearchStoreImpl(deps);
 }
-
-export const SearchStore = createSearchStore({
-  dispatcher: Dispatcher,
-  dataManager: () => getDataManager(),
-  debounceMs: Config.SEMI_CACHED_APP ? SEARCH_DEBOUNCE_MS : 0,
-  followCatalog: !Config.SEMI_CACHED_APP,
-});

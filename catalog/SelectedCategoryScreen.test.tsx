@@ -6,6 +6,7 @@ import { message } from '../core/Customisation';
 import type { CatalogNode, Id } from '../core/records';
 import type { CategoriesViewProps } from './CategoriesView';
 import { SelectedCategoryScreen, type SelectedCategoryDeps } from './SelectedCategoryScreen';
+import { inApp } from '../app/appTestKit';
 
 const T1 = '2026-03-01 10:00:00 +0000';
 const T2 = '2026-03-02 10:00:00 +0000';
@@ -31,7 +32,7 @@ function setup(current: CatalogNode, semiCached = false) {
 describe('SelectedCategoryScreen', () => {
   it('shows the category under its title, goes back, and draws again only for later stamps', async () => {
     const { catalog, deps } = setup({ id: 4, name: 'Pasta', productsUpdated: T1, products: [] });
-    await render(<SelectedCategoryScreen deps={deps} />);
+    await render(inApp(<SelectedCategoryScreen deps={deps} />));
     expect(screen.getByRole('header', { name: 'Pasta' })).toBeOnTheScreen();
     expect(screen.getByText('grid Pasta')).toBeOnTheScreen();
 
@@ -52,7 +53,7 @@ describe('SelectedCategoryScreen', () => {
 
   it('in the on-demand catalog shows grey tiles while the category is fetched', async () => {
     const { deps } = setup({ id: 4, name: 'Pasta' }, true);
-    await render(<SelectedCategoryScreen deps={deps} />);
+    await render(inApp(<SelectedCategoryScreen deps={deps} />));
     expect(screen.queryByText(/^grid/)).toBeNull();
     expect(screen.getAllByTestId('placeholder-row').length).toBeGreaterThan(0);
   });

@@ -13,6 +13,7 @@ import { ChangeEventEmitter } from '../core/ChangeEvents';
 import { NO_INSETS } from '../platform/safeArea';
 import { PHONE_INSETS, spaceAbove, withInsets } from '../platform/safeAreaTestKit';
 import { TopCatalogScreen, type TopCatalogDeps } from './TopCatalogScreen';
+import { inApp } from '../app/appTestKit';
 
 jest.mock('../platform/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
 
@@ -33,19 +34,21 @@ async function draw(settings: TopCatalogDeps['settings'], insets = NO_INSETS) {
     getStoreId: () => 1,
   });
   await render(
-    withInsets(
-      <Provider store={store}>
-        <TopCatalogScreen
-          deps={{
-            dispatcher,
-            styler: { setStyle },
-            settings,
-            splash: 1,
-            content: { catalogStore, getStore: () => null, CategoriesView: grid },
-          }}
-        />
-      </Provider>,
-      insets,
+    inApp(
+      withInsets(
+        <Provider store={store}>
+          <TopCatalogScreen
+            deps={{
+              dispatcher,
+              styler: { setStyle },
+              settings,
+              splash: 1,
+              content: { catalogStore, getStore: () => null, CategoriesView: grid },
+            }}
+          />
+        </Provider>,
+        insets,
+      ),
     ),
   );
   return { store, dispatcher, setStyle };

@@ -17,14 +17,15 @@ import { Customisation, message } from '../core/Customisation';
 import type { ImageRef, MerchantSettings } from '../core/customisationTypes';
 import { Dispatcher, type AppDispatcher } from '../core/Dispatcher';
 import type { AppState } from '../core/state/reducers';
-import { StatusBarStyler, type BarStyle, type BarStyler } from '../core/StatusBarStyler';
+import { useApp, type App } from '../core/AppContext';
+import type { BarStyle, BarStyler } from '../core/StatusBarStyler';
 import type { StoreInfo } from '../core/storeInfo';
 import { getWindowSize } from '../core/VirtualPixels';
 import { CATALOG_ICON } from '../images';
 import { CatalogActions } from '../data/CatalogActions';
 import { useScreenInsets } from '../platform/safeArea';
 import { CatalogSearchBar } from './CatalogSearchBar';
-import { ParallaxScrollView } from './ParallaxScrollView';
+import { ParallaxScrollView, type ParallaxScrollViewHandle } from './ParallaxScrollView';
 import { useCatalogRefresh } from './useCatalogRefresh';
 import { TopCatalogContent, type CatalogContentDeps } from './TopCatalogContent';
 import { LIGHT_SCRIM, SCRIM } from '../core/textColours';
@@ -135,10 +136,10 @@ export function ChooseStoreButton({
   );
 }
 
-function defaultDeps(): TopCatalogDeps {
+function defaultDeps(app: App): TopCatalogDeps {
   return {
     dispatcher: Dispatcher,
-    styler: StatusBarStyler,
+    styler: app.StatusBarStyler,
     settings: Customisation.STORE_SETTING,
     splash: Customisation.IMAGES.WELCOME_SPLASH,
   };
@@ -146,7 +147,8 @@ function defaultDeps(): TopCatalogDeps {
 
 // The bottom of the catalog tab: the store's cover with its name, and the whole catalog below.
 export function TopCatalogScreen({ deps: given }: TopCatalogScreenProps) {
-  const [deps] = useState(() => ({ ...defaultDeps(), ...given }));
+  const app = useApp();
+  const [deps] = useState(() => ({ ...defaultDeps(app), ...given }));
   const { dispatcher, styler, settings, splash } = deps;
   const storeInfo = useSelector((state: AppState) => state.globalConfig.storeInfo);
   const dispatch = useDispatch();
@@ -155,7 +157,7 @@ export function TopCatalogScreen({ deps: given }: TopCatalogScreenProps) {
   // Each mount scrolls and styles the bar on its own.
   const [scrollOffset] = useState(() => new Animated.Value(0));
   const chosenStyle = useRef<BarStyle>('light-content');
-  const parallax = useRef<ParallaxScrollView>(null);
+  const parallax = useRef<ParallaxScrollViewHandle>(null);
 
   useEffect(() => {
     chosenStyle.current = 'light-content';

@@ -4,6 +4,7 @@ import { AccessibilityInfo, Text, TouchableOpacity } from 'react-native';
 import { CHANGE, ChangeEventEmitter } from '../core/ChangeEvents';
 import { message } from '../core/Customisation';
 import { useCatalogRefresh } from './useCatalogRefresh';
+import { inApp } from '../app/appTestKit';
 
 function Probe({ source, start, pull }: { source: Source; start: () => void; pull: boolean }) {
   const r = useCatalogRefresh(source, start, pull);
@@ -31,7 +32,7 @@ describe('useCatalogRefresh', () => {
   it('gives phones a pull that refreshes and shows its progress', async () => {
     const source = new Source();
     const start = jest.fn();
-    await render(<Probe source={source} start={start} pull />);
+    await render(inApp(<Probe source={source} start={start} pull />));
     expect(screen.getByText('refreshing false button false')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'pull down' }));
     expect(start).toHaveBeenCalledTimes(1);
@@ -48,7 +49,7 @@ describe('useCatalogRefresh', () => {
   ])('a refresh the buyer asked for says how it ended (failed %s)', async (failed, key) => {
     const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     const source = new Source();
-    await render(<Probe source={source} start={jest.fn()} pull />);
+    await render(inApp(<Probe source={source} start={jest.fn()} pull />));
     // One that runs on its own (the app coming to the front) says nothing.
     await act(() => {
       source.running = true;
@@ -74,7 +75,7 @@ describe('useCatalogRefresh', () => {
   });
 
   it('gives the web a button instead of the pull', async () => {
-    await render(<Probe source={new Source()} start={jest.fn()} pull={false} />);
+    await render(inApp(<Probe source={new Source()} start={jest.fn()} pull={false} />));
     expect(screen.getByText('refreshing false button true')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'pull down' })).toBeNull();
   });

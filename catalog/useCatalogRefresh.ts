@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useApp } from '../core/AppContext';
 import { CHANGE, type ChangeEvents } from '../core/ChangeEvents';
 import { CatalogActions } from '../data/CatalogActions';
 import { message } from '../core/Customisation';
-import { CatalogRefresher } from '../data/CatalogRefresher';
 import { announce } from '../platform/announce';
 import { PULL_TO_REFRESH } from '../platform/pullToRefresh';
 
@@ -24,10 +24,12 @@ export interface CatalogRefreshControls {
 const startRefresh = () => CatalogActions.refreshCatalog();
 
 export function useCatalogRefresh(
-  source: RefreshSource = CatalogRefresher,
+  givenSource?: RefreshSource,
   start: () => void = startRefresh,
   pull: boolean = PULL_TO_REFRESH,
 ): CatalogRefreshControls {
+  const app = useApp();
+  const source = givenSource ?? app.CatalogRefresher;
   const [refreshing, setRefreshing] = useState(() => source.isRefreshing());
   // A refresh the buyer asked for says how it ended.
   const asked = useRef(false);

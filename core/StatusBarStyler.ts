@@ -1,6 +1,5 @@
 import { applyStatusBarStyle, type BarStyle } from '../platform/statusBar';
 import { AppEvents, type AppEvent } from './AppEvents';
-import { Dispatcher, type AppDispatcher } from './Dispatcher';
 
 export type { BarStyle };
 
@@ -21,8 +20,6 @@ export function createStatusBarStyler(
   };
 }
 
-export const StatusBarStyler = createStatusBarStyler();
-
 const DARK_BAR_EVENTS: ReadonlySet<string> = new Set([
   AppEvents.SET_DEFAULT_STATUSBAR,
   AppEvents.OPEN_PRODUCT_DETAILS,
@@ -33,20 +30,9 @@ const DARK_BAR_EVENTS: ReadonlySet<string> = new Set([
   AppEvents.OPEN_PROFILE,
 ]);
 
+// The root registers it once: these screens want the dark bar back.
 export function createDefaultStatusBarHandler(styler: BarStyler) {
   return (event: AppEvent): void => {
     if (DARK_BAR_EVENTS.has(event.eventName)) styler.setStyle('default');
   };
-}
-
-let registered = false;
-
-// Registered once for the whole run; later calls do nothing.
-export function startDefaultStatusBarHandler(
-  dispatcher: AppDispatcher = Dispatcher,
-  styler: BarStyler = StatusBarStyler,
-): void {
-  if (registered) return;
-  registered = true;
-  dispatcher.register(createDefaultStatusBarHandler(styler));
 }

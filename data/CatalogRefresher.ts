@@ -1,8 +1,7 @@
 import { AppEvents, type AppEvent } from '../core/AppEvents';
 import { CHANGE, ChangeEventEmitter } from '../core/ChangeEvents';
-import { Dispatcher, type AppDispatcher } from '../core/Dispatcher';
+import type { AppDispatcher } from '../core/Dispatcher';
 import { debugLog } from '../platform/debugLog';
-import { getDataManager } from './DataManagerFactory';
 
 export interface Refreshable {
   refresh(): Promise<boolean>;
@@ -66,8 +65,3 @@ export class CatalogRefresherImpl extends ChangeEventEmitter {
 export function createCatalogRefresher(deps: CatalogRefresherDeps): CatalogRefresherImpl {
   return new CatalogRefresherImpl(deps);
 }
-
-export const CatalogRefresher = createCatalogRefresher({
-  dispatcher: Dispatcher,
-  dataManager: () => getDataManager(),
-});

@@ -1,0 +1,21 @@
+import { createContext, useContext } from 'react';
+
+import type { AppDispatcher } from './Dispatcher';
+import type { BarStyler } from './StatusBarStyler';
+
+// What the app's root builds once and hands down. Core names only what it holds itself; the root
+// (app/composeApp.ts) adds the stores and routers of the layers above by declaration merging, so
+// that every screen can take them from here without importing a higher layer.
+export interface App {
+  Dispatcher: AppDispatcher;
+  StatusBarStyler: BarStyler;
+}
+
+export const AppContext = createContext<App | null>(null);
+
+// The root's instances. A screen drawn outside the root (a test) needs a provider around it.
+export function useApp(): App {
+  const app = useContext(AppContext);
+  if (!app) throw new Error('useApp() is called outside an AppContext provider');
+  return app;
+}
