@@ -12,6 +12,8 @@ import {
   SEED_SECONDS,
   settle,
   storedJson,
+  storedProductIds,
+  storedProducts,
   withFixtureEmulator,
   type Kit,
 } from './syncTestKit';
@@ -56,16 +58,17 @@ async function synced(kit: Kit): Promise<void> {
 }
 
 describe('sync', () => {
-  it('fetches everything on the first run and keeps one key per product', async () => {
+  it('fetches everything on the first run and keeps the products in chunks', async () => {
     const kit = kitFor();
     const result = await kit.sync.sync(FIXTURE_STORE_ID, FIXTURE_TOKEN);
     await settle();
 
-    expect(requestsOf(emulator, FIXTURE_STORE_ID)).toEqual(FULL);
+    expect(requestSetOf(emulator, FIXTURE_STORE_ID)).toEqual([...FULL].sort());
     expect(idsOf(kit, result)).toEqual([11, 12, 14, 15, 16]);
-    expect(storedJson(kit, 'all_products_ids_9001')).toEqual([11, 12, 14, 15, 16]);
+    expect(storedProductIds(kit, 9001)).toEqual([11, 12, 14, 15, 16]);
     // Fields the app does not read survive the round trip.
-    expect(storedJson(kit, 'product_9001_11')).toMatchObject({ sku: 'OIL-1' });
+    expect(storedProducts(kit, 9001)?.[0]).toMatchObject({ sku: 'OIL-1' });
+    expect([...kit.kv.data.keys()].filter((k) => k.startsWith('product_9001_'))).toEqual([]);
     expect(storedJson(kit, 'latest_stats_9001')).toEqual(result['latest_stats_9001']);
     expect(storedJson(kit, 'store_9001')).toMatchObject({
       settings: { storeName: 'Fixture Deli' },
@@ -108,7 +111,7 @@ describe('sync', () => {
 
     expect(requestSetOf(emulator, FIXTURE_STORE_ID)).toEqual([...PARTIAL].sort());
     expect(idsOf(kit, result)).toEqual(expected);
-    expect(storedJson(kit, 'all_products_ids_9001')).toEqual(expected);
+    expect(storedProductIds(kit, 9001)).toEqual(expected);
     if (_ === 'changed') expect(productsOf(kit, result)[1].name).toBe('Red vinegar');
   });
 
@@ -124,7 +127,7 @@ describe('sync', () => {
   });
 
   it.each([
-    ['stored stats but no product list', 'all_products_ids_9001', 'products?enabled=true'],
+    ['stored stats but no product list', 'product_chunks_9001', 'products?enabled=true'],
     ['no stored categories', 'all_categories_9001', 'categories?productIds=true'],
   ])('fetches what is missing: %s', async (_, removed, request) => {
     const kit = kitFor();
@@ -198,14 +201,22 @@ describe('sync', () => {
     expect(requestsOf(emulator, FIXTURE_STORE_ID)).toEqual(FULL);
   });
 
-  it.each([
-    // Nothing else would ever bring the product back while the stats stay equal.
-    ['a product key', 'product_9001_12', ['latest-stats', 'products?enabled=true'], null],
-    ['the id list', 'all_products_ids_9001', ['latest-stats', 'products?enabled=true'], null],
-    ['the stats', 'latest_stats_9001', FULL, null],
-  ])('treats damaged %s as absent', async (_, key, requests, ids) => {
+  const firstChunk = (kit: Kit) =>
+    `products_9001_${(storedJson(kit, 'product_chunks_9001') as { generation: string }).generation}_0`;
+  it.each<[string, (kit: Kit) => string, string[], number[] | null]>([
+    // Nothing else would ever bring the products back while the stats stay equal.
+    ['a chunk of products', firstChunk, ['latest-stats', 'products?enabled=true'], null],
+    [
+      'the chunk list',
+      () => 'product_chunks_9001',
+      ['latest-stats', 'products?enabled=true'],
+      null,
+    ],
+    ['the stats', () => 'latest_stats_9001', FULL, null],
+  ])('treats damaged %s as absent', async (_, keyOf, requests, ids) => {
     const kit = kitFor();
     await synced(kit);
+    const key = keyOf(kit);
     kit.kv.data.set(key, '{"broken');
 
     const result = await restarted(kit).sync.sync(FIXTURE_STORE_ID, FIXTURE_TOKEN);
@@ -239,8 +250,8 @@ describe('sync', () => {
     expect(getSyncResultStoreId(first)).toBe(FIXTURE_STORE_ID);
     expect(idsOf(kit, first)).toEqual([11, 12, 14, 15, 16]);
     expect(idsOf(kit, second)).toHaveLength(250);
-    expect(storedJson(kit, 'all_products_ids_9001')).toEqual([11, 12, 14, 15, 16]);
-    expect(storedJson(kit, 'all_products_ids_9002')).toHaveLength(250);
+    expect(storedProductIds(kit, 9001)).toEqual([11, 12, 14, 15, 16]);
+    expect(storedProductIds(kit, 9002)).toHaveLength(250);
     expect(emulator.admin.listRequests().every((r) => r.status === 200)).toBe(true);
     expect(kit.keys.storeId).toBe(BIG_STORE_ID);
   });
