@@ -20,6 +20,7 @@ import {
   type SyncResult,
 } from '../core/records';
 import type { SharedStorageKeys, StoreKeys } from './StorageKeys';
+import { mapInSlices } from './tasks';
 import type { StoreInfoStorage } from './StoreInfoStorage';
 import {
   getSyncResultStoreId,
@@ -94,6 +95,14 @@ export class DataManager {
   protected profileUpdated: string | number | undefined;
   protected cart: CartItem[];
   protected readonly keyMap = new Map<string, unknown>();
+  // The product part of the key map (product key → product), held apart: a load builds the
+  // next one in slices and swaps it in whole.
+  private productPart = new Map<string, Product>();
+  private readonly preparedProducts = new WeakMap<SyncResult, PreparedProducts>();
+  private readonly preparing = new WeakMap<
+    unknown[],
+    { storeId: string; prepared: Promise<PreparedProducts> }
+  >();
   // The keys of the store whose data the maps hold.
   protected mapKeys: StoreKeys;
 
@@ -146,7 +155,10 @@ export class DataManager {
     if (run !== this.loadRuns) return;
     // A sync that found nothing new gives back the stored copy already shown: building the
     // catalog again from it would only cost the time.
-    const shown = isSyncUnchanged(data) && this.shownStoredCopy === String(storeId);
+    const unchanged = () => isSyncUnchanged(data) && this.shownStoredCopy === String(storeId);
+    if (!unchanged()) await this.prepareProducts(data, storeId);
+    if (run !== this.loadRuns) return;
+    const shown = unchanged();
     if (!shown) this.performAndReloadData(data, storeId);
     this.loadsApplied += 1;
     await this.readStoredBag(data, storeId);
@@ -183,6 +195,8 @@ export class DataManager {
     try {
       const data = await this.sync.sync(storeId);
       if (run !== this.loadRuns || isSyncFallback(data)) return false;
+      await this.prepareProducts(data, storeId);
+      if (run !== this.loadRuns) return false;
       const keys = this.keysOf(data, storeId);
       const stats = data[keys.getLatestStatsKey()];
       if (
@@ -216,6 +230,7 @@ export class DataManager {
     const bag = this.bagVersion;
     const data = await this.sync.getLatestLocalData(useSnapshot);
     const dataStoreId = getSyncResultStoreId(data) ?? storeId;
+    if (!useSnapshot) await this.prepareProducts(data, dataStoreId);
     // Fresh data from the platform, or another store's load, wins over a local copy.
     const current = () =>
       this.loadsApplied === applied &&
@@ -240,9 +255,8 @@ export class DataManager {
     this.categories = this.prepareCategoriesList(
       asList<Category>(data[keys.getAllCategoriesKey()]),
     );
-    this.products = asList<Product | null>(data[keys.getAllProductsKey()]).filter(
-      (p): p is Product => isRecord(p) && p.id !== undefined && p.id !== null,
-    );
+    const prepared = this.preparedProducts.get(data) ?? prepareProductsNow(data, keys);
+    this.products = prepared.products;
     const store = data[keys.getStoreKey()];
     this.store = isRecord(store) ? (store as StoreProfile) : {};
     const stats = data[keys.getLatestStatsKey()] as LatestStats | undefined;
@@ -250,7 +264,7 @@ export class DataManager {
     this.profileUpdated = (isRecord(stats) && stats.profileUpdated) || 0;
     this.mapKeys = keys;
     this.prepareCategoriesMap();
-    this.prepareCategoriesToProductsMap();
+    this.prepareCategoriesToProductsMap(prepared);
     this.searchIndex = null;
     this.deps.catalogActions().reload(storeId);
     return true;
@@ -439,7 +453,7 @@ export class DataManager {
   async getProductMapByIds(ids: Id[]): Promise<Map<string, Product>> {
     const map = new Map<string, Product>();
     for (const id of ids) {
-      const product = this.keyMap.get(this.mapKeys.getProductKey(id)) as Product | undefined;
+      const product = this.productPart.get(this.mapKeys.getProductKey(id));
       if (product) map.set(String(id), product);
     }
     return map;
@@ -499,25 +513,18 @@ export class DataManager {
     this.rebuildPart(keys.getCategoriesKey(''), groups);
   }
 
-  prepareCategoriesToProductsMap(): void {
+  // With the product part built ahead (in slices, by a load) only the categories' part is left.
+  prepareCategoriesToProductsMap(prepared?: PreparedProducts): void {
     const keys = this.mapKeys;
-    const byId = new Map<string, unknown>();
+    const { byKey, atRoot } = prepared ?? productPartOf(this.products, keys);
     const toCategory = new Map<string, unknown>();
-    const atRoot: Id[] = [];
-    for (const product of this.products) {
-      const key = keys.getProductKey(product.id);
-      if (!byId.has(key)) byId.set(key, product);
-      if (!Array.isArray(product.categoryIds) || product.categoryIds.length === 0) {
-        atRoot.push(product.id);
-      }
-    }
     toCategory.set(keys.getProductToCategory(0), atRoot);
     for (const category of this.categories) {
       if (Array.isArray(category.productIds)) {
         toCategory.set(keys.getProductToCategory(category.id), category.productIds);
       }
     }
-    this.rebuildPart(keys.getProductKey(''), byId);
+    this.productPart = byKey;
     this.rebuildPart(keys.getProductToCategory(''), toCategory);
     this.prepareCategoriesProductCount();
   }
@@ -539,8 +546,8 @@ export class DataManager {
   getProductsFromStorage(ids: readonly Id[]): Product[] {
     const products: Product[] = [];
     for (const id of ids) {
-      const product = this.keyMap.get(this.mapKeys.getProductKey(id));
-      if (product) products.push(product as Product);
+      const product = this.productPart.get(this.mapKeys.getProductKey(id));
+      if (product) products.push(product);
     }
     return products;
   }
@@ -592,6 +599,23 @@ export class DataManager {
   }
 
   // Entries of a result sit under the keys of the store it was built for.
+  // The product list of a result checked and keyed ahead of applying it, a slice at a time: over
+  // a large catalog this is most of the work of a load.
+  // The stored copy and a sync that found nothing new share one list: it is prepared once.
+  protected async prepareProducts(data: SyncResult, storeId: Id): Promise<void> {
+    if (this.preparedProducts.has(data)) return;
+    const keys = this.keysOf(data, storeId);
+    const listed = data[keys.getAllProductsKey()];
+    if (!Array.isArray(listed)) return;
+    const key = `${String(keys.storeId)}`;
+    let pending = this.preparing.get(listed);
+    if (pending?.storeId !== key) {
+      pending = { storeId: key, prepared: prepareInSlices(listed, keys) };
+      this.preparing.set(listed, pending);
+    }
+    this.preparedProducts.set(data, await pending.prepared);
+  }
+
   protected keysOf(data: SyncResult, fallback: Id): StoreKeys {
     return this.keys.forStore(getSyncResultStoreId(data) ?? fallback);
   }
@@ -603,4 +627,47 @@ export class DataManager {
       if (key.startsWith(prefix) && !fresh.has(key)) this.keyMap.delete(key);
     }
   }
+}
+
+interface ProductPart {
+  byKey: Map<string, Product>;
+  // Products without categories, shown at the root.
+  atRoot: Id[];
+}
+
+interface PreparedProducts extends ProductPart {
+  products: Product[];
+}
+
+const isProductEntry = (p: unknown): p is Product =>
+  isRecord(p) && p.id !== undefined && p.id !== null;
+
+// The first product of an id is the one its key holds.
+function addToPart(part: ProductPart, product: Product, keys: StoreKeys): void {
+  const key = keys.getProductKey(product.id);
+  if (!part.byKey.has(key)) part.byKey.set(key, product);
+  if (!Array.isArray(product.categoryIds) || product.categoryIds.length === 0) {
+    part.atRoot.push(product.id);
+  }
+}
+
+function productPartOf(products: readonly Product[], keys: StoreKeys): ProductPart {
+  const part: ProductPart = { byKey: new Map(), atRoot: [] };
+  for (const product of products) addToPart(part, product, keys);
+  return part;
+}
+
+async function prepareInSlices(listed: unknown[], keys: StoreKeys): Promise<PreparedProducts> {
+  const prepared: PreparedProducts = { products: [], byKey: new Map(), atRoot: [] };
+  await mapInSlices(listed, (p) => {
+    if (!isProductEntry(p)) return;
+    prepared.products.push(p);
+    addToPart(prepared, p, keys);
+  });
+  return prepared;
+}
+
+function prepareProductsNow(data: SyncResult, keys: StoreKeys): PreparedProducts {
+  const products = asList<Product | null>(data[keys.getAllProductsKey()]).filter(isProductEntry);
+  return { products, ...productPartOf(products, keys) };
 }

@@ -103,6 +103,27 @@ export function isSyncUnchanged(result: SyncResult): boolean {
 
 type StoredProducts = (Product | undefined)[] | undefined;
 
+const CHECKED_PER_PART = 1000;
+
+// The records a list may be stored with (sound, the first of each id), checked a part at a time.
+async function validProductsInSlices(products: readonly unknown[]): Promise<Product[]> {
+  const parts: (readonly unknown[])[] = [];
+  for (let i = 0; i < products.length; i += CHECKED_PER_PART) {
+    parts.push(products.slice(i, i + CHECKED_PER_PART));
+  }
+  const seen = new Set<number>();
+  const kept: Product[] = [];
+  await mapInSlices(parts, (part) => {
+    for (const product of keepValidRecords<Product>(part, productRecordSchema).records) {
+      const id = Number(product.id);
+      if (seen.has(id)) continue;
+      seen.add(id);
+      kept.push(product);
+    }
+  });
+  return kept;
+}
+
 function nonEmpty(value: Id | null | undefined): value is Id {
   return value !== null && value !== undefined && value !== '';
 }
@@ -508,9 +529,7 @@ export class SyncManager {
     ctx: WriteContext = this.context(),
   ): void {
     const keys = ctx.keys;
-    const present = nextTask().then(
-      () => keepValidRecords<Product>(products, productRecordSchema).records,
-    );
+    const present = nextTask().then(() => validProductsInSlices(products));
     this.held = { storeId: String(keys.storeId), products: present };
     const written = this.productWrites.then(async () => {
       const list = await present;
