@@ -9,7 +9,7 @@ import { addHardwareBackListener, removeHardwareBackListener } from '../platform
 import { InertView } from '../platform/InertView';
 import { AboutScreen } from './AboutScreen';
 import { AppEvents } from '../core/AppEvents';
-import { CHANGE } from '../core/ChangeEvents';
+import { useStoreListener } from '../core/useStore';
 import { DefaultBag, DefaultTabs } from './defaultTabs';
 import { ProfileScreen } from './ProfileScreen';
 import { TabBar } from './TabBar';
@@ -55,15 +55,11 @@ export function MainNavigator({
     return () => task.cancel();
   }, []);
 
-  useEffect(() => {
-    const onChange = () => {
-      const id = router.getCurrentRoute().id;
-      setCurrentId(id);
-      analytics.trackView(id);
-    };
-    router.bind(CHANGE, onChange);
-    return () => router.unbind(CHANGE, onChange);
-  }, [router, analytics]);
+  useStoreListener(router, () => {
+    const id = router.getCurrentRoute().id;
+    setCurrentId(id);
+    analytics.trackView(id);
+  });
 
   useEffect(() => {
     addHardwareBackListener(router.hardwareBack);

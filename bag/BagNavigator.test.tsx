@@ -2,7 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppEvents as E } from '../core/AppEvents';
+import { AppEvents as E, type PlainEventName } from '../core/AppEvents';
 import { AppDispatcher } from '../core/Dispatcher';
 import { createNavButtonStore } from '../core/NavButtonStore';
 import { BagNavigator, bagSceneOptions } from './BagNavigator';
@@ -42,7 +42,7 @@ async function setup() {
   await render(
     <BagNavigator router={router} views={views} analytics={{ trackView, trackEvent: jest.fn() }} />,
   );
-  const send = async (eventName: string) => {
+  const send = async (eventName: PlainEventName) => {
     await act(() => dispatcher.dispatch({ eventName }));
     await act(() => jest.runOnlyPendingTimers());
   };

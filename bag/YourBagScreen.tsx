@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useState, type ComponentType } from 'react';
 import {
   Animated,
   Image,
@@ -12,10 +12,11 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { switchTermsAndCondition } from '../core/actions';
 import { AppEvents } from '../core/AppEvents';
-import { CHANGE } from '../core/ChangeEvents';
+import { useStoreListener } from '../core/useStore';
 import { Config } from '../core/Config';
 import { CONTROL_TEXT_COLOR } from '../core/textColours';
-import { Customisation, getComponent, message, setDefaultComponent } from '../core/Customisation';
+import { Customisation, message } from '../core/Customisation';
+import { MerchantComponents } from '../core/merchantComponents';
 import type { MerchantSettings } from '../core/customisationTypes';
 import { Dispatcher } from '../core/Dispatcher';
 import { NavigationBar } from '../core/NavigationBar';
@@ -45,8 +46,6 @@ import { checkoutUrl, storeFrontUrl } from './checkout';
 import { InAppBrowser } from '../core/InAppBrowser';
 import { LinkOpener, type LinkOpenerService } from '../core/LinkOpener';
 import { TermsAndConditions } from './TermsAndConditions';
-
-setDefaultComponent('TermsAndConditions', TermsAndConditions as ComponentType<never>);
 
 export type BagSettings = Pick<
   MerchantSettings,
@@ -193,6 +192,7 @@ export function YourBagScreen({ deps: given }: YourBagScreenProps) {
   const terms = useSelector((state: AppState) => state.checkout.termsAndConditionSelected);
   const store = useSelector((state: AppState) => state.activeStore) as StoreProfile;
   const whitelist = useSelector((state: AppState) => state.whitelist);
+  const chosen = useContext(MerchantComponents);
 
   const [items, setItems] = useState<CartItem[]>(() => [...cartStore.getItems()]);
   const [cleanCartLinkVisibility, setLinkVisible] = useState(() =>
@@ -201,19 +201,19 @@ export function YourBagScreen({ deps: given }: YourBagScreenProps) {
   const [useApplePay, setUseApplePay] = useState(false);
   const [offset] = useState(() => new Animated.Value(0));
 
+  useStoreListener(cartStore, () => {
+    setItems([...cartStore.getItems()]);
+    const visible = cartStore.isClearCartLinkVisible();
+    setLinkVisible(visible);
+    // Shown now: a later start of the app need not show it again.
+    if (visible) cartStore.saveClearCartLinkVisibilityToStorage(false);
+  });
+
   useEffect(() => {
-    const onChange = () => {
-      setItems([...cartStore.getItems()]);
-      const visible = cartStore.isClearCartLinkVisible();
-      setLinkVisible(visible);
-      // Shown now: a later start of the app need not show it again.
-      if (visible) cartStore.saveClearCartLinkVisibilityToStorage(false);
-    };
     const onReturn = () => {
       setLinkVisible(cartStore.isClearCartLinkVisible());
       cartStore.saveClearCartLinkVisibilityToStorage(false);
     };
-    cartStore.bind(CHANGE, onChange);
     const stopReturn = deps.watchReturn(onReturn, deps.browser);
     let mounted = true;
     deps.applePay.canMakeRequest((canPay) => {
@@ -221,7 +221,6 @@ export function YourBagScreen({ deps: given }: YourBagScreenProps) {
     });
     return () => {
       mounted = false;
-      cartStore.unbind(CHANGE, onChange);
       stopReturn();
     };
   }, [cartStore, deps]);
@@ -286,7 +285,8 @@ export function YourBagScreen({ deps: given }: YourBagScreenProps) {
   if (items.length === 0) return <EmptyBag onAddProducts={deps.openCatalog} />;
 
   const count = pieces(items);
-  const Terms = deps.Terms ?? (getComponent('TermsAndConditions') as ComponentType | undefined);
+  const Terms =
+    deps.Terms ?? (chosen.TermsAndConditions as ComponentType | undefined) ?? TermsAndConditions;
   const couponLabel = message('YOUR_BAG_CHECKOUT_WITH_COUPON');
   const clearLabel = `${message('YOUR_BAG_HAS_OLD_ORDER_TEXT_1')} ${message(
     'YOUR_BAG_HAS_OLD_ORDER_TEXT_2',

@@ -8,6 +8,7 @@ import { createProductIndexInChunks, type ProductIndex, type SearchPage } from '
 import {
   isRecord,
   type CartItem,
+  type CatalogCopy,
   type CatalogNode,
   type Category,
   type Id,
@@ -17,17 +18,11 @@ import {
   type ProductOption,
   type SelectedOptions,
   type StoreProfile,
-  type SyncResult,
 } from '../core/records';
 import type { SharedStorageKeys, StoreKeys } from './StorageKeys';
 import { mapInSlices } from './tasks';
 import type { StoreInfoStorage } from './StoreInfoStorage';
-import {
-  getSyncResultStoreId,
-  isSyncFallback,
-  isSyncUnchanged,
-  type SyncManager,
-} from './SyncManager';
+import type { SyncManager } from './SyncManager';
 
 export const CATALOG_ROOT_NAME = 'Catalog';
 export const CATALOG_DEPTH = 4;
@@ -68,10 +63,6 @@ function sameId(a: Id | null | undefined, b: Id | null | undefined): boolean {
   return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 }
 
-function asList<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
-
 function textsOf(selected: readonly OptionChoice[] | undefined): Set<string> {
   return new Set((selected ?? []).map((choice) => choice?.text));
 }
@@ -94,15 +85,17 @@ export class DataManager {
   protected productsUpdated: string | number | undefined;
   protected profileUpdated: string | number | undefined;
   protected cart: CartItem[];
-  protected readonly keyMap = new Map<string, unknown>();
-  // The product part of the key map (product key → product), held apart: a load builds the
-  // next one in slices and swaps it in whole.
-  private productPart = new Map<string, Product>();
-  private readonly preparedProducts = new WeakMap<SyncResult, PreparedProducts>();
+  // Lookups by storage key text, one map per kind of entry.
+  // A load builds the next products part in slices and swaps it in whole.
+  private productsByKey = new Map<string, Product>();
+  private readonly preparedProducts = new WeakMap<CatalogCopy, PreparedProducts>();
   private readonly preparing = new WeakMap<
     unknown[],
     { storeId: string; prepared: Promise<PreparedProducts> }
   >();
+  private readonly categoriesByKey = new Map<string, Category>();
+  private readonly subcategoriesByKey = new Map<string, Category[]>();
+  private readonly productIdsByKey = new Map<string, Id[]>();
   // The keys of the store whose data the maps hold.
   protected mapKeys: StoreKeys;
 
@@ -150,32 +143,31 @@ export class DataManager {
 
   private async syncAndApply(run: number, storeId: Id, accessToken?: string | null) {
     const bagAtStart = this.bagVersion;
-    const data = await this.sync.sync(storeId, accessToken);
+    const result = await this.sync.sync(storeId, accessToken);
     // A later switch (or a reload of the same store) supersedes this one entirely.
     if (run !== this.loadRuns) return;
+    // A failed sync gives the local copy (or the snapshot) in place of fresh data.
+    const data = result.ok ? result.catalog : result.fallback;
     // A sync that found nothing new gives back the stored copy already shown: building the
     // catalog again from it would only cost the time.
-    const unchanged = () => isSyncUnchanged(data) && this.shownStoredCopy === String(storeId);
-    if (!unchanged()) await this.prepareProducts(data, storeId);
+    const unchanged = () =>
+      result.ok && result.unchanged && this.shownStoredCopy === String(storeId);
+    if (!unchanged()) await this.prepareProducts(data);
     if (run !== this.loadRuns) return;
-    const shown = unchanged();
-    if (!shown) this.performAndReloadData(data, storeId);
+    if (!unchanged()) this.performAndReloadData(data, storeId);
     this.loadsApplied += 1;
     await this.readStoredBag(data, storeId);
     if (run !== this.loadRuns) return;
     // A bag the buyer changed while this load ran is the one to check: the stored one may not
     // hold the change yet, and putting it back would lose what was just added.
     const current = this.deps.bagStore()?.getItems?.();
-    if (this.bagVersion !== bagAtStart && current) {
-      data[this.keysOf(data, storeId).getCartKey()] = current;
-    }
+    if (this.bagVersion !== bagAtStart && current) data.cart = current;
     const bag = this.bagVersion;
     // Only the platform's own answer may drop bag lines: checked against a fallback (an old
     // copy, or the snapshot at a first start) the bag would lose products it still sells.
-    const fresh = !isSyncFallback(data);
     await this.loadCart(
       data,
-      fresh,
+      result.ok,
       storeId,
       () => run === this.loadRuns && bag === this.bagVersion,
     );
@@ -193,12 +185,12 @@ export class DataManager {
     const run = ++this.loadRuns;
     this.loadsRunning += 1;
     try {
-      const data = await this.sync.sync(storeId);
-      if (run !== this.loadRuns || isSyncFallback(data)) return false;
-      await this.prepareProducts(data, storeId);
+      const result = await this.sync.sync(storeId);
+      if (run !== this.loadRuns || !result.ok) return false;
+      const data = result.catalog;
+      await this.prepareProducts(data);
       if (run !== this.loadRuns) return false;
-      const keys = this.keysOf(data, storeId);
-      const stats = data[keys.getLatestStatsKey()];
+      const stats = data.stats;
       if (
         isRecord(stats) &&
         (stats.productsUpdated || 0) === this.productsUpdated &&
@@ -210,7 +202,7 @@ export class DataManager {
       this.loadsApplied += 1;
       const bag = this.bagVersion;
       const items = this.deps.bagStore()?.getItems?.() ?? this.cart;
-      data[keys.getCartKey()] = items;
+      data.cart = items;
       // A bag the buyer changes meanwhile is checked at the next refresh.
       await this.loadCart(
         data,
@@ -229,8 +221,8 @@ export class DataManager {
     const applied = this.loadsApplied;
     const bag = this.bagVersion;
     const data = await this.sync.getLatestLocalData(useSnapshot);
-    const dataStoreId = getSyncResultStoreId(data) ?? storeId;
-    if (!useSnapshot) await this.prepareProducts(data, dataStoreId);
+    const dataStoreId = data.storeId;
+    if (!useSnapshot) await this.prepareProducts(data);
     // Fresh data from the platform, or another store's load, wins over a local copy.
     const current = () =>
       this.loadsApplied === applied &&
@@ -248,18 +240,16 @@ export class DataManager {
   }
 
   // Gives whether the data was applied: another store's data is not, unless forced.
-  performAndReloadData(data: SyncResult, storeId: Id, force = false): boolean {
+  performAndReloadData(data: CatalogCopy, storeId: Id, force = false): boolean {
     if (!force && !sameId(storeId, this.currentStoreId)) return false;
     this.shownStoredCopy = null;
-    const keys = this.keysOf(data, storeId);
-    this.categories = this.prepareCategoriesList(
-      asList<Category>(data[keys.getAllCategoriesKey()]),
-    );
+    const keys = this.keysOf(data);
+    this.categories = this.prepareCategoriesList(data.categories ?? []);
     const prepared = this.preparedProducts.get(data) ?? prepareProductsNow(data, keys);
     this.products = prepared.products;
-    const store = data[keys.getStoreKey()];
-    this.store = isRecord(store) ? (store as StoreProfile) : {};
-    const stats = data[keys.getLatestStatsKey()] as LatestStats | undefined;
+    const store = data.store;
+    this.store = isRecord(store) ? store : {};
+    const stats: LatestStats | undefined = data.stats;
     this.productsUpdated = (isRecord(stats) && stats.productsUpdated) || 0;
     this.profileUpdated = (isRecord(stats) && stats.profileUpdated) || 0;
     this.mapKeys = keys;
@@ -271,18 +261,15 @@ export class DataManager {
   }
 
   async loadCart(
-    data: SyncResult,
+    data: CatalogCopy,
     validate: boolean,
     storeId: Id = this.mapKeys.storeId,
     stillWanted: () => boolean = () => true,
   ): Promise<void> {
-    const keys = this.keysOf(data, storeId);
-    const stored = data[keys.getCartKey()];
+    const stored = data.cart;
     // Lines are checked as they come out of storage: a count that is no whole number of units
     // drops its line, one above the cap is capped.
-    let bag = asList<unknown>(stored)
-      .map(mendBagLine)
-      .filter((line): line is CartItem => !!line);
+    let bag = (stored ?? []).map(mendBagLine).filter((line): line is CartItem => !!line);
     if (Array.isArray(stored) && bag.length !== stored.length) {
       debugLog('Dropping damaged bag lines: ', stored.length - bag.length);
     }
@@ -298,22 +285,21 @@ export class DataManager {
   }
 
   // The stored bag and clear-bag link of a store, put into data under their keys.
-  protected async readStoredBag(data: SyncResult, storeId: Id): Promise<void> {
-    const keys = this.keysOf(data, storeId);
+  protected async readStoredBag(data: CatalogCopy, storeId: Id): Promise<void> {
     const [cart, clearLink] = await Promise.all([
       this.sync.getCart(storeId),
       this.sync.getClearCartLinkVisibility(storeId),
     ]);
-    data[keys.getCartKey()] = cart;
-    data[keys.getClearCartLinkVisibility()] = clearLink;
+    data.cart = cart;
+    data.clearCartLink = clearLink;
   }
 
   // A stored true shows the link; at a switch the link is the new store's own, never the
   // last store's, whose bag it would clear.
-  private handOverClearLink(data: SyncResult, storeId: Id): void {
+  private handOverClearLink(data: CatalogCopy, storeId: Id): void {
     const bagStore = this.deps.bagStore();
     if (!bagStore) return;
-    const stored = data[this.keysOf(data, storeId).getClearCartLinkVisibility()] === true;
+    const stored = data.clearCartLink === true;
     const previous = this.bagOwner;
     if (previous === null || sameId(previous, storeId)) {
       if (stored) bagStore.setClearCartLinkVisible(true);
@@ -453,7 +439,7 @@ export class DataManager {
   async getProductMapByIds(ids: Id[]): Promise<Map<string, Product>> {
     const map = new Map<string, Product>();
     for (const id of ids) {
-      const product = this.productPart.get(this.mapKeys.getProductKey(id));
+      const product = this.productsByKey.get(this.mapKeys.getProductKey(id));
       if (product) map.set(String(id), product);
     }
     return map;
@@ -504,28 +490,28 @@ export class DataManager {
     const keys = this.mapKeys;
     const groups = new Map<string, Category[]>();
     for (const category of this.categories) {
-      this.keyMap.set(keys.getCategoryKey(category.id), category);
+      this.categoriesByKey.set(keys.getCategoryKey(category.id), category);
       const key = keys.getCategoriesKey(category.parentId || 0);
       const group = groups.get(key);
       if (group) group.push(category);
       else groups.set(key, [category]);
     }
-    this.rebuildPart(keys.getCategoriesKey(''), groups);
+    rebuildPart(this.subcategoriesByKey, keys.getCategoriesKey(''), groups);
   }
 
-  // With the product part built ahead (in slices, by a load) only the categories' part is left.
-  prepareCategoriesToProductsMap(prepared?: PreparedProducts): void {
+  // With the products part built ahead (in slices, by a load) only the categories' part is left.
+  prepareCategoriesToProductsMap(prepared?: ProductPart): void {
     const keys = this.mapKeys;
     const { byKey, atRoot } = prepared ?? productPartOf(this.products, keys);
-    const toCategory = new Map<string, unknown>();
+    const toCategory = new Map<string, Id[]>();
     toCategory.set(keys.getProductToCategory(0), atRoot);
     for (const category of this.categories) {
       if (Array.isArray(category.productIds)) {
         toCategory.set(keys.getProductToCategory(category.id), category.productIds);
       }
     }
-    this.productPart = byKey;
-    this.rebuildPart(keys.getProductToCategory(''), toCategory);
+    this.productsByKey = byKey;
+    rebuildPart(this.productIdsByKey, keys.getProductToCategory(''), toCategory);
     this.prepareCategoriesProductCount();
   }
 
@@ -546,22 +532,22 @@ export class DataManager {
   getProductsFromStorage(ids: readonly Id[]): Product[] {
     const products: Product[] = [];
     for (const id of ids) {
-      const product = this.productPart.get(this.mapKeys.getProductKey(id));
+      const product = this.productsByKey.get(this.mapKeys.getProductKey(id));
       if (product) products.push(product);
     }
     return products;
   }
 
   getCategoryProductsFromStorage(categoryId: Id): Id[] {
-    return asList<Id>(this.keyMap.get(this.mapKeys.getProductToCategory(categoryId)));
+    return this.productIdsByKey.get(this.mapKeys.getProductToCategory(categoryId)) ?? [];
   }
 
   getSubcategoriesFromStorage(categoryId: Id): Category[] | undefined {
-    return this.keyMap.get(this.mapKeys.getCategoriesKey(categoryId)) as Category[] | undefined;
+    return this.subcategoriesByKey.get(this.mapKeys.getCategoriesKey(categoryId));
   }
 
   getCategoryFromStorage(categoryId: Id): Category | undefined {
-    return this.keyMap.get(this.mapKeys.getCategoryKey(categoryId)) as Category | undefined;
+    return this.categoriesByKey.get(this.mapKeys.getCategoryKey(categoryId));
   }
 
   saveCartToStorage(
@@ -569,7 +555,6 @@ export class DataManager {
     storeId: Id | null = this.bagOwner ?? this.currentStoreId,
   ): void {
     const keys = storeId === null ? this.mapKeys : this.keys.forStore(storeId);
-    this.keyMap.set(keys.getCartKey(), cart);
     this.bagVersion += 1;
     this.sync.saveCart(cart, keys.storeId);
   }
@@ -593,39 +578,37 @@ export class DataManager {
     return this.deps.storeInfoStorage.remove();
   }
 
-  refreshStateStore(data: SyncResult): void {
-    const store = data[this.keysOf(data, this.mapKeys.storeId).getStoreKey()];
-    if (isRecord(store)) this.deps.dispatch(setActiveStore(store as StoreProfile));
+  refreshStateStore(data: CatalogCopy): void {
+    const store = data.store;
+    if (isRecord(store)) this.deps.dispatch(setActiveStore(store));
   }
 
-  // Entries of a result sit under the keys of the store it was built for.
-  // The product list of a result checked and keyed ahead of applying it, a slice at a time: over
-  // a large catalog this is most of the work of a load.
-  // The stored copy and a sync that found nothing new share one list: it is prepared once.
-  protected async prepareProducts(data: SyncResult, storeId: Id): Promise<void> {
-    if (this.preparedProducts.has(data)) return;
-    const keys = this.keysOf(data, storeId);
-    const listed = data[keys.getAllProductsKey()];
-    if (!Array.isArray(listed)) return;
-    const key = `${String(keys.storeId)}`;
-    let pending = this.preparing.get(listed);
-    if (pending?.storeId !== key) {
-      pending = { storeId: key, prepared: prepareInSlices(listed, keys) };
-      this.preparing.set(listed, pending);
+  // The product list of a copy checked and keyed ahead of applying it, a slice at a time: over a
+  // large catalog this is most of the work of a load. The stored copy and a sync that found
+  // nothing new share one list, which is prepared once.
+  protected async prepareProducts(data: CatalogCopy): Promise<void> {
+    if (this.preparedProducts.has(data) || !Array.isArray(data.products)) return;
+    const keys = this.keysOf(data);
+    const storeId = String(keys.storeId);
+    let pending = this.preparing.get(data.products);
+    if (pending?.storeId !== storeId) {
+      pending = { storeId, prepared: prepareInSlices(data.products, keys) };
+      this.preparing.set(data.products, pending);
     }
     this.preparedProducts.set(data, await pending.prepared);
   }
 
-  protected keysOf(data: SyncResult, fallback: Id): StoreKeys {
-    return this.keys.forStore(getSyncResultStoreId(data) ?? fallback);
+  // A copy's entries go under the keys of the store it was built for.
+  protected keysOf(data: CatalogCopy): StoreKeys {
+    return this.keys.forStore(data.storeId);
   }
+}
 
-  // Writes the fresh entries, then sweeps the entries under the same prefix it no longer has.
-  private rebuildPart(prefix: string, fresh: Map<string, unknown>): void {
-    for (const [key, value] of fresh) this.keyMap.set(key, value);
-    for (const key of this.keyMap.keys()) {
-      if (key.startsWith(prefix) && !fresh.has(key)) this.keyMap.delete(key);
-    }
+// Writes the fresh entries, then sweeps the entries under the same prefix it no longer has.
+function rebuildPart<T>(map: Map<string, T>, prefix: string, fresh: Map<string, T>): void {
+  for (const [key, value] of fresh) map.set(key, value);
+  for (const key of map.keys()) {
+    if (key.startsWith(prefix) && !fresh.has(key)) map.delete(key);
   }
 }
 
@@ -667,7 +650,7 @@ async function prepareInSlices(listed: unknown[], keys: StoreKeys): Promise<Prep
   return prepared;
 }
 
-function prepareProductsNow(data: SyncResult, keys: StoreKeys): PreparedProducts {
-  const products = asList<Product | null>(data[keys.getAllProductsKey()]).filter(isProductEntry);
+function prepareProductsNow(data: CatalogCopy, keys: StoreKeys): PreparedProducts {
+  const products = (data.products ?? []).filter(isProductEntry);
   return { products, ...productPartOf(products, keys) };
 }
