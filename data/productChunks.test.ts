@@ -1,7 +1,8 @@
 /** @jest-environment node */
 import type { CartItem, Product } from '../core/records';
 import type { KeyValueStorage } from '../platform/keyValueStorage';
-import { PRODUCTS_PER_CHUNK, type ChunkManifest } from './productChunks';
+import { isStaleProductKey, PRODUCTS_PER_CHUNK, type ChunkManifest } from './productChunks';
+import { StoreKeys } from './StorageKeys';
 import { collectLogs, makeKit, settle, storedJson, storedProducts, type Kit } from './syncTestKit';
 
 const STORE = 4200;
@@ -141,5 +142,26 @@ describe('products stored in chunks', () => {
     // The snapshot stands in; the bag is kept.
     expect(offline.data.getProductById(PRODUCTS[0].id)).toBeUndefined();
     expect(storedJson(offline, `cart_${STORE}`)).toEqual(BAG);
+  });
+});
+
+describe('the keys a landed write sweeps', () => {
+  const manifest: ChunkManifest = { generation: 'm5', sizes: [250, 10] };
+  it.each<[string, boolean]>([
+    ['products_42_m5_0', false],
+    ['products_42_m5_1', false],
+    // Its own, past its end: a longer list written before under the same generation.
+    ['products_42_m5_2', true],
+    ['products_42_m4_0', true],
+    // A newer writer's, still on its way.
+    ['products_42_m6_0', false],
+    ['product_42_17', true],
+    ['all_products_ids_42', true],
+    ['products_420_m4_0', false],
+    ['product_420_17', false],
+    ['product_chunks_42', false],
+    ['cart_42', false],
+  ])('%s: %s', (key, stale) => {
+    expect(isStaleProductKey(new StoreKeys(42), manifest, key)).toBe(stale);
   });
 });

@@ -43,15 +43,19 @@ export function splitIntoChunks(products: readonly Product[]): Product[][] {
   return chunks;
 }
 
-// Keys a landed write of `manifest` leaves behind: other generations' chunks and the one key
-// per product (with its id list) of the layout before chunks.
+// Keys a landed write of `manifest` leaves behind: older generations' chunks, chunks of its own
+// past its end, and the one key per product (with its id list) of the layout before chunks.
+// A newer generation is another writer's (a second tab) still on its way, and stays.
 export function isStaleProductKey(keys: StoreKeys, manifest: ChunkManifest, key: string): boolean {
   if (key === keys.getAllProductsIdsKey()) return true;
   if (key.startsWith(keys.getProductKey(''))) return true;
-  const chunkPrefix = keys.getProductChunkKey('', 0).slice(0, -'_0'.length);
-  if (!key.startsWith(chunkPrefix)) return false;
-  const current = keys.getProductChunkKey(manifest.generation, 0).slice(0, -'0'.length);
-  if (!key.startsWith(current)) return true;
-  const index = Number(key.slice(current.length));
-  return !(Number.isInteger(index) && index >= 0 && index < manifest.sizes.length);
+  const prefix = keys.getProductChunkKey('', 0).slice(0, -'_0'.length);
+  if (!key.startsWith(prefix)) return false;
+  const [generation, index, ...rest] = key.slice(prefix.length).split('_');
+  if (rest.length > 0 || !isChunkManifest({ generation, sizes: [] })) return false;
+  if (generation !== manifest.generation) {
+    return parseInt(generation, 36) < parseInt(manifest.generation, 36);
+  }
+  const n = Number(index);
+  return !(Number.isInteger(n) && n >= 0 && n < manifest.sizes.length);
 }
