@@ -86,13 +86,12 @@ export class DataManager {
   protected profileUpdated: string | number | undefined;
   protected cart: CartItem[];
   // Lookups by storage key text, one map per kind of entry.
-  // A load builds the next products part in slices and swaps it in whole.
-  private productsByKey = new Map<string, Product>();
+  // The products part, by id as a number (ids are whole numbers, as numbers or digit texts):
+  // a catalog node of the root reaches every product, and building a key text for each lookup
+  // costs more than the lookup. A load builds the next part in slices and swaps it in whole.
+  private productsById = new Map<number, Product>();
   private readonly preparedProducts = new WeakMap<CatalogCopy, PreparedProducts>();
-  private readonly preparing = new WeakMap<
-    unknown[],
-    { storeId: string; prepared: Promise<PreparedProducts> }
-  >();
+  private readonly preparing = new WeakMap<unknown[], Promise<PreparedProducts>>();
   private readonly categoriesByKey = new Map<string, Category>();
   private readonly subcategoriesByKey = new Map<string, Category[]>();
   private readonly productIdsByKey = new Map<string, Id[]>();
@@ -245,7 +244,7 @@ export class DataManager {
     this.shownStoredCopy = null;
     const keys = this.keysOf(data);
     this.categories = this.prepareCategoriesList(data.categories ?? []);
-    const prepared = this.preparedProducts.get(data) ?? prepareProductsNow(data, keys);
+    const prepared = this.preparedProducts.get(data) ?? prepareProductsNow(data);
     this.products = prepared.products;
     const store = data.store;
     this.store = isRecord(store) ? store : {};
@@ -439,7 +438,7 @@ export class DataManager {
   async getProductMapByIds(ids: Id[]): Promise<Map<string, Product>> {
     const map = new Map<string, Product>();
     for (const id of ids) {
-      const product = this.productsByKey.get(this.mapKeys.getProductKey(id));
+      const product = this.productsById.get(Number(id));
       if (product) map.set(String(id), product);
     }
     return map;
@@ -502,7 +501,7 @@ export class DataManager {
   // With the products part built ahead (in slices, by a load) only the categories' part is left.
   prepareCategoriesToProductsMap(prepared?: ProductPart): void {
     const keys = this.mapKeys;
-    const { byKey, atRoot } = prepared ?? productPartOf(this.products, keys);
+    const { byId, atRoot } = prepared ?? productPartOf(this.products);
     const toCategory = new Map<string, Id[]>();
     toCategory.set(keys.getProductToCategory(0), atRoot);
     for (const category of this.categories) {
@@ -510,7 +509,7 @@ export class DataManager {
         toCategory.set(keys.getProductToCategory(category.id), category.productIds);
       }
     }
-    this.productsByKey = byKey;
+    this.productsById = byId;
     rebuildPart(this.productIdsByKey, keys.getProductToCategory(''), toCategory);
     this.prepareCategoriesProductCount();
   }
@@ -532,7 +531,7 @@ export class DataManager {
   getProductsFromStorage(ids: readonly Id[]): Product[] {
     const products: Product[] = [];
     for (const id of ids) {
-      const product = this.productsByKey.get(this.mapKeys.getProductKey(id));
+      const product = this.productsById.get(Number(id));
       if (product) products.push(product);
     }
     return products;
@@ -583,19 +582,17 @@ export class DataManager {
     if (isRecord(store)) this.deps.dispatch(setActiveStore(store));
   }
 
-  // The product list of a copy checked and keyed ahead of applying it, a slice at a time: over a
+  // The product list of a copy checked and indexed ahead of applying it, a slice at a time: over a
   // large catalog this is most of the work of a load. The stored copy and a sync that found
   // nothing new share one list, which is prepared once.
   protected async prepareProducts(data: CatalogCopy): Promise<void> {
     if (this.preparedProducts.has(data) || !Array.isArray(data.products)) return;
-    const keys = this.keysOf(data);
-    const storeId = String(keys.storeId);
     let pending = this.preparing.get(data.products);
-    if (pending?.storeId !== storeId) {
-      pending = { storeId, prepared: prepareInSlices(data.products, keys) };
+    if (!pending) {
+      pending = prepareInSlices(data.products);
       this.preparing.set(data.products, pending);
     }
-    this.preparedProducts.set(data, await pending.prepared);
+    this.preparedProducts.set(data, await pending);
   }
 
   // A copy's entries go under the keys of the store it was built for.
@@ -613,7 +610,7 @@ function rebuildPart<T>(map: Map<string, T>, prefix: string, fresh: Map<string, 
 }
 
 interface ProductPart {
-  byKey: Map<string, Product>;
+  byId: Map<number, Product>;
   // Products without categories, shown at the root.
   atRoot: Id[];
 }
@@ -626,31 +623,31 @@ const isProductEntry = (p: unknown): p is Product =>
   isRecord(p) && p.id !== undefined && p.id !== null;
 
 // The first product of an id is the one its key holds.
-function addToPart(part: ProductPart, product: Product, keys: StoreKeys): void {
-  const key = keys.getProductKey(product.id);
-  if (!part.byKey.has(key)) part.byKey.set(key, product);
+function addToPart(part: ProductPart, product: Product): void {
+  const id = Number(product.id);
+  if (!part.byId.has(id)) part.byId.set(id, product);
   if (!Array.isArray(product.categoryIds) || product.categoryIds.length === 0) {
     part.atRoot.push(product.id);
   }
 }
 
-function productPartOf(products: readonly Product[], keys: StoreKeys): ProductPart {
-  const part: ProductPart = { byKey: new Map(), atRoot: [] };
-  for (const product of products) addToPart(part, product, keys);
+function productPartOf(products: readonly Product[]): ProductPart {
+  const part: ProductPart = { byId: new Map(), atRoot: [] };
+  for (const product of products) addToPart(part, product);
   return part;
 }
 
-async function prepareInSlices(listed: unknown[], keys: StoreKeys): Promise<PreparedProducts> {
-  const prepared: PreparedProducts = { products: [], byKey: new Map(), atRoot: [] };
+async function prepareInSlices(listed: unknown[]): Promise<PreparedProducts> {
+  const prepared: PreparedProducts = { products: [], byId: new Map(), atRoot: [] };
   await mapInSlices(listed, (p) => {
     if (!isProductEntry(p)) return;
     prepared.products.push(p);
-    addToPart(prepared, p, keys);
+    addToPart(prepared, p);
   });
   return prepared;
 }
 
-function prepareProductsNow(data: CatalogCopy, keys: StoreKeys): PreparedProducts {
+function prepareProductsNow(data: CatalogCopy): PreparedProducts {
   const products = (data.products ?? []).filter(isProductEntry);
-  return { products, ...productPartOf(products, keys) };
+  return { products, ...productPartOf(products) };
 }
