@@ -7,7 +7,7 @@ import { getLocalStorage, type LocalStorageWrapper } from './LocalStorage';
 
 // Catalog records the platform can give again; they make room for the bag, which it cannot.
 // Without its stats the copy is synced in full at the next start.
-const CATALOG_KEY = /^(product|all_products_ids|latest_stats|all_categories)_/;
+const CATALOG_KEY = /^(products?|all_products_ids|latest_stats|all_categories)_/;
 
 // Tries on a timer after a failed write, each waiting twice as long; then the next bag change
 // or a storage reset tries again.

@@ -16,7 +16,15 @@ import type {
   SelectedOptions,
 } from '../core/records';
 import { STORE_INFO_TOKEN_KEY } from './StoreInfoStorage';
-import { collectLogs, makeKit, nodeHttp, settle, storedJson, type Kit } from './syncTestKit';
+import {
+  collectLogs,
+  makeKit,
+  nodeHttp,
+  settle,
+  storedJson,
+  storedProductIds,
+  type Kit,
+} from './syncTestKit';
 
 const STORE = 9001;
 const TOKEN = 'public_testToken0001';
@@ -82,7 +90,7 @@ const SERVED: CatalogSnapshot = {
   store: { ...CATALOG.store, generalInfo: {}, formatsAndUnits: {} },
 };
 
-// A complete stored copy of store 9001 holding one product.
+// A complete stored copy of store 9001 holding one product, in the layout of one key per product.
 const STORED_COPY: Record<string, string> = {
   all_products_ids_9001: '[104]',
   product_9001_104: JSON.stringify(PRODUCTS[3]),
@@ -405,7 +413,7 @@ describe('a full load', () => {
       expect(kit.bag.items?.map((l) => l.product.id)).toEqual([1]);
       expect(kit.actions).toHaveLength(1);
       expect(kit.kv.data.get('cart_9001')).toBe(bagOf(11));
-      expect(storedJson(kit, 'all_products_ids_9001')).toEqual([11, 12, 14, 15, 16]);
+      expect(storedProductIds(kit, 9001)).toEqual([11, 12, 14, 15, 16]);
       expect(kit.data.getProductById(1)).toMatchObject({ name: 'Item 1' });
       expect(kit.data.getProductById(11)).toMatchObject({ name: 'Item 11' });
     } finally {

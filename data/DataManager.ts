@@ -20,6 +20,7 @@ import {
   type StoreProfile,
 } from '../core/records';
 import type { SharedStorageKeys, StoreKeys } from './StorageKeys';
+import { mapInSlices } from './tasks';
 import type { StoreInfoStorage } from './StoreInfoStorage';
 import type { SyncManager } from './SyncManager';
 
@@ -88,7 +89,12 @@ export class DataManager {
   protected profileUpdated: string | number | undefined;
   protected cart: CartItem[];
   // Lookups by storage key text, one map per kind of entry.
-  private readonly productsByKey = new Map<string, Product>();
+  // The products part, by id as a number (ids are whole numbers, as numbers or digit texts):
+  // a catalog node of the root reaches every product, and building a key text for each lookup
+  // costs more than the lookup. A load builds the next part in slices and swaps it in whole.
+  private productsById = new Map<number, Product>();
+  private readonly preparedProducts = new WeakMap<CatalogCopy, PreparedProducts>();
+  private readonly preparing = new WeakMap<unknown[], Promise<PreparedProducts>>();
   private readonly categoriesByKey = new Map<string, Category>();
   private readonly subcategoriesByKey = new Map<string, Category[]>();
   private readonly productIdsByKey = new Map<string, Id[]>();
@@ -157,8 +163,11 @@ export class DataManager {
     const data = result.ok ? result.catalog : result.fallback;
     // A sync that found nothing new gives back the stored copy already shown: building the
     // catalog again from it would only cost the time.
-    const shown = result.ok && result.unchanged && this.shownStoredCopy === String(storeId);
-    if (!shown) this.performAndReloadData(data, storeId);
+    const unchanged = () =>
+      result.ok && result.unchanged && this.shownStoredCopy === String(storeId);
+    if (!unchanged()) await this.prepareProducts(data);
+    if (run !== this.loadRuns) return;
+    if (!unchanged()) this.performAndReloadData(data, storeId);
     this.loadsApplied += 1;
     await this.readStoredBag(data, storeId);
     if (run !== this.loadRuns) return;
@@ -201,6 +210,8 @@ export class DataManager {
       this.lastRefreshReached = result.ok;
       if (run !== this.loadRuns || !result.ok) return false;
       const data = result.catalog;
+      await this.prepareProducts(data);
+      if (run !== this.loadRuns) return false;
       const stats = data.stats;
       if (
         isRecord(stats) &&
@@ -233,6 +244,7 @@ export class DataManager {
     const bag = this.bagVersion;
     const data = await this.sync.getLatestLocalData(useSnapshot);
     const dataStoreId = data.storeId;
+    if (!useSnapshot) await this.prepareProducts(data);
     // Fresh data from the platform, or another store's load, wins over a local copy.
     const current = () =>
       this.loadsApplied === applied &&
@@ -255,9 +267,8 @@ export class DataManager {
     this.shownStoredCopy = null;
     const keys = this.keysOf(data);
     this.categories = this.prepareCategoriesList(data.categories ?? []);
-    this.products = (data.products ?? []).filter(
-      (p): p is Product => isRecord(p) && p.id !== undefined && p.id !== null,
-    );
+    const prepared = this.preparedProducts.get(data) ?? prepareProductsNow(data);
+    this.products = prepared.products;
     const store = data.store;
     this.store = isRecord(store) ? store : {};
     const stats: LatestStats | undefined = data.stats;
@@ -265,7 +276,7 @@ export class DataManager {
     this.profileUpdated = (isRecord(stats) && stats.profileUpdated) || 0;
     this.mapKeys = keys;
     this.prepareCategoriesMap();
-    this.prepareCategoriesToProductsMap();
+    this.prepareCategoriesToProductsMap(prepared);
     this.searchIndex = null;
     this.deps.catalogActions().reload(storeId);
     return true;
@@ -453,7 +464,7 @@ export class DataManager {
   async getProductMapByIds(ids: Id[]): Promise<Map<string, Product>> {
     const map = new Map<string, Product>();
     for (const id of ids) {
-      const product = this.productsByKey.get(this.mapKeys.getProductKey(id));
+      const product = this.productsById.get(Number(id));
       if (product) map.set(String(id), product);
     }
     return map;
@@ -513,25 +524,18 @@ export class DataManager {
     rebuildPart(this.subcategoriesByKey, keys.getCategoriesKey(''), groups);
   }
 
-  prepareCategoriesToProductsMap(): void {
+  // With the products part built ahead (in slices, by a load) only the categories' part is left.
+  prepareCategoriesToProductsMap(prepared?: ProductPart): void {
     const keys = this.mapKeys;
-    const byId = new Map<string, Product>();
+    const { byId, atRoot } = prepared ?? productPartOf(this.products);
     const toCategory = new Map<string, Id[]>();
-    const atRoot: Id[] = [];
-    for (const product of this.products) {
-      const key = keys.getProductKey(product.id);
-      if (!byId.has(key)) byId.set(key, product);
-      if (!Array.isArray(product.categoryIds) || product.categoryIds.length === 0) {
-        atRoot.push(product.id);
-      }
-    }
     toCategory.set(keys.getProductToCategory(0), atRoot);
     for (const category of this.categories) {
       if (Array.isArray(category.productIds)) {
         toCategory.set(keys.getProductToCategory(category.id), category.productIds);
       }
     }
-    rebuildPart(this.productsByKey, keys.getProductKey(''), byId);
+    this.productsById = byId;
     rebuildPart(this.productIdsByKey, keys.getProductToCategory(''), toCategory);
     this.prepareCategoriesProductCount();
   }
@@ -553,7 +557,7 @@ export class DataManager {
   getProductsFromStorage(ids: readonly Id[]): Product[] {
     const products: Product[] = [];
     for (const id of ids) {
-      const product = this.productsByKey.get(this.mapKeys.getProductKey(id));
+      const product = this.productsById.get(Number(id));
       if (product) products.push(product);
     }
     return products;
@@ -604,6 +608,19 @@ export class DataManager {
     if (isRecord(store)) this.deps.dispatch(setActiveStore(store));
   }
 
+  // The product list of a copy checked and indexed ahead of applying it, a slice at a time: over a
+  // large catalog this is most of the work of a load. The stored copy and a sync that found
+  // nothing new share one list, which is prepared once.
+  protected async prepareProducts(data: CatalogCopy): Promise<void> {
+    if (this.preparedProducts.has(data) || !Array.isArray(data.products)) return;
+    let pending = this.preparing.get(data.products);
+    if (!pending) {
+      pending = prepareInSlices(data.products);
+      this.preparing.set(data.products, pending);
+    }
+    this.preparedProducts.set(data, await pending);
+  }
+
   // A copy's entries go under the keys of the store it was built for.
   protected keysOf(data: CatalogCopy): StoreKeys {
     return this.keys.forStore(data.storeId);
@@ -616,4 +633,47 @@ function rebuildPart<T>(map: Map<string, T>, prefix: string, fresh: Map<string, 
   for (const key of map.keys()) {
     if (key.startsWith(prefix) && !fresh.has(key)) map.delete(key);
   }
+}
+
+interface ProductPart {
+  byId: Map<number, Product>;
+  // Products without categories, shown at the root.
+  atRoot: Id[];
+}
+
+interface PreparedProducts extends ProductPart {
+  products: Product[];
+}
+
+const isProductEntry = (p: unknown): p is Product =>
+  isRecord(p) && p.id !== undefined && p.id !== null;
+
+// The first product of an id is the one its key holds.
+function addToPart(part: ProductPart, product: Product): void {
+  const id = Number(product.id);
+  if (!part.byId.has(id)) part.byId.set(id, product);
+  if (!Array.isArray(product.categoryIds) || product.categoryIds.length === 0) {
+    part.atRoot.push(product.id);
+  }
+}
+
+function productPartOf(products: readonly Product[]): ProductPart {
+  const part: ProductPart = { byId: new Map(), atRoot: [] };
+  for (const product of products) addToPart(part, product);
+  return part;
+}
+
+async function prepareInSlices(listed: unknown[]): Promise<PreparedProducts> {
+  const prepared: PreparedProducts = { products: [], byId: new Map(), atRoot: [] };
+  await mapInSlices(listed, (p) => {
+    if (!isProductEntry(p)) return;
+    prepared.products.push(p);
+    addToPart(prepared, p);
+  });
+  return prepared;
+}
+
+function prepareProductsNow(data: CatalogCopy): PreparedProducts {
+  const products = (data.products ?? []).filter(isProductEntry);
+  return { products, ...productPartOf(products) };
 }

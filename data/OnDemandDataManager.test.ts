@@ -19,6 +19,7 @@ import {
   requestSetOf,
   settle,
   storedJson as storedAt,
+  storedProductIds,
   withFixtureEmulator,
 } from './syncTestKit';
 
@@ -98,7 +99,7 @@ describe('the top of the catalog', () => {
     await settle();
 
     expect(requestSetOf(emulator, STORE)).toEqual(TOP);
-    expect(storedAt(kit, `all_products_ids_${STORE}`)).toEqual([14, 15]);
+    expect(storedProductIds(kit, STORE)).toEqual([14, 15]);
     expect(names(storedAt(kit, `all_categories_${STORE}`) as [])).toEqual(['Pantry', 'Sweets']);
   });
 

@@ -12,6 +12,8 @@ describe('storage keys', () => {
     [keys.getLatestStatsKey(), 'latest_stats_1234'],
     [keys.getAllProductsKey(), 'all_products_1234'],
     [keys.getAllProductsIdsKey(), 'all_products_ids_1234'],
+    [keys.getProductChunksKey(), 'product_chunks_1234'],
+    [keys.getProductChunkKey('k2', 3), 'products_1234_k2_3'],
     [keys.getAllCategoriesKey(), 'all_categories_1234'],
     [keys.getCartKey(), 'cart_1234'],
     [keys.getClearCartLinkVisibility(), 'clear_cart_link_visibility_1234'],
@@ -23,6 +25,7 @@ describe('storage keys', () => {
     const seventySeven = keys.forStore(77);
     expect(seventySeven.getProductKey(1).startsWith(seven.getProductKey(''))).toBe(false);
     expect(seven.getCartKey().startsWith(seventySeven.getCartKey())).toBe(false);
+    expect(seventySeven.getProductChunkKey('a', 0).startsWith('products_7_')).toBe(false);
     expect(seventySeven.getCartKey().startsWith(seven.getCartKey() + '_')).toBe(false);
   });
 

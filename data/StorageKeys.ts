@@ -33,6 +33,14 @@ export class StoreKeys {
   getAllProductsIdsKey(): string {
     return `all_products_ids_${this.storeId}`;
   }
+  // The product list in order, a few hundred records a key (see productChunks.ts): the manifest
+  // names the chunks of the list that is current.
+  getProductChunksKey(): string {
+    return `product_chunks_${this.storeId}`;
+  }
+  getProductChunkKey(generation: string, index: number): string {
+    return `products_${this.storeId}_${generation}_${index}`;
+  }
   getAllCategoriesKey(): string {
     return `all_categories_${this.storeId}`;
   }

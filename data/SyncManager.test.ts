@@ -11,6 +11,8 @@ import {
   SEED_SECONDS,
   settle,
   storedJson,
+  storedProductIds,
+  storedProducts,
   withFixtureEmulator,
   type Kit,
 } from './syncTestKit';
@@ -71,16 +73,17 @@ async function synced(kit: Kit): Promise<void> {
 }
 
 describe('sync', () => {
-  it('fetches everything on the first run and keeps one key per product', async () => {
+  it('fetches everything on the first run and keeps the products in chunks', async () => {
     const kit = kitFor();
     const result = await kit.sync.sync(FIXTURE_STORE_ID, FIXTURE_TOKEN);
     await settle();
 
     expect(statsFirst(requestsOf(emulator, FIXTURE_STORE_ID))).toEqual(statsFirst(FULL));
     expect(idsOf(kit, result)).toEqual([11, 12, 14, 15, 16]);
-    expect(storedJson(kit, 'all_products_ids_9001')).toEqual([11, 12, 14, 15, 16]);
+    expect(storedProductIds(kit, 9001)).toEqual([11, 12, 14, 15, 16]);
     // Fields the app does not read survive the round trip.
-    expect(storedJson(kit, 'product_9001_11')).toMatchObject({ sku: 'OIL-1' });
+    expect(storedProducts(kit, 9001)?.[0]).toMatchObject({ sku: 'OIL-1' });
+    expect([...kit.kv.data.keys()].filter((k) => k.startsWith('product_9001_'))).toEqual([]);
     expect(storedJson(kit, 'latest_stats_9001')).toEqual(copyOf(result).stats);
     expect(storedJson(kit, 'store_9001')).toMatchObject({
       settings: { storeName: 'Fixture Deli' },
@@ -123,7 +126,7 @@ describe('sync', () => {
 
     expect(requestSetOf(emulator, FIXTURE_STORE_ID)).toEqual([...PARTIAL].sort());
     expect(idsOf(kit, result)).toEqual(expected);
-    expect(storedJson(kit, 'all_products_ids_9001')).toEqual(expected);
+    expect(storedProductIds(kit, 9001)).toEqual(expected);
     if (_ === 'changed') expect(productsOf(kit, result)[1].name).toBe('Red vinegar');
   });
 
@@ -139,7 +142,7 @@ describe('sync', () => {
   });
 
   it.each([
-    ['stored stats but no product list', 'all_products_ids_9001', 'products?enabled=true'],
+    ['stored stats but no product list', 'product_chunks_9001', 'products?enabled=true'],
     ['no stored categories', 'all_categories_9001', 'categories?productIds=true'],
   ])('fetches what is missing: %s', async (_, removed, request) => {
     const kit = kitFor();
@@ -220,24 +223,27 @@ describe('sync', () => {
     expect(statsFirst(requestsOf(emulator, FIXTURE_STORE_ID))).toEqual(statsFirst(FULL));
   });
 
-  it.each([
-    // Nothing else would ever bring the product back while the stats stay equal.
+  const firstChunk = (kit: Kit) =>
+    `products_9001_${(storedJson(kit, 'product_chunks_9001') as { generation: string }).generation}_0`;
+  it.each<[string, (kit: Kit) => string, string[], number[] | null]>([
+    // Nothing else would ever bring the products back while the stats stay equal.
     [
-      'a product key',
-      'product_9001_12',
+      'a chunk of products',
+      firstChunk,
       ['latest-stats', 'products?enabled=true', 'latest-stats'],
       null,
     ],
     [
-      'the id list',
-      'all_products_ids_9001',
+      'the chunk list',
+      () => 'product_chunks_9001',
       ['latest-stats', 'products?enabled=true', 'latest-stats'],
       null,
     ],
-    ['the stats', 'latest_stats_9001', FULL, null],
-  ])('treats damaged %s as absent', async (_, key, requests, ids) => {
+    ['the stats', () => 'latest_stats_9001', FULL, null],
+  ])('treats damaged %s as absent', async (_, keyOf, requests, ids) => {
     const kit = kitFor();
     await synced(kit);
+    const key = keyOf(kit);
     kit.kv.data.set(key, '{"broken');
 
     const result = await restarted(kit).sync.sync(FIXTURE_STORE_ID, FIXTURE_TOKEN);
@@ -271,8 +277,8 @@ describe('sync', () => {
     expect(copyOf(first).storeId).toBe(FIXTURE_STORE_ID);
     expect(idsOf(kit, first)).toEqual([11, 12, 14, 15, 16]);
     expect(idsOf(kit, second)).toHaveLength(250);
-    expect(storedJson(kit, 'all_products_ids_9001')).toEqual([11, 12, 14, 15, 16]);
-    expect(storedJson(kit, 'all_products_ids_9002')).toHaveLength(250);
+    expect(storedProductIds(kit, 9001)).toEqual([11, 12, 14, 15, 16]);
+    expect(storedProductIds(kit, 9002)).toHaveLength(250);
     expect(emulator.admin.listRequests().every((r) => r.status === 200)).toBe(true);
     expect(kit.keys.storeId).toBe(BIG_STORE_ID);
   });

@@ -41,6 +41,14 @@ import {
   type PagedList,
 } from './requests';
 import type { SharedStorageKeys, StoreKeys } from './StorageKeys';
+import {
+  chunkKeys,
+  isChunkManifest,
+  isStaleProductKey,
+  newGeneration,
+  splitIntoChunks,
+  type ChunkManifest,
+} from './productChunks';
 import { mapInSlices, nextTask } from './tasks';
 
 // What one synchronisation works with from its start to its end. Everything it requests and
@@ -98,6 +106,27 @@ function syncFailureOf(e: unknown): SyncFailure {
 
 type StoredProducts = (Product | undefined)[] | undefined;
 
+const CHECKED_PER_PART = 1000;
+
+// The records a list may be stored with (sound, the first of each id), checked a part at a time.
+async function validProductsInSlices(products: readonly unknown[]): Promise<Product[]> {
+  const parts: (readonly unknown[])[] = [];
+  for (let i = 0; i < products.length; i += CHECKED_PER_PART) {
+    parts.push(products.slice(i, i + CHECKED_PER_PART));
+  }
+  const seen = new Set<number>();
+  const kept: Product[] = [];
+  await mapInSlices(parts, (part) => {
+    for (const product of keepValidRecords<Product>(part, productRecordSchema).records) {
+      const id = Number(product.id);
+      if (seen.has(id)) continue;
+      seen.add(id);
+      kept.push(product);
+    }
+  });
+  return kept;
+}
+
 function nonEmpty(value: Id | null | undefined): value is Id {
   return value !== null && value !== undefined && value !== '';
 }
@@ -152,6 +181,9 @@ export class SyncManager {
   private heldStats: string | null | undefined = undefined;
   // The writes of the last sync, stats included, once they have landed.
   private written: Promise<void> = Promise.resolve();
+  // The last write of a product list started, which the next one waits for.
+  private productWrites: Promise<void> = Promise.resolve();
+  private readonly swept = new Set<string>();
 
   constructor(deps: SyncManagerDeps) {
     this.storeId = deps.storeId;
@@ -565,17 +597,49 @@ export class SyncManager {
     return products;
   }
 
+  // The chunked list when its manifest is stored; else the one key per product of the layout
+  // before chunks, which is then written again in chunks (its keys go once that has landed).
   private async readProductsFromStorage(keys: StoreKeys): Promise<StoredProducts> {
-    const ctx = { keys };
-    const idsKey = ctx.keys.getAllProductsIdsKey();
+    const manifestKey = keys.getProductChunksKey();
+    const manifest = decodeStored<unknown>(manifestKey, await this.storage.getItem(manifestKey));
+    if (isChunkManifest(manifest)) {
+      this.sweepLater(keys);
+      return this.readChunks(keys, manifest);
+    }
+    if (manifest !== undefined) debugLog('Ignoring damaged stored value under ', manifestKey);
+    const list = await this.readProductKeys(keys);
+    // A list with gaps is left as it is: the sync fetches it whole, and that write replaces it.
+    if (list && list.length > 0 && list.every(Boolean)) {
+      this.saveAllProductsToStorage(list, { keys });
+    }
+    return list;
+  }
+
+  // A chunk that is absent or damaged reads as as many empty entries as it held.
+  private async readChunks(keys: StoreKeys, manifest: ChunkManifest): Promise<StoredProducts> {
+    const pairs = await this.storage.multiGet(chunkKeys(keys, manifest));
+    const chunks = await mapInSlices(pairs, ([key, text], i): StoredProducts => {
+      const size = manifest.sizes[i];
+      const chunk = decodeStored<unknown>(key, text);
+      if (Array.isArray(chunk) && chunk.length === size) {
+        return chunk.map((product: unknown) => (isProduct(product) ? product : undefined));
+      }
+      if (chunk !== undefined) debugLog('Ignoring damaged stored value under ', key);
+      return new Array<undefined>(size).fill(undefined);
+    });
+    return chunks.flatMap((chunk) => chunk ?? []);
+  }
+
+  private async readProductKeys(keys: StoreKeys): Promise<StoredProducts> {
+    const idsKey = keys.getAllProductsIdsKey();
     const ids = decodeStored<unknown>(idsKey, await this.storage.getItem(idsKey));
     if (ids === undefined) return undefined;
     if (!Array.isArray(ids)) {
       debugLog('Ignoring damaged stored value under ', idsKey, ': not a list');
       return undefined;
     }
-    const pairs = await this.storage.multiGet(ids.map((id) => ctx.keys.getProductKey(String(id))));
-    return pairs.map(([key, text]) => {
+    const pairs = await this.storage.multiGet(ids.map((id) => keys.getProductKey(String(id))));
+    return mapInSlices(pairs, ([key, text]) => {
       const product = decodeStored<unknown>(key, text);
       if (isProduct(product)) return product;
       if (product !== undefined) debugLog('Ignoring damaged stored value under ', key);
@@ -595,8 +659,11 @@ export class SyncManager {
     return undefined;
   }
 
-  // Keys of products that left the list (deleted, disabled) go, or storage only grows. The
-  // work starts in a task of its own and goes in slices: the list is shown first.
+  // The list goes in chunks of a new generation, the manifest naming them last; then the keys
+  // that manifest leaves behind go (older chunks, the one key per product of before), or
+  // storage only grows. The work starts in a task of its own and goes in slices: the list is
+  // shown first. Writes of the list follow one another, so a sweep never takes the chunks of a
+  // write still on its way.
   // `sweep`: whether the list is whole, so that keys it does not name may go.
   saveAllProductsToStorage(
     products: (Product | null | undefined)[],
@@ -611,39 +678,58 @@ export class SyncManager {
     keys: StoreKeys,
     sweep: boolean,
   ): Promise<boolean> {
-    const present = nextTask().then(
-      () => keepValidRecords<Product>(products, productRecordSchema).records,
-    );
+    const present = nextTask().then(() => validProductsInSlices(products));
     this.held = { storeId: String(keys.storeId), products: present };
-    const written = present.then(async (list) => {
-      const order = JSON.stringify(list.map((p) => p.id));
-      const pairs = await mapInSlices(list, (p): [string, string] => [
-        keys.getProductKey(p.id),
-        JSON.stringify(p),
+    const written = this.productWrites.then(async () => {
+      const list = await present;
+      const chunks = splitIntoChunks(list);
+      const manifest: ChunkManifest = {
+        generation: newGeneration(),
+        sizes: chunks.map((c) => c.length),
+      };
+      const pairs = await mapInSlices(chunks, (chunk, i): [string, string] => [
+        keys.getProductChunkKey(manifest.generation, i),
+        JSON.stringify(chunk),
       ]);
-      const landed = await Promise.all([
-        this.storage.write(keys.getAllProductsIdsKey(), order),
-        this.storage.writeMany(pairs),
-      ]);
-      if (sweep) this.sweepProductKeys(keys, list);
-      return landed.every(Boolean);
+      if (!(await this.storage.writeMany(pairs))) return false;
+      if (!(await this.storage.write(keys.getProductChunksKey(), JSON.stringify(manifest)))) {
+        return false;
+      }
+      if (sweep) await this.sweepProductKeys(keys, manifest);
+      return true;
     });
-    return written.catch((e: unknown) => {
+    const tracked = written.catch((e: unknown) => {
       debugLog('Can not store the product list. ', e);
       return false;
     });
+    this.productWrites = tracked.then(() => undefined);
+    return tracked;
   }
 
-  private sweepProductKeys(keys: StoreKeys, present: Product[]): void {
-    const ids = new Set(present.map((p) => String(p.id)));
-    const prefix = keys.getProductKey('');
-    this.storage
-      .getAllKeys()
-      .then((all) => {
-        const stale = all.filter((k) => k.startsWith(prefix) && !ids.has(k.slice(prefix.length)));
-        return stale.length > 0 ? this.storage.multiRemove(stale) : true;
+  // A sweep cut off before (the app closed) is made up for once a run, after the writes in
+  // flight and against the chunk list stored by then.
+  private sweepLater(keys: StoreKeys): void {
+    const storeId = String(keys.storeId);
+    if (this.swept.has(storeId)) return;
+    this.swept.add(storeId);
+    this.productWrites = this.productWrites
+      .then(async () => {
+        await nextTask();
+        const key = keys.getProductChunksKey();
+        const manifest = decodeStored<unknown>(key, await this.storage.getItem(key));
+        if (isChunkManifest(manifest)) await this.sweepProductKeys(keys, manifest);
       })
       .catch((e: unknown) => debugLog('Can not sweep old product keys. ', e));
+  }
+
+  private async sweepProductKeys(keys: StoreKeys, manifest: ChunkManifest): Promise<void> {
+    try {
+      const all = await this.storage.getAllKeys();
+      const stale = all.filter((key) => isStaleProductKey(keys, manifest, key));
+      if (stale.length > 0) await this.storage.multiRemove(stale);
+    } catch (e) {
+      debugLog('Can not sweep old product keys. ', e);
+    }
   }
 
   saveAllCategoriesToStorage(categories: Category[], ctx: WriteContext = this.context()): void {

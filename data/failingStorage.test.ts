@@ -10,7 +10,7 @@ import {
 } from '../emulator/fixtures';
 import { createEmulator, type Emulator } from '../emulator/server';
 import { createMemoryStorage } from '../platform/keyValueStorageTestKit';
-import { collectLogs, makeKit, nodeHttp, settle, type Kit } from './syncTestKit';
+import { collectLogs, makeKit, nodeHttp, settle, storedProductIds, type Kit } from './syncTestKit';
 
 let emulator: Emulator;
 const seed = grownFixtureSeed();
@@ -128,7 +128,7 @@ describe('a storage that runs out of space', () => {
     expect(kit.sync.bagKeeper.isFailing()).toBe(false);
     expect(storedBag(kv)).toEqual([11, 2110]);
     // Without its stats the copy is synced in full at the next start.
-    expect([...kv.data.keys()].filter((k) => /^(product|latest_stats)_/.test(k))).toEqual([]);
+    expect([...kv.data.keys()].filter((k) => /^(products?|latest_stats)_/.test(k))).toEqual([]);
 
     kv.quota = 1e9;
     const next = phone(quotaStorage(1e9, Object.fromEntries(kv.data)));
@@ -137,7 +137,7 @@ describe('a storage that runs out of space', () => {
       [11, 1],
       [2110, 3],
     ]);
-    expect(JSON.parse(next.kv.data.get('all_products_ids_9001')!)).toHaveLength(120);
+    expect(storedProductIds(next, 9001)).toHaveLength(120);
   });
 });
 

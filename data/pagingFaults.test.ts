@@ -17,8 +17,11 @@ import {
   offlineHttp,
   requestsOf,
   settle,
+  storedJson,
+  storedProductIds,
   type Kit,
 } from './syncTestKit';
+import type { ChunkManifest } from './productChunks';
 
 let emulator: Emulator;
 let admin: EmulatorAdmin;
@@ -118,7 +121,7 @@ describe('a catalog that moves or lies while it is paged', () => {
 
     // Two listings of two pages each.
     expect(productListings()).toBe(4);
-    const ids = JSON.parse(kit.kv.data.get('all_products_ids_9001')!) as number[];
+    const ids = storedProductIds(kit, STORE) ?? [];
     expect([...ids].sort()).toEqual((await platformIds()).sort());
     expect(kit.kv.data.has('latest_stats_9001')).toBe(true);
   });
@@ -155,8 +158,11 @@ describe('a catalog that moves or lies while it is paged', () => {
     const kit = phone({});
     await start(kit);
     // A copy an earlier version kept from a short list, stats and all.
-    const ids = JSON.parse(kit.kv.data.get('all_products_ids_9001')!) as number[];
-    kit.kv.data.set('all_products_ids_9001', JSON.stringify(ids.slice(0, 100)));
+    const manifest = storedJson(kit, 'product_chunks_9001') as ChunkManifest;
+    const chunk = `products_9001_${manifest.generation}_0`;
+    const stored = storedJson(kit, chunk) as Product[];
+    kit.kv.data.set(chunk, JSON.stringify(stored.slice(0, 100)));
+    kit.kv.data.set('product_chunks_9001', JSON.stringify({ ...manifest, sizes: [100] }));
     admin.clearRequests();
 
     const next = restart(kit);
@@ -164,7 +170,7 @@ describe('a catalog that moves or lies while it is paged', () => {
 
     // One listing of two pages.
     expect(productListings()).toBe(2);
-    expect(JSON.parse(next.kv.data.get('all_products_ids_9001')!)).toHaveLength(120);
+    expect(storedProductIds(next, STORE)).toHaveLength(120);
   });
 });
 

@@ -20,7 +20,17 @@ import type { HttpClient } from '../platform/http';
 import { calculateSubtotal } from './prices';
 import { PAGE_MARGIN } from './requests';
 import { LISTING_ATTEMPTS } from './SyncManager';
-import { makeKit, nodeHttp, collectLogs, requestsOf, settle, type Kit } from './syncTestKit';
+import type { ChunkManifest } from './productChunks';
+import {
+  makeKit,
+  nodeHttp,
+  collectLogs,
+  requestsOf,
+  settle,
+  storedJson,
+  storedProducts,
+  type Kit,
+} from './syncTestKit';
 
 const BAG_IDS = [11, 12, 2110, 2115];
 const line = (product: Product, count: number): CartItem => ({
@@ -81,7 +91,9 @@ async function start(kit: Kit): Promise<void> {
 const restart = (kit: Kit, onDemand = false): Kit =>
   phone(Object.fromEntries(kit.kv.data), onDemand);
 
-// Every stored value of the catalog copy; the bag and store info are compared apart.
+// Every stored value of the catalog copy, the product list read from its chunks (whose keys
+// differ from write to write); the bag and store info are compared apart. Keys of an older
+// product layout left behind would show.
 function catalogCopy(kit: Kit): Record<string, unknown> {
   const copy: Record<string, unknown> = {};
   for (const [key, text] of kit.kv.data) {
@@ -89,7 +101,21 @@ function catalogCopy(kit: Kit): Record<string, unknown> {
       copy[key] = JSON.parse(text);
     }
   }
+  const products = storedProducts(kit, STORE);
+  if (products) copy.products = products;
   return copy;
+}
+
+const productsOf = (kit: Kit): Product[] => storedProducts(kit, STORE) ?? [];
+
+// The stored chunk that holds a product.
+function chunkHolding(kit: Kit, id: number): string {
+  const { generation, sizes } = storedJson(kit, `product_chunks_${STORE}`) as ChunkManifest;
+  const key = sizes
+    .map((_, i) => `products_${STORE}_${generation}_${i}`)
+    .find((k) => (storedJson(kit, k) as Product[]).some((p) => p.id === id));
+  if (!key) throw new Error(`no chunk holds ${id}`);
+  return key;
 }
 
 // What a phone that syncs from nothing, with nothing going wrong, stores.
@@ -202,8 +228,8 @@ describe('hostile and damaged data', () => {
 
     // Page 2 started one product later: without the second fetch 2001 would be lost for good.
     expect(productRequests()).toBe(4);
-    expect(catalogCopy(kit)['all_products_ids_9001']).toHaveLength(119);
-    expect(kit.kv.data.has('product_9001_14')).toBe(false);
+    expect(productsOf(kit)).toHaveLength(119);
+    expect(productsOf(kit).some((p) => p.id === 14)).toBe(false);
     const next = restart(kit);
     await start(next);
     expect(catalogCopy(next)).toEqual(await platformCopy());
@@ -222,10 +248,13 @@ describe('hostile and damaged data', () => {
     );
     await start(kit);
 
-    const ids = catalogCopy(kit)['all_products_ids_9001'] as number[];
+    const ids = productsOf(kit).map((p) => p.id);
     expect(ids.filter((id) => id === 11)).toHaveLength(1);
     expect(ids).toHaveLength(120);
-    expect(catalogCopy(kit)['product_9001_11']).toMatchObject({ name: 'Olive oil', price: 9.5 });
+    expect(productsOf(kit).find((p) => p.id === 11)).toMatchObject({
+      name: 'Olive oil',
+      price: 9.5,
+    });
     expect(kit.data.getProductById(11)).toMatchObject({ name: 'Olive oil' });
   });
 
@@ -254,18 +283,19 @@ describe('hostile and damaged data', () => {
     expect(catalogCopy(next)).toEqual(await platformCopy());
   });
 
-  it('fetches again a product whose stored record was cut short, and keeps its bag line', async () => {
+  it('fetches again products whose stored chunk was cut short, and keeps their bag lines', async () => {
     const kit = phone({ cart_9001: bagText });
     await start(kit);
-    const text = kit.kv.data.get('product_9001_2110')!;
-    kit.kv.data.set('product_9001_2110', text.slice(0, text.length / 2));
+    const chunk = chunkHolding(kit, 2110);
+    const text = kit.kv.data.get(chunk)!;
+    kit.kv.data.set(chunk, text.slice(0, text.length / 2));
 
     const next = restart(kit);
     await start(next);
 
     expect(catalogCopy(next)).toEqual(await platformCopy());
     expect(next.bag.items?.map((l) => l.product.id)).toEqual(BAG_IDS);
-    expect(logs.some((l) => l.includes('damaged stored value under product_9001_2110'))).toBe(true);
+    expect(logs.some((l) => l.includes(`damaged stored value under ${chunk}`))).toBe(true);
   });
 
   it('fetches again an empty stored category list when the store has categories', async () => {
@@ -290,7 +320,7 @@ describe('hostile and damaged data', () => {
     // 2 × 9.50 + 2 × 4.00
     expect(calculateSubtotal(kit.bag.items!)).toBe(27);
     // Kept as received: the record itself is the platform's.
-    expect(catalogCopy(kit)['product_9001_2110']).toMatchObject({ price: 'NaN' });
+    expect(productsOf(kit).find((p) => p.id === 2110)).toMatchObject({ price: 'NaN' });
   });
 
   it('mends stored bag counts: drops what is no count, rounds down fractions, caps the huge', async () => {
@@ -327,8 +357,8 @@ describe('storage hygiene', () => {
     const next = restart(kit);
     await start(next);
 
-    expect(next.kv.data.has('product_9001_14')).toBe(false);
-    expect(next.kv.data.has('product_9001_2001')).toBe(false);
+    expect(productsOf(next).map((p) => p.id)).not.toEqual(expect.arrayContaining([14]));
+    expect(productsOf(next).map((p) => p.id)).not.toEqual(expect.arrayContaining([2001]));
     expect(catalogCopy(next)).toEqual(await platformCopy());
   });
 

@@ -16,7 +16,8 @@ import {
 import { BagKeeper, type BagKeeperOptions } from './BagKeeper';
 import { LocalStorageWrapper } from './LocalStorage';
 import type { AppAction } from '../core/actions';
-import type { CartItem, CatalogSnapshot, Id } from '../core/records';
+import type { CartItem, CatalogSnapshot, Id, Product } from '../core/records';
+import type { ChunkManifest } from './productChunks';
 import { SharedStorageKeys } from './StorageKeys';
 import { createStoreInfoStorage } from './StoreInfoStorage';
 import { SyncManager, type SyncManagerDeps } from './SyncManager';
@@ -146,10 +147,22 @@ export function storedJson(kit: Pick<Kit, 'kv'>, key: string): unknown {
   return text === undefined ? undefined : JSON.parse(text);
 }
 
+// The stored product list of a store, in order, read from its chunks; none without a manifest.
+export function storedProducts(kit: Pick<Kit, 'kv'>, storeId: Id): Product[] | undefined {
+  const manifest = storedJson(kit, `product_chunks_${storeId}`) as ChunkManifest | undefined;
+  if (!manifest) return undefined;
+  return manifest.sizes.flatMap(
+    (_, i) => storedJson(kit, `products_${storeId}_${manifest.generation}_${i}`) as Product[],
+  );
+}
+
+export const storedProductIds = (kit: Pick<Kit, 'kv'>, storeId: Id): Id[] | undefined =>
+  storedProducts(kit, storeId)?.map((p) => p.id);
+
 // Lets fire-and-forget storage writes land: a sync writes once its requests are done, a few
-// tasks after it has given its result.
+// tasks after it has given its result, and the product list goes over a few tasks more.
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 8; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 // The time the fixture emulator is started at, in seconds: every seeded record carries it.

@@ -39,9 +39,9 @@ async function storedCopy(): Promise<Record<string, string>> {
   return Object.fromEntries(first.kv.data);
 }
 
-// Reads of product keys through the storage's many-key call.
+// Reads of product chunks through the storage's many-key call.
 const productReads = (spy: jest.SpyInstance<unknown, [readonly string[]]>) =>
-  spy.mock.calls.filter(([keys]) => keys.some((k) => k.startsWith('product_'))).length;
+  spy.mock.calls.filter(([keys]) => keys.some((k) => k.startsWith('products_'))).length;
 
 describe('a warm start', () => {
   it('with nothing new asks for the stats alone, reads the products once and builds the catalog once', async () => {

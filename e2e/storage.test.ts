@@ -87,7 +87,9 @@ test('a storage database left without its table gets it back, and the catalog co
   await page.goto(origin);
   await page.getByRole('button', { name: 'Pasta fresca', exact: true }).waitFor({ timeout: 20000 });
   const keys = await waitForKey(page, STATS_KEY);
-  assert.ok(keys.some((k) => k.startsWith('product_1003_')));
+  assert.ok(
+    keys.some((k) => k.startsWith('products_1003_')) && keys.includes('product_chunks_1003'),
+  );
 
   // What was stored is there at the next start.
   await page.reload();
