@@ -3,6 +3,7 @@ import { CatalogRouteIds } from '../catalog/CatalogRouter';
 import { CHANGE, type ChangeEvents } from '../core/ChangeEvents';
 import type { TabName } from '../core/customisationTypes';
 import type { Id } from '../core/records';
+import { moveQuietly } from '../core/quietMoves';
 import { ScreenPaths } from '../core/screenAddress';
 import type { HistoryEntry, ScreenHistory } from '../platform/screenHistory';
 import { tabNameOfRoute } from './TabRouter';
@@ -149,6 +150,8 @@ export function createScreenAddresses(deps: ScreenAddressDeps): ScreenAddresses 
   let awaitedPop: number | null = null;
   // An address that waits for the catalog data to arrive.
   let wanted: AppLocation | null = null;
+  // Still on the way to the address the app was opened at: those moves are quiet.
+  let opening = false;
   const unsubscribe: (() => void)[] = [];
 
   const location = (): AppLocation => ({
@@ -187,6 +190,7 @@ export function createScreenAddresses(deps: ScreenAddressDeps): ScreenAddresses 
     if (applying) return;
     // The buyer went elsewhere before the wanted screen could open.
     wanted = null;
+    opening = false;
     if (kind === 'forward') write('push');
     else movedBack(kind.back);
   };
@@ -301,6 +305,7 @@ export function createScreenAddresses(deps: ScreenAddressDeps): ScreenAddresses 
       return;
     }
     awaitedPop = null;
+    opening = false;
     const target = (entry && readLocation(entry.location)) ?? parsePath(path);
     if (entry) {
       index = entry.index;
@@ -313,8 +318,11 @@ export function createScreenAddresses(deps: ScreenAddressDeps): ScreenAddresses 
   const onCatalogData = () => {
     if (!wanted) return;
     const target = wanted;
-    const reached = apply(target);
-    if (reached) wanted = null;
+    const reached = opening ? moveQuietly(() => apply(target)) : apply(target);
+    if (reached) {
+      wanted = null;
+      opening = false;
+    }
     write('replace');
   };
 
@@ -335,8 +343,11 @@ export function createScreenAddresses(deps: ScreenAddressDeps): ScreenAddresses 
       // After a reload the entry holds the whole way there; otherwise the address names it.
       const target = (entry && readLocation(entry.location)) ?? (path ? parsePath(path) : null);
       if (entry) index = entry.index;
-      if (target && !sameLocation(target, location())) arrive(target);
-      else write('replace');
+      if (target && !sameLocation(target, location())) {
+        opening = true;
+        moveQuietly(() => arrive(target));
+        opening = wanted !== null;
+      } else write('replace');
     },
     stop() {
       for (const off of unsubscribe.splice(0)) off();
