@@ -72,10 +72,11 @@ export function AboutScreen({
   dispatcher = Dispatcher,
   statusBar = StatusBarStyler,
 }: AboutScreenProps) {
-  // Applied only on the first scroll or ABOUT_STATUSBAR_UPDATE.
+  // Applied when built (the tab's first visit), on scroll and on ABOUT_STATUSBAR_UPDATE.
   const barStyle = useRef<BarStyle>('light-content');
 
   useEffect(() => {
+    statusBar.setStyle(barStyle.current);
     const handler = (event: AppEvent) => {
       if (event.eventName === AppEvents.ABOUT_STATUSBAR_UPDATE) {
         statusBar.setStyle(barStyle.current);

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { BagNavigator } from '../bag/BagNavigator';
 import { CatalogNavigator } from '../catalog/CatalogNavigator';
-import { afterFirstPaint } from '../platform/afterFirstPaint';
 import { Analytics, type AnalyticsTracker } from '../platform/analytics';
 import { addHardwareBackListener, removeHardwareBackListener } from '../platform/hardwareBack';
 import { InertView } from '../platform/InertView';
@@ -36,9 +35,9 @@ export interface MainNavigatorProps {
 
 const Empty = () => null;
 
-// Every tab screen is built at start and kept; a tab change only swaps which one is shown,
-// at once, so each tab keeps its scroll position and inner navigation while hidden. The hidden
-// ones are built as soon as the first screen has been drawn, so that they do not delay it.
+// A tab screen is built when the tab is first shown and kept from then on; a tab change only
+// swaps which one is shown, at once, so each tab keeps its scroll position and inner navigation
+// while hidden. Tabs never shown cost nothing at start: no drawing, no pictures fetched.
 export function MainNavigator({
   router = TabRouter,
   analytics = Analytics,
@@ -48,17 +47,13 @@ export function MainNavigator({
 }: MainNavigatorProps) {
   const [routes] = useState(() => router.getInitialStack());
   const [currentId, setCurrentId] = useState<TabRouteId>(() => router.getCurrentRoute().id);
-  const [hiddenBuilt, setHiddenBuilt] = useState(false);
-
-  useEffect(() => {
-    const task = afterFirstPaint(() => setHiddenBuilt(true));
-    return () => task.cancel();
-  }, []);
+  const [visited, setVisited] = useState<ReadonlySet<TabRouteId>>(() => new Set([currentId]));
 
   useEffect(() => {
     const onChange = () => {
       const id = router.getCurrentRoute().id;
       setCurrentId(id);
+      setVisited((seen) => (seen.has(id) ? seen : new Set(seen).add(id)));
       analytics.trackView(id);
     };
     router.bind(CHANGE, onChange);
@@ -84,7 +79,7 @@ export function MainNavigator({
               style={[styles.scene, shown ? styles.shown : styles.hidden]}
               inert={!shown}
             >
-              {shown || hiddenBuilt ? <Screen /> : null}
+              {visited.has(route.id) ? <Screen /> : null}
             </InertView>
           );
         })}
