@@ -2,6 +2,7 @@
 const { execFileSync } = require('child_process');
 const path = require('path');
 const { writeBuildSettings } = require('./build-settings');
+const { finishWebExport } = require('./web-export-finish');
 
 function buildWeb(outDir = 'dist', env = process.env) {
   const settings = writeBuildSettings(env);
@@ -18,6 +19,7 @@ function buildWeb(outDir = 'dist', env = process.env) {
     },
     stdio: ['ignore', 'inherit', 'inherit'],
   });
+  finishWebExport(path.resolve(__dirname, '..', outDir), settings.merchant);
   return settings;
 }
 
