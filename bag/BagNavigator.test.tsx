@@ -5,7 +5,10 @@ import { Text } from 'react-native';
 import { AppEvents as E } from '../core/AppEvents';
 import { AppDispatcher } from '../core/Dispatcher';
 import { createNavButtonStore } from '../core/NavButtonStore';
+// Two files: the lint resolver takes the browser's for both names.
+// eslint-disable-next-line import/no-duplicates
 import { BagNavigator, bagSceneOptions } from './BagNavigator';
+// eslint-disable-next-line import/no-duplicates
 import { BagNavigator as BrowserBagNavigator } from './BagNavigator.web';
 import { BagRouteIds, createBagRouter } from './BagRouter';
 

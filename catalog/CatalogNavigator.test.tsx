@@ -4,7 +4,10 @@ import { Text } from 'react-native';
 
 import { AppEvents as E } from '../core/AppEvents';
 import { AppDispatcher } from '../core/Dispatcher';
+// Two files: the lint resolver takes the browser's for both names.
+// eslint-disable-next-line import/no-duplicates
 import { CatalogNavigator } from './CatalogNavigator';
+// eslint-disable-next-line import/no-duplicates
 import { CatalogNavigator as BrowserCatalogNavigator } from './CatalogNavigator.web';
 import { CatalogRouteIds as R, createCatalogRouter } from './CatalogRouter';
 
