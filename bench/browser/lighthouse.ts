@@ -1,0 +1,68 @@
+// Lighthouse on one address, as its mobile preset scores a page: a phone-sized window, slow 4G
+// and a 4× slower processor, both simulated. Chromium is started on the given debugging port.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { findChromium } = require('../../scripts/chromium') as { findChromium(): string };
+
+export interface LighthouseFigures {
+  performance: number;
+  lcpMs: number;
+  tbtMs: number;
+}
+
+interface Audit {
+  numericValue?: number;
+}
+
+interface LighthouseResult {
+  lhr: {
+    categories: { performance: { score: number | null } };
+    audits: Record<string, Audit | undefined>;
+    runtimeError?: { message: string };
+  };
+}
+
+type Lighthouse = (
+  url: string,
+  flags: { port: number; output: 'json'; logLevel: 'error'; onlyCategories: string[] },
+) => Promise<LighthouseResult | undefined>;
+
+interface Launched {
+  port: number;
+  kill(): void;
+}
+
+type Launch = (options: {
+  chromePath: string;
+  port: number;
+  chromeFlags: string[];
+}) => Promise<Launched>;
+
+export async function lighthouseFigures(url: string, port: number): Promise<LighthouseFigures> {
+  const { default: lighthouse } = (await import('lighthouse')) as unknown as {
+    default: Lighthouse;
+  };
+  const { launch } = (await import('chrome-launcher')) as unknown as { launch: Launch };
+  const chrome = await launch({
+    chromePath: process.env.CHROME_PATH || findChromium(),
+    port,
+    chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-sync'],
+  });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+    });
+    if (!result) throw new Error('Lighthouse gave no result');
+    const { lhr } = result;
+    if (lhr.runtimeError) throw new Error(lhr.runtimeError.message);
+    return {
+      performance: lhr.categories.performance.score ?? 0,
+      lcpMs: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN,
+      tbtMs: lhr.audits['total-blocking-time']?.numericValue ?? NaN,
+    };
+  } finally {
+    chrome.kill();
+  }
+}
