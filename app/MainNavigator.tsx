@@ -1,21 +1,18 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BagNavigator } from '../bag/BagNavigator';
 import { CatalogNavigator } from '../catalog/CatalogNavigator';
 import { Analytics, type AnalyticsTracker } from '../platform/analytics';
 import { addHardwareBackListener, removeHardwareBackListener } from '../platform/hardwareBack';
 import { InertView } from '../platform/InertView';
-import { AboutScreen } from './AboutScreen';
 import { AppEvents } from '../core/AppEvents';
 import { CHANGE } from '../core/ChangeEvents';
 import { DefaultBag, DefaultTabs } from './defaultTabs';
-import { ProfileScreen } from './ProfileScreen';
 import { TabBar } from './TabBar';
 import type { BagCounter } from './TabBarButton';
 import type { TabDescriptors } from './TabDescriptors';
 import { TabRouter, tabViews, type TabRouteId, type TabRouterImpl } from './TabRouter';
-import { TalkScreen } from './TalkScreen';
+import { AboutScreen, BagNavigator, ProfileScreen, TalkScreen } from './tabScreens';
 
 Object.assign(tabViews, {
   [AppEvents.OPEN_ABOUT]: AboutScreen,

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { CHANGE } from '../core/ChangeEvents';
 import { isMovingQuietly } from '../core/quietMoves';
+import { lazyView } from '../core/lazyView';
 import type { RouteView } from '../core/routeTypes';
 import { PushedScreen } from '../core/screenFocus';
 import { INSTANT_HOLD_MS, ScreenTransitions, TRANSITION_HOLD_MS } from '../core/transitionGate';
@@ -17,11 +18,17 @@ import {
   type BagRouteId,
   type BagViews,
 } from './BagRouter';
-import { DetailedBagScreen } from './DetailedBagScreen';
-import { CartItemOptionsScreen } from './ProductOptionsScreen';
 import { YourBagScreen } from './YourBagScreen';
 
 export type { BagNavigatorProps } from './BagNavigator';
+
+// Fetched when first pushed.
+const DetailedBagScreen = lazyView(() =>
+  import('./DetailedBagScreen').then((m) => m.DetailedBagScreen),
+);
+const CartItemOptionsScreen = lazyView(() =>
+  import('./ProductOptionsScreen').then((m) => m.CartItemOptionsScreen),
+);
 
 Object.assign(bagViews, {
   [BagRouteIds.YOUR_BAG]: bagViews[BagRouteIds.YOUR_BAG] ?? YourBagScreen,

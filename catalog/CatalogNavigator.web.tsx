@@ -3,21 +3,28 @@ import { StyleSheet, View } from 'react-native';
 
 import { CHANGE } from '../core/ChangeEvents';
 import { isMovingQuietly } from '../core/quietMoves';
+import { lazyView } from '../core/lazyView';
 import type { RouteView } from '../core/routeTypes';
 import { PushedScreen } from '../core/screenFocus';
 import { INSTANT_HOLD_MS, ScreenTransitions, TRANSITION_HOLD_MS } from '../core/transitionGate';
-import { CatalogProductOptionsScreen } from '../bag/ProductOptionsScreen';
 import { Analytics } from '../platform/analytics';
 import { ReducedMotion } from '../platform/reducedMotion';
 import { WebStack, type WebStackScene } from '../platform/webStack';
 import type { CatalogNavigatorProps } from './CatalogNavigator';
 import { CatalogRouteIds, CatalogRouter, catalogViews, type CatalogRouteId } from './CatalogRouter';
 import { ProductDetails } from './ProductDetails';
-import { SearchScreen } from './SearchScreen';
+// Kept at start: it hears the opening of the search, before its screen's code has arrived.
+import './SearchStore';
 import { SelectedCategoryScreen } from './SelectedCategoryScreen';
 import { TopCatalogScreen } from './TopCatalogScreen';
 
 export type { CatalogNavigatorProps, CatalogRouterView } from './CatalogNavigator';
+
+// Fetched on first use: the start bundle carries what the catalog's first screens need.
+const SearchScreen = lazyView(() => import('./SearchScreen').then((m) => m.SearchScreen));
+const CatalogProductOptionsScreen = lazyView(() =>
+  import('../bag/ProductOptionsScreen').then((m) => m.CatalogProductOptionsScreen),
+);
 
 Object.assign(catalogViews, {
   [CatalogRouteIds.TOP]: TopCatalogScreen,

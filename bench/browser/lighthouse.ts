@@ -45,7 +45,14 @@ export async function lighthouseFigures(url: string, port: number): Promise<Ligh
   const chrome = await launch({
     chromePath: process.env.CHROME_PATH || findChromium(),
     port,
-    chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-sync'],
+    chromeFlags: [
+      '--headless=new',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-sync',
+      // As the test browser runs: a container's root user has no sandbox.
+      '--no-sandbox',
+    ],
   });
   try {
     const result = await lighthouse(url, {

@@ -22,6 +22,9 @@ const { serveStatic } = require('../../scripts/serve-static') as {
 const { writeBuildSettings } = require('../../scripts/build-settings') as {
   writeBuildSettings(): void;
 };
+const { compressAll } = require('../../scripts/web-export-finish') as {
+  compressAll(dir: string): void;
+};
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const root = path.join(__dirname, '..', '..');
@@ -199,17 +202,27 @@ async function heapAfterGc(context: BrowserContext, page: Page): Promise<number>
   return usedSize / (1024 * 1024);
 }
 
-function gzipSize(dir: string): number {
-  let total = 0;
+// The scripts the page loads at start (those index.html names), or every script of the export.
+function gzipSize(dir: string, startOnly = true): number {
+  const files: string[] = [];
   const walk = (d: string) => {
     for (const entry of fs.readdirSync(d, { withFileTypes: true })) {
       const p = path.join(d, entry.name);
       if (entry.isDirectory()) walk(p);
-      else if (p.endsWith('.js')) total += zlib.gzipSync(fs.readFileSync(p), { level: 9 }).length;
+      else if (p.endsWith('.js')) files.push(p);
     }
   };
   walk(dir);
-  return total / 1024;
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const named = new Set(
+    [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) => path.join(dir, m[1])),
+  );
+  return (
+    files
+      .filter((f) => !startOnly || named.has(f))
+      .reduce((total, f) => total + zlib.gzipSync(fs.readFileSync(f), { level: 9 }).length, 0) /
+    1024
+  );
 }
 
 function largeSeed(pictureUrl: string): StoreSeed {
@@ -255,11 +268,12 @@ async function freshContext(browser: Browser): Promise<BrowserContext> {
 
 async function main() {
   const out = path.join(root, '.tmp', 'bench');
-  const appDir = path.join(out, 'app');
+  // BENCH_APP_DIR measures a build made elsewhere (another commit's) against this reference.
+  const appDir = process.env.BENCH_APP_DIR || path.join(out, 'app');
   const referenceDir = path.join(out, 'reference');
   const serverUrl = `http://localhost:${EMULATOR_PORT}`;
   console.log('Building the app and the reference page ...');
-  if (!process.env.BENCH_KEEP_BUILDS)
+  if (!process.env.BENCH_KEEP_BUILDS && !process.env.BENCH_APP_DIR)
     buildWeb(appDir, { ...process.env, MERCHANT: 'Tovalo', SERVER_URL: serverUrl });
   writeBuildSettings();
   const { execFileSync } = await import('child_process');
@@ -280,6 +294,8 @@ async function main() {
         stdio: 'ignore',
       },
     );
+  // Served compressed, as the app is.
+  if (!process.env.BENCH_KEEP_BUILDS) compressAll(referenceDir);
 
   const appServer = await serveStatic(appDir, APP_PORT);
   const referenceServer = await serveStatic(referenceDir, REFERENCE_PORT);
@@ -303,7 +319,14 @@ async function main() {
   const tovaloPicture = `${serverUrl}/pictures/${'missing.png'}`;
 
   try {
-    report('JS bundle, gzip', [gzipSize(appDir)], [gzipSize(referenceDir)], '≤ 2×', 'KiB');
+    report('JS at start, gzip', [gzipSize(appDir)], [gzipSize(referenceDir)], '≤ 2×', 'KiB');
+    report(
+      'JS in all, gzip',
+      [gzipSize(appDir, false)],
+      [gzipSize(referenceDir, false)],
+      '—',
+      'KiB',
+    );
 
     // Cold start: empty storage, the first tile from the snapshot (app) or the list (floor).
     if (wanted('tovalo'))
