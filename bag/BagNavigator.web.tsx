@@ -18,16 +18,15 @@ import {
   type BagRouteId,
   type BagViews,
 } from './BagRouter';
+import { CartItemOptionsScreen } from './ProductOptionsScreen';
 import { YourBagScreen } from './YourBagScreen';
 
 export type { BagNavigatorProps } from './BagNavigator';
 
-// Fetched when first pushed.
+// Fetched when first pushed. The line editor is not: the save bar takes its state from it the
+// moment it opens.
 const DetailedBagScreen = lazyView(() =>
   import('./DetailedBagScreen').then((m) => m.DetailedBagScreen),
-);
-const CartItemOptionsScreen = lazyView(() =>
-  import('./ProductOptionsScreen').then((m) => m.CartItemOptionsScreen),
 );
 
 Object.assign(bagViews, {

@@ -202,18 +202,28 @@ export function YourBagScreen({ deps: given }: YourBagScreenProps) {
   const [offset] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
+    // Shown now: a later start of the app need not show it again (said once per showing).
+    let toldShown = false;
+    const shown = (visible: boolean) => {
+      if (!visible) toldShown = false;
+      else if (!toldShown) {
+        toldShown = true;
+        cartStore.saveClearCartLinkVisibilityToStorage(false);
+      }
+    };
     const onChange = () => {
       setItems([...cartStore.getItems()]);
       const visible = cartStore.isClearCartLinkVisible();
       setLinkVisible(visible);
-      // Shown now: a later start of the app need not show it again.
-      if (visible) cartStore.saveClearCartLinkVisibilityToStorage(false);
+      shown(visible);
     };
     const onReturn = () => {
       setLinkVisible(cartStore.isClearCartLinkVisible());
       cartStore.saveClearCartLinkVisibilityToStorage(false);
     };
     cartStore.bind(CHANGE, onChange);
+    // Built on the tab's first visit: a link it shows from the start is shown now.
+    shown(cartStore.isClearCartLinkVisible());
     const stopReturn = deps.watchReturn(onReturn, deps.browser);
     let mounted = true;
     deps.applePay.canMakeRequest((canPay) => {

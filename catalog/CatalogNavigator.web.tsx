@@ -13,6 +13,7 @@ import { WebStack, type WebStackScene } from '../platform/webStack';
 import type { CatalogNavigatorProps } from './CatalogNavigator';
 import { CatalogRouteIds, CatalogRouter, catalogViews, type CatalogRouteId } from './CatalogRouter';
 import { ProductDetails } from './ProductDetails';
+import { CatalogProductOptionsScreen } from '../bag/ProductOptionsScreen';
 // Kept at start: it hears the opening of the search, before its screen's code has arrived.
 import './SearchStore';
 import { SelectedCategoryScreen } from './SelectedCategoryScreen';
@@ -20,11 +21,9 @@ import { TopCatalogScreen } from './TopCatalogScreen';
 
 export type { CatalogNavigatorProps, CatalogRouterView } from './CatalogNavigator';
 
-// Fetched on first use: the start bundle carries what the catalog's first screens need.
+// Fetched on first use. The options screen is not: the save bar in the tab bar takes its state
+// from it the moment it opens.
 const SearchScreen = lazyView(() => import('./SearchScreen').then((m) => m.SearchScreen));
-const CatalogProductOptionsScreen = lazyView(() =>
-  import('../bag/ProductOptionsScreen').then((m) => m.CatalogProductOptionsScreen),
-);
 
 Object.assign(catalogViews, {
   [CatalogRouteIds.TOP]: TopCatalogScreen,
