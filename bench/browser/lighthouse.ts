@@ -37,6 +37,20 @@ type Launch = (options: {
   chromeFlags: string[];
 }) => Promise<Launched>;
 
+async function answers(port: number): Promise<boolean> {
+  try {
+    await fetch(`http://127.0.0.1:${port}/json/version`);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function until(test: () => Promise<boolean>, limitMs: number): Promise<void> {
+  const end = Date.now() + limitMs;
+  while (Date.now() < end && !(await test())) await new Promise((r) => setTimeout(r, 100));
+}
+
 export async function lighthouseFigures(url: string, port: number): Promise<LighthouseFigures> {
   const { default: lighthouse } = (await import('lighthouse')) as unknown as {
     default: Lighthouse;
@@ -71,5 +85,7 @@ export async function lighthouseFigures(url: string, port: number): Promise<Ligh
     };
   } finally {
     chrome.kill();
+    // The port is free again only once the old browser has gone.
+    await until(async () => !(await answers(port)), 10000);
   }
 }

@@ -403,6 +403,11 @@ async function main() {
               .locator('[data-testid="selected-category"] [data-testid^="product-tile-"]')
               .first();
             await tile.waitFor({ timeout: TAP_LIMIT_MS });
+            // On a screen in place: taps during the slide are kept from the screen coming in.
+            await page.waitForFunction(() => document.getAnimations().length === 0, null, {
+              timeout: TAP_LIMIT_MS,
+            });
+            await page.waitForTimeout(100);
             return page.evaluate(
               (limit) =>
                 new Promise<number>((resolve) => {
