@@ -51,7 +51,7 @@ async function until(test: () => Promise<boolean>, limitMs: number): Promise<voi
   while (Date.now() < end && !(await test())) await new Promise((r) => setTimeout(r, 100));
 }
 
-export async function lighthouseFigures(url: string, port: number): Promise<LighthouseFigures> {
+async function once(url: string, port: number): Promise<LighthouseFigures> {
   const { default: lighthouse } = (await import('lighthouse')) as unknown as {
     default: Lighthouse;
   };
@@ -66,6 +66,8 @@ export async function lighthouseFigures(url: string, port: number): Promise<Ligh
       '--disable-sync',
       // As the test browser runs: a container's root user has no sandbox.
       '--no-sandbox',
+      // A container's small shared memory would bring the browser down mid-run.
+      '--disable-dev-shm-usage',
     ],
   });
   try {
@@ -88,4 +90,18 @@ export async function lighthouseFigures(url: string, port: number): Promise<Ligh
     // The port is free again only once the old browser has gone.
     await until(async () => !(await answers(port)), 10000);
   }
+}
+
+// A browser that goes away before Lighthouse connects is started again, twice at most.
+export async function lighthouseFigures(url: string, port: number): Promise<LighthouseFigures> {
+  let failure: unknown;
+  for (let attempt = 0; attempt < 3; attempt++) {
+    try {
+      return await once(url, port);
+    } catch (e) {
+      failure = e;
+      console.warn(`Lighthouse run failed (${String(e).split('\n')[0]}); trying again`);
+    }
+  }
+  throw failure;
 }

@@ -449,17 +449,23 @@ async function main() {
         const floor: LighthouseFigures[] = [];
         for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
           for (const which of i % 2 ? ['floor', 'app'] : ['app', 'floor']) {
-            const figures = await lighthouseFigures(
+            const url =
               which === 'app'
                 ? appUrl
-                : `${referenceUrl}?pictures=${encodeURIComponent(pictureUrls.join(','))}`,
-              LIGHTHOUSE_PORT,
-            );
-            (which === 'app' ? app : floor).push(figures);
+                : `${referenceUrl}?pictures=${encodeURIComponent(pictureUrls.join(','))}`;
+            // A failed run is reported, and the other figures still come.
+            const figures = await lighthouseFigures(url, LIGHTHOUSE_PORT).catch((e: unknown) => {
+              const line = `Lighthouse on the ${which}: FAILED (${String(e).split('\n')[0]})`;
+              rows.push(line);
+              console.log(line);
+              return null;
+            });
+            if (figures) (which === 'app' ? app : floor).push(figures);
           }
         }
         const pick = (list: LighthouseFigures[], key: keyof LighthouseFigures) =>
           list.map((f) => f[key]);
+        if (app.length === 0 || floor.length === 0) return;
         report(
           'Lighthouse performance (mobile)',
           pick(app, 'performance').map((p) => p * 100),
