@@ -55,8 +55,8 @@ describe('AboutScreen', () => {
 
   it('splits the text into paragraphs at every line break', async () => {
     await show(setup());
-    expect(screen.getByText('Marta Tovalo')).toBeTruthy();
-    expect(screen.getByText('Our kitchen')).toBeTruthy();
+    expect(screen.getByText('Marta Tovalo')).toBeOnTheScreen();
+    expect(screen.getByText('Our kitchen')).toBeOnTheScreen();
     const texts = screen.getAllByTestId('about-paragraph');
     // A blank line stays as a space of one line's height.
     expect(texts.map((t) => t.props.children ?? t.props.style.height)).toEqual([
@@ -72,8 +72,8 @@ describe('AboutScreen', () => {
     expect(screen.queryByText('tovalo.example')).toBeNull();
     await fireEvent.press(screen.getByRole('link', { name: 'marta@tovalo.example' }));
     expect(open).toHaveBeenCalledWith('mailto:marta@tovalo.example');
-    expect(screen.getByRole('link', { name: 'Facebook' })).toBeTruthy();
-    expect(screen.getByRole('link', { name: 'Twitter' })).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'Facebook' })).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: 'Twitter' })).toBeOnTheScreen();
     // A network with only an app address gets no button.
     expect(screen.queryByRole('link', { name: 'VK' })).toBeNull();
   });

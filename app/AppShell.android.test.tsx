@@ -7,7 +7,7 @@ import { BagRouteIds, createBagRouter } from '../bag/BagRouter';
 import { CatalogNavigator } from '../catalog/CatalogNavigator';
 import { CatalogRouteIds, createCatalogRouter } from '../catalog/CatalogRouter';
 import { fixSideMenuOpened, openSideMenu, switchStore } from '../core/actions';
-import { AppEvents as E } from '../core/AppEvents';
+import { AppEvents as E, type PlainEventName } from '../core/AppEvents';
 import { AppDispatcher } from '../core/Dispatcher';
 import { createNavButtonStore } from '../core/NavButtonStore';
 import { createTestStore } from '../core/state/testStore';
@@ -23,7 +23,7 @@ async function phone(options: { multiShop?: boolean } = {}) {
   const dispatcher = new AppDispatcher();
   const navButtons = createNavButtonStore();
   const resets = jest.spyOn(navButtons, 'resetData');
-  const send = async (eventName: string) => {
+  const send = async (eventName: PlainEventName) => {
     await act(() => dispatcher.dispatch({ eventName }));
     await act(() => jest.runOnlyPendingTimers());
     await act(() => jest.runOnlyPendingTimers());
@@ -149,7 +149,7 @@ describe('Android back', () => {
     expect(t.exits).toHaveBeenCalledTimes(1);
     // The hidden bag keeps its screen: only its router moves it.
     expect(t.bagRouter.getStack()).toEqual([BagRouteIds.YOUR_BAG, BagRouteIds.DETAILED_BAG]);
-    expect(screen.getByText('detailed bag', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('detailed bag', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 
   it.each([E.OPEN_ABOUT, E.OPEN_TALK, E.OPEN_PROFILE])(
@@ -190,6 +190,6 @@ describe('Android back', () => {
     expect(t.exits).toHaveBeenCalledTimes(1);
     expect(t.state().navigation.sideMenuOpen).toBe(true);
     expect(t.catalogRouter.getStack()).toHaveLength(2);
-    expect(screen.getByText('restaurants')).toBeTruthy();
+    expect(screen.getByText('restaurants')).toBeOnTheScreen();
   });
 });

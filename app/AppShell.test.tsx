@@ -90,7 +90,7 @@ describe('AppShell', () => {
     expect(screen.queryByRole('button', { name: closeLabel })).toBeNull();
 
     await act(async () => store.dispatch(fixSideMenuOpened()));
-    expect(screen.getByText('stores')).toBeTruthy();
+    expect(screen.getByText('stores')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: closeLabel }));
     expect(state().navigation.sideMenuOpen).toBe(true);
 

@@ -1,6 +1,6 @@
 import { LocalStorageWrapper } from '../data/LocalStorage';
 import { setLogSink } from '../platform/debugLog';
-import { createMemoryStorage } from '../platform/keyValueStorage';
+import { createMemoryStorage } from '../platform/keyValueStorageTestKit';
 import { createMemorySecureStore } from '../platform/secureStore';
 import { setActiveStore, setProfile, switchStore } from '../core/actions';
 import { createAppStore, type AppStoreOptions } from './AppStore';

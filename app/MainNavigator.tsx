@@ -6,7 +6,7 @@ import { Analytics, type AnalyticsTracker } from '../platform/analytics';
 import { addHardwareBackListener, removeHardwareBackListener } from '../platform/hardwareBack';
 import { InertView } from '../platform/InertView';
 import { AppEvents } from '../core/AppEvents';
-import { CHANGE } from '../core/ChangeEvents';
+import { useStoreListener } from '../core/useStore';
 import { DefaultBag, DefaultTabs } from './defaultTabs';
 import { TabBar } from './TabBar';
 import type { BagCounter } from './TabBarButton';
@@ -46,16 +46,12 @@ export function MainNavigator({
   const [currentId, setCurrentId] = useState<TabRouteId>(() => router.getCurrentRoute().id);
   const [visited, setVisited] = useState<ReadonlySet<TabRouteId>>(() => new Set([currentId]));
 
-  useEffect(() => {
-    const onChange = () => {
-      const id = router.getCurrentRoute().id;
-      setCurrentId(id);
-      setVisited((seen) => (seen.has(id) ? seen : new Set(seen).add(id)));
-      analytics.trackView(id);
-    };
-    router.bind(CHANGE, onChange);
-    return () => router.unbind(CHANGE, onChange);
-  }, [router, analytics]);
+  useStoreListener(router, () => {
+    const id = router.getCurrentRoute().id;
+    setCurrentId(id);
+    setVisited((seen) => (seen.has(id) ? seen : new Set(seen).add(id)));
+    analytics.trackView(id);
+  });
 
   useEffect(() => {
     addHardwareBackListener(router.hardwareBack);

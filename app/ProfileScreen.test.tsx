@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Provider } from 'react-redux';
 
 import { LocalStorageWrapper } from '../data/LocalStorage';
-import { createMemoryStorage } from '../platform/keyValueStorage';
+import { createMemoryStorage } from '../platform/keyValueStorageTestKit';
 import { createMemorySecureStore } from '../platform/secureStore';
 import { message } from '../core/Customisation';
 import { ProfileScreen } from './ProfileScreen';

@@ -1,13 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 
-// Registers itself with the data manager, so the first loaded bag reaches it.
-import '../bag/CartStore';
-// Listens for the first catalog loads, so it must exist before the store starts them.
-import '../data/CatalogStore';
-import { CatalogActions } from '../data/CatalogActions';
-// Runs the refreshes that the foreground watch and the catalog screens ask for.
-import '../data/CatalogRefresher';
 import { watchForeground } from '../platform/appActivity';
 import { startForegroundRefresh } from './foregroundRefresh';
 import { Config } from '../core/Config';
@@ -16,7 +9,8 @@ import { Analytics } from '../platform/analytics';
 import { configureApplePay } from '../platform/applePay';
 import { initialWindowMetrics, ScreenInsetsProvider } from '../platform/safeArea';
 import { AppShell } from './AppShell';
-import { getAppStore } from './appStoreInstance';
+import { composeApp } from './composeApp';
+import { MerchantComponents } from '../core/merchantComponents';
 import { createDefaultScreenAddresses } from './defaultScreenAddresses';
 
 configureApplePay({
@@ -25,7 +19,8 @@ configureApplePay({
 });
 
 export default function Root() {
-  const [store] = useState(getAppStore);
+  const [app] = useState(composeApp);
+  const store = app.AppStore;
   useEffect(() => {
     Analytics.trackView('open-app');
   }, []);
@@ -33,9 +28,9 @@ export default function Root() {
     () =>
       startForegroundRefresh({
         watch: watchForeground,
-        refresh: () => CatalogActions.refreshCatalog(),
+        refresh: () => app.CatalogActions.refreshCatalog(),
       }),
-    [],
+    [app],
   );
   // After the navigators below have bound to their routers, so that an address can move them.
   useEffect(() => {
@@ -46,8 +41,10 @@ export default function Root() {
   return (
     <ScreenInsetsProvider initialMetrics={initialWindowMetrics}>
       <Provider store={store}>
-        <AppShell />
-        <AlertHost />
+        <MerchantComponents.Provider value={app.components}>
+          <AppShell />
+          <AlertHost />
+        </MerchantComponents.Provider>
       </Provider>
     </ScreenInsetsProvider>
   );

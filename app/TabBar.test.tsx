@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createTestStore } from '../core/state/testStore';
-import { AppEvents as E } from '../core/AppEvents';
+import { AppEvents as E, type PlainEventName } from '../core/AppEvents';
 import { ChangeEventEmitter } from '../core/ChangeEvents';
 import { AppDispatcher } from '../core/Dispatcher';
 import { createNavButtonStore } from '../core/NavButtonStore';
@@ -67,7 +67,7 @@ async function setup(
       .queryAllByRole('tab')
       .filter((t) => t.props.accessibilityState?.selected)
       .map((t) => t.props.accessibilityLabel);
-  const send = (eventName: string) => act(async () => dispatcher.dispatch({ eventName }));
+  const send = (eventName: PlainEventName) => act(async () => dispatcher.dispatch({ eventName }));
   const state = () => store.getState() as AppState;
   return { store, dispatcher, navButtons, descriptors, pressed, selected, send, state };
 }
@@ -101,13 +101,13 @@ describe('TabBar', () => {
     expect(t.selected()).toEqual(['Catalog']);
   });
 
-  it.each([E.OPEN_PRODUCT_OPTIONS, E.OPEN_CART_ITEM_OPTIONS, E.OPEN_PRODUCT_QUANTITY])(
+  it.each([E.OPEN_PRODUCT_OPTIONS, E.OPEN_CART_ITEM_OPTIONS])(
     'gives its place to the save bar on %s and takes it back on the back event',
     async (opening) => {
       const t = await setup();
       t.navButtons.setVisible(true);
       await t.send(opening);
-      expect(screen.getByTestId('save-bar')).toBeTruthy();
+      expect(screen.getByTestId('save-bar')).toBeOnTheScreen();
       expect(tabLabels()).toEqual([]);
       t.navButtons.resetData();
       await t.send(opening === E.OPEN_CART_ITEM_OPTIONS ? E.CART_GO_BACK : E.GO_BACK);

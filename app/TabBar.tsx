@@ -20,7 +20,6 @@ const BUTTON_EVENTS: ReadonlySet<string> = new Set([
   AppEvents.GO_BACK,
   AppEvents.CART_GO_BACK,
   AppEvents.OPEN_CART_ITEM_OPTIONS,
-  AppEvents.OPEN_PRODUCT_QUANTITY,
   AppEvents.OPEN_PRODUCT_OPTIONS,
 ]);
 

@@ -96,12 +96,12 @@ describe('TabBarButton names', () => {
         motion={still}
       />,
     );
-    expect(screen.getByRole('tab', { name: 'Borsa' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Borsa' })).toBeOnTheScreen();
     const spring = jest.spyOn(Animated, 'spring');
     await act(async () => bag.setCount(2));
-    expect(screen.getByRole('tab', { name: 'Borsa, 2 articoli' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Borsa, 2 articoli' })).toBeOnTheScreen();
     await act(async () => bag.setCount(1));
-    expect(screen.getByRole('tab', { name: 'Borsa, 1 articolo' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Borsa, 1 articolo' })).toBeOnTheScreen();
     // Reduced motion: the new count shows without the bounce.
     expect(spring).not.toHaveBeenCalled();
     expect(StyleSheet.flatten(badgeText()!.props.style).transform).toEqual([
@@ -122,7 +122,7 @@ describe('TabBarButton names', () => {
         onPress={() => {}}
       />,
     );
-    expect(screen.getByRole('tab', { name: 'Profile' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Profile' })).toBeOnTheScreen();
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Animated,
   Image,
@@ -10,9 +10,10 @@ import {
 } from 'react-native';
 
 import type { CartItem } from '../core/records';
-import { CHANGE, type ChangeEvents } from '../core/ChangeEvents';
+import type { ChangeEvents } from '../core/ChangeEvents';
 import { Config } from '../core/Config';
 import { messageWith } from '../core/Customisation';
+import { useStoreListener } from '../core/useStore';
 import { ReducedMotion, type MotionPreference } from '../platform/reducedMotion';
 
 // The system grey is too light for text on white (AA); labels get a darker one.
@@ -60,28 +61,24 @@ function useBagBadge(bag: BagCounter | undefined, motion: MotionPreference) {
   const shown = useRef(count);
   const [scale] = useState(() => new Animated.Value(count > 0 ? 1 : 0));
 
-  useEffect(() => {
-    if (!bag) return undefined;
-    const onChange = () => {
-      const next = pieceCount(bag.getItems());
-      if (next === shown.current && shown.current !== 0) return;
-      shown.current = next;
-      setCount(next);
-      if (motion.isReduced()) {
-        scale.setValue(1);
-        return;
-      }
-      scale.setValue(1.5);
-      Animated.spring(scale, {
-        toValue: 1,
-        tension: 500,
-        friction: 15,
-        useNativeDriver: false,
-      }).start();
-    };
-    bag.bind(CHANGE, onChange);
-    return () => bag.unbind(CHANGE, onChange);
-  }, [bag, scale, motion]);
+  useStoreListener(bag, () => {
+    if (!bag) return;
+    const next = pieceCount(bag.getItems());
+    if (next === shown.current && shown.current !== 0) return;
+    shown.current = next;
+    setCount(next);
+    if (motion.isReduced()) {
+      scale.setValue(1);
+      return;
+    }
+    scale.setValue(1.5);
+    Animated.spring(scale, {
+      toValue: 1,
+      tension: 500,
+      friction: 15,
+      useNativeDriver: false,
+    }).start();
+  });
 
   return { count, scale };
 }

@@ -96,5 +96,5 @@ const TAB_NAMES: readonly TabName[] = ['catalog', 'cart', 'about', 'talk', 'prof
 
 // Names the tab bar shows, in the merchant's order; unknown names are skipped.
 export function tabBarNames(list: readonly string[]): TabName[] {
-  return list.filter((name): name is TabName => (TAB_NAMES as readonly string[]).includes(name));
+  return list.filter((name): name is TabName => TAB_NAMES.some((tab) => tab === name));
 }

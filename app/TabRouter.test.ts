@@ -1,10 +1,10 @@
-import { AppEvents as E } from '../core/AppEvents';
+import { AppEvents as E, type PlainEventName } from '../core/AppEvents';
 import { CHANGE } from '../core/ChangeEvents';
 import { AppDispatcher } from '../core/Dispatcher';
 import { createCatalogRouter } from '../catalog/CatalogRouter';
 import { createTabRouter, TAB_ROUTE_IDS } from './TabRouter';
 
-function setup(start?: string) {
+function setup(start?: PlainEventName) {
   const dispatcher = new AppDispatcher();
   // Registered first, so events are listed in the order they were sent.
   const seen: string[] = [];
@@ -23,7 +23,7 @@ function setup(start?: string) {
     changes += 1;
     seen.push(CHANGE);
   });
-  const send = (eventName: string) => dispatcher.dispatch({ eventName });
+  const send = (eventName: PlainEventName) => dispatcher.dispatch({ eventName });
   return { router, send, seen, backs, changes: () => changes };
 }
 
@@ -36,7 +36,7 @@ describe('TabRouter', () => {
     expect(router.getId()).toBe(E.OPEN_CATALOG);
   });
 
-  it.each([
+  it.each<[PlainEventName, PlainEventName, string, number, string[]]>([
     // start tab, event, current after, changes, what follows in order (the sent event first)
     ['open-catalog', E.OPEN_CATALOG, 'open-catalog', 0, [E.OPEN_CATALOG, E.GO_TO_WELCOME]],
     [
@@ -74,7 +74,7 @@ describe('TabRouter', () => {
     expect(t.seen).toEqual(seen);
   });
 
-  it.each([
+  it.each<[PlainEventName, boolean, boolean]>([
     ['open-catalog', false, false],
     ['open-catalog', true, true],
     ['open-your-bag-page', false, true],
@@ -105,7 +105,7 @@ describe('TabRouter with the catalog router', () => {
       catalogRouter: catalog,
       bagRouter: { hardwareBack: () => true },
     });
-    const send = (eventName: string) => {
+    const send = (eventName: PlainEventName) => {
       seen.length = 0;
       dispatcher.dispatch({ eventName });
     };

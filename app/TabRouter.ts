@@ -1,6 +1,6 @@
 import { BagRouter } from '../bag/BagRouter';
 import { CatalogRouter } from '../catalog/CatalogRouter';
-import { AppEvents, type AppEvent } from '../core/AppEvents';
+import { AppEvents, type AppEvent, type PlainEventName } from '../core/AppEvents';
 import { CHANGE, ChangeEventEmitter } from '../core/ChangeEvents';
 import { Dispatcher, type AppDispatcher } from '../core/Dispatcher';
 import type { TabName } from '../core/customisationTypes';
@@ -52,7 +52,7 @@ export function tabNameOfRoute(id: string): TabName {
 }
 
 function isTabRouteId(id: string): id is TabRouteId {
-  return (TAB_ROUTE_IDS as readonly string[]).includes(id);
+  return TAB_ROUTE_IDS.some((tab) => tab === id);
 }
 
 export class TabRouterImpl extends ChangeEventEmitter {
@@ -130,7 +130,7 @@ export class TabRouterImpl extends ChangeEventEmitter {
     this.trigger(CHANGE);
   }
 
-  private send(eventName: string): void {
+  private send(eventName: PlainEventName): void {
     this.deps.dispatcher.dispatch({ eventName });
   }
 }

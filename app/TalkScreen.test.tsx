@@ -73,7 +73,7 @@ describe('TalkScreen', () => {
     await act(() => {
       store.dispatch(switchStore({ contactUsTitle: 'Talk to us', contacts: CONTACTS.slice(0, 1) }));
     });
-    expect(screen.getByText('Talk to us')).toBeTruthy();
+    expect(screen.getByText('Talk to us')).toBeOnTheScreen();
     expect(screen.getAllByRole('link')).toHaveLength(1);
   });
 

@@ -1,6 +1,6 @@
 import { createBagRouter } from '../bag/BagRouter';
 import { createCatalogRouter } from '../catalog/CatalogRouter';
-import { AppEvents as E } from '../core/AppEvents';
+import { AppEvents as E, type PlainEventName } from '../core/AppEvents';
 import { ChangeEventEmitter, CHANGE } from '../core/ChangeEvents';
 import { AppDispatcher } from '../core/Dispatcher';
 import { isMovingQuietly } from '../core/quietMoves';
@@ -72,7 +72,7 @@ const PRODUCTS = new Set([7, 8]);
 
 function setup(history: FakeHistory) {
   const dispatcher = new AppDispatcher();
-  const send = (eventName: string) => dispatcher.dispatch({ eventName });
+  const send = (eventName: PlainEventName) => dispatcher.dispatch({ eventName });
   const catalogRouter = createCatalogRouter({
     dispatcher,
     views: {},
@@ -90,7 +90,7 @@ function setup(history: FakeHistory) {
   let category = 0;
   let product = 0;
   let dataLoaded = true;
-  const tabEvents: Record<TabName, string> = {
+  const tabEvents: Record<TabName, PlainEventName> = {
     catalog: E.OPEN_CATALOG,
     cart: E.OPEN_YOUR_BAG,
     about: E.OPEN_ABOUT,

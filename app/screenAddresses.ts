@@ -2,8 +2,8 @@ import { BagRouteIds } from '../bag/BagRouter';
 import { CatalogRouteIds } from '../catalog/CatalogRouter';
 import { CHANGE, type ChangeEvents } from '../core/ChangeEvents';
 import type { TabName } from '../core/customisationTypes';
-import type { Id } from '../core/records';
 import { moveQuietly } from '../core/quietMoves';
+import { isRecord, type Id } from '../core/records';
 import { ScreenPaths } from '../core/screenAddress';
 import type { HistoryEntry, ScreenHistory } from '../platform/screenHistory';
 import { tabNameOfRoute } from './TabRouter';
@@ -87,8 +87,8 @@ export function sameLocation(a: AppLocation, b: AppLocation): boolean {
 }
 
 function isStep(value: unknown): value is Step {
-  if (typeof value !== 'object' || value === null) return false;
-  const { screen, id } = value as { screen?: unknown; id?: unknown };
+  if (!isRecord(value)) return false;
+  const { screen, id } = value;
   if (screen === 'category' || screen === 'product') {
     return typeof id === 'number' && Number.isInteger(id) && id >= 0;
   }
@@ -99,13 +99,12 @@ function isStep(value: unknown): value is Step {
 
 // A location read back from a history entry, which any page script could have written.
 export function readLocation(value: unknown): AppLocation | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const { tab, steps } = value as { tab?: unknown; steps?: unknown };
-  if (typeof tab !== 'string' || !TAB_NAMES.includes(tab as TabName)) {
-    return null;
-  }
+  if (!isRecord(value)) return null;
+  const { steps } = value;
+  const tab = TAB_NAMES.find((name) => name === value.tab);
+  if (!tab) return null;
   if (!Array.isArray(steps) || !steps.every(isStep)) return null;
-  return { tab: tab as TabName, steps: steps.map((s) => ({ ...s })) };
+  return { tab, steps: steps.map((s) => ({ ...s })) };
 }
 
 interface StackRouter extends Pick<ChangeEvents, 'bind' | 'unbind'> {

@@ -2,7 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppEvents as E } from '../core/AppEvents';
+import { AppEvents as E, type PlainEventName } from '../core/AppEvents';
 import { AppDispatcher } from '../core/Dispatcher';
 import { createNavButtonStore } from '../core/NavButtonStore';
 // Two files: the lint resolver takes the browser's for both names.
@@ -46,7 +46,7 @@ async function setup(Navigator = BagNavigator) {
   await render(
     <Navigator router={router} views={views} analytics={{ trackView, trackEvent: jest.fn() }} />,
   );
-  const send = async (eventName: string) => {
+  const send = async (eventName: PlainEventName) => {
     await act(() => dispatcher.dispatch({ eventName }));
     await act(() => jest.runOnlyPendingTimers());
   };

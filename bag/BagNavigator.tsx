@@ -6,11 +6,11 @@ import {
   type NavigationAction,
 } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { useMemo, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { RoutedContainer } from '../core/RoutedContainer';
-import { CHANGE } from '../core/ChangeEvents';
+import { useStoreListener } from '../core/useStore';
 import type { RouteView } from '../core/routeTypes';
 import { PushedScreen } from '../core/screenFocus';
 import {
@@ -96,15 +96,11 @@ export function BagNavigator({
   transitions = ScreenTransitions,
 }: BagNavigatorProps) {
   const [navigation] = useState(() => createNavigationContainerRef<BagStackParams>());
-  const [initial] = useState(
-    () => (router.getInitialCartStack()[0]?.id as BagRouteId | undefined) ?? BagRouteIds.YOUR_BAG,
-  );
+  const [initial] = useState(() => router.getInitialCartStack()[0]?.id ?? BagRouteIds.YOUR_BAG);
   // Built after the router has moved (a hidden tab is built late, an address may open the bag
   // list at start): the stack starts as the router's.
   const [initialState] = useState(() => {
-    const stack = router
-      .getStack()
-      .filter((id): id is BagRouteId => ROUTE_IDS.includes(id as BagRouteId));
+    const stack = router.getStack().filter((id) => ROUTE_IDS.includes(id));
     return stack.length > 1
       ? { index: stack.length - 1, routes: stack.map((name) => ({ name })) }
       : undefined;
@@ -120,27 +116,23 @@ export function BagNavigator({
   // Drawn again when the setting changes, so the next move follows it.
   useReducedMotion();
 
-  useEffect(() => {
+  useStoreListener(router, () => {
     const run = (action: NavigationAction) => {
       if (navigation.isReady()) navigation.dispatch(action);
       else pending.current.push(action);
     };
-    const onChange = () => {
-      const id = router.getId();
-      if (router.isBack()) {
-        run(StackActions.pop());
-        return;
-      }
-      if (id && getBagSceneIndex(id) > 0) {
-        // A screen coming in takes no taps meant for the one it covers.
-        transitions.hold(ReducedMotion.isReduced() ? INSTANT_HOLD_MS : TRANSITION_HOLD_MS);
-        run(StackActions.push(id as BagRouteId));
-      } else run(StackActions.pop());
-      if (id) analytics.trackView(id);
-    };
-    router.bind(CHANGE, onChange);
-    return () => router.unbind(CHANGE, onChange);
-  }, [router, analytics, navigation, transitions]);
+    const id = router.getId();
+    if (router.isBack()) {
+      run(StackActions.pop());
+      return;
+    }
+    if (id && getBagSceneIndex(id) > 0) {
+      // A screen coming in takes no taps meant for the one it covers.
+      transitions.hold(ReducedMotion.isReduced() ? INSTANT_HOLD_MS : TRANSITION_HOLD_MS);
+      run(StackActions.push(id));
+    } else run(StackActions.pop());
+    if (id) analytics.trackView(id);
+  });
 
   const onReady = () => {
     const actions = pending.current;

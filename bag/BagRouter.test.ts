@@ -1,4 +1,4 @@
-import { AppEvents as E } from '../core/AppEvents';
+import { AppEvents as E, type PlainEventName } from '../core/AppEvents';
 import { CHANGE } from '../core/ChangeEvents';
 import { AppDispatcher } from '../core/Dispatcher';
 import { createBagRouter, getBagSceneIndex } from './BagRouter';
@@ -17,7 +17,7 @@ function setup() {
   });
   let changes = 0;
   router.bind(CHANGE, () => (changes += 1));
-  const send = (...names: string[]) =>
+  const send = (...names: PlainEventName[]) =>
     names.forEach((eventName) => dispatcher.dispatch({ eventName }));
   return { router, send, calls, changes: () => changes };
 }

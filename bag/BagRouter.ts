@@ -18,7 +18,7 @@ export type BagViews = Partial<Record<BagRouteId, RouteView>>;
 export interface BagRoute {
   view?: RouteView;
   // On a back step: the screen that was left.
-  id?: string;
+  id?: BagRouteId;
   title: string;
   isBack: boolean;
 }
@@ -32,6 +32,10 @@ export interface BagRouterDeps {
 }
 
 const FORWARD: ReadonlySet<string> = new Set([BagRouteIds.DETAILED_BAG, BagRouteIds.ITEM_OPTIONS]);
+
+function isForward(name: string): name is BagRouteId {
+  return FORWARD.has(name);
+}
 const BACK: ReadonlySet<string> = new Set([AppEvents.CART_GO_BACK, AppEvents.GO_TO_CART]);
 
 const SCENE_INDEX: Readonly<Record<string, number>> = {
@@ -46,7 +50,7 @@ export function getBagSceneIndex(id: string | undefined): number {
 }
 
 export class BagRouterImpl extends ChangeEventEmitter {
-  private readonly ids: string[] = [BagRouteIds.YOUR_BAG];
+  private readonly ids: BagRouteId[] = [BagRouteIds.YOUR_BAG];
   private current: BagRoute;
 
   constructor(private readonly deps: BagRouterDeps) {
@@ -63,7 +67,7 @@ export class BagRouterImpl extends ChangeEventEmitter {
     return this.current.title;
   }
 
-  getId(): string | undefined {
+  getId(): BagRouteId | undefined {
     return this.current.id;
   }
 
@@ -75,7 +79,7 @@ export class BagRouterImpl extends ChangeEventEmitter {
     return [this.initialRoute()];
   }
 
-  getStack(): readonly string[] {
+  getStack(): readonly BagRouteId[] {
     return this.ids.slice();
   }
 
@@ -90,13 +94,12 @@ export class BagRouterImpl extends ChangeEventEmitter {
   };
 
   private readonly handle = (event: AppEvent): void => {
-    const name = event.eventName;
-    if (FORWARD.has(name)) {
-      const id = name as BagRouteId;
+    const id = event.eventName;
+    if (isForward(id)) {
       this.current = { view: this.deps.views[id], id, title: '', isBack: false };
       this.ids.push(id);
       this.trigger(CHANGE);
-    } else if (BACK.has(name)) {
+    } else if (BACK.has(id)) {
       this.current = { title: '', isBack: true };
       if (this.ids.length <= 1) return;
       this.current.id = this.ids.pop();

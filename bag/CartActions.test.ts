@@ -1,7 +1,7 @@
 import { AppEvents, type AppEvent } from '../core/AppEvents';
 import { DEFAULT_MESSAGES } from '../core/defaultMessages';
 import type { Product, SelectedOptions } from '../core/records';
-import { createMemoryAlert } from '../platform/alertTypes';
+import { createMemoryAlert } from '../platform/alertTestKit';
 import { createCartActions } from './CartActions';
 
 function setup() {
@@ -32,8 +32,9 @@ describe('CartActions', () => {
       selectedOptions: chosen,
       count: 2,
     });
+    if (event.eventName !== AppEvents.ADD_TO_CART) throw new Error(event.eventName);
     expect(event.product).not.toBe(product);
-    const sent = event.selectedOptions as SelectedOptions;
+    const sent = event.selectedOptions;
     expect(sent).not.toBe(chosen);
     expect(sent.Jar).not.toBe(chosen.Jar);
     expect(sent.Jar[0]).not.toBe(chosen.Jar[0]);
@@ -44,9 +45,10 @@ describe('CartActions', () => {
     const chosen = selection();
     actions.deleteFromCart(product, chosen);
     const [event] = events;
+    if (event.eventName !== AppEvents.REMOVE_FROM_CART) throw new Error(event.eventName);
     expect(event.product).toBe(product);
     expect(event.selectedOptions).not.toBe(chosen);
-    expect((event.selectedOptions as SelectedOptions).Jar).toBe(chosen.Jar);
+    expect(event.selectedOptions.Jar).toBe(chosen.Jar);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { AppEvents } from '../core/AppEvents';
 import { AppDispatcher, Dispatcher } from '../core/Dispatcher';
-import { getDataManager } from '../data/DataManagerFactory';
+import { getDataManager, registerBagStore } from '../data/DataManagerFactory';
 import { getLocalStorage } from '../data/LocalStorage';
 import { StorageKeys } from '../data/StorageKeys';
 import type { CartItem, Combination, Product, SelectedOptions } from '../core/records';
@@ -11,8 +11,8 @@ import {
   startFixtureEmulator,
 } from '../emulator/fixtures';
 import type { Emulator } from '../emulator/server';
-import { createMemoryAlert } from '../platform/alertTypes';
-import { createFakeApplePay } from '../platform/applePayTypes';
+import { createMemoryAlert } from '../platform/alertTestKit';
+import { createFakeApplePay } from '../platform/applePayTestKit';
 import { setLogSink } from '../platform/debugLog';
 import type { HttpClient } from '../platform/http';
 import {
@@ -473,9 +473,12 @@ describe('the Apple Pay purchase', () => {
 
 describe('the default instance', () => {
   it('takes the bag the data manager loads and stores each change under the cart key', async () => {
-    const key = StorageKeys().getCartKey();
+    // As the app's root wires them.
+    registerBagStore(CartStore);
+    const keys = StorageKeys();
+    const key = keys.getCartKey();
     const line = { product: { ...cup, description: '' }, count: 1, selectedOptions: {} };
-    await getDataManager().loadCart({ [key]: [line] }, false);
+    await getDataManager().loadCart({ storeId: keys.storeId, cart: [line] }, false);
     expect(CartStore.getItems()).toEqual([line]);
 
     const add = { eventName: AppEvents.ADD_TO_CART, product: cup, selectedOptions: {}, count: 2 };

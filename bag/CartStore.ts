@@ -3,7 +3,7 @@ import { CHANGE, ChangeEventEmitter } from '../core/ChangeEvents';
 import { Config } from '../core/Config';
 import { Customisation, message } from '../core/Customisation';
 import { Dispatcher, type AppDispatcher } from '../core/Dispatcher';
-import { getDataManager, registerBagStore } from '../data/DataManagerFactory';
+import { getDataManager } from '../data/DataManagerFactory';
 import { calculateSubtotal } from '../data/prices';
 import type {
   CartItem,
@@ -150,14 +150,10 @@ export class CartStoreImpl extends ChangeEventEmitter {
   readonly handleEvent = (event: AppEvent): void => {
     switch (event.eventName) {
       case AppEvents.ADD_TO_CART:
-        this.add(
-          event.product as Product,
-          event.selectedOptions as SelectedOptions,
-          event.count as number,
-        );
+        this.add(event.product, event.selectedOptions, event.count);
         break;
       case AppEvents.REMOVE_FROM_CART:
-        this.remove(event.product as Product, event.selectedOptions as SelectedOptions);
+        this.remove(event.product, event.selectedOptions);
         break;
       case AppEvents.BUY:
         this.buy();
@@ -420,4 +416,3 @@ export function defaultCartStoreDeps(): CartStoreDeps {
 }
 
 export const CartStore = createCartStore(defaultCartStoreDeps());
-registerBagStore(CartStore);

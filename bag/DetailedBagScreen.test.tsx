@@ -58,8 +58,8 @@ describe('DetailedBagScreen', () => {
       Gift: [{ text: 'Card', priceModifier: 2, priceModifierType: 'ABSOLUTE' }, { text: 'Bow' }],
     });
     await show([priced]);
-    expect(screen.getByText('Color: Red')).toBeTruthy();
-    expect(screen.getByText('Gift: Card, Bow')).toBeTruthy();
+    expect(screen.getByText('Color: Red')).toBeOnTheScreen();
+    expect(screen.getByText('Gift: Card, Bow')).toBeOnTheScreen();
     expect(screen.queryByText(/^Extras/)).toBeNull();
     expect(screen.getByTestId('bag-item-price')).toHaveTextContent('$13.00  × 3');
   });

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { AppEvents } from '../core/AppEvents';
-import { CHANGE } from '../core/ChangeEvents';
+import { useStoreListener } from '../core/useStore';
 import { message } from '../core/Customisation';
 import { Dispatcher } from '../core/Dispatcher';
 import { NavButtonStore } from '../core/NavButtonStore';
@@ -44,14 +44,10 @@ export function DetailedBagScreen({ deps: given }: DetailedBagScreenProps) {
   // Lines are changed in place: the list must redraw its rows even for the same records.
   const [version, setVersion] = useState(0);
 
-  useEffect(() => {
-    const onChange = () => {
-      setItems([...cartStore.getItems()]);
-      setVersion((v) => v + 1);
-    };
-    cartStore.bind(CHANGE, onChange);
-    return () => cartStore.unbind(CHANGE, onChange);
-  }, [cartStore]);
+  useStoreListener(cartStore, () => {
+    setItems([...cartStore.getItems()]);
+    setVersion((v) => v + 1);
+  });
 
   const count = items.reduce((sum, l) => sum + l.count, 0);
   // An emptied bag has nothing to list: back to Your Bag, which shows its empty page.

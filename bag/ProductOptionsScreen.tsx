@@ -2,7 +2,8 @@ import { Component, type ComponentType } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CHANGE } from '../core/ChangeEvents';
-import { getComponent, message, setDefaultComponent } from '../core/Customisation';
+import { message } from '../core/Customisation';
+import { chosenComponents, MerchantComponents } from '../core/merchantComponents';
 import { NavButtonStore } from '../core/NavButtonStore';
 import { NavigationBar } from '../core/NavigationBar';
 import { OptionView, type OptionViewProps } from '../catalog/OptionView';
@@ -32,8 +33,6 @@ import {
   unitPrice,
 } from './optionRules';
 import { Cross, Minus } from './QuantityButtons';
-
-setDefaultComponent('OptionView', OptionView as ComponentType<never>);
 
 export interface SaveBarState {
   setData(
@@ -94,6 +93,7 @@ export class ProductOptionsScreen extends Component<
   ProductOptionsScreenProps,
   { version: number }
 > {
+  static override contextType = MerchantComponents;
   protected readonly deps: OptionsScreenDeps;
   protected readonly store: StoreProfile;
   protected readonly product: Product;
@@ -286,7 +286,9 @@ export class ProductOptionsScreen extends Component<
 
   override render() {
     const Row =
-      this.deps.OptionView ?? (getComponent('OptionView') as ComponentType<OptionViewProps>);
+      this.deps.OptionView ??
+      (chosenComponents(this.context).OptionView as ComponentType<OptionViewProps> | undefined) ??
+      OptionView;
     const { product, selectedOptions, count, maxCount } = this;
     const formats = this.store.formatsAndUnits;
     const picture = product.imageUrl ? { uri: product.imageUrl } : NO_IMAGE;

@@ -1,9 +1,8 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { CHANGE } from '../core/ChangeEvents';
 import { Config } from '../core/Config';
 import { NavButtonStore, type NavButtonStoreImpl } from '../core/NavButtonStore';
+import { useStore } from '../core/useStore';
 import { useScreenInsets } from '../platform/safeArea';
 
 export interface SaveButtonBarProps {
@@ -12,17 +11,12 @@ export interface SaveButtonBarProps {
 
 // Takes the tab bar's place while an options screen is open and draws what it wrote.
 export function SaveButtonBar({ navButtons = NavButtonStore }: SaveButtonBarProps) {
-  const [, redraw] = useState(0);
   const { bottom } = useScreenInsets();
-  useEffect(() => {
-    const onChange = () => redraw((n) => n + 1);
-    navButtons.bind(CHANGE, onChange);
-    return () => navButtons.unbind(CHANGE, onChange);
-  }, [navButtons]);
-
-  const enabled = navButtons.isEnabled();
-  const price = navButtons.getFormattedPrice();
-  const action = navButtons.getSaveText();
+  const { enabled, price, action } = useStore(navButtons, (buttons) => ({
+    enabled: buttons.isEnabled(),
+    price: buttons.getFormattedPrice(),
+    action: buttons.getSaveText(),
+  }));
   const label = price ? `${price} ${action}` : action;
   return (
     // Above the home indicator, like the tab bar it stands in for.

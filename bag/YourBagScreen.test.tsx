@@ -69,7 +69,7 @@ describe('YourBagScreen', () => {
   it('shows the empty-bag page with its button to the catalog and no title bar', async () => {
     const { openCatalog } = await show(makeBagWorld());
     expect(screen.queryByRole('header')).toBeNull();
-    expect(screen.getByText(message('YOUR_BAG_EMPTY_TEXT'))).toBeTruthy();
+    expect(screen.getByText(message('YOUR_BAG_EMPTY_TEXT'))).toBeOnTheScreen();
     await fireEvent.press(
       screen.getByRole('button', { name: message('YOUR_BAG_ADD_PRODUCTS_BUTTON') }),
     );
@@ -129,11 +129,11 @@ describe('YourBagScreen', () => {
     await fireEvent.press(clearLink()!);
     expect(store.getState().checkout.termsAndConditionSelected).toBe(false);
     await act(() => world.alert.press(message('CLEAR_CART_POPUP_NO')));
-    expect(screen.getByTestId('bag-summary')).toBeTruthy();
+    expect(screen.getByTestId('bag-summary')).toBeOnTheScreen();
     await fireEvent.press(clearLink()!);
     await act(() => world.alert.press(message('CLEAR_CART_POPUP_YES')));
     expect(world.cartStore.getItems()).toEqual([]);
-    expect(screen.getByText(message('YOUR_BAG_EMPTY_TEXT'))).toBeTruthy();
+    expect(screen.getByText(message('YOUR_BAG_EMPTY_TEXT'))).toBeOnTheScreen();
   });
 
   it('shows the link again at a start after a checkout left open, but not at the next one', async () => {

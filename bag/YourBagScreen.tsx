@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
 import {
   Animated,
   Image,
@@ -12,10 +20,11 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { switchTermsAndCondition } from '../core/actions';
 import { AppEvents } from '../core/AppEvents';
-import { CHANGE } from '../core/ChangeEvents';
+import { useStoreListener } from '../core/useStore';
 import { Config } from '../core/Config';
 import { CONTROL_TEXT_COLOR } from '../core/textColours';
-import { Customisation, getComponent, message, setDefaultComponent } from '../core/Customisation';
+import { Customisation, message } from '../core/Customisation';
+import { MerchantComponents } from '../core/merchantComponents';
 import type { MerchantSettings } from '../core/customisationTypes';
 import { Dispatcher } from '../core/Dispatcher';
 import { NavigationBar } from '../core/NavigationBar';
@@ -45,8 +54,6 @@ import { checkoutUrl, storeFrontUrl } from './checkout';
 import { InAppBrowser } from '../core/InAppBrowser';
 import { LinkOpener, type LinkOpenerService } from '../core/LinkOpener';
 import { TermsAndConditions } from './TermsAndConditions';
-
-setDefaultComponent('TermsAndConditions', TermsAndConditions as ComponentType<never>);
 
 export type BagSettings = Pick<
   MerchantSettings,
@@ -193,6 +200,7 @@ export function YourBagScreen({ deps: given }: YourBagScreenProps) {
   const terms = useSelector((state: AppState) => state.checkout.termsAndConditionSelected);
   const store = useSelector((state: AppState) => state.activeStore) as StoreProfile;
   const whitelist = useSelector((state: AppState) => state.whitelist);
+  const chosen = useContext(MerchantComponents);
 
   const [items, setItems] = useState<CartItem[]>(() => [...cartStore.getItems()]);
   const [cleanCartLinkVisibility, setLinkVisible] = useState(() =>
@@ -201,27 +209,30 @@ export function YourBagScreen({ deps: given }: YourBagScreenProps) {
   const [useApplePay, setUseApplePay] = useState(false);
   const [offset] = useState(() => new Animated.Value(0));
 
-  useEffect(() => {
-    // Shown now: a later start of the app need not show it again (said once per showing).
-    let toldShown = false;
-    const shown = (visible: boolean) => {
-      if (!visible) toldShown = false;
-      else if (!toldShown) {
-        toldShown = true;
+  // Shown now: a later start of the app need not show it again (said once per showing).
+  const toldShown = useRef(false);
+  const shown = useCallback(
+    (visible: boolean) => {
+      if (!visible) toldShown.current = false;
+      else if (!toldShown.current) {
+        toldShown.current = true;
         cartStore.saveClearCartLinkVisibilityToStorage(false);
       }
-    };
-    const onChange = () => {
-      setItems([...cartStore.getItems()]);
-      const visible = cartStore.isClearCartLinkVisible();
-      setLinkVisible(visible);
-      shown(visible);
-    };
+    },
+    [cartStore],
+  );
+  useStoreListener(cartStore, () => {
+    setItems([...cartStore.getItems()]);
+    const visible = cartStore.isClearCartLinkVisible();
+    setLinkVisible(visible);
+    shown(visible);
+  });
+
+  useEffect(() => {
     const onReturn = () => {
       setLinkVisible(cartStore.isClearCartLinkVisible());
       cartStore.saveClearCartLinkVisibilityToStorage(false);
     };
-    cartStore.bind(CHANGE, onChange);
     // Built on the tab's first visit: a link it shows from the start is shown now.
     shown(cartStore.isClearCartLinkVisible());
     const stopReturn = deps.watchReturn(onReturn, deps.browser);
@@ -231,10 +242,9 @@ export function YourBagScreen({ deps: given }: YourBagScreenProps) {
     });
     return () => {
       mounted = false;
-      cartStore.unbind(CHANGE, onChange);
       stopReturn();
     };
-  }, [cartStore, deps]);
+  }, [cartStore, deps, shown]);
 
   const subtotal = calculateSubtotal(items);
   const formats = store?.formatsAndUnits;
@@ -296,7 +306,8 @@ export function YourBagScreen({ deps: given }: YourBagScreenProps) {
   if (items.length === 0) return <EmptyBag onAddProducts={deps.openCatalog} />;
 
   const count = pieces(items);
-  const Terms = deps.Terms ?? (getComponent('TermsAndConditions') as ComponentType | undefined);
+  const Terms =
+    deps.Terms ?? (chosen.TermsAndConditions as ComponentType | undefined) ?? TermsAndConditions;
   const couponLabel = message('YOUR_BAG_CHECKOUT_WITH_COUPON');
   const clearLabel = `${message('YOUR_BAG_HAS_OLD_ORDER_TEXT_1')} ${message(
     'YOUR_BAG_HAS_OLD_ORDER_TEXT_2',

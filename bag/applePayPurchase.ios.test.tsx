@@ -13,7 +13,7 @@ import { createTestStore } from '../core/state/testStore';
 import { collectLogs, nodeHttp } from '../data/syncTestKit';
 import { FIXTURE_STORE_ID, FIXTURE_TOKEN, startFixtureEmulator } from '../emulator/fixtures';
 import type { Emulator } from '../emulator/server';
-import { createMemoryAlert } from '../platform/alertTypes';
+import { createMemoryAlert } from '../platform/alertTestKit';
 import { applePay, configureApplePay } from '../platform/applePay.ios';
 import { fakeSheet, type SheetPlay } from '../platform/stripeFake';
 import { line, STORE } from './bagTestKit';

@@ -147,7 +147,7 @@ describe('AddToBagButton', () => {
     expect(screen.queryByTestId('add-to-bag')).toBeNull();
     expect(onPress).not.toHaveBeenCalled();
     await rerender(true);
-    expect(screen.getByRole('button', { name: ADD })).toBeTruthy();
+    expect(screen.getByRole('button', { name: ADD })).toBeOnTheScreen();
   });
 
   it('with reduced motion the label changes at once and the check mark stays out of sight', async () => {

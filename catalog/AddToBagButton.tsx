@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { CHANGE, type ChangeEvents } from '../core/ChangeEvents';
+import type { ChangeEvents } from '../core/ChangeEvents';
+import { useStoreListener } from '../core/useStore';
 import {
   AA_TEXT_CONTRAST,
   contrastRatio,
@@ -101,16 +102,14 @@ export function AddToBagButton({
   useEffect(() => {
     const choose = () => setLabel(bagLabel(cart.getItems(), products.getCurrentProduct()));
     chooseLabel.current = choose;
-    const onChange = () => {
-      if (!holding.current) choose();
-    };
     choose();
-    cart.bind(CHANGE, onChange);
     return () => {
-      cart.unbind(CHANGE, onChange);
       if (swapTimer.current) clearTimeout(swapTimer.current);
     };
   }, [cart, products]);
+  useStoreListener(cart, () => {
+    if (!holding.current) chooseLabel.current();
+  });
 
   const press = useCallback(() => {
     // Without motion the label follows the bag at once and nothing moves.

@@ -2,7 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppEvents as E } from '../core/AppEvents';
+import { AppEvents as E, type PlainEventName } from '../core/AppEvents';
 import { AppDispatcher } from '../core/Dispatcher';
 // Two files: the lint resolver takes the browser's for both names.
 // eslint-disable-next-line import/no-duplicates
@@ -40,7 +40,7 @@ function setup() {
     goBack: () => dispatcher.dispatch({ eventName: E.GO_BACK }),
   });
   const trackView = jest.fn();
-  const send = async (eventName: string) => {
+  const send = async (eventName: PlainEventName) => {
     await act(() => dispatcher.dispatch({ eventName }));
     await act(() => jest.runOnlyPendingTimers());
     await act(() => jest.runOnlyPendingTimers());

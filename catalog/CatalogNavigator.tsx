@@ -7,11 +7,12 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { RoutedContainer } from '../core/RoutedContainer';
-import { CHANGE, type ChangeEvents } from '../core/ChangeEvents';
+import type { ChangeEvents } from '../core/ChangeEvents';
+import { useStoreListener } from '../core/useStore';
 import type { RouteView } from '../core/routeTypes';
 import { PushedScreen } from '../core/screenFocus';
 import {
@@ -49,11 +50,11 @@ Object.assign(catalogViews, {
 // What the navigator needs of the catalog router.
 export interface CatalogRouterView extends Pick<ChangeEvents, 'bind' | 'unbind'> {
   getView(): RouteView | undefined;
-  getId(): string | undefined;
+  getId(): CatalogRouteId | undefined;
   isBack(): boolean;
   getBackStepCount(): number;
   getInitialProductStack(): CatalogRoute[];
-  getStack?(): readonly string[];
+  getStack?(): readonly CatalogRouteId[];
 }
 
 export interface CatalogNavigatorProps {
@@ -121,15 +122,14 @@ export function CatalogNavigator({
     const bottom = router.getInitialProductStack()[0];
     const key = `scene-${++sceneCount}`;
     views.set(key, bottom?.view ?? Empty);
-    return { name: (bottom?.id ?? CatalogRouteIds.TOP) as CatalogRouteId, key };
+    return { name: bottom?.id ?? CatalogRouteIds.TOP, key };
   });
   // Built after the router has moved (an address opened at start): the stack starts as the
   // router's, each screen above the bottom one built fresh.
   const [initialState] = useState(() => {
     const stack = router.getStack?.() ?? [];
     if (stack.length <= 1) return undefined;
-    const routes = stack.map((id, i) => {
-      const name = id as CatalogRouteId;
+    const routes = stack.map((name, i) => {
       if (i === 0) return { name, params: { scene: initial.key } };
       const key = `scene-${++sceneCount}`;
       views.set(key, catalogViews[name] ?? Empty);
@@ -145,29 +145,25 @@ export function CatalogNavigator({
   // Moves that come before the stack is ready (an address opened at start) are run once it is.
   const pending = useRef<NavigationAction[]>([]);
 
-  useEffect(() => {
-    const onChange = () => {
-      const id = router.getId() as CatalogRouteId | undefined;
-      scene.set(id);
-      if (!id) return;
-      const run = (action: NavigationAction) => {
-        if (nav.isReady()) nav.dispatch(action);
-        else pending.current.push(action);
-      };
-      if (router.isBack()) {
-        run(StackActions.pop(router.getBackStepCount()));
-        return;
-      }
-      // A screen coming in takes no taps meant for the one it covers.
-      transitions.hold(ReducedMotion.isReduced() ? INSTANT_HOLD_MS : TRANSITION_HOLD_MS);
-      const key = `scene-${++sceneCount}`;
-      views.set(key, router.getView() ?? catalogViews[id] ?? Empty);
-      run(StackActions.push(id, { scene: key }));
-      analytics.trackView(id);
+  useStoreListener(router, () => {
+    const id = router.getId();
+    scene.set(id);
+    if (!id) return;
+    const run = (action: NavigationAction) => {
+      if (nav.isReady()) nav.dispatch(action);
+      else pending.current.push(action);
     };
-    router.bind(CHANGE, onChange);
-    return () => router.unbind(CHANGE, onChange);
-  }, [router, analytics, nav, views, scene, transitions]);
+    if (router.isBack()) {
+      run(StackActions.pop(router.getBackStepCount()));
+      return;
+    }
+    // A screen coming in takes no taps meant for the one it covers.
+    transitions.hold(ReducedMotion.isReduced() ? INSTANT_HOLD_MS : TRANSITION_HOLD_MS);
+    const key = `scene-${++sceneCount}`;
+    views.set(key, router.getView() ?? catalogViews[id] ?? Empty);
+    run(StackActions.push(id, { scene: key }));
+    analytics.trackView(id);
+  });
 
   // Screens that left the stack let go of their views; after a step back the screen now on top
   // sets the style of the next transition, so that it can be swiped away again.

@@ -1,4 +1,4 @@
-import { AppEvents as E } from '../core/AppEvents';
+import { AppEvents as E, type PlainEventName } from '../core/AppEvents';
 import { CHANGE } from '../core/ChangeEvents';
 import { AppDispatcher } from '../core/Dispatcher';
 import { createCatalogRouter } from './CatalogRouter';
@@ -20,7 +20,7 @@ function setup() {
   });
   let changes = 0;
   router.bind(CHANGE, () => (changes += 1));
-  const send = (...names: string[]) => {
+  const send = (...names: PlainEventName[]) => {
     for (const eventName of names) {
       seen.length = 0;
       dispatcher.dispatch({ eventName });
@@ -102,7 +102,7 @@ describe('CatalogRouter', () => {
     },
     {
       name: 'events of other parts are ignored',
-      events: [E.NAVBAR_UPDATE, E.OPEN_DETAILED_BAG, E.CART_GO_BACK],
+      events: [E.OPEN_ABOUT, E.OPEN_DETAILED_BAG, E.CART_GO_BACK],
       stack: [E.OPEN_CATALOG],
       changes: 0,
       current: { isBack: false, id: E.OPEN_CATALOG },

@@ -1,4 +1,4 @@
-import { AppEvents, type AppEvent } from '../core/AppEvents';
+import { AppEvents, type AppEvent, type PlainEventName } from '../core/AppEvents';
 import { CHANGE, ChangeEventEmitter } from '../core/ChangeEvents';
 import { Dispatcher, type AppDispatcher } from '../core/Dispatcher';
 import { NavButtonStore } from '../core/NavButtonStore';
@@ -20,7 +20,7 @@ export type CatalogViews = Partial<Record<CatalogRouteId, RouteView>>;
 export interface CatalogRoute {
   view?: RouteView;
   // On a step back: the screen being left (the lowest one removed on a return to the top).
-  id?: string;
+  id?: CatalogRouteId;
   isBack: boolean;
   backStepCount?: number;
 }
@@ -47,7 +47,7 @@ const DARK_BAR_TOPS: ReadonlySet<string> = new Set([
 ]);
 
 export class CatalogRouterImpl extends ChangeEventEmitter {
-  private readonly ids: string[] = [CatalogRouteIds.TOP];
+  private readonly ids: CatalogRouteId[] = [CatalogRouteIds.TOP];
   private current: CatalogRoute;
 
   constructor(private readonly deps: CatalogRouterDeps) {
@@ -60,7 +60,7 @@ export class CatalogRouterImpl extends ChangeEventEmitter {
     return this.current.view;
   }
 
-  getId(): string | undefined {
+  getId(): CatalogRouteId | undefined {
     return this.current.id;
   }
 
@@ -77,7 +77,7 @@ export class CatalogRouterImpl extends ChangeEventEmitter {
     return [this.bottomRoute()];
   }
 
-  getStack(): readonly string[] {
+  getStack(): readonly CatalogRouteId[] {
     return this.ids.slice();
   }
 
@@ -93,14 +93,15 @@ export class CatalogRouterImpl extends ChangeEventEmitter {
     const forward = FORWARD[name];
     if (forward) {
       this.current = { view: this.deps.views[forward], id: forward, isBack: false };
-      this.commit();
+      this.ids.push(forward);
+      this.trigger(CHANGE);
       return;
     }
     switch (name) {
       case AppEvents.GO_BACK:
       case AppEvents.GO_TO_WELCOME:
         this.current = { isBack: true };
-        this.commit();
+        this.stepBack();
         this.send(AppEvents.CATALOG_STATUSBAR_UPDATE);
         return;
       case AppEvents.OPEN_TOP_CATALOG:
@@ -118,21 +119,17 @@ export class CatalogRouterImpl extends ChangeEventEmitter {
     }
   };
 
-  private commit(): void {
-    if (this.current.isBack) {
-      // The top catalog is never removed.
-      if (this.ids.length <= 1) return;
-      this.current.id = this.ids.pop();
-    } else {
-      this.ids.push(this.current.id as string);
-    }
+  private stepBack(): void {
+    // The top catalog is never removed.
+    if (this.ids.length <= 1) return;
+    this.current.id = this.ids.pop();
     this.trigger(CHANGE);
   }
 
   private returnToTop(): void {
     if (this.top() === CatalogRouteIds.TOP) return;
     let count = 0;
-    let lowest: string | undefined;
+    let lowest: CatalogRouteId | undefined;
     while (this.ids.length > 1 && this.top() !== CatalogRouteIds.TOP) {
       lowest = this.ids.pop();
       count += 1;
@@ -141,7 +138,7 @@ export class CatalogRouterImpl extends ChangeEventEmitter {
     this.trigger(CHANGE);
   }
 
-  private top(): string {
+  private top(): CatalogRouteId {
     return this.ids[this.ids.length - 1];
   }
 
@@ -149,7 +146,7 @@ export class CatalogRouterImpl extends ChangeEventEmitter {
     return { view: this.deps.views[CatalogRouteIds.TOP], id: CatalogRouteIds.TOP, isBack: false };
   }
 
-  private send(eventName: string): void {
+  private send(eventName: PlainEventName): void {
     this.deps.dispatcher.dispatch({ eventName });
   }
 }

@@ -50,11 +50,11 @@ export function isPairRow(row: CatalogRow): row is PairRow {
 
 // A big row is a pair whose second item has no name.
 export function isBigRow(row: PairRow): boolean {
-  const second = row[1] as { name?: unknown };
-  return typeof second.name !== 'string' || second.name === '';
+  const second = row[1];
+  return !('name' in second) || typeof second.name !== 'string' || second.name === '';
 }
 
-const EMPTY: EmptyItem = Object.freeze({}) as EmptyItem;
+const EMPTY: EmptyItem = Object.freeze({});
 
 // Fixed pattern: small counts by table, then groups of three (pair + big) and a tail of pairs.
 export function arrangeIntoPairs(items: readonly GridItem[]): PairRow[] {

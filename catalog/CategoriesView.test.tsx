@@ -77,7 +77,7 @@ describe('CategoriesView', () => {
     const actions = { openCategory: jest.fn(), openProduct: jest.fn() };
     const node = { id: 3, subcategories: [{ id: 9, name: 'Caps', productCount: 2 }] };
     await render(view(node, actions));
-    expect(screen.getByText('Caps')).toBeTruthy();
+    expect(screen.getByText('Caps')).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('category-tile-9'));
     expect(actions.openCategory).toHaveBeenCalledWith(expect.objectContaining({ id: 9 }));
   });
@@ -93,7 +93,7 @@ describe('CategoriesView', () => {
     const changed = first.map((p) => (p.id === 3 ? { ...p, price: 12 } : p));
     await screen.rerender(view(category(changed), actions));
     expect(mockPictureDrawn).toHaveBeenCalledTimes(drawn + 1);
-    expect(screen.getByText('€12.00')).toBeTruthy();
+    expect(screen.getByText('€12.00')).toBeOnTheScreen();
   });
 
   it('shows a blank area for a category without rows', async () => {

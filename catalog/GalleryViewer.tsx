@@ -90,7 +90,7 @@ function ViewerPages({
     <View style={styles.root} testID="gallery-viewer">
       <FlatList
         ref={list}
-        data={pictures as GalleryPicture[]}
+        data={pictures}
         keyExtractor={(p) => p.key}
         renderItem={renderItem}
         horizontal

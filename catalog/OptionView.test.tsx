@@ -46,10 +46,10 @@ describe('OptionView', () => {
   it('a required radio shows its name without the mark and the price differences', async () => {
     const { view, calls, parent } = setup({ name: 'Size', type: 'RADIO', required: true, choices });
     await render(view);
-    expect(screen.getByText('SIZE')).toBeTruthy();
+    expect(screen.getByText('SIZE')).toBeOnTheScreen();
     expect(screen.queryByText(/required/)).toBeNull();
-    expect(screen.getByText('-$2.5')).toBeTruthy();
-    expect(screen.getByText('+10%')).toBeTruthy();
+    expect(screen.getByText('-$2.5')).toBeOnTheScreen();
+    expect(screen.getByText('+10%')).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('choice-Size-L'));
     expect(calls).toEqual([
       ['value', parent, 'Size', [choices[2]], 'RADIO'],
@@ -74,7 +74,7 @@ describe('OptionView', () => {
     await render(view);
     expect(
       screen.getByText(`Engraving ${message('PRODUCT_OPTIONS_REQUIRED')}`.toUpperCase()),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     const input = screen.getByTestId('option-text-Engraving');
     expect(input.props).toMatchObject({
       maxLength: 210,

@@ -30,7 +30,7 @@ describe('ParallaxScrollView', () => {
         <Text>Body</Text>
       </ParallaxScrollView>,
     );
-    expect(screen.getByText('Body')).toBeTruthy();
+    expect(screen.getByText('Body')).toBeOnTheScreen();
     expect(screen.queryByTestId('parallax-picture')).toBeNull();
     expect(screen.queryByText('Header')).toBeNull();
   });

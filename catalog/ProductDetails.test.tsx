@@ -6,6 +6,7 @@ import { message } from '../core/Customisation';
 import { BUILT_IN_SHIPPINGS, createCartStore } from '../bag/CartStore';
 import type { Product, SelectedOptions } from '../core/records';
 import type { ApplePay } from '../platform/applePayTypes';
+import { setLogSink } from '../platform/debugLog';
 import { inScroller, PHONE_INSETS, spaceAbove, withInsets } from '../platform/safeAreaTestKit';
 import { LABEL_SWAP_MS } from './AddToBagButton';
 import { ProductDetails, type ProductDetailsDeps } from './ProductDetails';
@@ -84,7 +85,7 @@ describe('ProductDetails', () => {
   ])('with %s an add press goes to %s', async (_name, expected, fields, force) => {
     const { deps, selection, draw } = setup({ ...PLAIN, ...fields }, { forceOptionsPopup: force });
     await draw();
-    expect(screen.getByRole('button', { name: ADD })).toBeTruthy();
+    expect(screen.getByRole('button', { name: ADD })).toBeOnTheScreen();
     expect(screen.queryByRole('link', { name: CHOOSE }) !== null).toBe(
       expected === 'options' && !force,
     );
@@ -107,32 +108,42 @@ describe('ProductDetails', () => {
     await pressAdd();
     // The label turns while the confirmation hides it.
     await act(() => jest.advanceTimersByTime(LABEL_SWAP_MS));
-    expect(screen.getByRole('button', { name: message('PRODUCT_DETAILS_ADD_MORE') })).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: message('PRODUCT_DETAILS_ADD_MORE') }),
+    ).toBeOnTheScreen();
     await pressAdd();
     expect(cart.getCurrentQuantityInCart(product)).toBe(3);
-    expect(screen.getByRole('button', { name: OUT })).toBeTruthy();
+    expect(screen.getByRole('button', { name: OUT })).toBeOnTheScreen();
 
     const line = cart.getItems()[0];
     await act(() => cart.setCurrentItem({ ...line, count: 2 }));
     expect(screen.queryByRole('button', { name: OUT })).toBeNull();
-    expect(screen.getByTestId('add-to-bag')).toBeTruthy();
+    expect(screen.getByTestId('add-to-bag')).toBeOnTheScreen();
   });
 
   it('shows the price with the store currency, or without it and an alert when the look-up fails', async () => {
     const { draw } = setup({ ...PLAIN, price: 12 });
     await draw();
-    expect(screen.getByText('€ 12.00')).toBeTruthy();
+    expect(screen.getByText('€ 12.00')).toBeOnTheScreen();
 
-    const failing = setup(PLAIN, {
-      getStore: () => {
-        throw new Error('no store');
-      },
-    });
-    await failing.draw();
-    expect(screen.getByText('12.00')).toBeTruthy();
-    expect(failing.deps.showAlert).toHaveBeenCalledWith(
-      'ProductDetails.loadInitialState() error: no store',
-    );
+    const logged: string[] = [];
+    const previousSink = setLogSink((line) => logged.push(line));
+    try {
+      const failing = setup(PLAIN, {
+        getStore: () => {
+          throw new Error('no store');
+        },
+      });
+      await failing.draw();
+      expect(screen.getByText('12.00')).toBeOnTheScreen();
+      // The buyer reads the shop's text; the cause goes to the debug log only.
+      expect(failing.deps.showAlert).toHaveBeenCalledTimes(1);
+      expect(failing.deps.showAlert).toHaveBeenCalledWith(message('PRODUCT_DETAILS_STORE_FAILED'));
+      expect(message('PRODUCT_DETAILS_STORE_FAILED')).not.toMatch(/no store|ProductDetails/);
+      expect(logged).toEqual([expect.stringContaining('no store')]);
+    } finally {
+      setLogSink(previousSink);
+    }
   });
 
   it.each<[string, Partial<Product>]>([
@@ -144,7 +155,7 @@ describe('ProductDetails', () => {
     await draw();
     expect(screen.queryByText(/€/)).toBeNull();
     expect(screen.queryByTestId('add-to-bag')).toBeNull();
-    expect(screen.getByRole('button', { name: OUT })).toBeTruthy();
+    expect(screen.getByRole('button', { name: OUT })).toBeOnTheScreen();
     expect(deps.addToCart).not.toHaveBeenCalled();
   });
 

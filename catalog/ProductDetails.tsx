@@ -1,7 +1,8 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { CHANGE, type ChangeEvents } from '../core/ChangeEvents';
+import type { ChangeEvents } from '../core/ChangeEvents';
+import { useStoreListener } from '../core/useStore';
 import { textColourOnWhite } from '../core/colours';
 import { Config } from '../core/Config';
 import { message } from '../core/Customisation';
@@ -20,6 +21,7 @@ import { StoreAccess } from '../data/StoreAccess';
 import { NO_IMAGE } from '../images';
 import { showAlert as platformAlert } from '../platform/alert';
 import { Analytics, type AnalyticsTracker } from '../platform/analytics';
+import { debugLog } from '../platform/debugLog';
 import { PRODUCT_NAME_EXTRA_INSET } from '../platform/productNameInset';
 import { appAddress as platformAppAddress, shareLink, type ShareLink } from '../platform/share';
 import { ScreenPaths } from '../core/screenAddress';
@@ -149,31 +151,24 @@ function ProductDetailsImpl({ deps: given }: ProductDetailsProps) {
 
   useEffect(() => {
     if (lookup.error !== undefined) {
-      deps.showAlert(`ProductDetails.loadInitialState() error: ${errorText(lookup.error)}`);
+      debugLog('ProductDetails: the store look-up failed: ', errorText(lookup.error));
+      deps.showAlert(message('PRODUCT_DETAILS_STORE_FAILED'));
     }
   }, [deps, lookup]);
 
-  useEffect(() => {
-    const onCatalog = () => {
-      const id = shownProduct.current?.id;
-      if (id === undefined || id === null) return;
-      const next = products.refreshCurrentProduct?.() ?? products.getCurrentProduct();
-      shownProduct.current = next;
-      setProduct(next);
-      setSelection(products.getOptionValues());
-      setOutOfStock(outOfStockNow(next));
-      // A refresh may bring the shop's new way of writing prices.
-      const fresh = lookUpStore(deps.getStore);
-      if (fresh.store) setLookup((prev) => (prev.store === fresh.store ? prev : fresh));
-    };
-    const onCart = () => setOutOfStock(outOfStockNow(shownProduct.current));
-    catalog.bind(CHANGE, onCatalog);
-    cart.bind(CHANGE, onCart);
-    return () => {
-      catalog.unbind(CHANGE, onCatalog);
-      cart.unbind(CHANGE, onCart);
-    };
-  }, [catalog, cart, products, outOfStockNow, deps]);
+  useStoreListener(catalog, () => {
+    const id = shownProduct.current?.id;
+    if (id === undefined || id === null) return;
+    const next = products.refreshCurrentProduct?.() ?? products.getCurrentProduct();
+    shownProduct.current = next;
+    setProduct(next);
+    setSelection(products.getOptionValues());
+    setOutOfStock(outOfStockNow(next));
+    // A refresh may bring the shop's new way of writing prices.
+    const fresh = lookUpStore(deps.getStore);
+    if (fresh.store) setLookup((prev) => (prev.store === fresh.store ? prev : fresh));
+  });
+  useStoreListener(cart, () => setOutOfStock(outOfStockNow(shownProduct.current)));
 
   const withOptions = hasOptions(product);
 

@@ -75,7 +75,7 @@ describe('the product page', () => {
 
   it('pages through the pictures by their dots and opens the one tapped full screen', async () => {
     await details(CHEESE);
-    expect(screen.getByRole('button', { name: 'The whole wheel' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'The whole wheel' })).toBeOnTheScreen();
     const third = screen.getByRole('button', {
       name: messageWith('PRODUCT_DETAILS_PICTURE', 3, 4),
     });
@@ -83,7 +83,7 @@ describe('the product page', () => {
     expect(third.props.accessibilityState).toMatchObject({ selected: true });
 
     await fireEvent.press(screen.getByTestId('gallery-page-1'));
-    expect(screen.getByTestId('gallery-viewer')).toBeTruthy();
+    expect(screen.getByTestId('gallery-viewer')).toBeOnTheScreen();
     expect(screen.getAllByRole('image', { name: 'On the board' }).length).toBeGreaterThan(0);
     await fireEvent.press(screen.getByRole('button', { name: message('NAVIGATION_BAR_CLOSE') }));
     expect(screen.queryByTestId('gallery-viewer')).toBeNull();
@@ -105,7 +105,7 @@ describe('the product page', () => {
   it('keeps the one square picture of a product without a gallery', async () => {
     await details({ ...CHEESE, galleryImages: [] });
     expect(screen.queryByTestId('product-gallery')).toBeNull();
-    expect(screen.getByTestId('parallax-picture')).toBeTruthy();
+    expect(screen.getByTestId('parallax-picture')).toBeOnTheScreen();
   });
 
   it.each<[string, 'shared' | 'copied', boolean]>([
@@ -181,11 +181,11 @@ describe('the product page after a refresh', () => {
         formatsAndUnits: { currencySuffix: ' €', currencyDecimalSeparator: ',' },
       }),
     });
-    expect(screen.getByText('12,90 €')).toBeTruthy();
+    expect(screen.getByText('12,90 €')).toBeOnTheScreen();
     await act(() => {
       current = { ...current, price: 14.5 };
       catalog.trigger('change');
     });
-    expect(screen.getByText('14,50 €')).toBeTruthy();
+    expect(screen.getByText('14,50 €')).toBeOnTheScreen();
   });
 });

@@ -87,7 +87,7 @@ export function ProductGallery({ pictures, size, dotColor, onOpen }: ProductGall
     <View testID="product-gallery" style={styles.frame}>
       <FlatList
         ref={list}
-        data={pictures as GalleryPicture[]}
+        data={pictures}
         keyExtractor={(p) => p.key}
         renderItem={renderItem}
         horizontal

@@ -57,7 +57,7 @@ describe('SearchScreen', () => {
     await fireEvent.changeText(screen.getByLabelText(message('SEARCH_PLACEHOLDER')), 'parm');
     expect(deps.searchProducts).toHaveBeenCalledWith('parm');
     await act(() => search.answer('parm', 'done', PRODUCTS));
-    expect(screen.getByText('grid Parmigiano, Anolini')).toBeTruthy();
+    expect(screen.getByText('grid Parmigiano, Anolini')).toBeOnTheScreen();
     search.more = true;
     await fireEvent.press(screen.getByText(/^grid/));
     expect(deps.searchMore).toHaveBeenCalledTimes(1);
@@ -76,7 +76,7 @@ describe('SearchScreen', () => {
   ])('says so for %s, with a way back', async (_case, status, results, store, text) => {
     const { search, deps } = await setup(store);
     await act(() => search.answer('sushi ', status, results));
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.queryByText(/^grid/)).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: message('SEARCH_BACK_TO_CATALOG') }));
     expect(deps.goBack).toHaveBeenCalledTimes(1);

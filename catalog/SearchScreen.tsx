@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { useCallback, useContext, useMemo, useState, type ComponentType } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -9,17 +9,20 @@ import {
   View,
 } from 'react-native';
 
-import { CHANGE, type ChangeEvents } from '../core/ChangeEvents';
+import type { ChangeEvents } from '../core/ChangeEvents';
 import { textColourOnWhite } from '../core/colours';
 import { Config } from '../core/Config';
 import { message, messageWith } from '../core/Customisation';
 import type { CatalogNode, Product, StoreProfile } from '../core/records';
+import type { ComponentSet } from '../core/customisationTypes';
+import { MerchantComponents } from '../core/merchantComponents';
+import { useStore } from '../core/useStore';
 import { getVirtualPx } from '../core/VirtualPixels';
 import { CatalogActions } from '../data/CatalogActions';
 import { StoreAccess } from '../data/StoreAccess';
 import { BACK_ARROW } from '../images';
 import { useStatusBarSpace } from '../platform/safeArea';
-import { categoriesViewComponent } from './catalogComponents';
+import { categoriesViewOf } from './catalogComponents';
 import { listedProducts } from './CatalogRowBuilder';
 import type { CategoriesViewProps } from './CategoriesView';
 import { SearchStore, type SearchStatus } from './SearchStore';
@@ -44,14 +47,14 @@ export interface SearchScreenDeps {
   CategoriesView: ComponentType<CategoriesViewProps>;
 }
 
-function defaultDeps(): SearchScreenDeps {
+function defaultDeps(chosen: ComponentSet): SearchScreenDeps {
   return {
+    CategoriesView: categoriesViewOf(chosen),
     search: SearchStore,
     searchProducts: (query) => CatalogActions.searchProducts(query),
     searchMore: () => CatalogActions.searchMore(),
     goBack: () => CatalogActions.goBack(),
     getStore: () => StoreAccess.getStore(),
-    CategoriesView: categoriesViewComponent(),
   };
 }
 
@@ -67,22 +70,16 @@ function read(search: SearchSource): Found {
 
 // The search field and what it finds, as the catalog's product grid.
 export function SearchScreen({ deps: given }: { deps?: Partial<SearchScreenDeps> }) {
-  const [deps] = useState(() => ({ ...defaultDeps(), ...given }));
+  const chosen = useContext(MerchantComponents);
+  const [deps] = useState(() => ({ ...defaultDeps(chosen), ...given }));
   const { search, CategoriesView } = deps;
   const [text, setText] = useState(() => search.getQuery());
-  const [found, setFound] = useState(() => read(search));
-  const [store, setStore] = useState(() => readStore(deps.getStore));
+  const found = useStore(search, read);
+  // Read again on a change, not at every keystroke's redraw.
+  const selectStore = useCallback(() => readStore(deps.getStore), [deps]);
+  const store = useStore(search, selectStore);
   // The bar keeps clear of the status bar and the notch.
   const statusBarSpace = useStatusBarSpace();
-
-  useEffect(() => {
-    const onChange = () => {
-      setFound(read(search));
-      setStore(readStore(deps.getStore));
-    };
-    search.bind(CHANGE, onChange);
-    return () => search.unbind(CHANGE, onChange);
-  }, [search, deps]);
 
   const onChangeText = useCallback(
     (value: string) => {

@@ -32,19 +32,19 @@ describe('SelectedCategoryScreen', () => {
   it('shows the category under its title, goes back, and draws again only for later stamps', async () => {
     const { catalog, deps } = setup({ id: 4, name: 'Pasta', productsUpdated: T1, products: [] });
     await render(<SelectedCategoryScreen deps={deps} />);
-    expect(screen.getByRole('header', { name: 'Pasta' })).toBeTruthy();
-    expect(screen.getByText('grid Pasta')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Pasta' })).toBeOnTheScreen();
+    expect(screen.getByText('grid Pasta')).toBeOnTheScreen();
 
     await act(() => {
       catalog.node = { ...catalog.node, name: 'Renamed' };
       catalog.trigger(CHANGE);
     });
-    expect(screen.getByText('grid Pasta')).toBeTruthy();
+    expect(screen.getByText('grid Pasta')).toBeOnTheScreen();
     await act(() => {
       catalog.node = { ...catalog.node, productsUpdated: T2 };
       catalog.trigger(CHANGE);
     });
-    expect(screen.getByText('grid Renamed')).toBeTruthy();
+    expect(screen.getByText('grid Renamed')).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByRole('button', { name: message('NAVIGATION_BAR_BACK') }));
     expect(deps.goBack).toHaveBeenCalledTimes(1);

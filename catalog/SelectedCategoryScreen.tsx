@@ -17,6 +17,8 @@ import {
   readStore,
   type CatalogContentDeps,
 } from './TopCatalogContent';
+import { chosenComponents, MerchantComponents } from '../core/merchantComponents';
+import { categoriesViewOf } from './catalogComponents';
 
 export interface SelectedCategoryDeps extends CatalogContentDeps {
   goBack(): void;
@@ -60,6 +62,7 @@ function RefreshableCategory(props: {
 
 // One pushed category: its title bar and grid, following that category while it is shown.
 export class SelectedCategoryScreen extends Component<SelectedCategoryScreenProps, CategoryState> {
+  static override contextType = MerchantComponents;
   private readonly deps: SelectedCategoryDeps;
   private drawn: CatalogNode;
   private pending: { cancel(): void } | null = null;
@@ -114,7 +117,9 @@ export class SelectedCategoryScreen extends Component<SelectedCategoryScreenProp
 
   override render() {
     const { category, store } = this.state;
-    const { CategoriesView, semiCached, goBack } = this.deps;
+    const { semiCached, goBack } = this.deps;
+    const CategoriesView =
+      this.deps.CategoriesView ?? categoriesViewOf(chosenComponents(this.context));
     return (
       <View style={styles.page} testID="selected-category">
         <RefreshableCategory title={category.name ?? ''} onBack={goBack}>

@@ -71,7 +71,7 @@ describe('TopCatalogContent', () => {
     };
     const view = (loading: boolean) => <TopCatalogContentView loading={loading} deps={deps} />;
     const { rerender } = await render(view(false));
-    expect(screen.getByText('grid Catalog Tovalo')).toBeTruthy();
+    expect(screen.getByText('grid Catalog Tovalo')).toBeOnTheScreen();
     expect(drawings).toHaveLength(1);
 
     await act(() => catalog.announce({ name: 'Same stamps' }));
@@ -80,13 +80,13 @@ describe('TopCatalogContent', () => {
 
     await act(() => catalog.announce({ name: 'Newer', productsUpdated: T2 }));
     expect(drawings).toHaveLength(2);
-    expect(screen.getByText('grid Newer Tovalo')).toBeTruthy();
+    expect(screen.getByText('grid Newer Tovalo')).toBeOnTheScreen();
 
     await act(() => catalog.announce({ name: 'Other store' }, 1004));
     expect(drawings).toHaveLength(3);
 
     await rerender(view(true));
-    expect(screen.getByText(message('LOADING_CATALOG_TEXT'))).toBeTruthy();
+    expect(screen.getByText(message('LOADING_CATALOG_TEXT'))).toBeOnTheScreen();
     expect(screen.queryByText(/^grid/)).toBeNull();
     await rerender(view(false));
     expect(drawings).toHaveLength(4);

@@ -9,7 +9,8 @@ import type { CatalogNode, Id, StoreProfile } from '../core/records';
 import { StoreAccess } from '../data/StoreAccess';
 import { debugLog } from '../platform/debugLog';
 import { CatalogLoadingIndicator } from './CatalogLoadingIndicator';
-import { categoriesViewComponent } from './catalogComponents';
+import { chosenComponents, MerchantComponents } from '../core/merchantComponents';
+import { categoriesViewOf } from './catalogComponents';
 import type { CategoriesViewProps } from './CategoriesView';
 import { stampsAdvanced } from './catalogStamps';
 
@@ -22,14 +23,13 @@ export interface CatalogSource extends Pick<ChangeEvents, 'bind' | 'unbind'> {
 export interface CatalogContentDeps {
   catalogStore: CatalogSource;
   getStore(): StoreProfile | null | undefined;
-  CategoriesView: ComponentType<CategoriesViewProps>;
+  CategoriesView?: ComponentType<CategoriesViewProps>;
 }
 
 export function defaultCatalogContentDeps(): CatalogContentDeps {
   return {
     catalogStore: CatalogStore,
     getStore: () => StoreAccess.getStore(),
-    CategoriesView: categoriesViewComponent(),
   };
 }
 
@@ -63,6 +63,7 @@ interface Drawn extends ContentState {
 }
 
 export class TopCatalogContentView extends Component<TopCatalogContentViewProps, ContentState> {
+  static override contextType = MerchantComponents;
   private readonly deps: CatalogContentDeps;
   private drawn: Drawn;
 
@@ -119,7 +120,8 @@ export class TopCatalogContentView extends Component<TopCatalogContentViewProps,
         </View>
       );
     }
-    const { CategoriesView } = this.deps;
+    const CategoriesView =
+      this.deps.CategoriesView ?? categoriesViewOf(chosenComponents(this.context));
     return (
       <View style={styles.grid}>
         <CategoriesView catalog={this.state.catalog} shopInfo={this.state.store} />

@@ -59,9 +59,9 @@ const scrollTo = (y: number) =>
 describe('TopCatalogScreen', () => {
   it('shows name and location on the cover and turns the status bar dark past the cover', async () => {
     const { dispatcher, setStyle } = await draw({});
-    expect(screen.getByText('Tovalo')).toBeTruthy();
-    expect(screen.getByText('Bologna')).toBeTruthy();
-    expect(screen.getByText('grid')).toBeTruthy();
+    expect(screen.getByText('Tovalo')).toBeOnTheScreen();
+    expect(screen.getByText('Bologna')).toBeOnTheScreen();
+    expect(screen.getByText('grid')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: message('CHOOSE_STORE_TEXT') })).toBeNull();
     expect(setStyle.mock.calls).toEqual([['light-content']]);
 

@@ -1,4 +1,4 @@
-import { createRef, useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Image,
@@ -29,9 +29,6 @@ import { useCatalogRefresh } from './useCatalogRefresh';
 import { TopCatalogContent, type CatalogContentDeps } from './TopCatalogContent';
 
 // Shared by the screen's parts: the header panel and the store button follow the scroll.
-const scrollOffset = new Animated.Value(0);
-let chosenStyle: BarStyle = 'light-content';
-const parallax = createRef<ParallaxScrollView>();
 
 export interface TopCatalogDeps {
   dispatcher: Pick<AppDispatcher, 'register' | 'unregister'>;
@@ -55,9 +52,11 @@ export function barStyleForOffset(y: number, windowWidth: number): BarStyle {
 export function StoreHeaderPanel({
   settings,
   dark,
+  scrollOffset,
 }: {
   settings: StoreInfo['settings'];
   dark: boolean;
+  scrollOffset: Animated.Value;
 }) {
   const { width } = getWindowSize();
   const opacity = scrollOffset.interpolate({
@@ -92,7 +91,13 @@ function useCoverShift(): number {
   return Math.max(0, useScreenInsets().top + 12 - CHOOSER_TOP);
 }
 
-export function ChooseStoreButton({ onPress }: { onPress: () => void }) {
+export function ChooseStoreButton({
+  onPress,
+  scrollOffset,
+}: {
+  onPress: () => void;
+  scrollOffset: Animated.Value;
+}) {
   const opacity = scrollOffset.interpolate({
     inputRange: [50, 60],
     outputRange: [1, 0],
@@ -138,29 +143,34 @@ export function TopCatalogScreen({ deps: given }: TopCatalogScreenProps) {
   const dispatch = useDispatch();
   const cover = storeInfo?.settings?.coverImageUrl ?? '';
   const coverSource = useMemo(() => (cover ? { uri: cover } : null), [cover]);
+  // Each mount scrolls and styles the bar on its own.
+  const [scrollOffset] = useState(() => new Animated.Value(0));
+  const chosenStyle = useRef<BarStyle>('light-content');
+  const parallax = useRef<ParallaxScrollView>(null);
 
   useEffect(() => {
-    scrollOffset.setValue(0);
-    chosenStyle = 'light-content';
-    styler.setStyle(chosenStyle);
+    chosenStyle.current = 'light-content';
+    styler.setStyle(chosenStyle.current);
     const handle = (event: AppEvent) => {
-      if (event.eventName === AppEvents.WELCOME_STATUSBAR_UPDATE) styler.setStyle(chosenStyle);
+      if (event.eventName === AppEvents.WELCOME_STATUSBAR_UPDATE) {
+        styler.setStyle(chosenStyle.current);
+      }
       if (event.eventName === AppEvents.OPEN_TOP_CATALOG) {
         parallax.current?.getScrollView()?.scrollToOffset({ offset: 0, animated: true });
       }
     };
     dispatcher.register(handle);
     return () => dispatcher.unregister(handle);
-  }, [dispatcher, styler]);
+  }, [dispatcher, styler, scrollOffset]);
 
   const onScroll = useCallback(
     (event: ScrollEvent) => {
       const y = event.nativeEvent.contentOffset.y;
       scrollOffset.setValue(y);
-      chosenStyle = barStyleForOffset(y, getWindowSize().width);
-      styler.setStyle(chosenStyle);
+      chosenStyle.current = barStyleForOffset(y, getWindowSize().width);
+      styler.setStyle(chosenStyle.current);
     },
-    [styler],
+    [styler, scrollOffset],
   );
 
   const multiShop = settings.MULTI_SHOP_APP === true;
@@ -170,7 +180,7 @@ export function TopCatalogScreen({ deps: given }: TopCatalogScreenProps) {
   const coverShift = useCoverShift();
   const renderFooter = () => (
     <>
-      {multiShop ? <ChooseStoreButton onPress={openDrawer} /> : null}
+      {multiShop ? <ChooseStoreButton onPress={openDrawer} scrollOffset={scrollOffset} /> : null}
       <View style={[styles.searchBar, { top: (multiShop ? 62 : 26) + coverShift }]}>
         <CatalogSearchBar
           onSearch={openSearch}
@@ -194,6 +204,7 @@ export function TopCatalogScreen({ deps: given }: TopCatalogScreenProps) {
         <StoreHeaderPanel
           settings={storeInfo?.settings}
           dark={settings.LIGHT_COVER_IMAGE === true}
+          scrollOffset={scrollOffset}
         />
       )}
       renderFooter={renderFooter}

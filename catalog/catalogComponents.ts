@@ -1,10 +1,10 @@
 import type { ComponentType } from 'react';
 
-import { getComponent } from '../core/Customisation';
+import type { ComponentSet } from '../core/customisationTypes';
 import { CategoriesView, type CategoriesViewProps } from './CategoriesView';
 
-// The merchant's own grid when the customisation brings one, else ours.
-export function categoriesViewComponent(): ComponentType<CategoriesViewProps> {
-  const custom = getComponent('CategoriesView') as ComponentType<CategoriesViewProps> | undefined;
+// The merchant's own grid when the root chose one, else ours.
+export function categoriesViewOf(chosen: ComponentSet): ComponentType<CategoriesViewProps> {
+  const custom = chosen.CategoriesView as ComponentType<CategoriesViewProps> | undefined;
   return custom ?? CategoriesView;
 }

@@ -31,7 +31,7 @@ export function galleryPictures(product: Product, noImage: ImageSourcePropType):
   const seen = new Set([main]);
   gallery
     .filter(isRecord)
-    .map((g, i) => ({ g: g as GalleryImage, i }))
+    .map((g, i) => ({ g, i }))
     .sort((a, b) => order(a.g) - order(b.g) || a.i - b.i)
     .forEach(({ g, i }) => {
       const url = typeof g.url === 'string' ? g.url : '';

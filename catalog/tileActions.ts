@@ -33,8 +33,8 @@ export function createTileActions(deps: TileActionsDeps): TileActions {
         return;
       }
       // The tile's copy without the grid's own marker.
-      const { rowType: _rowType, ...record } = product as Product & { rowType?: string };
-      deps.setCurrentProduct(record as Product);
+      const { rowType: _rowType, ...record } = product;
+      deps.setCurrentProduct(record);
     },
   };
 }

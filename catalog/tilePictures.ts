@@ -36,10 +36,14 @@ export function productPictures(product: Product): TilePictures {
   return { full, preview: picture(product.smallThumbnailUrl) };
 }
 
+function uriOf(source: ImageSourcePropType): unknown {
+  return typeof source === 'object' && source !== null && 'uri' in source ? source.uri : undefined;
+}
+
 // Same address, same picture: keeps tiles from redrawing for an equal new source record.
 export function samePicture(a: ImageSourcePropType, b: ImageSourcePropType): boolean {
   if (a === b) return true;
-  const ua = (a as { uri?: unknown } | null)?.uri;
-  const ub = (b as { uri?: unknown } | null)?.uri;
+  const ua = uriOf(a);
+  const ub = uriOf(b);
   return typeof ua === 'string' && ua === ub;
 }

@@ -29,19 +29,19 @@ describe('useCatalogRefresh', () => {
     const source = new Source();
     const start = jest.fn();
     await render(<Probe source={source} start={start} pull />);
-    expect(screen.getByText('refreshing false button false')).toBeTruthy();
+    expect(screen.getByText('refreshing false button false')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'pull down' }));
     expect(start).toHaveBeenCalledTimes(1);
     await act(() => {
       source.running = true;
       source.trigger(CHANGE);
     });
-    expect(screen.getByText('pull true')).toBeTruthy();
+    expect(screen.getByText('pull true')).toBeOnTheScreen();
   });
 
   it('gives the web a button instead of the pull', async () => {
     await render(<Probe source={new Source()} start={jest.fn()} pull={false} />);
-    expect(screen.getByText('refreshing false button true')).toBeTruthy();
+    expect(screen.getByText('refreshing false button true')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'pull down' })).toBeNull();
   });
 });

@@ -1,3 +1,5 @@
+import type { CatalogNode, Id, Product, SelectedOptions } from './records';
+
 // Event names double as route ids and analytics screen names.
 export const AppEvents = Object.freeze({
   OPEN_CATALOG: 'open-catalog',
@@ -6,23 +8,19 @@ export const AppEvents = Object.freeze({
   OPEN_PRODUCT_OPTIONS: 'product-options',
   OPEN_ABOUT: 'open-about',
   OPEN_TALK: 'open-talk',
-  OPEN_CATEGORIES_SELECTOR: 'open-categories-selector',
   OPEN_SELECTED_CATEGORY: 'category-selected',
   GO_BACK: 'go-back',
   BUY: 'buy',
   OPEN_YOUR_BAG: 'open-your-bag-page',
   OPEN_DETAILED_BAG: 'open-detailed-bag',
   OPEN_PROFILE: 'open-profile',
-  OPEN_PRODUCT_QUANTITY: 'open-product-quantity',
   OPEN_CART_ITEM_OPTIONS: 'open-cart-item-options',
   CART_GO_BACK: 'cart-go-back',
   ADD_TO_CART: 'add-to-cart',
   REMOVE_FROM_CART: 'remove-from-cart',
   CLEAR_CART: 'clear-cart',
   OPEN_CATEGORY_ON_LOAD: 'open-category-on-load',
-  OPEN_CATEGORIES_SELECTOR_ON_LOAD: 'open-categories-selector-on-load',
   SET_CURRENT_CATEGORY: 'set-current-category',
-  NAVBAR_UPDATE: 'navbar-update',
   GO_TO_WELCOME: 'open-welcome',
   GO_TO_CART: 'open-cart',
   WELCOME_STATUSBAR_UPDATE: 'welcome-statusbar-update',
@@ -38,7 +36,50 @@ export const AppEvents = Object.freeze({
 
 export type AppEventName = (typeof AppEvents)[keyof typeof AppEvents];
 
-export interface AppEvent {
-  eventName: AppEventName | string;
+type E = typeof AppEvents;
+
+type EventNameWithFields =
+  | E['ADD_TO_CART']
+  | E['REMOVE_FROM_CART']
+  | E['OPEN_CATEGORY_ON_LOAD']
+  | E['SET_CURRENT_CATEGORY']
+  | E['CATALOG_CHANGED']
+  | E['SEARCH_PRODUCTS'];
+
+// Events that can be sent by their name alone.
+export type PlainEventName = Exclude<AppEventName, EventNameWithFields>;
+
+// A record a view hands to `handleViewAction`; nothing in the app sends one yet.
+export interface ViewAction {
+  type: string;
   [field: string]: unknown;
 }
+
+export type AppEvent =
+  | {
+      eventName: Exclude<
+        PlainEventName,
+        E['OPEN_CATALOG'] | E['OPEN_SELECTED_CATEGORY'] | E['OPEN_PRODUCT_DETAILS']
+      >;
+    }
+  // Fields that no handler reads are optional: a sender may leave them out.
+  | { eventName: E['OPEN_CATALOG']; navbarTitle?: string; silence?: boolean }
+  | { eventName: E['OPEN_SELECTED_CATEGORY']; navbarTitle?: string; silence?: boolean }
+  | { eventName: E['OPEN_PRODUCT_DETAILS']; product?: Product }
+  | {
+      eventName: E['ADD_TO_CART'];
+      product: Product;
+      selectedOptions: SelectedOptions;
+      count: number;
+    }
+  | { eventName: E['REMOVE_FROM_CART']; product: Product; selectedOptions: SelectedOptions }
+  | {
+      eventName: E['OPEN_CATEGORY_ON_LOAD'];
+      catalog: CatalogNode;
+      navbarTitle: string;
+      selectedCategory: Id;
+    }
+  | { eventName: E['SET_CURRENT_CATEGORY']; currentCategory: CatalogNode }
+  | { eventName: E['CATALOG_CHANGED']; storeId: Id }
+  | { eventName: E['SEARCH_PRODUCTS']; query: string }
+  | { eventName: 'view-action'; source: 'VIEW_ACTION'; action: ViewAction };

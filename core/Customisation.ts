@@ -1,6 +1,5 @@
 import { merchantFolder } from './buildSettings';
 import type {
-  ComponentSet,
   ImagesTable,
   MerchantFolder,
   MerchantSettings,
@@ -52,18 +51,4 @@ export function messageWith(key: string, ...values: (string | number)[]): string
 // The app's own text for a key, for spoken names a merchant left empty.
 export function defaultMessage(key: string): string {
   return DEFAULT_MESSAGES[key] ?? '';
-}
-
-// Components a merchant may replace; screens register the app's defaults when they are built.
-const componentSet: ComponentSet = { ...(merchantFolder.components ?? {}) };
-
-export function getComponent<K extends keyof ComponentSet>(name: K): ComponentSet[K] {
-  return componentSet[name];
-}
-
-export function setDefaultComponent<K extends keyof ComponentSet>(
-  name: K,
-  component: NonNullable<ComponentSet[K]>,
-): void {
-  if (!componentSet[name]) componentSet[name] = component;
 }

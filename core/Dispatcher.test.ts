@@ -31,13 +31,13 @@ describe('AppDispatcher', () => {
     ]);
   });
 
-  it('stops delivering to an unregistered handler; an unknown event changes nothing', () => {
+  it('stops delivering to an unregistered handler', () => {
     const dispatcher = new AppDispatcher();
     const handler = jest.fn();
     dispatcher.register(handler);
-    dispatcher.dispatch({ eventName: AppEvents.NAVBAR_UPDATE });
+    dispatcher.dispatch({ eventName: AppEvents.OPEN_TALK });
     dispatcher.unregister(handler);
-    dispatcher.dispatch({ eventName: AppEvents.NAVBAR_UPDATE });
+    dispatcher.dispatch({ eventName: AppEvents.OPEN_TALK });
     expect(handler).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,4 @@
-import type { AppEvent } from './AppEvents';
+import type { AppEvent, ViewAction } from './AppEvents';
 
 export type EventHandler = (event: AppEvent) => void;
 
@@ -21,7 +21,7 @@ export class AppDispatcher {
     for (const handler of this.handlers.slice()) handler(event);
   }
 
-  handleViewAction(action: Record<string, unknown>): void {
+  handleViewAction(action: ViewAction): void {
     this.dispatch({ eventName: 'view-action', source: 'VIEW_ACTION', action });
   }
 }

@@ -80,17 +80,7 @@ export const DEFAULT_MESSAGES: Readonly<Record<string, string>> = Object.freeze(
   WELCOME_STORE_NAME: '',
   WELCOME_STORE_DESCRIPTION: '',
   WELCOME_LOCATION: '',
-  CART_BUTTON_ITEMS: 'items',
-  PRODUCT_DETAILS_AVAILABLE_OPTIONS: 'Available Options',
-  PRODUCT_DETAILS_BUY_NOW: 'Buy Now',
-  PRODUCT_DETAILS_EGOOD: 'This application does not support purchasing digital content.',
-  YOUR_BAG_SUBTOTAL: 'Subtotal ({1} items)',
-  YOUR_BAG_SHIPPING: 'Shipping',
-  YOUR_BAG_TAX: 'Tax',
-  YOUR_BAG_TOTAL: 'Total',
-  PROFILE_INPUT_COUNTRY: 'Choose Country',
   TERMS_AND_CONDITION: 'Agree with terms and conditions',
-  ABOUT_GOOGLE_URL: '',
   // Spoken names of the title bar's picture buttons.
   NAVIGATION_BAR_BACK: 'Back',
   NAVIGATION_BAR_CLOSE: 'Close',
@@ -110,6 +100,9 @@ export const DEFAULT_MESSAGES: Readonly<Record<string, string>> = Object.freeze(
   PRODUCT_DETAILS_PICTURE: 'Picture {1} of {2}',
   // Spoken name of the product description's embedded page.
   PRODUCT_DETAILS_DESCRIPTION: 'Description',
+  // The product page could not read the shop's record; the details go to the debug log only.
+  PRODUCT_DETAILS_STORE_FAILED:
+    "The shop's details could not be loaded, so prices are shown without their currency.",
   // Spoken name of the bag tab with its badge: {1} is the tab's label, {2} the pieces.
   TAB_BAR_BUTTON_CART_ONE: '{1}, 1 item',
   TAB_BAR_BUTTON_CART_MANY: '{1}, {2} items',

@@ -38,14 +38,13 @@ function receivedText(input: unknown): string {
   if (input === null) return 'null';
   if (Array.isArray(input)) return 'array';
   if (typeof input === 'object') {
-    const made = input as { constructor?: unknown };
     if (
       Object.getPrototypeOf(input) !== Object.prototype &&
-      'constructor' in made &&
-      typeof made.constructor === 'function' &&
-      made.constructor.name
+      'constructor' in input &&
+      typeof input.constructor === 'function' &&
+      input.constructor.name
     )
-      return made.constructor.name;
+      return input.constructor.name;
   }
   return typeof input;
 }
@@ -377,8 +376,8 @@ function settingsRules(settings: unknown): { path: string; message: string }[] {
     if (known)
       found.push({ path: `settings.${name}`, message: `not a setting; did you mean ${known}?` });
   }
-  const given = settings as Record<string, unknown>;
-  if (given.MULTI_SHOP_APP === true && !given.STORE_CHOOSER) {
+  const multiShop = 'MULTI_SHOP_APP' in settings && settings.MULTI_SHOP_APP === true;
+  if (multiShop && !('STORE_CHOOSER' in settings && settings.STORE_CHOOSER)) {
     found.push({
       path: 'settings.STORE_CHOOSER',
       message: 'a multi-shop build needs its store chooser',
@@ -557,8 +556,8 @@ export function checkMerchantFolder(folderName: string, folder: unknown): string
   const found = result.success
     ? []
     : result.issues.map((issue) => ({ path: pathText(issue), message: issue.message }));
-  if (typeof folder === 'object' && folder !== null) {
-    found.push(...settingsRules((folder as { settings?: unknown }).settings));
+  if (typeof folder === 'object' && folder !== null && 'settings' in folder) {
+    found.push(...settingsRules(folder.settings));
   }
   return found.map(({ path, message }) => `${folderName}: ${path || '(folder)'}: ${message}`);
 }

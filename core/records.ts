@@ -150,5 +150,30 @@ export interface CatalogSnapshot {
   shippings?: { items: ShippingOption[] };
 }
 
-// Records keyed by their storage key texts.
-export type SyncResult = Record<string, unknown>;
+// One store's catalog as a sync or a storage read gives it; what the source lacked is missing.
+export interface CatalogCopy {
+  // The store it was read or fetched for: it is applied (or not) as that store's.
+  storeId: Id;
+  // A stored list keeps an empty entry where a product key is gone or damaged.
+  products?: (Product | null | undefined)[];
+  categories?: Category[];
+  store?: StoreProfile;
+  stats?: LatestStats;
+  // The stored bag and clear-bag link, as read; the bag's lines are checked when it is loaded.
+  cart?: unknown[];
+  clearCartLink?: unknown;
+}
+
+export type SyncFailure =
+  // The platform could not be reached.
+  | 'network'
+  // It answered with an error status or a reply of the wrong shape.
+  | 'bad-reply'
+  // Anything else went wrong on the way (storage, a fault of ours).
+  | 'unexpected';
+
+export type SyncResult =
+  // unchanged: nothing new was found, and the copy is the stored one as it was read.
+  | { ok: true; catalog: CatalogCopy; unchanged: boolean }
+  // fallback: the local copy, or the snapshot, given in place of fresh data.
+  | { ok: false; reason: SyncFailure; fallback: CatalogCopy };

@@ -203,12 +203,6 @@ describe('message tables', () => {
   it('Tovalo has its own text for every default key', () => {
     const missing = Object.keys(DEFAULT_MESSAGES).filter((k) => !(k in tovalo.messages));
     expect(missing).toEqual([]);
-    expect(tovalo.messages).toEqual(
-      expect.objectContaining({
-        PRODUCT_QUANTITY_TITLE: expect.any(String),
-        PRODUCT_QUANTITY_SAVE: expect.any(String),
-      }),
-    );
     expect(tovalo.messages.WELCOME_STORE_NAME).toBe('Tovalo');
     expect(tovalo.messages.ABOUT_TEXT.split('\n').length).toBeGreaterThanOrEqual(3);
   });

@@ -2,7 +2,7 @@ import { AppEvents } from '../core/AppEvents';
 import { Dispatcher, type AppDispatcher } from '../core/Dispatcher';
 import { debugLog } from '../platform/debugLog';
 import { CATALOG_ROOT_NAME } from './DataManager';
-import { getDataManager, registerCatalogReloader } from './DataManagerFactory';
+import { getDataManager } from './DataManagerFactory';
 import type { CatalogNode, Id } from '../core/records';
 
 // What the catalog actions and store need from the data manager.
@@ -92,4 +92,3 @@ export const CatalogActions: CatalogActionsApi = createCatalogActions({
   dispatcher: Dispatcher,
   dataManager: () => getDataManager(),
 });
-registerCatalogReloader(CatalogActions);

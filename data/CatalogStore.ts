@@ -41,14 +41,14 @@ export class CatalogStoreImpl extends ChangeEventEmitter {
   private handle(event: AppEvent): void {
     switch (event.eventName) {
       case AppEvents.OPEN_CATEGORY_ON_LOAD:
-        if (event.catalog) this.current = event.catalog as CatalogNode;
+        if (event.catalog) this.current = event.catalog;
         return;
       case AppEvents.CATALOG_CHANGED:
-        this.storeId = event.storeId as Id | undefined;
+        this.storeId = event.storeId;
         this.trigger(CHANGE);
         return;
       case AppEvents.SET_CURRENT_CATEGORY: {
-        const node = event.currentCategory as CatalogNode | undefined;
+        const node: CatalogNode | undefined = event.currentCategory;
         if (!node) return;
         node.name = this.current?.name ?? '';
         this.current = node;

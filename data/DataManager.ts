@@ -9,6 +9,7 @@ import { loadProductSearch } from './productSearchCode';
 import {
   isRecord,
   type CartItem,
+  type CatalogCopy,
   type CatalogNode,
   type Category,
   type Id,
@@ -18,16 +19,10 @@ import {
   type ProductOption,
   type SelectedOptions,
   type StoreProfile,
-  type SyncResult,
 } from '../core/records';
 import type { SharedStorageKeys, StoreKeys } from './StorageKeys';
 import type { StoreInfoStorage } from './StoreInfoStorage';
-import {
-  getSyncResultStoreId,
-  isSyncFallback,
-  isSyncUnchanged,
-  type SyncManager,
-} from './SyncManager';
+import type { SyncManager } from './SyncManager';
 
 export const CATALOG_ROOT_NAME = 'Catalog';
 export const CATALOG_DEPTH = 4;
@@ -68,10 +63,6 @@ function sameId(a: Id | null | undefined, b: Id | null | undefined): boolean {
   return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 }
 
-function asList<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
-
 function textsOf(selected: readonly OptionChoice[] | undefined): Set<string> {
   return new Set((selected ?? []).map((choice) => choice?.text));
 }
@@ -94,7 +85,11 @@ export class DataManager {
   protected productsUpdated: string | number | undefined;
   protected profileUpdated: string | number | undefined;
   protected cart: CartItem[];
-  protected readonly keyMap = new Map<string, unknown>();
+  // Lookups by storage key text, one map per kind of entry.
+  private readonly productsByKey = new Map<string, Product>();
+  private readonly categoriesByKey = new Map<string, Category>();
+  private readonly subcategoriesByKey = new Map<string, Category[]>();
+  private readonly productIdsByKey = new Map<string, Id[]>();
   // The keys of the store whose data the maps hold.
   protected mapKeys: StoreKeys;
 
@@ -142,12 +137,14 @@ export class DataManager {
 
   private async syncAndApply(run: number, storeId: Id, accessToken?: string | null) {
     const bagAtStart = this.bagVersion;
-    const data = await this.sync.sync(storeId, accessToken);
+    const result = await this.sync.sync(storeId, accessToken);
     // A later switch (or a reload of the same store) supersedes this one entirely.
     if (run !== this.loadRuns) return;
+    // A failed sync gives the local copy (or the snapshot) in place of fresh data.
+    const data = result.ok ? result.catalog : result.fallback;
     // A sync that found nothing new gives back the stored copy already shown: building the
     // catalog again from it would only cost the time.
-    const shown = isSyncUnchanged(data) && this.shownStoredCopy === String(storeId);
+    const shown = result.ok && result.unchanged && this.shownStoredCopy === String(storeId);
     if (!shown) this.performAndReloadData(data, storeId);
     this.loadsApplied += 1;
     await this.readStoredBag(data, storeId);
@@ -155,16 +152,13 @@ export class DataManager {
     // A bag the buyer changed while this load ran is the one to check: the stored one may not
     // hold the change yet, and putting it back would lose what was just added.
     const current = this.deps.bagStore()?.getItems?.();
-    if (this.bagVersion !== bagAtStart && current) {
-      data[this.keysOf(data, storeId).getCartKey()] = current;
-    }
+    if (this.bagVersion !== bagAtStart && current) data.cart = current;
     const bag = this.bagVersion;
     // Only the platform's own answer may drop bag lines: checked against a fallback (an old
     // copy, or the snapshot at a first start) the bag would lose products it still sells.
-    const fresh = !isSyncFallback(data);
     await this.loadCart(
       data,
-      fresh,
+      result.ok,
       storeId,
       () => run === this.loadRuns && bag === this.bagVersion,
     );
@@ -182,10 +176,10 @@ export class DataManager {
     const run = ++this.loadRuns;
     this.loadsRunning += 1;
     try {
-      const data = await this.sync.sync(storeId);
-      if (run !== this.loadRuns || isSyncFallback(data)) return false;
-      const keys = this.keysOf(data, storeId);
-      const stats = data[keys.getLatestStatsKey()];
+      const result = await this.sync.sync(storeId);
+      if (run !== this.loadRuns || !result.ok) return false;
+      const data = result.catalog;
+      const stats = data.stats;
       if (
         isRecord(stats) &&
         (stats.productsUpdated || 0) === this.productsUpdated &&
@@ -197,7 +191,7 @@ export class DataManager {
       this.loadsApplied += 1;
       const bag = this.bagVersion;
       const items = this.deps.bagStore()?.getItems?.() ?? this.cart;
-      data[keys.getCartKey()] = items;
+      data.cart = items;
       // A bag the buyer changes meanwhile is checked at the next refresh.
       await this.loadCart(
         data,
@@ -219,7 +213,7 @@ export class DataManager {
     const data = useSnapshot
       ? this.sync.getSnapshotData()
       : await this.sync.getLatestLocalData(false);
-    const dataStoreId = getSyncResultStoreId(data) ?? storeId;
+    const dataStoreId = data.storeId;
     // Fresh data from the platform, or another store's load, wins over a local copy.
     const current = () =>
       this.loadsApplied === applied &&
@@ -237,19 +231,17 @@ export class DataManager {
   }
 
   // Gives whether the data was applied: another store's data is not, unless forced.
-  performAndReloadData(data: SyncResult, storeId: Id, force = false): boolean {
+  performAndReloadData(data: CatalogCopy, storeId: Id, force = false): boolean {
     if (!force && !sameId(storeId, this.currentStoreId)) return false;
     this.shownStoredCopy = null;
-    const keys = this.keysOf(data, storeId);
-    this.categories = this.prepareCategoriesList(
-      asList<Category>(data[keys.getAllCategoriesKey()]),
-    );
-    this.products = asList<Product | null>(data[keys.getAllProductsKey()]).filter(
+    const keys = this.keysOf(data);
+    this.categories = this.prepareCategoriesList(data.categories ?? []);
+    this.products = (data.products ?? []).filter(
       (p): p is Product => isRecord(p) && p.id !== undefined && p.id !== null,
     );
-    const store = data[keys.getStoreKey()];
-    this.store = isRecord(store) ? (store as StoreProfile) : {};
-    const stats = data[keys.getLatestStatsKey()] as LatestStats | undefined;
+    const store = data.store;
+    this.store = isRecord(store) ? store : {};
+    const stats: LatestStats | undefined = data.stats;
     this.productsUpdated = (isRecord(stats) && stats.productsUpdated) || 0;
     this.profileUpdated = (isRecord(stats) && stats.profileUpdated) || 0;
     this.mapKeys = keys;
@@ -261,18 +253,15 @@ export class DataManager {
   }
 
   async loadCart(
-    data: SyncResult,
+    data: CatalogCopy,
     validate: boolean,
     storeId: Id = this.mapKeys.storeId,
     stillWanted: () => boolean = () => true,
   ): Promise<void> {
-    const keys = this.keysOf(data, storeId);
-    const stored = data[keys.getCartKey()];
+    const stored = data.cart;
     // Lines are checked as they come out of storage: a count that is no whole number of units
     // drops its line, one above the cap is capped.
-    let bag = asList<unknown>(stored)
-      .map(mendBagLine)
-      .filter((line): line is CartItem => !!line);
+    let bag = (stored ?? []).map(mendBagLine).filter((line): line is CartItem => !!line);
     if (Array.isArray(stored) && bag.length !== stored.length) {
       debugLog('Dropping damaged bag lines: ', stored.length - bag.length);
     }
@@ -288,22 +277,21 @@ export class DataManager {
   }
 
   // The stored bag and clear-bag link of a store, put into data under their keys.
-  protected async readStoredBag(data: SyncResult, storeId: Id): Promise<void> {
-    const keys = this.keysOf(data, storeId);
+  protected async readStoredBag(data: CatalogCopy, storeId: Id): Promise<void> {
     const [cart, clearLink] = await Promise.all([
       this.sync.getCart(storeId),
       this.sync.getClearCartLinkVisibility(storeId),
     ]);
-    data[keys.getCartKey()] = cart;
-    data[keys.getClearCartLinkVisibility()] = clearLink;
+    data.cart = cart;
+    data.clearCartLink = clearLink;
   }
 
   // A stored true shows the link; at a switch the link is the new store's own, never the
   // last store's, whose bag it would clear.
-  private handOverClearLink(data: SyncResult, storeId: Id): void {
+  private handOverClearLink(data: CatalogCopy, storeId: Id): void {
     const bagStore = this.deps.bagStore();
     if (!bagStore) return;
-    const stored = data[this.keysOf(data, storeId).getClearCartLinkVisibility()] === true;
+    const stored = data.clearCartLink === true;
     const previous = this.bagOwner;
     if (previous === null || sameId(previous, storeId)) {
       if (stored) bagStore.setClearCartLinkVisible(true);
@@ -447,7 +435,7 @@ export class DataManager {
   async getProductMapByIds(ids: Id[]): Promise<Map<string, Product>> {
     const map = new Map<string, Product>();
     for (const id of ids) {
-      const product = this.keyMap.get(this.mapKeys.getProductKey(id)) as Product | undefined;
+      const product = this.productsByKey.get(this.mapKeys.getProductKey(id));
       if (product) map.set(String(id), product);
     }
     return map;
@@ -498,19 +486,19 @@ export class DataManager {
     const keys = this.mapKeys;
     const groups = new Map<string, Category[]>();
     for (const category of this.categories) {
-      this.keyMap.set(keys.getCategoryKey(category.id), category);
+      this.categoriesByKey.set(keys.getCategoryKey(category.id), category);
       const key = keys.getCategoriesKey(category.parentId || 0);
       const group = groups.get(key);
       if (group) group.push(category);
       else groups.set(key, [category]);
     }
-    this.rebuildPart(keys.getCategoriesKey(''), groups);
+    rebuildPart(this.subcategoriesByKey, keys.getCategoriesKey(''), groups);
   }
 
   prepareCategoriesToProductsMap(): void {
     const keys = this.mapKeys;
-    const byId = new Map<string, unknown>();
-    const toCategory = new Map<string, unknown>();
+    const byId = new Map<string, Product>();
+    const toCategory = new Map<string, Id[]>();
     const atRoot: Id[] = [];
     for (const product of this.products) {
       const key = keys.getProductKey(product.id);
@@ -525,8 +513,8 @@ export class DataManager {
         toCategory.set(keys.getProductToCategory(category.id), category.productIds);
       }
     }
-    this.rebuildPart(keys.getProductKey(''), byId);
-    this.rebuildPart(keys.getProductToCategory(''), toCategory);
+    rebuildPart(this.productsByKey, keys.getProductKey(''), byId);
+    rebuildPart(this.productIdsByKey, keys.getProductToCategory(''), toCategory);
     this.prepareCategoriesProductCount();
   }
 
@@ -547,22 +535,22 @@ export class DataManager {
   getProductsFromStorage(ids: readonly Id[]): Product[] {
     const products: Product[] = [];
     for (const id of ids) {
-      const product = this.keyMap.get(this.mapKeys.getProductKey(id));
-      if (product) products.push(product as Product);
+      const product = this.productsByKey.get(this.mapKeys.getProductKey(id));
+      if (product) products.push(product);
     }
     return products;
   }
 
   getCategoryProductsFromStorage(categoryId: Id): Id[] {
-    return asList<Id>(this.keyMap.get(this.mapKeys.getProductToCategory(categoryId)));
+    return this.productIdsByKey.get(this.mapKeys.getProductToCategory(categoryId)) ?? [];
   }
 
   getSubcategoriesFromStorage(categoryId: Id): Category[] | undefined {
-    return this.keyMap.get(this.mapKeys.getCategoriesKey(categoryId)) as Category[] | undefined;
+    return this.subcategoriesByKey.get(this.mapKeys.getCategoriesKey(categoryId));
   }
 
   getCategoryFromStorage(categoryId: Id): Category | undefined {
-    return this.keyMap.get(this.mapKeys.getCategoryKey(categoryId)) as Category | undefined;
+    return this.categoriesByKey.get(this.mapKeys.getCategoryKey(categoryId));
   }
 
   saveCartToStorage(
@@ -570,7 +558,6 @@ export class DataManager {
     storeId: Id | null = this.bagOwner ?? this.currentStoreId,
   ): void {
     const keys = storeId === null ? this.mapKeys : this.keys.forStore(storeId);
-    this.keyMap.set(keys.getCartKey(), cart);
     this.bagVersion += 1;
     this.sync.saveCart(cart, keys.storeId);
   }
@@ -594,21 +581,21 @@ export class DataManager {
     return this.deps.storeInfoStorage.remove();
   }
 
-  refreshStateStore(data: SyncResult): void {
-    const store = data[this.keysOf(data, this.mapKeys.storeId).getStoreKey()];
-    if (isRecord(store)) this.deps.dispatch(setActiveStore(store as StoreProfile));
+  refreshStateStore(data: CatalogCopy): void {
+    const store = data.store;
+    if (isRecord(store)) this.deps.dispatch(setActiveStore(store));
   }
 
-  // Entries of a result sit under the keys of the store it was built for.
-  protected keysOf(data: SyncResult, fallback: Id): StoreKeys {
-    return this.keys.forStore(getSyncResultStoreId(data) ?? fallback);
+  // A copy's entries go under the keys of the store it was built for.
+  protected keysOf(data: CatalogCopy): StoreKeys {
+    return this.keys.forStore(data.storeId);
   }
+}
 
-  // Writes the fresh entries, then sweeps the entries under the same prefix it no longer has.
-  private rebuildPart(prefix: string, fresh: Map<string, unknown>): void {
-    for (const [key, value] of fresh) this.keyMap.set(key, value);
-    for (const key of this.keyMap.keys()) {
-      if (key.startsWith(prefix) && !fresh.has(key)) this.keyMap.delete(key);
-    }
+// Writes the fresh entries, then sweeps the entries under the same prefix it no longer has.
+function rebuildPart<T>(map: Map<string, T>, prefix: string, fresh: Map<string, T>): void {
+  for (const [key, value] of fresh) map.set(key, value);
+  for (const key of map.keys()) {
+    if (key.startsWith(prefix) && !fresh.has(key)) map.delete(key);
   }
 }

@@ -3,7 +3,7 @@ import { Customisation } from '../core/Customisation';
 import { Dispatcher } from '../core/Dispatcher';
 import { CatalogActions } from './CatalogActions';
 import { CatalogStore } from './CatalogStore';
-import { getDataManager, registerBagStore } from './DataManagerFactory';
+import { getDataManager, registerBagStore, registerCatalogReloader } from './DataManagerFactory';
 import { StoreAccess } from './StoreAccess';
 import { getSyncManager } from './SyncManagerFactory';
 
@@ -17,6 +17,8 @@ describe('the default instances', () => {
     const record = (e: AppEvent) => void events.push(e);
     Dispatcher.register(record);
     const bag = { setItems: jest.fn(), setClearCartLinkVisible: jest.fn() };
+    // As the app's root wires them.
+    registerCatalogReloader(CatalogActions);
     registerBagStore(bag);
     try {
       await getDataManager().loadLocalData(Number(CatalogStore.getStoreId() ?? 0), true);
@@ -29,7 +31,9 @@ describe('the default instances', () => {
       AppEvents.CATALOG_CHANGED,
       AppEvents.OPEN_CATEGORY_ON_LOAD,
     ]);
-    expect(CatalogStore.getCurrentCategory()).toBe(events[1].catalog);
+    const opened = events[1];
+    if (opened.eventName !== AppEvents.OPEN_CATEGORY_ON_LOAD) throw new Error(opened.eventName);
+    expect(CatalogStore.getCurrentCategory()).toBe(opened.catalog);
     expect(bag.setItems).toHaveBeenCalledWith([]);
   });
 });

@@ -8,16 +8,14 @@ import { StorageKeys } from './StorageKeys';
 import { getStoreInfoStorage } from './StoreInfoStorage';
 import { getSyncManager } from './SyncManagerFactory';
 
-export type DataManagerVariant = new (deps: DataManagerDeps) => DataManager;
-
-// The cart store registers itself when it is created; until then a loaded bag is only held here.
+// The app's root hands the cart store over; until then a loaded bag is only held here.
 let bagStore: BagStore | null = null;
 
 export function registerBagStore(store: BagStore | null): void {
   bagStore = store;
 }
 
-// The catalog actions register themselves too: they call the data manager, so it cannot import them.
+// The root hands the catalog actions over too: they call the data manager, so it cannot import them.
 let catalogReloader: CatalogReloader = {
   reload: (storeId) => debugLog('No catalog to reload for store ', storeId),
 };
@@ -38,19 +36,11 @@ export function defaultDataManagerDeps(): DataManagerDeps {
   };
 }
 
-let onDemandVariant: DataManagerVariant | null = OnDemandDataManager;
-
-export function registerOnDemandDataManager(variant: DataManagerVariant): void {
-  onDemandVariant = variant;
-}
-
 export function createDataManager(
   deps: DataManagerDeps,
   semiCached: boolean = Config.SEMI_CACHED_APP,
 ): DataManager {
-  if (semiCached && onDemandVariant) return new onDemandVariant(deps);
-  if (semiCached) debugLog('On-demand catalog not available; keeping the whole catalog');
-  return new CachedDataManager(deps);
+  return semiCached ? new OnDemandDataManager(deps) : new CachedDataManager(deps);
 }
 
 let shared: DataManager | null = null;

@@ -1,6 +1,6 @@
 import { debugLog } from '../platform/debugLog';
 import { DataManager, type CatalogReloader, type CategoryContent } from './DataManager';
-import type { CatalogNode, Id, Product, SyncResult } from '../core/records';
+import type { CatalogCopy, CatalogNode, Id, Product } from '../core/records';
 import type { CategoryContentReply } from './OnDemandSyncManager';
 import type { ProductIndex, SearchPage } from './productSearch';
 import { loadProductSearch } from './productSearchCode';
@@ -19,17 +19,21 @@ interface ProductSearcher {
   searchProducts(keyword: string, offset: number): Promise<{ products: Product[]; total: number }>;
 }
 
-function canSearch(sync: unknown): sync is ProductSearcher {
-  return typeof (sync as Partial<ProductSearcher>).searchProducts === 'function';
+function canSearch(sync: object): sync is ProductSearcher {
+  return 'searchProducts' in sync && typeof sync.searchProducts === 'function';
 }
 
-function canFetchCategories(sync: unknown): sync is CategoryFetcher {
-  return typeof (sync as Partial<CategoryFetcher>).fetchCategoryContent === 'function';
+function canFetchCategories(sync: object): sync is CategoryFetcher {
+  return 'fetchCategoryContent' in sync && typeof sync.fetchCategoryContent === 'function';
 }
 
 function hasCategoryActions(actions: CatalogReloader): actions is OnDemandCatalogActions {
-  const a = actions as Partial<OnDemandCatalogActions>;
-  return typeof a.fetchCategoriesAndProducts === 'function' && !!a.setCurrentCategory;
+  return (
+    'fetchCategoriesAndProducts' in actions &&
+    typeof actions.fetchCategoriesAndProducts === 'function' &&
+    'setCurrentCategory' in actions &&
+    !!actions.setCurrentCategory
+  );
 }
 
 // Holds only the top of the catalog; every other category is fetched each time it is opened
@@ -108,7 +112,7 @@ export class OnDemandDataManager extends DataManager {
   // A bag that cannot be checked (offline at start) stays as the local load left it; the load
   // goes on to hand over the store profile, and the next load checks the bag again.
   override async loadCart(
-    data: SyncResult,
+    data: CatalogCopy,
     validate: boolean,
     storeId: Id = this.mapKeys.storeId,
     stillWanted: () => boolean = () => true,
@@ -124,7 +128,7 @@ export class OnDemandDataManager extends DataManager {
   }
 
   private async handOverBag(
-    data: SyncResult,
+    data: CatalogCopy,
     validate: boolean,
     storeId: Id,
     stillWanted: () => boolean,

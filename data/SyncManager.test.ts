@@ -1,8 +1,7 @@
 /** @jest-environment node */
 import { BIG_STORE_ID, BIG_TOKEN, FIXTURE_STORE_ID, FIXTURE_TOKEN } from '../emulator/fixtures';
 import type { Emulator, EmulatorAdmin } from '../emulator/server';
-import type { Product, StoreProfile, SyncResult } from '../core/records';
-import { getSyncResultStoreId } from './SyncManager';
+import type { CatalogCopy, Product, SyncResult } from '../core/records';
 import {
   makeKit,
   nodeHttp,
@@ -17,6 +16,8 @@ import {
 } from './syncTestKit';
 
 const FULL = ['latest-stats', 'profile', 'products?enabled=true', 'categories?productIds=true'];
+// The stats come first; the requests after them go side by side, in no fixed order.
+const statsFirst = (requests: readonly string[]) => [requests[0], ...requests.slice(1).sort()];
 const PARTIAL = [
   'latest-stats',
   `products?updatedFrom=${SEED_SECONDS}`,
@@ -30,13 +31,15 @@ const logs = withFixtureEmulator((started) => (emulator = started));
 const kitFor = (storeId = FIXTURE_STORE_ID, token = FIXTURE_TOKEN): Kit =>
   makeKit({ storeId, token, serverUrl: emulator.url, http: nodeHttp });
 
-function productsOf(kit: Kit, result: SyncResult): Product[] {
-  const keys = kit.keys.forStore(getSyncResultStoreId(result) ?? kit.keys.storeId);
-  return (result[keys.getAllProductsKey()] as (Product | undefined)[]).filter(
-    (p): p is Product => !!p,
-  );
+// The copy a sync gave: fresh data, or what a failed one fell back on.
+const copyOf = (result: SyncResult | CatalogCopy): CatalogCopy =>
+  'ok' in result ? (result.ok ? result.catalog : result.fallback) : result;
+
+function productsOf(_kit: Kit, result: SyncResult | CatalogCopy): Product[] {
+  return (copyOf(result).products ?? []).filter((p): p is Product => !!p);
 }
-const idsOf = (kit: Kit, result: SyncResult) => productsOf(kit, result).map((p) => p.id);
+const idsOf = (kit: Kit, result: SyncResult | CatalogCopy) =>
+  productsOf(kit, result).map((p) => p.id);
 
 // A first, full sync whose writes have landed; the request log starts empty after it.
 // The next start: new managers over what the last one stored.
@@ -61,12 +64,12 @@ describe('sync', () => {
     const result = await kit.sync.sync(FIXTURE_STORE_ID, FIXTURE_TOKEN);
     await settle();
 
-    expect(requestsOf(emulator, FIXTURE_STORE_ID)).toEqual(FULL);
+    expect(statsFirst(requestsOf(emulator, FIXTURE_STORE_ID))).toEqual(statsFirst(FULL));
     expect(idsOf(kit, result)).toEqual([11, 12, 14, 15, 16]);
     expect(storedJson(kit, 'all_products_ids_9001')).toEqual([11, 12, 14, 15, 16]);
     // Fields the app does not read survive the round trip.
     expect(storedJson(kit, 'product_9001_11')).toMatchObject({ sku: 'OIL-1' });
-    expect(storedJson(kit, 'latest_stats_9001')).toEqual(result['latest_stats_9001']);
+    expect(storedJson(kit, 'latest_stats_9001')).toEqual(copyOf(result).stats);
     expect(storedJson(kit, 'store_9001')).toMatchObject({
       settings: { storeName: 'Fixture Deli' },
     });
@@ -83,7 +86,7 @@ describe('sync', () => {
 
     expect(requestsOf(emulator, FIXTURE_STORE_ID)).toEqual(['latest-stats']);
     expect(productsOf(kit, second)).toEqual(productsOf(kit, first));
-    expect(second['all_categories_9001']).toEqual(first['all_categories_9001']);
+    expect(copyOf(second).categories).toEqual(copyOf(first).categories);
   });
 
   it.each<[string, (admin: EmulatorAdmin) => void, number[]]>([
@@ -120,7 +123,7 @@ describe('sync', () => {
     const result = await kit.sync.sync(FIXTURE_STORE_ID, FIXTURE_TOKEN);
 
     expect(requestsOf(emulator, FIXTURE_STORE_ID)).toEqual(['latest-stats', 'profile']);
-    expect((result['store_9001'] as StoreProfile).settings?.storeName).toBe('Renamed');
+    expect(copyOf(result).store?.settings?.storeName).toBe('Renamed');
   });
 
   it.each([
@@ -143,8 +146,9 @@ describe('sync', () => {
     const result = await kit.sync.sync(FIXTURE_STORE_ID, FIXTURE_TOKEN);
     await settle();
 
+    expect(result).toMatchObject({ ok: false, reason: 'network' });
     expect(idsOf(kit, result)).toEqual([1]);
-    expect(result['latest_stats_9001']).toEqual({ productsUpdated: 0 });
+    expect(copyOf(result).stats).toEqual({ productsUpdated: 0 });
     expect(kit.kv.data.size).toBe(0);
     expect(logs.some((l) => l.startsWith('Can not sync products. '))).toBe(true);
   });
@@ -157,7 +161,7 @@ describe('sync', () => {
     const result = await kit.sync.sync(FIXTURE_STORE_ID, FIXTURE_TOKEN);
 
     expect(idsOf(kit, result)).toEqual([11, 12, 14, 15, 16]);
-    expect((result['store_9001'] as StoreProfile).settings?.storeName).toBe('Fixture Deli');
+    expect(copyOf(result).store?.settings?.storeName).toBe('Fixture Deli');
   });
 
   it('takes an error object in place of the stats as a failure: the stored copy and stats stay', async () => {
@@ -175,6 +179,7 @@ describe('sync', () => {
     const result = await kit.sync.sync(FIXTURE_STORE_ID, FIXTURE_TOKEN);
     await settle();
     expect(requestsOf(emulator, FIXTURE_STORE_ID)).toEqual(['latest-stats']);
+    expect(result).toMatchObject({ ok: false, reason: 'bad-reply' });
     expect(idsOf(kit, result)).toEqual([11, 12, 14, 15, 16]);
     expect(kit.kv.data.get('latest_stats_9001')).toBe(before);
     expect(logs.some((l) => l.includes('lacks the expected members'))).toBe(true);
@@ -190,12 +195,13 @@ describe('sync', () => {
 
     const failed = await kit.sync.sync(FIXTURE_STORE_ID, FIXTURE_TOKEN);
     await settle();
+    expect(failed).toMatchObject({ ok: false, reason: 'network' });
     expect(idsOf(kit, failed)).toEqual([1]);
     expect(kit.kv.data.has('latest_stats_9001')).toBe(false);
 
     emulator.admin.clearRequests();
     await kit.sync.sync(FIXTURE_STORE_ID, FIXTURE_TOKEN);
-    expect(requestsOf(emulator, FIXTURE_STORE_ID)).toEqual(FULL);
+    expect(statsFirst(requestsOf(emulator, FIXTURE_STORE_ID))).toEqual(statsFirst(FULL));
   });
 
   it.each([
@@ -210,7 +216,7 @@ describe('sync', () => {
 
     const result = await restarted(kit).sync.sync(FIXTURE_STORE_ID, FIXTURE_TOKEN);
 
-    expect(requestsOf(emulator, FIXTURE_STORE_ID)).toEqual(requests);
+    expect(statsFirst(requestsOf(emulator, FIXTURE_STORE_ID))).toEqual(statsFirst(requests));
     expect(idsOf(kit, result)).toEqual(ids ?? [11, 12, 14, 15, 16]);
     expect(logs.some((l) => l.includes(`damaged stored value under ${key}`))).toBe(true);
   });
@@ -236,7 +242,7 @@ describe('sync', () => {
     ]);
     await settle();
 
-    expect(getSyncResultStoreId(first)).toBe(FIXTURE_STORE_ID);
+    expect(copyOf(first).storeId).toBe(FIXTURE_STORE_ID);
     expect(idsOf(kit, first)).toEqual([11, 12, 14, 15, 16]);
     expect(idsOf(kit, second)).toHaveLength(250);
     expect(storedJson(kit, 'all_products_ids_9001')).toEqual([11, 12, 14, 15, 16]);
@@ -256,7 +262,7 @@ describe('local data', () => {
     await kit.data.saveStoreInfo({ storeId: FIXTURE_STORE_ID, accessToken: FIXTURE_TOKEN });
     const local = await kit.sync.getLatestLocalData(false);
 
-    expect(getSyncResultStoreId(local)).toBe(FIXTURE_STORE_ID);
+    expect(local.storeId).toBe(FIXTURE_STORE_ID);
     expect(idsOf(kit, local)).toEqual([11, 12, 14, 15, 16]);
     expect(kit.keys.storeId).toBe(FIXTURE_STORE_ID);
     expect(idsOf(kit, await kit.sync.getLatestLocalData(true))).toEqual([1]);

@@ -5,6 +5,7 @@ import { isLater, stringToDate, toUnixSeconds } from './dates';
 import { decodeStored, type LocalStorageWrapper } from './LocalStorage';
 import {
   type CartItem,
+  type CatalogCopy,
   type CatalogSnapshot,
   type Category,
   type DeletedProductEntry,
@@ -12,16 +13,19 @@ import {
   type LatestStats,
   type Product,
   type StoreProfile,
+  type SyncFailure,
   type SyncResult,
 } from '../core/records';
 import { RestApi, type RestPath } from './RestApi';
 import {
   categoryRecordSchema,
   deletedEntrySchema,
+  isCategoryRecord,
+  isLatestStats,
   isProductRecord,
+  isStoreProfile,
   keepValidRecords,
   latestStatsSchema,
-  passes,
   productRecordSchema,
   storeProfileSchema,
 } from './recordSchemas';
@@ -72,25 +76,9 @@ export interface DefaultData {
   cart: CartItem[];
 }
 
-// Which store's keys a result was built with, so that it is applied (or not) as that store's.
-const resultStores = new WeakMap<SyncResult, Id>();
-
-export function getSyncResultStoreId(result: SyncResult): Id | undefined {
-  return resultStores.get(result);
-}
-
-// Results a failed sync gave in place of fresh data: the local copy, or the snapshot.
-const fallbackResults = new WeakSet<SyncResult>();
-
-export function isSyncFallback(result: SyncResult): boolean {
-  return fallbackResults.has(result);
-}
-
-// Results of a sync that found nothing new: the stored copy as it was read, stats and all.
-const unchangedResults = new WeakSet<SyncResult>();
-
-export function isSyncUnchanged(result: SyncResult): boolean {
-  return unchangedResults.has(result);
+function syncFailureOf(e: unknown): SyncFailure {
+  if (!(e instanceof RequestError)) return 'unexpected';
+  return e.status === undefined ? 'network' : 'bad-reply';
 }
 
 type StoredProducts = (Product | undefined)[] | undefined;
@@ -178,7 +166,7 @@ export class SyncManager {
       const remote = await this.fetchLatestStats(ctx);
       ctx.stats = remote;
       const local = await this.getLatestStatsFromStorage(ctx);
-      let result: SyncResult;
+      let result: CatalogCopy;
       if (!local) {
         result = await this.fullSync(ctx);
       } else {
@@ -192,25 +180,23 @@ export class SyncManager {
       }
       // Written last, and only over a copy that landed whole: until then the next sync
       // compares against the old stats and fetches the same again.
-      result[ctx.keys.getLatestStatsKey()] = remote;
+      result.stats = remote;
       // The catalog is shown while its writes land; the stats follow them.
       void Promise.all(ctx.writes).then((landed) => {
         if (landed.every(Boolean)) this.saveLatestStats(remote, ctx);
         else debugLog('Can not store the synced catalog; the next start syncs it again.');
       });
-      if (local && !ctx.fetched) unchangedResults.add(result);
-      return result;
+      return { ok: true, catalog: result, unchanged: !!local && !ctx.fetched };
     } catch (e) {
       debugLog('Can not sync products. ', e);
-      const local = await this.getLatestLocalData(false, ctx);
-      fallbackResults.add(local);
-      return local;
+      const fallback = await this.getLatestLocalData(false, ctx);
+      return { ok: false, reason: syncFailureOf(e), fallback };
     }
   }
 
   // With a context (a failed sync) the copy of that store is read; without one, the copy of the
   // store the saved store info names.
-  async getLatestLocalData(useSnapshot: boolean, ctx?: SyncContext): Promise<SyncResult> {
+  async getLatestLocalData(useSnapshot: boolean, ctx?: SyncContext): Promise<CatalogCopy> {
     let keys: StoreKeys;
     if (ctx) {
       keys = ctx.keys;
@@ -221,28 +207,25 @@ export class SyncManager {
       keys = this.keys.forStore(nonEmpty(storedId) ? storedId : this.keys.storeId);
     }
     if (useSnapshot) return this.getDefaultLocalData(keys);
-    let data: SyncResult;
+    let data: CatalogCopy;
     try {
       data = await this.getDataFromStorage(keys);
     } catch (e) {
       debugLog('Can not read the stored catalog. ', e);
       return this.getDefaultLocalData(keys);
     }
-    const complete = [
-      keys.getAllCategoriesKey(),
-      keys.getAllProductsKey(),
-      keys.getStoreKey(),
-      keys.getLatestStatsKey(),
-    ].every((key) => data[key] !== undefined && data[key] !== null);
+    const complete = [data.categories, data.products, data.store, data.stats].every(
+      (value) => value !== undefined && value !== null,
+    );
     return complete ? data : this.getDefaultLocalData(keys);
   }
 
   // The build's snapshot, at once: no storage is read, so its tiles can be in the first paint.
-  getSnapshotData(): SyncResult {
+  getSnapshotData(): CatalogCopy {
     return this.getDefaultLocalData(this.keys.forStore(this.keys.storeId));
   }
 
-  getDefaultLocalData(keys: StoreKeys = this.context().keys): SyncResult {
+  getDefaultLocalData(keys: StoreKeys = this.context().keys): CatalogCopy {
     return this.constructSyncResult(
       this.defaultProducts,
       this.defaultCategories,
@@ -268,19 +251,12 @@ export class SyncManager {
     store: StoreProfile | undefined,
     latestStats: LatestStats | undefined,
     keys: StoreKeys = this.context().keys,
-  ): SyncResult {
-    const result: SyncResult = {
-      [keys.getStoreKey()]: store,
-      [keys.getAllProductsKey()]: products,
-      [keys.getAllCategoriesKey()]: categories,
-      [keys.getLatestStatsKey()]: latestStats,
-    };
-    resultStores.set(result, keys.storeId);
-    return result;
+  ): CatalogCopy {
+    return { storeId: keys.storeId, store, products, categories, stats: latestStats };
   }
 
   // The three lists are asked for side by side; any failure fails the sync as a whole.
-  async fullSync(ctx: SyncContext = this.context()): Promise<SyncResult> {
+  async fullSync(ctx: SyncContext = this.context()): Promise<CatalogCopy> {
     const [store, products, categories] = await Promise.all([
       this.fetchAndSaveStore(ctx),
       this.getAllProducts(ctx),
@@ -383,7 +359,7 @@ export class SyncManager {
   async getStore(ctx: SyncContext = this.context()): Promise<StoreProfile> {
     const key = ctx.keys.getStoreKey();
     const stored = decodeStored<unknown>(key, await this.storage.getItem(key));
-    if (passes(storeProfileSchema, stored)) return stored as StoreProfile;
+    if (isStoreProfile(stored)) return stored;
     if (stored !== undefined) debugLog('Ignoring damaged stored value under ', key);
     return this.fetchAndSaveStore(ctx);
   }
@@ -452,7 +428,7 @@ export class SyncManager {
     ctx: { keys: StoreKeys } = this.context(),
   ): Promise<Category[] | undefined> {
     const key = ctx.keys.getAllCategoriesKey();
-    const list = this.decodeList<unknown>(key, await this.storage.getItem(key));
+    const list = this.decodeList(key, await this.storage.getItem(key));
     if (!list) return undefined;
     const { records, dropped } = keepValidRecords<Category>(list, categoryRecordSchema);
     if (dropped === 0) return records;
@@ -528,11 +504,11 @@ export class SyncManager {
     const key = ctx.keys.getLatestStatsKey();
     const stats = decodeStored<unknown>(key, await this.storage.getItem(key));
     if (stats === undefined) return undefined;
-    if (!passes(latestStatsSchema, stats)) {
+    if (!isLatestStats(stats)) {
       debugLog('Ignoring damaged stored value under ', key, ': not a record');
       return undefined;
     }
-    return stats as LatestStats;
+    return stats;
   }
 
   saveLatestStats(stats: LatestStats, ctx: { keys: StoreKeys } = this.context()): void {
@@ -540,9 +516,10 @@ export class SyncManager {
   }
 
   // The bag, its flag and the stats are addressed by store id, so a load keeps to its store.
-  async getCart(storeId?: Id | null): Promise<CartItem[] | undefined> {
+  // The lines are checked when the bag is loaded.
+  async getCart(storeId?: Id | null): Promise<unknown[] | undefined> {
     const key = this.keysFor(storeId).getCartKey();
-    return this.decodeList<CartItem>(key, await this.storage.getItem(key));
+    return this.decodeList(key, await this.storage.getItem(key));
   }
 
   saveCart(cart: CartItem[], storeId?: Id | null): void {
@@ -561,7 +538,7 @@ export class SyncManager {
     );
   }
 
-  async getDataFromStorage(keys: StoreKeys = this.context().keys): Promise<SyncResult> {
+  async getDataFromStorage(keys: StoreKeys = this.context().keys): Promise<CatalogCopy> {
     const wanted = [
       keys.getAllCategoriesKey(),
       keys.getStoreKey(),
@@ -570,23 +547,23 @@ export class SyncManager {
       keys.getClearCartLinkVisibility(),
     ];
     const pairs = await this.storage.multiGet(wanted);
-    const found = new Map(pairs.map(([key, text]) => [key, decodeStored<unknown>(key, text)]));
+    const found = new Map<string, unknown>(
+      pairs.map(([key, text]) => [key, decodeStored<unknown>(key, text)]),
+    );
     const categories = found.get(keys.getAllCategoriesKey());
     const store = found.get(keys.getStoreKey());
     const stats = found.get(keys.getLatestStatsKey());
     const cart = found.get(keys.getCartKey());
-    const sound =
-      Array.isArray(categories) && categories.every((c) => passes(categoryRecordSchema, c));
-    const result: SyncResult = {
-      [keys.getAllCategoriesKey()]: sound ? categories : undefined,
-      [keys.getStoreKey()]: passes(storeProfileSchema, store) ? store : undefined,
-      [keys.getLatestStatsKey()]: passes(latestStatsSchema, stats) ? stats : undefined,
-      [keys.getCartKey()]: Array.isArray(cart) ? cart : undefined,
-      [keys.getClearCartLinkVisibility()]: found.get(keys.getClearCartLinkVisibility()),
-      [keys.getAllProductsKey()]: await this.getAllProductsFromStorage({ keys }),
+    const sound = Array.isArray(categories) && categories.every(isCategoryRecord);
+    return {
+      storeId: keys.storeId,
+      categories: sound ? categories : undefined,
+      store: isStoreProfile(store) ? store : undefined,
+      stats: isLatestStats(stats) ? stats : undefined,
+      cart: Array.isArray(cart) ? cart : undefined,
+      clearCartLink: found.get(keys.getClearCartLinkVisibility()),
+      products: await this.getAllProductsFromStorage({ keys }),
     };
-    resultStores.set(result, keys.storeId);
-    return result;
   }
 
   async getStoreIdFromStorage(): Promise<Id | undefined> {
@@ -617,13 +594,13 @@ export class SyncManager {
     return this.keys.forStore(nonEmpty(storeId) ? storeId : this.keys.storeId);
   }
 
-  private decodeList<T>(key: string, text: string | null): T[] | undefined {
+  private decodeList(key: string, text: string | null): unknown[] | undefined {
     const value = decodeStored<unknown>(key, text);
     if (value === undefined) return undefined;
     if (!Array.isArray(value)) {
       debugLog('Ignoring damaged stored value under ', key, ': not a list');
       return undefined;
     }
-    return value as T[];
+    return value;
   }
 }

@@ -1,15 +1,12 @@
 import { Config } from '../core/Config';
 import { Customisation } from '../core/Customisation';
 import { defaultHttpClient } from '../platform/http';
-import { debugLog } from '../platform/debugLog';
 import { CachedSyncManager } from './CachedSyncManager';
 import { OnDemandSyncManager } from './OnDemandSyncManager';
 import { getLocalStorage } from './LocalStorage';
 import { StorageKeys } from './StorageKeys';
 import { getStoreInfoStorage } from './StoreInfoStorage';
 import type { SyncManager, SyncManagerDeps } from './SyncManager';
-
-export type SyncManagerVariant = new (deps: SyncManagerDeps) => SyncManager;
 
 export function defaultSyncManagerDeps(): SyncManagerDeps {
   return {
@@ -24,20 +21,11 @@ export function defaultSyncManagerDeps(): SyncManagerDeps {
   };
 }
 
-// The on-demand variant; tests may register another in its place.
-let onDemandVariant: SyncManagerVariant | null = OnDemandSyncManager;
-
-export function registerOnDemandSyncManager(variant: SyncManagerVariant): void {
-  onDemandVariant = variant;
-}
-
 export function createSyncManager(
   deps: SyncManagerDeps,
   semiCached: boolean = Config.SEMI_CACHED_APP,
 ): SyncManager {
-  if (semiCached && onDemandVariant) return new onDemandVariant(deps);
-  if (semiCached) debugLog('On-demand catalog not available; keeping the whole catalog');
-  return new CachedSyncManager(deps);
+  return semiCached ? new OnDemandSyncManager(deps) : new CachedSyncManager(deps);
 }
 
 let shared: SyncManager | null = null;

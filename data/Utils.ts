@@ -1,21 +1,5 @@
 import { LinkOpener } from '../core/LinkOpener';
-import { addHardwareBackListener, removeHardwareBackListener } from '../platform/hardwareBack';
-import { stringToDate } from './dates';
-import { formatMoney, formatPrice } from './money';
-import {
-  calculateSubtotal,
-  getCombinationBySelectedOptions,
-  getPriceWithDefaultOption,
-  hasRequiredOption,
-  isRequiredOption,
-} from './prices';
-import {
-  formatString,
-  getAllPaginatedData,
-  makePaginationParameters,
-  processGetRequest,
-} from './requests';
-import { isEmpty, trimEdge } from './text';
+import { isEmpty } from './text';
 
 // With only one address given, it is opened as it is; with both, the app address wins when the
 // phone can open it.
@@ -29,23 +13,3 @@ export function openLink(
   }
   LinkOpener.openUrl({ httpUrl: httpUrl as string, appUrl: appUrl as string });
 }
-
-export const Utils = Object.freeze({
-  stringToDate,
-  openLink,
-  isEmpty,
-  calculateSubtotal,
-  formatMoney,
-  formatPrice,
-  formatString,
-  getAllPaginatedData,
-  makePaginationParameters,
-  processGetRequest,
-  trimEdge,
-  getPriceWithDefaultOption,
-  isRequiredOption,
-  hasRequiredOption,
-  getCombinationBySelectedOptions,
-  addHardwareBackListener,
-  removeHardwareBackListener,
-});

@@ -18,7 +18,14 @@ import {
   type GenericSchema,
 } from 'valibot';
 
-import { isRecord, type CartItem, type Product } from '../core/records';
+import {
+  isRecord,
+  type CartItem,
+  type Category,
+  type LatestStats,
+  type Product,
+  type StoreProfile,
+} from '../core/records';
 
 // Checks for the platform's records where they enter the app: from the network and from
 // storage. A check never changes a record: what passes is kept exactly as received, unknown
@@ -102,6 +109,18 @@ export function isProductRecord(value: unknown): value is Product {
   return passes(productRecordSchema, value);
 }
 
+export function isCategoryRecord(value: unknown): value is Category {
+  return passes(categoryRecordSchema, value);
+}
+
+export function isStoreProfile(value: unknown): value is StoreProfile {
+  return passes(storeProfileSchema, value);
+}
+
+export function isLatestStats(value: unknown): value is LatestStats {
+  return passes(latestStatsSchema, value);
+}
+
 // A stored bag line: a product record and selections as a record. The count is mended, not
 // checked: a fraction is rounded down and a count above the cap is capped; anything that
 // leaves no whole unit (text, NaN, zero, negative) drops the line.
@@ -146,7 +165,7 @@ export function keepValidRecords<T>(
       dropped += 1;
       continue;
     }
-    const key = Number((item as { id: number | string }).id);
+    const key = Number(isRecord(item) ? item.id : undefined);
     if (seen.has(key)) {
       repeated += 1;
       continue;

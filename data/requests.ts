@@ -116,7 +116,7 @@ export async function fetchPagedList<T = unknown>(
     try {
       topUp();
       for (; page < promised && more; page++) {
-        const reply = await (replies.get(page) as Promise<Page>);
+        const reply = await (replies.get(page) ?? fetchPage(page));
         replies.delete(page);
         more = take(page, reply);
         if (more) topUp();

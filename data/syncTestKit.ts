@@ -6,7 +6,7 @@ import type { Emulator } from '../emulator/server';
 import { setLogSink } from '../platform/debugLog';
 import type { HttpClient } from '../platform/http';
 import { createMemorySecureStore } from '../platform/secureStore';
-import { createMemoryStorage } from '../platform/keyValueStorage';
+import { createMemoryStorage } from '../platform/keyValueStorageTestKit';
 import {
   DataManager,
   type BagStore,

@@ -11,6 +11,7 @@ import {
   newPhone,
   screenshot,
   scrollUntilAttached,
+  settled,
   sharedBrowser,
 } from './support/harness';
 
@@ -24,12 +25,29 @@ afterEach(async () => {
 // No serious or critical finding of the automated accessibility check on the page as shown.
 async function checkAccess(page: Page, screen: string): Promise<void> {
   // Let transitions end first: a screen half way in is not what a buyer reads.
-  await page.waitForTimeout(700);
+  await settled(page);
   const result = await new AxeBuilder({ page }).analyze();
   const serious = result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   assert.deepEqual(serious, [], `${screen}: ${serious.join('\n')}`);
+}
+
+// The frame's messages reach the page in the order it sent them: once one sent after its own
+// script ran has arrived, the app has seen everything that script asked for.
+async function frameMessagesHandled(page: Page): Promise<void> {
+  const frame = page.frames().find((f) => f !== page.mainFrame());
+  assert.ok(frame, 'the description frame');
+  type Waiting = { lastMessage?: Promise<void> };
+  await page.evaluate(() => {
+    (window as Waiting).lastMessage = new Promise<void>((resolve) => {
+      window.addEventListener('message', (event: MessageEvent<unknown>) => {
+        if (event.data === 'e2e-last-message') resolve();
+      });
+    });
+  });
+  await frame.evaluate(() => parent.postMessage('e2e-last-message', '*'));
+  await page.evaluate(() => (window as Waiting).lastMessage);
 }
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
@@ -202,7 +220,8 @@ test('a double tap on a tile opens one screen only', async () => {
   await page.goto(appUrl('tovalo'));
   await button(page, 'Pasta fresca').dblclick({ timeout: 20000 });
   await heading(page, 'Pasta fresca').waitFor();
-  await page.waitForTimeout(1000);
+  // A second push would have started by the time the first one has come to rest.
+  await settled(page);
   assert.equal(path(page), '/category/101');
   await context.close();
 });
@@ -227,7 +246,7 @@ test('description links open a new page from a tap only; a short description lea
   await frame.getByText('Breve.').waitFor({ timeout: 20000 });
   // The frame follows its content down as well as up.
   await page.waitForFunction(() => (document.querySelector('iframe')?.clientHeight ?? 0) < 40);
-  await page.waitForTimeout(1000);
+  await frameMessagesHandled(page);
   assert.deepEqual(opened, []);
   assert.equal(path(page), '/product/7009');
 

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import {
   appUrl,
@@ -11,6 +12,19 @@ import {
 } from './support/harness';
 
 const browser = sharedBrowser();
+
+// The add button's confirmation: 'showing' once the label has faded out and the check mark
+// stands in the button; 'over' once the label is back and the mark has left.
+async function confirmation(page: Page, moment: 'showing' | 'over'): Promise<void> {
+  await page.waitForFunction((moment) => {
+    const label = document.querySelector<HTMLElement>('[data-testid="add-to-bag-label"]');
+    const check = document.querySelector<HTMLElement>('[data-testid="add-to-bag-check"]');
+    const shown = moment === 'showing';
+    const opacity = shown ? '0' : '1';
+    const place = shown ? 'translateY(-45px)' : 'translateY(-90px)';
+    return label?.style.opacity === opacity && (check?.style.transform ?? '').includes(place);
+  }, moment);
+}
 
 test('browsing down the tree, a product page, adding until sold out, and back to the top', async () => {
   const { context, page } = await newPhone(browser());
@@ -42,8 +56,8 @@ test('browsing down the tree, a product page, adding until sold out, and back to
   // its place stays.
   const add = page.getByTestId('add-to-bag');
   await add.click();
-  await page.waitForTimeout(350);
-  await screenshot(page, 'catalog-add-confirmation');
+  await confirmation(page, 'showing');
+  await screenshot(page, 'catalog-add-confirmation', { settle: false });
   await page.getByRole('tab', { name: 'Borsa, 1 articolo' }).waitFor();
   await button(page, 'Aggiungi ancora').waitFor();
   await add.click();
@@ -74,7 +88,7 @@ test('a product with options opens the options screen from its add button', asyn
   await button(page, 'Chiudi').click();
   await page.getByRole('heading', { name: 'Parmigiano Reggiano' }).waitFor();
   // Nothing went into the bag: once the confirmation is over the label still says so.
-  await page.waitForTimeout(1700);
+  await confirmation(page, 'over');
   await button(page, 'Aggiungi alla borsa').waitFor();
   assert.equal(await button(page, 'Aggiungi ancora').count(), 0);
   await context.close();

@@ -2,17 +2,32 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { appUrl, button, newPhone, screenshot, sharedBrowser } from './support/harness';
+import {
+  appUrl,
+  button,
+  newPhone,
+  screenshot,
+  settled,
+  sharedBrowser,
+  storedMatching,
+} from './support/harness';
 
 // The "Already placed this order?" link after the app was closed during the checkout.
 const browser = sharedBrowser();
+const TOVALO = 1003;
+const IL_PONTE = 3102;
 
 // Checks out the bag as it stands; the app's page is then closed while the shop page is open.
-async function checkOutAndClose(context: BrowserContext, page: Page, label: string) {
+async function checkOutAndClose(
+  context: BrowserContext,
+  page: Page,
+  label: string,
+  storeId: number,
+) {
   const [shop] = await Promise.all([context.waitForEvent('page'), button(page, label).click()]);
   await shop.waitForLoadState();
   // Let the flag's write land before the page goes.
-  await page.waitForTimeout(300);
+  await storedMatching(page, `clear_cart_link_visibility_${storeId}`, /^true$/);
   await page.close();
   return shop;
 }
@@ -35,7 +50,7 @@ test('closed on the checkout page: the link is there when the app is opened agai
   await button(page, /Compra$/).click();
   await page.getByRole('tab', { name: /Borsa/ }).click();
   await page.getByText(/^1 articolo: /).waitFor();
-  await checkOutAndClose(context, page, 'Vai alla cassa');
+  await checkOutAndClose(context, page, 'Vai alla cassa', TOVALO);
 
   const again = await reopen(context, 'tovalo');
   await again.getByRole('tab', { name: /Borsa/ }).click();
@@ -44,7 +59,7 @@ test('closed on the checkout page: the link is there when the app is opened agai
   await screenshot(again, 'clear-link-after-restart');
 
   // Shown once: a later start no longer offers it, and the bag is still there.
-  await again.waitForTimeout(300);
+  await storedMatching(again, `clear_cart_link_visibility_${TOVALO}`, /^false$/);
   await again.reload();
   await again.getByRole('tab', { name: /Borsa/ }).click();
   await again.getByText(/^1 articolo: /).waitFor({ timeout: 20000 });
@@ -58,7 +73,7 @@ async function choose(page: Page, restaurant: string): Promise<void> {
   // A restaurant's button reads its name, then its place and description.
   await button(page, new RegExp(`^${restaurant} `)).click();
   await drawerTitle(page).waitFor({ state: 'hidden' });
-  await page.waitForTimeout(400);
+  await settled(page);
 }
 
 async function chooseAnother(page: Page, restaurant: string): Promise<void> {
@@ -88,7 +103,7 @@ test('multi-shop: the link after checking out at one restaurant is not shown for
   await chooseAnother(page, 'Il Ponte');
   await addToBag(page, 'Antipasti', /^Supplì /);
   await page.getByRole('tab', { name: /Your Bag/ }).click();
-  await checkOutAndClose(context, page, 'Checkout');
+  await checkOutAndClose(context, page, 'Checkout', IL_PONTE);
 
   const again = await reopen(context, 'trattorie');
   await again.getByRole('tab', { name: /Your Bag/ }).click();

@@ -133,7 +133,8 @@ test('the style block shows the description in the app’s type and hides what c
     assert.ok(layout.wide <= layout.body, `${layout.wide} > ${layout.body}`);
     assert.equal(layout.scrollWidth, 390);
     await page.setViewportSize({ width: 390, height: 260 });
-    await screenshot(page, 'description-page');
+    // A still page under a paused clock: nothing to wait for.
+    await screenshot(page, 'description-page', { settle: false });
   } finally {
     await page.close();
   }

@@ -10,6 +10,7 @@ import {
   emulatorUrl,
   newPhone,
   screenshot,
+  settled,
   sharedBrowser,
 } from './support/harness';
 
@@ -31,14 +32,23 @@ async function requests(): Promise<string[]> {
   });
 }
 
-// The start-up sync has fetched the categories, its last request.
-async function synced(): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    if ((await requests()).some((r) => r.startsWith('categories'))) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('The start-up sync did not end');
+// The start-up sync has fetched the categories, its last request; asked for before the page
+// starts, so that the answer cannot go by unseen.
+async function synced(page: Page): Promise<void> {
+  await page.waitForResponse(
+    (r) => new URL(r.url()).pathname.endsWith(`/${TOVALO}/categories`) && r.ok(),
+    { timeout: 20000 },
+  );
 }
+
+// The refresh the button started has ended: its stats are in and its spinner has gone.
+async function refreshed(page: Page, stats: Promise<unknown>): Promise<void> {
+  await stats;
+  await page.getByTestId('catalog-refresh').getByRole('progressbar').waitFor({ state: 'detached' });
+}
+
+const statsAnswer = (page: Page) =>
+  page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(`/${TOVALO}/latest-stats`));
 
 async function search(page: Page, text: string): Promise<void> {
   await page.getByTestId('search-input').fill(text);
@@ -82,8 +92,9 @@ test('search finds by word prefix and without accents, online and with the platf
 test('the refresh button brings a new price in place, with the changed requests only', async () => {
   const { context, page } = await newPhone(browser());
   await admin('/requests', { method: 'DELETE' });
+  const startUp = synced(page);
   await page.goto(appUrl('tovalo'));
-  await synced();
+  await startUp;
   await button(page, 'Formaggi').click();
   await button(page, 'Parmigiano Reggiano 12,90 €').waitFor();
 
@@ -104,9 +115,9 @@ test('the refresh button brings a new price in place, with the changed requests 
 
   // Nothing changed since: the stats alone.
   await admin('/requests', { method: 'DELETE' });
+  const stats = statsAnswer(page);
   await button(page, 'Aggiorna').click();
-  await button(page, 'Aggiorna').waitFor();
-  await page.waitForTimeout(500);
+  await refreshed(page, stats);
   assert.deepEqual(await requests(), ['latest-stats']);
 
   await button(page, 'Parmigiano Reggiano 14,50 €').click();
@@ -121,12 +132,16 @@ test('a product shows its gallery, opens a picture full screen and shares its li
   await button(page, 'Cerca nel catalogo').click();
   await search(page, 'parmigiano reggiano');
   // Tiles take no taps while the search screen is still moving in.
-  await page.waitForTimeout(500);
+  await settled(page);
   await button(page, /^Parmigiano Reggiano \d/).click();
   await page.getByRole('heading', { name: 'Parmigiano Reggiano' }).waitFor();
   await button(page, 'Foto 1 di 5').waitFor();
   await button(page, 'Foto 3 di 5').click();
-  await page.waitForTimeout(600);
+  // The pager has scrolled the third picture into place.
+  await page.waitForFunction(() => {
+    const third = document.querySelector('[data-testid="gallery-page-2"]');
+    return third !== null && Math.abs(third.getBoundingClientRect().left) < 1;
+  });
   await screenshot(page, 'gallery-third-picture');
 
   await button(page, 'Scaglie di Parmigiano sul tagliere').click();
@@ -136,8 +151,7 @@ test('a product shows its gallery, opens a picture full screen and shares its li
     .getByRole('img', { name: 'Scaglie di Parmigiano sul tagliere' })
     .first()
     .waitFor();
-  // The viewer fades in.
-  await page.waitForTimeout(600);
+  // The viewer fades in; the picture is taken once it has.
   await screenshot(page, 'gallery-viewer');
   await button(page, 'Chiudi').click();
   await page.getByTestId('gallery-viewer').waitFor({ state: 'detached' });
@@ -154,7 +168,7 @@ test('the on-demand build asks the platform to search, products of any category'
   await page.goto(appUrl('trattorie-ondemand'));
   await button(page, /^Il Ponte /).click();
   await page.getByRole('heading', { name: 'Our restaurants' }).waitFor({ state: 'hidden' });
-  await page.waitForTimeout(400);
+  await settled(page);
   await button(page, 'Search the catalog').click();
   await admin('/requests', { method: 'DELETE' });
   await search(page, 'marg');

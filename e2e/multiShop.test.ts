@@ -2,7 +2,16 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { admin, appUrl, button, newPhone, screenshot, sharedBrowser } from './support/harness';
+import {
+  admin,
+  appUrl,
+  button,
+  newPhone,
+  screenshot,
+  settled,
+  sharedBrowser,
+  storedMatching,
+} from './support/harness';
 
 const browser = sharedBrowser();
 const IL_PONTE = 3102;
@@ -14,7 +23,7 @@ async function choose(page: Page, restaurant: string): Promise<void> {
   await button(page, new RegExp(`^${restaurant} `)).click();
   await drawerTitle(page).waitFor({ state: 'hidden' });
   // Let the drawer finish sliding away before anything is looked at.
-  await page.waitForTimeout(400);
+  await settled(page);
 }
 
 test('first start, choosing a restaurant, switching, and the choice kept across a restart', async () => {
@@ -40,7 +49,8 @@ test('first start, choosing a restaurant, switching, and the choice kept across 
   // Under the open drawer the shop is hidden from screen readers.
   await page.getByRole('progressbar', { includeHidden: true }).waitFor({ state: 'attached' });
   await page.mouse.click(370, 600);
-  await page.waitForTimeout(500);
+  // A drawer on its way out would still be moving.
+  await settled(page);
   assert.equal(await drawerTitle(page).isVisible(), true);
   await screenshot(page, 'multishop-first-start');
 
@@ -90,7 +100,7 @@ test('first start, choosing a restaurant, switching, and the choice kept across 
   await page.getByRole('tab', { name: 'Your Bag, 1 item' }).waitFor();
 
   // A restart comes back to the restaurant chosen last, with the drawer closed.
-  await page.waitForTimeout(500);
+  await storedMatching(page, 'state_globalConfig', new RegExp(`"storeId":"?${IL_PONTE}\\b`));
   await page.reload();
   await button(page, 'Pizza').waitFor({ timeout: 20000 });
   assert.equal(await drawerTitle(page).isVisible(), false);
@@ -98,8 +108,13 @@ test('first start, choosing a restaurant, switching, and the choice kept across 
   // The phone address, without blanks and brackets. Headless Chromium has no app for tel:, and
   // the page does not survive asking it, so this comes last.
   await page.getByRole('tab', { name: 'Contact' }).click();
+  const telAsked = new Promise<void>((resolve) =>
+    cdp.on('Page.frameRequestedNavigation', (event) => {
+      if (event.url.startsWith('tel:')) resolve();
+    }),
+  );
   await page.getByRole('link').first().click();
-  await page.waitForTimeout(300);
+  await telAsked;
   assert.deepEqual(
     asked.filter((url) => url.startsWith('tel:')),
     ['tel:+4420-7946-0102'],

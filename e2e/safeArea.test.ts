@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { appUrl, button, newPhone, screenshot, sharedBrowser } from './support/harness';
+import { appUrl, button, newPhone, screenshot, settled, sharedBrowser } from './support/harness';
 
 const browser = sharedBrowser();
 
@@ -74,7 +74,6 @@ test('on a phone with a notch no title, button, tab or save bar lies under it', 
   await assertClear(page.getByTestId('talk-card'));
   await screenshot(page, 'notch-talk');
   await page.getByRole('tab', { name: 'Chi siamo' }).click();
-  await page.waitForTimeout(300);
   await screenshot(page, 'notch-about');
 
   await page.getByRole('tab', { name: 'Catalogo' }).click();
@@ -115,7 +114,7 @@ test('on a phone with a notch no title, button, tab or save bar lies under it', 
   await button(page, 'Aggiungi alla borsa').click();
   await page.getByRole('heading', { name: 'Scegli le opzioni' }).waitFor();
   // Once the options screen has risen into place.
-  await page.waitForTimeout(700);
+  await settled(page);
   await assertClear(page.getByRole('heading', { name: 'Scegli le opzioni' }));
   await assertClear(button(page, 'Chiudi'));
   await assertClear(page.getByTestId('save-button-bar'));
@@ -132,7 +131,7 @@ test('on a phone with a notch the store drawer and the cover button keep clear o
   const title = page.getByRole('heading', { name: 'Our restaurants' });
   await title.waitFor({ timeout: 20000 });
   // Once the drawer has slid in.
-  await page.waitForTimeout(400);
+  await settled(page);
   await assertClear(title);
   // Each reads its name, then its place and description.
   const restaurants = page.getByRole('button', { name: /^(Da Ada|Il Ponte|Al Porto) / });
@@ -141,7 +140,7 @@ test('on a phone with a notch the store drawer and the cover button keep clear o
   await screenshot(page, 'notch-drawer');
   await restaurants.first().click();
   await title.waitFor({ state: 'hidden' });
-  await page.waitForTimeout(400);
+  await settled(page);
   await assertClear(button(page, 'Choose another restaurant'));
   await screenshot(page, 'notch-cover-chooser');
   await context.close();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appUrl, newPhone, screenshot, sharedBrowser } from './support/harness';
+import { appUrl, newPhone, screenshot, sharedBrowser, storedMatching } from './support/harness';
 
 const browser = sharedBrowser();
 
@@ -46,7 +46,7 @@ test('the tabs lead to About, Talk and Profile, and the profile survives a resta
   await screenshot(page, 'shell-profile');
 
   // The profile is written back in the background; a restart finds it.
-  await page.waitForTimeout(500);
+  await storedMatching(page, 'state_profile', /"Ada Lovelace"/);
   await page.reload();
   await tab('Profilo').click();
   assert.equal(

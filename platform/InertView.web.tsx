@@ -10,8 +10,9 @@ export type { InertViewProps } from './InertView';
 export function InertView({ inert, style, testID, children }: InertViewProps) {
   const ref = useRef<View>(null);
   useLayoutEffect(() => {
-    const node = ref.current as unknown as HTMLElement | null;
-    if (!node || typeof node.toggleAttribute !== 'function') return;
+    // On the web a view is drawn as an element of the page.
+    const node: unknown = ref.current;
+    if (!(node instanceof HTMLElement) || typeof node.toggleAttribute !== 'function') return;
     node.toggleAttribute('inert', inert);
   }, [inert]);
   return (

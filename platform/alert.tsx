@@ -2,8 +2,7 @@ import { Alert } from 'react-native';
 
 import type { ShowAlert } from './alertTypes';
 
-export type { AlertButton, AlertRecord, MemoryAlert, ShowAlert } from './alertTypes';
-export { createMemoryAlert } from './alertTypes';
+export type { AlertButton, AlertRecord, ShowAlert } from './alertTypes';
 
 export const showAlert: ShowAlert = (title, message, buttons) => {
   Alert.alert(title, message, buttons);

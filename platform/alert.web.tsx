@@ -3,8 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton, AlertRecord, ShowAlert } from './alertTypes';
 
-export type { AlertButton, AlertRecord, MemoryAlert, ShowAlert } from './alertTypes';
-export { createMemoryAlert } from './alertTypes';
+export type { AlertButton, AlertRecord, ShowAlert } from './alertTypes';
 
 // The browser's Alert is a no-op in react-native-web, so alerts queue here and AlertHost draws
 // them one at a time, in the order they were asked for.

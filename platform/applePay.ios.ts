@@ -17,13 +17,12 @@ export type {
   ApplePay,
   ApplePaySheetEvents,
   ContactRecord,
-  FakeApplePay,
   PaymentHandler,
   PaymentResult,
   PaymentSummary,
   ShippingList,
 } from './applePayTypes';
-export { createFakeApplePay, orderTotal, roundCents } from './applePayTypes';
+export { orderTotal, roundCents } from './applePayTypes';
 
 // The part of the Stripe SDK this adapter uses, in plain types.
 export interface StripeSdk {

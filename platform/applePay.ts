@@ -5,13 +5,12 @@ export type {
   ApplePay,
   ApplePaySheetEvents,
   ContactRecord,
-  FakeApplePay,
   PaymentHandler,
   PaymentResult,
   PaymentSummary,
   ShippingList,
 } from './applePayTypes';
-export { createFakeApplePay, orderTotal, roundCents } from './applePayTypes';
+export { orderTotal, roundCents } from './applePayTypes';
 
 // Apple Pay exists only on iOS; elsewhere the bag offers web checkout alone.
 export const applePay: ApplePay = {

@@ -28,8 +28,8 @@ export const FRAME_BRIDGE = `<script>
 export type FrameMessage = { kind: 'title'; title: string };
 
 export function readFrameMessage(data: unknown): FrameMessage | null {
-  if (!data || typeof data !== 'object') return null;
-  const { kind, title } = data as Record<string, unknown>;
+  if (!data || typeof data !== 'object' || !('kind' in data) || !('title' in data)) return null;
+  const { kind, title } = data;
   if (kind === 'title' && typeof title === 'string') return { kind, title };
   return null;
 }

@@ -32,7 +32,7 @@ export function pathOfAddress(address: string): string | null {
 }
 
 export function isHistoryEntry(value: unknown): value is HistoryEntry {
-  if (typeof value !== 'object' || value === null) return false;
-  const index = (value as { index?: unknown }).index;
+  if (typeof value !== 'object' || value === null || !('index' in value)) return false;
+  const index = value.index;
   return typeof index === 'number' && Number.isInteger(index) && index >= 0;
 }

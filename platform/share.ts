@@ -24,7 +24,9 @@ export const shareLink: ShareLink = async ({ title, url, appUrl }) => {
       await nav.share({ title, text, url: link });
       return 'shared';
     } catch (e) {
-      if ((e as { name?: string })?.name === 'AbortError') return 'dismissed';
+      if (typeof e === 'object' && e !== null && 'name' in e && e.name === 'AbortError') {
+        return 'dismissed';
+      }
     }
   }
   if (nav.clipboard && link) {

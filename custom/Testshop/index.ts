@@ -1,5 +1,4 @@
 import type { MerchantFolder } from '../../core/customisationTypes';
-import type { CatalogSnapshot } from '../../core/records';
 import data from './data.json';
 
 // A small English shop for tests: its table names the store and nothing else, so the app's
@@ -16,7 +15,7 @@ const testshop: MerchantFolder = {
     TABBAR_CATALOG_ICON: require('./images/tabbar/catalogicon.png'),
     TABBAR_CATALOG_ICON_GRAY: require('./images/tabbar/catalogicongray.png'),
   },
-  data: data as CatalogSnapshot,
+  data,
 };
 
 export default testshop;

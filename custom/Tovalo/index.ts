@@ -1,5 +1,4 @@
 import type { MerchantFolder } from '../../core/customisationTypes';
-import type { CatalogSnapshot } from '../../core/records';
 import data from './data.json';
 import identity from './identity.json';
 import images from './images';
@@ -23,7 +22,7 @@ const tovalo: MerchantFolder = {
   },
   messages,
   images,
-  data: data as CatalogSnapshot,
+  data,
 };
 
 export default tovalo;

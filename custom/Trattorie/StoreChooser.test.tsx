@@ -27,9 +27,9 @@ async function shown() {
 describe('the store chooser', () => {
   it('lists the group and hands the list to the state', async () => {
     const { state } = await shown();
-    expect(screen.getByText(messages.STORE_CHOOSER_TITLE)).toBeTruthy();
+    expect(screen.getByText(messages.STORE_CHOOSER_TITLE)).toBeOnTheScreen();
     for (const s of TRATTORIE_STORES)
-      expect(screen.getByRole('button', { name: startsWith(s.name) })).toBeTruthy();
+      expect(screen.getByRole('button', { name: startsWith(s.name) })).toBeOnTheScreen();
     expect(state().stores.list).toEqual(TRATTORIE_STORES);
   });
 
@@ -46,7 +46,7 @@ describe('the store chooser', () => {
     });
     expect(
       screen.getByRole('button', { name: startsWith(ponte.name), selected: true }),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
   });
 
   it('only closes the drawer when the active restaurant is chosen again', async () => {

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { closeSideMenu, setStores, switchStore } from '../../core/actions';
+import { isRecord } from '../../core/records';
 import type { MessagesTable } from '../../core/customisationTypes';
 import type { AppState } from '../../core/state/reducers';
 import type { StoreInfo } from '../../core/storeInfo';
@@ -34,7 +35,7 @@ export function storeInfoOf(store: GroupStore, messages: Readonly<MessagesTable>
 function sameList(list: unknown[], stores: readonly GroupStore[]): boolean {
   return (
     list.length === stores.length &&
-    list.every((s, i) => (s as Partial<GroupStore>)?.storeId === stores[i].storeId)
+    list.every((s, i) => isRecord(s) && s.storeId === stores[i].storeId)
   );
 }
 

@@ -1,5 +1,4 @@
 import type { MerchantFolder } from '../../core/customisationTypes';
-import type { CatalogSnapshot } from '../../core/records';
 import messages from './messages';
 import { createStoreChooser } from './StoreChooser';
 import { TRATTORIE_COLOR, TRATTORIE_STORES } from './stores';
@@ -35,7 +34,7 @@ const trattorie: MerchantFolder = {
     TABBAR_CATALOG_ICON_GRAY: require('./images/tabbar/catalogicongray.png'),
     WELCOME_SPLASH: require('./images/welcome/splash.png'),
   },
-  data: data as CatalogSnapshot,
+  data,
 };
 
 export default trattorie;

@@ -3,7 +3,7 @@ import { createAppStore } from '../../app/AppStore';
 import { RESTORE_ACTION } from '../../app/state/persistence';
 import type { StoreInfo } from '../../core/storeInfo';
 import { LocalStorageWrapper } from '../../data/LocalStorage';
-import { createMemoryStorage } from '../../platform/keyValueStorage';
+import { createMemoryStorage } from '../../platform/keyValueStorageTestKit';
 import { createMemorySecureStore } from '../../platform/secureStore';
 import { TRATTORIE_STORES } from './stores';
 import { withGroupTokens } from './storeTokens';
