@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
-import { CHANGE } from '../core/ChangeEvents';
 import { isMovingQuietly } from '../core/quietMoves';
 import { lazyView } from '../core/lazyView';
 import type { RouteView } from '../core/routeTypes';
 import { PushedScreen } from '../core/screenFocus';
+import { useStoreListener } from '../core/useStore';
 import { INSTANT_HOLD_MS, ScreenTransitions, TRANSITION_HOLD_MS } from '../core/transitionGate';
 import { Analytics } from '../platform/analytics';
 import { ReducedMotion } from '../platform/reducedMotion';
@@ -86,31 +86,27 @@ export function BagNavigator({
     return { scenes: ids.map((id) => scene(views, id, false)), animate: false };
   });
 
-  useEffect(() => {
+  useStoreListener(router, () => {
     const pop = (animate: boolean) =>
       setState((s) => ({
         scenes: s.scenes.length > 1 ? s.scenes.slice(0, -1) : s.scenes,
         animate,
       }));
-    const onChange = () => {
-      const id = router.getId();
-      const quiet = isMovingQuietly();
-      const animate = !quiet && !ReducedMotion.isReduced();
-      if (router.isBack()) {
-        pop(animate);
-        return;
-      }
-      if (id && getBagSceneIndex(id) > 0) {
-        // A screen coming in takes no taps meant for the one it covers.
-        if (!quiet) transitions.hold(animate ? TRANSITION_HOLD_MS : INSTANT_HOLD_MS);
-        const next = scene(views, id as BagRouteId, !quiet);
-        setState((s) => ({ scenes: [...s.scenes, next], animate }));
-      } else pop(animate);
-      if (id) analytics.trackView(id);
-    };
-    router.bind(CHANGE, onChange);
-    return () => router.unbind(CHANGE, onChange);
-  }, [router, analytics, transitions, views]);
+    const id = router.getId();
+    const quiet = isMovingQuietly();
+    const animate = !quiet && !ReducedMotion.isReduced();
+    if (router.isBack()) {
+      pop(animate);
+      return;
+    }
+    if (id && getBagSceneIndex(id) > 0) {
+      // A screen coming in takes no taps meant for the one it covers.
+      if (!quiet) transitions.hold(animate ? TRANSITION_HOLD_MS : INSTANT_HOLD_MS);
+      const next = scene(views, id as BagRouteId, !quiet);
+      setState((s) => ({ scenes: [...s.scenes, next], animate }));
+    } else pop(animate);
+    if (id) analytics.trackView(id);
+  });
 
   return (
     <WebStack

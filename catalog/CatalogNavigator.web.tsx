@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CHANGE } from '../core/ChangeEvents';
 import { isMovingQuietly } from '../core/quietMoves';
 import { lazyView } from '../core/lazyView';
 import type { RouteView } from '../core/routeTypes';
 import { PushedScreen } from '../core/screenFocus';
+import { useStoreListener } from '../core/useStore';
 import { INSTANT_HOLD_MS, ScreenTransitions, TRANSITION_HOLD_MS } from '../core/transitionGate';
 import { Analytics } from '../platform/analytics';
 import { ReducedMotion } from '../platform/reducedMotion';
@@ -71,29 +71,25 @@ export function CatalogNavigator({
     return { scenes: [first, ...above], animate: false };
   });
 
-  useEffect(() => {
-    const onChange = () => {
-      const id = router.getId() as CatalogRouteId | undefined;
-      if (!id) return;
-      const quiet = isMovingQuietly();
-      const animate = !quiet && !ReducedMotion.isReduced();
-      if (router.isBack()) {
-        const count = router.getBackStepCount();
-        setState((s) => ({
-          scenes: s.scenes.slice(0, Math.max(1, s.scenes.length - count)),
-          animate,
-        }));
-        return;
-      }
-      // A screen coming in takes no taps meant for the one it covers.
-      if (!quiet) transitions.hold(animate ? TRANSITION_HOLD_MS : INSTANT_HOLD_MS);
-      const next = scene(id, router.getView() ?? catalogViews[id] ?? Empty, !quiet);
-      setState((s) => ({ scenes: [...s.scenes, next], animate }));
-      analytics.trackView(id);
-    };
-    router.bind(CHANGE, onChange);
-    return () => router.unbind(CHANGE, onChange);
-  }, [router, analytics, transitions]);
+  useStoreListener(router, () => {
+    const id = router.getId() as CatalogRouteId | undefined;
+    if (!id) return;
+    const quiet = isMovingQuietly();
+    const animate = !quiet && !ReducedMotion.isReduced();
+    if (router.isBack()) {
+      const count = router.getBackStepCount();
+      setState((s) => ({
+        scenes: s.scenes.slice(0, Math.max(1, s.scenes.length - count)),
+        animate,
+      }));
+      return;
+    }
+    // A screen coming in takes no taps meant for the one it covers.
+    if (!quiet) transitions.hold(animate ? TRANSITION_HOLD_MS : INSTANT_HOLD_MS);
+    const next = scene(id, router.getView() ?? catalogViews[id] ?? Empty, !quiet);
+    setState((s) => ({ scenes: [...s.scenes, next], animate }));
+    analytics.trackView(id);
+  });
 
   const onTransitionEnd = () => {
     // Without motion the short hold stays: it is there for the second tap of a double tap.
