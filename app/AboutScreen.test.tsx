@@ -108,11 +108,12 @@ describe('AboutScreen', () => {
 
   it('sets the status bar by scroll offset and applies it again on return to the tab', async () => {
     const s = setup();
+    // Built on the tab's first visit, after the tab's update has gone out: it sets the bar itself.
     await show(s);
+    expect(s.styles).toEqual(['light-content']);
     const list = screen.getByTestId('about-scroll');
     const scroll = (y: number) =>
       fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y } } });
-    s.dispatcher.dispatch({ eventName: AppEvents.ABOUT_STATUSBAR_UPDATE });
     await scroll(DARK_BAR_OFFSET + 1);
     await scroll(DARK_BAR_OFFSET);
     await scroll(DARK_BAR_OFFSET + 50);

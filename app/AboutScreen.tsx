@@ -76,10 +76,11 @@ export function AboutScreen({
 }: AboutScreenProps) {
   const app = useApp();
   const statusBar = givenStatusBar ?? app.StatusBarStyler;
-  // Applied only on the first scroll or ABOUT_STATUSBAR_UPDATE.
+  // Applied when built (the tab's first visit), on scroll and on ABOUT_STATUSBAR_UPDATE.
   const barStyle = useRef<BarStyle>('light-content');
 
   useEffect(() => {
+    statusBar.setStyle(barStyle.current);
     const handler = (event: AppEvent) => {
       if (event.eventName === AppEvents.ABOUT_STATUSBAR_UPDATE) {
         statusBar.setStyle(barStyle.current);

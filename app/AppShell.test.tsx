@@ -42,7 +42,7 @@ describe('AppShell', () => {
     jest.useRealTimers();
   });
 
-  it('builds all five tabs at start and switches between them through the tab bar', async () => {
+  it('builds a tab on its first visit, keeps it, and switches between tabs through the tab bar', async () => {
     const trackView = jest.fn();
     const store = makeStore();
     await render(
@@ -56,9 +56,13 @@ describe('AppShell', () => {
     expect(screen.getAllByTestId(/^tab-/, { includeHiddenElements: true })).toHaveLength(5);
     expect(shownTab()).toEqual(['tab-open-catalog']);
     expect(tab('TAB_BAR_BUTTON_CATALOG').props.accessibilityState.selected).toBe(true);
+    const aboutBuilt = () =>
+      screen.queryByTestId('about-scroll', { includeHiddenElements: true }) !== null;
+    expect(aboutBuilt()).toBe(false);
 
     await fireEvent.press(tab('TAB_BAR_BUTTON_ABOUT'));
     expect(shownTab()).toEqual(['tab-open-about']);
+    expect(aboutBuilt()).toBe(true);
     expect(tab('TAB_BAR_BUTTON_ABOUT').props.accessibilityState.selected).toBe(true);
     expect(tab('TAB_BAR_BUTTON_CATALOG').props.accessibilityState.selected).toBe(false);
 
@@ -66,6 +70,8 @@ describe('AppShell', () => {
     await fireEvent.press(tab('TAB_BAR_BUTTON_CATALOG'));
     await fireEvent.press(tab('TAB_BAR_BUTTON_CATALOG'));
     expect(shownTab()).toEqual(['tab-open-catalog']);
+    // Hidden again, it stays built, scroll position and all.
+    expect(aboutBuilt()).toBe(true);
     // A tab chosen again while current is no new tab.
     expect(trackView.mock.calls).toEqual([
       ['open-about'],

@@ -1,23 +1,19 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BagNavigator } from '../bag/BagNavigator';
 import { CatalogNavigator } from '../catalog/CatalogNavigator';
-import { afterFirstPaint } from '../platform/afterFirstPaint';
 import { Analytics, type AnalyticsTracker } from '../platform/analytics';
 import { addHardwareBackListener, removeHardwareBackListener } from '../platform/hardwareBack';
 import { InertView } from '../platform/InertView';
-import { AboutScreen } from './AboutScreen';
 import { useApp } from '../core/AppContext';
 import { AppEvents } from '../core/AppEvents';
 import { useStoreListener } from '../core/useStore';
 import { DefaultBag, DefaultTabs } from './defaultTabs';
-import { ProfileScreen } from './ProfileScreen';
 import { TabBar } from './TabBar';
 import type { BagCounter } from './TabBarButton';
 import type { TabDescriptors } from './TabDescriptors';
 import { tabNameOfRoute, tabViews, type TabRouteId } from './TabRouter';
-import { TalkScreen } from './TalkScreen';
+import { AboutScreen, BagNavigator, ProfileScreen, TalkScreen } from './tabScreens';
 
 Object.assign(tabViews, {
   [AppEvents.OPEN_ABOUT]: AboutScreen,
@@ -36,9 +32,9 @@ export interface MainNavigatorProps {
 
 const Empty = () => null;
 
-// Every tab screen is built at start and kept; a tab change only swaps which one is shown,
-// at once, so each tab keeps its scroll position and inner navigation while hidden. The hidden
-// ones are built as soon as the first screen has been drawn, so that they do not delay it.
+// A tab screen is built when the tab is first shown and kept from then on; a tab change only
+// swaps which one is shown, at once, so each tab keeps its scroll position and inner navigation
+// while hidden. Tabs never shown cost nothing at start: no drawing, no pictures fetched.
 export function MainNavigator({
   analytics = Analytics,
   descriptors = DefaultTabs,
@@ -48,16 +44,12 @@ export function MainNavigator({
   const router = useApp().TabRouter;
   const [routes] = useState(() => router.getInitialStack());
   const [currentId, setCurrentId] = useState<TabRouteId>(() => router.getCurrentRoute().id);
-  const [hiddenBuilt, setHiddenBuilt] = useState(false);
-
-  useEffect(() => {
-    const task = afterFirstPaint(() => setHiddenBuilt(true));
-    return () => task.cancel();
-  }, []);
+  const [visited, setVisited] = useState<ReadonlySet<TabRouteId>>(() => new Set([currentId]));
 
   useStoreListener(router, () => {
     const id = router.getCurrentRoute().id;
     setCurrentId(id);
+    setVisited((seen) => (seen.has(id) ? seen : new Set(seen).add(id)));
     analytics.trackView(id);
   });
 
@@ -80,7 +72,7 @@ export function MainNavigator({
               style={[styles.scene, shown ? styles.shown : styles.hidden]}
               inert={!shown}
             >
-              {shown || hiddenBuilt ? <Screen /> : null}
+              {visited.has(route.id) ? <Screen /> : null}
             </InertView>
           );
         })}

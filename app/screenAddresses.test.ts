@@ -3,6 +3,7 @@ import { createCatalogRouter } from '../catalog/CatalogRouter';
 import { AppEvents as E, type PlainEventName } from '../core/AppEvents';
 import { ChangeEventEmitter, CHANGE } from '../core/ChangeEvents';
 import { AppDispatcher } from '../core/Dispatcher';
+import { isMovingQuietly } from '../core/quietMoves';
 import type { TabName } from '../core/customisationTypes';
 import type { HistoryEntry, ScreenHistory } from '../platform/screenHistory';
 import { pathOfAddress } from '../platform/screenHistoryTypes';
@@ -309,6 +310,23 @@ describe('screen addresses in the browser', () => {
         entry: { index: 0, location: { tab: 'catalog', steps: [{ screen: 'product', id: 8 }] } },
       },
     ]);
+  });
+
+  it('moves to the address opened at start quietly, even once the data comes; later ones not', async () => {
+    const history = new FakeHistory('/category/3');
+    const { app, addresses, catalogRouter, setDataLoaded } = setup(history);
+    const quiet: boolean[] = [];
+    catalogRouter.bind(CHANGE, () => quiet.push(isMovingQuietly()));
+    setDataLoaded(false);
+    await addresses.start();
+    setDataLoaded(true);
+    app.openProduct(8);
+    expect(catalogRouter.getStack()).toEqual([
+      E.OPEN_CATALOG,
+      E.OPEN_SELECTED_CATEGORY,
+      E.OPEN_PRODUCT_DETAILS,
+    ]);
+    expect(quiet).toEqual([true, false]);
   });
 
   it('a reload keeps the whole way to the screen', async () => {

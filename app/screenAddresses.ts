@@ -2,6 +2,7 @@ import { BagRouteIds } from '../bag/BagRouter';
 import { CatalogRouteIds } from '../catalog/CatalogRouter';
 import { CHANGE, type ChangeEvents } from '../core/ChangeEvents';
 import type { TabName } from '../core/customisationTypes';
+import { moveQuietly } from '../core/quietMoves';
 import { isRecord, type Id } from '../core/records';
 import { ScreenPaths } from '../core/screenAddress';
 import type { HistoryEntry, ScreenHistory } from '../platform/screenHistory';
@@ -182,6 +183,8 @@ export function createScreenAddresses(deps: ScreenAddressDeps): ScreenAddresses 
   // The address shown as "not found"; kept as the buyer gave it.
   let missing: string | null = null;
   const missingListeners = new Set<() => void>();
+  // Still on the way to the address the app was opened at: those moves are quiet.
+  let opening = false;
   const unsubscribe: (() => void)[] = [];
 
   const setMissing = (path: string | null) => {
@@ -235,6 +238,7 @@ export function createScreenAddresses(deps: ScreenAddressDeps): ScreenAddresses 
     // The buyer went elsewhere before the wanted screen could open.
     wanted = null;
     setMissing(null);
+    opening = false;
     if (kind === 'forward') write('push');
     else movedBack(kind.back);
   };
@@ -372,6 +376,7 @@ export function createScreenAddresses(deps: ScreenAddressDeps): ScreenAddresses 
       return;
     }
     awaitedPop = null;
+    opening = false;
     const target = (entry && readLocation(entry.location)) ?? parsePath(path);
     if (entry) {
       index = entry.index;
@@ -384,7 +389,9 @@ export function createScreenAddresses(deps: ScreenAddressDeps): ScreenAddresses 
   const onCatalogData = () => {
     if (!wanted) return;
     const target = wanted;
-    settle(target, apply(target));
+    const reached = opening ? moveQuietly(() => apply(target)) : apply(target);
+    if (reached) opening = false;
+    settle(target, reached);
   };
 
   return {
@@ -410,8 +417,11 @@ export function createScreenAddresses(deps: ScreenAddressDeps): ScreenAddresses 
       const target = (entry && readLocation(entry.location)) ?? (path ? parsePath(path) : null);
       if (entry) index = entry.index;
       if (!target && path && path !== '/') unknownAddress(path);
-      else if (target && !sameLocation(target, location())) arrive(target);
-      else write('replace');
+      else if (target && !sameLocation(target, location())) {
+        opening = true;
+        moveQuietly(() => arrive(target));
+        opening = wanted !== null;
+      } else write('replace');
     },
     stop() {
       for (const off of unsubscribe.splice(0)) off();

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppRegistry, type ComponentProvider } from 'react-native';
 
 import { Config } from '../core/Config';
@@ -91,8 +91,10 @@ describe('the app at start', () => {
     const firstSync = index(mockLog, 'http ');
     expect(storeInfo).toBeLessThan(firstSync);
 
-    // The bag screen asks for the link once the stored bag is in: the stored flag is then
-    // turned off, which must come after the last read of the stored bag and its flag.
+    // The bag tab is built on its first visit; its screen then shows the link and turns the
+    // stored flag off, which must come after the last read of the stored bag and its flag.
+    await fireEvent.press(screen.getByRole('tab', { name: /^Borsa/ }));
+    for (let i = 0; i < 5; i++) await act(settle);
     const linkSeen = index(mockLog, `write clear_cart_link_visibility_${STORE}`);
     // A load reads the bag with its flag; a bag write reads the bag alone, to merge with
     // what another tab stored, and is no load.

@@ -6,7 +6,11 @@ import { AppEvents as E, type PlainEventName } from '../core/AppEvents';
 import { AppDispatcher } from '../core/Dispatcher';
 import { createNavButtonStore } from '../core/NavButtonStore';
 import { createTestApp, inApp } from '../app/appTestKit';
+// Two files: the lint resolver takes the browser's for both names.
+// eslint-disable-next-line import/no-duplicates
 import { BagNavigator, bagSceneOptions } from './BagNavigator';
+// eslint-disable-next-line import/no-duplicates
+import { BagNavigator as BrowserBagNavigator } from './BagNavigator.web';
 import { BagRouteIds, createBagRouter } from './BagRouter';
 
 // The stack reads the insets context by name: the mock's named exports sit under its default.
@@ -31,7 +35,7 @@ const views = {
   [BagRouteIds.ITEM_OPTIONS]: ItemOptions,
 };
 
-async function setup() {
+async function setup(Navigator = BagNavigator) {
   const dispatcher = new AppDispatcher();
   const router = createBagRouter({
     dispatcher,
@@ -42,7 +46,7 @@ async function setup() {
   const trackView = jest.fn();
   await render(
     inApp(
-      <BagNavigator views={views} analytics={{ trackView, trackEvent: jest.fn() }} />,
+      <Navigator views={views} analytics={{ trackView, trackEvent: jest.fn() }} />,
       createTestApp({ Dispatcher: dispatcher, BagRouter: router }),
     ),
   );
@@ -59,25 +63,31 @@ describe('BagNavigator', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('pushes and pops the bag screens as the router moves, reporting forward moves only', async () => {
-    const { send, trackView, router } = await setup();
-    expect(shown('your bag')).toBe(true);
-    await send(E.OPEN_DETAILED_BAG);
-    await send(E.OPEN_CART_ITEM_OPTIONS);
-    expect([shown('detailed bag'), shown('item options')]).toEqual([true, true]);
-    expect(router.getStack()).toEqual([
-      BagRouteIds.YOUR_BAG,
-      BagRouteIds.DETAILED_BAG,
-      BagRouteIds.ITEM_OPTIONS,
-    ]);
-    // The bag tab pressed again steps back one screen, to the detailed bag.
-    await send(E.GO_TO_CART);
-    expect([shown('detailed bag'), shown('item options')]).toEqual([true, false]);
-    await send(E.CART_GO_BACK);
-    await send(E.CART_GO_BACK);
-    expect([shown('your bag'), shown('detailed bag')]).toEqual([true, false]);
-    expect(trackView.mock.calls).toEqual([['open-detailed-bag'], ['open-cart-item-options']]);
-  });
+  it.each([
+    ['the stack', BagNavigator],
+    ['the browser stack', BrowserBagNavigator],
+  ])(
+    '%s pushes and pops the bag screens as the router moves, reporting forward moves only',
+    async (_name, Navigator) => {
+      const { send, trackView, router } = await setup(Navigator);
+      expect(shown('your bag')).toBe(true);
+      await send(E.OPEN_DETAILED_BAG);
+      await send(E.OPEN_CART_ITEM_OPTIONS);
+      expect([shown('detailed bag'), shown('item options')]).toEqual([true, true]);
+      expect(router.getStack()).toEqual([
+        BagRouteIds.YOUR_BAG,
+        BagRouteIds.DETAILED_BAG,
+        BagRouteIds.ITEM_OPTIONS,
+      ]);
+      // The bag tab pressed again steps back one screen, to the detailed bag.
+      await send(E.GO_TO_CART);
+      expect([shown('detailed bag'), shown('item options')]).toEqual([true, false]);
+      await send(E.CART_GO_BACK);
+      await send(E.CART_GO_BACK);
+      expect([shown('your bag'), shown('detailed bag')]).toEqual([true, false]);
+      expect(trackView.mock.calls).toEqual([['open-detailed-bag'], ['open-cart-item-options']]);
+    },
+  );
 
   it('slides the detailed bag from the right and the option editor from below without swipe-back', () => {
     expect(bagSceneOptions(BagRouteIds.DETAILED_BAG)).toMatchObject({

@@ -184,6 +184,14 @@ describe('YourBagScreen', () => {
     expect(clearLink()).toBeNull();
   });
 
+  it('built after the bag was handed over (the tab opened late), shows the link and counts it as shown', async () => {
+    const world = makeBagWorld([line(tea, 1)]);
+    world.cartStore.setClearCartLinkVisible(true);
+    await show(world);
+    expect(clearLink()).not.toBeNull();
+    expect(world.saved.clearLink).toEqual([false]);
+  });
+
   it.each([
     ['a store without a web store front', { profile: { formatsAndUnits: {} } }],
     ['checkout made unavailable', { deps: { settings: { IS_CHECKOUT_AVAILABLE: () => false } } }],

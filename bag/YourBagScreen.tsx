@@ -1,4 +1,12 @@
-import { useCallback, useContext, useEffect, useMemo, useState, type ComponentType } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -224,13 +232,24 @@ export function YourBagScreen({ deps: given }: YourBagScreenProps) {
   const [offset] = useState(() => new Animated.Value(0));
   const [checking, setChecking] = useState(false);
 
+  // Shown now: a later start of the app need not show it again (said once per showing).
+  const toldShown = useRef(false);
+  const shown = useCallback(
+    (visible: boolean) => {
+      if (!visible) toldShown.current = false;
+      else if (!toldShown.current) {
+        toldShown.current = true;
+        cartStore.saveClearCartLinkVisibilityToStorage(false);
+      }
+    },
+    [cartStore],
+  );
   useStoreListener(cartStore, () => {
     setItems([...cartStore.getItems()]);
     setCharging(cartStore.getPaymentState() === 'charging');
     const visible = cartStore.isClearCartLinkVisible();
     setLinkVisible(visible);
-    // Shown now: a later start of the app need not show it again.
-    if (visible) cartStore.saveClearCartLinkVisibilityToStorage(false);
+    shown(visible);
   });
 
   useEffect(() => {
@@ -238,6 +257,8 @@ export function YourBagScreen({ deps: given }: YourBagScreenProps) {
       setLinkVisible(cartStore.isClearCartLinkVisible());
       cartStore.saveClearCartLinkVisibilityToStorage(false);
     };
+    // Built on the tab's first visit: a link it shows from the start is shown now.
+    shown(cartStore.isClearCartLinkVisible());
     const stopReturn = deps.watchReturn(onReturn, deps.browser);
     let mounted = true;
     deps.applePay.canMakeRequest((canPay) => {
@@ -247,7 +268,7 @@ export function YourBagScreen({ deps: given }: YourBagScreenProps) {
       mounted = false;
       stopReturn();
     };
-  }, [cartStore, deps]);
+  }, [cartStore, deps, shown]);
 
   const formats = store?.formatsAndUnits;
   const subtotal = calculateSubtotal(items, moneyPlaces(formats));

@@ -5,7 +5,11 @@ import { Text } from 'react-native';
 import { AppEvents as E, type PlainEventName } from '../core/AppEvents';
 import { AppDispatcher } from '../core/Dispatcher';
 import { createTestApp, inApp } from '../app/appTestKit';
+// Two files: the lint resolver takes the browser's for both names.
+// eslint-disable-next-line import/no-duplicates
 import { CatalogNavigator } from './CatalogNavigator';
+// eslint-disable-next-line import/no-duplicates
+import { CatalogNavigator as BrowserCatalogNavigator } from './CatalogNavigator.web';
 import { CatalogRouteIds as R, createCatalogRouter } from './CatalogRouter';
 
 // The shared setup hands over the mock module itself, whose named members sit on its default.
@@ -51,7 +55,11 @@ const shown = () =>
     .queryAllByText(/^(top|category|details|options) \d+$/, { includeHiddenElements: true })
     .map((node) => node.props.children as string);
 
-describe('CatalogNavigator', () => {
+// The phones' stack and the browser's own follow the router alike.
+describe.each([
+  ['CatalogNavigator', CatalogNavigator],
+  ['CatalogNavigator in the browser', BrowserCatalogNavigator],
+])('%s', (_name, CatalogNavigator) => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 

@@ -26,7 +26,7 @@ import { PRODUCT_NAME_EXTRA_INSET } from '../platform/productNameInset';
 import { appAddress as platformAppAddress, shareLink, type ShareLink } from '../platform/share';
 import { ScreenPaths } from '../core/screenAddress';
 import { getWindowSize, pictureHeight } from '../core/VirtualPixels';
-import { GalleryViewer } from './GalleryViewer';
+import { GalleryViewer } from './galleryViewerCode';
 import { galleryPictures } from './galleryPictures';
 import { ProductGallery } from './ProductGallery';
 import { AddToBagButton, type BagItems, type CurrentProduct } from './AddToBagButton';

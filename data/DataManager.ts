@@ -4,7 +4,8 @@ import { debugLog } from '../platform/debugLog';
 import { capLinesToStock } from './stock';
 import { getCombinationBySelectedOptions } from './prices';
 import { isBuyable, mendBagLine } from './recordSchemas';
-import { createProductIndexInChunks, type ProductIndex, type SearchPage } from './productSearch';
+import type { ProductIndex, SearchPage } from './productSearch';
+import { loadProductSearch } from './productSearchCode';
 import {
   isRecord,
   type CartItem,
@@ -242,7 +243,10 @@ export class DataManager {
   async loadLocalData(storeId: Id, useSnapshot: boolean): Promise<void> {
     const applied = this.loadsApplied;
     const bag = this.bagVersion;
-    const data = await this.sync.getLatestLocalData(useSnapshot);
+    // The snapshot is applied before the first await, so it is there when the first screen draws.
+    const data = useSnapshot
+      ? this.sync.getSnapshotData()
+      : await this.sync.getLatestLocalData(false);
     const dataStoreId = data.storeId;
     if (!useSnapshot) await this.prepareProducts(data);
     // Fresh data from the platform, or another store's load, wins over a local copy.
@@ -404,7 +408,11 @@ export class DataManager {
 
   // Starts building the index ahead of the first keystroke; a load drops it.
   prepareSearch(): Promise<ProductIndex> {
-    this.searchIndex ??= createProductIndexInChunks(this.listedProducts());
+    if (!this.searchIndex) {
+      const products = this.listedProducts();
+      // The search code is fetched on first use, in the browser a part of its own.
+      this.searchIndex = loadProductSearch().then((m) => m.createProductIndexInChunks(products));
+    }
     return this.searchIndex;
   }
 

@@ -2,7 +2,8 @@ import { debugLog } from '../platform/debugLog';
 import { DataManager, type CatalogReloader, type CategoryContent } from './DataManager';
 import type { CatalogCopy, CatalogNode, Id, Product } from '../core/records';
 import type { CategoryContentReply } from './OnDemandSyncManager';
-import { createProductIndex, type ProductIndex, type SearchPage } from './productSearch';
+import type { ProductIndex, SearchPage } from './productSearch';
+import { loadProductSearch } from './productSearchCode';
 
 // The catalog actions this variant calls besides `reload`.
 export interface OnDemandCatalogActions extends CatalogReloader {
@@ -74,7 +75,7 @@ export class OnDemandDataManager extends DataManager {
 
   // Nothing to index here: the platform searches.
   override prepareSearch(): Promise<ProductIndex> {
-    return Promise.resolve(createProductIndex([]));
+    return loadProductSearch().then((m) => m.createProductIndex([]));
   }
 
   // Only the top of the catalog is held: the platform searches the whole of it, a page at a time.

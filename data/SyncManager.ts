@@ -358,6 +358,11 @@ export class SyncManager {
     return complete ? data : this.getDefaultLocalData(keys);
   }
 
+  // The build's snapshot, at once: no storage is read, so its tiles can be in the first paint.
+  getSnapshotData(): CatalogCopy {
+    return this.getDefaultLocalData(this.keys.forStore(this.keys.storeId));
+  }
+
   getDefaultLocalData(keys: StoreKeys = this.context().keys): CatalogCopy {
     return this.constructSyncResult(
       this.defaultProducts,

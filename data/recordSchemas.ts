@@ -1,4 +1,22 @@
-import * as v from 'valibot';
+// Named imports, so that the bundle keeps only the checks used here.
+import {
+  array,
+  finite,
+  integer,
+  is,
+  maxValue,
+  minValue,
+  nullish,
+  number,
+  object,
+  optional,
+  pipe,
+  regex,
+  string,
+  union,
+  unknown,
+  type GenericSchema,
+} from 'valibot';
 
 import {
   isRecord,
@@ -19,67 +37,59 @@ import {
 export const MAX_PRICE = 1e9;
 export const MAX_LINE_COUNT = 9999;
 
-const id = v.union([
-  v.pipe(v.number(), v.integer(), v.minValue(0)),
-  v.pipe(v.string(), v.regex(/^\d+$/)),
-]);
-const count = v.pipe(v.number(), v.integer(), v.minValue(0));
-const price = v.pipe(v.number(), v.finite(), v.minValue(0), v.maxValue(MAX_PRICE));
-const modifier = v.pipe(v.number(), v.finite(), v.minValue(-MAX_PRICE), v.maxValue(MAX_PRICE));
-const time = v.union([v.string(), v.number()]);
-const maybe = <T extends v.GenericSchema>(schema: T) => v.nullish(schema);
+const id = union([pipe(number(), integer(), minValue(0)), pipe(string(), regex(/^\d+$/))]);
+const count = pipe(number(), integer(), minValue(0));
+const price = pipe(number(), finite(), minValue(0), maxValue(MAX_PRICE));
+const modifier = pipe(number(), finite(), minValue(-MAX_PRICE), maxValue(MAX_PRICE));
+const time = union([string(), number()]);
+const maybe = <T extends GenericSchema>(schema: T) => nullish(schema);
 
 // What a listed record needs to be kept at all.
-export const productRecordSchema = v.object({ id });
-export const categoryRecordSchema = v.object({ id });
-export const deletedEntrySchema = v.object({ id });
+export const productRecordSchema = object({ id });
+export const categoryRecordSchema = object({ id });
+export const deletedEntrySchema = object({ id });
 
 // The envelope of every list page.
-export const pagedReplySchema = v.object({
+export const pagedReplySchema = object({
   total: count,
   count,
-  items: v.array(v.unknown()),
+  items: array(unknown()),
 });
 
 // An error object carries no products time.
-export const latestStatsSchema = v.object({
+export const latestStatsSchema = object({
   productsUpdated: time,
-  profileUpdated: v.optional(time),
-  productCount: v.optional(count),
-  categoryCount: v.optional(count),
+  profileUpdated: optional(time),
+  productCount: optional(count),
+  categoryCount: optional(count),
 });
 
 // The members prices and checkout are built from; an error object has none of them.
-export const storeProfileSchema = v.object({
-  generalInfo: v.object({}),
-  formatsAndUnits: v.object({
-    currencyPrefix: v.optional(v.string()),
-    currencySuffix: v.optional(v.string()),
+export const storeProfileSchema = object({
+  generalInfo: object({}),
+  formatsAndUnits: object({
+    currencyPrefix: optional(string()),
+    currencySuffix: optional(string()),
   }),
 });
 
 // The numbers a price or a stock limit is computed from. A product failing this is shown
 // without a price and cannot go into the bag.
-const pricedProductSchema = v.object({
+const pricedProductSchema = object({
   price,
-  quantity: v.optional(count),
+  quantity: optional(count),
   options: maybe(
-    v.array(v.object({ choices: maybe(v.array(v.object({ priceModifier: maybe(modifier) }))) })),
+    array(object({ choices: maybe(array(object({ priceModifier: maybe(modifier) }))) })),
   ),
-  combinations: maybe(v.array(v.object({ price: maybe(price), quantity: maybe(count) }))),
+  combinations: maybe(array(object({ price: maybe(price), quantity: maybe(count) }))),
 });
 
-export const lineCountSchema = v.pipe(
-  v.number(),
-  v.integer(),
-  v.minValue(1),
-  v.maxValue(MAX_LINE_COUNT),
-);
+export const lineCountSchema = pipe(number(), integer(), minValue(1), maxValue(MAX_LINE_COUNT));
 
-export type Check = v.GenericSchema;
+export type Check = GenericSchema;
 
 export function passes(schema: Check, value: unknown): boolean {
-  return v.is(schema, value);
+  return is(schema, value);
 }
 
 const buyable = new WeakMap<object, boolean>();
@@ -131,7 +141,7 @@ const lists = new WeakMap<Check, Check>();
 function listOf(schema: Check): Check {
   let list = lists.get(schema);
   if (!list) {
-    list = v.array(schema);
+    list = array(schema);
     lists.set(schema, list);
   }
   return list;

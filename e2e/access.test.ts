@@ -276,16 +276,19 @@ test('tiles: a long name is cut, a broken picture shows the placeholder', async 
   });
   const { context, page } = await newPhone(browser());
   await page.goto(appUrl('tovalo') + '/category/102');
-  const tile = page.getByTestId('product-tile-7012');
+  // The catalog top below lists the product too.
+  const tile = page.getByTestId('selected-category').getByTestId('product-tile-7012');
   await page.getByRole('button', { name: /^Agnolotti Agnolotti/ }).waitFor({ timeout: 20000 });
   await scrollUntilAttached(page, tile);
   const box = await tile.boundingBox();
   assert.ok(box && box.height < 400, `tile height ${box?.height}`);
   await page.waitForFunction(
     () =>
-      ![...document.querySelectorAll('[data-testid="product-tile-7012"] img')].some((img) =>
-        (img as HTMLImageElement).src.includes('missing.jpg'),
-      ),
+      ![
+        ...document.querySelectorAll(
+          '[data-testid="selected-category"] [data-testid="product-tile-7012"] img',
+        ),
+      ].some((img) => (img as HTMLImageElement).src.includes('missing.jpg')),
   );
   await screenshot(page, 'access-long-name-broken-picture');
   await context.close();

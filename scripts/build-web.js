@@ -2,6 +2,7 @@
 const { execFileSync } = require('child_process');
 const path = require('path');
 const { writeBuildSettings } = require('./build-settings');
+const { compressAll, preloadCover } = require('./web-export-finish');
 
 function buildWeb(outDir = 'dist', env = process.env) {
   const settings = writeBuildSettings(env);
@@ -18,7 +19,10 @@ function buildWeb(outDir = 'dist', env = process.env) {
     },
     stdio: ['ignore', 'inherit', 'inherit'],
   });
-  // Manifest and service worker: the service worker lists the exported files, so it comes last.
+  const out = path.resolve(__dirname, '..', outDir);
+  // The cover's preload goes into index.html before the service worker lists the files, and
+  // the compressed copies are made last, of everything the worker and the page will ask for.
+  preloadCover(out, settings.merchant);
   execFileSync(
     process.execPath,
     [path.join(__dirname, 'web-shell.js'), outDir, settings.merchant],
@@ -27,6 +31,7 @@ function buildWeb(outDir = 'dist', env = process.env) {
       stdio: ['ignore', 'inherit', 'inherit'],
     },
   );
+  compressAll(out);
   return settings;
 }
 

@@ -1,5 +1,7 @@
 // A small static file server for a web export, on localhost only. Unknown paths get index.html
-// so that the single-page app can answer them.
+// so that the single-page app can answer them; a missing file (a name with an extension) is a
+// 404. A text file goes out as its brotli or gzip copy when the export has one and the browser
+// takes it; files with a content hash in their name may be kept for a year.
 const fs = require('fs');
 const http = require('http');
 const path = require('path');
@@ -15,9 +17,48 @@ const TYPES = {
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
   '.map': 'application/json',
-  '.txt': 'text/plain; charset=utf-8',
   '.webmanifest': 'application/manifest+json',
+  '.txt': 'text/plain; charset=utf-8',
 };
+
+// Metro names bundles index-<32 hex>.js and assets name.<32 hex>.png.
+const HASHED = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
+
+const ENCODINGS = [
+  ['br', '.br'],
+  ['gzip', '.gz'],
+];
+
+// Encodings the request accepts, without those it refuses with q=0.
+function accepted(header) {
+  const taken = new Set();
+  for (const part of String(header || '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (name && !(q && Number(q.slice(2)) === 0)) taken.add(name);
+  }
+  return taken;
+}
+
+function isFile(file) {
+  try {
+    return fs.statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+// The file that answers a path, or null for a missing file.
+function resolveFile(base, pathname) {
+  const file = path.resolve(base, '.' + pathname);
+  if (file !== base && !file.startsWith(base + path.sep)) return { forbidden: true };
+  if (isFile(file)) return { file };
+  const index = path.join(file, 'index.html');
+  if (isFile(index)) return { file: index };
+  // An address of the app (no extension) is the app's; a missing file is missing.
+  if (path.extname(pathname) !== '') return { file: null };
+  return { file: path.join(base, 'index.html') };
+}
 
 function serveStatic(root, port) {
   const base = path.resolve(root);
@@ -29,20 +70,34 @@ function serveStatic(root, port) {
       res.writeHead(400).end();
       return;
     }
-    let file = path.resolve(base, '.' + pathname);
-    if (file !== base && !file.startsWith(base + path.sep)) {
+    const found = resolveFile(base, pathname);
+    if (found.forbidden) {
       res.writeHead(403).end();
       return;
     }
-    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) {
-      const index = path.join(file, 'index.html');
-      file = fs.existsSync(index) ? index : path.join(base, 'index.html');
+    if (!found.file) {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+      return;
     }
-    res.writeHead(200, {
+    const file = found.file;
+    const headers = {
       'Content-Type': TYPES[path.extname(file)] || 'application/octet-stream',
-      'Cache-Control': 'no-store',
-    });
-    fs.createReadStream(file).pipe(res);
+      'Cache-Control': HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    };
+    let body = file;
+    const takes = accepted(req.headers['accept-encoding']);
+    for (const [encoding, ext] of ENCODINGS) {
+      if (takes.has(encoding) && isFile(file + ext)) {
+        body = file + ext;
+        headers['Content-Encoding'] = encoding;
+        break;
+      }
+    }
+    if (fs.existsSync(file + '.gz')) headers.Vary = 'Accept-Encoding';
+    headers['Content-Length'] = fs.statSync(body).size;
+    res.writeHead(200, headers);
+    if (req.method === 'HEAD') res.end();
+    else fs.createReadStream(body).pipe(res);
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -50,7 +105,7 @@ function serveStatic(root, port) {
   });
 }
 
-module.exports = { serveStatic };
+module.exports = { serveStatic, accepted };
 
 if (require.main === module) {
   const [root = 'dist', port = '8081'] = process.argv.slice(2);

@@ -9,6 +9,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { createEmulator, type Emulator, type StoreSeed } from '../../emulator/server';
 import { generateCatalog, tovaloSeed } from '../catalogs';
+import { lighthouseFigures, type LighthouseFigures } from './lighthouse';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { buildWeb } = require('../../scripts/build-web') as {
@@ -20,6 +21,9 @@ const { serveStatic } = require('../../scripts/serve-static') as {
 };
 const { writeBuildSettings } = require('../../scripts/build-settings') as {
   writeBuildSettings(): void;
+};
+const { compressAll } = require('../../scripts/web-export-finish') as {
+  compressAll(dir: string): void;
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -33,6 +37,9 @@ const STORE_DB = 'storefront/entries';
 const ONLY = process.env.BENCH_ONLY ?? '';
 const wanted = (group: string) =>
   ONLY === '' || ONLY === group || (ONLY === 'cold' && group === 'tovalo');
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS || 3);
+const LIGHTHOUSE_PORT = EMULATOR_PORT + 5;
+const TAP_LIMIT_MS = 10000;
 const LARGE_FIRST_TILE = '[data-testid="category-tile-1"]';
 const ANY_TILE = '[data-testid^="product-tile-"],[data-testid^="category-tile-"]';
 
@@ -195,17 +202,27 @@ async function heapAfterGc(context: BrowserContext, page: Page): Promise<number>
   return usedSize / (1024 * 1024);
 }
 
-function gzipSize(dir: string): number {
-  let total = 0;
+// The scripts the page loads at start (those index.html names), or every script of the export.
+function gzipSize(dir: string, startOnly = true): number {
+  const files: string[] = [];
   const walk = (d: string) => {
     for (const entry of fs.readdirSync(d, { withFileTypes: true })) {
       const p = path.join(d, entry.name);
       if (entry.isDirectory()) walk(p);
-      else if (p.endsWith('.js')) total += zlib.gzipSync(fs.readFileSync(p), { level: 9 }).length;
+      else if (p.endsWith('.js')) files.push(p);
     }
   };
   walk(dir);
-  return total / 1024;
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const named = new Set(
+    [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) => path.join(dir, m[1])),
+  );
+  return (
+    files
+      .filter((f) => !startOnly || named.has(f))
+      .reduce((total, f) => total + zlib.gzipSync(fs.readFileSync(f), { level: 9 }).length, 0) /
+    1024
+  );
 }
 
 function largeSeed(pictureUrl: string): StoreSeed {
@@ -229,17 +246,34 @@ async function withEmulator<T>(seed: StoreSeed, work: (e: Emulator) => Promise<T
   }
 }
 
+// Real pictures for the reference's tiles: those of the categories the app's first screen shows.
+let pictureUrls: string[] = [];
+
+function firstPictures(seed: StoreSeed, serverUrl: string): string[] {
+  const items = (seed.data.categories.items as Record<string, unknown>[]).concat(
+    seed.data.products.items as Record<string, unknown>[],
+  );
+  return items
+    .map((r) => r.thumbnailUrl ?? r.imageUrl)
+    .filter((u): u is string => typeof u === 'string' && u !== '')
+    .slice(0, 20)
+    .map((u) => u.replace(/^https?:\/\/[^/]+/, serverUrl));
+}
+
 async function freshContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(`window.__pictureUrls = ${JSON.stringify(pictureUrls)}`);
+  return context;
 }
 
 async function main() {
   const out = path.join(root, '.tmp', 'bench');
-  const appDir = path.join(out, 'app');
+  // BENCH_APP_DIR measures a build made elsewhere (another commit's) against this reference.
+  const appDir = process.env.BENCH_APP_DIR || path.join(out, 'app');
   const referenceDir = path.join(out, 'reference');
   const serverUrl = `http://localhost:${EMULATOR_PORT}`;
   console.log('Building the app and the reference page ...');
-  if (!process.env.BENCH_KEEP_BUILDS)
+  if (!process.env.BENCH_KEEP_BUILDS && !process.env.BENCH_APP_DIR)
     buildWeb(appDir, { ...process.env, MERCHANT: 'Tovalo', SERVER_URL: serverUrl });
   writeBuildSettings();
   const { execFileSync } = await import('child_process');
@@ -260,6 +294,8 @@ async function main() {
         stdio: 'ignore',
       },
     );
+  // Served compressed, as the app is.
+  if (!process.env.BENCH_KEEP_BUILDS) compressAll(referenceDir);
 
   const appServer = await serveStatic(appDir, APP_PORT);
   const referenceServer = await serveStatic(referenceDir, REFERENCE_PORT);
@@ -279,10 +315,18 @@ async function main() {
     ],
   });
   const statsKey = `latest_stats_${tovaloSeed().storeId}`;
+  pictureUrls = firstPictures(tovaloSeed(), serverUrl);
   const tovaloPicture = `${serverUrl}/pictures/${'missing.png'}`;
 
   try {
-    report('JS bundle, gzip', [gzipSize(appDir)], [gzipSize(referenceDir)], '≤ 2×', 'KiB');
+    report('JS at start, gzip', [gzipSize(appDir)], [gzipSize(referenceDir)], '≤ 2×', 'KiB');
+    report(
+      'JS in all, gzip',
+      [gzipSize(appDir, false)],
+      [gzipSize(referenceDir, false)],
+      '—',
+      'KiB',
+    );
 
     // Cold start: empty storage, the first tile from the snapshot (app) or the list (floor).
     if (wanted('tovalo'))
@@ -343,39 +387,94 @@ async function main() {
           report(`Tovalo warm start, ${throttle}×`, app, floor, '≤ 2×');
         }
         const taps: number[] = [];
+        let tapFailures = 0;
         for (let i = 0; i < RUNS; i++) {
           const page = await openPage(context, appUrl, [
             ['tile', '[data-testid^="category-tile-"]'],
           ]);
-          await mark(page, 'tile');
-          await page.locator('[data-testid^="category-tile-"]').first().click();
-          const tile = page
-            .locator('[data-testid="selected-category"] [data-testid^="product-tile-"]')
-            .first();
-          await tile.waitFor();
-          const ms = await page.evaluate(
-            () =>
-              new Promise<number>((resolve) => {
-                const target = document.querySelector<HTMLElement>(
-                  '[data-testid="selected-category"] [data-testid^="product-tile-"]',
-                );
-                const start = performance.now();
-                const observer = new MutationObserver(() => {
-                  if (document.querySelector('[data-testid="product-details"]')) {
-                    observer.disconnect();
-                    resolve(performance.now() - start);
-                  }
-                });
-                observer.observe(document, { childList: true, subtree: true });
-                target?.click();
-              }),
-          );
-          taps.push(ms);
+          // A tap that opens nothing within the limit is a failure, not a hang.
+          const ms = await (async () => {
+            await mark(page, 'tile', TAP_LIMIT_MS);
+            await page
+              .locator('[data-testid^="category-tile-"]')
+              .first()
+              .click({ timeout: TAP_LIMIT_MS });
+            const tile = page
+              .locator('[data-testid="selected-category"] [data-testid^="product-tile-"]')
+              .first();
+            await tile.waitFor({ timeout: TAP_LIMIT_MS });
+            // On a screen in place: taps during the slide are kept from the screen coming in.
+            await page.waitForFunction(() => document.getAnimations().length === 0, null, {
+              timeout: TAP_LIMIT_MS,
+            });
+            await page.waitForTimeout(100);
+            return page.evaluate(
+              (limit) =>
+                new Promise<number>((resolve) => {
+                  setTimeout(() => resolve(-1), limit);
+                  const target = document.querySelector<HTMLElement>(
+                    '[data-testid="selected-category"] [data-testid^="product-tile-"]',
+                  );
+                  const start = performance.now();
+                  const observer = new MutationObserver(() => {
+                    if (document.querySelector('[data-testid="product-details"]')) {
+                      observer.disconnect();
+                      resolve(performance.now() - start);
+                    }
+                  });
+                  observer.observe(document, { childList: true, subtree: true });
+                  target?.click();
+                }),
+              TAP_LIMIT_MS,
+            );
+          })().catch(() => -1);
+          if (ms < 0) tapFailures += 1;
+          else taps.push(ms);
           await page.close();
         }
-        report('tap → product screen', taps, null, '(no floor)');
+        if (taps.length > 0) report('tap → product screen', taps, null, '(no floor)');
+        if (tapFailures > 0) {
+          const line = `tap → product screen: FAILED ${tapFailures} of ${RUNS} (no screen within ${TAP_LIMIT_MS} ms)`;
+          rows.push(line);
+          console.log(line);
+        }
         await context.close();
         await refContext.close();
+      });
+
+    // Lighthouse's mobile score of the app and the reference, served compressed as `npm start`.
+    if (wanted('lighthouse'))
+      await withEmulator(tovaloSeed(), async () => {
+        const app: LighthouseFigures[] = [];
+        const floor: LighthouseFigures[] = [];
+        for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+          for (const which of i % 2 ? ['floor', 'app'] : ['app', 'floor']) {
+            const url =
+              which === 'app'
+                ? appUrl
+                : `${referenceUrl}?pictures=${encodeURIComponent(pictureUrls.join(','))}`;
+            // A failed run is reported, and the other figures still come.
+            const figures = await lighthouseFigures(url, LIGHTHOUSE_PORT).catch((e: unknown) => {
+              const line = `Lighthouse on the ${which}: FAILED (${String(e).split('\n')[0]})`;
+              rows.push(line);
+              console.log(line);
+              return null;
+            });
+            if (figures) (which === 'app' ? app : floor).push(figures);
+          }
+        }
+        const pick = (list: LighthouseFigures[], key: keyof LighthouseFigures) =>
+          list.map((f) => f[key]);
+        if (app.length === 0 || floor.length === 0) return;
+        report(
+          'Lighthouse performance (mobile)',
+          pick(app, 'performance').map((p) => p * 100),
+          pick(floor, 'performance').map((p) => p * 100),
+          '≥ 90',
+          'pts',
+        );
+        report('Lighthouse LCP', pick(app, 'lcpMs'), pick(floor, 'lcpMs'), '≤ 1.5×');
+        report('Lighthouse TBT', pick(app, 'tbtMs'), pick(floor, 'tbtMs'), '≤ 200 ms');
       });
 
     // 10k: the first sync, its longest task and heap; then the warm start and its heap.
@@ -385,6 +484,7 @@ async function main() {
         const syncFloor: number[] = [];
         const longest: number[] = [];
         const heapSync: number[] = [];
+        const heapSyncFloor: number[] = [];
         let urls: string[] = [];
         let entries: [string, string][] = [];
         let warmContext: BrowserContext | null = null;
@@ -426,6 +526,7 @@ async function main() {
             urls,
           );
           syncFloor.push(await mark(ref, 'tile', 180000));
+          heapSyncFloor.push(await heapAfterGc(refContext, ref));
           await refContext.close();
         }
         report('10k first sync → tile', sync, syncFloor, '≤ 2×');
@@ -444,6 +545,7 @@ async function main() {
         await fillStore(seedPage, entries);
         await seedPage.close();
         const heapWarm: number[] = [];
+        const heapWarmFloor: number[] = [];
         for (const throttle of [1, 4]) {
           const app: number[] = [];
           const floor: number[] = [];
@@ -463,10 +565,14 @@ async function main() {
               throttle,
             );
             floor.push(await mark(p2, 'tile', 180000));
+            if (throttle === 1) heapWarmFloor.push(await heapAfterGc(refContext, p2));
             await p2.close();
           }
           report(`10k warm start, ${throttle}×`, app, floor, '≤ 2×');
         }
+        // The floor: a bare page holding the parsed catalog.
+        report('10k heap after first sync', heapSync, heapSyncFloor, '≤ 1.5×', 'MiB');
+        report('10k heap after warm start', heapWarm, heapWarmFloor, '≤ 1.5×', 'MiB');
         report('heap after warm start vs first sync', heapWarm, heapSync, '≤ 1.1×', 'MiB');
         await context.close();
         await refContext.close();

@@ -14,13 +14,23 @@ interface Tile {
 
 const params = new URLSearchParams(globalThis.location?.search ?? '');
 
+// The harness hands over real picture addresses, as many as the app's first screen shows.
+// (or, where no script can be added first, as ?pictures=a,b,…).
+const pictures =
+  (globalThis as { __pictureUrls?: string[] }).__pictureUrls ??
+  (params.get('pictures') ?? '').split(',').filter((u) => u !== '');
+
 function sampleTiles(): Tile[] {
   return Array.from({ length: 20 }, (_, i) => ({
     id: String(i),
     name: `Product ${i + 1}`,
-    picture: `${params.get('pictures') ?? ''}/p${i}.png`,
+    picture: pictures.length > 0 ? pictures[i % pictures.length] : '',
   }));
 }
+
+// What a first sync leaves in memory at least: the parsed replies, kept.
+const held: unknown[] = [];
+(globalThis as { __held?: unknown[] }).__held = held;
 
 // A multi-get: every stored key read in one transaction, as a storage library's getMany does.
 function readAll(dbName: string, storeName: string): Promise<unknown[]> {
@@ -53,7 +63,7 @@ async function syncAll(urls: string[], concurrency = 6): Promise<number> {
     while (next < urls.length) {
       const url = urls[next++];
       const body = await (await fetch(url)).text();
-      JSON.parse(body);
+      held.push(JSON.parse(body));
       parsed += 1;
     }
   };
@@ -65,7 +75,7 @@ async function prepare(): Promise<void> {
   const warm = params.get('warm');
   if (warm) {
     const [dbName, storeName] = warm.split('/');
-    await readAll(dbName, storeName);
+    held.push(...(await readAll(dbName, storeName)));
   }
   const urls = (globalThis as { __syncUrls?: string[] }).__syncUrls;
   if (params.has('sync') && urls) await syncAll(urls);

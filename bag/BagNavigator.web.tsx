@@ -1,0 +1,120 @@
+import { useState } from 'react';
+
+import { useApp } from '../core/AppContext';
+import { isMovingQuietly } from '../core/quietMoves';
+import { lazyView } from '../core/lazyView';
+import type { RouteView } from '../core/routeTypes';
+import { PushedScreen } from '../core/screenFocus';
+import { useStoreListener } from '../core/useStore';
+import { INSTANT_HOLD_MS, ScreenTransitions, TRANSITION_HOLD_MS } from '../core/transitionGate';
+import { Analytics } from '../platform/analytics';
+import { ReducedMotion } from '../platform/reducedMotion';
+import { WebStack, type StackEntrance, type WebStackScene } from '../platform/webStack';
+import type { BagNavigatorProps } from './BagNavigator';
+import {
+  BagRouteIds,
+  bagViews,
+  getBagSceneIndex,
+  type BagRouteId,
+  type BagViews,
+} from './BagRouter';
+import { CartItemOptionsScreen } from './ProductOptionsScreen';
+import { YourBagScreen } from './YourBagScreen';
+
+export type { BagNavigatorProps } from './BagNavigator';
+
+// Fetched when first pushed. The line editor is not: the save bar takes its state from it the
+// moment it opens.
+const DetailedBagScreen = lazyView(() =>
+  import('./DetailedBagScreen').then((m) => m.DetailedBagScreen),
+);
+
+Object.assign(bagViews, {
+  [BagRouteIds.YOUR_BAG]: bagViews[BagRouteIds.YOUR_BAG] ?? YourBagScreen,
+  [BagRouteIds.DETAILED_BAG]: bagViews[BagRouteIds.DETAILED_BAG] ?? DetailedBagScreen,
+  [BagRouteIds.ITEM_OPTIONS]: bagViews[BagRouteIds.ITEM_OPTIONS] ?? CartItemOptionsScreen,
+});
+
+const ROUTE_IDS: readonly string[] = [
+  BagRouteIds.YOUR_BAG,
+  BagRouteIds.DETAILED_BAG,
+  BagRouteIds.ITEM_OPTIONS,
+];
+
+const ENTRANCES: Record<BagRouteId, StackEntrance> = {
+  [BagRouteIds.YOUR_BAG]: 'none',
+  [BagRouteIds.DETAILED_BAG]: 'right',
+  [BagRouteIds.ITEM_OPTIONS]: 'bottom',
+};
+
+const Empty: RouteView = () => null;
+let sceneCount = 0;
+
+// A screen pushed over Your Bag hands the focus to its title.
+function scene(views: BagViews, id: BagRouteId, pushed: boolean): WebStackScene {
+  const Screen = views[id] ?? Empty;
+  return {
+    key: `bag-scene-${++sceneCount}`,
+    entrance: ENTRANCES[id],
+    element: (
+      <PushedScreen.Provider value={pushed}>
+        <Screen />
+      </PushedScreen.Provider>
+    ),
+  };
+}
+
+interface StackState {
+  scenes: readonly WebStackScene[];
+  animate: boolean;
+}
+
+// The bag tab in the browser: a stack that follows the bag router's moves. Built after the router
+// has moved (a tab built on first visit, an address that opens the bag list), it starts as the
+// router's stack, at once.
+export function BagNavigator({
+  analytics = Analytics,
+  views = bagViews,
+  transitions = ScreenTransitions,
+}: BagNavigatorProps) {
+  const router = useApp().BagRouter;
+  const [state, setState] = useState<StackState>(() => {
+    const initial =
+      (router.getInitialCartStack()[0]?.id as BagRouteId | undefined) ?? BagRouteIds.YOUR_BAG;
+    const stack = router.getStack().filter((id): id is BagRouteId => ROUTE_IDS.includes(id));
+    const ids = stack.length > 1 ? stack : [initial];
+    return { scenes: ids.map((id) => scene(views, id, false)), animate: false };
+  });
+
+  useStoreListener(router, () => {
+    const pop = (animate: boolean) =>
+      setState((s) => ({
+        scenes: s.scenes.length > 1 ? s.scenes.slice(0, -1) : s.scenes,
+        animate,
+      }));
+    const id = router.getId();
+    const quiet = isMovingQuietly();
+    const animate = !quiet && !ReducedMotion.isReduced();
+    if (router.isBack()) {
+      pop(animate);
+      return;
+    }
+    if (id && getBagSceneIndex(id) > 0) {
+      // A screen coming in takes no taps meant for the one it covers.
+      if (!quiet) transitions.hold(animate ? TRANSITION_HOLD_MS : INSTANT_HOLD_MS);
+      const next = scene(views, id as BagRouteId, !quiet);
+      setState((s) => ({ scenes: [...s.scenes, next], animate }));
+    } else pop(animate);
+    if (id) analytics.trackView(id);
+  });
+
+  return (
+    <WebStack
+      scenes={state.scenes}
+      animate={state.animate}
+      onTransitionEnd={() => {
+        if (state.animate) transitions.release();
+      }}
+    />
+  );
+}
