@@ -1,6 +1,7 @@
 import { BagRouter } from '../bag/BagRouter';
 import { CartStore } from '../bag/CartStore';
 import { CatalogRouter } from '../catalog/CatalogRouter';
+import { ProductListActions } from '../catalog/productLists';
 import { ProductStore } from '../catalog/ProductStore';
 import { selectTab } from '../core/actions';
 import { AppEvents } from '../core/AppEvents';
@@ -52,6 +53,10 @@ export function createDefaultScreenAddresses(store: {
     },
     openSearch() {
       CatalogActions.openSearch();
+      return true;
+    },
+    openFavourites() {
+      ProductListActions.openFavourites();
       return true;
     },
     openBagItems() {

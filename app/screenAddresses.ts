@@ -14,6 +14,7 @@ export type Step =
   | { screen: 'product'; id: number }
   | { screen: 'options' }
   | { screen: 'search' }
+  | { screen: 'favourites' }
   | { screen: 'items' }
   | { screen: 'itemOptions' };
 
@@ -37,6 +38,7 @@ export function pathOf(location: AppLocation): string {
       // The options and search screens have no address of their own: they are the screen's below.
       if (step.screen === 'product') return ScreenPaths.product(step.id);
       if (step.screen === 'category') return ScreenPaths.category(step.id);
+      if (step.screen === 'favourites') return ScreenPaths.favourites;
     }
     return ScreenPaths.catalog;
   }
@@ -65,6 +67,9 @@ export function parsePath(path: string): AppLocation | null {
   if ((first === 'category' || first === 'product') && second && WHOLE_NUMBER.test(second)) {
     return { tab: 'catalog', steps: [{ screen: first, id: Number(second) }] };
   }
+  if (first === 'favourites' && second === undefined) {
+    return { tab: 'catalog', steps: [{ screen: 'favourites' }] };
+  }
   if (first === 'bag' && second === undefined) return { tab: 'cart', steps: [] };
   if (first === 'bag' && second === 'items') return { tab: 'cart', steps: [{ screen: 'items' }] };
   if (second !== undefined) return null;
@@ -92,7 +97,11 @@ function isStep(value: unknown): value is Step {
     return typeof id === 'number' && Number.isInteger(id) && id >= 0;
   }
   return (
-    screen === 'options' || screen === 'search' || screen === 'items' || screen === 'itemOptions'
+    screen === 'options' ||
+    screen === 'search' ||
+    screen === 'favourites' ||
+    screen === 'items' ||
+    screen === 'itemOptions'
   );
 }
 
@@ -128,6 +137,7 @@ export interface ScreenAddressDeps {
   openProduct(id: number): boolean;
   openOptions(): boolean;
   openSearch(): boolean;
+  openFavourites(): boolean;
   openBagItems(): boolean;
 }
 
@@ -207,6 +217,8 @@ export function createScreenAddresses(deps: ScreenAddressDeps): ScreenAddresses 
       list.push({ screen: 'options' });
     } else if (id === CatalogRouteIds.SEARCH) {
       list.push({ screen: 'search' });
+    } else if (id === CatalogRouteIds.FAVOURITES) {
+      list.push({ screen: 'favourites' });
     } else {
       return;
     }
@@ -251,6 +263,8 @@ export function createScreenAddresses(deps: ScreenAddressDeps): ScreenAddresses 
         return previous?.screen === 'product' && deps.openOptions();
       case 'search':
         return deps.openSearch();
+      case 'favourites':
+        return deps.openFavourites();
       case 'items':
         return deps.openBagItems();
       default:

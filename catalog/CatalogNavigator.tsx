@@ -35,6 +35,7 @@ import {
 } from './CatalogRouter';
 import { ProductDetails } from './ProductDetails';
 import { getFromTheBottomConfig, getFromTheRightConfig } from './SceneTransitionConfig';
+import { FavouritesScreen } from './FavouritesScreen';
 import { SearchScreen } from './SearchScreen';
 import { SelectedCategoryScreen } from './SelectedCategoryScreen';
 import { TopCatalogScreen } from './TopCatalogScreen';
@@ -45,6 +46,7 @@ Object.assign(catalogViews, {
   [CatalogRouteIds.DETAILS]: ProductDetails,
   [CatalogRouteIds.OPTIONS]: CatalogProductOptionsScreen,
   [CatalogRouteIds.SEARCH]: SearchScreen,
+  [CatalogRouteIds.FAVOURITES]: FavouritesScreen,
 });
 
 // What the navigator needs of the catalog router.

@@ -3,6 +3,7 @@ export const ScreenPaths = Object.freeze({
   catalog: '/',
   category: (id: number | string) => `/category/${encodeURIComponent(String(id))}`,
   product: (id: number | string) => `/product/${encodeURIComponent(String(id))}`,
+  favourites: '/favourites',
   bag: '/bag',
   bagItems: '/bag/items',
   about: '/about',
