@@ -1,6 +1,7 @@
 import { CartStore } from '../bag/CartStore';
 import { OptionView } from '../catalog/OptionView';
 import { CategoriesView } from '../catalog/CategoriesView';
+import { FavouritesStore, RecentlyViewedStore } from '../catalog/productLists';
 import { TermsAndConditions } from '../bag/TermsAndConditions';
 import { merchantFolder } from '../core/buildSettings';
 import { Config } from '../core/Config';
@@ -25,6 +26,8 @@ export interface App {
   CatalogActions: typeof CatalogActions;
   CatalogRefresher: typeof CatalogRefresher;
   CartStore: typeof CartStore;
+  FavouritesStore: typeof FavouritesStore;
+  RecentlyViewedStore: typeof RecentlyViewedStore;
   AppStore: AppStore;
   // The merchant's replacements where the folder brings them, else the app's own.
   components: Required<ComponentSet>;
@@ -46,6 +49,9 @@ export function composeApp(): App {
   const catalogRefresher = CatalogRefresher;
   const catalogActions = CatalogActions;
   const cartStore = CartStore;
+  // They follow the store each catalog change names, so they listen before the first load.
+  const favouritesStore = FavouritesStore;
+  const recentlyViewedStore = RecentlyViewedStore;
   const dataManager = getDataManager();
   registerBagStore(cartStore);
   registerCatalogReloader(catalogActions);
@@ -64,6 +70,8 @@ export function composeApp(): App {
     CatalogActions: catalogActions,
     CatalogRefresher: catalogRefresher,
     CartStore: cartStore,
+    FavouritesStore: favouritesStore,
+    RecentlyViewedStore: recentlyViewedStore,
     AppStore: appStore,
     components: chooseComponents(merchantFolder.components),
   };

@@ -28,7 +28,7 @@ export const RecentlyViewedStore = createRecentlyViewedStore({
   products: getDataManager,
 });
 
-export interface ProductListActions {
+export interface ProductListActionSet {
   toggleFavourite(productId: Id): void;
   openFavourites(): void;
   clearRecentlyViewed(): void;
@@ -36,7 +36,7 @@ export interface ProductListActions {
 
 export function createProductListActions(
   dispatcher: Pick<AppDispatcher, 'dispatch'>,
-): ProductListActions {
+): ProductListActionSet {
   return {
     toggleFavourite: (productId) =>
       dispatcher.dispatch({ eventName: AppEvents.TOGGLE_FAVOURITE, productId }),
