@@ -70,6 +70,7 @@ export function CoverShortcuts({ deps: given }: { deps?: Partial<CoverShortcutsD
       <Pressable
         testID="open-favourites"
         accessibilityRole="link"
+        accessibilityLabel={message('FAVOURITES_TITLE')}
         onPress={deps.openFavourites}
         style={({ pressed }) => [styles.favourites, pressed && styles.pressed]}
       >
