@@ -33,8 +33,8 @@ async function openFavourites(page: Page): Promise<void> {
 }
 
 async function backToCover(page: Page): Promise<void> {
-  await page.goto(appUrl('trattorie'));
-  await button(page, 'Pizza').waitFor({ timeout: 20000 });
+  await page.getByTestId('favourites-screen').getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('favourites-screen').waitFor({ state: 'detached' });
   await settled(page);
 }
 
