@@ -62,6 +62,7 @@ test('favourites survive a reload and a store switch; the last opened show on th
     await button(page, new RegExp(`^${name} `)).click();
     await heart(page, name).click();
     assert.equal(await heart(page, name).getAttribute('aria-pressed'), 'true');
+    if (name === 'Supplì') await screenshot(page, 'favourites-product-page');
     await button(page, 'Back').first().click();
     await settled(page);
   }
