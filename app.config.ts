@@ -33,11 +33,70 @@ export function readIdentity(merchant: string): MerchantIdentity {
   return checkIdentity(merchant, JSON.parse(fs.readFileSync(file, 'utf8')));
 }
 
-export function buildAppConfig(merchant: string, id: MerchantIdentity): ExpoConfig {
+// development: `npm start`, the tests, the emulator; preview and production: EAS builds that
+// take updates; production alone is a store build and gets the release guards.
+export type AppEnv = 'development' | 'preview' | 'production';
+
+export function appEnvOf(value: string | undefined): AppEnv {
+  if (value === undefined || value === '' || value === 'development') return 'development';
+  if (value === 'preview' || value === 'production') return value;
+  throw new Error(`APP_ENV must be development, preview or production, got "${value}"`);
+}
+
+// Permissions that libraries and the project template ask for and the app never uses; the
+// manifest merger drops them whoever declares them.
+export const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
+];
+
+function updatesConfig(id: MerchantIdentity, env: AppEnv): Pick<ExpoConfig, 'updates'> {
+  if (env === 'development' || !id.updatesUrl) return { updates: { enabled: false } };
+  return {
+    updates: {
+      enabled: true,
+      url: id.updatesUrl,
+      checkAutomatically: 'ON_LOAD',
+      // Start at once with what is on the phone; a new update applies at the next start.
+      fallbackToCacheTimeout: 0,
+    },
+  };
+}
+
+// https links to the merchant's web address open the app once the host vouches for it
+// (apple-app-site-association, assetlinks.json); the scheme keeps working beside them.
+function appLinks(id: MerchantIdentity): Pick<ExpoConfig, 'ios' | 'android'> {
+  if (!id.appLinkHost) return {};
+  return {
+    ios: { associatedDomains: [`applinks:${id.appLinkHost}`] },
+    android: {
+      intentFilters: [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data: [{ scheme: 'https', host: id.appLinkHost }],
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ],
+    },
+  };
+}
+
+export function buildAppConfig(
+  merchant: string,
+  id: MerchantIdentity,
+  env: AppEnv = 'development',
+  serverUrl?: string,
+): ExpoConfig {
   const picture = (file: string) => `./${path.posix.join('custom', merchant, file)}`;
   const schemes = [...new Set(id.appLinkSchemes)];
   const plugins: ExpoConfig['plugins'] = [
-    'expo-secure-store',
+    // The token store never asks for Face ID.
+    ['expo-secure-store', { faceIDPermission: false }],
+    // Applies userInterfaceStyle on Android, so dark mode keeps the light title bars' dark icons.
+    'expo-system-ui',
     'expo-web-browser',
     [
       'expo-splash-screen',
@@ -70,6 +129,11 @@ export function buildAppConfig(merchant: string, id: MerchantIdentity): ExpoConf
       { merchantIdentifier: id.applePayMerchantId, enableGooglePay: false },
     ]);
   }
+  const links = appLinks(id);
+  // Release builds reach the store platform over https alone; the template's local-network
+  // exception is for development against the emulator.
+  const transport =
+    env === 'development' ? {} : { NSAppTransportSecurity: { NSAllowsArbitraryLoads: false } };
   return {
     name: id.name,
     slug: id.slug,
@@ -80,24 +144,34 @@ export function buildAppConfig(merchant: string, id: MerchantIdentity): ExpoConf
     orientation: 'portrait',
     platforms: ['ios', 'android', 'web'],
     userInterfaceStyle: 'light',
+    runtimeVersion: { policy: 'fingerprint' },
+    ...updatesConfig(id, env),
     ios: {
       supportsTablet: false,
       bundleIdentifier: id.iosBundleIdentifier,
       buildNumber: String(id.buildNumber),
+      config: { usesNonExemptEncryption: false },
       // iOS answers canOpenURL only for the schemes listed here.
-      infoPlist: { LSApplicationQueriesSchemes: schemes },
+      infoPlist: { LSApplicationQueriesSchemes: schemes, ...transport },
+      ...links.ios,
     },
     android: {
       package: id.androidPackage,
       versionCode: id.buildNumber,
       adaptiveIcon: { foregroundImage: picture(id.adaptiveIcon), backgroundColor: id.primaryColor },
+      blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
+      ...links.android,
     },
     web: { bundler: 'metro', output: 'single' },
+    // What the build was made for, shown by `expo config` (the bundle takes its own copy from
+    // core/buildSettings.ts); neither is a secret.
+    extra: { merchant, appEnv: env, ...(serverUrl ? { serverUrl } : {}) },
     plugins,
   };
 }
 
 export default function appConfig(_context?: ConfigContext): ExpoConfig {
-  const { merchant } = resolveBuildSettings(process.env);
-  return buildAppConfig(merchant, readIdentity(merchant));
+  const env = appEnvOf(process.env.APP_ENV);
+  const { merchant, serverUrl } = resolveBuildSettings(process.env);
+  return buildAppConfig(merchant, readIdentity(merchant), env, serverUrl);
 }

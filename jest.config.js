@@ -32,7 +32,8 @@ const common = {
 };
 
 // Every test runs as iOS; the screens, the platform adapters and the routers (hardware back) run
-// as Android too, so the .android files are exercised. Pure logic runs once.
+// as Android too, so the .android files are exercised. Pure logic runs once. The .web tests run
+// under react-native-web alone, each platform's tests loading that platform's files.
 module.exports = {
   // A loaded machine can take seconds to load a screen test's modules the first time.
   testTimeout: 20000,
@@ -41,7 +42,7 @@ module.exports = {
       ...common,
       displayName: 'ios',
       preset: 'jest-expo/ios',
-      testPathIgnorePatterns: [...ignored, '\\.android\\.test\\.'],
+      testPathIgnorePatterns: [...ignored, '\\.(android|web)\\.test\\.'],
     },
     {
       ...common,
@@ -53,6 +54,13 @@ module.exports = {
         '<rootDir>/**/*Router.test.ts',
       ],
       testPathIgnorePatterns: [...ignored, '\\.(ios|web)\\.test\\.'],
+    },
+    {
+      ...common,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/**/*.web.test.{ts,tsx}'],
+      testPathIgnorePatterns: ignored,
     },
   ],
 };

@@ -10,6 +10,11 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
+jest.mock('react-native-keyboard-controller', () =>
+  jest.requireActual('react-native-keyboard-controller/jest'),
+);
+// The crash reporter's SDK needs its native module; no test build has an address for it anyway.
+jest.mock('@sentry/react-native', () => ({ init: jest.fn(), captureException: jest.fn() }));
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest'),
 );
@@ -26,7 +31,18 @@ jest.mock('./node_modules/@react-navigation/stack/lib/module/views/InteractionMa
     .requireActual<{ version: string }>('react-native/package.json')
     .version.split('.')
     .map(Number);
-  Object.assign(Platform.constants.reactNativeVersion, { major, minor, patch });
+  // react-native-web has no native constants.
+  if (Platform?.constants) {
+    Object.assign(Platform.constants.reactNativeVersion, { major, minor, patch });
+  }
+}
+
+// jsdom, under the web tests, leaves out what every browser has.
+if (typeof structuredClone === 'undefined') {
+  const v8 = jest.requireActual<typeof import('v8')>('v8');
+  Object.assign(globalThis, {
+    structuredClone: <T>(value: T): T => v8.deserialize(v8.serialize(value)) as T,
+  });
 }
 
 // A stray console.warn or console.error fails the test that caused it (see jestConsole.ts).

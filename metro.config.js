@@ -1,9 +1,11 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { writeBuildSettings } = require('./scripts/build-settings');
+const { checkNativeIdentity } = require('./scripts/native-identity');
 
-// The bundle is built for the merchant and server named in the environment.
-writeBuildSettings();
+// The bundle is built for the merchant and server named in the environment, and only into native
+// projects made for that merchant.
+checkNativeIdentity(__dirname, writeBuildSettings().identity);
 
 const config = getDefaultConfig(__dirname);
 

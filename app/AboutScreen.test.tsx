@@ -48,7 +48,7 @@ describe('AboutScreen', () => {
   let open: jest.SpyInstance;
   beforeEach(() => {
     canOpen = jest.spyOn(Linking, 'canOpenURL');
-    open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     canOpen.mockClear().mockResolvedValue(false);
     open.mockClear();
   });

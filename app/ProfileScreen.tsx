@@ -1,6 +1,5 @@
 import { useCallback } from 'react';
 import {
-  ScrollView,
   StyleSheet,
   TextInput,
   View,
@@ -14,6 +13,7 @@ import { setProfile } from '../core/actions';
 import { message } from '../core/Customisation';
 import { NavigationBar } from '../core/NavigationBar';
 import type { AppState, ProfileState } from '../core/state/reducers';
+import { KeyboardScrollView } from '../platform/keyboardScrollView';
 
 interface ProfileField {
   member: string;
@@ -71,11 +71,7 @@ export function ProfileScreen() {
   return (
     <View style={styles.screen}>
       <NavigationBar title={message('PROFILE_TITLE')} style={styles.navigationBar} />
-      <ScrollView
-        style={styles.scroller}
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
-      >
+      <KeyboardScrollView style={styles.scroller} keyboardShouldPersistTaps="handled">
         {PROFILE_FIELDS.map((field) => {
           const placeholder = message(field.placeholderKey);
           return (
@@ -99,7 +95,7 @@ export function ProfileScreen() {
             </View>
           );
         })}
-      </ScrollView>
+      </KeyboardScrollView>
     </View>
   );
 }

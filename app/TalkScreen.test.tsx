@@ -51,7 +51,7 @@ describe('TalkScreen', () => {
   });
 
   it('hands the entry address to the phone', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await show({ contacts: CONTACTS });
     await fireEvent.press(screen.getByRole('link', { name: /Call/ }));
     expect(open).toHaveBeenCalledWith('tel:+351222000111');

@@ -94,7 +94,13 @@ describe('the app at start', () => {
     // The bag screen asks for the link once the stored bag is in: the stored flag is then
     // turned off, which must come after the last read of the stored bag and its flag.
     const linkSeen = index(mockLog, `write clear_cart_link_visibility_${STORE}`);
-    const bagReads = mockLog.flatMap((e, i) => (e === `read cart_${STORE}` ? [i] : []));
+    // A load reads the bag with its flag; a bag write reads the bag alone, to merge with
+    // what another tab stored, and is no load.
+    const bagReads = mockLog.flatMap((e, i) =>
+      e === `read cart_${STORE}` && mockLog[i + 1] === `read clear_cart_link_visibility_${STORE}`
+        ? [i]
+        : [],
+    );
     expect(bagReads.length).toBeGreaterThan(0);
     expect(Math.max(...bagReads)).toBeLessThan(linkSeen);
     await expect(mockKv.getItem(`clear_cart_link_visibility_${STORE}`)).resolves.toBe('false');

@@ -1,5 +1,5 @@
 import { Component, type ComponentType } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { CHANGE } from '../core/ChangeEvents';
 import { message } from '../core/Customisation';
@@ -11,6 +11,7 @@ import { ProductStore, type ProductStoreImpl } from '../catalog/ProductStore';
 import { CatalogActions, type CatalogActionsApi } from '../data/CatalogActions';
 import { CatalogStore } from '../data/CatalogStore';
 import { formatPrice } from '../data/money';
+import { KeyboardScrollView } from '../platform/keyboardScrollView';
 import { calculateSubtotal, hasRequiredOption } from '../data/prices';
 import type {
   CartItem,
@@ -295,11 +296,7 @@ export class ProductOptionsScreen extends Component<
     return (
       <View style={styles.screen}>
         <NavigationBar title={this._getTitle()} onClose={this.close} />
-        <ScrollView
-          style={styles.scroller}
-          automaticallyAdjustKeyboardInsets
-          keyboardDismissMode="on-drag"
-        >
+        <KeyboardScrollView style={styles.scroller} keyboardDismissMode="on-drag">
           <View style={styles.header}>
             <View style={styles.picture}>
               <Image source={picture} style={styles.pictureFill} resizeMode="cover" />
@@ -352,7 +349,7 @@ export class ProductOptionsScreen extends Component<
               )}`}
             </Text>
           ) : null}
-        </ScrollView>
+        </KeyboardScrollView>
       </View>
     );
   }

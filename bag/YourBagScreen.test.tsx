@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { createTestStore } from '../core/state/testStore';
 import { setActiveStore, switchTermsAndCondition } from '../core/actions';
 import { AppEvents as E } from '../core/AppEvents';
+import { CHANGE, ChangeEventEmitter } from '../core/ChangeEvents';
 import { message } from '../core/Customisation';
 import { createReducers } from '../core/state/reducers';
 import type { CartItem, Product, StoreProfile } from '../core/records';
@@ -48,6 +49,7 @@ async function show(
     },
     settings: {},
     couponAvailable: true,
+    bagKeeper: { isFailing: () => false, bind: jest.fn(), unbind: jest.fn() },
     ...options.deps,
   };
   const view = await render(
@@ -85,6 +87,23 @@ describe('YourBagScreen', () => {
     expect(screen.getByTestId('bag-summary').props.children).toBe(summary);
     await fireEvent.press(screen.getByTestId('bag-pictures'));
     expect(world.events).toContain(E.OPEN_DETAILED_BAG);
+  });
+
+  it('says while the bag cannot be kept on the device, and checkout stays open', async () => {
+    const keeper = new (class extends ChangeEventEmitter {
+      failing = true;
+      isFailing = () => this.failing;
+    })();
+    const { openUrl } = await show(makeBagWorld([line(tea, 1)]), { deps: { bagKeeper: keeper } });
+    expect(screen.getByText(message('YOUR_BAG_NOT_KEPT_TEXT'))).toBeOnTheScreen();
+    await fireEvent.press(checkoutButton());
+    expect(openUrl).toHaveBeenCalledTimes(1);
+
+    await act(() => {
+      keeper.failing = false;
+      keeper.trigger(CHANGE);
+    });
+    expect(screen.queryByText(message('YOUR_BAG_NOT_KEPT_TEXT'))).toBeNull();
   });
 
   it.each([

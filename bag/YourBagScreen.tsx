@@ -38,7 +38,9 @@ import {
   type WatchCheckoutReturn,
 } from '../platform/checkoutReturn';
 import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
+import { getBagKeeper } from '../data/BagKeeper';
 import { ApplePayButton } from './ApplePayButton';
+import { BagNotKeptNotice, type BagKeeperStatus } from './BagNotKeptNotice';
 import { BuyButton } from './BuyButton';
 import { CartActions, type CartActionsApi } from './CartActions';
 import { CartStore, type CartStoreImpl } from './CartStore';
@@ -71,6 +73,7 @@ export interface YourBagDeps {
   watchReturn: WatchCheckoutReturn;
   settings: BagSettings;
   couponAvailable: boolean;
+  bagKeeper: BagKeeperStatus;
   Terms?: ComponentType;
 }
 
@@ -90,6 +93,7 @@ function defaultDeps(): YourBagDeps {
     watchReturn: platformWatchReturn,
     settings: Customisation.STORE_SETTING,
     couponAvailable: Config.IS_COUPON_AVAILABLE,
+    bagKeeper: getBagKeeper(),
   };
 }
 
@@ -298,6 +302,7 @@ export function YourBagScreen({ deps: given }: YourBagScreenProps) {
         <Text testID="bag-summary" style={styles.summary}>
           {`${count} ${message(count > 1 ? 'YOUR_BAG_ITEMS_BLOCK' : 'YOUR_BAG_ONE_ITEM_BLOCK')} ${formatPrice(subtotal, formats)}`}
         </Text>
+        <BagNotKeptNotice keeper={deps.bagKeeper} />
         <PictureRow items={items} onPress={deps.openDetailedBag} />
         {available && deps.couponAvailable && hasStoreFront ? (
           <TouchableOpacity

@@ -1,11 +1,10 @@
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   Keyboard,
-  type NativeSyntheticEvent,
   StyleSheet,
   Text,
   TextInput,
-  type TextInputKeyPressEventData,
+  type TextInputKeyPressEvent,
   View,
 } from 'react-native';
 
@@ -75,10 +74,9 @@ function TextOption({
   const finish = () => report(trimEdge(typed.current));
   // A one-line field closes on Enter; a multi-line one takes it as a line break and closes from
   // the done bar over the keyboard or a tap outside.
-  const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+  const onKeyPress = (event: TextInputKeyPressEvent) => {
     if (!area && event.nativeEvent.key === 'Enter') Keyboard.dismiss();
   };
-  const doneBarId = `option-done-${option.name}`;
 
   return (
     <View>
@@ -93,7 +91,6 @@ function TextOption({
         keyboardType="default"
         returnKeyType={area ? undefined : 'done'}
         submitBehavior={area ? 'newline' : 'blurAndSubmit'}
-        inputAccessoryViewID={area && HAS_KEYBOARD_DONE_BAR ? doneBarId : undefined}
         autoCapitalize="sentences"
         multiline={area}
         maxLength={area ? undefined : TEXTFIELD_MAX_LENGTH}
@@ -104,7 +101,7 @@ function TextOption({
         onBlur={finish}
       />
       {area && HAS_KEYBOARD_DONE_BAR ? (
-        <KeyboardDoneBar nativeID={doneBarId} label={message('PRODUCT_OPTIONS_DONE')} />
+        <KeyboardDoneBar label={message('PRODUCT_OPTIONS_DONE')} />
       ) : null}
     </View>
   );

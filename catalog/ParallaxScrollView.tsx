@@ -204,8 +204,8 @@ export class ParallaxScrollView extends Component<ParallaxScrollViewProps> {
           keyExtractor={() => 'body'}
           extraData={children}
           renderItem={() => <View style={bodyStyle}>{children}</View>}
-          ListHeaderComponent={withPicture ? this.renderHeaderArea(h) : null}
-          ListFooterComponent={renderFooter ? <>{renderFooter()}</> : null}
+          ListHeaderComponent={withPicture ? this.renderHeaderArea(h) : undefined}
+          ListFooterComponent={renderFooter ? <>{renderFooter()}</> : undefined}
           contentInset={inset}
           showsVerticalScrollIndicator={false}
           scrollEventThrottle={16}

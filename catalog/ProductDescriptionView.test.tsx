@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { ProductDescriptionView } from './ProductDescriptionView';
-import { DESCRIPTION_BOX } from './descriptionPage';
+import { DESCRIPTION_BOX, HEIGHT_SCRIPT } from './descriptionPage';
 
 jest.mock('../platform/afterInteractions', () => ({
   runAfterInteractions: (task: () => void) => {
@@ -59,16 +59,49 @@ describe('ProductDescriptionView', () => {
     expect(openUrl.mock.calls).toEqual([['https://a.example/']]);
   });
 
-  it('grows to the height the page reports in its title', async () => {
+  // The page's own script, run against a stand-in of the web view's page: its postMessage reaches
+  // the view's onMessage as react-native-webview delivers it.
+  const heightOf = () => (webView().props.style as unknown as [{ height: number }])[0].height;
+
+  function runHeightScript(post: (data: string) => void) {
+    const box = { height: 0, getBoundingClientRect: () => ({ height: box.height }) };
+    let tick = () => undefined as void;
+    const page = {
+      document: { title: '', getElementById: () => box },
+      ReactNativeWebView: { postMessage: post },
+      addEventListener: () => undefined,
+      setInterval: (fn: () => void) => {
+        tick = fn;
+      },
+    };
+    const body = /<script>([\s\S]*)<\/script>/.exec(HEIGHT_SCRIPT)?.[1] ?? '';
+    new Function('window', 'document', 'setInterval', body)(page, page.document, page.setInterval);
+    return {
+      grow: (height: number) => {
+        box.height = height;
+        tick();
+      },
+    };
+  }
+
+  it('follows every height the page posts as it grows, and ignores what is no height', async () => {
     await render(<ProductDescriptionView description="<p>x</p>" />);
-    await act(async () => {
-      webView().props.onNavigationStateChange({ title: '640' });
-    });
-    expect(webView().props.style).toEqual([expect.objectContaining({ height: 640 }), undefined]);
-    await act(async () => {
-      webView().props.onNavigationStateChange({ title: '' });
-      webView().props.onNavigationStateChange({ title: 'about:blank' });
-    });
-    expect(webView().props.style).toEqual([expect.objectContaining({ height: 640 }), undefined]);
+    const seen: number[] = [];
+    const deliver = async (data: string) => {
+      await act(async () => {
+        webView().props.onMessage({ nativeEvent: { data, url: 'about:blank', title: '' } });
+      });
+      seen.push(heightOf());
+    };
+    const posted: string[] = [];
+    const script = runHeightScript((data) => posted.push(data));
+    for (const height of [240, 240, 610.4, 1380]) script.grow(height);
+    // A repeated height is not sent again.
+    expect(posted).toEqual(['240', '611', '1380']);
+    for (const data of posted) await deliver(data);
+    expect(seen).toEqual([240, 611, 1380]);
+    await deliver('');
+    await deliver('about:blank');
+    expect(seen.at(-1)).toBe(1380);
   });
 });

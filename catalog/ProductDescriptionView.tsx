@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { LinkOpener, type LinkOpenerService } from '../core/LinkOpener';
 import { runAfterInteractions } from '../platform/afterInteractions';
 import { message } from '../core/Customisation';
-import { HtmlView, htmlViewNeedsHashReport, htmlViewTakesTouches } from '../platform/htmlView';
+import { HtmlView, htmlViewTakesTouches } from '../platform/htmlView';
 import { buildDescriptionPage, opensOutside, readHeight } from './descriptionPage';
 
 export interface ProductDescriptionViewProps {
@@ -19,10 +19,7 @@ function ProductDescriptionViewImpl({
   linkOpener = LinkOpener,
 }: ProductDescriptionViewProps) {
   const [height, setHeight] = useState(INITIAL_HEIGHT);
-  const page = useMemo(
-    () => (description ? buildDescriptionPage(description, htmlViewNeedsHashReport) : ''),
-    [description],
-  );
+  const page = useMemo(() => (description ? buildDescriptionPage(description) : ''), [description]);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -31,9 +28,9 @@ function ProductDescriptionViewImpl({
     };
   }, []);
 
-  const onTitle = useCallback((title: string) => {
+  const onReport = useCallback((report: string) => {
     runAfterInteractions(() => {
-      const next = readHeight(title);
+      const next = readHeight(report);
       if (mounted.current && next !== null) setHeight(next);
     });
   }, []);
@@ -55,7 +52,7 @@ function ProductDescriptionViewImpl({
         html={page}
         height={height}
         title={message('PRODUCT_DETAILS_DESCRIPTION')}
-        onTitle={onTitle}
+        onReport={onReport}
         onOpenLink={onOpenLink}
       />
     </View>

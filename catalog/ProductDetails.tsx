@@ -37,6 +37,7 @@ import { ProductDescriptionView } from './ProductDescriptionView';
 import { ProductStore } from './ProductStore';
 import { hasOptions, isOutOfStock } from './productRules';
 import { errorText } from '../data/text';
+import { webAddress } from '../platform/webAddress';
 
 export interface ProductDetailsDeps {
   products: CurrentProduct & {
@@ -73,7 +74,8 @@ export function defaultProductDetailsDeps(): ProductDetailsDeps {
     showAlert: (text) => platformAlert(text),
     forceOptionsPopup: Config.FORCE_OPTIONS_POPUP === true,
     share: shareLink,
-    productAddress: (id) => platformAppAddress(ScreenPaths.product(id), Config.URL_SCHEME),
+    productAddress: (id) =>
+      platformAppAddress(ScreenPaths.product(id), Config.URL_SCHEME, Config.APP_LINK_HOST),
   };
 }
 
@@ -88,7 +90,7 @@ function ShareControl({ product, deps }: { product: Product; deps: ProductDetail
     const timer = setTimeout(() => setCopied(false), COPIED_NOTE_MS);
     return () => clearTimeout(timer);
   }, [copied]);
-  const url = typeof product.url === 'string' ? product.url : '';
+  const url = webAddress(product.url) ?? '';
   const appUrl = product.id !== undefined ? deps.productAddress(product.id) : undefined;
   if (!url && !appUrl) return null;
   const label = message('PRODUCT_DETAILS_SHARE');

@@ -10,7 +10,7 @@ import { NO_INSETS, type ScreenInsets } from '../platform/safeArea';
 import { PHONE_INSETS, spaceAbove, spaceBelow, withInsets } from '../platform/safeAreaTestKit';
 import { galleryPictures } from './galleryPictures';
 import { ProductDetails, type ProductDetailsDeps } from './ProductDetails';
-import { MAX_ZOOM, zoomGesture } from '../platform/pinchZoom';
+import { GestureRoot, MAX_ZOOM, zoomGesture } from '../platform/pinchZoom';
 
 jest.mock('../platform/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
 
@@ -134,9 +134,11 @@ describe('zooming a picture', () => {
     const seen: number[] = [];
     scale.addListener(({ value }) => seen.push(value));
     await render(
-      <GestureDetector gesture={zoomGesture(scale, 'zoom')}>
-        <View />
-      </GestureDetector>,
+      <GestureRoot>
+        <GestureDetector gesture={zoomGesture(scale, 'zoom')}>
+          <View />
+        </GestureDetector>
+      </GestureRoot>,
     );
     const pinch = (to: number) =>
       act(async () =>

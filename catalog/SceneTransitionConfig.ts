@@ -19,7 +19,7 @@ export type SceneConfig = Pick<
   | 'headerStyleInterpolator'
 >;
 
-type AnimatedNumber = Animated.Animated | Animated.AnimatedInterpolation<number>;
+type AnimatedNumber = Animated.AnimatedNode | Animated.AnimatedInterpolation<number>;
 
 // round(v * r) / r; Animated has no round, but its modulo is never negative, so v - mod(v, 1)
 // is the floor.

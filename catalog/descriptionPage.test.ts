@@ -3,7 +3,6 @@ import {
   DESCRIPTION_BOX,
   DESCRIPTION_STYLE,
   HEIGHT_SCRIPT,
-  heightScript,
   opensOutside,
   readHeight,
   removeInlineFrames,
@@ -33,16 +32,6 @@ describe('buildDescriptionPage', () => {
   it('wraps the prepared text between the style block and the height script', () => {
     const page = buildDescriptionPage('<p>Hi</p><iframe>x</iframe>');
     expect(page).toBe(`${DESCRIPTION_BOX}${DESCRIPTION_STYLE}<p>Hi</p>${HEIGHT_SCRIPT}</div>`);
-  });
-
-  it('measures the content box, and leaves the hash alone where the frame reads the title', () => {
-    expect(HEIGHT_SCRIPT).toContain("getElementById('kw-description')");
-    expect(HEIGHT_SCRIPT).toContain("location.hash = '1'");
-    const page = buildDescriptionPage('<p>Hi</p>', false);
-    expect(page).toBe(
-      `${DESCRIPTION_BOX}${DESCRIPTION_STYLE}<p>Hi</p>${heightScript(false)}</div>`,
-    );
-    expect(page).not.toContain('location.hash');
   });
 });
 

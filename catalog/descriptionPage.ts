@@ -40,27 +40,33 @@ form, #tabs ul, #tabs ol, p:empty { display: none; }
 // view can shrink as well as grow. Its margins stay inside it.
 export const DESCRIPTION_BOX = '<div id="kw-description" style="display: flow-root">';
 
-// Every 300 ms: the content's height into the title and, for the phones' web views, a hash
-// change so that the view reports a navigation-state change carrying that title. The browser's
-// frame reads the title itself: a hash change there would add an entry to the page's history.
-export function heightScript(reportByHash: boolean): string {
-  return `<script>
+// The content's height, each time it changes (pictures loaded, fonts, rotation): into the title,
+// which the browser's frame passes on, and to the phones' web views as a message. A repeated
+// hash makes no new navigation event there, so the hash can report a height only once.
+export const HEIGHT_SCRIPT = `<script>
 (function () {
-  setInterval(function () {
+  var last = -1;
+  function report() {
     var box = document.getElementById('kw-description');
     if (!box) return;
-    document.title = String(Math.ceil(box.getBoundingClientRect().height));${
-      reportByHash ? "\n    window.location.hash = '1';" : ''
-    }
-  }, 300);
+    var height = Math.ceil(box.getBoundingClientRect().height);
+    // Nothing laid out yet: the view keeps its first height.
+    if (height === 0 || height === last) return;
+    last = height;
+    document.title = String(height);
+    if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(String(height));
+  }
+  report();
+  window.addEventListener('load', report);
+  if (typeof ResizeObserver === 'function') {
+    new ResizeObserver(report).observe(document.getElementById('kw-description'));
+  }
+  setInterval(report, 300);
 })();
 </script>`;
-}
 
-export const HEIGHT_SCRIPT = heightScript(true);
-
-export function buildDescriptionPage(description: string, reportByHash = true): string {
-  return `${DESCRIPTION_BOX}${DESCRIPTION_STYLE}${removeInlineFrames(description)}${heightScript(reportByHash)}</div>`;
+export function buildDescriptionPage(description: string): string {
+  return `${DESCRIPTION_BOX}${DESCRIPTION_STYLE}${removeInlineFrames(description)}${HEIGHT_SCRIPT}</div>`;
 }
 
 // The title's leading digits; null when it holds none.

@@ -50,3 +50,19 @@ describe('mergeMessages', () => {
     ]);
   });
 });
+
+describe('the app links of a build', () => {
+  it.each([
+    [{}, { scheme: 'testshop', appLinkHost: null }, 'testshop', null],
+    [
+      { URL_SCHEME: 'own' },
+      { scheme: 'tovalo', appLinkHost: 'tovalo.example.com' },
+      'own',
+      'tovalo.example.com',
+    ],
+  ])('settings %j with identity %j: scheme %s, host %s', (extra, identity, scheme, host) => {
+    const config = buildConfig({ ...base, ...extra }, 'http://s', identity);
+    expect(config.URL_SCHEME).toBe(scheme);
+    expect(config.APP_LINK_HOST).toBe(host);
+  });
+});

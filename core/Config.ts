@@ -1,4 +1,4 @@
-import { SERVER_URL } from './buildSettings';
+import { APP_IDENTITY, SERVER_URL } from './buildSettings';
 import type { MerchantSettings, TabName } from './customisationTypes';
 import { Customisation } from './Customisation';
 
@@ -16,9 +16,21 @@ export interface AppConfig extends MerchantSettings {
   IS_COUPON_AVAILABLE: boolean;
   INITIAL_PROFILE: Record<string, string>;
   SEMI_CACHED_APP: boolean;
+  // The web host of the app's https links; null: links use URL_SCHEME.
+  APP_LINK_HOST: string | null;
 }
 
-export function buildConfig(settings: MerchantSettings, serverUrl: string): Readonly<AppConfig> {
+// The parts of the phone app's identity that the screens' addresses need.
+export interface LinkIdentity {
+  scheme: string;
+  appLinkHost: string | null;
+}
+
+export function buildConfig(
+  settings: MerchantSettings,
+  serverUrl: string,
+  identity: LinkIdentity = APP_IDENTITY,
+): Readonly<AppConfig> {
   const mainColor =
     typeof settings.MAIN_COLOR === 'string' && settings.MAIN_COLOR !== ''
       ? settings.MAIN_COLOR
@@ -37,6 +49,12 @@ export function buildConfig(settings: MerchantSettings, serverUrl: string): Read
         ? settings.INITIAL_PROFILE
         : {},
     SEMI_CACHED_APP: settings.SEMI_CACHED_APP === true,
+    // Every merchant's app has its scheme in its identity; a folder's own value still wins.
+    URL_SCHEME:
+      typeof settings.URL_SCHEME === 'string' && settings.URL_SCHEME !== ''
+        ? settings.URL_SCHEME
+        : identity.scheme,
+    APP_LINK_HOST: identity.appLinkHost,
   });
 }
 

@@ -48,7 +48,7 @@ describe('LinkOpener', () => {
   );
 
   it('in a browser makes a social button open the web address', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     try {
       const opener = createLinkOpener(browserOpener, { available: false, open: jest.fn() });
       opener.openUrl({
@@ -60,6 +60,19 @@ describe('LinkOpener', () => {
     } finally {
       open.mockRestore();
     }
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    ' JavaScript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///etc/passwd',
+    { httpUrl: 'javascript:alert(1)', appUrl: 'fb://profile/1' },
+  ])('opens nothing for %p', async (target) => {
+    const { links, opened, inApp } = setup(true, false);
+    links.openUrl(target);
+    await flush();
+    expect([...opened, ...inApp]).toEqual([]);
   });
 
   it('swallows opener failures', async () => {

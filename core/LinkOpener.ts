@@ -1,5 +1,6 @@
 import { defaultUrlOpener, type UrlOpener } from '../platform/urlOpener';
 import { InAppBrowser, type InAppBrowserController } from './InAppBrowser';
+import { isOpenableAddress, webAddress } from '../platform/webAddress';
 
 export type LinkTarget = string | { httpUrl: string; appUrl: string };
 
@@ -19,13 +20,17 @@ export function createLinkOpener(
   return {
     openUrl(target) {
       if (typeof target === 'string') {
+        if (!isOpenableAddress(target)) return;
         // Compared exactly: "HTTP..." goes to the phone.
         if (browser.available && target.startsWith('http')) browser.open(target);
         else handOver(opener, target);
         return;
       }
+      // The app address is the merchant's own setting; the fallback must be a web address.
+      const httpUrl = webAddress(target.httpUrl);
+      if (!httpUrl) return;
       opener.canOpenURL(target.appUrl).then(
-        (can) => handOver(opener, can ? target.appUrl : target.httpUrl),
+        (can) => handOver(opener, can ? target.appUrl : httpUrl),
         () => undefined,
       );
     },

@@ -32,6 +32,8 @@ export const DEFAULT_MESSAGES: Readonly<Record<string, string>> = Object.freeze(
   YOUR_BAG_HAS_OLD_ORDER_TEXT_2: 'Clear the bag and start a new order',
   YOUR_BAG_CHECKOUT_WITH_COUPON: 'I have a coupon code',
   YOUR_BAG_CHECKOUT_AVAILABILITY_WARN: 'Checkout is not available',
+  YOUR_BAG_NOT_KEPT_TEXT:
+    'Your bag cannot be kept on this device right now. It stays here while the app is open, and checkout still works.',
   CLEAR_CART_POPUP_TITLE: 'Clear your bag',
   CLEAR_CART_POPUP_YES: 'Yes',
   CLEAR_CART_POPUP_NO: 'No',
@@ -113,4 +115,7 @@ export const DEFAULT_MESSAGES: Readonly<Record<string, string>> = Object.freeze(
   // Spoken name of the bag tab with its badge: {1} is the tab's label, {2} the pieces.
   TAB_BAR_BUTTON_CART_ONE: '{1}, 1 item',
   TAB_BAR_BUTTON_CART_MANY: '{1}, {2} items',
+  // The screen shown when the app met a fault it could not handle, and its button.
+  APP_FAULT_TEXT: 'Something went wrong on this screen.',
+  APP_FAULT_RESTART: 'Start again',
 });

@@ -425,6 +425,13 @@ export const componentsSchema = closedObject({
 // outside the bundler). Pictures are files of the merchant folder.
 const scheme = () => pattern(/^[a-z][a-z0-9+.-]*$/, 'expected a URL scheme such as fb');
 const pngFile = () => pattern(/\.png$/, 'expected a .png file of the folder');
+const httpsAddress = () =>
+  pattern(/^https:\/\/[a-z0-9.-]+(:\d+)?(\/\S*)?$/, 'expected an https:// address');
+const hostName = () =>
+  pattern(
+    /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)+$/,
+    'expected a host name such as shop.example.com',
+  );
 
 const identityShape = {
   name: documented(
@@ -494,6 +501,34 @@ const identityShape = {
       pattern(/^merchant\.[\w.-]+$/, 'expected merchant.<reverse domain>'),
       'the Apple merchant id registered with Stripe (the demo folders’ APPLE_PAY_MERCHANT_ID); adds Stripe’s config plugin, the Apple Pay entitlement',
       { type: 'text "merchant.…"', fallback: 'none (no Apple Pay)' },
+    ),
+  ),
+  platformUrl: v.optional(
+    documented(
+      httpsAddress(),
+      'the store platform API server of store builds: the production profiles’ SERVER_URL in eas.json',
+      { type: 'https:// address', fallback: 'none (no production profiles)' },
+    ),
+  ),
+  updatesUrl: v.optional(
+    documented(
+      httpsAddress(),
+      'where release builds fetch over-the-air updates (expo-updates); off without it',
+      { type: 'https:// address', fallback: 'none (no updates)' },
+    ),
+  ),
+  appLinkHost: v.optional(
+    documented(
+      hostName(),
+      'the web host of the app’s links: shares use https://<host>/product/{id}, and the app declares it (iOS associated domains, Android verified intent filters)',
+      { type: 'host name', fallback: 'none (links use the scheme)' },
+    ),
+  ),
+  sentryDsn: v.optional(
+    documented(
+      httpsAddress(),
+      'the crash report address (@sentry/react-native) of release builds; not a secret',
+      { type: 'https:// address', fallback: 'none (no crash reports)' },
     ),
   ),
 };

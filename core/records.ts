@@ -174,6 +174,7 @@ export type SyncFailure =
 
 export type SyncResult =
   // unchanged: nothing new was found, and the copy is the stored one as it was read.
-  | { ok: true; catalog: CatalogCopy; unchanged: boolean }
+  // whole: the listing added up, so it may judge which stored products and bag lines are gone.
+  | { ok: true; catalog: CatalogCopy; unchanged: boolean; whole: boolean }
   // fallback: the local copy, or the snapshot, given in place of fresh data.
   | { ok: false; reason: SyncFailure; fallback: CatalogCopy };

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
-import type { Text } from 'react-native';
+import type { TextInstance } from 'react-native';
 
 import { focusableTitleProps, moveAccessibilityFocus } from '../platform/accessibilityFocus';
 
@@ -9,7 +9,7 @@ export const PushedScreen = createContext(false);
 // A title that takes the focus when its screen is pushed, so a screen reader starts there.
 export function useScreenTitleFocus() {
   const pushed = useContext(PushedScreen);
-  const ref = useRef<Text>(null);
+  const ref = useRef<TextInstance>(null);
   useEffect(() => {
     if (pushed) moveAccessibilityFocus(ref.current);
   }, [pushed]);

@@ -120,6 +120,15 @@ export class DataManager {
     this.profileUpdated = undefined;
     this.cart = start.cart;
     this.mapKeys = deps.keys.forStore(deps.keys.storeId);
+    this.sync.bagKeeper.onBag((key, items) => this.takeBag(key, items));
+  }
+
+  // The bag as another tab (or a merge with it) left it in storage, for the store shown here.
+  private takeBag(key: string, items: CartItem[]): void {
+    const owner = this.bagOwner ?? this.currentStoreId;
+    if (owner === null || key !== this.keys.forStore(owner).getCartKey()) return;
+    this.bagVersion += 1;
+    this.deps.bagStore()?.setItems(items);
   }
 
   async loadData(storeId: Id, accessToken?: string | null): Promise<void> {
@@ -153,11 +162,12 @@ export class DataManager {
     const current = this.deps.bagStore()?.getItems?.();
     if (this.bagVersion !== bagAtStart && current) data.cart = current;
     const bag = this.bagVersion;
-    // Only the platform's own answer may drop bag lines: checked against a fallback (an old
-    // copy, or the snapshot at a first start) the bag would lose products it still sells.
+    // Only the platform's own whole answer may drop bag lines: checked against a fallback (an
+    // old copy, or the snapshot at a first start) or a listing that did not add up, the bag
+    // would lose products the store still sells.
     await this.loadCart(
       data,
-      result.ok,
+      result.ok && result.whole,
       storeId,
       () => run === this.loadRuns && bag === this.bagVersion,
     );
@@ -194,7 +204,7 @@ export class DataManager {
       // A bag the buyer changes meanwhile is checked at the next refresh.
       await this.loadCart(
         data,
-        true,
+        result.whole,
         storeId,
         () => run === this.loadRuns && bag === this.bagVersion,
       );

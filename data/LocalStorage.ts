@@ -66,6 +66,11 @@ export class LocalStorageWrapper {
     return settle(this.storage.getAllKeys(), handler);
   }
 
+  // Where the storage can be taken away while the app runs: called once it is usable again.
+  onReset(listener: () => void): () => void {
+    return this.storage.onReset?.(listener) ?? (() => undefined);
+  }
+
   removeItem(key: string, handler?: Completion<void>): Promise<void> {
     return settle(this.storage.removeItem(key), handler);
   }

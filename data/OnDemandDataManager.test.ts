@@ -24,7 +24,14 @@ import {
 
 const STORE = FIXTURE_STORE_ID;
 const UNKNOWN_STORE = 9100;
-const TOP = ['latest-stats', 'profile', 'products?enabled=true&category=0', 'categories?parent=0'];
+// The stats are read again after the listing; the lists go side by side.
+const TOP = [
+  'latest-stats',
+  'latest-stats',
+  'profile',
+  'products?enabled=true&category=0',
+  'categories?parent=0',
+].sort();
 
 let emulator: Emulator;
 const logs = withFixtureEmulator((started) => (emulator = started));
@@ -90,7 +97,7 @@ describe('the top of the catalog', () => {
     await kit.data.loadData(STORE, FIXTURE_TOKEN);
     await settle();
 
-    expect(requestsOf(emulator, STORE)).toEqual(TOP);
+    expect(requestSetOf(emulator, STORE)).toEqual(TOP);
     expect(storedAt(kit, `all_products_ids_${STORE}`)).toEqual([14, 15]);
     expect(names(storedAt(kit, `all_categories_${STORE}`) as [])).toEqual(['Pantry', 'Sweets']);
   });
@@ -111,7 +118,7 @@ describe('the top of the catalog', () => {
     [
       'the products changed',
       true,
-      ['latest-stats', 'products?enabled=true&category=0', 'categories?parent=0'],
+      ['latest-stats', 'products?enabled=true&category=0', 'categories?parent=0', 'latest-stats'],
     ],
   ])('a later load when %s asks only for the top again', async (_case, change, expected) => {
     const kit = makeKit();

@@ -53,19 +53,17 @@ export class OnDemandSyncManager extends SyncManager {
   }
 
   // The stats count the whole catalog, not the top list, so only the pages' totals are checked.
-  override async getAllProducts(ctx: SyncContext = this.context()): Promise<Product[]> {
+  override async getAllProducts(
+    ctx: SyncContext = this.context(),
+    stored?: (Product | undefined)[],
+  ): Promise<Product[]> {
     const url = this.url('CATEGORY_PRODUCTS', ctx, { categoryId: 0 });
-    const products = await this.fetchWholeProductList(() =>
-      fetchPagedList<Product>(url, this.http, productRecordSchema),
-    );
-    this.saveAllProductsToStorage(products, ctx);
-    return products;
+    return this.takeProductListing(ctx, url, undefined, stored);
   }
 
+  // Only the top level: the stats count every category.
   override async getAllCategories(ctx: SyncContext = this.context()): Promise<Category[]> {
-    const categories = await this.getSubcategories(0, ctx);
-    this.saveAllCategoriesToStorage(categories, ctx);
-    return categories;
+    return this.takeCategoryListing(ctx, this.url('SUBCATEGORIES', ctx, { categoryId: 0 }));
   }
 
   // The top list is small: when anything changed it is fetched whole again, without the

@@ -15,14 +15,26 @@ import {
   type Kit,
 } from './syncTestKit';
 
-const FULL = ['latest-stats', 'profile', 'products?enabled=true', 'categories?productIds=true'];
-// The stats come first; the requests after them go side by side, in no fixed order.
-const statsFirst = (requests: readonly string[]) => [requests[0], ...requests.slice(1).sort()];
+// The stats are read again after a listing, to see that the catalog held still meanwhile.
+const FULL = [
+  'latest-stats',
+  'profile',
+  'products?enabled=true',
+  'categories?productIds=true',
+  'latest-stats',
+];
+// The stats come first and last; the requests between them go side by side, in no fixed order.
+const statsFirst = (requests: readonly string[]) => [
+  requests[0],
+  ...requests.slice(1, -1).sort(),
+  ...requests.slice(-1),
+];
 const PARTIAL = [
   'latest-stats',
   `products?updatedFrom=${SEED_SECONDS}`,
   `products/deleted?from_date=${SEED_SECONDS}`,
   'categories?productIds=true',
+  'latest-stats',
 ];
 
 let emulator: Emulator;
@@ -136,7 +148,11 @@ describe('sync', () => {
 
     const result = await restarted(kit).sync.sync(FIXTURE_STORE_ID, FIXTURE_TOKEN);
 
-    expect(requestsOf(emulator, FIXTURE_STORE_ID)).toEqual(['latest-stats', request]);
+    expect(requestsOf(emulator, FIXTURE_STORE_ID)).toEqual([
+      'latest-stats',
+      request,
+      'latest-stats',
+    ]);
     expect(idsOf(kit, result)).toEqual([11, 12, 14, 15, 16]);
   });
 
@@ -206,8 +222,18 @@ describe('sync', () => {
 
   it.each([
     // Nothing else would ever bring the product back while the stats stay equal.
-    ['a product key', 'product_9001_12', ['latest-stats', 'products?enabled=true'], null],
-    ['the id list', 'all_products_ids_9001', ['latest-stats', 'products?enabled=true'], null],
+    [
+      'a product key',
+      'product_9001_12',
+      ['latest-stats', 'products?enabled=true', 'latest-stats'],
+      null,
+    ],
+    [
+      'the id list',
+      'all_products_ids_9001',
+      ['latest-stats', 'products?enabled=true', 'latest-stats'],
+      null,
+    ],
     ['the stats', 'latest_stats_9001', FULL, null],
   ])('treats damaged %s as absent', async (_, key, requests, ids) => {
     const kit = kitFor();

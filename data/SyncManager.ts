@@ -2,6 +2,8 @@ import type { StoreInfo } from '../core/storeInfo';
 import { debugLog, registerSecret } from '../platform/debugLog';
 import type { HttpClient } from '../platform/http';
 import { isLater, stringToDate, toUnixSeconds } from './dates';
+import { withTabLock } from '../platform/tabs';
+import { BagKeeper } from './BagKeeper';
 import { decodeStored, type LocalStorageWrapper } from './LocalStorage';
 import {
   type CartItem,
@@ -27,6 +29,7 @@ import {
   keepValidRecords,
   latestStatsSchema,
   productRecordSchema,
+  type Check,
   storeProfileSchema,
 } from './recordSchemas';
 import {
@@ -48,14 +51,24 @@ export interface SyncContext {
   keys: StoreKeys;
   // The platform's stats this sync works towards, once fetched.
   stats?: LatestStats;
-  // The writes it started; the stats are written only when all of them landed.
-  writes: Promise<boolean>[];
+  // The writes it will make, held back until every request of the sync has succeeded; the
+  // stats are written only when all of them landed.
+  writes: Write[];
   // Set once it asks the platform for more than the stats.
   fetched?: boolean;
+  // Set once it lists products or categories: the stats are read again after a listing.
+  listed?: boolean;
+  // Cleared by a list that does not add up (repeated ids, a total or count it does not match).
+  whole?: boolean;
 }
 
-// Where a write belongs to a sync, the sync waits for it.
-type WriteContext = { keys: StoreKeys; writes?: Promise<boolean>[] };
+export type Write = () => Promise<boolean>;
+
+// Where a write belongs to a sync, it waits for the sync's end; elsewhere it starts at once.
+type WriteContext = { keys: StoreKeys; writes?: Write[] };
+
+// How many times a listing is taken in all when the catalog moved under it or it did not add up.
+export const LISTING_ATTEMPTS = 3;
 
 export interface SyncManagerDeps {
   storage: LocalStorageWrapper;
@@ -66,6 +79,8 @@ export interface SyncManagerDeps {
   accessToken: string;
   keys: SharedStorageKeys;
   loadStoreInfo: () => Promise<StoreInfo | null | undefined>;
+  // Keeps the bag in storage before anything else; one over `storage` when not given.
+  bagKeeper?: BagKeeper;
 }
 
 export interface DefaultData {
@@ -94,6 +109,26 @@ function countOf(stats: LatestStats | undefined, member: 'productCount' | 'categ
   return typeof n === 'number' && Number.isInteger(n) && n >= 0 ? n : undefined;
 }
 
+// Whether the catalog held still between two reads of the stats.
+function keepStored(fetched: Product[], stored: (Product | undefined)[]): Product[] {
+  const ids = new Set(fetched.map((p) => String(p.id)));
+  const kept = stored.filter((p): p is Product => !!p && !ids.has(String(p.id)));
+  return fetched.concat(kept);
+}
+
+function sameCatalog(before: LatestStats, after: LatestStats): boolean {
+  return (
+    stringToDate(before.productsUpdated) === stringToDate(after.productsUpdated) &&
+    countOf(before, 'productCount') === countOf(after, 'productCount') &&
+    countOf(before, 'categoryCount') === countOf(after, 'categoryCount')
+  );
+}
+
+async function allLanded(writes: readonly Write[]): Promise<boolean> {
+  const landed = await Promise.all(writes.map((write) => write()));
+  return landed.every(Boolean);
+}
+
 // Keeps the local copy of one store's catalog and brings it up to date from the platform.
 export class SyncManager {
   protected storeId: Id;
@@ -106,11 +141,17 @@ export class SyncManager {
   protected readonly defaultCategories: Category[];
   protected readonly defaultStore: StoreProfile;
   private readonly loadStoreInfo: SyncManagerDeps['loadStoreInfo'];
+  readonly bagKeeper: BagKeeper;
   // Moves with every sync; a local read that sees it moved leaves the shared keys alone.
   private runs = 0;
   // The product list last read or written, of one store: a sync that finds nothing new after
   // the start's local read uses it instead of reading every product again.
   private held: { storeId: string; products: Promise<StoredProducts> } | null = null;
+  // The stored stats text the held list goes with: another tab that synced since has written
+  // other stats, and the held list is then stale.
+  private heldStats: string | null | undefined = undefined;
+  // The writes of the last sync, stats included, once they have landed.
+  private written: Promise<void> = Promise.resolve();
 
   constructor(deps: SyncManagerDeps) {
     this.storeId = deps.storeId;
@@ -120,6 +161,7 @@ export class SyncManager {
     this.http = deps.http;
     this.serverUrl = deps.serverUrl;
     this.loadStoreInfo = deps.loadStoreInfo;
+    this.bagKeeper = deps.bagKeeper ?? new BagKeeper(deps.storage);
     this.defaultProducts = deps.snapshot.products?.items ?? [];
     this.defaultCategories = deps.snapshot.categories?.items ?? [];
     this.defaultStore = deps.snapshot.store ?? {};
@@ -162,36 +204,100 @@ export class SyncManager {
       keys: this.keys.forStore(this.storeId),
       writes: [],
     };
+    return this.oneTabAtATime(ctx, () => this.syncWith(ctx));
+  }
+
+  // One tab syncs a store at a time; the next one starts when the first one's writes have
+  // landed, and finds little or nothing left to fetch.
+  private oneTabAtATime(ctx: SyncContext, run: () => Promise<SyncResult>): Promise<SyncResult> {
+    return new Promise<SyncResult>((resolve, reject) => {
+      withTabLock(`sync:${String(ctx.storeId)}`, async () => {
+        const result = await run();
+        resolve(result);
+        await this.written;
+      }).catch(reject);
+    });
+  }
+
+  private async syncWith(ctx: SyncContext): Promise<SyncResult> {
     try {
-      const remote = await this.fetchLatestStats(ctx);
-      ctx.stats = remote;
+      // Another tab's sync rewrote the copy since this tab read it: what it shows is older.
+      if (await this.dropStaleHeld(ctx.keys)) ctx.fetched = true;
+      let remote = await this.fetchLatestStats(ctx);
       const local = await this.getLatestStatsFromStorage(ctx);
       let result: CatalogCopy;
-      if (!local) {
-        result = await this.fullSync(ctx);
-      } else {
-        // Categories follow the products' time; a profile change does not concern them.
-        const [products, store, categories] = await Promise.all([
-          this.partialProductSync(remote.productsUpdated, local.productsUpdated, ctx),
-          this.storeSync(remote.profileUpdated, local.profileUpdated, ctx),
-          this.categoriesSync(remote.productsUpdated, local.productsUpdated, ctx),
-        ]);
-        result = this.constructSyncResult(products, categories, store, undefined, ctx.keys);
+      // The stats are read again after the listing: a catalog that moved meanwhile (a product
+      // deleted and another added between two pages leaves the count as it was) is listed again.
+      for (let attempt = 1; ; attempt++) {
+        ctx.stats = remote;
+        ctx.writes = [];
+        ctx.whole = true;
+        result = await this.takeListing(remote, local, ctx);
+        if (!ctx.listed) break;
+        const after = await this.fetchLatestStats(ctx);
+        const still = sameCatalog(remote, after);
+        remote = after;
+        if (still && ctx.whole) break;
+        if (attempt >= LISTING_ATTEMPTS) {
+          ctx.whole = false;
+          break;
+        }
+        debugLog('The catalog moved or did not add up while it was listed; listing it again.');
       }
-      // Written last, and only over a copy that landed whole: until then the next sync
-      // compares against the old stats and fetches the same again.
       result.stats = remote;
-      // The catalog is shown while its writes land; the stats follow them.
-      void Promise.all(ctx.writes).then((landed) => {
-        if (landed.every(Boolean)) this.saveLatestStats(remote, ctx);
-        else debugLog('Can not store the synced catalog; the next start syncs it again.');
+      // Every request has succeeded: only now is anything written. The stats go last, and only
+      // over a copy that is whole and landed; otherwise the next start syncs fully again.
+      const whole = ctx.whole;
+      const stats = remote;
+      this.written = allLanded(ctx.writes).then((landed) => {
+        if (landed && whole) {
+          const text = JSON.stringify(stats);
+          return this.storage.write(ctx.keys.getLatestStatsKey(), text).then((done) => {
+            if (done && this.held?.storeId === String(ctx.keys.storeId)) this.heldStats = text;
+          });
+        }
+        debugLog(
+          landed
+            ? 'The synced catalog does not add up; the next start syncs it again.'
+            : 'Can not store the synced catalog; the next start syncs it again.',
+        );
+        return undefined;
       });
-      return { ok: true, catalog: result, unchanged: !!local && !ctx.fetched };
+      return { ok: true, catalog: result, unchanged: !!local && !ctx.fetched, whole };
     } catch (e) {
       debugLog('Can not sync products. ', e);
       const fallback = await this.getLatestLocalData(false, ctx);
       return { ok: false, reason: syncFailureOf(e), fallback };
     }
+  }
+
+  private async dropStaleHeld(keys: StoreKeys): Promise<boolean> {
+    if (this.held?.storeId !== String(keys.storeId) || this.heldStats === undefined) return false;
+    const stats = await this.storage.getItem(keys.getLatestStatsKey());
+    if (stats === this.heldStats) return false;
+    this.held = null;
+    return true;
+  }
+
+  // Settles when the writes of the last sync (its stats last) have landed or failed.
+  whenWritten(): Promise<void> {
+    return this.written;
+  }
+
+  // One listing of what changed since the stored stats (or of everything, the first time).
+  private async takeListing(
+    remote: LatestStats,
+    local: LatestStats | undefined,
+    ctx: SyncContext,
+  ): Promise<CatalogCopy> {
+    if (!local) return this.fullSync(ctx);
+    // Categories follow the products' time; a profile change does not concern them.
+    const [products, store, categories] = await Promise.all([
+      this.partialProductSync(remote.productsUpdated, local.productsUpdated, ctx),
+      this.storeSync(remote.profileUpdated, local.profileUpdated, ctx),
+      this.categoriesSync(remote.productsUpdated, local.productsUpdated, ctx),
+    ]);
+    return this.constructSyncResult(products, categories, store, undefined, ctx.keys);
   }
 
   // With a context (a failed sync) the copy of that store is read; without one, the copy of the
@@ -270,10 +376,27 @@ export class SyncManager {
     // A product key that is gone or damaged would hide that product for good.
     if (list.some((p) => !p)) {
       debugLog('The stored product list has gaps; fetching it again.');
-      return this.getAllProducts(ctx);
+      return this.getAllProducts(ctx, list);
     }
-    if (!isLater(remoteTime, localTime)) return list;
+    const result = isLater(remoteTime, localTime)
+      ? await this.mergeChanges(list, localTime, ctx)
+      : list;
+    // The stats count what the store lists: a merged list that does not come to that count
+    // missed something, and only a whole listing finds what.
+    const expected = countOf(ctx.stats, 'productCount');
+    if (expected !== undefined && result.length !== expected) {
+      debugLog('The product list does not come to the count of the stats; listing it whole.');
+      return this.getAllProducts(ctx, result);
+    }
+    if (result !== list) this.saveAllProductsToStorage(result, ctx);
+    return result;
+  }
 
+  private async mergeChanges(
+    list: (Product | undefined)[],
+    localTime: unknown,
+    ctx: SyncContext,
+  ): Promise<Product[]> {
     const since = toUnixSeconds(stringToDate(localTime));
     const [changed, deleted] = await Promise.all([
       this.getUpdatedProducts(since, ctx),
@@ -296,9 +419,7 @@ export class SyncManager {
       merged.push(update ?? product);
     }
     const added = [...fresh.values()].sort((a, b) => Number(a.id) - Number(b.id));
-    const result = merged.concat(added).filter((p) => !removed.has(String(p.id)));
-    this.saveAllProductsToStorage(result, ctx);
-    return result;
+    return merged.concat(added).filter((p) => !removed.has(String(p.id)));
   }
 
   async storeSync(
@@ -329,7 +450,7 @@ export class SyncManager {
   ): Promise<Product[]> {
     ctx.fetched = true;
     const url = this.url('CHANGED_PRODUCTS', ctx, { updatedFrom });
-    return (await fetchPagedList<Product>(url, this.http, productRecordSchema)).items;
+    return (await this.fetchList<Product>(ctx, url, productRecordSchema)).items;
   }
 
   async getDeletedProducts(
@@ -337,7 +458,7 @@ export class SyncManager {
     ctx: SyncContext = this.context(),
   ): Promise<DeletedProductEntry[]> {
     const url = this.url('DELETED_PRODUCTS', ctx, { fromDate });
-    return (await fetchPagedList<DeletedProductEntry>(url, this.http, deletedEntrySchema)).items;
+    return (await this.fetchList<DeletedProductEntry>(ctx, url, deletedEntrySchema)).items;
   }
 
   async fetchAndSaveStore(ctx: SyncContext = this.context()): Promise<StoreProfile> {
@@ -347,7 +468,8 @@ export class SyncManager {
       this.http,
       storeProfileSchema,
     );
-    this.track(ctx, this.storage.write(ctx.keys.getStoreKey(), JSON.stringify(store)));
+    const text = JSON.stringify(store);
+    this.track(ctx, () => this.storage.write(ctx.keys.getStoreKey(), text));
     return store;
   }
 
@@ -359,34 +481,76 @@ export class SyncManager {
     return this.fetchAndSaveStore(ctx);
   }
 
-  async getAllProducts(ctx: SyncContext = this.context()): Promise<Product[]> {
+  // `stored`: the list the phone holds, kept beside a listing that does not add up.
+  async getAllProducts(
+    ctx: SyncContext = this.context(),
+    stored?: (Product | undefined)[],
+  ): Promise<Product[]> {
+    const url = this.url('ALL_PRODUCTS', ctx);
+    return this.takeProductListing(ctx, url, countOf(ctx.stats, 'productCount'), stored);
+  }
+
+  protected async takeProductListing(
+    ctx: SyncContext,
+    url: string,
+    expected: number | undefined,
+    stored?: (Product | undefined)[],
+  ): Promise<Product[]> {
     ctx.fetched = true;
-    const products = await this.fetchWholeProductList(
-      () => fetchPagedList<Product>(this.url('ALL_PRODUCTS', ctx), this.http, productRecordSchema),
-      countOf(ctx.stats, 'productCount'),
-    );
-    this.saveAllProductsToStorage(products, ctx);
+    const { items, whole } = await this.fetchList<Product>(ctx, url, productRecordSchema, expected);
+    // A listing that does not add up is shown, and nothing the phone holds is lost for it.
+    const products = whole || !stored ? items : keepStored(items, stored);
+    this.saveAllProductsToStorage(products, ctx, whole);
     return products;
   }
 
   async getAllCategories(ctx: SyncContext = this.context()): Promise<Category[]> {
-    ctx.fetched = true;
     const url = this.url('CATEGORIES', ctx);
-    const { items } = await fetchPagedList<Category>(url, this.http, categoryRecordSchema);
-    this.saveAllCategoriesToStorage(items, ctx);
+    return this.takeCategoryListing(ctx, url, countOf(ctx.stats, 'categoryCount'));
+  }
+
+  protected async takeCategoryListing(
+    ctx: SyncContext,
+    url: string,
+    expected?: number,
+  ): Promise<Category[]> {
+    ctx.fetched = true;
+    const { items, whole } = await this.fetchList<Category>(
+      ctx,
+      url,
+      categoryRecordSchema,
+      expected,
+    );
+    // A short list never replaces a stored one; it is only shown.
+    if (whole || !(await this.getAllCategoriesFromStorage(ctx))) {
+      this.saveAllCategoriesToStorage(items, ctx);
+    }
     return items;
   }
 
-  // Offset paging over a catalog that changes meanwhile can skip a record: a list that does not
-  // add up to its totals (or to the stats' count) is fetched once more, and that one is kept.
-  protected async fetchWholeProductList(
-    fetch: () => Promise<PagedList<Product>>,
+  // Offset paging over a catalog that changes meanwhile can skip or repeat a record: a list
+  // that does not add up (repeated ids, a total or count it does not come to) marks the sync
+  // as not whole, so it is taken again.
+  protected async fetchList<T>(
+    ctx: SyncContext,
+    url: string,
+    shape: Check,
     expected?: number,
-  ): Promise<Product[]> {
-    const first = await fetch();
-    if (isCompleteList(first, expected)) return first.items;
-    debugLog('The product list does not add up to its total; fetching it again.');
-    return (await fetch()).items;
+  ): Promise<{ items: T[]; whole: boolean }> {
+    ctx.fetched = true;
+    ctx.listed = true;
+    const list: PagedList<T> = await fetchPagedList<T>(url, this.http, shape, { expected });
+    const whole = isCompleteList(list, expected);
+    if (!whole) {
+      ctx.whole = false;
+      debugLog(
+        'A list does not add up to its total or count: ',
+        list.ids,
+        ' of ',
+        list.totals.join('/'),
+      );
+    }
+    return { items: list.items, whole };
   }
 
   // Aligned with the stored id list: an absent or damaged product key reads as an empty entry.
@@ -433,11 +597,20 @@ export class SyncManager {
 
   // Keys of products that left the list (deleted, disabled) go, or storage only grows. The
   // work starts in a task of its own and goes in slices: the list is shown first.
+  // `sweep`: whether the list is whole, so that keys it does not name may go.
   saveAllProductsToStorage(
     products: (Product | null | undefined)[],
     ctx: WriteContext = this.context(),
+    sweep = true,
   ): void {
-    const keys = ctx.keys;
+    this.track(ctx, () => this.writeProducts(products, ctx.keys, sweep));
+  }
+
+  private writeProducts(
+    products: (Product | null | undefined)[],
+    keys: StoreKeys,
+    sweep: boolean,
+  ): Promise<boolean> {
     const present = nextTask().then(
       () => keepValidRecords<Product>(products, productRecordSchema).records,
     );
@@ -452,16 +625,13 @@ export class SyncManager {
         this.storage.write(keys.getAllProductsIdsKey(), order),
         this.storage.writeMany(pairs),
       ]);
-      this.sweepProductKeys(keys, list);
+      if (sweep) this.sweepProductKeys(keys, list);
       return landed.every(Boolean);
     });
-    this.track(
-      ctx,
-      written.catch((e: unknown) => {
-        debugLog('Can not store the product list. ', e);
-        return false;
-      }),
-    );
+    return written.catch((e: unknown) => {
+      debugLog('Can not store the product list. ', e);
+      return false;
+    });
   }
 
   private sweepProductKeys(keys: StoreKeys, present: Product[]): void {
@@ -477,11 +647,13 @@ export class SyncManager {
   }
 
   saveAllCategoriesToStorage(categories: Category[], ctx: WriteContext = this.context()): void {
-    this.track(ctx, this.storage.write(ctx.keys.getAllCategoriesKey(), JSON.stringify(categories)));
+    const text = JSON.stringify(categories);
+    this.track(ctx, () => this.storage.write(ctx.keys.getAllCategoriesKey(), text));
   }
 
-  protected track(ctx: WriteContext, write: Promise<boolean>): void {
-    ctx.writes?.push(write);
+  protected track(ctx: WriteContext, write: Write): void {
+    if (ctx.writes) ctx.writes.push(write);
+    else void write();
   }
 
   async fetchLatestStats(ctx: SyncContext = this.context()): Promise<LatestStats> {
@@ -514,11 +686,11 @@ export class SyncManager {
   // The lines are checked when the bag is loaded.
   async getCart(storeId?: Id | null): Promise<unknown[] | undefined> {
     const key = this.keysFor(storeId).getCartKey();
-    return this.decodeList(key, await this.storage.getItem(key));
+    return this.decodeList(key, await this.bagKeeper.read(key));
   }
 
   saveCart(cart: CartItem[], storeId?: Id | null): void {
-    this.storage.setItem(this.keysFor(storeId).getCartKey(), JSON.stringify(cart));
+    void this.bagKeeper.save(this.keysFor(storeId).getCartKey(), cart);
   }
 
   async getClearCartLinkVisibility(storeId?: Id | null): Promise<boolean> {
@@ -542,6 +714,7 @@ export class SyncManager {
       keys.getClearCartLinkVisibility(),
     ];
     const pairs = await this.storage.multiGet(wanted);
+    const statsText = pairs.find(([key]) => key === keys.getLatestStatsKey())?.[1] ?? null;
     const found = new Map<string, unknown>(
       pairs.map(([key, text]) => [key, decodeStored<unknown>(key, text)]),
     );
@@ -550,7 +723,7 @@ export class SyncManager {
     const stats = found.get(keys.getLatestStatsKey());
     const cart = found.get(keys.getCartKey());
     const sound = Array.isArray(categories) && categories.every(isCategoryRecord);
-    return {
+    const result: CatalogCopy = {
       storeId: keys.storeId,
       categories: sound ? categories : undefined,
       store: isStoreProfile(store) ? store : undefined,
@@ -559,6 +732,8 @@ export class SyncManager {
       clearCartLink: found.get(keys.getClearCartLinkVisibility()),
       products: await this.getAllProductsFromStorage({ keys }),
     };
+    if (this.held?.storeId === String(keys.storeId)) this.heldStats = statsText;
+    return result;
   }
 
   async getStoreIdFromStorage(): Promise<Id | undefined> {

@@ -1,6 +1,7 @@
 import { Config } from '../core/Config';
 import { Customisation } from '../core/Customisation';
 import { defaultHttpClient } from '../platform/http';
+import { getBagKeeper } from './BagKeeper';
 import { CachedSyncManager } from './CachedSyncManager';
 import { OnDemandSyncManager } from './OnDemandSyncManager';
 import { getLocalStorage } from './LocalStorage';
@@ -18,6 +19,7 @@ export function defaultSyncManagerDeps(): SyncManagerDeps {
     accessToken: Config.ACCESS_TOKEN,
     keys: StorageKeys(),
     loadStoreInfo: () => getStoreInfoStorage().load(),
+    bagKeeper: getBagKeeper(),
   };
 }
 

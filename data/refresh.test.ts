@@ -66,6 +66,7 @@ describe('refreshing the catalog while the app is open', () => {
         `products?updatedFrom=${SEED_SECONDS}`,
         `products/deleted?from_date=${SEED_SECONDS}`,
         'categories?productIds=true',
+        'latest-stats',
       ].sort(),
     );
     expect(kit.data.getProductById(11)?.price).toBe(11.25);
@@ -120,8 +121,9 @@ describe('refreshing the catalog while the app is open', () => {
     const load = kit.data.loadData(FIXTURE_STORE_ID, FIXTURE_TOKEN);
     expect(await kit.data.refresh()).toBe(false);
     await load;
+    // The load's own two: before its listing and after it.
     expect(requestsOf(emulator, FIXTURE_STORE_ID).filter((r) => r === 'latest-stats')).toHaveLength(
-      1,
+      2,
     );
   });
 });

@@ -102,7 +102,12 @@ describe('getAllPaginatedData', () => {
       text: async () => JSON.stringify({ total: 4, count: 4, items }),
     });
     const list = await fetchPagedList('http://x/p?token=t', http, productRecordSchema);
-    expect(list).toEqual({ items: [{ id: 1, name: 'real' }, { id: 2 }], totals: [4] });
+    expect(list).toEqual({
+      items: [{ id: 1, name: 'real' }, { id: 2 }],
+      totals: [4],
+      ids: 2,
+      repeated: true,
+    });
     expect(isCompleteList(list)).toBe(false);
     expect(logs).toEqual(['Leaving out list items: 1 malformed, 1 repeated ids']);
   });

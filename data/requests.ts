@@ -62,26 +62,52 @@ export interface PagedList<T> {
   items: T[];
   // The totals the pages reported; one value when the list held still while it was paged.
   totals: number[];
+  // How many distinct ids the pages brought, and whether any id came twice.
+  ids: number;
+  repeated: boolean;
+}
+
+export interface PagingBounds {
+  // How many records there should be (the stats' count), when known.
+  expected?: number;
 }
 
 // Pages in flight at once once the first page has named the total: enough to hide a phone's
 // round trips, few enough not to crowd the connection.
 export const PAGES_IN_FLIGHT = 5;
 
+// Pages asked for past what the smaller of the first total and the expected count allows: room
+// for a list that grew a little while it was paged, and no more.
+export const PAGE_MARGIN = 1;
+
 interface Page {
   total: number;
   items: unknown[];
 }
 
+function idOf(item: unknown): string | undefined {
+  if (typeof item !== 'object' || item === null) return undefined;
+  const id = (item as { id?: unknown }).id;
+  return typeof id === 'number' || typeof id === 'string' ? String(id) : undefined;
+}
+
+// The pages a list may take: what the first page's total (or the expected count, when smaller)
+// names, plus the margin. A platform that claims a huge total cannot keep the app asking.
+export function pageBudget(firstTotal: number, expected?: number): number {
+  const claimed = Math.min(firstTotal, expected ?? firstTotal);
+  return Math.max(1, Math.ceil(claimed / PAGE_SIZE)) + PAGE_MARGIN;
+}
+
 // The one paging loop. The first page names the total; the pages after it are asked for side by
 // side, a few at a time, and read back in order as one after another would be: the list ends at
-// an empty page, at the end the totals name, and in any case one page past what the first
-// page's total allows, so a reply with a wrong total cannot keep it asking. Items failing
+// an empty page, at a page that brings no id not seen already (a platform that ignores the
+// offset), at the end the totals name, and in any case at the page budget. Items failing
 // `itemShape` are left out, and of records repeating an id only the first is kept.
 export async function fetchPagedList<T = unknown>(
   url: string,
   http: HttpClient = defaultHttpClient,
   itemShape?: Check,
+  bounds: PagingBounds = {},
 ): Promise<PagedList<T>> {
   const fetchPage = (page: number) =>
     processGetRequest<Page>(
@@ -91,15 +117,28 @@ export async function fetchPagedList<T = unknown>(
     );
   const raw: unknown[] = [];
   const totals: number[] = [];
+  const seen = new Set<string>();
+  let repeated = false;
   // True while the list goes on past this page.
   const take = (page: number, reply: Page): boolean => {
     totals.push(reply.total);
     raw.push(...reply.items);
-    return reply.items.length > 0 && (page + 1) * PAGE_SIZE < reply.total;
+    let fresh = 0;
+    for (const item of reply.items) {
+      const id = idOf(item);
+      // Without an id a record cannot be told apart from another: it counts as new.
+      if (id === undefined) fresh += 1;
+      else if (seen.has(id)) repeated = true;
+      else {
+        seen.add(id);
+        fresh += 1;
+      }
+    }
+    return fresh > 0 && (page + 1) * PAGE_SIZE < reply.total && page + 1 < maxPages;
   };
 
   const first = await fetchPage(0);
-  const maxPages = Math.ceil(first.total / PAGE_SIZE) + 1;
+  const maxPages = pageBudget(first.total, bounds.expected);
   let page = 1;
   if (take(0, first)) {
     // The pages the first total promises, in flight together, taken in order as they land.
@@ -125,22 +164,27 @@ export async function fetchPagedList<T = unknown>(
       // Pages past the end or past a failure are not waited for; their failures are not ours.
       for (const pending of replies.values()) pending.catch(() => undefined);
     }
-    // A total that grew while paging: the rest one after another, within the bound.
+    // A total that grew while paging: the rest one after another, within the budget.
     for (; more && page < maxPages; page++) more = take(page, await fetchPage(page));
   }
-  if (!itemShape) return { items: raw as T[], totals };
-  const { records, dropped, repeated } = keepValidRecords<T>(raw, itemShape);
-  if (dropped > 0 || repeated > 0) {
-    debugLog('Leaving out list items: ', dropped, ' malformed, ', repeated, ' repeated ids');
+  const counts = { totals, ids: seen.size, repeated };
+  if (!itemShape) return { items: raw as T[], ...counts };
+  const { records, dropped, repeated: twice } = keepValidRecords<T>(raw, itemShape);
+  if (dropped > 0 || twice > 0) {
+    debugLog('Leaving out list items: ', dropped, ' malformed, ', twice, ' repeated ids');
   }
-  return { items: records, totals };
+  return { items: records, ...counts };
 }
 
-// The list is whole when every page reported the same total and that many records came, and,
-// where the caller knows how many there should be, that many too.
+// The list is whole when no id came twice, every page reported the same total and that many
+// distinct ids came, and, where the caller knows how many there should be, that many too.
 export function isCompleteList(list: PagedList<unknown>, expected?: number): boolean {
-  const n = list.items.length;
-  return list.totals.every((t) => t === n) && (expected === undefined || expected === n);
+  const n = list.ids;
+  return (
+    !list.repeated &&
+    list.totals.every((t) => t === n) &&
+    (expected === undefined || expected === n)
+  );
 }
 
 export async function getAllPaginatedData<T = unknown>(

@@ -18,7 +18,8 @@ import { createDataManager } from './DataManagerFactory';
 import { createSyncManager } from './SyncManagerFactory';
 import type { HttpClient } from '../platform/http';
 import { calculateSubtotal } from './prices';
-import { PAGES_IN_FLIGHT } from './requests';
+import { PAGE_MARGIN } from './requests';
+import { LISTING_ATTEMPTS } from './SyncManager';
 import { makeKit, nodeHttp, collectLogs, requestsOf, settle, type Kit } from './syncTestKit';
 
 const BAG_IDS = [11, 12, 2110, 2115];
@@ -239,12 +240,18 @@ describe('hostile and damaged data', () => {
     const kit = phone({ cart_9001: bagText });
     await start(kit);
 
-    // Two pages and the empty one that ends it (with a few asked for alongside), then once more
-    // because it did not add up.
-    expect(productRequests()).toBeLessThanOrEqual(2 * (3 + PAGES_IN_FLIGHT));
+    // The stats' count bounds the pages: two and the margin, in each of the listings taken.
+    expect(productRequests()).toBeLessThanOrEqual(LISTING_ATTEMPTS * (2 + PAGE_MARGIN));
     admin.clearFaults();
-    expect(catalogCopy(kit)).toEqual(await platformCopy());
+    // Shown and kept, but the stats stay unwritten: it never added up, so the next start syncs
+    // in full again.
+    const { latest_stats_9001: stats, ...platform } = await platformCopy();
+    expect(stats).toBeDefined();
+    expect(catalogCopy(kit)).toEqual(platform);
     expect(kit.bag.items?.map((l) => l.product.id)).toEqual(BAG_IDS);
+    const next = restart(kit);
+    await start(next);
+    expect(catalogCopy(next)).toEqual(await platformCopy());
   });
 
   it('fetches again a product whose stored record was cut short, and keeps its bag line', async () => {

@@ -13,6 +13,7 @@ import {
   type CatalogReloader,
   type DataManagerDeps,
 } from './DataManager';
+import { BagKeeper, type BagKeeperOptions } from './BagKeeper';
 import { LocalStorageWrapper } from './LocalStorage';
 import type { AppAction } from '../core/actions';
 import type { CartItem, CatalogSnapshot, Id } from '../core/records';
@@ -51,6 +52,10 @@ export interface KitOptions {
   http?: HttpClient;
   snapshot?: CatalogSnapshot;
   stored?: Record<string, string>;
+  // The storage itself, in place of a memory one holding `stored`.
+  kv?: ReturnType<typeof createMemoryStorage>;
+  // How the bag keeper waits before it writes a failed bag again.
+  bagRetry?: BagKeeperOptions;
   excludedCategories?: number[];
   storeInfo?: StoreInfo;
   // The managers to build (the plain ones by default) and the catalog actions they drive (a
@@ -61,7 +66,8 @@ export interface KitOptions {
 }
 
 export function makeKit(options: KitOptions): Kit {
-  const kv = createMemoryStorage(options.stored);
+  const kv = options.kv ?? createMemoryStorage(options.stored);
+  const storage = new LocalStorageWrapper(kv);
   const secure = createMemorySecureStore();
   const keys = new SharedStorageKeys(options.storeId);
   let http = options.http ?? offlineHttp;
@@ -69,7 +75,8 @@ export function makeKit(options: KitOptions): Kit {
   const createSync = options.createSync ?? ((deps) => new SyncManager(deps));
   const createData = options.createData ?? ((deps) => new DataManager(deps));
   const sync = createSync({
-    storage: new LocalStorageWrapper(kv),
+    storage,
+    bagKeeper: new BagKeeper(storage, options.bagRetry ?? { retryMs: 1 }),
     http: (url, init) => http(url, init),
     serverUrl: options.serverUrl ?? 'http://127.0.0.1:9',
     snapshot: options.snapshot ?? SNAPSHOT,
@@ -136,8 +143,11 @@ export function storedJson(kit: Pick<Kit, 'kv'>, key: string): unknown {
   return text === undefined ? undefined : JSON.parse(text);
 }
 
-// Lets fire-and-forget storage writes land.
-export const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+// Lets fire-and-forget storage writes land: a sync writes once its requests are done, a few
+// tasks after it has given its result.
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 8; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 // The time the fixture emulator is started at, in seconds: every seeded record carries it.
 export const SEED_SECONDS = Date.UTC(2026, 11, 1, 10, 0, 0) / 1000;

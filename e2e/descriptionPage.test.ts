@@ -56,28 +56,47 @@ async function assertReported(page: Page, height: number): Promise<void> {
   );
 }
 
-test('the height script reports the page height in the title every 300 ms, with a hash change', async () => {
-  const page = await openPage(DESCRIPTION);
-  try {
-    await page.clock.runFor(299);
-    assert.equal(await page.title(), '');
-    assert.equal(await page.evaluate(() => location.hash), '');
+// As the phones' web views give it: react-native-webview puts window.ReactNativeWebView into the
+// page before the page's own scripts run.
+const WEB_VIEW_BRIDGE = `<script>
+window.kwSent = [];
+window.ReactNativeWebView = { postMessage: function (data) { window.kwSent.push(String(data)); } };
+</script>`;
+const sentMessages = (page: Page) =>
+  page.evaluate(() => [...(window as unknown as { kwSent: string[] }).kwSent]);
 
-    await page.clock.runFor(1);
+test('the height script reports each new height, in the title and as a message, and never changes the hash', async () => {
+  if (!browser) throw new Error('The browser is not up');
+  const page = await browser.newPage({ viewport: { width: 390, height: 40 } });
+  try {
+    await page.route('**/*', (route) => route.abort());
+    await page.clock.install({ time: 0 });
+    await page.clock.pauseAt(1000);
+    const sent = () => sentMessages(page);
+    await page.setContent(WEB_VIEW_BRIDGE + buildDescriptionPage(DESCRIPTION));
+    await page.clock.runFor(300);
     const height = await contentHeight(page);
     assert.ok(height > 100, `the content is taller than the 40 px view: ${height}`);
     await assertReported(page, height);
-    assert.equal(await page.evaluate(() => location.hash), '#1');
+    assert.equal((await sent()).length, 1, 'one message per height');
+    assert.ok(Math.abs(Number((await sent())[0]) - height) <= 1);
+
+    // Nothing new, nothing sent.
+    await page.clock.runFor(900);
+    assert.equal((await sent()).length, 1);
 
     // The content grows (a picture arrives): the next report carries the new height.
     await page.evaluate(() => {
       (document.getElementById('tail') as HTMLElement).style.height = '2000px';
     });
-    await assertReported(page, height);
     await page.clock.runFor(300);
     const grown = await contentHeight(page);
     assert.ok(grown >= height + 2000, `${grown} < ${height} + 2000`);
     await assertReported(page, grown);
+    const messages = await sent();
+    assert.equal(messages.length, 2);
+    assert.ok(Math.abs(Number(messages[1]) - grown) <= 1, `sent ${messages[1]}, laid out ${grown}`);
+    assert.equal(await page.evaluate(() => location.hash), '');
   } finally {
     await page.close();
   }

@@ -12,7 +12,7 @@ function storedKeys(page: Page): Promise<string[] | null> {
   return page.evaluate(
     () =>
       new Promise<string[] | null>((resolve) => {
-        const open = indexedDB.open('storefront');
+        const open = indexedDB.open('storefront.app');
         open.onsuccess = () => {
           const db = open.result;
           if (!db.objectStoreNames.contains('entries')) {
@@ -38,7 +38,7 @@ async function waitForKey(page: Page, key: string): Promise<string[]> {
     const deadline = performance.now() + 20000;
     for (;;) {
       const keys = await new Promise<string[] | null>((resolve) => {
-        const open = indexedDB.open('storefront');
+        const open = indexedDB.open('storefront.app');
         open.onsuccess = () => {
           const db = open.result;
           if (!db.objectStoreNames.contains('entries')) {
@@ -62,7 +62,7 @@ async function waitForKey(page: Page, key: string): Promise<string[]> {
   }, key);
 }
 
-test('a storage database left without its table is made again, and the catalog copy persists', async () => {
+test('a storage database left without its table gets it back, and the catalog copy persists', async () => {
   const { context, page } = await newPhone(browser());
   const origin = appUrl('tovalo');
   // A page of the app's origin that does not start the app, to damage its database first.
@@ -73,7 +73,7 @@ test('a storage database left without its table is made again, and the catalog c
   await page.evaluate(
     () =>
       new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('storefront', 1);
+        const open = indexedDB.open('storefront.app', 1);
         open.onupgradeneeded = () => void open.result.createObjectStore('something-else');
         open.onsuccess = () => {
           open.result.close();

@@ -323,3 +323,25 @@ describe('a page with a wrong total', () => {
     );
   });
 });
+
+describe('a listing that moves or ignores its offset', () => {
+  it('answers every page as the first, with the total given', async () => {
+    emulator.admin.addFault({ path: 'products', kind: 'ignore-offset', total: 1e8 });
+    const page = await callApi<Page<Product>>(emulator, 'products?enabled=true&limit=2&offset=2');
+    expect([page.body.total, ids(page.body.items)]).toEqual([1e8, [11, 12]]);
+  });
+
+  it('deletes a product and adds another before it answers, the total staying', async () => {
+    emulator.admin.addFault({ path: 'products', query: 'offset=2', kind: 'shift', times: 1 });
+    const first = await callApi<Page<Product>>(emulator, 'products?enabled=true&limit=2&offset=0');
+    const second = await callApi<Page<Product>>(emulator, 'products?enabled=true&limit=2&offset=2');
+    const third = await callApi<Page<Product>>(emulator, 'products?enabled=true&limit=2&offset=4');
+    // 11 went, 14 moved to the second place of page 1 and is skipped; 17 is the new one.
+    expect([first.body.total, second.body.total]).toEqual([5, 5]);
+    expect([...ids(first.body.items), ...ids(second.body.items), ...ids(third.body.items)]).toEqual(
+      [11, 12, 15, 16, 17],
+    );
+    const deleted = await callApi<Page<{ id: number }>>(emulator, 'products/deleted?from_date=0');
+    expect(ids(deleted.body.items)).toEqual([11]);
+  });
+});

@@ -1,7 +1,16 @@
 import type { Json } from '../core/records';
 import { EmulatorError, Fault, FaultKind, FaultSpec } from './types';
 
-const KINDS: readonly FaultKind[] = ['status', 'non-json', 'cut', 'delay', 'refuse', 'total'];
+const KINDS: readonly FaultKind[] = [
+  'status',
+  'non-json',
+  'cut',
+  'delay',
+  'refuse',
+  'total',
+  'ignore-offset',
+  'shift',
+];
 
 const bad = (message: string): EmulatorError => new EmulatorError(400, message, 'BAD_REQUEST');
 
@@ -49,6 +58,10 @@ export function parseFaultSpec(input: unknown): FaultSpec {
     spec.total = raw.total;
   } else if (kind === 'total') {
     throw bad('A wrong total needs total');
+  }
+  if (raw.productId !== undefined) {
+    if (!isCount(raw.productId)) throw bad('productId must be a whole number');
+    spec.productId = raw.productId;
   }
   if (raw.times !== undefined) {
     if (!isCount(raw.times) || raw.times === 0) throw bad('times must be a positive whole number');

@@ -60,6 +60,17 @@ const NOT_JSON_PAGE =
   '<body><h1>Bad Gateway</h1></body></html>';
 
 // A list page that claims another total than it has.
+// A product deleted and another added between two pages: every later product moves one place
+// towards the front, so offset paging skips the one that crosses the page boundary.
+function shiftProducts(store: EmulatedStore, productId?: number): void {
+  const listed = store.viewProducts({ enabled: true });
+  const gone = listed.find((p) => productId === undefined || p.id === productId);
+  if (!gone) return;
+  store.deleteProduct(gone.id);
+  const { id: _id, ...rest } = gone;
+  store.addProduct({ ...rest, name: `${String(gone.name ?? 'Product')} (new)` });
+}
+
 function withTotal(reply: Reply, total: number): Reply {
   if ('raw' in reply || typeof reply.json !== 'object' || reply.json === null) return reply;
   if (Array.isArray(reply.json) || !('total' in reply.json)) return reply;
@@ -192,8 +203,19 @@ export async function createEmulator(options: EmulatorOptions = {}): Promise<Emu
       reply = { status: 200, raw: NOT_JSON_PAGE, contentType: 'text/html; charset=utf-8' };
     } else {
       const store = storeId === null ? undefined : stores.get(storeId);
-      reply = handleApi(store, { method, path, query, body });
-      if (fault?.kind === 'total') reply = withTotal(reply, fault.total ?? 0);
+      if (fault?.kind === 'shift' && store) shiftProducts(store, fault.productId);
+      let asked = query;
+      if (fault?.kind === 'ignore-offset') {
+        asked = new URLSearchParams(query);
+        asked.set('offset', '0');
+      }
+      reply = handleApi(store, { method, path, query: asked, body });
+      if (
+        fault?.kind === 'total' ||
+        (fault?.kind === 'ignore-offset' && fault.total !== undefined)
+      ) {
+        reply = withTotal(reply, fault.total ?? 0);
+      }
     }
     if (fault?.kind === 'cut') sendCut(res, reply);
     else send(res, reply);

@@ -28,7 +28,8 @@ export interface RequestLogEntry {
   fault?: FaultKind;
 }
 
-export type FaultKind = 'status' | 'non-json' | 'cut' | 'delay' | 'refuse' | 'total';
+export type FaultKind =
+  'status' | 'non-json' | 'cut' | 'delay' | 'refuse' | 'total' | 'ignore-offset' | 'shift';
 
 export interface FaultSpec {
   storeId?: number;
@@ -43,6 +44,9 @@ export interface FaultSpec {
   delayMs?: number;
   // kind "total": the `total` a list page answers with instead of the true one.
   total?: number;
+  // kind "shift": the product deleted before the reply (the first listed when missing); a new
+  // one is added in its place at the end, so the total stays.
+  productId?: number;
   // How many requests it hits; unlimited when missing.
   times?: number;
 }

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { View } from 'react-native';
+import { View, type ViewInstance } from 'react-native';
 
 import type { InertViewProps } from './InertView';
 
@@ -8,7 +8,7 @@ export type { InertViewProps } from './InertView';
 // Browsers: the inert attribute keeps the keyboard and assistive technology out of the subtree;
 // aria-hidden says the same to tools that do not know inert yet.
 export function InertView({ inert, style, testID, children }: InertViewProps) {
-  const ref = useRef<View>(null);
+  const ref = useRef<ViewInstance>(null);
   useLayoutEffect(() => {
     // On the web a view is drawn as an element of the page.
     const node: unknown = ref.current;

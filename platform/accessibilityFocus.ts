@@ -1,10 +1,10 @@
-import { AccessibilityInfo, findNodeHandle, type View, type Text } from 'react-native';
+import { AccessibilityInfo, type TextInstance, type ViewInstance } from 'react-native';
 
-// Moves the screen reader's focus to a newly shown element (a pushed screen's title).
-export function moveAccessibilityFocus(target: View | Text | null): void {
+// Moves the screen reader's focus to a newly shown element (a pushed screen's title). The
+// new architecture takes the element itself; a node handle only works on the old one.
+export function moveAccessibilityFocus(target: ViewInstance | TextInstance | null): void {
   if (!target) return;
-  const handle = findNodeHandle(target);
-  if (handle !== null) AccessibilityInfo.setAccessibilityFocus(handle);
+  AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
 }
 
 // Only a focused title needs to take focus on the web; phones focus any accessible element.

@@ -1,7 +1,7 @@
-import type { Text, View } from 'react-native';
+import type { TextInstance, ViewInstance } from 'react-native';
 
 // Moves keyboard and screen-reader focus to a newly shown element (a pushed screen's title).
-export function moveAccessibilityFocus(target: View | Text | null): void {
+export function moveAccessibilityFocus(target: ViewInstance | TextInstance | null): void {
   const node = target as unknown as HTMLElement | null;
   if (!node || typeof node.focus !== 'function') return;
   node.focus({ preventScroll: true });

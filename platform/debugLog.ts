@@ -24,9 +24,13 @@ function describe(value: unknown): string {
 
 export type LogSink = (line: string) => void;
 
-let sink: LogSink = (line) => {
-  console.log(line);
-};
+// Release builds log nothing: a phone's system log is readable by more than the developer.
+export function defaultLogSink(dev: boolean): LogSink {
+  return dev ? (line) => console.log(line) : () => undefined;
+}
+
+// Node (the build scripts load merchant code) has no __DEV__: it counts as developing.
+let sink: LogSink = defaultLogSink(typeof __DEV__ === 'undefined' || __DEV__);
 
 export function setLogSink(next: LogSink): LogSink {
   const previous = sink;

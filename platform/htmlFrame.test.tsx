@@ -27,14 +27,14 @@ describe('HtmlFrame', () => {
   });
 
   it('is sandboxed to scripts and tapped pop-ups, and passes on only its own titles', async () => {
-    const onTitle = jest.fn();
+    const onReport = jest.fn();
     const onOpenLink = jest.fn();
     await render(
       <HtmlFrame
         html="<p>x</p>"
         height={120}
         title="Description"
-        onTitle={onTitle}
+        onReport={onReport}
         onOpenLink={onOpenLink}
       />,
     );
@@ -62,7 +62,7 @@ describe('HtmlFrame', () => {
         l({ source: own, data: { kind: 'link', url: 'https://a.example' } });
       }
     });
-    expect(onTitle.mock.calls).toEqual([['300']]);
+    expect(onReport.mock.calls).toEqual([['300']]);
     // A script's link message opens nothing.
     expect(onOpenLink).not.toHaveBeenCalled();
   });

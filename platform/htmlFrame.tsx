@@ -7,11 +7,9 @@ import type { HtmlViewProps } from './htmlViewTypes';
 export { FRAME_BRIDGE, FRAME_SANDBOX, readFrameMessage } from './frameBridge';
 
 export const htmlViewTakesTouches = true;
-// The frame's messages carry the title; the page needs no hash change to report it.
-export const htmlViewNeedsHashReport = false;
 
 // Links open from inside the frame (see the sandbox): onOpenLink is for the phones' web views.
-export function HtmlFrame({ html, height, style, title, onTitle }: HtmlViewProps) {
+export function HtmlFrame({ html, height, style, title, onReport }: HtmlViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const loads = useRef({ html, count: 0 });
   // A second load means the page navigated itself away: it is put back once, then dropped.
@@ -22,11 +20,11 @@ export function HtmlFrame({ html, height, style, title, onTitle }: HtmlViewProps
     const onMessage = (event: MessageEvent) => {
       if (!frame.current || event.source !== frame.current.contentWindow) return;
       const message = readFrameMessage(event.data);
-      if (message?.kind === 'title') onTitle(message.title);
+      if (message?.kind === 'title') onReport(message.title);
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [onTitle]);
+  }, [onReport]);
 
   const onLoad = useCallback(() => {
     if (loads.current.html !== html) loads.current = { html, count: 0 };

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { WebView, type WebViewNavigation } from 'react-native-webview';
+import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { loadsInPage, type HtmlViewProps } from './htmlViewTypes';
@@ -7,8 +7,6 @@ import { loadsInPage, type HtmlViewProps } from './htmlViewTypes';
 export type { HtmlViewProps } from './htmlViewTypes';
 
 export const htmlViewTakesTouches = true;
-// The view reports the title with each navigation-state change, which a hash change starts.
-export const htmlViewNeedsHashReport = true;
 
 // Without it iOS lays the page out 980 wide and shrinks the type.
 const VIEWPORT = '<meta name="viewport" content="width=device-width, initial-scale=1">';
@@ -16,7 +14,7 @@ const VIEWPORT = '<meta name="viewport" content="width=device-width, initial-sca
 // list would otherwise hand unknown schemes to the phone by itself, past the link opener.
 const ALL_ORIGINS = ['*'];
 
-export function HtmlView({ html, height, style, title, onTitle, onOpenLink }: HtmlViewProps) {
+export function HtmlView({ html, height, style, title, onReport, onOpenLink }: HtmlViewProps) {
   const onShouldStart = useCallback(
     (request: ShouldStartLoadRequest) => {
       if (loadsInPage(request.url)) return true;
@@ -26,11 +24,10 @@ export function HtmlView({ html, height, style, title, onTitle, onOpenLink }: Ht
     },
     [onOpenLink],
   );
-  const onNavigationStateChange = useCallback(
-    (state: WebViewNavigation) => {
-      if (state.title) onTitle(state.title);
-    },
-    [onTitle],
+  // The page's window.ReactNativeWebView.postMessage, every time it has something new to say.
+  const onMessage = useCallback(
+    (event: WebViewMessageEvent) => onReport(event.nativeEvent.data),
+    [onReport],
   );
   return (
     <WebView
@@ -39,7 +36,7 @@ export function HtmlView({ html, height, style, title, onTitle, onOpenLink }: Ht
       source={{ html: VIEWPORT + html, baseUrl: 'about:blank' }}
       originWhitelist={ALL_ORIGINS}
       onShouldStartLoadWithRequest={onShouldStart}
-      onNavigationStateChange={onNavigationStateChange}
+      onMessage={onMessage}
       javaScriptEnabled
       javaScriptCanOpenWindowsAutomatically={false}
       setSupportMultipleWindows={false}

@@ -7,8 +7,9 @@ export interface HtmlViewProps {
   style?: StyleProp<ViewStyle>;
   // The spoken name of the embedded page.
   title?: string;
-  // The page's title each time it reports a change (the description page writes its height there).
-  onTitle: (title: string) => void;
+  // What the page reports each time (the description page reports its height): its title in a
+  // browser's frame, its window.ReactNativeWebView.postMessage text in the phones' web views.
+  onReport: (report: string) => void;
   // A load the view refused: the page asked to go to this address.
   onOpenLink: (url: string) => void;
 }

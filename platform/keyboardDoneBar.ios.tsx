@@ -1,11 +1,5 @@
-import {
-  InputAccessoryView,
-  Keyboard,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Keyboard, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { KeyboardExtender } from 'react-native-keyboard-controller';
 
 import type { KeyboardDoneBarProps } from './keyboardDoneBar';
 
@@ -13,9 +7,11 @@ export type { KeyboardDoneBarProps } from './keyboardDoneBar';
 
 export const HAS_KEYBOARD_DONE_BAR = true;
 
-export function KeyboardDoneBar({ nativeID, label }: KeyboardDoneBarProps) {
+// React Native's InputAccessoryView is on its way out; the keyboard controller's extender draws
+// the same bar inside the keyboard while the field that mounts it is on the screen.
+export function KeyboardDoneBar({ label }: KeyboardDoneBarProps) {
   return (
-    <InputAccessoryView nativeID={nativeID}>
+    <KeyboardExtender>
       <View style={styles.bar}>
         <TouchableOpacity
           accessibilityRole="button"
@@ -26,7 +22,7 @@ export function KeyboardDoneBar({ nativeID, label }: KeyboardDoneBarProps) {
           <Text style={styles.label}>{label}</Text>
         </TouchableOpacity>
       </View>
-    </InputAccessoryView>
+    </KeyboardExtender>
   );
 }
 

@@ -59,6 +59,23 @@ describe('sharing on the web', () => {
     }
   });
 
+  it.each([
+    'javascript:alert(document.cookie)',
+    ' data:text/html,<script>x</script>',
+    'shop.test/p/1',
+  ])('shares no product address that is not a web address: %p', async (url) => {
+    nav.share = jest.fn(async () => undefined);
+    expect(await web.shareLink({ ...CONTENT, url })).toBe('shared');
+    expect(nav.share).toHaveBeenCalledWith({
+      title: 'Parmigiano',
+      text: 'Parmigiano',
+      url: 'https://app.test/product/7031',
+    });
+    delete nav.share;
+    expect(await web.shareLink({ title: 'Parmigiano', url })).toBe('failed');
+    expect(nav.clipboard?.writeText).not.toHaveBeenCalled();
+  });
+
   it('tells when there is no way to share', async () => {
     delete nav.clipboard;
     expect(await web.shareLink(CONTENT)).toBe('failed');
@@ -69,7 +86,9 @@ describe('sharing on phones', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('puts both links in the message of the share sheet', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
     expect(await phone.shareLink(CONTENT)).toBe('shared');
     expect(share).toHaveBeenCalledWith(
       {
@@ -80,13 +99,29 @@ describe('sharing on phones', () => {
     );
   });
 
+  it('leaves out a product address that is not a web address', async () => {
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
+    await phone.shareLink({ ...CONTENT, url: 'javascript:alert(1)' });
+    expect(share.mock.calls[0][0]).toEqual({
+      title: 'Parmigiano',
+      message: 'Parmigiano\nhttps://app.test/product/7031',
+    });
+  });
+
   it('knows a closed sheet', async () => {
-    jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.dismissedAction });
+    jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: Share.dismissedAction, activityType: undefined });
     expect(await phone.shareLink(CONTENT)).toBe('dismissed');
   });
 
-  it("addresses a screen under the app's URL scheme, or not at all", () => {
-    expect(phone.appAddress('/product/7031', 'tovalo')).toBe('tovalo://product/7031');
+  it("addresses a screen on the app's web host, else under its URL scheme, or not at all", () => {
+    expect(phone.appAddress('/product/7031', 'tovalo', 'tovalo.example.com')).toBe(
+      'https://tovalo.example.com/product/7031',
+    );
+    expect(phone.appAddress('/product/7031', 'tovalo', null)).toBe('tovalo://product/7031');
     expect(phone.appAddress('/product/7031')).toBeUndefined();
   });
 });

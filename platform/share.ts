@@ -1,3 +1,4 @@
+import { webAddress } from './webAddress';
 import type { ShareLink } from './shareTypes';
 
 export type { ShareContent, ShareLink, ShareOutcome } from './shareTypes';
@@ -8,14 +9,19 @@ interface WebShareNavigator {
 }
 
 // The page's own address for a path of the app.
-export function appAddress(path: string, _scheme?: string): string | undefined {
+export function appAddress(
+  path: string,
+  _scheme?: string,
+  _host?: string | null,
+): string | undefined {
   const origin = typeof location === 'undefined' ? '' : location.origin;
   return origin ? `${origin}${path}` : undefined;
 }
 
 // The browser's share sheet where it has one; otherwise, or when it refuses, the link goes to
 // the clipboard. A sheet the buyer closes is not an error.
-export const shareLink: ShareLink = async ({ title, url, appUrl }) => {
+export const shareLink: ShareLink = async ({ title, url: given, appUrl }) => {
+  const url = webAddress(given);
   const nav = (typeof navigator === 'undefined' ? {} : navigator) as WebShareNavigator;
   const link = url || appUrl || '';
   const text = [title, appUrl && appUrl !== link ? appUrl : ''].filter(Boolean).join('\n');

@@ -54,7 +54,7 @@ function findOne(dir, relative, suffix) {
 }
 
 // The merchant's ids, app links and Apple Pay id must reach the native projects.
-function checkNativeProjects(dir, merchant) {
+function checkNativeProjects(dir, merchant, release = false) {
   const identityFile = path.join(root, 'custom', merchant, 'identity.json');
   const id = JSON.parse(fs.readFileSync(identityFile, 'utf8'));
   const faults = [];
@@ -83,7 +83,48 @@ function checkNativeProjects(dir, merchant) {
       faults.push('Apple Pay merchant id');
     }
   }
+  // https links open the app only where it declares the host and asks the phone to verify it.
+  if (id.appLinkHost) {
+    const filter = manifest.match(
+      /<intent-filter android:autoVerify="true"[\s\S]*?<\/intent-filter>/,
+    );
+    if (!filter || !filter[0].includes(`android:host="${id.appLinkHost}"`)) {
+      faults.push('Android verified link filter');
+    }
+    const entitlements = readOutput(dir, findOne(dir, 'ios', '.entitlements'));
+    if (!entitlements.includes(`<string>applinks:${id.appLinkHost}</string>`)) {
+      faults.push('iOS associated domain');
+    }
+  }
   if (faults.length > 0) throw new Error(`prebuild output lacks: ${faults.join(', ')}`);
+  const extra = unwanted(manifest, plist, release);
+  if (extra.length > 0) throw new Error(`prebuild output holds: ${extra.join(', ')}`);
+}
+
+const BLOCKED = [
+  'SYSTEM_ALERT_WINDOW',
+  'READ_EXTERNAL_STORAGE',
+  'WRITE_EXTERNAL_STORAGE',
+  'VIBRATE',
+];
+
+// Permissions and texts the app never needs. A blocked permission may stay listed with
+// tools:node="remove", which takes it out of the merged manifest whoever declares it.
+function unwanted(manifest, plist, release) {
+  const found = [];
+  for (const name of BLOCKED) {
+    const tags =
+      manifest.match(new RegExp(`<uses-permission[^>]*android.permission.${name}"[^>]*>`, 'g')) ||
+      [];
+    if (tags.some((tag) => !tag.includes('tools:node="remove"'))) found.push(`Android ${name}`);
+  }
+  if (plist.includes('NSFaceIDUsageDescription')) found.push('iOS Face ID usage text');
+  if (!/<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/.test(plist)) {
+    found.push('iOS ITSAppUsesNonExemptEncryption not false');
+  }
+  if (release && plist.includes('NSAllowsLocalNetworking'))
+    found.push('iOS NSAllowsLocalNetworking');
+  return found;
 }
 
 function nativeCheck(env = process.env) {
@@ -106,6 +147,22 @@ function nativeCheck(env = process.env) {
     const t2 = run(['prebuild', '--no-install', '--platform', 'all'], copy, env);
     checkNativeProjects(copy, merchant);
     console.log(`native-check: prebuild for Android and iOS done for ${merchant} (${t2} s)`);
+
+    // A store build of the same merchant: its own server address, no local-network exception.
+    const id = JSON.parse(
+      fs.readFileSync(path.join(root, 'custom', merchant, 'identity.json'), 'utf8'),
+    );
+    if (id.platformUrl) {
+      const store = {
+        ...env,
+        MERCHANT: merchant,
+        SERVER_URL: id.platformUrl,
+        APP_ENV: 'production',
+      };
+      const t3 = run(['prebuild', '--no-install', '--clean', '--platform', 'all'], copy, store);
+      checkNativeProjects(copy, merchant, true);
+      console.log(`native-check: store prebuild done for ${merchant} (${t3} s)`);
+    }
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
   }

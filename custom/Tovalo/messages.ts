@@ -35,6 +35,8 @@ const messages: MessagesTable = {
   YOUR_BAG_HAS_OLD_ORDER_TEXT_2: 'Svuota la borsa e inizia un nuovo ordine',
   YOUR_BAG_CHECKOUT_WITH_COUPON: 'Ho un codice sconto',
   YOUR_BAG_CHECKOUT_AVAILABILITY_WARN: 'Al momento non è possibile completare l’ordine',
+  YOUR_BAG_NOT_KEPT_TEXT:
+    'Al momento la borsa non può essere salvata su questo dispositivo. Resta qui finché l’app è aperta e puoi comunque completare l’ordine.',
   CLEAR_CART_POPUP_TITLE: 'Svuotare la borsa?',
   CLEAR_CART_POPUP_YES: 'Sì',
   CLEAR_CART_POPUP_NO: 'No',
@@ -117,6 +119,8 @@ const messages: MessagesTable = {
   RECENTLY_VIEWED_CLEAR_LABEL: 'Cancella i prodotti visti di recente',
   TAB_BAR_BUTTON_CART_ONE: '{1}, 1 articolo',
   TAB_BAR_BUTTON_CART_MANY: '{1}, {2} articoli',
+  APP_FAULT_TEXT: 'Qualcosa è andato storto in questa schermata.',
+  APP_FAULT_RESTART: 'Ricomincia',
 };
 
 export default messages;

@@ -135,7 +135,7 @@ export async function storedMatching(page: Page, key: string, pattern: RegExp): 
       const deadline = performance.now() + timeout;
       for (;;) {
         const text = await new Promise<unknown>((resolve) => {
-          const open = indexedDB.open('storefront');
+          const open = indexedDB.open('storefront.app');
           // Looking must not make the database: a new one is left unmade.
           open.onupgradeneeded = () => open.transaction?.abort();
           open.onerror = () => resolve(null);

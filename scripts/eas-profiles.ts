@@ -1,0 +1,94 @@
+// eas.json, made from the merchant folders: three build profiles per merchant, so that a store
+// build's merchant, server and channel never depend on the shell it was started from.
+//   npx tsx scripts/eas-profiles.ts          lists the profiles (npm run profiles)
+//   npx tsx scripts/eas-profiles.ts --write  writes eas.json
+import fs from 'fs';
+import path from 'path';
+import { format } from 'prettier';
+
+import type { MerchantIdentity } from '../core/merchantSchema';
+
+const ROOT = path.join(__dirname, '..');
+export const EAS_JSON = path.join(ROOT, 'eas.json');
+const EMULATOR = 'http://localhost:8787';
+
+interface Profile {
+  extends?: string;
+  distribution?: 'internal' | 'store';
+  channel: string;
+  autoIncrement?: boolean;
+  env: Record<string, string>;
+}
+
+export function merchantIdentities(): [string, MerchantIdentity][] {
+  const custom = path.join(ROOT, 'custom');
+  return fs
+    .readdirSync(custom, { withFileTypes: true })
+    .filter((d) => d.isDirectory() && fs.existsSync(path.join(custom, d.name, 'identity.json')))
+    .map((d) => d.name)
+    .sort()
+    .map((name) => [
+      name,
+      JSON.parse(
+        fs.readFileSync(path.join(custom, name, 'identity.json'), 'utf8'),
+      ) as MerchantIdentity,
+    ]);
+}
+
+// development talks to the emulator; preview and production to the merchant's platform address.
+// A merchant without one has no store profiles: a store build must never guess its server.
+export function profilesFor(merchant: string, id: MerchantIdentity): Record<string, Profile> {
+  const base = id.slug;
+  const profiles: Record<string, Profile> = {
+    [`${base}-development`]: {
+      distribution: 'internal',
+      channel: 'development',
+      env: { MERCHANT: merchant, SERVER_URL: EMULATOR, APP_ENV: 'development' },
+    },
+  };
+  if (!id.platformUrl) return profiles;
+  profiles[`${base}-preview`] = {
+    distribution: 'internal',
+    channel: 'preview',
+    env: { MERCHANT: merchant, SERVER_URL: id.platformUrl, APP_ENV: 'preview' },
+  };
+  profiles[`${base}-production`] = {
+    distribution: 'store',
+    channel: 'production',
+    autoIncrement: true,
+    env: { MERCHANT: merchant, SERVER_URL: id.platformUrl, APP_ENV: 'production' },
+  };
+  return profiles;
+}
+
+export function easConfig() {
+  const build: Record<string, Profile> = {};
+  const submit: Record<string, object> = {};
+  for (const [merchant, id] of merchantIdentities()) {
+    Object.assign(build, profilesFor(merchant, id));
+    if (id.platformUrl) submit[`${id.slug}-production`] = {};
+  }
+  return {
+    cli: { version: '>= 16.0.0', appVersionSource: 'remote' },
+    build,
+    submit,
+  };
+}
+
+export async function renderEasJson(): Promise<string> {
+  return format(JSON.stringify(easConfig()), { parser: 'json', filepath: EAS_JSON });
+}
+
+if (require.main === module) {
+  void (async () => {
+    if (process.argv.includes('--write')) {
+      fs.writeFileSync(EAS_JSON, await renderEasJson());
+      console.log(`wrote ${path.relative(ROOT, EAS_JSON)}`);
+      return;
+    }
+    for (const [name, profile] of Object.entries(easConfig().build)) {
+      const { MERCHANT, SERVER_URL, APP_ENV } = profile.env;
+      console.log(`${name.padEnd(36)} ${MERCHANT.padEnd(18)} ${APP_ENV.padEnd(12)} ${SERVER_URL}`);
+    }
+  })();
+}
