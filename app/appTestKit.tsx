@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { CartStore } from '../bag/CartStore';
+import { FavouritesStore, RecentlyViewedStore } from '../catalog/productLists';
 import { AppContext, type App } from '../core/AppContext';
 import { AppEvents } from '../core/AppEvents';
 import { Dispatcher } from '../core/Dispatcher';
@@ -33,6 +34,8 @@ export function createTestApp(overrides: Partial<App> = {}): App {
     CatalogActions,
     ...composeCatalogListeners(dispatcher, () => givenData ?? getDataManager()),
     CartStore,
+    FavouritesStore,
+    RecentlyViewedStore,
     components: chooseComponents(undefined),
     ...given,
   };

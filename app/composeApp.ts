@@ -13,6 +13,7 @@ import {
   SEARCH_DEBOUNCE_MS,
   type SearchStoreImpl,
 } from '../catalog/SearchStore';
+import { FavouritesStore, RecentlyViewedStore } from '../catalog/productLists';
 import { TermsAndConditions } from '../bag/TermsAndConditions';
 import type { App } from '../core/AppContext';
 import { merchantFolder } from '../core/buildSettings';
@@ -53,6 +54,8 @@ declare module '../core/AppContext' {
     CatalogRefresher: CatalogRefresherImpl;
     SearchStore: SearchStoreImpl;
     CartStore: typeof CartStore;
+    FavouritesStore: typeof FavouritesStore;
+    RecentlyViewedStore: typeof RecentlyViewedStore;
     // The merchant's replacements where the folder brings them, else the app's own.
     components: Required<ComponentSet>;
   }
@@ -127,6 +130,9 @@ export function composeApp(): RootApp {
     catalogGoBack: () => catalogActions.goBack(),
     bagGoBack: () => CartActions.goBack(),
   });
+  // They follow the store each catalog change names, so they listen before the first load.
+  const favouritesStore = FavouritesStore;
+  const recentlyViewedStore = RecentlyViewedStore;
   const dataManager = getDataManager();
   registerBagStore(cartStore);
   registerCatalogReloader(catalogActions);
@@ -148,6 +154,8 @@ export function composeApp(): RootApp {
     CatalogStore: catalogStore,
     CatalogActions: catalogActions,
     CartStore: cartStore,
+    FavouritesStore: favouritesStore,
+    RecentlyViewedStore: recentlyViewedStore,
     AppStore: appStore,
     components: chooseComponents(merchantFolder.components),
   };

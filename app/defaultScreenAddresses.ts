@@ -1,4 +1,5 @@
 import { CartStore } from '../bag/CartStore';
+import { ProductListActions } from '../catalog/productLists';
 import { ProductStore } from '../catalog/ProductStore';
 import { selectTab } from '../core/actions';
 import type { App } from '../core/AppContext';
@@ -74,6 +75,10 @@ export function createDefaultScreenAddresses(
     },
     openSearch() {
       CatalogActions.openSearch();
+      return true;
+    },
+    openFavourites() {
+      ProductListActions.openFavourites();
       return true;
     },
     openBagItems() {

@@ -139,6 +139,10 @@ function setup(history: FakeHistory) {
       send(E.OPEN_SEARCH);
       return true;
     },
+    openFavourites() {
+      dispatcher.dispatch({ eventName: E.OPEN_FAVOURITES });
+      return true;
+    },
     openBagItems() {
       send(E.OPEN_DETAILED_BAG);
       return true;
@@ -172,6 +176,7 @@ describe('addresses of places', () => {
     ['/', { tab: 'catalog', steps: [] }],
     ['/category/12', { tab: 'catalog', steps: [{ screen: 'category', id: 12 }] }],
     ['/product/7/', { tab: 'catalog', steps: [{ screen: 'product', id: 7 }] }],
+    ['/favourites', { tab: 'catalog', steps: [{ screen: 'favourites' }] }],
     ['/bag', { tab: 'cart', steps: [] }],
     ['/bag/items', { tab: 'cart', steps: [{ screen: 'items' }] }],
     ['/about', { tab: 'about', steps: [] }],
@@ -181,6 +186,7 @@ describe('addresses of places', () => {
     ['/product/-1', null],
     ['/product/7/options', null],
     ['/about/x', null],
+    ['/favourites/3', null],
     ['/%E0%A4%A', null],
     ['/nowhere', null],
   ])('%s', (path, location) => {
@@ -378,6 +384,18 @@ describe('screen addresses in the browser', () => {
     ]);
     typeSearch('');
     expect(history.path()).toBe('/search?q=');
+  });
+
+  it('opens the favourites at their address; a product opened there has its own', async () => {
+    const history = new FakeHistory('/favourites');
+    const { app, addresses, catalogRouter } = setup(history);
+    await addresses.start();
+    expect(catalogRouter.getStack()).toEqual([E.OPEN_CATALOG, E.OPEN_FAVOURITES]);
+    expect(history.path()).toBe('/favourites');
+    app.openProduct(7);
+    expect(history.path()).toBe('/product/7');
+    app.back();
+    expect(history.path()).toBe('/favourites');
   });
 
   it('writes nothing on phones, where the URL scheme opens screens', async () => {

@@ -15,6 +15,7 @@ export type Step =
   | { screen: 'product'; id: number }
   | { screen: 'options' }
   | { screen: 'search'; query?: string }
+  | { screen: 'favourites' }
   | { screen: 'items' }
   | { screen: 'itemOptions' };
 
@@ -40,6 +41,7 @@ export function pathOf(location: AppLocation): string {
       // The options screen has no address of its own: it is the product's below.
       if (step.screen === 'product') return ScreenPaths.product(step.id);
       if (step.screen === 'category') return ScreenPaths.category(step.id);
+      if (step.screen === 'favourites') return ScreenPaths.favourites;
     }
     return ScreenPaths.catalog;
   }
@@ -79,6 +81,9 @@ export function parsePath(address: string): AppLocation | null {
   if ((first === 'category' || first === 'product') && second && WHOLE_NUMBER.test(second)) {
     return { tab: 'catalog', steps: [{ screen: first, id: Number(second) }] };
   }
+  if (first === 'favourites' && second === undefined) {
+    return { tab: 'catalog', steps: [{ screen: 'favourites' }] };
+  }
   if (first === 'bag' && second === undefined) return { tab: 'cart', steps: [] };
   if (first === 'bag' && second === 'items') return { tab: 'cart', steps: [{ screen: 'items' }] };
   if (second !== undefined) return null;
@@ -110,7 +115,11 @@ function isStep(value: unknown): value is Step {
     return query === undefined || typeof query === 'string';
   }
   return (
-    screen === 'options' || screen === 'search' || screen === 'items' || screen === 'itemOptions'
+    screen === 'options' ||
+    screen === 'search' ||
+    screen === 'favourites' ||
+    screen === 'items' ||
+    screen === 'itemOptions'
   );
 }
 
@@ -146,6 +155,7 @@ export interface ScreenAddressDeps {
   openProduct(id: number): boolean;
   openOptions(): boolean;
   openSearch(): boolean;
+  openFavourites(): boolean;
   openBagItems(): boolean;
   // The search's words: written into its address as they change, set from an address.
   search?: Pick<ChangeEvents, 'bind' | 'unbind'> & {
@@ -260,6 +270,8 @@ export function createScreenAddresses(deps: ScreenAddressDeps): ScreenAddresses 
       list.push({ screen: 'options' });
     } else if (id === CatalogRouteIds.SEARCH) {
       list.push({ screen: 'search' });
+    } else if (id === CatalogRouteIds.FAVOURITES) {
+      list.push({ screen: 'favourites' });
     } else {
       return;
     }
@@ -306,6 +318,8 @@ export function createScreenAddresses(deps: ScreenAddressDeps): ScreenAddresses 
         if (!deps.openSearch()) return false;
         if (step.query) deps.search?.setQuery(step.query);
         return true;
+      case 'favourites':
+        return deps.openFavourites();
       case 'items':
         return deps.openBagItems();
       default:

@@ -29,6 +29,7 @@ import { useReducedMotion } from '../platform/useReducedMotion';
 import { CatalogRouteIds, catalogViews, type CatalogRouteId } from './CatalogRouter';
 import { ProductDetails } from './ProductDetails';
 import { getFromTheBottomConfig, getFromTheRightConfig } from './SceneTransitionConfig';
+import { FavouritesScreen } from './FavouritesScreen';
 import { SearchScreen } from './SearchScreen';
 import { SelectedCategoryScreen } from './SelectedCategoryScreen';
 import { TopCatalogScreen } from './TopCatalogScreen';
@@ -39,6 +40,7 @@ Object.assign(catalogViews, {
   [CatalogRouteIds.DETAILS]: ProductDetails,
   [CatalogRouteIds.OPTIONS]: CatalogProductOptionsScreen,
   [CatalogRouteIds.SEARCH]: SearchScreen,
+  [CatalogRouteIds.FAVOURITES]: FavouritesScreen,
 });
 
 export interface CatalogNavigatorProps {

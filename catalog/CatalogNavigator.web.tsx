@@ -23,6 +23,9 @@ export type { CatalogNavigatorProps } from './CatalogNavigator';
 // Fetched on first use. The options screen is not: the save bar in the tab bar takes its state
 // from it the moment it opens.
 const SearchScreen = lazyView(() => import('./SearchScreen').then((m) => m.SearchScreen));
+const FavouritesScreen = lazyView(() =>
+  import('./FavouritesScreen').then((m) => m.FavouritesScreen),
+);
 
 Object.assign(catalogViews, {
   [CatalogRouteIds.TOP]: TopCatalogScreen,
@@ -30,6 +33,7 @@ Object.assign(catalogViews, {
   [CatalogRouteIds.DETAILS]: ProductDetails,
   [CatalogRouteIds.OPTIONS]: CatalogProductOptionsScreen,
   [CatalogRouteIds.SEARCH]: SearchScreen,
+  [CatalogRouteIds.FAVOURITES]: FavouritesScreen,
 });
 
 const Empty: RouteView = () => null;

@@ -9,6 +9,7 @@ export const CatalogRouteIds = Object.freeze({
   DETAILS: AppEvents.OPEN_PRODUCT_DETAILS,
   OPTIONS: AppEvents.OPEN_PRODUCT_OPTIONS,
   SEARCH: AppEvents.OPEN_SEARCH,
+  FAVOURITES: AppEvents.OPEN_FAVOURITES,
 } as const);
 
 export type CatalogRouteId = (typeof CatalogRouteIds)[keyof typeof CatalogRouteIds];
@@ -36,12 +37,14 @@ const FORWARD: Readonly<Record<string, CatalogRouteId>> = {
   [AppEvents.OPEN_PRODUCT_OPTIONS]: CatalogRouteIds.OPTIONS,
   [AppEvents.OPEN_SELECTED_CATEGORY]: CatalogRouteIds.CATEGORY,
   [AppEvents.OPEN_SEARCH]: CatalogRouteIds.SEARCH,
+  [AppEvents.OPEN_FAVOURITES]: CatalogRouteIds.FAVOURITES,
 };
 
 const DARK_BAR_TOPS: ReadonlySet<string> = new Set([
   CatalogRouteIds.DETAILS,
   CatalogRouteIds.CATEGORY,
   CatalogRouteIds.SEARCH,
+  CatalogRouteIds.FAVOURITES,
 ]);
 
 export class CatalogRouterImpl extends ChangeEventEmitter {

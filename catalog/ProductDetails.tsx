@@ -30,6 +30,7 @@ import { GalleryViewer } from './galleryViewerCode';
 import { galleryPictures } from './galleryPictures';
 import { ProductGallery } from './ProductGallery';
 import { AddToBagButton, type BagItems, type CurrentProduct } from './AddToBagButton';
+import { FavouriteToggle } from './FavouriteToggle';
 import { FloatingBackButton } from './FloatingBackButton';
 import { ParallaxScrollView } from './ParallaxScrollView';
 import { ProductDescriptionView } from './ProductDescriptionView';
@@ -213,7 +214,12 @@ function ProductDetailsImpl({ deps: given }: ProductDetailsProps) {
         <View style={styles.block}>
           <View style={styles.priceRow}>
             {isBuyable(product) ? <Text style={styles.price}>{price}</Text> : null}
-            <ShareControl product={product} deps={deps} />
+            <View style={styles.priceActions}>
+              <ShareControl product={product} deps={deps} />
+              {product.id !== undefined ? (
+                <FavouriteToggle productId={product.id} productName={product.name ?? ''} />
+              ) : null}
+            </View>
           </View>
           {withOptions ? (
             <TouchableOpacity
@@ -263,6 +269,7 @@ const styles = StyleSheet.create({
   block: { backgroundColor: 'white' },
   priceRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
   price: { marginTop: 20, marginHorizontal: 15, fontSize: 18, fontWeight: '600', color: 'black' },
+  priceActions: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto', marginRight: 9 },
   shareRow: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto', marginRight: 15 },
   share: { fontSize: 15, fontWeight: '500' },
   // At least 24 px high, for fingers and pointers alike.

@@ -8,6 +8,7 @@ import { isBuyable } from '../data/recordSchemas';
 import { isSoldOut } from '../data/stock';
 import type { FormatsAndUnits } from '../core/records';
 import type { ProductItem } from './CatalogRowBuilder';
+import { FavouriteToggle } from './FavouriteToggle';
 import { VEIL_COLOR } from './gridGeometry';
 import { sameRecord } from './sameRecord';
 import { TilePicture } from './TilePicture';
@@ -29,28 +30,38 @@ function ProductTileImpl({ product, size, formats, actions }: ProductTileProps) 
   const { full, preview } = productPictures(product);
   const soldOut = isSoldOut(product);
   return (
-    <Pressable
-      testID={`product-tile-${product.id}`}
-      accessibilityRole="button"
-      onPress={() => actions.openProduct(product)}
-    >
-      <View>
-        <TilePicture full={full} preview={preview} size={size} fit="contain" hidePreviewOnLoad />
-        <View style={[StyleSheet.absoluteFill, styles.veil]} />
-      </View>
-      <Text style={styles.name} numberOfLines={NAME_LINES}>
-        {product.name}
-      </Text>
-      {isBuyable(product) ? (
-        <Text style={styles.price}>{formatPrice(getPriceWithDefaultOption(product), formats)}</Text>
-      ) : null}
-      {/* Drawn over the picture's corner, read after the name and price. */}
-      {soldOut ? (
-        <View style={styles.soldOut} testID={`sold-out-mark-${product.id}`}>
-          <Text style={styles.soldOutText}>{message('PRODUCT_TILE_SOLD_OUT')}</Text>
+    <View>
+      <Pressable
+        testID={`product-tile-${product.id}`}
+        accessibilityRole="button"
+        onPress={() => actions.openProduct(product)}
+      >
+        <View>
+          <TilePicture full={full} preview={preview} size={size} fit="contain" hidePreviewOnLoad />
+          <View style={[StyleSheet.absoluteFill, styles.veil]} />
+        </View>
+        <Text style={styles.name} numberOfLines={NAME_LINES}>
+          {product.name}
+        </Text>
+        {isBuyable(product) ? (
+          <Text style={styles.price}>
+            {formatPrice(getPriceWithDefaultOption(product), formats)}
+          </Text>
+        ) : null}
+        {/* Drawn over the picture's corner, read after the name and price. */}
+        {soldOut ? (
+          <View style={styles.soldOut} testID={`sold-out-mark-${product.id}`}>
+            <Text style={styles.soldOutText}>{message('PRODUCT_TILE_SOLD_OUT')}</Text>
+          </View>
+        ) : null}
+      </Pressable>
+      {/* Beside the tile's own button, not inside it: one control each for the keyboard. */}
+      {product.id !== undefined ? (
+        <View style={styles.heart}>
+          <FavouriteToggle productId={product.id} productName={product.name ?? ''} compact />
         </View>
       ) : null}
-    </Pressable>
+    </View>
   );
 }
 
@@ -75,6 +86,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: '#4a4a4f',
   },
+  heart: { position: 'absolute', right: 6, top: 6 },
   soldOutText: { color: 'white', fontSize: 12, fontWeight: '600' },
   // The system grey is too light for text on white (AA).
   name: { marginTop: 8, fontSize: 13, color: '#6C6C70', textAlign: 'center' },

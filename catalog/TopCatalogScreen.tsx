@@ -25,6 +25,7 @@ import { CATALOG_ICON } from '../images';
 import { CatalogActions } from '../data/CatalogActions';
 import { useScreenInsets } from '../platform/safeArea';
 import { CatalogSearchBar } from './CatalogSearchBar';
+import { CoverShortcuts } from './CoverShortcuts';
 import { ParallaxScrollView, type ParallaxScrollViewHandle } from './ParallaxScrollView';
 import { useCatalogRefresh } from './useCatalogRefresh';
 import { TopCatalogContent, type CatalogContentDeps } from './TopCatalogContent';
@@ -222,6 +223,7 @@ export function TopCatalogScreen({ deps: given }: TopCatalogScreenProps) {
       onScroll={onScroll}
       {...refresh.listProps}
     >
+      <CoverShortcuts />
       <TopCatalogContent deps={deps.content} />
     </ParallaxScrollView>
   );

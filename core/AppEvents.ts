@@ -32,6 +32,9 @@ export const AppEvents = Object.freeze({
   OPEN_SEARCH: 'open-search',
   SEARCH_PRODUCTS: 'search-products',
   SEARCH_MORE: 'search-more',
+  OPEN_FAVOURITES: 'open-favourites',
+  TOGGLE_FAVOURITE: 'toggle-favourite',
+  CLEAR_RECENTLY_VIEWED: 'clear-recently-viewed',
 } as const);
 
 export type AppEventName = (typeof AppEvents)[keyof typeof AppEvents];
@@ -44,7 +47,13 @@ type EventNameWithFields =
   | E['OPEN_CATEGORY_ON_LOAD']
   | E['SET_CURRENT_CATEGORY']
   | E['CATALOG_CHANGED']
-  | E['SEARCH_PRODUCTS'];
+  | E['SEARCH_PRODUCTS']
+  | E['TOGGLE_FAVOURITE']
+  | ListEventName;
+
+// Sent by their name alone too, but kept out of `PlainEventName`: a sender typed with that whole
+// union is checked name by name, and the type-checker does that for 25 names at most.
+type ListEventName = E['OPEN_FAVOURITES'] | E['CLEAR_RECENTLY_VIEWED'];
 
 // Events that can be sent by their name alone.
 export type PlainEventName = Exclude<AppEventName, EventNameWithFields>;
@@ -82,4 +91,6 @@ export type AppEvent =
   | { eventName: E['SET_CURRENT_CATEGORY']; currentCategory: CatalogNode }
   | { eventName: E['CATALOG_CHANGED']; storeId: Id }
   | { eventName: E['SEARCH_PRODUCTS']; query: string }
+  | { eventName: E['TOGGLE_FAVOURITE']; productId: Id }
+  | { eventName: ListEventName }
   | { eventName: 'view-action'; source: 'VIEW_ACTION'; action: ViewAction };

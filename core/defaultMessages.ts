@@ -124,6 +124,13 @@ export const DEFAULT_MESSAGES: Readonly<Record<string, string>> = Object.freeze(
   // The product page could not read the shop's record; the details go to the debug log only.
   PRODUCT_DETAILS_STORE_FAILED:
     "The shop's details could not be loaded, so prices are shown without their currency.",
+  // Favourites and the products opened last; {1} is the product's name.
+  FAVOURITE_TOGGLE: 'Favourite: {1}',
+  FAVOURITES_TITLE: 'Favourites',
+  FAVOURITES_EMPTY: 'Tap the heart on a product to keep it here.',
+  RECENTLY_VIEWED_TITLE: 'Recently viewed',
+  RECENTLY_VIEWED_CLEAR: 'Clear',
+  RECENTLY_VIEWED_CLEAR_LABEL: 'Clear the recently viewed products',
   // Spoken name of the bag tab with its badge: {1} is the tab's label, {2} the pieces.
   TAB_BAR_BUTTON_CART_ONE: '{1}, 1 item',
   TAB_BAR_BUTTON_CART_MANY: '{1}, {2} items',

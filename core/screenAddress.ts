@@ -5,6 +5,7 @@ export const ScreenPaths = Object.freeze({
   product: (id: number | string) => `/product/${encodeURIComponent(String(id))}`,
   // Always with its words, even none: what the address carried before is no search's.
   search: (query: string) => `/search?q=${encodeURIComponent(query)}`,
+  favourites: '/favourites',
   bag: '/bag',
   bagItems: '/bag/items',
   about: '/about',

@@ -50,6 +50,12 @@ export class StoreKeys {
   getClearCartLinkVisibility(): string {
     return `clear_cart_link_visibility_${this.storeId}`;
   }
+  getFavouritesKey(): string {
+    return `favourites_${this.storeId}`;
+  }
+  getRecentlyViewedKey(): string {
+    return `recently_viewed_${this.storeId}`;
+  }
   getStoreInfoKey(): string {
     return STORE_INFO_KEY;
   }

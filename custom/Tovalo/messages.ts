@@ -130,6 +130,12 @@ const messages: MessagesTable = {
   PRODUCT_DETAILS_DESCRIPTION: 'Descrizione',
   PRODUCT_DETAILS_STORE_FAILED:
     'Non è stato possibile caricare i dati del negozio: i prezzi sono mostrati senza valuta.',
+  FAVOURITE_TOGGLE: 'Preferito: {1}',
+  FAVOURITES_TITLE: 'Preferiti',
+  FAVOURITES_EMPTY: 'Tocca il cuore di un prodotto per ritrovarlo qui.',
+  RECENTLY_VIEWED_TITLE: 'Visti di recente',
+  RECENTLY_VIEWED_CLEAR: 'Cancella',
+  RECENTLY_VIEWED_CLEAR_LABEL: 'Cancella i prodotti visti di recente',
   TAB_BAR_BUTTON_CART_ONE: '{1}, 1 articolo',
   TAB_BAR_BUTTON_CART_MANY: '{1}, {2} articoli',
   APP_FAULT_TEXT: 'Qualcosa è andato storto in questa schermata.',

@@ -1,0 +1,132 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { ChangeEvents } from '../core/ChangeEvents';
+import { textColourOnWhite } from '../core/colours';
+import { Config } from '../core/Config';
+import { message } from '../core/Customisation';
+import type { Product } from '../core/records';
+import { useStore } from '../core/useStore';
+import { ProductListActions, RecentlyViewedStore } from './productLists';
+import { DefaultTileActions, type TileActions } from './tileActions';
+import { TilePicture } from './TilePicture';
+import { productPictures } from './tilePictures';
+
+export interface ProductListSource extends Pick<ChangeEvents, 'bind' | 'unbind'> {
+  getProducts(): Product[];
+}
+
+export interface CoverShortcutsDeps {
+  recent: ProductListSource;
+  tiles: TileActions;
+  openFavourites(): void;
+  clearRecentlyViewed(): void;
+}
+
+function defaultDeps(): CoverShortcutsDeps {
+  return {
+    recent: RecentlyViewedStore,
+    tiles: DefaultTileActions,
+    openFavourites: ProductListActions.openFavourites,
+    clearRecentlyViewed: ProductListActions.clearRecentlyViewed,
+  };
+}
+
+const CARD_PICTURE = 96;
+
+const readProducts = (source: ProductListSource) => source.getProducts();
+
+function RecentCard({ product, tiles }: { product: Product; tiles: TileActions }) {
+  const { full, preview } = productPictures(product);
+  return (
+    <Pressable
+      testID={`recent-${product.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={product.name ?? ''}
+      onPress={() => tiles.openProduct(product)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <TilePicture
+        full={full}
+        preview={preview}
+        size={CARD_PICTURE}
+        fit="contain"
+        hidePreviewOnLoad
+      />
+      <Text style={styles.cardName} numberOfLines={2}>
+        {product.name}
+      </Text>
+    </Pressable>
+  );
+}
+
+// Under the store's cover: the way to the favourites and the products the buyer opened last.
+export function CoverShortcuts({ deps: given }: { deps?: Partial<CoverShortcutsDeps> }) {
+  const [deps] = useState(() => ({ ...defaultDeps(), ...given }));
+  const recent = useStore(deps.recent, readProducts);
+  const linkColour = { color: textColourOnWhite(Config.MAIN_COLOR) };
+  return (
+    <View style={styles.area} testID="cover-shortcuts">
+      <Pressable
+        testID="open-favourites"
+        accessibilityRole="link"
+        accessibilityLabel={message('FAVOURITES_TITLE')}
+        onPress={deps.openFavourites}
+        style={({ pressed }) => [styles.favourites, pressed && styles.pressed]}
+      >
+        <Text style={[styles.favouritesText, linkColour]}>
+          <Text importantForAccessibility="no" accessibilityElementsHidden>
+            {'\u2665 '}
+          </Text>
+          {message('FAVOURITES_TITLE')}
+        </Text>
+      </Pressable>
+      {recent.length > 0 ? (
+        <View testID="recently-viewed">
+          <View style={styles.titleRow}>
+            <Text accessibilityRole="header" style={styles.title}>
+              {message('RECENTLY_VIEWED_TITLE')}
+            </Text>
+            <Pressable
+              testID="clear-recently-viewed"
+              accessibilityRole="button"
+              accessibilityLabel={message('RECENTLY_VIEWED_CLEAR_LABEL')}
+              onPress={deps.clearRecentlyViewed}
+              hitSlop={10}
+            >
+              <Text style={[styles.clear, linkColour]}>{message('RECENTLY_VIEWED_CLEAR')}</Text>
+            </Pressable>
+          </View>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.row}
+          >
+            {recent.map((product) => (
+              <RecentCard key={String(product.id)} product={product} tiles={deps.tiles} />
+            ))}
+          </ScrollView>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { backgroundColor: 'white', paddingTop: 12 },
+  favourites: { alignSelf: 'flex-start', marginHorizontal: 15, paddingVertical: 6 },
+  favouritesText: { fontSize: 16, fontWeight: '600' },
+  pressed: { opacity: 0.6 },
+  titleRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 10,
+    marginHorizontal: 15,
+  },
+  title: { fontSize: 16, fontWeight: '600', color: 'black' },
+  clear: { fontSize: 14, fontWeight: '500' },
+  row: { paddingHorizontal: 11, paddingTop: 8, paddingBottom: 4 },
+  card: { width: CARD_PICTURE, marginHorizontal: 4 },
+  cardName: { marginTop: 4, fontSize: 12, color: '#6C6C70', textAlign: 'center' },
+});

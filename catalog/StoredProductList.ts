@@ -1,0 +1,140 @@
+import { AppEvents, type AppEvent } from '../core/AppEvents';
+import { CHANGE, ChangeEventEmitter } from '../core/ChangeEvents';
+import type { AppDispatcher } from '../core/Dispatcher';
+import type { Id, Product } from '../core/records';
+import { debugLog } from '../platform/debugLog';
+import type { ProductLookup } from './ProductStore';
+
+export interface ProductListStorage {
+  getItem(key: string): Promise<string | null>;
+  // Settles with whether the value landed; never rejects.
+  write(key: string, value: string): Promise<boolean>;
+}
+
+export interface StoredProductListDeps {
+  dispatcher: Pick<AppDispatcher, 'register'>;
+  storage: ProductListStorage;
+  // The key of the list of one store.
+  keyFor(storeId: Id): string;
+  // Resolved at each use: the data manager is made after the stores.
+  products: () => ProductLookup;
+}
+
+type Edit = (ids: Id[]) => Id[];
+
+function sameId(a: Id, b: Id): boolean {
+  return String(a) === String(b);
+}
+
+function readIds(key: string, text: string | null): Id[] {
+  if (text === null) return [];
+  try {
+    const value: unknown = JSON.parse(text);
+    if (Array.isArray(value)) {
+      return value.filter(
+        (id): id is Id =>
+          (typeof id === 'number' && Number.isInteger(id)) || typeof id === 'string',
+      );
+    }
+  } catch {
+    // Logged below, as any other shape.
+  }
+  debugLog('Ignoring damaged stored value under ', key);
+  return [];
+}
+
+// Product ids the buyer keeps, newest first, one list per store. The list follows the active store
+// (each catalog change names it); a product the catalog no longer holds is left out of what the
+// list shows. A write that fails (storage full) is logged and the list stays as the buyer left it.
+export abstract class StoredProductList extends ChangeEventEmitter {
+  private storeId: Id | null = null;
+  private ids: Id[] = [];
+  // Edits made while the store's list was still being read, done again on what was read.
+  private pending: Edit[] | null = null;
+  private run = 0;
+
+  constructor(protected readonly deps: StoredProductListDeps) {
+    super();
+    deps.dispatcher.register(this.handle);
+  }
+
+  has(id: Id | undefined): boolean {
+    return id !== undefined && this.ids.some((held) => sameId(held, id));
+  }
+
+  getIds(): readonly Id[] {
+    return this.ids;
+  }
+
+  // The products the catalog holds, in the list's order.
+  getProducts(): Product[] {
+    const lookup = this.deps.products();
+    const found: Product[] = [];
+    for (const id of this.ids) {
+      const product = lookup.getProductById(id);
+      if (product) found.push(product);
+    }
+    return found;
+  }
+
+  protected abstract onEvent(event: AppEvent): void;
+
+  protected edit(change: Edit): void {
+    this.ids = change(this.ids);
+    this.pending?.push(change);
+    this.trigger(CHANGE);
+    if (this.storeId !== null && this.pending === null) this.save(this.storeId, this.ids);
+  }
+
+  protected known(id: Id): boolean {
+    return this.deps.products().getProductById(id) !== undefined;
+  }
+
+  private readonly handle = (event: AppEvent): void => {
+    if (event.eventName === AppEvents.CATALOG_CHANGED) {
+      if (this.storeId === null || !sameId(this.storeId, event.storeId)) {
+        void this.switchTo(event.storeId);
+      } else {
+        // Products that left the catalog leave what the list shows.
+        this.trigger(CHANGE);
+      }
+      return;
+    }
+    this.onEvent(event);
+  };
+
+  private async switchTo(storeId: Id): Promise<void> {
+    const run = ++this.run;
+    this.storeId = storeId;
+    this.ids = [];
+    this.pending = [];
+    this.trigger(CHANGE);
+    const key = this.deps.keyFor(storeId);
+    let text: string | null = null;
+    try {
+      text = await this.deps.storage.getItem(key);
+    } catch (e) {
+      debugLog('Can not read ', key, ': ', e);
+    }
+    if (run !== this.run) return;
+    const edits = this.pending ?? [];
+    this.pending = null;
+    this.ids = edits.reduce((ids, change) => change(ids), readIds(key, text));
+    this.trigger(CHANGE);
+    if (edits.length > 0) this.save(storeId, this.ids);
+  }
+
+  private save(storeId: Id, ids: readonly Id[]): void {
+    const key = this.deps.keyFor(storeId);
+    this.deps.storage.write(key, JSON.stringify(ids)).then(
+      (landed) => {
+        if (!landed) debugLog('Kept in memory only: ', key);
+      },
+      (e: unknown) => debugLog('Kept in memory only: ', key, ' ', e),
+    );
+  }
+}
+
+export function withoutId(ids: readonly Id[], id: Id): Id[] {
+  return ids.filter((held) => !sameId(held, id));
+}
