@@ -199,8 +199,10 @@ export function createStripeApplePay(
     }
     const stripe = await sdk();
     if (!stripe) return;
-    // Stripe's token flow completes the sheet with success as soon as the token exists and
-    // closes it; there is no waiting for the charge.
+    // Stripe's token flow completes the sheet with success as soon as the token exists (or has
+    // failed) and closes it; there is no waiting for the charge. The call is marked deprecated in
+    // favour of the payment-method flow, which closes the sheet the same way; the charge here
+    // takes a card token.
     const reply = await stripe.createPlatformPayToken({
       applePay: params(open, currencyCode, countryCode),
     });
