@@ -15,7 +15,7 @@ import { FIXTURE_STORE_ID, FIXTURE_TOKEN, startFixtureEmulator } from '../emulat
 import type { Emulator } from '../emulator/server';
 import { createMemoryAlert, type MemoryAlert } from '../platform/alertTestKit';
 import { applePay, configureApplePay } from '../platform/applePay.ios';
-import { fakeSheet, type SheetEnd, type SheetPlay } from '../platform/stripeTestKit';
+import { fakeSheet, testToken, type SheetEnd, type SheetPlay } from '../platform/stripeTestKit';
 import { line, STORE } from './bagTestKit';
 import { createCartActions } from './CartActions';
 import { BUILT_IN_SHIPPINGS, createCartStore, type CartStoreImpl } from './CartStore';
@@ -59,7 +59,7 @@ const contact = {
   postalAddress: { city: 'Bologna', isoCountryCode: 'IT' },
 };
 const PAID: SheetEnd = {
-  authorise: { id: 'tok_visa_1', card: { name: 'Ann' } },
+  authorise: testToken('tok_visa_1', { name: 'Ann' }),
   shippingContact: contact,
 };
 
@@ -406,6 +406,6 @@ describe('one rounding for the bag, the sheet and the order', () => {
     await fireEvent.press(bag.button);
     await waitFor(() => expect(params).toBeDefined());
     expect(params?.cartItems.map((item) => item.amount)).toEqual(['235', '0', '235']);
-    expect(params?.shippingMethods.map((m) => m.amount)).toEqual(['0', '200']);
+    expect(params?.shippingMethods?.map((m) => m.amount)).toEqual(['0', '200']);
   });
 });

@@ -1,11 +1,6 @@
 import { setLogSink } from './debugLog';
-import {
-  createStripeApplePay,
-  type StripeApplePayParams,
-  type StripeSdk,
-  type StripeSheetUpdate,
-  type StripeTokenReply,
-} from './applePay.ios';
+import { createStripeApplePay, type StripeSdk, type StripeTokenReply } from './applePay.ios';
+import { platformPayError, testToken } from './stripeTestKit';
 
 const SHIPPINGS = {
   items: [
@@ -14,20 +9,32 @@ const SHIPPINGS = {
   ],
 };
 
-function fakeSdk(reply: StripeTokenReply, supported = true) {
+const CANCELED: StripeTokenReply = {
+  error: platformPayError('Canceled', 'The payment has been canceled'),
+};
+
+function fakeSdk(reply: StripeTokenReply = CANCELED, supported = true) {
   return {
-    initStripe: jest.fn<Promise<void>, Parameters<StripeSdk['initStripe']>>(async () => undefined),
-    isPlatformPaySupported: jest.fn(async () => supported),
+    initStripe: jest.fn<ReturnType<StripeSdk['initStripe']>, Parameters<StripeSdk['initStripe']>>(
+      async () => undefined,
+    ),
+    isPlatformPaySupported: jest.fn<
+      ReturnType<StripeSdk['isPlatformPaySupported']>,
+      Parameters<StripeSdk['isPlatformPaySupported']>
+    >(async () => supported),
     createPlatformPayToken: jest.fn<
-      Promise<StripeTokenReply>,
-      [{ applePay: StripeApplePayParams }]
+      ReturnType<StripeSdk['createPlatformPayToken']>,
+      Parameters<StripeSdk['createPlatformPayToken']>
     >(async () => reply),
     updatePlatformPaySheet: jest.fn<
-      Promise<{ error?: unknown }>,
-      [{ applePay: StripeSheetUpdate }]
+      ReturnType<StripeSdk['updatePlatformPaySheet']>,
+      Parameters<StripeSdk['updatePlatformPaySheet']>
     >(async () => ({})),
-    dismissPlatformPay: jest.fn(async () => true),
-  };
+    dismissPlatformPay: jest.fn<
+      ReturnType<StripeSdk['dismissPlatformPay']>,
+      Parameters<StripeSdk['dismissPlatformPay']>
+    >(async () => true),
+  } satisfies StripeSdk;
 }
 
 const EUR_SHOP = { title: 'Shop', subtotal: 1, currencyCode: 'EUR', countryCode: 'IT' };
@@ -41,9 +48,9 @@ const answer = (applePay: ReturnType<typeof createStripeApplePay>) =>
 
 describe('Apple Pay over Stripe', () => {
   it.each([
-    ['a key and a phone that can pay', true, 'pk_test_1', async () => fakeSdk({})],
-    ['a phone that cannot pay', false, 'pk_test_1', async () => fakeSdk({}, false)],
-    ['no publishable key', false, '', async () => fakeSdk({})],
+    ['a key and a phone that can pay', true, 'pk_test_1', async () => fakeSdk()],
+    ['a phone that cannot pay', false, 'pk_test_1', async () => fakeSdk(CANCELED, false)],
+    ['no publishable key', false, '', async () => fakeSdk()],
     [
       'no native module',
       false,
@@ -57,7 +64,7 @@ describe('Apple Pay over Stripe', () => {
   });
 
   it('initialises Stripe once with the merchant key', async () => {
-    const sdk = fakeSdk({});
+    const sdk = fakeSdk();
     const applePay = createStripeApplePay(
       { publishableKey: 'pk_test_1', merchantIdentifier: 'merchant.example' },
       async () => sdk,
@@ -70,9 +77,14 @@ describe('Apple Pay over Stripe', () => {
   });
 
   it('updates the sheet at each pick and reports the last one with the token and contacts', async () => {
-    const shippingContact = { emailAddress: 'a@b.example', phoneNumber: '+1 555', name: {} };
+    const shippingContact = {
+      emailAddress: 'a@b.example',
+      phoneNumber: '+1 555',
+      name: {},
+      postalAddress: {},
+    };
     let authorise: (reply: StripeTokenReply) => void = () => undefined;
-    const sdk = fakeSdk({});
+    const sdk = fakeSdk();
     sdk.createPlatformPayToken.mockImplementation(
       () => new Promise<StripeTokenReply>((resolve) => (authorise = resolve)),
     );
@@ -121,7 +133,7 @@ describe('Apple Pay over Stripe', () => {
     ]);
 
     authorise({
-      token: { id: 'tok_1', card: { name: 'Ann', address: { city: 'X' } } },
+      token: testToken('tok_1', { name: 'Ann', address: { city: 'X' } }),
       shippingContact,
     });
     expect(await paid).toEqual([
@@ -132,7 +144,7 @@ describe('Apple Pay over Stripe', () => {
   });
 
   it('reports the first option when the buyer keeps it', async () => {
-    const sdk = fakeSdk({ token: { id: 'tok_2' } });
+    const sdk = fakeSdk({ token: testToken('tok_2') });
     const applePay = createStripeApplePay({ publishableKey: 'pk_test_1' }, async () => sdk);
     const paid = new Promise<unknown[]>((resolve) =>
       applePay.pay(EUR_SHOP, SHIPPINGS, (...args) => resolve(args)),
@@ -141,7 +153,7 @@ describe('Apple Pay over Stripe', () => {
   });
 
   it('opens no sheet without the shop currency or country', async () => {
-    const sdk = fakeSdk({ token: { id: 'tok_3' } });
+    const sdk = fakeSdk({ token: testToken('tok_3') });
     const applePay = createStripeApplePay({ publishableKey: 'pk_test_1' }, async () => sdk);
     const handler = jest.fn();
     applePay.pay({ title: 'Shop', subtotal: 1, countryCode: 'IT' }, SHIPPINGS, handler);
@@ -152,7 +164,7 @@ describe('Apple Pay over Stripe', () => {
   });
 
   it('does not call back when the buyer cancels the sheet', async () => {
-    const sdk = fakeSdk({ error: { code: 'Canceled' } });
+    const sdk = fakeSdk(CANCELED);
     const applePay = createStripeApplePay({ publishableKey: 'pk_test_1' }, async () => sdk);
     const handler = jest.fn();
     applePay.pay(EUR_SHOP, SHIPPINGS, handler);

@@ -1,3 +1,5 @@
+import type { PlatformPay } from '@stripe/stripe-react-native';
+
 import { debugLog } from './debugLog';
 import { loadStripeSdk } from './stripeSdk.ios';
 import {
@@ -22,48 +24,33 @@ export type {
   ShippingList,
 } from './applePayTypes';
 
-// The part of the Stripe SDK this adapter uses, in plain types.
-export interface StripeSdk {
-  initStripe(params: { publishableKey: string; merchantIdentifier?: string }): Promise<void>;
-  isPlatformPaySupported(): Promise<boolean>;
-  createPlatformPayToken(params: { applePay: StripeApplePayParams }): Promise<StripeTokenReply>;
-  updatePlatformPaySheet(params: { applePay: StripeSheetUpdate }): Promise<{ error?: unknown }>;
-  dismissPlatformPay(): Promise<boolean>;
-}
+type StripeModule = typeof import('@stripe/stripe-react-native');
 
-export interface StripeCartItem {
-  paymentType: 'Immediate';
-  label: string;
-  amount: string;
-}
+// The part of the Stripe SDK this adapter uses, in the package's own types: an SDK upgrade that
+// changes one of these calls fails the type-check.
+export type StripeSdk = Pick<
+  StripeModule,
+  | 'initStripe'
+  | 'isPlatformPaySupported'
+  | 'createPlatformPayToken'
+  | 'updatePlatformPaySheet'
+  | 'dismissPlatformPay'
+>;
+export type StripeCartItem = PlatformPay.ImmediateCartSummaryItem;
+export type StripeShippingMethod = PlatformPay.ShippingMethod;
+export type StripeApplePayParams = NonNullable<PlatformPay.PaymentMethodParams['applePay']>;
+export type StripeSheetUpdate = Parameters<StripeSdk['updatePlatformPaySheet']>[0]['applePay'];
+export type StripeTokenReply = PlatformPay.TokenResult;
+export type StripeSheetReply = Awaited<ReturnType<StripeSdk['updatePlatformPaySheet']>>;
 
-export interface StripeShippingMethod {
-  identifier: string;
-  label: string;
-  detail?: string;
-  amount: string;
+// The SDK's string enums by value, each checked against its enum: importing the enums would load
+// the SDK at start, which this adapter leaves to the first payment.
+function enumValue<E extends string>(value: `${E}`): E {
+  return value as E;
 }
-
-export interface StripeApplePayParams {
-  merchantCountryCode: string;
-  currencyCode: string;
-  cartItems: StripeCartItem[];
-  shippingMethods: StripeShippingMethod[];
-  requiredShippingAddressFields: string[];
-  requiredBillingContactFields: string[];
-}
-
-export interface StripeSheetUpdate {
-  cartItems: StripeCartItem[];
-  shippingMethods: StripeShippingMethod[];
-  errors: unknown[];
-}
-
-export interface StripeTokenReply {
-  token?: { id: string; card?: { name?: string; address?: Record<string, unknown> } };
-  shippingContact?: { emailAddress?: string; phoneNumber?: string; [key: string]: unknown };
-  error?: { code?: string; message?: string };
-}
+const IMMEDIATE = enumValue<PlatformPay.PaymentType.Immediate>('Immediate');
+const contactFields = (...fields: `${PlatformPay.ContactField}`[]) =>
+  fields.map((f) => enumValue<PlatformPay.ContactField>(f));
 
 export interface StripeApplePaySettings {
   publishableKey?: string;
@@ -140,7 +127,7 @@ export function createStripeApplePay(
   // buyer authorises, the same the order's total is made of.
   const cartItems = ({ summary, chosen }: Session): StripeCartItem[] => {
     const line = (label: string, value: number): StripeCartItem => ({
-      paymentType: 'Immediate',
+      paymentType: IMMEDIATE,
       label,
       amount: amountText(value, summary.places),
     });
@@ -161,8 +148,13 @@ export function createStripeApplePay(
     currencyCode,
     cartItems: cartItems(open),
     shippingMethods: methods(open),
-    requiredShippingAddressFields: ['name', 'postalAddress', 'phoneNumber', 'emailAddress'],
-    requiredBillingContactFields: ['name', 'postalAddress'],
+    requiredShippingAddressFields: contactFields(
+      'name',
+      'postalAddress',
+      'phoneNumber',
+      'emailAddress',
+    ),
+    requiredBillingContactFields: contactFields('name', 'postalAddress'),
   });
 
   // The sheet waits for an answer to each of its callbacks; without one it gives up.
@@ -207,8 +199,10 @@ export function createStripeApplePay(
     }
     const stripe = await sdk();
     if (!stripe) return;
-    // Stripe's token flow completes the sheet with success as soon as the token exists and
-    // closes it; there is no waiting for the charge.
+    // Stripe's token flow completes the sheet with success as soon as the token exists (or has
+    // failed) and closes it; there is no waiting for the charge. The call is marked deprecated in
+    // favour of the payment-method flow, which closes the sheet the same way; the charge here
+    // takes a card token.
     const reply = await stripe.createPlatformPayToken({
       applePay: params(open, currencyCode, countryCode),
     });
@@ -267,7 +261,6 @@ export function configureApplePay(settings: ApplePayKeys): void {
   keys.merchantIdentifier = text(settings.merchantIdentifier);
 }
 
-export const applePay: StripeApplePay = createStripeApplePay(
-  keys,
-  async () => loadStripeSdk() as unknown as StripeSdk,
+export const applePay: StripeApplePay = createStripeApplePay(keys, async (): Promise<StripeSdk> =>
+  loadStripeSdk(),
 );

@@ -1,12 +1,26 @@
-// An in-memory stand-in for @stripe/stripe-react-native 0.64 in tests, faithful to its card-token
+// An in-memory stand-in for @stripe/stripe-react-native 0.81 in tests, faithful to its card-token
 // flow on iOS: the pay button records the callbacks the app gives it; the sheet plays the buyer's
 // part through them and waits for the app's answer to each; once the buyer authorises, the SDK
 // makes the token, completes the sheet with success and closes it before the app hears of it,
-// so nothing the app does afterwards reaches the sheet.
+// so nothing the app does afterwards reaches the sheet. The SDK gives no way to hold the sheet
+// open in this flow; only its confirm flow waits for a charge.
 import { useEffect } from 'react';
 import { TouchableOpacity } from 'react-native';
 
-import type { StripeApplePayParams, StripeSheetUpdate, StripeTokenReply } from './applePay.ios';
+import type {
+  PlatformPay,
+  PlatformPayError,
+  StripeError,
+  Token,
+} from '@stripe/stripe-react-native';
+
+import type {
+  StripeApplePayParams,
+  StripeSdk,
+  StripeSheetReply,
+  StripeSheetUpdate,
+  StripeTokenReply,
+} from './applePay.ios';
 
 export interface FakeButtonProps {
   onPress(): void;
@@ -28,10 +42,39 @@ export interface SheetPlay {
 
 // The buyer's end of the sheet: a token reply (authorised) or a cancel.
 export type SheetEnd =
-  { authorise: StripeTokenReply['token']; shippingContact?: unknown } | 'cancel';
+  { authorise: Token.Result; shippingContact?: PlatformPay.ShippingContact } | 'cancel';
+
+// A card token as the SDK maps it, with only what a test cares about given.
+export function testToken(id: string, card: Partial<Token.Card> = {}): Token.Result {
+  return {
+    id,
+    created: '0',
+    type: 'Card',
+    used: false,
+    livemode: false,
+    card: {
+      id: `card_${id}`,
+      country: 'IT',
+      brand: 'Visa',
+      expMonth: 12,
+      expYear: 2030,
+      last4: '4242',
+      funding: 'Credit',
+      address: {},
+      ...card,
+    },
+  };
+}
+
+export function platformPayError(
+  code: `${PlatformPayError}`,
+  message: string,
+): StripeError<PlatformPayError> {
+  return { code: code as PlatformPayError, message };
+}
 
 const CANCELED: StripeTokenReply = {
-  error: { code: 'Canceled', message: 'The payment has been canceled' },
+  error: platformPayError('Canceled', 'The payment has been canceled'),
 };
 
 export const fakeSheet = {
@@ -89,17 +132,13 @@ function askApp(call: (button: FakeButtonProps) => void): Promise<StripeSheetUpd
   return answered;
 }
 
-// The module's surface that the app uses.
-export const fakeStripeModule = {
-  __esModule: true,
-  PlatformPayButton,
+// The SDK calls, typed as the package declares them.
+const sdk: StripeSdk = {
   initStripe: async () => undefined,
   isPlatformPaySupported: async () => fakeSheet.supported,
-  async createPlatformPayToken({
-    applePay,
-  }: {
-    applePay: StripeApplePayParams;
-  }): Promise<StripeTokenReply> {
+  // Still in 0.81, marked deprecated in favour of the payment-method flow.
+  async createPlatformPayToken({ applePay }): Promise<StripeTokenReply> {
+    if (!applePay) throw new Error('The sheet opened without its Apple Pay settings');
     fakeSheet.requests.push(applePay);
     if (!fakeSheet.button) throw new Error('The sheet opened without its pay button');
     fakeSheet.open = true;
@@ -120,18 +159,12 @@ export const fakeStripeModule = {
     fakeSheet.endings.push('success');
     return {
       token: end.authorise,
-      ...(end.shippingContact
-        ? { shippingContact: end.shippingContact as StripeTokenReply['shippingContact'] }
-        : {}),
+      ...(end.shippingContact ? { shippingContact: end.shippingContact } : {}),
     };
   },
-  // The native side refuses an update with no callback waiting; 0.64's JS wrapper drops that
-  // answer and gives {} all the same, so the update just reaches nothing.
-  async updatePlatformPaySheet({
-    applePay,
-  }: {
-    applePay: StripeSheetUpdate;
-  }): Promise<{ error?: unknown }> {
+  // The native side resolves an update with no callback waiting with an error object; 0.81's JS
+  // wrapper drops that answer and gives {} all the same, so the update just reaches nothing.
+  async updatePlatformPaySheet({ applePay }): Promise<StripeSheetReply> {
     const waiting = fakeSheet.waiting;
     if (!waiting) {
       fakeSheet.strayUpdates.push(applePay);
@@ -152,3 +185,6 @@ export const fakeStripeModule = {
     return fakeSheet.requests.length > 0;
   },
 };
+
+// The module's surface that the app uses.
+export const fakeStripeModule = { __esModule: true, PlatformPayButton, ...sdk };
