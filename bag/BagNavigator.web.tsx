@@ -79,8 +79,7 @@ export function BagNavigator({
 }: BagNavigatorProps) {
   const router = useApp().BagRouter;
   const [state, setState] = useState<StackState>(() => {
-    const initial =
-      (router.getInitialCartStack()[0]?.id as BagRouteId | undefined) ?? BagRouteIds.YOUR_BAG;
+    const initial = router.getInitialCartStack()[0]?.id ?? BagRouteIds.YOUR_BAG;
     const stack = router.getStack().filter((id): id is BagRouteId => ROUTE_IDS.includes(id));
     const ids = stack.length > 1 ? stack : [initial];
     return { scenes: ids.map((id) => scene(views, id, false)), animate: false };
@@ -102,7 +101,7 @@ export function BagNavigator({
     if (id && getBagSceneIndex(id) > 0) {
       // A screen coming in takes no taps meant for the one it covers.
       if (!quiet) transitions.hold(animate ? TRANSITION_HOLD_MS : INSTANT_HOLD_MS);
-      const next = scene(views, id as BagRouteId, !quiet);
+      const next = scene(views, id, !quiet);
       setState((s) => ({ scenes: [...s.scenes, next], animate }));
     } else pop(animate);
     if (id) analytics.trackView(id);

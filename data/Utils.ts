@@ -1,5 +1,4 @@
 import { LinkOpener } from '../core/LinkOpener';
-import { isEmpty } from './text';
 
 // With only one address given, it is opened as it is; with both, the app address wins when the
 // phone can open it.
@@ -7,9 +6,9 @@ export function openLink(
   httpUrl: string | null | undefined,
   appUrl: string | null | undefined,
 ): void {
-  if (isEmpty(httpUrl) || isEmpty(appUrl)) {
+  if (!httpUrl || !appUrl) {
     if (httpUrl) LinkOpener.openUrl(httpUrl);
     return;
   }
-  LinkOpener.openUrl({ httpUrl: httpUrl as string, appUrl: appUrl as string });
+  LinkOpener.openUrl({ httpUrl, appUrl });
 }

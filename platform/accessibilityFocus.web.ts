@@ -1,9 +1,11 @@
 import type { TextInstance, ViewInstance } from 'react-native';
 
+import { domElement } from './domElement';
+
 // Moves keyboard and screen-reader focus to a newly shown element (a pushed screen's title).
 export function moveAccessibilityFocus(target: ViewInstance | TextInstance | null): void {
-  const node = target as unknown as HTMLElement | null;
-  if (!node || typeof node.focus !== 'function') return;
+  const node = domElement(target);
+  if (!node) return;
   node.focus({ preventScroll: true });
 }
 
@@ -38,8 +40,8 @@ const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex="0"]';
 
 // The first control of a newly opened panel takes the focus.
 export function focusFirstWithin(target: ViewInstance | null): void {
-  const node = target as unknown as HTMLElement | null;
-  if (!node || typeof node.querySelector !== 'function') return;
+  const node = domElement(target);
+  if (!node) return;
   const first = [...node.querySelectorAll<HTMLElement>(FOCUSABLE)].find(
     (el) => el.closest('[inert]') === null && el.getAttribute('aria-disabled') !== 'true',
   );

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { domElement } from './domElement';
 import { InertView } from './InertView';
 
 // How a screen comes in, and leaves again the same way reversed.
@@ -129,7 +130,8 @@ export function WebStack({ scenes, animate, onTransitionEnd }: WebStackProps) {
           key={scene.key}
           style={styles.scene}
           ref={(node) => {
-            if (node) nodes.current.set(scene.key, node as unknown as HTMLElement);
+            const element = domElement(node);
+            if (element) nodes.current.set(scene.key, element);
             else nodes.current.delete(scene.key);
           }}
         >
