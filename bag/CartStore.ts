@@ -376,16 +376,21 @@ export class CartStoreImpl extends ChangeEventEmitter {
         shippingRate: roundMoney(s.shippingRate, places),
       })),
     };
-    this.deps.applePay.pay(summary, offered, (result, billing, shipping) => {
-      const attempt = this.makeAttempt(target, result, billing, shipping, {
-        subtotal,
-        places,
-        items,
-        bagKey,
-        lines,
-      });
-      if (attempt) void this.send(attempt);
-    });
+    this.deps.applePay.pay(
+      summary,
+      offered,
+      (result, billing, shipping) => {
+        const attempt = this.makeAttempt(target, result, billing, shipping, {
+          subtotal,
+          places,
+          items,
+          bagKey,
+          lines,
+        });
+        if (attempt) void this.send(attempt);
+      },
+      () => this.tell('refused'),
+    );
   }
 
   private makeAttempt(

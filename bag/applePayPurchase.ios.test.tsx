@@ -297,6 +297,21 @@ describe('the Apple Pay purchase through the pay button and its sheet', () => {
     expect(charges()).toHaveLength(1);
   });
 
+  it('says nothing was paid when the sheet showed success but made no card token', async () => {
+    fakeSheet.play = async () => 'token-failed';
+    const bag = await showBag();
+    await fireEvent.press(bag.button);
+    await waitFor(() => expect(bag.alert.shown).toHaveLength(1));
+    expect(fakeSheet.endings).toEqual(['success']);
+    expect(bag.alert.shown[0]).toMatchObject({
+      title: REFUSED,
+      message: message('YOUR_BAG_APPLE_PAY_REFUSED_MESSAGE'),
+    });
+    expect(charges()).toEqual([]);
+    expect(bag.cartStore.getItems()).toHaveLength(2);
+    expect(bag.cartStore.isClearCartLinkVisible()).toBe(false);
+  });
+
   it('sends nothing, says nothing and arms nothing when the buyer closes the sheet', async () => {
     fakeSheet.play = async (sheet) => {
       await sheet.pickShipping('id2');

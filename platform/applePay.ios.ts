@@ -1,4 +1,4 @@
-import type { PlatformPay } from '@stripe/stripe-react-native';
+import type { PlatformPay, PlatformPayError } from '@stripe/stripe-react-native';
 
 import { debugLog } from './debugLog';
 import { loadStripeSdk } from './stripeSdk.ios';
@@ -49,6 +49,7 @@ function enumValue<E extends string>(value: `${E}`): E {
   return value as E;
 }
 const IMMEDIATE = enumValue<PlatformPay.PaymentType.Immediate>('Immediate');
+const CANCELED = enumValue<PlatformPayError.Canceled>('Canceled');
 const contactFields = (...fields: `${PlatformPay.ContactField}`[]) =>
   fields.map((f) => enumValue<PlatformPay.ContactField>(f));
 
@@ -189,7 +190,7 @@ export function createStripeApplePay(
     },
   };
 
-  const authorise = async (open: Session, handler: PaymentHandler) => {
+  const authorise = async (open: Session, handler: PaymentHandler, onFailed?: () => void) => {
     const currencyCode = text(open.summary.currencyCode);
     const countryCode = text(open.summary.countryCode);
     if (!currencyCode || !countryCode) {
@@ -208,8 +209,10 @@ export function createStripeApplePay(
     });
     if (session === open) session = null;
     // A cancelled sheet answers with an error and no token: the purchase just does not happen.
+    // Any other error came after the sheet showed success, so the buyer hears that it failed.
     if (reply.error || !reply.token) {
       debugLog('Apple Pay ended without payment: ', reply.error?.code ?? 'no token');
+      if (reply.error?.code !== CANCELED) onFailed?.();
       return;
     }
     const shipping: ContactRecord = { ...(reply.shippingContact ?? {}) };
@@ -237,13 +240,14 @@ export function createStripeApplePay(
         );
     },
 
-    pay(summary, shippings, handler) {
+    pay(summary, shippings, handler, onFailed) {
       // The sheet starts on the first shipping option.
       const open: Session = { summary, shippings, chosen: shippings.items[0] };
       session = open;
-      authorise(open, handler).catch((e: unknown) => {
+      authorise(open, handler, onFailed).catch((e: unknown) => {
         if (session === open) session = null;
         debugLog('Apple Pay failed: ', e);
+        onFailed?.();
       });
     },
 

@@ -59,7 +59,14 @@ export interface ApplePay {
   // Calls the handler once the buyer has authorised the payment; never when the sheet is cancelled.
   // The result's shippingId is the option the buyer picked on the sheet. With the card-token flow
   // the sheet has already closed showing success by then: the app reports the outcome itself.
-  pay(summary: PaymentSummary, shippings: ShippingList, handler: PaymentHandler): void;
+  // onFailed: the sheet took the buyer's authorisation but made no card token. It closed showing
+  // success all the same, so the buyer must be told that nothing was paid.
+  pay(
+    summary: PaymentSummary,
+    shippings: ShippingList,
+    handler: PaymentHandler,
+    onFailed?: () => void,
+  ): void;
   // Close the sheet where it is still open; with the card-token flow it never is.
   success(): void;
   fail(): void;

@@ -40,9 +40,12 @@ export interface SheetPlay {
   enterContact(contact: unknown): Promise<StripeSheetUpdate>;
 }
 
-// The buyer's end of the sheet: a token reply (authorised) or a cancel.
+// The buyer's end of the sheet: a token reply (authorised), a cancel, or an authorisation that
+// made no token (the SDK then answers "Failed", after completing the sheet with success).
 export type SheetEnd =
-  { authorise: Token.Result; shippingContact?: PlatformPay.ShippingContact } | 'cancel';
+  | { authorise: Token.Result; shippingContact?: PlatformPay.ShippingContact }
+  | 'cancel'
+  | 'token-failed';
 
 // A card token as the SDK maps it, with only what a test cares about given.
 export function testToken(id: string, card: Partial<Token.Card> = {}): Token.Result {
@@ -151,6 +154,10 @@ const sdk: StripeSdk = {
     });
     fakeSheet.open = false;
     fakeSheet.waiting = null;
+    if (end === 'token-failed') {
+      fakeSheet.endings.push('success');
+      return { error: platformPayError('Failed', 'The card token could not be made') };
+    }
     if (end === 'cancel' || !end.authorise) {
       fakeSheet.endings.push('canceled');
       return CANCELED;
