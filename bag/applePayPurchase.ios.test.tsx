@@ -8,6 +8,7 @@ import { setActiveStore } from '../core/actions';
 import { AppDispatcher } from '../core/Dispatcher';
 import { message, messageWith } from '../core/Customisation';
 import type { CartItem, Product, StoreProfile } from '../core/records';
+import type { HttpClient } from '../platform/http';
 import { createReducers } from '../core/state/reducers';
 import { createTestStore } from '../core/state/testStore';
 import { collectLogs, nodeHttp } from '../data/syncTestKit';
@@ -18,7 +19,12 @@ import { applePay, configureApplePay } from '../platform/applePay.ios';
 import { fakeSheet, testToken, type SheetEnd, type SheetPlay } from '../platform/stripeTestKit';
 import { line, STORE } from './bagTestKit';
 import { createCartActions } from './CartActions';
-import { BUILT_IN_SHIPPINGS, createCartStore, type CartStoreImpl } from './CartStore';
+import {
+  BUILT_IN_SHIPPINGS,
+  createCartStore,
+  type BagPersistence,
+  type CartStoreImpl,
+} from './CartStore';
 import { YourBagScreen } from './YourBagScreen';
 
 configureApplePay({ publishableKey: 'pk_test_1', merchantIdentifier: 'merchant.example' });
@@ -83,7 +89,14 @@ interface Bag {
 
 async function showBag(
   items: CartItem[] = TEA_AND_CUP(),
-  options: { store?: StoreProfile; timeLimitMs?: number; payButton?: false } = {},
+  options: {
+    store?: StoreProfile;
+    timeLimitMs?: number;
+    payButton?: false;
+    persistence?: () => BagPersistence;
+    http?: HttpClient;
+    reference?: string;
+  } = {},
 ): Promise<Bag> {
   const store = options.store ?? SHOP;
   const dispatcher = new AppDispatcher();
@@ -92,12 +105,15 @@ async function showBag(
   let n = 0;
   const cartStore = createCartStore({
     dispatcher,
-    persistence: () => ({
-      saveCartToStorage: () => undefined,
-      saveClearCartLinkVisibilityToStorage: (visible) => void links.push(visible),
-    }),
+    persistence:
+      options.persistence ??
+      (() => ({
+        saveCartToStorage: () => undefined,
+        saveClearCartLinkVisibilityToStorage: (visible) => void links.push(visible),
+        saveUnconfirmedChargeToStorage: () => undefined,
+      })),
     applePay,
-    http: nodeHttp,
+    http: options.http ?? nodeHttp,
     showAlert: alert.showAlert,
     charge: () => ({
       serverUrl: emulator.url,
@@ -108,7 +124,7 @@ async function showBag(
     subtotalLabel: () => 'Subtotal',
     shippings: BUILT_IN_SHIPPINGS,
     store: () => store,
-    newReference: () => `order-${++n}`,
+    newReference: () => `${options.reference ?? 'order'}-${++n}`,
     ...(options.timeLimitMs ? { chargeTimeLimitMs: options.timeLimitMs } : {}),
   });
   cartStore.setItems(items);
