@@ -486,7 +486,7 @@ describe('a payment not confirmed when the app is closed', () => {
     await payAndSettle(bag, 1);
     expect(bag.alert.shown[0].title).toBe(UNCONFIRMED);
     await kit.sync.bagKeeper.whenWritten();
-    screen.unmount();
+    await screen.unmount();
     fakeSheet.reset();
   }
 
