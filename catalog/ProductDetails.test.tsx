@@ -31,6 +31,7 @@ function makeCart() {
     persistence: () => ({
       saveCartToStorage: () => {},
       saveClearCartLinkVisibilityToStorage: () => {},
+      saveUnconfirmedChargeToStorage: () => {},
     }),
     applePay: {} as ApplePay,
     http: jest.fn(),
