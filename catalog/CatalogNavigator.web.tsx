@@ -13,7 +13,6 @@ import { ReducedMotion } from '../platform/reducedMotion';
 import { WebStack, type WebStackScene } from '../platform/webStack';
 import type { CatalogNavigatorProps } from './CatalogNavigator';
 import { CatalogRouteIds, catalogViews } from './CatalogRouter';
-import { ProductDetails } from './ProductDetails';
 import { CatalogProductOptionsScreen } from '../bag/ProductOptionsScreen';
 import { SelectedCategoryScreen } from './SelectedCategoryScreen';
 import { TopCatalogScreen } from './TopCatalogScreen';
@@ -21,7 +20,11 @@ import { TopCatalogScreen } from './TopCatalogScreen';
 export type { CatalogNavigatorProps } from './CatalogNavigator';
 
 // Fetched on first use. The options screen is not: the save bar in the tab bar takes its state
-// from it the moment it opens.
+// from it the moment it opens. The product page follows the first screen at once, ready for the
+// first tap.
+const ProductDetails = lazyView(() => import('./ProductDetails').then((m) => m.ProductDetails), {
+  prefetch: true,
+});
 const SearchScreen = lazyView(() => import('./SearchScreen').then((m) => m.SearchScreen));
 const FavouritesScreen = lazyView(() =>
   import('./FavouritesScreen').then((m) => m.FavouritesScreen),

@@ -160,6 +160,22 @@ describe('ProductDetails', () => {
     expect(deps.addToCart).not.toHaveBeenCalled();
   });
 
+  it('shows what the catalog holds when a change came before its listener started', async () => {
+    // The first draw read the record; the catalog renewed it before the listener was in place
+    // (a screen whose code arrived late), so no change event reaches the screen.
+    const renewed = { ...PLAIN, name: 'Mortadella IGP' };
+    const { draw } = setup(PLAIN, {
+      products: {
+        getCurrentProduct: () => PLAIN,
+        refreshCurrentProduct: () => renewed,
+        getOptionValues: () => ({}),
+        openOptions: jest.fn(),
+      },
+    });
+    await draw();
+    expect(screen.getByRole('header', { name: 'Mortadella IGP' })).toBeOnTheScreen();
+  });
+
   it('goes back through the floating arrow', async () => {
     const { deps, draw } = setup(PLAIN);
     await draw();

@@ -160,7 +160,7 @@ function ProductDetailsImpl({ deps: given }: ProductDetailsProps) {
     }
   }, [deps, lookup]);
 
-  useStoreListener(catalog, () => {
+  const refresh = useCallback(() => {
     const id = shownProduct.current?.id;
     if (id === undefined || id === null) return;
     const next = products.refreshCurrentProduct?.() ?? products.getCurrentProduct();
@@ -171,7 +171,14 @@ function ProductDetailsImpl({ deps: given }: ProductDetailsProps) {
     // A refresh may bring the shop's new way of writing prices.
     const fresh = lookUpStore(deps.getStore);
     if (fresh.store) setLookup((prev) => (prev.store === fresh.store ? prev : fresh));
-  });
+  }, [deps, products, outOfStockNow]);
+  useStoreListener(catalog, refresh);
+  // A catalog that changed between the first draw and the listener starting (a screen whose
+  // code arrived late) is not missed.
+  useEffect(() => {
+    const current = products.refreshCurrentProduct?.() ?? products.getCurrentProduct();
+    if (current !== shownProduct.current) refresh();
+  }, [products, refresh]);
   useStoreListener(cart, () => setOutOfStock(outOfStockNow(shownProduct.current)));
 
   const withOptions = hasOptions(product);

@@ -74,6 +74,7 @@ export const DEFAULT_MESSAGES: Readonly<Record<string, string>> = Object.freeze(
   TAB_BAR_BUTTON_TALK: 'Contact Me',
   TAB_BAR_BUTTON_PROFILE: 'Profile',
   LOADING_CATALOG_TEXT: 'Loading catalog',
+  LOADING_SCREEN_TEXT: 'Loading',
   CHOOSE_STORE_TEXT: 'Choose other restaurant',
   ABOUT_OWNER_NAME: '',
   ABOUT_HEADER: '',

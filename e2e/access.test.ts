@@ -26,7 +26,9 @@ afterEach(async () => {
 // shown.
 const COUNTED = new Set(['moderate', 'serious', 'critical']);
 async function checkAccess(page: Page, screen: string): Promise<void> {
-  // Let transitions end first: a screen half way in is not what a buyer reads.
+  // Let transitions end and late code arrive first: a screen half way in is not what a buyer
+  // reads.
+  await page.getByRole('progressbar', { name: 'Caricamento' }).waitFor({ state: 'detached' });
   await settled(page);
   const result = await new AxeBuilder({ page }).analyze();
   const serious = result.violations

@@ -8,6 +8,14 @@ export { FRAME_BRIDGE, FRAME_SANDBOX, readFrameMessage } from './frameBridge';
 
 export const htmlViewTakesTouches = true;
 
+// A short fingerprint of the page: a frame whose page changes while the first one still loads
+// keeps showing the first, so each page gets a frame of its own.
+function fingerprint(text: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);
+  return `${text.length}-${(hash >>> 0).toString(36)}`;
+}
+
 // Links open from inside the frame (see the sandbox): onOpenLink is for the phones' web views.
 export function HtmlFrame({ html, height, style, title, onReport }: HtmlViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -39,7 +47,7 @@ export function HtmlFrame({ html, height, style, title, onReport }: HtmlViewProp
   return (
     <View style={[{ height }, style]} testID="html-frame">
       {createElement('iframe', {
-        key: generation,
+        key: `${generation}:${fingerprint(html)}`,
         ref: frame,
         srcDoc: html + FRAME_BRIDGE,
         sandbox: FRAME_SANDBOX,
