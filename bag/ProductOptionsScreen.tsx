@@ -344,7 +344,11 @@ export class ProductOptionsScreen extends Component<
               onLongPress={() => this.startRepeat('minus')}
               onPressOut={() => this.release('minus')}
             />
-            <Text testID="quantity-count" style={styles.count}>
+            <Text
+              testID="quantity-count"
+              maxFontSizeMultiplier={COUNT_MAX_SCALE}
+              style={styles.count}
+            >
               {count}
             </Text>
             <Cross
@@ -460,6 +464,9 @@ export class CartItemOptionsScreen extends ProductOptionsScreen {
   }
 }
 
+// The count is large already; past twice its size it would push the buttons off a small phone.
+const COUNT_MAX_SCALE = 2;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   scroller: { flex: 1 },
@@ -476,7 +483,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 30,
   },
-  count: { fontSize: textSize(40), minWidth: 90, textAlign: 'center', color: '#000' },
+  count: {
+    fontSize: textSize(40, COUNT_MAX_SCALE),
+    minWidth: 90,
+    textAlign: 'center',
+    color: '#000',
+  },
   availability: {
     textAlign: 'center',
     fontSize: textSize(14),
