@@ -114,6 +114,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // Text follows the phone's text size setting; a text that must stay small caps its growth
+    // with maxFontSizeMultiplier instead.
+    files: APP_SOURCE.filter((glob) => glob.endsWith('.tsx')),
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='allowFontScaling']",
+          message: 'Text scales with the phone setting; cap it with maxFontSizeMultiplier.',
+        },
+      ],
+    },
+  },
+  {
     // Node-side code: build scripts, the emulator, browser tests and benchmarks.
     files: ['scripts/**', 'emulator/**', 'e2e/**', 'bench/**', '*.js'],
     languageOptions: { globals: globals.node },

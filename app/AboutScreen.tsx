@@ -24,6 +24,7 @@ import type { ImagesTable, MessagesTable } from '../core/customisationTypes';
 import { Dispatcher, type AppDispatcher } from '../core/Dispatcher';
 import { useApp } from '../core/AppContext';
 import type { BarStyle, BarStyler } from '../core/StatusBarStyler';
+import { textSize } from '../platform/textScale';
 
 export const DARK_BAR_OFFSET = 300;
 
@@ -202,9 +203,9 @@ const styles = StyleSheet.create({
     // Android's light shadow; other platforms ignore it.
     elevation: 2,
   },
-  ownerName: { fontSize: 24, fontWeight: '300', color: '#222' },
+  ownerName: { fontSize: textSize(24), fontWeight: '300', color: '#222' },
   contacts: { marginTop: 10 },
-  contactLink: { fontSize: 14, color: Config.MAIN_COLOR, paddingVertical: 3 },
+  contactLink: { fontSize: textSize(14), color: Config.MAIN_COLOR, paddingVertical: 3 },
   socialRow: { paddingVertical: 16 },
   socialButton: {
     width: 80,
@@ -216,8 +217,8 @@ const styles = StyleSheet.create({
   },
   socialIcon: { width: 30, height: 30 },
   textSection: { marginTop: 12 },
-  heading: { fontSize: 18, textAlign: 'center', color: '#222', marginBottom: 10 },
-  paragraph: { fontSize: 14, lineHeight: 20, color: '#333' },
+  heading: { fontSize: textSize(18), textAlign: 'center', color: '#222', marginBottom: 10 },
+  paragraph: { fontSize: textSize(14), lineHeight: textSize(20), color: '#333' },
   blankLine: { height: 20 },
   signature: { marginTop: 16, height: 60, width: 160, alignSelf: 'flex-end' },
 });

@@ -5,6 +5,7 @@ import { message } from '../core/Customisation';
 import { CONTROL_TEXT_COLOR } from '../core/textColours';
 import { reportCrash } from '../platform/crashReports';
 import { debugLog } from '../platform/debugLog';
+import { textSize } from '../platform/textScale';
 
 interface Props {
   children: ReactNode;
@@ -68,7 +69,7 @@ const styles = StyleSheet.create({
     padding: 32,
     backgroundColor: '#fff',
   },
-  text: { fontSize: 17, color: '#000', textAlign: 'center', marginBottom: 24 },
+  text: { fontSize: textSize(17), color: '#000', textAlign: 'center', marginBottom: 24 },
   button: { paddingHorizontal: 24, paddingVertical: 12, borderRadius: 6, borderWidth: 1 },
-  buttonText: { fontSize: 17, fontWeight: '600' },
+  buttonText: { fontSize: textSize(17), fontWeight: '600' },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View, type TextInstance } from 'react-native';
 import { BuyButton } from '../bag/BuyButton';
 import { message } from '../core/Customisation';
 import { focusableTitleProps, moveAccessibilityFocus } from '../platform/accessibilityFocus';
+import { textSize } from '../platform/textScale';
 
 // An address of a product or category the store does not have: it says so, keeps the address
 // and offers the way to the catalog.
@@ -38,7 +39,13 @@ const styles = StyleSheet.create({
     padding: 24,
   },
   column: { width: '100%', maxWidth: 600, alignItems: 'center' },
-  title: { fontSize: 22, fontWeight: '600', color: '#222', textAlign: 'center' },
-  text: { fontSize: 16, color: '#444', textAlign: 'center', marginTop: 12, lineHeight: 22 },
+  title: { fontSize: textSize(22), fontWeight: '600', color: '#222', textAlign: 'center' },
+  text: {
+    fontSize: textSize(16),
+    color: '#444',
+    textAlign: 'center',
+    marginTop: 12,
+    lineHeight: textSize(22),
+  },
   button: { marginTop: 24, alignSelf: 'stretch' },
 });

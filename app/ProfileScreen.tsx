@@ -14,6 +14,7 @@ import { message } from '../core/Customisation';
 import { NavigationBar } from '../core/NavigationBar';
 import type { AppState, ProfileState } from '../core/state/reducers';
 import { KeyboardScrollView } from '../platform/keyboardScrollView';
+import { textSize } from '../platform/textScale';
 
 interface ProfileField {
   member: string;
@@ -105,7 +106,7 @@ const styles = StyleSheet.create({
   navigationBar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#C8C7CC' },
   scroller: { flex: 1 },
   row: {
-    height: 47,
+    minHeight: 47,
     alignSelf: 'stretch',
     backgroundColor: '#fff',
     borderBottomWidth: StyleSheet.hairlineWidth,
@@ -114,7 +115,7 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
-    fontSize: 14,
+    fontSize: textSize(14),
     textAlign: 'left',
     paddingHorizontal: 9,
     color: '#222',

@@ -70,8 +70,9 @@ export function TabBar({
     <View role="navigation" style={styles.landmark}>
       <View
         accessibilityRole="tablist"
-        // The buttons keep their 48 above the home indicator or gesture area.
-        style={[styles.bar, { height: BAR_HEIGHT + bottom, paddingBottom: bottom }]}
+        // The buttons keep at least their 48 above the home indicator or gesture area; larger
+        // text makes the bar taller.
+        style={[styles.bar, { minHeight: BAR_HEIGHT + bottom, paddingBottom: bottom }]}
       >
         {tabBarNames(tabNames).map((name) => {
           const descriptor = descriptors[name];

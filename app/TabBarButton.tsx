@@ -15,9 +15,13 @@ import { Config } from '../core/Config';
 import { messageWith } from '../core/Customisation';
 import { useStoreListener } from '../core/useStore';
 import { ReducedMotion, type MotionPreference } from '../platform/reducedMotion';
+import { textSize } from '../platform/textScale';
 
 // The system grey is too light for text on white (AA); labels get a darker one.
 const GREY_TEXT = '#6C6C70';
+// Five labels share a phone's width: past half again their size they would not fit.
+const LABEL_MAX_SCALE = 1.5;
+// The disc is drawn to its digits' size, so they stay at the size they fit.
 const DISC = 16;
 const WIDE_DISC = 22;
 
@@ -93,7 +97,11 @@ export function bagTabName(label: string, count: number): string {
 function CountBadge({ count, scale }: { count: number; scale: Animated.Value }) {
   const layout = badgeLayout(count);
   if (!layout.visible) return null;
-  const label = <Text style={[styles.badgeText, { fontSize: layout.fontSize }]}>{count}</Text>;
+  const label = (
+    <Text maxFontSizeMultiplier={1} style={[styles.badgeText, { fontSize: layout.fontSize }]}>
+      {count}
+    </Text>
+  );
   if (layout.wide) {
     return (
       <View testID="bag-badge" aria-hidden style={[styles.badge, { width: WIDE_DISC }]}>
@@ -132,7 +140,7 @@ export function TabBarButton(props: TabBarButtonProps) {
   const name = props.label || props.spokenLabel || '';
   const label = (
     <Text
-      numberOfLines={1}
+      maxFontSizeMultiplier={LABEL_MAX_SCALE}
       style={[styles.label, { color: props.selected ? Config.MAIN_COLOR : GREY_TEXT }]}
     >
       {props.label}
@@ -180,7 +188,7 @@ const styles = StyleSheet.create({
   unseen: { opacity: 0 },
   iconBox: { width: 26, height: 26, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 24, height: 24 },
-  label: { fontSize: 10, marginTop: 1 },
+  label: { fontSize: textSize(10, LABEL_MAX_SCALE), marginTop: 1, textAlign: 'center' },
   badge: {
     position: 'absolute',
     top: -3,

@@ -11,6 +11,7 @@ import type { ContactEntry, StoreInfo } from '../core/storeInfo';
 import { useScreenInsets } from '../platform/safeArea';
 import { HiddenScreenHeading } from '../core/ScreenHeading';
 import { message } from '../core/Customisation';
+import { textSize } from '../platform/textScale';
 
 const PORTRAIT_SIZE = 80;
 const PORTRAIT_TOP = 32;
@@ -98,7 +99,7 @@ const styles = StyleSheet.create({
   },
   cardUnderPortrait: { marginTop: 80, paddingTop: PORTRAIT_TOP + PORTRAIT_SIZE - 80 + 16 },
   cardAtTop: { marginTop: 32, paddingTop: 16 },
-  cardText: { fontSize: 14, lineHeight: 20, textAlign: 'left', color: '#333' },
+  cardText: { fontSize: textSize(14), lineHeight: textSize(20), textAlign: 'left', color: '#333' },
   cardTitle: { fontWeight: 'bold' },
   portraitRow: {
     position: 'absolute',
@@ -113,6 +114,11 @@ const styles = StyleSheet.create({
     backgroundColor: '#E0E0E0',
   },
   contactRow: { marginTop: 17, alignItems: 'center' },
-  contactText: { fontSize: 18, lineHeight: 32, textAlign: 'center', color: '#333' },
+  contactText: {
+    fontSize: textSize(18),
+    lineHeight: textSize(32),
+    textAlign: 'center',
+    color: '#333',
+  },
   contactLink: { color: CONTROL_TEXT_COLOR },
 });

@@ -4,6 +4,7 @@ import { message } from '../core/Customisation';
 import { applePay as platformApplePay, type ApplePaySheetEvents } from '../platform/applePay';
 import { NativePayButton } from '../platform/applePayButton';
 import { BuyButton } from './BuyButton';
+import { textSize } from '../platform/textScale';
 
 export interface ApplePayButtonProps {
   onPress: () => void;
@@ -44,7 +45,7 @@ export function ApplePayButton({
 }
 
 const styles = StyleSheet.create({
-  label: { color: '#fff', fontSize: 18 },
+  label: { color: '#fff', fontSize: textSize(18) },
   mark: { width: 53, height: 24, marginLeft: 6, justifyContent: 'center' },
-  markText: { color: '#fff', fontSize: 20, fontWeight: '600' },
+  markText: { color: '#fff', fontSize: textSize(20), fontWeight: '600' },
 });

@@ -5,6 +5,7 @@ import { formatPrice, moneyPlaces } from '../data/money';
 import { lineTotal, unitPrice } from '../data/prices';
 import type { CartItem, StoreProfile } from '../core/records';
 import { NO_IMAGE } from '../images';
+import { textSize } from '../platform/textScale';
 
 export interface BagItemRowProps {
   item: CartItem;
@@ -67,10 +68,10 @@ const styles = StyleSheet.create({
   pictureFill: { width: 56, height: 56 },
   tint: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.04)' },
   text: { flex: 1, marginLeft: 15, justifyContent: 'center' },
-  name: { fontSize: 16, color: '#000' },
-  option: { fontSize: 13, color: '#6d6d72', marginTop: 2 },
+  name: { fontSize: textSize(16), color: '#000' },
+  option: { fontSize: textSize(13), color: '#6d6d72', marginTop: 2 },
   priceLine: { flexDirection: 'row', alignItems: 'baseline', marginTop: 4 },
-  price: { flex: 1, fontSize: 14, color: '#000' },
-  total: { fontSize: 14, color: '#000', fontWeight: '600', marginLeft: 8 },
+  price: { flex: 1, fontSize: textSize(14), color: '#000' },
+  total: { fontSize: textSize(14), color: '#000', fontWeight: '600', marginLeft: 8 },
   count: { fontWeight: 'bold' },
 });

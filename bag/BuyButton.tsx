@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { Config } from '../core/Config';
+import { textSize } from '../platform/textScale';
 
 export interface BuyButtonProps {
   label: string;
@@ -58,6 +59,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     flexDirection: 'row',
   },
-  label: { color: '#fff', fontSize: 18 },
+  label: { color: '#fff', fontSize: textSize(18) },
   veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255,255,255,0.6)' },
 });

@@ -37,6 +37,7 @@ import { Cross, Minus } from './QuantityButtons';
 import { rememberFocus } from '../platform/accessibilityFocus';
 import { announce } from '../platform/announce';
 import { onEscape } from '../platform/keyboardControls';
+import { textSize } from '../platform/textScale';
 
 export interface SaveBarState {
   setData(
@@ -343,7 +344,11 @@ export class ProductOptionsScreen extends Component<
               onLongPress={() => this.startRepeat('minus')}
               onPressOut={() => this.release('minus')}
             />
-            <Text testID="quantity-count" style={styles.count}>
+            <Text
+              testID="quantity-count"
+              maxFontSizeMultiplier={COUNT_MAX_SCALE}
+              style={styles.count}
+            >
               {count}
             </Text>
             <Cross
@@ -459,6 +464,9 @@ export class CartItemOptionsScreen extends ProductOptionsScreen {
   }
 }
 
+// The count is large already; past twice its size it would push the buttons off a small phone.
+const COUNT_MAX_SCALE = 2;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   scroller: { flex: 1 },
@@ -467,14 +475,24 @@ const styles = StyleSheet.create({
   pictureFill: { width: 56, height: 56 },
   tint: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.04)' },
   headerText: { flex: 1, marginLeft: 15 },
-  name: { fontSize: 16, color: '#000' },
-  price: { fontSize: 14, color: '#6d6d72', marginTop: 4 },
+  name: { fontSize: textSize(16), color: '#000' },
+  price: { fontSize: textSize(14), color: '#6d6d72', marginTop: 4 },
   quantity: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 30,
   },
-  count: { fontSize: 40, minWidth: 90, textAlign: 'center', color: '#000' },
-  availability: { textAlign: 'center', fontSize: 14, color: '#6d6d72', marginVertical: 10 },
+  count: {
+    fontSize: textSize(40, COUNT_MAX_SCALE),
+    minWidth: 90,
+    textAlign: 'center',
+    color: '#000',
+  },
+  availability: {
+    textAlign: 'center',
+    fontSize: textSize(14),
+    color: '#6d6d72',
+    marginVertical: 10,
+  },
 });

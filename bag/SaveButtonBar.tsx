@@ -4,6 +4,7 @@ import { Config } from '../core/Config';
 import { NavButtonStore, type NavButtonStoreImpl } from '../core/NavButtonStore';
 import { useStore } from '../core/useStore';
 import { useScreenInsets } from '../platform/safeArea';
+import { textSize } from '../platform/textScale';
 
 export interface SaveButtonBarProps {
   navButtons?: NavButtonStoreImpl;
@@ -51,6 +52,6 @@ const styles = StyleSheet.create({
   },
   target: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   dimmed: { opacity: 0.5 },
-  text: { fontSize: 18 },
+  text: { fontSize: textSize(18) },
   bold: { fontWeight: 'bold' },
 });

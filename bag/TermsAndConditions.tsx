@@ -5,6 +5,7 @@ import { switchTermsAndCondition } from '../core/actions';
 import { Config } from '../core/Config';
 import { message } from '../core/Customisation';
 import type { AppState } from '../core/state/reducers';
+import { textSize } from '../platform/textScale';
 
 // The app's own terms block, used when the merchant supplies none: one switch and its label.
 export function TermsAndConditions() {
@@ -28,5 +29,5 @@ export function TermsAndConditions() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  label: { flex: 1, marginLeft: 10, fontSize: 15, color: '#000' },
+  label: { flex: 1, marginLeft: 10, fontSize: textSize(15), color: '#000' },
 });

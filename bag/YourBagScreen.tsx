@@ -62,6 +62,7 @@ import { InAppBrowser } from '../core/InAppBrowser';
 import { LinkOpener, type LinkOpenerService } from '../core/LinkOpener';
 import { TermsAndConditions } from './TermsAndConditions';
 import { HiddenScreenHeading } from '../core/ScreenHeading';
+import { textSize } from '../platform/textScale';
 
 export type BagSettings = Pick<
   MerchantSettings,
@@ -442,9 +443,15 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 30 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
   emptyPicture: { width: 120, height: 120 },
-  emptyText: { fontSize: 17, textAlign: 'center', color: '#000', marginVertical: 24 },
+  emptyText: { fontSize: textSize(17), textAlign: 'center', color: '#000', marginVertical: 24 },
   wide: { alignSelf: 'stretch' },
-  summary: { fontSize: 17, color: '#000', marginHorizontal: 20, marginTop: 20, marginBottom: 10 },
+  summary: {
+    fontSize: textSize(17),
+    color: '#000',
+    marginHorizontal: 20,
+    marginTop: 20,
+    marginBottom: 10,
+  },
   pictureRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
   pictures: { flexDirection: 'row', height: 64, alignItems: 'center' },
   slot: { width: SLOT, height: 56, paddingHorizontal: 4 },
@@ -460,16 +467,16 @@ const styles = StyleSheet.create({
   arrow: { width: 24, height: 64, alignItems: 'center', justifyContent: 'center' },
   arrowPicture: { width: 12, height: 12, transform: [{ rotate: '180deg' }] },
   coupon: { marginHorizontal: 20, marginTop: 20 },
-  link: { fontSize: 15, textDecorationLine: 'underline' },
+  link: { fontSize: textSize(15), textDecorationLine: 'underline' },
   checkout: { marginHorizontal: 20, marginTop: 20 },
-  warning: { fontSize: 15, color: '#c0392b', textAlign: 'center', marginBottom: 16 },
+  warning: { fontSize: textSize(15), color: '#c0392b', textAlign: 'center', marginBottom: 16 },
   progress: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 12,
   },
-  progressText: { fontSize: 15, color: '#333', marginLeft: 8 },
+  progressText: { fontSize: textSize(15), color: '#333', marginLeft: 8 },
   clearLink: { alignItems: 'center', marginTop: 24 },
-  clearText: { fontSize: 15, textAlign: 'center', color: '#333' },
+  clearText: { fontSize: textSize(15), textAlign: 'center', color: '#333' },
 });

@@ -21,6 +21,7 @@ import { CHECK_MARK } from '../images';
 import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
 import { ReducedMotion, type MotionPreference } from '../platform/reducedMotion';
 import { ProductStore } from './ProductStore';
+import { textSize } from '../platform/textScale';
 
 export interface BagItems extends Pick<ChangeEvents, 'bind' | 'unbind'> {
   getItems(): CartItem[];
@@ -194,7 +195,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: 'white', fontSize: 16, lineHeight: 20, textAlign: 'center' },
+  label: { color: 'white', fontSize: textSize(16), lineHeight: textSize(20), textAlign: 'center' },
   // Where the strip sat below a one-line label; it moves from there.
   strip: {
     position: 'absolute',

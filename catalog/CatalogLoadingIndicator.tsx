@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Customisation, message } from '../core/Customisation';
+import { textSize } from '../platform/textScale';
 
 // While the catalog of a newly chosen store loads.
 export function CatalogLoadingIndicator() {
@@ -19,5 +20,5 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center', justifyContent: 'center' },
   loader: { width: 40, height: 40 },
   below: { marginTop: 8 },
-  text: { fontSize: 12, color: 'gray' },
+  text: { fontSize: textSize(12), color: 'gray' },
 });

@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { message } from '../core/Customisation';
+import { textSize } from '../platform/textScale';
 
 export interface CatalogSearchBarProps {
   onSearch: () => void;
@@ -40,9 +41,7 @@ export function CatalogSearchBar({ onSearch, refresh }: CatalogSearchBarProps) {
         style={({ pressed }) => [styles.field, pressed && styles.pressed]}
       >
         <Magnifier color="#555" />
-        <Text numberOfLines={1} style={styles.placeholder}>
-          {placeholder}
-        </Text>
+        <Text style={styles.placeholder}>{placeholder}</Text>
       </Pressable>
       {refresh ? (
         <TouchableOpacity
@@ -71,13 +70,15 @@ const styles = StyleSheet.create({
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    height: 38,
+    // Larger text wraps and the field grows with it.
+    minHeight: 38,
+    paddingVertical: 4,
     paddingHorizontal: 12,
     borderRadius: 19,
     backgroundColor: 'rgba(255,255,255,0.94)',
   },
   pressed: { opacity: 0.8 },
-  placeholder: { flex: 1, marginLeft: 8, fontSize: 15, color: '#555' },
+  placeholder: { flex: 1, marginLeft: 8, fontSize: textSize(15), color: '#555' },
   glass: { width: 16, height: 16 },
   lens: {
     position: 'absolute',
@@ -100,12 +101,13 @@ const styles = StyleSheet.create({
   refresh: {
     marginLeft: 8,
     minWidth: 44,
-    height: 38,
+    minHeight: 38,
+    paddingVertical: 4,
     paddingHorizontal: 14,
     borderRadius: 19,
     justifyContent: 'center',
     alignItems: 'center',
     backgroundColor: 'rgba(0,0,0,0.55)',
   },
-  refreshText: { color: 'white', fontSize: 15, fontWeight: '600' },
+  refreshText: { color: 'white', fontSize: textSize(15), fontWeight: '600' },
 });

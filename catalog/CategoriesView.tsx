@@ -18,6 +18,7 @@ import {
 import { gridGeometry } from './gridGeometry';
 import { GridRow } from './GridRow';
 import { DefaultTileActions, type TileActions } from './tileActions';
+import { textSize } from '../platform/textScale';
 
 export const INITIAL_ROWS = 2;
 
@@ -104,5 +105,5 @@ const styles = StyleSheet.create({
   blank: { backgroundColor: 'white' },
   space: { backgroundColor: 'white' },
   header: { backgroundColor: 'white', paddingTop: 16, paddingBottom: 8, paddingHorizontal: 15 },
-  headerText: { fontSize: 18, fontWeight: '500', textAlign: 'center', color: 'black' },
+  headerText: { fontSize: textSize(18), fontWeight: '500', textAlign: 'center', color: 'black' },
 });

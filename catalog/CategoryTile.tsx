@@ -7,6 +7,7 @@ import { sameRecord } from './sameRecord';
 import { TilePicture } from './TilePicture';
 import { categoryPictures } from './tilePictures';
 import type { TileActions } from './tileActions';
+import { textSize } from '../platform/textScale';
 
 export interface CategoryTileProps {
   category: CategoryItem;
@@ -32,7 +33,11 @@ function CategoryTileImpl({ category, big, size, actions }: CategoryTileProps) {
       />
       <View style={[StyleSheet.absoluteFill, styles.veil]}>
         <View style={styles.scrim}>
-          <Text style={[styles.name, big ? styles.bigName : styles.smallName]} numberOfLines={3}>
+          <Text
+            style={[styles.name, big ? styles.bigName : styles.smallName]}
+            numberOfLines={3}
+            maxFontSizeMultiplier={NAME_MAX_SCALE}
+          >
             {category.name}
           </Text>
         </View>
@@ -50,6 +55,9 @@ export const CategoryTile = memo(
     sameRecord(a.category, b.category),
 );
 
+// The name lies inside a square picture: past half again its size, words no longer fit a line.
+const NAME_MAX_SCALE = 1.5;
+
 const styles = StyleSheet.create({
   veil: {
     backgroundColor: 'rgba(0, 0, 0, 0.15)',
@@ -66,6 +74,6 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
   },
   name: { color: 'white', fontWeight: 'bold', textAlign: 'center' },
-  bigName: { fontSize: 24 },
-  smallName: { fontSize: 16 },
+  bigName: { fontSize: textSize(24, NAME_MAX_SCALE) },
+  smallName: { fontSize: textSize(16, NAME_MAX_SCALE) },
 });

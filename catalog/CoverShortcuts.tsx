@@ -11,6 +11,7 @@ import { ProductListActions, RecentlyViewedStore } from './productLists';
 import { DefaultTileActions, type TileActions } from './tileActions';
 import { TilePicture } from './TilePicture';
 import { productPictures } from './tilePictures';
+import { textSize } from '../platform/textScale';
 
 export interface ProductListSource extends Pick<ChangeEvents, 'bind' | 'unbind'> {
   getProducts(): Product[];
@@ -115,7 +116,7 @@ export function CoverShortcuts({ deps: given }: { deps?: Partial<CoverShortcutsD
 const styles = StyleSheet.create({
   area: { backgroundColor: 'white', paddingTop: 12 },
   favourites: { alignSelf: 'flex-start', marginHorizontal: 15, paddingVertical: 6 },
-  favouritesText: { fontSize: 16, fontWeight: '600' },
+  favouritesText: { fontSize: textSize(16), fontWeight: '600' },
   pressed: { opacity: 0.6 },
   titleRow: {
     flexDirection: 'row',
@@ -124,9 +125,9 @@ const styles = StyleSheet.create({
     marginTop: 10,
     marginHorizontal: 15,
   },
-  title: { fontSize: 16, fontWeight: '600', color: 'black' },
-  clear: { fontSize: 14, fontWeight: '500' },
+  title: { fontSize: textSize(16), fontWeight: '600', color: 'black' },
+  clear: { fontSize: textSize(14), fontWeight: '500' },
   row: { paddingHorizontal: 11, paddingTop: 8, paddingBottom: 4 },
   card: { width: CARD_PICTURE, marginHorizontal: 4 },
-  cardName: { marginTop: 4, fontSize: 12, color: '#6C6C70', textAlign: 'center' },
+  cardName: { marginTop: 4, fontSize: textSize(12), color: '#6C6C70', textAlign: 'center' },
 });

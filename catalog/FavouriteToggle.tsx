@@ -7,6 +7,7 @@ import type { Id } from '../core/records';
 import { useStore } from '../core/useStore';
 import { toggleStateProps } from '../platform/toggleState';
 import { FavouritesStore, ProductListActions } from './productLists';
+import { textSize } from '../platform/textScale';
 
 export interface FavouriteSource extends Pick<ChangeEvents, 'bind' | 'unbind'> {
   has(id: Id | undefined): boolean;
@@ -64,6 +65,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.6 },
-  heart: { fontSize: 26, lineHeight: 30 },
-  compactHeart: { fontSize: 20, lineHeight: 24 },
+  heart: { fontSize: textSize(26), lineHeight: textSize(30) },
+  compactHeart: { fontSize: textSize(20), lineHeight: textSize(24) },
 });

@@ -16,6 +16,7 @@ import { listedProducts } from './CatalogRowBuilder';
 import type { CategoriesViewProps } from './CategoriesView';
 import { FavouritesStore } from './productLists';
 import { readStore } from './TopCatalogContent';
+import { textSize } from '../platform/textScale';
 
 // The favourites grid shows a node of its own: no category has this id.
 export const FAVOURITES_ID = -3;
@@ -93,7 +94,7 @@ const styles = StyleSheet.create({
   empty: {
     paddingTop: 60,
     paddingHorizontal: 30,
-    fontSize: 16,
+    fontSize: textSize(16),
     color: '#333',
     textAlign: 'center',
   },

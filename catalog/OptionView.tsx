@@ -15,6 +15,7 @@ import { trimEdge } from '../data/text';
 import { HAS_KEYBOARD_DONE_BAR, KeyboardDoneBar } from '../platform/keyboardDoneBar';
 import { ChoiceList, Option } from './ChoiceList';
 import { limitText, priceDifference, TEXTFIELD_MAX_LENGTH } from './optionTexts';
+import { textSize } from '../platform/textScale';
 
 export type ValueChangeHandler = (
   this: unknown,
@@ -187,18 +188,18 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#c8c7cc',
   },
-  title: { fontSize: 13, color: '#6d6d72' },
+  title: { fontSize: textSize(13), color: '#6d6d72' },
   input: {
     alignSelf: 'stretch',
     paddingHorizontal: 15,
-    fontSize: 16,
+    fontSize: textSize(16),
     color: 'black',
     backgroundColor: 'white',
   },
-  field: { height: 48 },
-  area: { height: 96, paddingTop: 12, textAlignVertical: 'top' },
+  field: { minHeight: 48 },
+  area: { minHeight: 96, paddingTop: 12, textAlignVertical: 'top' },
   choices: { paddingHorizontal: 15, paddingVertical: 5 },
   entry: { flexDirection: 'row', alignItems: 'center' },
-  choiceText: { flex: 1, fontSize: 16, color: 'black' },
-  difference: { fontSize: 16, color: CONTROL_TEXT_COLOR, marginLeft: 10 },
+  choiceText: { flex: 1, fontSize: textSize(16), color: 'black' },
+  difference: { fontSize: textSize(16), color: CONTROL_TEXT_COLOR, marginLeft: 10 },
 });

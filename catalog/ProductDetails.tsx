@@ -38,6 +38,7 @@ import { ProductStore } from './ProductStore';
 import { hasOptions, isOutOfStock } from './productRules';
 import { errorText } from '../data/text';
 import { webAddress } from '../platform/webAddress';
+import { textSize } from '../platform/textScale';
 
 export interface ProductDetailsDeps {
   products: CurrentProduct & {
@@ -275,19 +276,25 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   block: { backgroundColor: 'white' },
   priceRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
-  price: { marginTop: 20, marginHorizontal: 15, fontSize: 18, fontWeight: '600', color: 'black' },
+  price: {
+    marginTop: 20,
+    marginHorizontal: 15,
+    fontSize: textSize(18),
+    fontWeight: '600',
+    color: 'black',
+  },
   priceActions: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto', marginRight: 9 },
   shareRow: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto', marginRight: 15 },
-  share: { fontSize: 15, fontWeight: '500' },
+  share: { fontSize: textSize(15), fontWeight: '500' },
   // At least 24 px high, for fingers and pointers alike.
   shareTarget: { minHeight: 24, justifyContent: 'center' },
-  copied: { marginRight: 10, fontSize: 13, color: '#555' },
-  chooseOptions: { marginTop: 6, marginHorizontal: 15, fontSize: 14 },
+  copied: { marginRight: 10, fontSize: textSize(13), color: '#555' },
+  chooseOptions: { marginTop: 6, marginHorizontal: 15, fontSize: textSize(14) },
   // A title focused for the screen reader needs no focus ring.
   name: {
     marginTop: 8,
     marginRight: 15,
-    fontSize: 26,
+    fontSize: textSize(26),
     fontWeight: '300',
     color: 'black',
     outlineWidth: 0,

@@ -14,6 +14,7 @@ import { sameRecord } from './sameRecord';
 import { TilePicture } from './TilePicture';
 import { productPictures } from './tilePictures';
 import type { TileActions } from './tileActions';
+import { textSize } from '../platform/textScale';
 
 export interface ProductTileProps {
   product: ProductItem;
@@ -87,8 +88,14 @@ const styles = StyleSheet.create({
     backgroundColor: '#4a4a4f',
   },
   heart: { position: 'absolute', right: 6, top: 6 },
-  soldOutText: { color: 'white', fontSize: 12, fontWeight: '600' },
+  soldOutText: { color: 'white', fontSize: textSize(12), fontWeight: '600' },
   // The system grey is too light for text on white (AA).
-  name: { marginTop: 8, fontSize: 13, color: '#6C6C70', textAlign: 'center' },
-  price: { marginTop: 3, marginBottom: 4, fontSize: 14, fontWeight: 'bold', textAlign: 'center' },
+  name: { marginTop: 8, fontSize: textSize(13), color: '#6C6C70', textAlign: 'center' },
+  price: {
+    marginTop: 3,
+    marginBottom: 4,
+    fontSize: textSize(14),
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
 });

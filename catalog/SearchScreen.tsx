@@ -30,6 +30,7 @@ import type { CategoriesViewProps } from './CategoriesView';
 import type { SearchStatus } from './SearchStore';
 import { readStore } from './TopCatalogContent';
 import { HiddenScreenHeading } from '../core/ScreenHeading';
+import { textSize } from '../platform/textScale';
 
 // Results are read out once typing has paused this long.
 const ANNOUNCE_PAUSE_MS = 800;
@@ -210,13 +211,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 18,
     backgroundColor: '#F0F0F2',
-    fontSize: 16,
+    fontSize: textSize(16),
     color: 'black',
   },
   results: { flex: 1 },
   spinner: { marginTop: 40 },
   empty: { alignItems: 'center', paddingTop: 60, paddingHorizontal: 30 },
-  emptyText: { fontSize: 16, color: '#333', textAlign: 'center' },
+  emptyText: { fontSize: textSize(16), color: '#333', textAlign: 'center' },
   backButton: {
     marginTop: 20,
     paddingHorizontal: 20,
@@ -224,5 +225,5 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     borderWidth: 1,
   },
-  backText: { fontSize: 16, fontWeight: '500' },
+  backText: { fontSize: textSize(16), fontWeight: '500' },
 });

@@ -30,6 +30,7 @@ import { ParallaxScrollView, type ParallaxScrollViewHandle } from './ParallaxScr
 import { useCatalogRefresh } from './useCatalogRefresh';
 import { TopCatalogContent, type CatalogContentDeps } from './TopCatalogContent';
 import { LIGHT_SCRIM, SCRIM } from '../core/textColours';
+import { textSize } from '../platform/textScale';
 
 // Shared by the screen's parts: the header panel and the store button follow the scroll.
 
@@ -234,9 +235,9 @@ const CHOOSER_TOP = 32;
 const styles = StyleSheet.create({
   headerArea: { flex: 1, justifyContent: 'flex-end' },
   panel: { paddingHorizontal: 15, paddingTop: 12, paddingBottom: 20 },
-  name: { fontSize: 28, fontWeight: '600', textAlign: 'left' },
-  description: { marginTop: 6, fontSize: 15, textAlign: 'left' },
-  location: { marginTop: 6, fontSize: 13, textAlign: 'left' },
+  name: { fontSize: textSize(28), fontWeight: '600', textAlign: 'left' },
+  description: { marginTop: 6, fontSize: textSize(15), textAlign: 'left' },
+  location: { marginTop: 6, fontSize: textSize(13), textAlign: 'left' },
   chooser: { position: 'absolute', left: 10 },
   searchBar: { position: 'absolute', left: 15, right: 15 },
   chooserRow: {
@@ -248,5 +249,5 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   chooserIcon: { width: 16, height: 16, marginRight: 6, tintColor: 'white' },
-  chooserText: { color: 'white', fontSize: 14 },
+  chooserText: { color: 'white', fontSize: textSize(14) },
 });

@@ -1,4 +1,5 @@
 // The product description is the merchant's HTML from the network, shown inside our own page.
+import { textSize } from '../platform/textScale';
 
 const FRAME_OPEN = '<iframe';
 const FRAME_CLOSE = '</iframe>';
@@ -17,8 +18,9 @@ export function removeInlineFrames(html: string): string {
   }
 }
 
+// Text sizes in pt ignore the browser's font size setting, so they follow the app's text scale.
 export const DESCRIPTION_STYLE = `<style>
-* { font-family: -apple-system, Roboto, "Helvetica Neue", Arial, sans-serif !important; color: #000; font-size: 10pt !important; line-height: 15pt !important; }
+* { font-family: -apple-system, Roboto, "Helvetica Neue", Arial, sans-serif !important; color: #000; font-size: ${textSize(10)}pt !important; line-height: ${textSize(15)}pt !important; }
 body { margin: 0; padding: 0 10pt; }
 ul, ol { list-style: none; padding: 0; margin: 2pt 0 10pt 0; }
 li { margin: 5pt 0 5pt 15pt; position: relative; }
@@ -32,7 +34,7 @@ h3, h4 { font-weight: 600; }
 p { margin: 0 0 7pt 0; }
 table { width: 100% !important; }
 td, th { padding: 2px 5px !important; width: auto; }
-td, th, td *, th * { font-size: 9pt !important; line-height: 14pt !important; margin: 0 !important; }
+td, th, td *, th * { font-size: ${textSize(9)}pt !important; line-height: ${textSize(14)}pt !important; margin: 0 !important; }
 form, #tabs ul, #tabs ol, p:empty { display: none; }
 </style>`;
 

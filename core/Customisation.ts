@@ -1,4 +1,4 @@
-import { merchantFolder } from './buildSettings';
+import { merchantFolder, SNAPSHOT_MOVE } from './buildSettings';
 import type {
   ImagesTable,
   MerchantFolder,
@@ -25,16 +25,29 @@ export function mergeMessages(
   return merged;
 }
 
-export function buildCustomisation(folder: MerchantFolder): CustomisationIndex {
+// Addresses under one origin moved to another, everywhere in the snapshot.
+export function moveSnapshot(
+  data: CatalogSnapshot,
+  move: readonly [string, string] | null,
+): CatalogSnapshot {
+  if (!move) return data;
+  const [from, to] = move;
+  return JSON.parse(JSON.stringify(data).split(`${from}/`).join(`${to}/`)) as CatalogSnapshot;
+}
+
+export function buildCustomisation(
+  folder: MerchantFolder,
+  move: readonly [string, string] | null = null,
+): CustomisationIndex {
   return Object.freeze({
-    DATA: folder.data,
+    DATA: moveSnapshot(folder.data, move),
     STORE_SETTING: Object.freeze({ ...folder.settings }),
     MESSAGES: Object.freeze(mergeMessages(DEFAULT_MESSAGES, folder.messages)),
     IMAGES: Object.freeze({ ...folder.images }),
   });
 }
 
-export const Customisation: CustomisationIndex = buildCustomisation(merchantFolder);
+export const Customisation: CustomisationIndex = buildCustomisation(merchantFolder, SNAPSHOT_MOVE);
 
 export function message(key: string): string {
   return Customisation.MESSAGES[key] ?? '';

@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   Image,
   StyleSheet,
   Text,
   TouchableOpacity,
   View,
+  type LayoutChangeEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -15,6 +16,7 @@ import { Config } from './Config';
 import { message } from './Customisation';
 import { useScreenTitleFocus } from './screenFocus';
 import { getVirtualPx, getWindowSize } from './VirtualPixels';
+import { TEXT_SCALE, textSize } from '../platform/textScale';
 
 export interface NavigationBarProps {
   title?: string;
@@ -43,6 +45,7 @@ function BarButton(props: {
   label: string;
   onPress: () => void;
   side: 'left' | 'right';
+  onSize: (size: { width: number; height: number }) => void;
   children: ReactNode;
 }) {
   const vpx = getVirtualPx();
@@ -56,6 +59,7 @@ function BarButton(props: {
       accessibilityLabel={props.label}
       activeOpacity={PRESSED_OPACITY}
       onPress={props.onPress}
+      onLayout={(e: LayoutChangeEvent) => props.onSize(e.nativeEvent.layout)}
       style={[styles.corner, props.side === 'left' ? styles.left : styles.right]}
     >
       <View style={[styles.buttonBox, margins]}>{props.children}</View>
@@ -70,27 +74,68 @@ export function NavigationBar(props: NavigationBarProps) {
   const titleFocus = useScreenTitleFocus();
   // The status bar, notch or camera cut-out lies above the bar.
   const top = useStatusBarSpace();
+  // The title keeps clear of the corner buttons, so that a long caption never runs under one:
+  // centred between equal margins, or, with enlarged browser text that needs the room, between
+  // the buttons themselves.
+  const [corners, setCorners] = useState({ left: 0, right: 0, height: 0 });
+  const corner =
+    (side: 'left' | 'right') =>
+    ({ width: w, height }: { width: number; height: number }) =>
+      setCorners((c) =>
+        c[side] === w && c.height >= height
+          ? c
+          : { ...c, [side]: w, height: Math.max(c.height, height) },
+      );
+  const base = 60 * vpx;
+  const wide = TEXT_SCALE > 1;
+  const clear = Math.max(base, corners.left, corners.right);
+  const leftClear = wide ? Math.max(base, corners.left) : clear;
+  const rightClear = wide ? Math.max(base, corners.right) : clear;
+  const titleWidth = wide
+    ? width - leftClear - rightClear
+    : width - 2 * Math.max(50 * vpx, clear - 10 * vpx);
   return (
     <View style={[styles.bar, { marginTop: top }, props.style]}>
-      <View style={[styles.middle, { marginHorizontal: 60 * vpx }]}>
+      <View
+        style={[
+          styles.middle,
+          // The bar is as tall as its buttons, which grow with their text.
+          {
+            marginLeft: leftClear,
+            marginRight: rightClear,
+            minHeight: Math.max(48, corners.height),
+          },
+        ]}
+      >
         <Text
           {...titleFocus}
           accessibilityRole="header"
           aria-level={1}
-          numberOfLines={1}
+          // Enlarged browser text wraps rather than cutting the title short.
+          numberOfLines={wide ? undefined : 1}
           ellipsizeMode="tail"
-          style={[styles.title, { width: width - 100 * vpx }]}
+          style={[styles.title, { width: titleWidth }]}
         >
           {props.title ?? ''}
         </Text>
       </View>
       {props.onBack ? (
-        <BarButton label={message('NAVIGATION_BAR_BACK')} onPress={props.onBack} side="left">
+        <BarButton
+          label={message('NAVIGATION_BAR_BACK')}
+          onPress={props.onBack}
+          side="left"
+          onSize={corner('left')}
+        >
           <Image source={BACK_ARROW} resizeMode="contain" style={styles.icon} />
         </BarButton>
       ) : null}
       {right === 'close' && props.onClose ? (
-        <BarButton label={message('NAVIGATION_BAR_CLOSE')} onPress={props.onClose} side="right">
+        <BarButton
+          label={message('NAVIGATION_BAR_CLOSE')}
+          onPress={props.onClose}
+          side="right"
+          onSize={corner('right')}
+        >
           <Image source={CLOSE_CROSS} resizeMode="contain" style={styles.icon} />
         </BarButton>
       ) : null}
@@ -99,6 +144,7 @@ export function NavigationBar(props: NavigationBarProps) {
           label={props.rightButtonText ?? ''}
           onPress={props.onRightButtonPress}
           side="right"
+          onSize={corner('right')}
         >
           <Text style={[styles.rightText, { color: Config.MAIN_COLOR }]}>
             {props.rightButtonText}
@@ -116,16 +162,16 @@ const styles = StyleSheet.create({
   },
   middle: {
     flex: 1,
-    height: 48,
+    minHeight: 48,
     alignItems: 'center',
     justifyContent: 'center',
   },
   // A title focused for the screen reader needs no focus ring.
-  title: { fontSize: 18, textAlign: 'center', color: '#000', outlineWidth: 0 },
+  title: { fontSize: textSize(18), textAlign: 'center', color: '#000', outlineWidth: 0 },
   corner: { position: 'absolute', top: 0 },
   left: { left: 0 },
   right: { right: 0 },
-  buttonBox: { marginTop: 14, marginBottom: 14, height: ICON_SIZE, justifyContent: 'center' },
+  buttonBox: { marginTop: 14, marginBottom: 14, minHeight: ICON_SIZE, justifyContent: 'center' },
   icon: { height: ICON_SIZE, width: ICON_SIZE },
-  rightText: { fontSize: 18, fontWeight: '500', lineHeight: 21 },
+  rightText: { fontSize: textSize(18), fontWeight: '500', lineHeight: textSize(21) },
 });

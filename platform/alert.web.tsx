@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton, AlertRecord, ShowAlert } from './alertTypes';
+import { textSize } from './textScale';
 
 export type { AlertButton, AlertRecord, ShowAlert } from './alertTypes';
 
@@ -97,8 +98,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   texts: { paddingHorizontal: 16, paddingTop: 19, paddingBottom: 16, alignItems: 'center' },
-  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', color: '#000' },
-  message: { marginTop: 4, fontSize: 13, textAlign: 'center', color: '#000' },
+  title: { fontSize: textSize(17), fontWeight: '600', textAlign: 'center', color: '#000' },
+  message: { marginTop: 4, fontSize: textSize(13), textAlign: 'center', color: '#000' },
   buttonRow: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
@@ -107,7 +108,7 @@ const styles = StyleSheet.create({
   buttonColumn: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#C8C7CC' },
   button: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#C8C7CC' },
-  buttonText: { fontSize: 17, color: '#007AFF' },
+  buttonText: { fontSize: textSize(17), color: '#007AFF' },
   cancelText: { fontWeight: '600' },
   destructiveText: { color: '#FF3B30' },
 });

@@ -2,6 +2,7 @@ import { Keyboard, StyleSheet, Text, TouchableOpacity, View } from 'react-native
 import { KeyboardExtender } from 'react-native-keyboard-controller';
 
 import type { KeyboardDoneBarProps } from './keyboardDoneBar';
+import { textSize } from './textScale';
 
 export type { KeyboardDoneBarProps } from './keyboardDoneBar';
 
@@ -35,5 +36,5 @@ const styles = StyleSheet.create({
     borderTopColor: '#c8c7cc',
   },
   done: { paddingHorizontal: 16, paddingVertical: 10 },
-  label: { fontSize: 16, fontWeight: '600', color: '#007aff' },
+  label: { fontSize: textSize(16), fontWeight: '600', color: '#007aff' },
 });

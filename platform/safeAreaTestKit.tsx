@@ -71,8 +71,11 @@ function spaceTo(element: LaidOut, edge: Edge): number {
 export const spaceAbove = (element: LaidOut): number => spaceTo(element, 'Top');
 export const spaceBelow = (element: LaidOut): number => spaceTo(element, 'Bottom');
 
-// The height a box has inside its paddings, when its height is fixed.
+// The height a box has inside its paddings, when its height is fixed (or its least height, for a
+// box that grows with larger text).
 export function innerHeight(element: LaidOut): number {
   const style = styleOf(element);
-  return num(style.height) - paddingOf(style, 'Top') - paddingOf(style, 'Bottom');
+  return (
+    num(style.height ?? style.minHeight) - paddingOf(style, 'Top') - paddingOf(style, 'Bottom')
+  );
 }

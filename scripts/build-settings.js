@@ -75,6 +75,11 @@ function writeBuildSettings(env = process.env) {
     `export const MERCHANT = ${JSON.stringify(merchant)};\n` +
     `export const SERVER_URL = ${JSON.stringify(serverUrl)};\n` +
     `export const RELEASE = ${JSON.stringify(release)};\n` +
+    // The demo snapshots name their pictures at the emulator's usual address; a build for an
+    // emulator elsewhere finds them there, as the emulator moves its own seed.
+    `export const SNAPSHOT_MOVE: readonly [string, string] | null = ${JSON.stringify(
+      !release && serverUrl !== DEFAULT_SERVER_URL ? [DEFAULT_SERVER_URL, serverUrl] : null,
+    )};\n` +
     `export const APP_IDENTITY = ${JSON.stringify(identity, null, 2)} as const;\n` +
     'export { merchantFolder };\n';
   const old = fs.existsSync(target) ? fs.readFileSync(target, 'utf8') : '';

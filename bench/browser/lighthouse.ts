@@ -5,17 +5,31 @@ const { findChromium } = require('../../scripts/chromium') as { findChromium(): 
 
 export interface LighthouseFigures {
   performance: number;
+  accessibility: number;
+  bestPractices: number;
+  seo: number;
   lcpMs: number;
   tbtMs: number;
+  // Audits that cost the three non-performance categories points, to say why a score fell.
+  failed: string[];
 }
 
 interface Audit {
   numericValue?: number;
+  score?: number | null;
+  scoreDisplayMode?: string;
 }
+
+interface Category {
+  score: number | null;
+  auditRefs: { id: string; weight: number }[];
+}
+
+const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
 
 interface LighthouseResult {
   lhr: {
-    categories: { performance: { score: number | null } };
+    categories: Record<(typeof CATEGORIES)[number], Category>;
     audits: Record<string, Audit | undefined>;
     runtimeError?: { message: string };
   };
@@ -75,13 +89,29 @@ async function once(url: string, port: number): Promise<LighthouseFigures> {
       port: chrome.port,
       output: 'json',
       logLevel: 'error',
-      onlyCategories: ['performance'],
+      onlyCategories: [...CATEGORIES],
     });
     if (!result) throw new Error('Lighthouse gave no result');
     const { lhr } = result;
     if (lhr.runtimeError) throw new Error(lhr.runtimeError.message);
+    const score = (c: (typeof CATEGORIES)[number]) => lhr.categories[c].score ?? 0;
+    const failed = CATEGORIES.filter((c) => c !== 'performance').flatMap((c) =>
+      lhr.categories[c].auditRefs
+        .filter((ref) => ref.weight > 0)
+        .filter((ref) => {
+          const audit = lhr.audits[ref.id];
+          return audit?.scoreDisplayMode === 'binary' || audit?.scoreDisplayMode === 'numeric'
+            ? (audit.score ?? 1) < 1
+            : false;
+        })
+        .map((ref) => `${c}/${ref.id}`),
+    );
     return {
-      performance: lhr.categories.performance.score ?? 0,
+      performance: score('performance'),
+      accessibility: score('accessibility'),
+      bestPractices: score('best-practices'),
+      seo: score('seo'),
+      failed,
       lcpMs: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN,
       tbtMs: lhr.audits['total-blocking-time']?.numericValue ?? NaN,
     };

@@ -463,7 +463,7 @@ async function main() {
             if (figures) (which === 'app' ? app : floor).push(figures);
           }
         }
-        const pick = (list: LighthouseFigures[], key: keyof LighthouseFigures) =>
+        const pick = (list: LighthouseFigures[], key: 'performance' | 'lcpMs' | 'tbtMs') =>
           list.map((f) => f[key]);
         if (app.length === 0 || floor.length === 0) return;
         report(
@@ -475,6 +475,15 @@ async function main() {
         );
         report('Lighthouse LCP', pick(app, 'lcpMs'), pick(floor, 'lcpMs'), '≤ 1.5×');
         report('Lighthouse TBT', pick(app, 'tbtMs'), pick(floor, 'tbtMs'), '≤ 200 ms');
+        const points = (key: 'accessibility' | 'bestPractices' | 'seo') =>
+          app.map((f) => f[key] * 100);
+        report('Lighthouse accessibility (mobile)', points('accessibility'), null, '100', 'pts');
+        report('Lighthouse best practices (mobile)', points('bestPractices'), null, '≥ 95', 'pts');
+        report('Lighthouse SEO (mobile)', points('seo'), null, '≥ 95', 'pts');
+        const failed = [...new Set(app.flatMap((f) => f.failed))];
+        const line = `Lighthouse audits failed on the app: ${failed.join(', ') || 'none'}`;
+        rows.push(line);
+        console.log(line);
       });
 
     // 10k: the first sync, its longest task and heap; then the warm start and its heap.

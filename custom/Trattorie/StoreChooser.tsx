@@ -8,6 +8,7 @@ import type { MessagesTable } from '../../core/customisationTypes';
 import type { AppState } from '../../core/state/reducers';
 import type { StoreInfo } from '../../core/storeInfo';
 import type { GroupStore } from './stores';
+import { textSize } from '../../platform/textScale';
 
 export interface StoreChooserOptions {
   stores: readonly GroupStore[];
@@ -87,7 +88,7 @@ export function createStoreChooser({ stores, messages, color }: StoreChooserOpti
 
 const styles = StyleSheet.create({
   panel: { width: '80%', maxWidth: 360, height: '100%', backgroundColor: 'white', paddingTop: 48 },
-  title: { fontSize: 22, fontWeight: '600', paddingHorizontal: 20, paddingBottom: 16 },
+  title: { fontSize: textSize(22), fontWeight: '600', paddingHorizontal: 20, paddingBottom: 16 },
   row: {
     paddingVertical: 14,
     paddingHorizontal: 16,
@@ -96,8 +97,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#DDDDDD',
   },
-  name: { fontSize: 18, fontWeight: '500', color: 'black' },
-  location: { fontSize: 14, color: '#555555', marginTop: 2 },
+  name: { fontSize: textSize(18), fontWeight: '500', color: 'black' },
+  location: { fontSize: textSize(14), color: '#555555', marginTop: 2 },
   // Dark enough to read on white (AA).
-  description: { fontSize: 14, color: '#6C6C70', marginTop: 4 },
+  description: { fontSize: textSize(14), color: '#6C6C70', marginTop: 4 },
 });
