@@ -5,6 +5,7 @@ import path from 'path';
 import appConfig, {
   BLOCKED_ANDROID_PERMISSIONS,
   buildAppConfig,
+  checkIdentity,
   readIdentity,
 } from '../app.config';
 import { EAS_JSON, easConfig, merchantIdentities, renderEasJson } from './eas-profiles';
