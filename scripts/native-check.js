@@ -7,6 +7,7 @@ const fs = require('fs');
 const os = require('os');
 const path = require('path');
 const { writeBuildSettings } = require('./build-settings');
+const { crashUploadTarget } = require('./crash-uploads');
 
 const root = path.join(__dirname, '..');
 const expo = path.join(root, 'node_modules', '.bin', 'expo');
@@ -55,7 +56,7 @@ function findOne(dir, relative, suffix) {
 
 // The merchant's ids, app links and Apple Pay id must reach the native projects.
 function checkNativeProjects(dir, merchant, release = false) {
-  const identityFile = path.join(root, 'custom', merchant, 'identity.json');
+  const identityFile = path.join(dir, 'custom', merchant, 'identity.json');
   const id = JSON.parse(fs.readFileSync(identityFile, 'utf8'));
   const faults = [];
   const gradle = readOutput(dir, 'android/app/build.gradle');
@@ -96,8 +97,28 @@ function checkNativeProjects(dir, merchant, release = false) {
       faults.push('iOS associated domain');
     }
   }
+  const uploads = crashUploadTarget(id);
+  const sentryProperties = path.join(dir, 'android', 'sentry.properties');
+  const wired = {
+    'Android Sentry properties': fs.existsSync(sentryProperties),
+    'Android Sentry upload': gradle.includes('sentry.gradle'),
+    'iOS Sentry upload': pbx.includes('sentry-xcode'),
+  };
+  if (uploads) {
+    for (const [what, found] of Object.entries(wired)) if (!found) faults.push(what);
+    const properties = wired['Android Sentry properties']
+      ? fs.readFileSync(sentryProperties, 'utf8')
+      : '';
+    if (!properties.includes(`defaults.project=${uploads.project}`)) faults.push('Sentry project');
+  }
   if (faults.length > 0) throw new Error(`prebuild output lacks: ${faults.join(', ')}`);
   const extra = unwanted(manifest, plist, release);
+  if (!uploads) extra.push(...Object.keys(wired).filter((what) => wired[what]));
+  if (
+    fs.existsSync(sentryProperties) &&
+    /auth\.token/.test(fs.readFileSync(sentryProperties, 'utf8'))
+  )
+    extra.push('a Sentry auth token');
   if (extra.length > 0) throw new Error(`prebuild output holds: ${extra.join(', ')}`);
 }
 
@@ -153,6 +174,21 @@ function nativeCheck(env = process.env) {
       fs.readFileSync(path.join(root, 'custom', merchant, 'identity.json'), 'utf8'),
     );
     if (id.platformUrl) {
+      // The store build wires Sentry's uploads; a merchant without them is given an example
+      // target in the copy, so that the plugin's wiring is proved for every merchant.
+      const example = !crashUploadTarget(id);
+      if (example) {
+        const withUploads = {
+          ...id,
+          sentryDsn: 'https://public@o1.ingest.sentry.io/1',
+          sentryOrganization: 'example',
+          sentryProject: id.slug,
+        };
+        fs.writeFileSync(
+          path.join(copy, 'custom', merchant, 'identity.json'),
+          JSON.stringify(withUploads, null, 2),
+        );
+      }
       const store = {
         ...env,
         MERCHANT: merchant,
@@ -161,7 +197,8 @@ function nativeCheck(env = process.env) {
       };
       const t3 = run(['prebuild', '--no-install', '--clean', '--platform', 'all'], copy, store);
       checkNativeProjects(copy, merchant, true);
-      console.log(`native-check: store prebuild done for ${merchant} (${t3} s)`);
+      const note = example ? ', with an example Sentry upload target' : '';
+      console.log(`native-check: store prebuild done for ${merchant}${note} (${t3} s)`);
     }
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
