@@ -128,6 +128,9 @@ export const DEFAULT_MESSAGES: Readonly<Record<string, string>> = Object.freeze(
   FAVOURITE_TOGGLE: 'Favourite: {1}',
   FAVOURITES_TITLE: 'Favourites',
   FAVOURITES_EMPTY: 'Tap the heart on a product to keep it here.',
+  FAVOURITES_NOT_KEPT_TITLE: 'Favourites not saved',
+  FAVOURITES_NOT_KEPT_TEXT:
+    'This device has no room to keep your favourites right now. They stay here while the app is open.',
   RECENTLY_VIEWED_TITLE: 'Recently viewed',
   RECENTLY_VIEWED_CLEAR: 'Clear',
   RECENTLY_VIEWED_CLEAR_LABEL: 'Clear the recently viewed products',

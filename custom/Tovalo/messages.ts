@@ -133,6 +133,9 @@ const messages: MessagesTable = {
   FAVOURITE_TOGGLE: 'Preferito: {1}',
   FAVOURITES_TITLE: 'Preferiti',
   FAVOURITES_EMPTY: 'Tocca il cuore di un prodotto per ritrovarlo qui.',
+  FAVOURITES_NOT_KEPT_TITLE: 'Preferiti non salvati',
+  FAVOURITES_NOT_KEPT_TEXT:
+    'Al momento questo dispositivo non ha spazio per salvare i tuoi preferiti. Restano qui finché l’app è aperta.',
   RECENTLY_VIEWED_TITLE: 'Visti di recente',
   RECENTLY_VIEWED_CLEAR: 'Cancella',
   RECENTLY_VIEWED_CLEAR_LABEL: 'Cancella i prodotti visti di recente',
