@@ -6,6 +6,7 @@ const { execFileSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
+const { APP_LINK_PATH_PREFIXES } = require('./app-site-files');
 const { writeBuildSettings } = require('./build-settings');
 const { crashUploadTarget } = require('./crash-uploads');
 
@@ -92,6 +93,11 @@ function checkNativeProjects(dir, merchant, release = false) {
     if (!filter || !filter[0].includes(`android:host="${id.appLinkHost}"`)) {
       faults.push('Android verified link filter');
     }
+    // The screens a shared link opens, not the whole site.
+    const paths = filter
+      ? [...filter[0].matchAll(/android:pathPrefix="([^"]+)"/g)].map((m) => m[1])
+      : [];
+    if (paths.join() !== APP_LINK_PATH_PREFIXES.join()) faults.push('Android link paths');
     const entitlements = readOutput(dir, findOne(dir, 'ios', '.entitlements'));
     if (!entitlements.includes(`<string>applinks:${id.appLinkHost}</string>`)) {
       faults.push('iOS associated domain');
