@@ -145,6 +145,9 @@ export function buildAppConfig(
               data: { scheme },
             })),
           },
+          // A development build is a release build on the phone, which refuses http unless
+          // told; its server may be the emulator on the developer's network.
+          ...(env === 'development' ? { usesCleartextTraffic: true } : {}),
         },
       },
     ],

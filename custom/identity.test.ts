@@ -87,6 +87,7 @@ describe('merchant identity', () => {
             data: { scheme },
           })),
         },
+        usesCleartextTraffic: true,
       },
     });
   });

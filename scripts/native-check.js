@@ -151,6 +151,8 @@ function unwanted(manifest, plist, release) {
   }
   if (release && plist.includes('NSAllowsLocalNetworking'))
     found.push('iOS NSAllowsLocalNetworking');
+  if (release && manifest.includes('android:usesCleartextTraffic="true"'))
+    found.push('Android cleartext traffic');
   return found;
 }
 

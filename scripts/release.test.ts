@@ -82,6 +82,17 @@ describe('a development build for a phone', () => {
     const lan = 'http://192.168.1.20:8787';
     const config = withEnv({ ...profile().env, SERVER_URL: lan }, () => appConfig());
     expect(config.extra).toMatchObject({ appEnv: 'development', serverUrl: lan });
+    // Android's release builds refuse http unless the app allows it; store builds do not.
+    const cleartext = (c: typeof config) =>
+      c.plugins?.some(
+        (p) =>
+          Array.isArray(p) &&
+          p[0] === 'expo-build-properties' &&
+          p[1]?.android?.usesCleartextTraffic,
+      );
+    expect(cleartext(config)).toBe(true);
+    const store = easConfig().build['tovalo-production'].env;
+    expect(cleartext(withEnv(store, () => appConfig()))).toBe(false);
     expect(resolveBuildSettings(buildEnv({ ...profile().env, SERVER_URL: lan })).note).toBeNull();
   });
 
