@@ -71,6 +71,8 @@ export const DEFAULT_MESSAGES: Readonly<Record<string, string>> = Object.freeze(
   TAB_BAR_BUTTON_TALK: 'Contact Me',
   TAB_BAR_BUTTON_PROFILE: 'Profile',
   LOADING_CATALOG_TEXT: 'Loading catalog',
+  // Said by screen readers while a screen's code is still arriving.
+  VIEW_LOADING_TEXT: 'Loading',
   CHOOSE_STORE_TEXT: 'Choose other restaurant',
   ABOUT_OWNER_NAME: '',
   ABOUT_HEADER: '',

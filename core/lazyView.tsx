@@ -1,6 +1,8 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { message } from './Customisation';
+
 const RETRY_MS = 2000;
 
 // A part of the code fetched on first use may fail to arrive (the network dropped): the buyer
@@ -16,7 +18,12 @@ function untilLoaded<T>(load: () => Promise<T>): Promise<T> {
 
 export function ViewLoading() {
   return (
-    <View style={styles.loading} accessibilityRole="progressbar" aria-busy>
+    <View
+      style={styles.loading}
+      accessibilityRole="progressbar"
+      accessibilityLabel={message('VIEW_LOADING_TEXT')}
+      aria-busy
+    >
       <ActivityIndicator color="#999" />
     </View>
   );

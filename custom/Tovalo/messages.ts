@@ -74,6 +74,7 @@ const messages: MessagesTable = {
   TAB_BAR_BUTTON_TALK: 'Contatti',
   TAB_BAR_BUTTON_PROFILE: 'Profilo',
   LOADING_CATALOG_TEXT: 'Carico il catalogo',
+  VIEW_LOADING_TEXT: 'Caricamento',
   CHOOSE_STORE_TEXT: 'Scegli un altro negozio',
   ABOUT_OWNER_NAME: 'Giulia e Marco Tovalo',
   ABOUT_HEADER: 'La nostra storia',
