@@ -18,13 +18,8 @@ function untilLoaded<T>(load: () => Promise<T>): Promise<T> {
 
 export function ViewLoading() {
   return (
-    <View
-      style={styles.loading}
-      accessibilityRole="progressbar"
-      accessibilityLabel={message('VIEW_LOADING_TEXT')}
-      aria-busy
-    >
-      <ActivityIndicator color="#999" />
+    <View style={styles.loading} aria-busy>
+      <ActivityIndicator color="#999" accessibilityLabel={message('VIEW_LOADING_TEXT')} />
     </View>
   );
 }

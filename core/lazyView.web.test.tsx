@@ -25,8 +25,10 @@ describe('a view whose code arrives on first use', () => {
       () => new Promise<ComponentType<object>>((resolve) => (arrive = resolve)),
     );
     await act(async () => root.render(<Later />));
-    const sign = host.querySelector('[role="progressbar"]');
-    expect(sign?.getAttribute('aria-label')).toBe(message('VIEW_LOADING_TEXT'));
+    const signs = [...host.querySelectorAll('[role="progressbar"]')];
+    expect(signs.map((sign) => sign.getAttribute('aria-label'))).toEqual([
+      message('VIEW_LOADING_TEXT'),
+    ]);
 
     await act(async () => arrive(() => <Text>Contatti</Text>));
     expect(host.textContent).toBe('Contatti');

@@ -137,6 +137,7 @@ test('every screen passes the accessibility check; Back and Forward retrace the 
   await checkAccess(page, 'Talk');
   await tab(page, 'Profilo').click();
   assert.equal(path(page), '/profile');
+  await page.getByLabel('Nome e cognome', { exact: true }).waitFor();
   await checkAccess(page, 'Profile');
 
   // A reload keeps the screen.
