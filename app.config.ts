@@ -6,7 +6,9 @@ import * as path from 'path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { APP_LINK_PATH_PREFIXES } from './scripts/app-site-files';
 import { resolveBuildSettings } from './scripts/build-settings';
+import { crashUploadTarget } from './scripts/crash-uploads';
 
 import type { MerchantIdentity } from './core/merchantSchema';
 import { identityFaults } from './scripts/merchant-check';
@@ -95,7 +97,12 @@ function appLinks(id: MerchantIdentity): Pick<ExpoConfig, 'ios' | 'android'> {
         {
           action: 'VIEW',
           autoVerify: true,
-          data: [{ scheme: 'https', host: id.appLinkHost }],
+          // Only the screens a shared link opens; the rest of the site stays the browser's.
+          data: APP_LINK_PATH_PREFIXES.map((pathPrefix) => ({
+            scheme: 'https',
+            host: id.appLinkHost,
+            pathPrefix,
+          })),
           category: ['BROWSABLE', 'DEFAULT'],
         },
       ],
@@ -138,6 +145,9 @@ export function buildAppConfig(
               data: { scheme },
             })),
           },
+          // A development build is a release build on the phone, which refuses http unless
+          // told; its server may be the emulator on the developer's network.
+          ...(env === 'development' ? { usesCleartextTraffic: true } : {}),
         },
       },
     ],
@@ -148,6 +158,10 @@ export function buildAppConfig(
       { merchantIdentifier: id.applePayMerchantId, enableGooglePay: false },
     ]);
   }
+  // Sentry's build steps: sentry.properties, the source map upload of the bundle phase and
+  // the debug symbols. The token stays out of the config (SENTRY_AUTH_TOKEN at build time).
+  const uploads = crashUploadTarget(id);
+  if (uploads) plugins.push(['@sentry/react-native', uploads]);
   const links = appLinks(id);
   // Release builds reach the store platform over https alone; the template's local-network
   // exception is for development against the emulator.

@@ -1,13 +1,23 @@
+const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { writeBuildSettings } = require('./scripts/build-settings');
+const { crashUploadTarget } = require('./scripts/crash-uploads');
 const { checkNativeIdentity } = require('./scripts/native-identity');
 
 // The bundle is built for the merchant and server named in the environment, and only into native
 // projects made for that merchant.
-checkNativeIdentity(__dirname, writeBuildSettings().identity);
+const { merchant, identity } = writeBuildSettings();
+checkNativeIdentity(__dirname, identity);
 
-const config = getDefaultConfig(__dirname);
+// A merchant whose builds upload source maps gets Sentry's debug ids in bundle and map, which
+// tie a report to its map; others keep Expo's plain config.
+const merchantIdentity = JSON.parse(
+  fs.readFileSync(path.join(__dirname, 'custom', merchant, 'identity.json'), 'utf8'),
+);
+const config = crashUploadTarget(merchantIdentity)
+  ? require('@sentry/react-native/metro').getSentryExpoConfig(__dirname)
+  : getDefaultConfig(__dirname);
 
 // The stack navigator's cards report their transitions to our own task queue rather than to React
 // Native's deprecated InteractionManager (see platform/stackInteractionManager.ts).

@@ -1,10 +1,12 @@
 import { AppEvents as E } from '../core/AppEvents';
 import { CHANGE } from '../core/ChangeEvents';
+import { message } from '../core/Customisation';
 import { AppDispatcher } from '../core/Dispatcher';
 import type { Id, Product } from '../core/records';
 import { LocalStorageWrapper } from '../data/LocalStorage';
 import { StoreKeys } from '../data/StorageKeys';
 import { collectLogs } from '../data/syncTestKit';
+import { createMemoryAlert } from '../platform/alertTestKit';
 import { createMemoryStorage } from '../platform/keyValueStorageTestKit';
 import { createFavouritesStore } from './FavouritesStore';
 import { createRecentlyViewedStore, RECENTLY_VIEWED_LIMIT } from './RecentlyViewedStore';
@@ -23,7 +25,9 @@ function setup(initial: Record<string, string> = {}) {
     for (const id of ids) catalog.set(String(id), { id, name: `p${id}` });
   };
   const products = () => ({ getProductById: (id: Id) => catalog.get(String(id)) });
+  const alert = createMemoryAlert();
   const favourites = createFavouritesStore({
+    showAlert: alert.showAlert,
     dispatcher,
     storage,
     keyFor: (id) => new StoreKeys(id).getFavouritesKey(),
@@ -44,7 +48,7 @@ function setup(initial: Record<string, string> = {}) {
   const open = (id: number) =>
     dispatcher.dispatch({ eventName: E.OPEN_PRODUCT_DETAILS, product: { id, name: `p${id}` } });
   const shown = (store: { getProducts(): Product[] }) => store.getProducts().map((p) => p.id);
-  return { dispatcher, memory, favourites, recent, hold, toStore, toggle, open, shown };
+  return { dispatcher, memory, alert, favourites, recent, hold, toStore, toggle, open, shown };
 }
 
 describe('favourites', () => {
@@ -112,16 +116,41 @@ describe('favourites', () => {
     expect(logs.join('\n')).toMatch(/damaged stored value under favourites_7/);
   });
 
-  it('keeps the heart in memory when the storage is full, and logs the failed write', async () => {
+  it('keeps the heart in memory when the storage is full, and tells the buyer once', async () => {
     const s = setup();
-    s.hold(1);
+    s.hold(1, 2, 3);
     await s.toStore(7);
-    s.memory.setItem = () => Promise.reject(new Error('QuotaExceededError'));
+    const setItem = s.memory.setItem;
+    const full = () => (s.memory.setItem = () => Promise.reject(new Error('QuotaExceededError')));
+    const notKept = {
+      title: message('FAVOURITES_NOT_KEPT_TITLE'),
+      message: message('FAVOURITES_NOT_KEPT_TEXT'),
+      buttons: [],
+    };
+    full();
     s.toggle(1);
     await flush();
     expect(s.favourites.has(1)).toBe(true);
     expect(logs.join('\n')).toMatch(/Storage write failed: favourites_7/);
     expect(logs.join('\n')).toMatch(/Kept in memory only: favourites_7/);
+    expect(s.alert.shown).toEqual([notKept]);
+
+    // Still full: no second word of it; recently viewed is no loss worth an alert.
+    s.toggle(2);
+    s.open(3);
+    await flush();
+    expect(s.alert.shown).toHaveLength(1);
+
+    // Room again: the hearts land, and a later failure is news again.
+    s.memory.setItem = setItem;
+    s.toggle(3);
+    await flush();
+    expect(s.memory.data.get('favourites_7')).toBe('[3,2,1]');
+    full();
+    s.toggle(3);
+    await flush();
+    expect(s.alert.shown).toEqual([notKept, notKept]);
+    expect(s.favourites.getIds()).toEqual([2, 1]);
   });
 });
 

@@ -45,10 +45,12 @@ function readIds(key: string, text: string | null): Id[] {
 
 // Product ids the buyer keeps, newest first, one list per store. The list follows the active store
 // (each catalog change names it); a product the catalog no longer holds is left out of what the
-// list shows. A write that fails (storage full) is logged and the list stays as the buyer left it.
+// list shows. A write that fails (storage full) is logged and the list stays as the buyer left it;
+// the first failure after a write that landed is handed to notKept.
 export abstract class StoredProductList extends ChangeEventEmitter {
   private storeId: Id | null = null;
   private ids: Id[] = [];
+  private failing = false;
   // Edits made while the store's list was still being read, done again on what was read.
   private pending: Edit[] | null = null;
   private run = 0;
@@ -78,6 +80,9 @@ export abstract class StoredProductList extends ChangeEventEmitter {
   }
 
   protected abstract onEvent(event: AppEvent): void;
+
+  // The list now lives in memory alone; said once until a write lands again.
+  protected notKept(): void {}
 
   protected edit(change: Edit): void {
     this.ids = change(this.ids);
@@ -129,9 +134,19 @@ export abstract class StoredProductList extends ChangeEventEmitter {
     this.deps.storage.write(key, JSON.stringify(ids)).then(
       (landed) => {
         if (!landed) debugLog('Kept in memory only: ', key);
+        this.written(landed);
       },
-      (e: unknown) => debugLog('Kept in memory only: ', key, ' ', e),
+      (e: unknown) => {
+        debugLog('Kept in memory only: ', key, ' ', e);
+        this.written(false);
+      },
     );
+  }
+
+  private written(landed: boolean): void {
+    const first = !landed && !this.failing;
+    this.failing = !landed;
+    if (first) this.notKept();
   }
 }
 

@@ -7,13 +7,8 @@ import type { GalleryViewerProps } from './GalleryViewer';
 // Over the page, on black, as the viewer itself will be.
 function ViewerLoading() {
   return (
-    <View
-      style={styles.loading}
-      accessibilityRole="progressbar"
-      accessibilityLabel={message('LOADING_SCREEN_TEXT')}
-      aria-busy
-    >
-      <ActivityIndicator color="#fff" aria-hidden />
+    <View style={styles.loading} aria-busy>
+      <ActivityIndicator color="#fff" accessibilityLabel={message('VIEW_LOADING_TEXT')} />
     </View>
   );
 }

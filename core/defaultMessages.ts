@@ -40,9 +40,6 @@ export const DEFAULT_MESSAGES: Readonly<Record<string, string>> = Object.freeze(
     'We could not confirm your payment, so it may have gone through. Your bag is still here. Try again to check: you will not be charged twice.',
   YOUR_BAG_APPLE_PAY_RETRY_BUTTON: 'Try again',
   YOUR_BAG_APPLE_PAY_LATER_BUTTON: 'Not now',
-  YOUR_BAG_APPLE_PAY_CHANGED_MESSAGE:
-    'Your bag has changed since a payment we could not confirm, which may have gone through. Try that payment again to check (you will not be charged twice), or pay for the bag as it is now as a new payment.',
-  YOUR_BAG_APPLE_PAY_NEW_BUTTON: 'New payment',
   YOUR_BAG_OK_BUTTON: 'OK',
   YOUR_BAG_CHECKING_STOCK: 'Checking what is in stock…',
   YOUR_BAG_CHANGED_TITLE: 'Your bag has changed',
@@ -74,7 +71,8 @@ export const DEFAULT_MESSAGES: Readonly<Record<string, string>> = Object.freeze(
   TAB_BAR_BUTTON_TALK: 'Contact Me',
   TAB_BAR_BUTTON_PROFILE: 'Profile',
   LOADING_CATALOG_TEXT: 'Loading catalog',
-  LOADING_SCREEN_TEXT: 'Loading',
+  // Said by screen readers while a screen's code is still arriving.
+  VIEW_LOADING_TEXT: 'Loading',
   CHOOSE_STORE_TEXT: 'Choose other restaurant',
   ABOUT_OWNER_NAME: '',
   ABOUT_HEADER: '',
@@ -132,6 +130,9 @@ export const DEFAULT_MESSAGES: Readonly<Record<string, string>> = Object.freeze(
   FAVOURITE_TOGGLE: 'Favourite: {1}',
   FAVOURITES_TITLE: 'Favourites',
   FAVOURITES_EMPTY: 'Tap the heart on a product to keep it here.',
+  FAVOURITES_NOT_KEPT_TITLE: 'Favourites not saved',
+  FAVOURITES_NOT_KEPT_TEXT:
+    'This device has no room to keep your favourites right now. They stay here while the app is open.',
   RECENTLY_VIEWED_TITLE: 'Recently viewed',
   RECENTLY_VIEWED_CLEAR: 'Clear',
   RECENTLY_VIEWED_CLEAR_LABEL: 'Clear the recently viewed products',

@@ -19,13 +19,8 @@ function untilLoaded<T>(load: () => Promise<T>): Promise<T> {
 
 export function ViewLoading() {
   return (
-    <View
-      style={styles.loading}
-      accessibilityRole="progressbar"
-      accessibilityLabel={message('LOADING_SCREEN_TEXT')}
-      aria-busy
-    >
-      <ActivityIndicator color="#999" aria-hidden />
+    <View style={styles.loading} aria-busy>
+      <ActivityIndicator color="#999" accessibilityLabel={message('VIEW_LOADING_TEXT')} />
     </View>
   );
 }

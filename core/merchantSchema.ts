@@ -433,6 +433,9 @@ const hostName = () =>
     'expected a host name such as shop.example.com',
   );
 
+const sentrySlug = () =>
+  pattern(/^[a-z0-9][a-z0-9_-]*$/, 'expected a Sentry slug: lower-case letters, digits, - and _');
+
 const identityShape = {
   name: documented(
     pattern(/^\S(.{0,28}\S)?$/, 'expected 1 to 30 characters, no blank at either end'),
@@ -533,9 +536,57 @@ const identityShape = {
   ),
   sentryDsn: v.optional(
     documented(
-      httpsAddress(),
+      // The public key alone: the legacy key:secret form would put a secret into the app.
+      pattern(
+        /^https:\/\/[A-Za-z0-9]+@[a-z0-9.-]+(:\d+)?(\/[\w.-]+)*\/\d+$/,
+        'expected a Sentry DSN such as https://<public key>@o1.ingest.sentry.io/<project id>',
+      ),
       'the crash report address (@sentry/react-native) of release builds; not a secret',
-      { type: 'https:// address', fallback: 'none (no crash reports)' },
+      { type: 'Sentry DSN (https://…)', fallback: 'none (no crash reports)' },
+    ),
+  ),
+  sentryOrganization: v.optional(
+    documented(
+      sentrySlug(),
+      'the Sentry organisation of `sentryDsn`; with `sentryProject` the phone builds upload their source maps and debug symbols there (the upload token comes from SENTRY_AUTH_TOKEN in the build environment)',
+      { type: 'Sentry slug', fallback: 'none (no uploads)' },
+    ),
+  ),
+  sentryProject: v.optional(
+    documented(sentrySlug(), 'the Sentry project of `sentryDsn` (see `sentryOrganization`)', {
+      type: 'Sentry slug',
+      fallback: 'none (no uploads)',
+    }),
+  ),
+  sentryUrl: v.optional(
+    documented(httpsAddress(), 'the Sentry server the uploads go to, for a self-hosted Sentry', {
+      type: 'https:// address',
+      fallback: 'https://sentry.io/',
+    }),
+  ),
+  appleTeamId: v.optional(
+    documented(
+      pattern(/^[A-Z0-9]{10}$/, 'expected the 10-character Apple team id, such as A1B2C3D4E5'),
+      'the Apple developer team of the iOS app: with `appLinkHost` the web build serves `/.well-known/apple-app-site-association` naming `<team>.<iosBundleIdentifier>`',
+      { type: 'text of 10 letters and digits', fallback: 'none (iOS opens links in the browser)' },
+    ),
+  ),
+  androidCertFingerprints: v.optional(
+    documented(
+      v.pipe(
+        listOf(
+          pattern(
+            /^([0-9A-Fa-f]{2}:){31}[0-9A-Fa-f]{2}$/,
+            'expected a SHA-256 fingerprint: 32 hex pairs joined by colons (AB:CD:…)',
+          ),
+        ),
+        v.minLength(1, 'expected at least one fingerprint'),
+      ),
+      'SHA-256 fingerprints of the Android app signing certificates (Play Console, or `npx eas-cli credentials`): with `appLinkHost` the web build serves `/.well-known/assetlinks.json` naming them',
+      {
+        type: 'list of SHA-256 fingerprints',
+        fallback: 'none (Android opens links in the browser)',
+      },
     ),
   ),
 };
@@ -557,9 +608,24 @@ export function identityFaults(raw: unknown, hasFile: (file: string) => boolean)
   if (!result.success) {
     return result.issues.map((issue) => `${pathText(issue) || '(file)'}: ${issue.message}`);
   }
-  return IDENTITY_PICTURES.filter((key) => !hasFile(result.output[key])).map(
+  const missing = IDENTITY_PICTURES.filter((key) => !hasFile(result.output[key])).map(
     (key) => `${key}: no file ${result.output[key]}`,
   );
+  return [...missing, ...identityRules(result.output)];
+}
+
+// Members that mean something only together: an upload target without its DSN would upload
+// source maps no report ever uses, and half a target fails the store build late.
+function identityRules(id: MerchantIdentity): string[] {
+  const faults: string[] = [];
+  const target = [id.sentryOrganization, id.sentryProject];
+  if (target.some((m) => m !== undefined) && target.some((m) => m === undefined)) {
+    faults.push('sentryOrganization, sentryProject: expected both or neither');
+  }
+  if ((id.sentryOrganization || id.sentryUrl) && !id.sentryDsn) {
+    faults.push('sentryDsn: missing, needed by sentryOrganization and sentryUrl');
+  }
+  return faults;
 }
 
 // The members of a merchant folder, with what each holds (the README's file list).

@@ -87,6 +87,7 @@ describe('merchant identity', () => {
             data: { scheme },
           })),
         },
+        usesCleartextTraffic: true,
       },
     });
   });
@@ -113,6 +114,32 @@ describe('merchant identity', () => {
     ['a picture that is not there', { icon: 'launch/none.png' }, 'icon: no file'],
     ['an app link that is not a scheme', { appLinkSchemes: ['fb://'] }, 'appLinkSchemes'],
     ['a bad Apple Pay id', { applePayMerchantId: 'tovalo' }, 'applePayMerchantId'],
+    ['a short Apple team id', { appleTeamId: 'T0VAL0' }, 'appleTeamId: expected the 10-character'],
+    [
+      'a SHA-1 signing fingerprint',
+      { androidCertFingerprints: ['AB:CD:EF:01:23:45:67:89:AB:CD:EF:01:23:45:67:89:AB:CD:EF:01'] },
+      'androidCertFingerprints[0]: expected a SHA-256 fingerprint',
+    ],
+    [
+      'no signing fingerprint',
+      { androidCertFingerprints: [] },
+      'androidCertFingerprints: expected at least one',
+    ],
+    [
+      'a Sentry organisation without its project',
+      { sentryDsn: 'https://k@o1.ingest.sentry.io/2', sentryOrganization: 'tovalo' },
+      'sentryOrganization, sentryProject: expected both or neither',
+    ],
+    [
+      'a Sentry upload target without a DSN',
+      { sentryOrganization: 'tovalo', sentryProject: 'app' },
+      'sentryDsn: missing, needed by sentryOrganization',
+    ],
+    [
+      'a Sentry slug with capitals',
+      { sentryProject: 'Tovalo' },
+      'sentryProject: expected a Sentry slug',
+    ],
   ])('rejects %s', (_case, change, fault) => {
     expect(() => checkIdentity('Tovalo', { ...VALID, ...change })).toThrow(fault);
   });

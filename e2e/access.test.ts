@@ -134,9 +134,12 @@ test('every screen passes the accessibility check; Back and Forward retrace the 
   await checkAccess(page, 'About');
   await tab(page, 'Contatti').click();
   assert.equal(path(page), '/talk');
+  // The tab's code arrives on first visit; its page is what the check is about.
+  await page.getByRole('link', { name: /ciao@tovalo\.example/ }).waitFor();
   await checkAccess(page, 'Talk');
   await tab(page, 'Profilo').click();
   assert.equal(path(page), '/profile');
+  await page.getByLabel('Nome e cognome', { exact: true }).waitFor();
   await checkAccess(page, 'Profile');
 
   // A reload keeps the screen.

@@ -1,34 +1,24 @@
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
+import type { PlatformPay, PlatformPayButton } from '@stripe/stripe-react-native';
+
 import type { NativePayButtonProps } from './applePayButton';
 import { debugLog } from './debugLog';
 import { loadStripeSdk } from './stripeSdk.ios';
 
 export type { NativePayButtonProps } from './applePayButton';
 
-// Stripe's constants for a black "Buy with Apple Pay" button.
-const BUY_TYPE = 1;
-const BLACK_STYLE = 2;
-
-interface StripeButtonProps {
-  type: number;
-  appearance: number;
-  borderRadius: number;
-  onPress: () => void;
-  disabled: boolean;
-  accessibilityLabel: string;
-  testID?: string;
-  style: object;
-  onShippingMethodSelected: NativePayButtonProps['sheet']['onShippingMethodSelected'];
-  onShippingContactSelected: NativePayButtonProps['sheet']['onShippingContactSelected'];
-}
+// Stripe's values for a black "Buy with Apple Pay" button, checked against its enums; the enums
+// themselves live in the module that is loaded only when the button first draws.
+const BUY_TYPE: PlatformPay.ButtonType.Buy = 1;
+const BLACK_STYLE: PlatformPay.ButtonStyle.Black = 2;
 
 // Resolved when this module first runs, which with inline requires is when the bag first draws
 // the button (only after the SDK has answered that the phone can pay).
-const StripeButton: ComponentType<StripeButtonProps> | null = (() => {
+const StripeButton: typeof PlatformPayButton | null = (() => {
   try {
-    return loadStripeSdk().PlatformPayButton as unknown as ComponentType<StripeButtonProps>;
+    return loadStripeSdk().PlatformPayButton;
   } catch (e) {
     debugLog('Apple Pay button not available: ', e);
     return null;

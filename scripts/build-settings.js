@@ -37,6 +37,15 @@ function resolveBuildSettings(env = process.env) {
     throw new Error(`MERCHANT "${merchant}": no custom/${merchant}/index.ts`);
   }
   const serverUrl = (env.SERVER_URL || DEFAULT_SERVER_URL).replace(/\/+$/, '');
+  // A phone build made for development (its EAS profile names APP_ENV) and given no server
+  // would talk to the phone's own localhost; npm start and the tests name no APP_ENV.
+  const note =
+    env.APP_ENV === 'development' && !env.SERVER_URL
+      ? `APP_ENV=development: SERVER_URL is not set, so the app talks to ${DEFAULT_SERVER_URL}, ` +
+        'which only a simulator on this machine (or a phone after `adb reverse tcp:8787 tcp:8787`) ' +
+        "reaches; set SERVER_URL to an address the phone can reach (the shell's, or the EAS " +
+        'development environment: npx eas-cli env:create --environment development --name SERVER_URL)'
+      : null;
   let parsed;
   try {
     parsed = new URL(serverUrl);
@@ -46,7 +55,7 @@ function resolveBuildSettings(env = process.env) {
   if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
     throw new Error(`SERVER_URL must be http or https: "${serverUrl}"`);
   }
-  return { merchant, serverUrl, release: env.APP_ENV === 'production' };
+  return { merchant, serverUrl, release: env.APP_ENV === 'production', note };
 }
 
 // What the bundle knows of the app it runs in: plain members of identity.json, read before the
@@ -65,7 +74,8 @@ function identityForBundle(merchant) {
 }
 
 function writeBuildSettings(env = process.env) {
-  const { merchant, serverUrl, release } = resolveBuildSettings(env);
+  const { merchant, serverUrl, release, note } = resolveBuildSettings(env);
+  if (note) console.warn(note);
   checkMerchant(merchant);
   const identity = identityForBundle(merchant);
   const target = path.join(__dirname, '..', 'core', 'buildSettings.ts');

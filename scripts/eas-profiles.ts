@@ -10,14 +10,17 @@ import type { MerchantIdentity } from '../core/merchantSchema';
 
 const ROOT = path.join(__dirname, '..');
 export const EAS_JSON = path.join(ROOT, 'eas.json');
+// What a development build talks to when its environment names no server (build-settings.js).
 const EMULATOR = 'http://localhost:8787';
 
 interface Profile {
   extends?: string;
   distribution?: 'internal' | 'store';
+  // The EAS environment whose variables the build gets (SERVER_URL of a development build).
+  environment: 'development' | 'preview' | 'production';
   channel: string;
   autoIncrement?: boolean;
-  env: Record<string, string>;
+  env: { MERCHANT: string; APP_ENV: string; SERVER_URL?: string };
 }
 
 export function merchantIdentities(): [string, MerchantIdentity][] {
@@ -35,25 +38,29 @@ export function merchantIdentities(): [string, MerchantIdentity][] {
     ]);
 }
 
-// development talks to the emulator; preview and production to the merchant's platform address.
-// A merchant without one has no store profiles: a store build must never guess its server.
+// development takes its server from the build's environment (a phone cannot reach the
+// developer's localhost), preview and production the merchant's platform address. A merchant
+// without one has no store profiles: a store build must never guess its server.
 export function profilesFor(merchant: string, id: MerchantIdentity): Record<string, Profile> {
   const base = id.slug;
   const profiles: Record<string, Profile> = {
     [`${base}-development`]: {
       distribution: 'internal',
+      environment: 'development',
       channel: 'development',
-      env: { MERCHANT: merchant, SERVER_URL: EMULATOR, APP_ENV: 'development' },
+      env: { MERCHANT: merchant, APP_ENV: 'development' },
     },
   };
   if (!id.platformUrl) return profiles;
   profiles[`${base}-preview`] = {
     distribution: 'internal',
+    environment: 'preview',
     channel: 'preview',
     env: { MERCHANT: merchant, SERVER_URL: id.platformUrl, APP_ENV: 'preview' },
   };
   profiles[`${base}-production`] = {
     distribution: 'store',
+    environment: 'production',
     channel: 'production',
     autoIncrement: true,
     env: { MERCHANT: merchant, SERVER_URL: id.platformUrl, APP_ENV: 'production' },
@@ -88,7 +95,8 @@ if (require.main === module) {
     }
     for (const [name, profile] of Object.entries(easConfig().build)) {
       const { MERCHANT, SERVER_URL, APP_ENV } = profile.env;
-      console.log(`${name.padEnd(36)} ${MERCHANT.padEnd(18)} ${APP_ENV.padEnd(12)} ${SERVER_URL}`);
+      const server = SERVER_URL ?? `SERVER_URL of the build environment, else ${EMULATOR}`;
+      console.log(`${name.padEnd(36)} ${MERCHANT.padEnd(18)} ${APP_ENV.padEnd(12)} ${server}`);
     }
   })();
 }

@@ -6,7 +6,9 @@ const { execFileSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
+const { APP_LINK_PATH_PREFIXES } = require('./app-site-files');
 const { writeBuildSettings } = require('./build-settings');
+const { crashUploadTarget } = require('./crash-uploads');
 
 const root = path.join(__dirname, '..');
 const expo = path.join(root, 'node_modules', '.bin', 'expo');
@@ -55,7 +57,7 @@ function findOne(dir, relative, suffix) {
 
 // The merchant's ids, app links and Apple Pay id must reach the native projects.
 function checkNativeProjects(dir, merchant, release = false) {
-  const identityFile = path.join(root, 'custom', merchant, 'identity.json');
+  const identityFile = path.join(dir, 'custom', merchant, 'identity.json');
   const id = JSON.parse(fs.readFileSync(identityFile, 'utf8'));
   const faults = [];
   const gradle = readOutput(dir, 'android/app/build.gradle');
@@ -91,13 +93,38 @@ function checkNativeProjects(dir, merchant, release = false) {
     if (!filter || !filter[0].includes(`android:host="${id.appLinkHost}"`)) {
       faults.push('Android verified link filter');
     }
+    // The screens a shared link opens, not the whole site.
+    const paths = filter
+      ? [...filter[0].matchAll(/android:pathPrefix="([^"]+)"/g)].map((m) => m[1])
+      : [];
+    if (paths.join() !== APP_LINK_PATH_PREFIXES.join()) faults.push('Android link paths');
     const entitlements = readOutput(dir, findOne(dir, 'ios', '.entitlements'));
     if (!entitlements.includes(`<string>applinks:${id.appLinkHost}</string>`)) {
       faults.push('iOS associated domain');
     }
   }
+  const uploads = crashUploadTarget(id);
+  const sentryProperties = path.join(dir, 'android', 'sentry.properties');
+  const wired = {
+    'Android Sentry properties': fs.existsSync(sentryProperties),
+    'Android Sentry upload': gradle.includes('sentry.gradle'),
+    'iOS Sentry upload': pbx.includes('sentry-xcode'),
+  };
+  if (uploads) {
+    for (const [what, found] of Object.entries(wired)) if (!found) faults.push(what);
+    const properties = wired['Android Sentry properties']
+      ? fs.readFileSync(sentryProperties, 'utf8')
+      : '';
+    if (!properties.includes(`defaults.project=${uploads.project}`)) faults.push('Sentry project');
+  }
   if (faults.length > 0) throw new Error(`prebuild output lacks: ${faults.join(', ')}`);
   const extra = unwanted(manifest, plist, release);
+  if (!uploads) extra.push(...Object.keys(wired).filter((what) => wired[what]));
+  if (
+    fs.existsSync(sentryProperties) &&
+    /auth\.token/.test(fs.readFileSync(sentryProperties, 'utf8'))
+  )
+    extra.push('a Sentry auth token');
   if (extra.length > 0) throw new Error(`prebuild output holds: ${extra.join(', ')}`);
 }
 
@@ -124,6 +151,8 @@ function unwanted(manifest, plist, release) {
   }
   if (release && plist.includes('NSAllowsLocalNetworking'))
     found.push('iOS NSAllowsLocalNetworking');
+  if (release && manifest.includes('android:usesCleartextTraffic="true"'))
+    found.push('Android cleartext traffic');
   return found;
 }
 
@@ -153,6 +182,21 @@ function nativeCheck(env = process.env) {
       fs.readFileSync(path.join(root, 'custom', merchant, 'identity.json'), 'utf8'),
     );
     if (id.platformUrl) {
+      // The store build wires Sentry's uploads; a merchant without them is given an example
+      // target in the copy, so that the plugin's wiring is proved for every merchant.
+      const example = !crashUploadTarget(id);
+      if (example) {
+        const withUploads = {
+          ...id,
+          sentryDsn: 'https://public@o1.ingest.sentry.io/1',
+          sentryOrganization: 'example',
+          sentryProject: id.slug,
+        };
+        fs.writeFileSync(
+          path.join(copy, 'custom', merchant, 'identity.json'),
+          JSON.stringify(withUploads, null, 2),
+        );
+      }
       const store = {
         ...env,
         MERCHANT: merchant,
@@ -161,7 +205,8 @@ function nativeCheck(env = process.env) {
       };
       const t3 = run(['prebuild', '--no-install', '--clean', '--platform', 'all'], copy, store);
       checkNativeProjects(copy, merchant, true);
-      console.log(`native-check: store prebuild done for ${merchant} (${t3} s)`);
+      const note = example ? ', with an example Sentry upload target' : '';
+      console.log(`native-check: store prebuild done for ${merchant}${note} (${t3} s)`);
     }
   } finally {
     fs.rmSync(work, { recursive: true, force: true });

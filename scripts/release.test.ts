@@ -2,7 +2,12 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
-import appConfig, { BLOCKED_ANDROID_PERMISSIONS } from '../app.config';
+import appConfig, {
+  BLOCKED_ANDROID_PERMISSIONS,
+  buildAppConfig,
+  checkIdentity,
+  readIdentity,
+} from '../app.config';
 import { EAS_JSON, easConfig, merchantIdentities, renderEasJson } from './eas-profiles';
 
 import { resolveBuildSettings } from './build-settings';
@@ -13,7 +18,7 @@ const buildEnv = (vars: Record<string, string>) => ({ ...vars }) as NodeJS.Proce
 
 // appConfig reads the build's environment, as `npx expo config` does.
 function withEnv<T>(env: Record<string, string | undefined>, run: () => T): T {
-  const keys = ['MERCHANT', 'SERVER_URL', 'APP_ENV'];
+  const keys = ['MERCHANT', 'SERVER_URL', 'APP_ENV', 'SENTRY_AUTH_TOKEN'];
   const before = keys.map((k) => process.env[k]);
   for (const k of keys) {
     if (env[k] === undefined) delete process.env[k];
@@ -65,6 +70,74 @@ describe('eas.json', () => {
     expect(config.updates).toEqual({ enabled: false });
     expect(config.ios?.infoPlist?.NSAppTransportSecurity).toBeUndefined();
     expect(config.android?.blockedPermissions).toEqual(BLOCKED_ANDROID_PERMISSIONS);
+  });
+});
+
+describe('a development build for a phone', () => {
+  const profile = () => easConfig().build['tovalo-development'];
+
+  it('takes its server from the build environment, with the EAS development variables', () => {
+    expect(profile()).toMatchObject({ environment: 'development' });
+    expect(profile().env).not.toHaveProperty('SERVER_URL');
+    const lan = 'http://192.168.1.20:8787';
+    const config = withEnv({ ...profile().env, SERVER_URL: lan }, () => appConfig());
+    expect(config.extra).toMatchObject({ appEnv: 'development', serverUrl: lan });
+    // Android's release builds refuse http unless the app allows it; store builds do not.
+    const cleartext = (c: typeof config) =>
+      c.plugins?.some(
+        (p) =>
+          Array.isArray(p) &&
+          p[0] === 'expo-build-properties' &&
+          p[1]?.android?.usesCleartextTraffic,
+      );
+    expect(cleartext(config)).toBe(true);
+    const store = easConfig().build['tovalo-production'].env;
+    expect(cleartext(withEnv(store, () => appConfig()))).toBe(false);
+    expect(resolveBuildSettings(buildEnv({ ...profile().env, SERVER_URL: lan })).note).toBeNull();
+  });
+
+  it('without one falls back to the emulator here and says why a phone cannot reach it', () => {
+    const settings = resolveBuildSettings(buildEnv(profile().env));
+    expect(settings.serverUrl).toBe('http://localhost:8787');
+    expect(settings.note).toMatch(/^APP_ENV=development: SERVER_URL is not set.*adb reverse/);
+    // npm start and the tests name no APP_ENV and hear nothing.
+    expect(resolveBuildSettings(buildEnv({})).note).toBeNull();
+  });
+});
+
+describe('crash report uploads', () => {
+  const TOVALO = readIdentity('Tovalo');
+  const SENTRY = {
+    sentryDsn: 'https://public@o1.ingest.sentry.io/2',
+    sentryOrganization: 'tovalo',
+    sentryProject: 'tovalo-app',
+  };
+  const sentryPlugin = (config: ReturnType<typeof buildAppConfig>) =>
+    config.plugins?.find((p) => (Array.isArray(p) ? p[0] : p) === '@sentry/react-native');
+  const store = (id: typeof TOVALO) =>
+    buildAppConfig('Tovalo', id, 'production', 'https://api.platform.example.com');
+
+  it('wire Sentry’s build steps only when the identity names DSN, organisation and project', () => {
+    // A DSN as Sentry hands it out passes the identity check.
+    expect(checkIdentity('Tovalo', { ...TOVALO, ...SENTRY })).toMatchObject(SENTRY);
+    expect(sentryPlugin(store(TOVALO))).toBeUndefined();
+    expect(sentryPlugin(store({ ...TOVALO, sentryDsn: SENTRY.sentryDsn }))).toBeUndefined();
+    expect(sentryPlugin(store({ ...TOVALO, ...SENTRY }))).toEqual([
+      '@sentry/react-native',
+      { organization: 'tovalo', project: 'tovalo-app', url: 'https://sentry.io/' },
+    ]);
+    const own = { ...TOVALO, ...SENTRY, sentryUrl: 'https://sentry.tovalo.example' };
+    expect(sentryPlugin(store(own))).toEqual([
+      '@sentry/react-native',
+      expect.objectContaining({ url: 'https://sentry.tovalo.example' }),
+    ]);
+  });
+
+  it('keep the upload token out of the app config', () => {
+    const token = 'sntrys_never_in_the_config';
+    const config = withEnv({ SENTRY_AUTH_TOKEN: token }, () => store({ ...TOVALO, ...SENTRY }));
+    expect(JSON.stringify(config)).not.toContain(token);
+    expect(JSON.stringify(config)).not.toContain('authToken');
   });
 });
 

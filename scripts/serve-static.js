@@ -21,6 +21,11 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+// iOS reads the app link file, which has no extension, only as JSON.
+const NAMED_TYPES = {
+  'apple-app-site-association': 'application/json',
+};
+
 // Metro names bundles index-<32 hex>.js and assets name.<32 hex>.png.
 const HASHED = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
 
@@ -55,8 +60,9 @@ function resolveFile(base, pathname) {
   if (isFile(file)) return { file };
   const index = path.join(file, 'index.html');
   if (isFile(index)) return { file: index };
-  // An address of the app (no extension) is the app's; a missing file is missing.
-  if (path.extname(pathname) !== '') return { file: null };
+  // An address of the app (no extension) is the app's; a missing file is missing, and so is
+  // anything under /.well-known/, where the page would pass for the file asked for.
+  if (path.extname(pathname) !== '' || pathname.startsWith('/.well-known/')) return { file: null };
   return { file: path.join(base, 'index.html') };
 }
 
@@ -81,7 +87,8 @@ function serveStatic(root, port) {
     }
     const file = found.file;
     const headers = {
-      'Content-Type': TYPES[path.extname(file)] || 'application/octet-stream',
+      'Content-Type':
+        NAMED_TYPES[path.basename(file)] || TYPES[path.extname(file)] || 'application/octet-stream',
       'Cache-Control': HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
     };
     let body = file;

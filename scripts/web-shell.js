@@ -3,6 +3,7 @@
 const fs = require('fs');
 const path = require('path');
 const { generateSW } = require('workbox-build');
+const { writeAppSiteFiles } = require('./app-site-files');
 
 const root = path.join(__dirname, '..');
 
@@ -56,12 +57,13 @@ async function writeServiceWorker(outDir) {
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
     globPatterns: ['**/*.{html,js,css,ttf,png,jpg,svg,ico,webmanifest}'],
-    globIgnores: ['sw.js', 'workbox-*.js', '**/*.map'],
+    globIgnores: ['sw.js', 'workbox-*.js', '**/*.map', '.well-known/**'],
     swDest: path.join(outDir, 'sw.js'),
     maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
     navigateFallback: '/index.html',
-    // robots.txt and the manifest are files, not screens.
-    navigateFallbackDenylist: [/\.[a-z0-9]+$/i],
+    // robots.txt and the manifest are files, not screens; the app link files are the host's
+    // word to the phones and always come from the server.
+    navigateFallbackDenylist: [/\.[a-z0-9]+$/i, /^\/\.well-known\//],
     skipWaiting: true,
     clientsClaim: true,
     cleanupOutdatedCaches: true,
@@ -92,10 +94,11 @@ async function writeServiceWorker(outDir) {
 async function finishWebExport(outDir, merchant) {
   const identity = readIdentity(merchant);
   writeManifest(outDir, merchant, identity);
+  writeAppSiteFiles(outDir, identity);
   return writeServiceWorker(outDir);
 }
 
-module.exports = { finishWebExport };
+module.exports = { finishWebExport, writeServiceWorker };
 
 if (require.main === module) {
   const [outDir, merchant] = process.argv.slice(2);

@@ -43,9 +43,6 @@ const messages: MessagesTable = {
     'Non siamo riusciti a confermare il pagamento: potrebbe essere andato a buon fine. La tua borsa è ancora qui. Riprova per verificarlo: non ti verrà addebitato due volte.',
   YOUR_BAG_APPLE_PAY_RETRY_BUTTON: 'Riprova',
   YOUR_BAG_APPLE_PAY_LATER_BUTTON: 'Non ora',
-  YOUR_BAG_APPLE_PAY_CHANGED_MESSAGE:
-    "La tua borsa è cambiata dopo un pagamento che non siamo riusciti a confermare e che potrebbe essere andato a buon fine. Riprova quel pagamento per verificarlo (non ti verrà addebitato due volte), oppure paga la borsa com'è ora con un nuovo pagamento.",
-  YOUR_BAG_APPLE_PAY_NEW_BUTTON: 'Nuovo pagamento',
   YOUR_BAG_OK_BUTTON: 'OK',
   YOUR_BAG_CHECKING_STOCK: 'Verifica della disponibilità…',
   YOUR_BAG_CHANGED_TITLE: 'La tua borsa è cambiata',
@@ -77,7 +74,7 @@ const messages: MessagesTable = {
   TAB_BAR_BUTTON_TALK: 'Contatti',
   TAB_BAR_BUTTON_PROFILE: 'Profilo',
   LOADING_CATALOG_TEXT: 'Carico il catalogo',
-  LOADING_SCREEN_TEXT: 'Caricamento',
+  VIEW_LOADING_TEXT: 'Caricamento',
   CHOOSE_STORE_TEXT: 'Scegli un altro negozio',
   ABOUT_OWNER_NAME: 'Giulia e Marco Tovalo',
   ABOUT_HEADER: 'La nostra storia',
@@ -137,6 +134,9 @@ const messages: MessagesTable = {
   FAVOURITE_TOGGLE: 'Preferito: {1}',
   FAVOURITES_TITLE: 'Preferiti',
   FAVOURITES_EMPTY: 'Tocca il cuore di un prodotto per ritrovarlo qui.',
+  FAVOURITES_NOT_KEPT_TITLE: 'Preferiti non salvati',
+  FAVOURITES_NOT_KEPT_TEXT:
+    'Al momento questo dispositivo non ha spazio per salvare i tuoi preferiti. Restano qui finché l’app è aperta.',
   RECENTLY_VIEWED_TITLE: 'Visti di recente',
   RECENTLY_VIEWED_CLEAR: 'Cancella',
   RECENTLY_VIEWED_CLEAR_LABEL: 'Cancella i prodotti visti di recente',
