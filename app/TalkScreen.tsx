@@ -11,6 +11,7 @@ import type { ContactEntry, StoreInfo } from '../core/storeInfo';
 import { useScreenInsets } from '../platform/safeArea';
 import { HiddenScreenHeading } from '../core/ScreenHeading';
 import { message } from '../core/Customisation';
+import { useApp } from '../core/AppContext';
 
 const PORTRAIT_SIZE = 80;
 const PORTRAIT_TOP = 32;
@@ -24,6 +25,7 @@ function pictureOf(image: ImageRef | string | undefined) {
 }
 
 export function TalkScreen() {
+  const links = useApp().LinkOpener;
   const storeInfo = useSelector(selectStoreInfo);
   const portrait = pictureOf(storeInfo.merchantImage);
   const title = storeInfo.contactUsTitle;
@@ -73,7 +75,7 @@ export function TalkScreen() {
             {...linkHref(entry.url)}
             onPress={(event) => {
               pressedLink(event);
-              openLink(entry.url, null);
+              openLink(links, entry.url, null);
             }}
           >
             <Text style={styles.contactText}>

@@ -1,7 +1,7 @@
 // The whole Apple Pay purchase on the iOS path: the bag screen, Apple's pay button, the sheet
 // (Stripe's SDK faked as its card-token flow behaves: the sheet closes with success once the
 // token exists), the bag store and the charge the emulator receives.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { setActiveStore } from '../core/actions';
@@ -20,6 +20,7 @@ import { line, STORE } from './bagTestKit';
 import { createCartActions } from './CartActions';
 import { BUILT_IN_SHIPPINGS, createCartStore, type CartStoreImpl } from './CartStore';
 import { YourBagScreen } from './YourBagScreen';
+import { renderInApp } from '../app/appTestKit';
 
 configureApplePay({ publishableKey: 'pk_test_1', merchantIdentifier: 'merchant.example' });
 
@@ -116,7 +117,7 @@ async function showBag(
     createReducers({ messages: {}, initialProfile: {}, multiShop: false }),
   );
   state.dispatch(setActiveStore(store));
-  await render(
+  await renderInApp(
     <Provider store={state}>
       <YourBagScreen
         deps={{
