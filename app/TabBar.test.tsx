@@ -13,7 +13,7 @@ import { createTabDescriptors, type TabButtonActions } from './TabDescriptors';
 import { SaveButtonBar } from '../bag/SaveButtonBar';
 import { NO_INSETS, type ScreenInsets } from '../platform/safeArea';
 import { innerHeight, PHONE_INSETS, spaceBelow, withInsets } from '../platform/safeAreaTestKit';
-import { renderInApp } from './appTestKit';
+import { renderInApp } from './screenTestKit';
 
 const labels: Record<string, string> = {
   TAB_BAR_BUTTON_CATALOG: 'Catalog',

@@ -10,7 +10,7 @@ import type { StoreInfo } from '../core/storeInfo';
 import { NO_INSETS, type ScreenInsets } from '../platform/safeArea';
 import { PHONE_INSETS, spaceAbove, withInsets } from '../platform/safeAreaTestKit';
 import { TalkScreen } from './TalkScreen';
-import { renderInApp } from './appTestKit';
+import { renderInApp } from './screenTestKit';
 
 function makeStore() {
   return createTestStore(createReducers({ messages: {}, initialProfile: {}, multiShop: false }));

@@ -1,5 +1,4 @@
-import { render, type RenderOptions } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement } from 'react';
 
 import { createCartActions } from '../bag/CartActions';
 import { createCartStore, defaultCartStoreDeps } from '../bag/CartStore';
@@ -88,16 +87,4 @@ export function createTestApp(overrides: Partial<App> = {}): App {
 // The element inside the app's context, as the root draws it.
 export function inApp(element: ReactElement, app: App = createTestApp()): ReactElement {
   return <AppContext.Provider value={app}>{element}</AppContext.Provider>;
-}
-
-// Drawn inside the app's context, rerenders included.
-export function renderInApp(
-  element: ReactElement,
-  options: RenderOptions & { app?: App } = {},
-): ReturnType<typeof render> {
-  const { app = createTestApp(), ...rest } = options;
-  const Wrapper = ({ children }: { children: ReactNode }) => (
-    <AppContext.Provider value={app}>{children}</AppContext.Provider>
-  );
-  return render(element, { wrapper: Wrapper, ...rest });
 }

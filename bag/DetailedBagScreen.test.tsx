@@ -5,7 +5,7 @@ import { message } from '../core/Customisation';
 import type { CartItem, Product } from '../core/records';
 import { line, makeBagWorld, STORE } from './bagTestKit';
 import { DetailedBagScreen } from './DetailedBagScreen';
-import { renderInApp } from '../app/appTestKit';
+import { renderInApp } from '../app/screenTestKit';
 
 const shirt: Product = {
   id: 1,

@@ -9,7 +9,7 @@ import { CartItemOptionsScreen, CatalogProductOptionsScreen } from './ProductOpt
 import { SaveButtonBar } from './SaveButtonBar';
 import { NO_INSETS } from '../platform/safeArea';
 import { PHONE_INSETS, spaceAbove, spaceBelow, withInsets } from '../platform/safeAreaTestKit';
-import { renderInApp } from '../app/appTestKit';
+import { renderInApp } from '../app/screenTestKit';
 
 const available = (n: number) =>
   `${n} ${message(n > 1 ? 'PRODUCT_DETAILS_AVAILABLE_MANY' : 'PRODUCT_DETAILS_AVAILABLE_ONE')}`;

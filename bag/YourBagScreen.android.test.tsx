@@ -8,7 +8,7 @@ import { createTestStore } from '../core/state/testStore';
 import { createReducers } from '../core/state/reducers';
 import { line, makeBagWorld, STORE } from './bagTestKit';
 import { YourBagScreen } from './YourBagScreen';
-import { renderInApp } from '../app/appTestKit';
+import { renderInApp } from '../app/screenTestKit';
 
 // The phone's app-state module is a mock here: its listeners are the ones the platform calls.
 const addListener = AppState.addEventListener as jest.Mock;

@@ -13,7 +13,7 @@ import { line, makeBagWorld, STORE } from './bagTestKit';
 import { BAG_CHECK_WAIT_MS } from './bagCheck';
 import { CHECKOUT_PATH } from './checkout';
 import { pictureRowFiller, YourBagScreen, type YourBagDeps } from './YourBagScreen';
-import { renderInApp } from '../app/appTestKit';
+import { renderInApp } from '../app/screenTestKit';
 
 const tea: Product = { id: 7, name: 'Tea', price: 4, unlimited: true };
 const cup: Product = { id: 9, name: 'Cup', price: 6, unlimited: true };

@@ -20,7 +20,7 @@ import { line, STORE } from './bagTestKit';
 import { createCartActions } from './CartActions';
 import { BUILT_IN_SHIPPINGS, createCartStore, type CartStoreImpl } from './CartStore';
 import { YourBagScreen } from './YourBagScreen';
-import { renderInApp } from '../app/appTestKit';
+import { renderInApp } from '../app/screenTestKit';
 
 configureApplePay({ publishableKey: 'pk_test_1', merchantIdentifier: 'merchant.example' });
 

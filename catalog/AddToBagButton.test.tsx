@@ -7,7 +7,7 @@ import type { CartItem, Product } from '../core/records';
 import { Config } from '../core/Config';
 import { contrastRatio, parseColour } from '../core/colours';
 import { AddToBagButton, CONFIRMATION_MS, LABEL_SWAP_MS, soldOutColours } from './AddToBagButton';
-import { renderInApp } from '../app/appTestKit';
+import { renderInApp } from '../app/screenTestKit';
 
 // The web build's animation path, where values reach the drawn styles.
 jest.mock('../platform/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));

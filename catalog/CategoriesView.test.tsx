@@ -5,7 +5,7 @@ import type { CatalogNode, Product, StoreProfile } from '../core/records';
 import { createCatalogRowBuilder, type CatalogRow, isPairRow } from './CatalogRowBuilder';
 import { CategoriesView, rowKeys } from './CategoriesView';
 import { CategoryPlaceholderGrid } from './CategoryPlaceholderGrid';
-import { renderInApp } from '../app/appTestKit';
+import { renderInApp } from '../app/screenTestKit';
 
 const mockPictureDrawn = jest.fn();
 jest.mock('./TilePicture', () => ({

@@ -4,7 +4,7 @@ import { CHANGE, ChangeEventEmitter } from '../core/ChangeEvents';
 import { message } from '../core/Customisation';
 import type { Product } from '../core/records';
 import { CoverShortcuts, type CoverShortcutsDeps } from './CoverShortcuts';
-import { renderInApp } from '../app/appTestKit';
+import { renderInApp } from '../app/screenTestKit';
 
 jest.mock('./TilePicture', () => ({ TilePicture: () => null }));
 

@@ -13,7 +13,7 @@ import type { CategoriesViewProps } from './CategoriesView';
 import { FavouriteToggle } from './FavouriteToggle';
 import { createFavouritesStore } from './FavouritesStore';
 import { FavouritesScreen } from './FavouritesScreen';
-import { renderInApp } from '../app/appTestKit';
+import { renderInApp } from '../app/screenTestKit';
 
 jest.mock('./TilePicture', () => ({ TilePicture: () => null }));
 

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ProductDescriptionView } from './ProductDescriptionView';
-import { renderInApp } from '../app/appTestKit';
+import { renderInApp } from '../app/screenTestKit';
 
 describe('ProductDescriptionView on Android', () => {
   it('takes no touches itself, so that drags over it scroll the product page', async () => {

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ProductDescriptionView } from './ProductDescriptionView';
-import { renderInApp } from '../app/appTestKit';
+import { renderInApp } from '../app/screenTestKit';
 
 describe('ProductDescriptionView on iOS', () => {
   it('takes touches, so that the links in the description can be tapped', async () => {

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { ProductDescriptionView } from './ProductDescriptionView';
 import { DESCRIPTION_BOX, HEIGHT_SCRIPT } from './descriptionPage';
-import { renderInApp } from '../app/appTestKit';
+import { renderInApp } from '../app/screenTestKit';
 
 jest.mock('../platform/afterInteractions', () => ({
   runAfterInteractions: (task: () => void) => {

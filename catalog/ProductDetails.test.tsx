@@ -10,7 +10,7 @@ import { setLogSink } from '../platform/debugLog';
 import { inScroller, PHONE_INSETS, spaceAbove, withInsets } from '../platform/safeAreaTestKit';
 import { LABEL_SWAP_MS } from './AddToBagButton';
 import { ProductDetails, type ProductDetailsDeps } from './ProductDetails';
-import { renderInApp } from '../app/appTestKit';
+import { renderInApp } from '../app/screenTestKit';
 
 jest.mock('../platform/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
 

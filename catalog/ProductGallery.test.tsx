@@ -11,7 +11,7 @@ import { PHONE_INSETS, spaceAbove, spaceBelow, withInsets } from '../platform/sa
 import { galleryPictures } from './galleryPictures';
 import { ProductDetails, type ProductDetailsDeps } from './ProductDetails';
 import { GestureRoot, MAX_ZOOM, zoomGesture } from '../platform/pinchZoom';
-import { renderInApp } from '../app/appTestKit';
+import { renderInApp } from '../app/screenTestKit';
 
 jest.mock('../platform/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
 

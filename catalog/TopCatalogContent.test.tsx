@@ -7,7 +7,7 @@ import type { CatalogNode, Id } from '../core/records';
 import { stampsAdvanced } from './catalogStamps';
 import type { CategoriesViewProps } from './CategoriesView';
 import { TopCatalogContentView } from './TopCatalogContent';
-import { renderInApp } from '../app/appTestKit';
+import { renderInApp } from '../app/screenTestKit';
 
 const T1 = '2026-03-01 10:00:00 +0000';
 const T2 = '2026-03-02 10:00:00 +0000';
