@@ -56,6 +56,7 @@ function setup(overrides: Partial<CartStoreDeps> = {}) {
         saved.push({ items, counts: items.map((i) => i.count) });
       },
       saveClearCartLinkVisibilityToStorage: (v) => void savedFlags.push(v),
+      saveUnconfirmedChargeToStorage: () => undefined,
     }),
     applePay,
     http: async () => {

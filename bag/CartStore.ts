@@ -9,7 +9,6 @@ import { calculateSubtotal, unitPrice } from '../data/prices';
 import type {
   CartItem,
   Combination,
-  Id,
   Product,
   SelectedOptions,
   ShippingOption,
@@ -32,11 +31,13 @@ import { isSameLine } from './bagLines';
 import { BagCheck, bagChanges, type BagChange } from './bagCheck';
 import {
   applePayCurrency,
+  chargeUrl,
   makeOrderReference,
   sendCharge,
   sheetTitle,
   shownOrderNumber,
   type ChargeAttempt,
+  type ChargeSettings,
 } from './applePayCharge';
 import { orderDescription, orderOptions, type OrderOptions } from './checkout';
 
@@ -44,14 +45,11 @@ import { orderDescription, orderOptions, type OrderOptions } from './checkout';
 export interface BagPersistence {
   saveCartToStorage(items: CartItem[]): void;
   saveClearCartLinkVisibilityToStorage(visible: boolean): void;
+  // The attempt whose outcome is not known yet, or null once it is.
+  saveUnconfirmedChargeToStorage(charge: ChargeAttempt | null): void;
 }
 
-// Where the order goes: the store the bag belongs to, with its token.
-export interface ChargeSettings {
-  serverUrl: string;
-  storeId: Id;
-  accessToken: string;
-}
+export type { ChargeSettings } from './applePayCharge';
 
 export interface CartStoreDeps {
   dispatcher: Pick<AppDispatcher, 'register'>;
@@ -132,7 +130,7 @@ export class CartStoreImpl extends ChangeEventEmitter {
   private clearCartLinkVisible = false;
   private charging = false;
   private readonly bagCheck: BagCheck;
-  // The last attempt whose outcome is not known; kept until the buyer tries it again.
+  // The last attempt whose outcome is not known; kept, with the bag, until it is.
   private unconfirmed: ChargeAttempt | null = null;
 
   constructor(private readonly deps: CartStoreDeps) {
@@ -334,18 +332,36 @@ export class CartStoreImpl extends ChangeEventEmitter {
     return this.charging ? 'charging' : 'idle';
   }
 
+  // The attempt stored with the bag, read back at start or at a store switch. One on its way
+  // settles its own outcome.
+  setUnconfirmedCharge(charge: ChargeAttempt | null): void {
+    // A question already asked about the same attempt still answers for it.
+    if (this.charging || charge?.reference === this.unconfirmed?.reference) return;
+    this.unconfirmed = charge;
+    this.trigger(CHANGE);
+  }
+
+  private keep(attempt: ChargeAttempt | null): void {
+    this.unconfirmed = attempt;
+    try {
+      this.deps.persistence().saveUnconfirmedChargeToStorage(attempt);
+    } catch (e) {
+      debugLog('Can not keep the unconfirmed charge. ', e);
+    }
+  }
+
   private buy(): void {
     if (this.charging) return;
-    const bagKey = bagKeyOf(this.items);
     const pending = this.unconfirmed;
-    if (pending) {
-      // The same bag may have been paid already: only the buyer's word sends it again.
-      if (pending.bagKey === bagKey) {
-        this.askToRetry(pending);
-        return;
-      }
-      this.unconfirmed = null;
-    }
+    if (!pending) this.openSheet();
+    // The earlier attempt may have been paid: only the buyer's word sends it again, or starts
+    // another one.
+    else if (pending.bagKey === bagKeyOf(this.items)) this.askToRetry(pending);
+    else this.askAboutChangedBag(pending);
+  }
+
+  private openSheet(): void {
+    const bagKey = bagKeyOf(this.items);
     // The order and its store are taken now; later bag changes do not reach it.
     const store = this.deps.store?.();
     const currency = applePayCurrency(store);
@@ -387,7 +403,7 @@ export class CartStoreImpl extends ChangeEventEmitter {
           bagKey,
           lines,
         });
-        if (attempt) void this.send(attempt);
+        if (attempt) void this.send(attempt, target);
       },
       () => this.tell('refused'),
     );
@@ -418,10 +434,6 @@ export class CartStoreImpl extends ChangeEventEmitter {
       return undefined;
     }
     const reference = (this.deps.newReference ?? makeOrderReference)();
-    const url =
-      `${target.serverUrl}/api/v3/${target.storeId}/charge?token=${target.accessToken}` +
-      // The card token comes from outside the app: it must not add query keys of its own.
-      `&stripeToken=${encodeURIComponent(result.token)}`;
     const body = {
       // What the sheet showed as its total, shipping included.
       total: orderTotal(order.subtotal, option.shippingRate, order.places),
@@ -440,7 +452,8 @@ export class CartStoreImpl extends ChangeEventEmitter {
     };
     return {
       reference,
-      url,
+      storeId: target.storeId,
+      cardToken: result.token,
       body: JSON.stringify(body),
       bagKey: order.bagKey,
       lines: order.lines,
@@ -448,24 +461,34 @@ export class CartStoreImpl extends ChangeEventEmitter {
   }
 
   // Sends the attempt (again, for a retry: same key, same token) and tells the buyer the outcome.
-  private async send(attempt: ChargeAttempt): Promise<void> {
+  private async send(attempt: ChargeAttempt, target: ChargeSettings | undefined): Promise<void> {
     this.charging = true;
+    // Kept before it goes: an app closed while it is on its way finds it at the next start.
+    this.keep(attempt);
     this.trigger(CHANGE);
-    const outcome = await sendCharge(this.deps.http, attempt, this.deps.chargeTimeLimitMs);
+    const sameStore = target !== undefined && String(target.storeId) === String(attempt.storeId);
+    if (!sameStore) debugLog("Apple Pay: the bag is not the active store's; nothing sent");
+    const outcome = sameStore
+      ? await sendCharge(
+          this.deps.http,
+          chargeUrl(target, attempt.cardToken),
+          attempt,
+          this.deps.chargeTimeLimitMs,
+        )
+      : ({ kind: 'unknown' } as const);
     this.charging = false;
     const { applePay } = this.deps;
     if (outcome.kind === 'paid') {
-      this.unconfirmed = null;
+      this.keep(null);
       applePay.success();
       this.takeOutPaid(attempt);
       this.tell('paid', outcome.orderNumber);
       return;
     }
     if (outcome.kind === 'refused') {
-      this.unconfirmed = null;
+      this.keep(null);
       debugLog('Apple Pay: the order was refused');
     } else {
-      this.unconfirmed = attempt;
       debugLog('Apple Pay: the order could not be confirmed');
     }
     applePay.fail();
@@ -497,12 +520,38 @@ export class CartStoreImpl extends ChangeEventEmitter {
         { text: message('YOUR_BAG_APPLE_PAY_LATER_BUTTON'), style: 'cancel' },
         {
           text: message('YOUR_BAG_APPLE_PAY_RETRY_BUTTON'),
+          onPress: () => this.retry(attempt),
+        },
+      ],
+    );
+  }
+
+  // The bag is no longer what the attempt ordered: trying the attempt again sends its own
+  // order (never a second charge); a new payment is the buyer's choice, knowing the first may
+  // have gone through.
+  private askAboutChangedBag(attempt: ChargeAttempt): void {
+    this.deps.showAlert(
+      message('YOUR_BAG_APPLE_PAY_UNCONFIRMED_TITLE'),
+      message('YOUR_BAG_APPLE_PAY_CHANGED_MESSAGE'),
+      [
+        { text: message('YOUR_BAG_APPLE_PAY_LATER_BUTTON'), style: 'cancel' },
+        { text: message('YOUR_BAG_APPLE_PAY_RETRY_BUTTON'), onPress: () => this.retry(attempt) },
+        {
+          text: message('YOUR_BAG_APPLE_PAY_NEW_BUTTON'),
           onPress: () => {
-            if (!this.charging && this.unconfirmed === attempt) void this.send(attempt);
+            if (!this.charging && this.unconfirmed?.reference === attempt.reference) {
+              this.openSheet();
+            }
           },
         },
       ],
     );
+  }
+
+  private retry(attempt: ChargeAttempt): void {
+    if (this.charging || this.unconfirmed?.reference !== attempt.reference) return;
+    const target = typeof this.deps.charge === 'function' ? this.deps.charge() : this.deps.charge;
+    void this.send(attempt, target);
   }
 
   private tell(outcome: 'paid' | 'refused', orderNumber?: string): void {

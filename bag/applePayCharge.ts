@@ -1,19 +1,27 @@
-import type { CartItem, StoreProfile } from '../core/records';
+import type { Id, StoreProfile, UnconfirmedCharge } from '../core/records';
 import type { HttpClient } from '../platform/http';
 
 // How long the platform gets to answer a charge before the outcome counts as unknown.
 export const CHARGE_TIME_LIMIT_MS = 30_000;
 
 // One purchase attempt, fixed when the buyer authorises: sent again as it stands, it is the same
-// charge to the platform (same key, same card token, same order).
-export interface ChargeAttempt {
-  reference: string;
-  url: string;
-  body: string;
-  // The bag it was made for: a retry is offered for that bag only.
-  bagKey: string;
-  // What it orders, taken out of the bag once it is paid.
-  lines: readonly Pick<CartItem, 'product' | 'selectedOptions' | 'count'>[];
+// charge to the platform (same key, same card token, same order). It holds no access token, so
+// it can be stored with the bag.
+export type ChargeAttempt = UnconfirmedCharge;
+
+// Where an order goes: the store the bag belongs to, with its token.
+export interface ChargeSettings {
+  serverUrl: string;
+  storeId: Id;
+  accessToken: string;
+}
+
+export function chargeUrl(target: ChargeSettings, cardToken: string): string {
+  return (
+    `${target.serverUrl}/api/v3/${target.storeId}/charge?token=${target.accessToken}` +
+    // The card token comes from outside the app: it must not add query keys of its own.
+    `&stripeToken=${encodeURIComponent(cardToken)}`
+  );
 }
 
 export type ChargeOutcome =
@@ -97,6 +105,7 @@ export async function readChargeReply(response: {
 // first answer instead of charging again.
 export async function sendCharge(
   http: HttpClient,
+  url: string,
   attempt: ChargeAttempt,
   timeLimitMs = CHARGE_TIME_LIMIT_MS,
 ): Promise<ChargeOutcome> {
@@ -106,7 +115,7 @@ export async function sendCharge(
   });
   const answered = (async (): Promise<ChargeOutcome> => {
     try {
-      const response = await http(attempt.url, {
+      const response = await http(url, {
         method: 'POST',
         headers: {
           Accept: 'application/json',

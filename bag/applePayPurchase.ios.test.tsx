@@ -8,17 +8,25 @@ import { setActiveStore } from '../core/actions';
 import { AppDispatcher } from '../core/Dispatcher';
 import { message, messageWith } from '../core/Customisation';
 import type { CartItem, Product, StoreProfile } from '../core/records';
+import type { HttpClient } from '../platform/http';
 import { createReducers } from '../core/state/reducers';
 import { createTestStore } from '../core/state/testStore';
-import { collectLogs, nodeHttp } from '../data/syncTestKit';
+import { collectLogs, makeKit, nodeHttp, type Kit } from '../data/syncTestKit';
+import { createMemoryStorage } from '../platform/keyValueStorageTestKit';
 import { FIXTURE_STORE_ID, FIXTURE_TOKEN, startFixtureEmulator } from '../emulator/fixtures';
 import type { Emulator } from '../emulator/server';
 import { createMemoryAlert, type MemoryAlert } from '../platform/alertTestKit';
 import { applePay, configureApplePay } from '../platform/applePay.ios';
 import { fakeSheet, testToken, type SheetEnd, type SheetPlay } from '../platform/stripeTestKit';
 import { line, STORE } from './bagTestKit';
+import { AppEvents } from '../core/AppEvents';
 import { createCartActions } from './CartActions';
-import { BUILT_IN_SHIPPINGS, createCartStore, type CartStoreImpl } from './CartStore';
+import {
+  BUILT_IN_SHIPPINGS,
+  createCartStore,
+  type BagPersistence,
+  type CartStoreImpl,
+} from './CartStore';
 import { YourBagScreen } from './YourBagScreen';
 import { renderInApp } from '../app/screenTestKit';
 
@@ -64,7 +72,7 @@ const PAID: SheetEnd = {
   shippingContact: contact,
 };
 
-collectLogs();
+const logs = collectLogs();
 let emulator: Emulator;
 beforeAll(async () => {
   emulator = await startFixtureEmulator();
@@ -84,7 +92,16 @@ interface Bag {
 
 async function showBag(
   items: CartItem[] = TEA_AND_CUP(),
-  options: { store?: StoreProfile; timeLimitMs?: number; payButton?: false } = {},
+  options: {
+    store?: StoreProfile;
+    timeLimitMs?: number;
+    payButton?: false;
+    persistence?: () => BagPersistence;
+    http?: HttpClient;
+    reference?: string;
+    // The start-up that hands the stored bag over, in place of the given items.
+    start?: (cartStore: CartStoreImpl) => Promise<void>;
+  } = {},
 ): Promise<Bag> {
   const store = options.store ?? SHOP;
   const dispatcher = new AppDispatcher();
@@ -93,12 +110,15 @@ async function showBag(
   let n = 0;
   const cartStore = createCartStore({
     dispatcher,
-    persistence: () => ({
-      saveCartToStorage: () => undefined,
-      saveClearCartLinkVisibilityToStorage: (visible) => void links.push(visible),
-    }),
+    persistence:
+      options.persistence ??
+      (() => ({
+        saveCartToStorage: () => undefined,
+        saveClearCartLinkVisibilityToStorage: (visible) => void links.push(visible),
+        saveUnconfirmedChargeToStorage: () => undefined,
+      })),
     applePay,
-    http: nodeHttp,
+    http: options.http ?? nodeHttp,
     showAlert: alert.showAlert,
     charge: () => ({
       serverUrl: emulator.url,
@@ -109,10 +129,11 @@ async function showBag(
     subtotalLabel: () => 'Subtotal',
     shippings: BUILT_IN_SHIPPINGS,
     store: () => store,
-    newReference: () => `order-${++n}`,
+    newReference: () => `${options.reference ?? 'order'}-${++n}`,
     ...(options.timeLimitMs ? { chargeTimeLimitMs: options.timeLimitMs } : {}),
   });
-  cartStore.setItems(items);
+  if (options.start) await options.start(cartStore);
+  else cartStore.setItems(items);
   const state = createTestStore(
     createReducers({ messages: {}, initialProfile: {}, multiShop: false }),
   );
@@ -423,5 +444,164 @@ describe('one rounding for the bag, the sheet and the order', () => {
     await waitFor(() => expect(params).toBeDefined());
     expect(params?.cartItems.map((item) => item.amount)).toEqual(['235', '0', '235']);
     expect(params?.shippingMethods?.map((m) => m.amount)).toEqual(['0', '200']);
+  });
+});
+
+describe('a payment not confirmed when the app is closed', () => {
+  const CART_KEY = `cart_${FIXTURE_STORE_ID}`;
+  const CHARGE_KEY = `unconfirmed_charge_${FIXTURE_STORE_ID}`;
+  const sent: { key?: string; body?: string }[] = [];
+  const recording: HttpClient = (url, init) => {
+    if (url.includes('/charge?'))
+      sent.push({ key: init?.headers?.['Idempotency-Key'], body: init?.body });
+    return nodeHttp(url, init);
+  };
+  beforeEach(() => void (sent.length = 0));
+
+  // One run of the app: the bag screen over the real bag store and data manager, on the
+  // phone's storage, which outlives the run; the start-up hands over what is stored.
+  async function run(kv: ReturnType<typeof createMemoryStorage>, reference: string) {
+    let cartStore: CartStoreImpl | undefined;
+    const kit: Kit = makeKit({
+      storeId: FIXTURE_STORE_ID,
+      token: FIXTURE_TOKEN,
+      kv,
+      bagStore: () => cartStore,
+    });
+    const bag = await showBag([], {
+      persistence: () => kit.data,
+      http: recording,
+      reference,
+      start: (created) => {
+        cartStore = created;
+        return kit.data.loadLocalData(FIXTURE_STORE_ID, false);
+      },
+    });
+    return { bag, kit };
+  }
+
+  async function lostAnswer(kv: ReturnType<typeof createMemoryStorage>) {
+    emulator.admin.addFault({ path: 'charge', kind: 'cut', times: 1 });
+    fakeSheet.play = async () => PAID;
+    const { bag, kit } = await run(kv, 'first');
+    await payAndSettle(bag, 1);
+    expect(bag.alert.shown[0].title).toBe(UNCONFIRMED);
+    await kit.sync.bagKeeper.whenWritten();
+    await screen.unmount();
+    fakeSheet.reset();
+  }
+
+  const freshPhone = () => createMemoryStorage({ [CART_KEY]: JSON.stringify(TEA_AND_CUP()) });
+
+  it.each([
+    ['paid', undefined, PAID_TITLE, []],
+    ['refused', 402, REFUSED, [7, 9]],
+  ])(
+    'after a restart asks before trying again, sends the same order under the same key, and its outcome (%s) clears it',
+    async (_name, status, title, left) => {
+      const kv = freshPhone();
+      await lostAnswer(kv);
+      // What the phone keeps names the order, never the store's access token.
+      expect(JSON.parse(kv.data.get(CHARGE_KEY) ?? '{}')).toMatchObject({
+        reference: 'first-1',
+      });
+      expect(kv.data.get(CHARGE_KEY)).not.toContain(FIXTURE_TOKEN);
+
+      const { bag, kit } = await run(kv, 'second');
+      expect(bag.cartStore.getItems()).toHaveLength(2);
+      await fireEvent.press(bag.button);
+      expect(alertTitles(bag.alert)).toEqual([UNCONFIRMED]);
+      expect(fakeSheet.requests).toEqual([]);
+
+      if (status) emulator.admin.addFault({ path: 'charge', kind: 'status', status });
+      await act(async () => bag.alert.press(message('YOUR_BAG_APPLE_PAY_RETRY_BUTTON')));
+      await waitFor(() => expect(bag.alert.shown).toHaveLength(2));
+      expect(bag.alert.shown[1].title).toBe(title);
+      expect(sent.map((r) => r.key)).toEqual(['first-1', 'first-1']);
+      expect(sent[1].body).toBe(sent[0].body);
+      expect(charges()).toHaveLength(1);
+      expect(bag.cartStore.getItems().map((l) => l.product.id)).toEqual(left);
+      await kit.sync.bagKeeper.whenWritten();
+      expect(kv.data.has(CHARGE_KEY)).toBe(false);
+    },
+  );
+
+  it('on a bag changed since, asks first; trying again sends the earlier order only', async () => {
+    const kv = freshPhone();
+    await lostAnswer(kv);
+    const { bag } = await run(kv, 'second');
+    await act(() =>
+      bag.cartStore.handleEvent({
+        eventName: AppEvents.ADD_TO_CART,
+        product: cup,
+        selectedOptions: {},
+        count: 1,
+      }),
+    );
+    await fireEvent.press(bag.button);
+    expect(bag.alert.shown[0]).toMatchObject({
+      title: UNCONFIRMED,
+      message: message('YOUR_BAG_APPLE_PAY_CHANGED_MESSAGE'),
+    });
+    expect(fakeSheet.requests).toEqual([]);
+
+    await act(async () => bag.alert.press(message('YOUR_BAG_APPLE_PAY_RETRY_BUTTON')));
+    await waitFor(() => expect(bag.alert.shown).toHaveLength(2));
+    expect(bag.alert.shown[1].title).toBe(PAID_TITLE);
+    expect(sent.map((r) => r.key)).toEqual(['first-1', 'first-1']);
+    expect(sent[1].body).toBe(sent[0].body);
+    expect(charges()).toHaveLength(1);
+    // The paid pieces leave; the cup added after the attempt stays.
+    expect(bag.cartStore.getItems().map((l) => [l.product.id, l.count])).toEqual([[9, 1]]);
+  });
+
+  it("on a bag changed since, a new payment is the buyer's choice and replaces the earlier one", async () => {
+    const kv = freshPhone();
+    await lostAnswer(kv);
+    const { bag, kit } = await run(kv, 'second');
+    await act(() =>
+      bag.cartStore.handleEvent({
+        eventName: AppEvents.REMOVE_FROM_CART,
+        product: cup,
+        selectedOptions: {},
+      }),
+    );
+    fakeSheet.play = async () => PAID;
+    await fireEvent.press(bag.button);
+    await act(async () => bag.alert.press(message('YOUR_BAG_APPLE_PAY_NEW_BUTTON')));
+    await waitFor(() => expect(bag.alert.shown).toHaveLength(2));
+    expect(bag.alert.shown[1].title).toBe(PAID_TITLE);
+    expect(fakeSheet.requests).toHaveLength(1);
+    expect(sent.map((r) => r.key)).toEqual(['first-1', 'second-1']);
+    await kit.sync.bagKeeper.whenWritten();
+    expect(kv.data.has(CHARGE_KEY)).toBe(false);
+  });
+
+  const sound = {
+    reference: 'r-1',
+    storeId: FIXTURE_STORE_ID,
+    cardToken: 'tok_1',
+    body: JSON.stringify({ additionalInfo: { orderReference: 'r-1' } }),
+    bagKey: '[]',
+    lines: [line(cup, 1)],
+  };
+  it.each([
+    ['text that is no JSON', '{"reference":'],
+    ['a list', '[]'],
+    ['no card token', JSON.stringify({ ...sound, cardToken: '' })],
+    ['a body of another order', JSON.stringify({ ...sound, body: '{"additionalInfo":{}}' })],
+    ['a line without a product', JSON.stringify({ ...sound, lines: [{ count: 1 }] })],
+    ['no lines', JSON.stringify({ ...sound, lines: [] })],
+  ])('drops a stored attempt with %s, with a log, and pays as usual', async (_name, text) => {
+    const kv = freshPhone();
+    kv.data.set(CHARGE_KEY, text);
+    const { bag, kit } = await run(kv, 'second');
+    expect(logs).toContain(`Dropping a damaged unconfirmed charge under ${CHARGE_KEY}`);
+    fakeSheet.play = async () => 'cancel';
+    await fireEvent.press(bag.button);
+    await waitFor(() => expect(fakeSheet.requests).toHaveLength(1));
+    expect(bag.alert.shown).toEqual([]);
+    await kit.sync.bagKeeper.whenWritten();
+    expect(kv.data.has(CHARGE_KEY)).toBe(false);
   });
 });

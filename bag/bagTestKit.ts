@@ -23,6 +23,7 @@ export function makeBagWorld(items: CartItem[] = [], options: { canApplePay?: bo
     persistence: () => ({
       saveCartToStorage: (lines) => void saved.cart.push(lines.map((l) => ({ ...l }))),
       saveClearCartLinkVisibilityToStorage: (visible) => void saved.clearLink.push(visible),
+      saveUnconfirmedChargeToStorage: () => undefined,
     }),
     applePay,
     http,

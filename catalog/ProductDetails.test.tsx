@@ -32,6 +32,7 @@ function makeCart() {
     persistence: () => ({
       saveCartToStorage: () => {},
       saveClearCartLinkVisibilityToStorage: () => {},
+      saveUnconfirmedChargeToStorage: () => {},
     }),
     applePay: {} as ApplePay,
     http: jest.fn(),

@@ -40,6 +40,9 @@ export const DEFAULT_MESSAGES: Readonly<Record<string, string>> = Object.freeze(
     'We could not confirm your payment, so it may have gone through. Your bag is still here. Try again to check: you will not be charged twice.',
   YOUR_BAG_APPLE_PAY_RETRY_BUTTON: 'Try again',
   YOUR_BAG_APPLE_PAY_LATER_BUTTON: 'Not now',
+  YOUR_BAG_APPLE_PAY_CHANGED_MESSAGE:
+    'Your bag has changed since a payment we could not confirm, which may have gone through. Try that payment again to check (you will not be charged twice), or pay for the bag as it is now as a new payment.',
+  YOUR_BAG_APPLE_PAY_NEW_BUTTON: 'New payment',
   YOUR_BAG_OK_BUTTON: 'OK',
   YOUR_BAG_CHECKING_STOCK: 'Checking what is in stock…',
   YOUR_BAG_CHANGED_TITLE: 'Your bag has changed',

@@ -150,6 +150,21 @@ export interface CatalogSnapshot {
   shippings?: { items: ShippingOption[] };
 }
 
+// An Apple Pay charge sent (or about to be sent) whose answer never came: kept with its store's
+// bag so that a retry, even after a restart, sends the same order under the same key.
+export interface UnconfirmedCharge {
+  // The order reference, sent as the Idempotency-Key header.
+  reference: string;
+  storeId: Id;
+  cardToken: string;
+  // The order as sent, word for word.
+  body: string;
+  // The bag it was made for: a retry is offered for that bag without a second question.
+  bagKey: string;
+  // What it orders, taken out of the bag once it is paid.
+  lines: Pick<CartItem, 'product' | 'selectedOptions' | 'count'>[];
+}
+
 // One store's catalog as a sync or a storage read gives it; what the source lacked is missing.
 export interface CatalogCopy {
   // The store it was read or fetched for: it is applied (or not) as that store's.
@@ -162,6 +177,8 @@ export interface CatalogCopy {
   // The stored bag and clear-bag link, as read; the bag's lines are checked when it is loaded.
   cart?: unknown[];
   clearCartLink?: unknown;
+  // The stored unconfirmed charge, checked; missing when it was not read (or is out of date).
+  unconfirmedCharge?: UnconfirmedCharge | null;
 }
 
 export type SyncFailure =

@@ -52,6 +52,10 @@ export class BagKeeper extends ChangeEventEmitter {
   private readonly held = new Map<string, CartItem[]>();
   // What this tab last read or wrote under each key: its own changes are the difference.
   private readonly base = new Map<string, CartItem[]>();
+  // Records kept with a bag (its unconfirmed charge), as text, or null to remove: the same
+  // retries as the bag, no merge (only phones make them, and a phone has no tabs).
+  private readonly pendingRecords = new Map<string, string | null>();
+  private readonly heldRecords = new Map<string, string | null>();
   private readonly bagListeners = new Set<BagListener>();
   private failing = false;
   private retrying = false;
@@ -75,6 +79,7 @@ export class BagKeeper extends ChangeEventEmitter {
       // Nothing stored is known any more: the bag held is written whole.
       this.base.clear();
       for (const [key, items] of this.held) this.pending.set(key, items);
+      for (const [key, text] of this.heldRecords) this.pendingRecords.set(key, text);
       void this.flush();
     });
     this.channel.listen((key) => void this.takeStored(key));
@@ -105,6 +110,19 @@ export class BagKeeper extends ChangeEventEmitter {
     return this.flush();
   }
 
+  // This run's own word on a record comes first: its write may not have landed yet.
+  async readRecord(key: string): Promise<string | null> {
+    const held = this.heldRecords.get(key);
+    return held !== undefined ? held : this.storage.getItem(key);
+  }
+
+  saveRecord(key: string, text: string | null): Promise<void> {
+    this.retries = 0;
+    this.pendingRecords.set(key, text);
+    this.heldRecords.set(key, text);
+    return this.flush();
+  }
+
   // Settles when every bag write asked for so far has landed or been given up for now.
   whenWritten(): Promise<void> {
     return this.writing;
@@ -125,6 +143,13 @@ export class BagKeeper extends ChangeEventEmitter {
       } else {
         failed = true;
       }
+    }
+    for (const [key, text] of [...this.pendingRecords]) {
+      if (this.pendingRecords.get(key) !== text) continue;
+      const landed =
+        text === null ? await this.storage.multiRemove([key]) : await this.writeOne(key, text);
+      if (!landed) failed = true;
+      else if (this.pendingRecords.get(key) === text) this.pendingRecords.delete(key);
     }
     // A bag that came in meanwhile has a write of its own queued behind this one.
     this.setFailing(failed);
@@ -194,7 +219,7 @@ export class BagKeeper extends ChangeEventEmitter {
     this.retries += 1;
     this.schedule(() => {
       this.retrying = false;
-      if (this.pending.size > 0) void this.flush();
+      if (this.pending.size > 0 || this.pendingRecords.size > 0) void this.flush();
     }, wait);
   }
 

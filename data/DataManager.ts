@@ -19,6 +19,7 @@ import {
   type ProductOption,
   type SelectedOptions,
   type StoreProfile,
+  type UnconfirmedCharge,
 } from '../core/records';
 import type { SharedStorageKeys, StoreKeys } from './StorageKeys';
 import { mapInSlices } from './tasks';
@@ -38,6 +39,8 @@ export interface BagStore {
   getItems?(): CartItem[];
   setClearCartLinkVisible(visible: boolean): void;
   isClearCartLinkVisible?(): boolean;
+  // The bag's Apple Pay attempt whose outcome is not known, as stored for its store.
+  setUnconfirmedCharge?(charge: UnconfirmedCharge | null): void;
 }
 
 export interface CatalogReloader {
@@ -107,6 +110,8 @@ export class DataManager {
   private loadsApplied = 0;
   // Moves with every bag the buyer (or a checked load) made; a stored bag read before is older.
   private bagVersion = 0;
+  // Moves with every unconfirmed charge kept: a stored one read before is older.
+  private chargeVersion = 0;
   // The store whose bag the bag store holds: bag changes and the clear-bag link belong to it.
   private bagOwner: Id | null = null;
   // The clear-bag link of each store left during this run, shown again on coming back.
@@ -261,7 +266,10 @@ export class DataManager {
     // A bag the buyer changed in the meantime is newer than the stored one; its stored
     // clear-bag link still counts.
     if (this.bagVersion === bag) await this.loadCart(data, false, dataStoreId);
-    else this.handOverClearLink(data, dataStoreId);
+    else {
+      this.handOverClearLink(data, dataStoreId);
+      this.handOverCharge(data);
+    }
     this.refreshStateStore(data);
   }
 
@@ -304,6 +312,7 @@ export class DataManager {
       if (!stillWanted()) return;
     }
     this.handOverClearLink(data, storeId);
+    this.handOverCharge(data);
     // Only a check of the same store's bag can take something from what the buyer had; another
     // store's bag simply replaces it.
     const recheck = validate && this.bagOwner !== null && sameId(this.bagOwner, storeId);
@@ -315,12 +324,20 @@ export class DataManager {
 
   // The stored bag and clear-bag link of a store, put into data under their keys.
   protected async readStoredBag(data: CatalogCopy, storeId: Id): Promise<void> {
-    const [cart, clearLink] = await Promise.all([
+    const version = this.chargeVersion;
+    const [cart, clearLink, charge] = await Promise.all([
       this.sync.getCart(storeId),
       this.sync.getClearCartLinkVisibility(storeId),
+      this.sync.getUnconfirmedCharge(storeId),
     ]);
     data.cart = cart;
     data.clearCartLink = clearLink;
+    if (version === this.chargeVersion) data.unconfirmedCharge = charge;
+  }
+
+  private handOverCharge(data: CatalogCopy): void {
+    if (data.unconfirmedCharge === undefined) return;
+    this.deps.bagStore()?.setUnconfirmedCharge?.(data.unconfirmedCharge);
   }
 
   // A stored true shows the link; at a switch the link is the new store's own, never the
@@ -590,6 +607,14 @@ export class DataManager {
     const keys = storeId === null ? this.mapKeys : this.keys.forStore(storeId);
     this.bagVersion += 1;
     this.sync.saveCart(cart, keys.storeId);
+  }
+
+  saveUnconfirmedChargeToStorage(charge: UnconfirmedCharge | null): void {
+    this.chargeVersion += 1;
+    this.sync.saveUnconfirmedCharge(
+      charge,
+      this.bagOwner ?? this.currentStoreId ?? this.mapKeys.storeId,
+    );
   }
 
   saveClearCartLinkVisibilityToStorage(visible: boolean): void {

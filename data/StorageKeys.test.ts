@@ -18,6 +18,7 @@ describe('storage keys', () => {
     [keys.getAllCategoriesKey(), 'all_categories_1234'],
     [keys.getCartKey(), 'cart_1234'],
     [keys.getClearCartLinkVisibility(), 'clear_cart_link_visibility_1234'],
+    [keys.getUnconfirmedChargeKey(), 'unconfirmed_charge_1234'],
     [keys.getStoreInfoKey(), 'store_info'],
   ])('%s', (key, expected) => expect(key).toBe(expected));
 

@@ -50,6 +50,10 @@ export class StoreKeys {
   getClearCartLinkVisibility(): string {
     return `clear_cart_link_visibility_${this.storeId}`;
   }
+  // The Apple Pay attempt of this store's bag whose outcome is not known yet.
+  getUnconfirmedChargeKey(): string {
+    return `unconfirmed_charge_${this.storeId}`;
+  }
   getFavouritesKey(): string {
     return `favourites_${this.storeId}`;
   }

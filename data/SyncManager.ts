@@ -17,6 +17,7 @@ import {
   type StoreProfile,
   type SyncFailure,
   type SyncResult,
+  type UnconfirmedCharge,
 } from '../core/records';
 import { RestApi, type RestPath } from './RestApi';
 import {
@@ -50,6 +51,7 @@ import {
   type ChunkManifest,
 } from './productChunks';
 import { mapInSlices, nextTask } from './tasks';
+import { readUnconfirmedCharge } from './unconfirmedCharge';
 
 // What one synchronisation works with from its start to its end. Everything it requests and
 // writes goes through this, never through the instance's fields, which a later sync replaces.
@@ -794,6 +796,23 @@ export class SyncManager {
       this.keysFor(storeId).getClearCartLinkVisibility(),
       JSON.stringify(visible === true),
     );
+  }
+
+  // The unconfirmed charge kept with a store's bag; a damaged one is dropped.
+  async getUnconfirmedCharge(storeId?: Id | null): Promise<UnconfirmedCharge | null> {
+    const key = this.keysFor(storeId).getUnconfirmedChargeKey();
+    const text = await this.bagKeeper.readRecord(key);
+    if (text === null) return null;
+    const charge = readUnconfirmedCharge(decodeStored<unknown>(key, text));
+    if (charge) return charge;
+    debugLog('Dropping a damaged unconfirmed charge under ', key);
+    void this.bagKeeper.saveRecord(key, null);
+    return null;
+  }
+
+  saveUnconfirmedCharge(charge: UnconfirmedCharge | null, storeId?: Id | null): void {
+    const key = this.keysFor(storeId).getUnconfirmedChargeKey();
+    void this.bagKeeper.saveRecord(key, charge && JSON.stringify(charge));
   }
 
   async getDataFromStorage(keys: StoreKeys = this.context().keys): Promise<CatalogCopy> {

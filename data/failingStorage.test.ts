@@ -157,3 +157,42 @@ describe('a storage taken away while the app runs', () => {
     expect(logs).toContain('The storage was taken away; writing the bag back');
   });
 });
+
+describe('the unconfirmed charge kept with the bag', () => {
+  const charge = {
+    reference: 'r-1',
+    storeId: STORE,
+    cardToken: 'tok_1',
+    body: JSON.stringify({ additionalInfo: { orderReference: 'r-1' } }),
+    bagKey: '[]',
+    lines: [line(11)],
+  };
+  const stored = (kv: QuotaStorage) => kv.data.get('unconfirmed_charge_9001');
+
+  it('is retried like the bag, read back meanwhile, and written back after a storage reset', async () => {
+    const kv = quotaStorage(100);
+    const kit = phone(kv);
+    await start(kit);
+    kit.data.saveUnconfirmedChargeToStorage(charge);
+    await kit.sync.bagKeeper.whenWritten();
+    expect(kit.sync.bagKeeper.isFailing()).toBe(true);
+    expect(stored(kv)).toBeUndefined();
+    // A store switch back reads what this run holds, not the storage that missed it.
+    expect(await kit.sync.getUnconfirmedCharge(STORE)).toEqual(charge);
+
+    kv.quota = 1e9;
+    await wait(50);
+    await kit.sync.bagKeeper.whenWritten();
+    expect(JSON.parse(stored(kv) ?? 'null')).toEqual(charge);
+
+    kv.data.clear();
+    kv.reset();
+    await kit.sync.bagKeeper.whenWritten();
+    expect(JSON.parse(stored(kv) ?? 'null')).toEqual(charge);
+
+    kit.data.saveUnconfirmedChargeToStorage(null);
+    await kit.sync.bagKeeper.whenWritten();
+    expect(stored(kv)).toBeUndefined();
+    expect(await kit.sync.getUnconfirmedCharge(STORE)).toBeNull();
+  });
+});

@@ -47,6 +47,19 @@ describe('formatPrice', () => {
   });
 });
 
+describe('formatPrice rounds as the bag and the charge do', () => {
+  it.each([
+    [1.005, '1.01'],
+    [0.7 * 1.05, '0.74'],
+    [14.9 * 1.15, '17.14'],
+    [-1.005, '-1.01'],
+    [NaN, '0.00'],
+  ])('%p shows as %p', (amount, text) => {
+    expect(formatPrice(amount)).toBe(text);
+    if (Number.isFinite(amount)) expect(formatPrice(amount)).toBe(moneyText(amount, 2));
+  });
+});
+
 describe("formatPrice in the shop's own number format", () => {
   const euro = { currencyPrefix: '', currencySuffix: ' €' };
   const italian = { ...euro, currencyDecimalSeparator: ',', currencyGroupSeparator: '.' };

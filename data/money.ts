@@ -109,7 +109,9 @@ export function formatPrice(amount: unknown, formats?: FormatsAndUnits | null): 
   const prefix = formats?.currencyPrefix ?? '';
   const suffix = formats?.currencySuffix ?? '';
   const f = numberFormatOf(formats);
-  let text = formatMoney(amount, f.places, f.decimalSeparator, f.groupSeparator);
+  // Rounded by the bag's rule first, so a tile and the bag never show one price two ways.
+  const value = typeof amount === 'number' ? roundMoney(amount, f.places) : amount;
+  let text = formatMoney(value, f.places, f.decimalSeparator, f.groupSeparator);
   if (f.truncateZeroFraction && f.places > 0) {
     const cut = text.length - f.places - f.decimalSeparator.length;
     if (/^0+$/.test(text.slice(cut + f.decimalSeparator.length))) text = text.slice(0, cut);

@@ -1,9 +1,7 @@
-// Named imports, so that the bundle keeps only the checks used here.
 import {
   array,
   finite,
   integer,
-  is,
   maxValue,
   minValue,
   nullish,
@@ -15,8 +13,8 @@ import {
   string,
   union,
   unknown,
-  type GenericSchema,
-} from 'valibot';
+  type Check,
+} from './checks';
 
 import {
   isRecord,
@@ -42,7 +40,7 @@ const count = pipe(number(), integer(), minValue(0));
 const price = pipe(number(), finite(), minValue(0), maxValue(MAX_PRICE));
 const modifier = pipe(number(), finite(), minValue(-MAX_PRICE), maxValue(MAX_PRICE));
 const time = union([string(), number()]);
-const maybe = <T extends GenericSchema>(schema: T) => nullish(schema);
+const maybe = nullish;
 
 // What a listed record needs to be kept at all.
 export const productRecordSchema = object({ id });
@@ -86,10 +84,10 @@ const pricedProductSchema = object({
 
 export const lineCountSchema = pipe(number(), integer(), minValue(1), maxValue(MAX_LINE_COUNT));
 
-export type Check = GenericSchema;
+export type { Check };
 
-export function passes(schema: Check, value: unknown): boolean {
-  return is(schema, value);
+export function passes(check: Check, value: unknown): boolean {
+  return check(value);
 }
 
 const buyable = new WeakMap<object, boolean>();

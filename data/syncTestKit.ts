@@ -65,6 +65,8 @@ export interface KitOptions {
   createSync?: (deps: SyncManagerDeps) => SyncManager;
   createData?: (deps: DataManagerDeps) => DataManager;
   catalogActions?: () => CatalogReloader;
+  // A bag store of the test's own (the real one) in place of the recorder.
+  bagStore?: () => BagStore | undefined;
 }
 
 export function makeKit(options: KitOptions): Kit {
@@ -106,7 +108,7 @@ export function makeKit(options: KitOptions): Kit {
     syncManager: sync,
     storeInfoStorage,
     keys,
-    bagStore: () => bag,
+    bagStore: options.bagStore ?? (() => bag),
     catalogActions:
       options.catalogActions ?? (() => ({ reload: (id: Id) => void reloads.push(id) })),
     dispatch: (action) => void actions.push(action),

@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { admin, appUrl, button, newPhone, screenshot, sharedBrowser } from './support/harness';
+import {
+  admin,
+  appUrl,
+  button,
+  newPhone,
+  screenshot,
+  settled,
+  sharedBrowser,
+  storedMatching,
+} from './support/harness';
 
 // Checkout pressed while the start-up stock check is still running.
 const browser = sharedBrowser();
@@ -30,13 +39,13 @@ test('a slow start-up check: checkout waits for it, shows what changed and never
   // Without options, each press adds a piece.
   await page.getByTestId('add-to-bag').click();
   await page.getByRole('tab', { name: /^Borsa, 1 / }).waitFor();
-  await page.waitForTimeout(1800);
+  await settled(page);
   await page.getByTestId('add-to-bag').click();
   await page.getByRole('tab', { name: /^Borsa, 2 / }).waitFor();
   await page.getByRole('tab', { name: /Borsa/ }).click();
   await page.getByText(/^2 articoli: /).waitFor();
-  // Let the bag's write land before the page goes.
-  await page.waitForTimeout(300);
+  // The bag's write lands before the page goes.
+  await storedMatching(page, `cart_${TOVALO}`, /"count":2\b/);
 
   // Meanwhile one piece is left on the platform, and its stats answer late.
   await admin(`/stores/${TOVALO}/products/${GORGONZOLA}`, {

@@ -43,6 +43,9 @@ const messages: MessagesTable = {
     'Non siamo riusciti a confermare il pagamento: potrebbe essere andato a buon fine. La tua borsa è ancora qui. Riprova per verificarlo: non ti verrà addebitato due volte.',
   YOUR_BAG_APPLE_PAY_RETRY_BUTTON: 'Riprova',
   YOUR_BAG_APPLE_PAY_LATER_BUTTON: 'Non ora',
+  YOUR_BAG_APPLE_PAY_CHANGED_MESSAGE:
+    "La tua borsa è cambiata dopo un pagamento che non siamo riusciti a confermare e che potrebbe essere andato a buon fine. Riprova quel pagamento per verificarlo (non ti verrà addebitato due volte), oppure paga la borsa com'è ora con un nuovo pagamento.",
+  YOUR_BAG_APPLE_PAY_NEW_BUTTON: 'Nuovo pagamento',
   YOUR_BAG_OK_BUTTON: 'OK',
   YOUR_BAG_CHECKING_STOCK: 'Verifica della disponibilità…',
   YOUR_BAG_CHANGED_TITLE: 'La tua borsa è cambiata',
