@@ -99,9 +99,13 @@ export function chooseComponents(merchant: ComponentSet | undefined): Required<C
 
 type CoreParts = Pick<
   App,
-  'Dispatcher' | 'StatusBarStyler' | 'NavButtonStore' | 'InAppBrowser' | 'LinkOpener'
-> &
-  Pick<App, 'ScreenTransitions'>;
+  | 'Dispatcher'
+  | 'StatusBarStyler'
+  | 'NavButtonStore'
+  | 'InAppBrowser'
+  | 'LinkOpener'
+  | 'ScreenTransitions'
+>;
 
 // What every layer uses. The status bar's default handler is registered by the caller, in its
 // place among the listeners.
