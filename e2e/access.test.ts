@@ -132,9 +132,12 @@ test('every screen passes the accessibility check; Back and Forward retrace the 
   await checkAccess(page, 'About');
   await tab(page, 'Contatti').click();
   assert.equal(path(page), '/talk');
+  // These tabs' code is fetched on their first visit: checked once drawn.
+  await page.getByTestId('talk-card').waitFor();
   await checkAccess(page, 'Talk');
   await tab(page, 'Profilo').click();
   assert.equal(path(page), '/profile');
+  await page.getByTestId('profile-field').first().waitFor();
   await checkAccess(page, 'Profile');
 
   // A reload keeps the screen.
