@@ -261,6 +261,10 @@ export function composeApp(): RootApp {
     { CatalogStore: catalogStore, CatalogActions: catalogActions },
     dataManager,
   );
+  const storeAccess = createStoreAccess(dataManager);
+  const tabs = createDefaultTabs({ dispatcher, catalogActions, cartActions });
+  const components = chooseComponents(merchantFolder.components);
+  // Last: the state store starts the first loads.
   const appStore = createAppStore({
     settings: Config,
     messages: Customisation.MESSAGES,
@@ -278,14 +282,14 @@ export function composeApp(): RootApp {
     ...lists,
     ...browsing,
     DataManager: data.DataManager,
-    StoreAccess: createStoreAccess(dataManager),
+    StoreAccess: storeAccess,
     BagKeeper: data.BagKeeper,
     CatalogStore: catalogStore,
     CatalogActions: catalogActions,
     CartStore: cartStore,
     CartActions: cartActions,
-    Tabs: createDefaultTabs({ dispatcher, catalogActions, cartActions }),
+    Tabs: tabs,
     AppStore: appStore,
-    components: chooseComponents(merchantFolder.components),
+    components,
   };
 }
