@@ -16,7 +16,7 @@ const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/*TestKit.ts', '**/*TestKit.t
 
 function layerZones({ toolingAllowed = false, customAllowedInCore = false } = {}) {
   // Tests of every layer draw their screens inside the app's test kit, a whole app with fakes.
-  const except = toolingAllowed ? ['./appTestKit.tsx'] : [];
+  const except = toolingAllowed ? ['./appTestKit.tsx', './screenTestKit.tsx'] : [];
   const zones = [];
   LAYERS.forEach((level, index) => {
     const higher = LAYERS.slice(index + 1).flat();

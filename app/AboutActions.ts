@@ -1,8 +1,14 @@
 import { AppEvents } from '../core/AppEvents';
-import { Dispatcher } from '../core/Dispatcher';
+import type { AppDispatcher } from '../core/Dispatcher';
 
-export const AboutActions = {
-  open(): void {
-    Dispatcher.dispatch({ eventName: AppEvents.OPEN_ABOUT });
-  },
-};
+export interface AboutActionsApi {
+  open(): void;
+}
+
+export function createAboutActions(dispatcher: Pick<AppDispatcher, 'dispatch'>): AboutActionsApi {
+  return {
+    open(): void {
+      dispatcher.dispatch({ eventName: AppEvents.OPEN_ABOUT });
+    },
+  };
+}

@@ -1,12 +1,11 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { LinkOpener } from '../core/LinkOpener';
 import { AboutScreen, DARK_BAR_OFFSET } from './AboutScreen';
 import { AppEvents } from '../core/AppEvents';
 import { AppDispatcher } from '../core/Dispatcher';
 import type { BarStyle } from '../core/StatusBarStyler';
-import { inApp } from './appTestKit';
+import { createTestApp, inApp } from './appTestKit';
 
 jest.mock('../platform/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
 
@@ -30,7 +29,8 @@ function setup(messages: Record<string, string> = MESSAGES) {
   const dispatcher = new AppDispatcher();
   const styles: BarStyle[] = [];
   const statusBar = { setStyle: (s: BarStyle) => void styles.push(s) };
-  return { dispatcher, styles, statusBar, messages };
+  const app = createTestApp();
+  return { dispatcher, styles, statusBar, messages, app };
 }
 
 async function show(s: ReturnType<typeof setup>) {
@@ -42,6 +42,7 @@ async function show(s: ReturnType<typeof setup>) {
         dispatcher={s.dispatcher}
         statusBar={s.statusBar}
       />,
+      s.app,
     ),
   );
 }
@@ -93,8 +94,9 @@ describe('AboutScreen', () => {
   });
 
   it('opens the web address of a network without an app address', async () => {
-    await show(setup());
-    const openUrl = jest.spyOn(LinkOpener, 'openUrl').mockImplementation(() => undefined);
+    const s = setup();
+    await show(s);
+    const openUrl = jest.spyOn(s.app.LinkOpener, 'openUrl').mockImplementation(() => undefined);
     await fireEvent.press(screen.getByRole('link', { name: 'Twitter' }));
     expect(openUrl).toHaveBeenCalledWith('https://birds.example/tovalo');
     expect(canOpen).not.toHaveBeenCalled();

@@ -11,7 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { LinkOpener } from '../core/LinkOpener';
+import type { LinkOpenerService } from '../core/LinkOpener';
 import { ParallaxScrollView } from '../catalog/ParallaxScrollView';
 import { openLink } from '../data/Utils';
 import { linkHref, pressedLink } from '../platform/linkHref';
@@ -21,7 +21,7 @@ import { AppEvents, type AppEvent } from '../core/AppEvents';
 import { Config } from '../core/Config';
 import { Customisation } from '../core/Customisation';
 import type { ImagesTable, MessagesTable } from '../core/customisationTypes';
-import { Dispatcher, type AppDispatcher } from '../core/Dispatcher';
+import type { AppDispatcher } from '../core/Dispatcher';
 import { useApp } from '../core/AppContext';
 import type { BarStyle, BarStyler } from '../core/StatusBarStyler';
 import { textSize } from '../platform/textScale';
@@ -72,10 +72,11 @@ export interface AboutScreenProps {
 export function AboutScreen({
   messages = Customisation.MESSAGES,
   images = Customisation.IMAGES,
-  dispatcher = Dispatcher,
+  dispatcher: givenDispatcher,
   statusBar: givenStatusBar,
 }: AboutScreenProps) {
   const app = useApp();
+  const dispatcher = givenDispatcher ?? app.Dispatcher;
   const statusBar = givenStatusBar ?? app.StatusBarStyler;
   // Applied when built (the tab's first visit), on scroll and on ABOUT_STATUSBAR_UPDATE.
   const barStyle = useRef<BarStyle>('light-content');
@@ -98,7 +99,11 @@ export function AboutScreen({
   };
 
   // The texts are fixed for the run: the page is built once.
-  const page = useMemo(() => <AboutPage messages={messages} images={images} />, [messages, images]);
+  const links = app.LinkOpener;
+  const page = useMemo(
+    () => <AboutPage messages={messages} images={images} links={links} />,
+    [messages, images, links],
+  );
 
   return (
     <ParallaxScrollView
@@ -114,9 +119,11 @@ export function AboutScreen({
 function AboutPage({
   messages,
   images,
+  links,
 }: {
   messages: Readonly<MessagesTable>;
   images: Readonly<ImagesTable>;
+  links: LinkOpenerService;
 }) {
   const text = (key: string) => messages[key] ?? '';
   const contacts = [
@@ -141,7 +148,7 @@ function AboutPage({
               {...linkHref(c.url)}
               onPress={(event) => {
                 pressedLink(event);
-                LinkOpener.openUrl(c.url);
+                links.openUrl(c.url);
               }}
             >
               <Text style={styles.contactLink}>{c.label}</Text>
@@ -164,7 +171,7 @@ function AboutPage({
               {...linkHref(text(n.webKey))}
               onPress={(event) => {
                 pressedLink(event);
-                openLink(text(n.webKey), text(n.appKey));
+                openLink(links, text(n.webKey), text(n.appKey));
               }}
             >
               <Image source={n.icon} style={styles.socialIcon} />

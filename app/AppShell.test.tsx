@@ -9,7 +9,6 @@ import { addHardwareBackListener, removeHardwareBackListener } from '../platform
 import { createTestApp, inApp } from './appTestKit';
 import { AppShell } from './AppShell';
 import { message } from '../core/Customisation';
-import { Dispatcher } from '../core/Dispatcher';
 import { createReducers, type AppState } from '../core/state/reducers';
 import { mainOpacity } from './SideDrawer';
 import { PHONE_INSETS, spaceAbove, spaceBelow, withInsets } from '../platform/safeAreaTestKit';
@@ -36,7 +35,7 @@ describe('AppShell', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     // The tab router lives for the whole run; start each test on the catalog.
-    Dispatcher.dispatch({ eventName: E.OPEN_CATALOG });
+    app.Dispatcher.dispatch({ eventName: E.OPEN_CATALOG });
   });
   afterEach(() => {
     jest.useRealTimers();

@@ -11,7 +11,7 @@ import type { LocalStorageWrapper } from '../data/LocalStorage';
 import { debugLog, registerSecret } from '../platform/debugLog';
 import type { SecureStore } from '../platform/secureStore';
 import { fixSideMenuOpened, setLoadingState, switchStore, type AppAction } from '../core/actions';
-import { setAppStoreDispatch } from '../core/appDispatch';
+import type { AppDispatchTarget } from '../core/appDispatch';
 import { isRecord } from '../core/records';
 import type { AppStoreLike, ImagesTable, MessagesTable } from '../core/customisationTypes';
 import { initialStoreInfo, singleShopStoreInfo } from '../core/state/contacts';
@@ -49,6 +49,8 @@ export interface AppStoreOptions {
   catalogActions: StartupCatalogActions;
   storage: LocalStorageWrapper;
   secureStore: SecureStore;
+  // Where the data manager sends its actions; the store connects to it before the loads start.
+  appDispatch?: Pick<AppDispatchTarget, 'connect'>;
   setTimer?: (run: () => void, ms: number) => unknown;
 }
 
@@ -100,7 +102,7 @@ export function createAppStore(options: AppStoreOptions) {
     withRestore(combineReducers(reducers), keepBuildStoreInfo) as Reducer<AppState, AppAction>,
     applyMiddleware(thunks, ...(settings.ENHANCERS ?? [])),
   );
-  setAppStoreDispatch((action) => store.dispatch(action));
+  options.appDispatch?.connect((action) => store.dispatch(action));
 
   const storeId = settings.STORE_ID;
   void settle('Snapshot load', () => dataManager.loadLocalData(storeId, true));

@@ -8,7 +8,6 @@ import { InertView } from '../platform/InertView';
 import { useApp } from '../core/AppContext';
 import { AppEvents } from '../core/AppEvents';
 import { useStoreListener } from '../core/useStore';
-import { DefaultBag, DefaultTabs } from './defaultTabs';
 import { TabBar } from './TabBar';
 import type { BagCounter } from './TabBarButton';
 import type { TabDescriptors } from './TabDescriptors';
@@ -37,11 +36,14 @@ const Empty = () => null;
 // while hidden. Tabs never shown cost nothing at start: no drawing, no pictures fetched.
 export function MainNavigator({
   analytics = Analytics,
-  descriptors = DefaultTabs,
-  bag = DefaultBag,
+  descriptors: givenDescriptors,
+  bag: givenBag,
   SaveBar,
 }: MainNavigatorProps) {
-  const router = useApp().TabRouter;
+  const app = useApp();
+  const router = app.TabRouter;
+  const descriptors = givenDescriptors ?? app.Tabs;
+  const bag = givenBag ?? app.CartStore;
   const [routes] = useState(() => router.getInitialStack());
   const [currentId, setCurrentId] = useState<TabRouteId>(() => router.getCurrentRoute().id);
   const [visited, setVisited] = useState<ReadonlySet<TabRouteId>>(() => new Set([currentId]));

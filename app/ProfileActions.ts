@@ -1,8 +1,16 @@
 import { AppEvents } from '../core/AppEvents';
-import { Dispatcher } from '../core/Dispatcher';
+import type { AppDispatcher } from '../core/Dispatcher';
 
-export const ProfileActions = {
-  open(): void {
-    Dispatcher.dispatch({ eventName: AppEvents.OPEN_PROFILE });
-  },
-};
+export interface ProfileActionsApi {
+  open(): void;
+}
+
+export function createProfileActions(
+  dispatcher: Pick<AppDispatcher, 'dispatch'>,
+): ProfileActionsApi {
+  return {
+    open(): void {
+      dispatcher.dispatch({ eventName: AppEvents.OPEN_PROFILE });
+    },
+  };
+}

@@ -3,7 +3,6 @@ import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { startBagAnnouncements } from '../bag/bagAnnouncements';
-import { Dispatcher } from '../core/Dispatcher';
 import { announce } from '../platform/announce';
 import { watchForeground } from '../platform/appActivity';
 import { startForegroundRefresh } from './foregroundRefresh';
@@ -42,7 +41,7 @@ export default function Root() {
     Analytics.trackView('open-app');
   }, []);
   useEffect(
-    () => startBagAnnouncements({ dispatcher: Dispatcher, cart: app.CartStore, announce }),
+    () => startBagAnnouncements({ dispatcher: app.Dispatcher, cart: app.CartStore, announce }),
     [app],
   );
   useEffect(

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -13,6 +13,7 @@ import { createTabDescriptors, type TabButtonActions } from './TabDescriptors';
 import { SaveButtonBar } from '../bag/SaveButtonBar';
 import { NO_INSETS, type ScreenInsets } from '../platform/safeArea';
 import { innerHeight, PHONE_INSETS, spaceBelow, withInsets } from '../platform/safeAreaTestKit';
+import { renderInApp } from './screenTestKit';
 
 const labels: Record<string, string> = {
   TAB_BAR_BUTTON_CATALOG: 'Catalog',
@@ -47,7 +48,7 @@ async function setup(
   const descriptors = createTabDescriptors(actions, {}, (key) => labels[key] ?? '');
   const SaveBar = () => <Text testID="save-bar">save</Text>;
   const RealSaveBar = () => <SaveButtonBar navButtons={navButtons} />;
-  await render(
+  await renderInApp(
     withInsets(
       <Provider store={store}>
         <TabBar

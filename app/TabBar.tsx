@@ -5,8 +5,9 @@ import { useDispatch, useSelector } from 'react-redux';
 import { selectTab } from '../core/actions';
 import { AppEvents, type AppEvent } from '../core/AppEvents';
 import { Config } from '../core/Config';
-import { Dispatcher, type AppDispatcher } from '../core/Dispatcher';
-import { NavButtonStore, type NavButtonStoreImpl } from '../core/NavButtonStore';
+import type { AppDispatcher } from '../core/Dispatcher';
+import { useApp } from '../core/AppContext';
+import type { NavButtonStoreImpl } from '../core/NavButtonStore';
 import { useScreenInsets } from '../platform/safeArea';
 import type { AppState } from '../core/state/reducers';
 import { TabBarButton, type BagCounter } from './TabBarButton';
@@ -38,11 +39,14 @@ export function TabBar({
   descriptors,
   bag,
   tabNames = Config.TABBAR_LIST,
-  dispatcher = Dispatcher,
-  navButtons = NavButtonStore,
+  dispatcher: givenDispatcher,
+  navButtons: givenNavButtons,
   SaveBar = SaveButtonBar,
   currentTab = (): TabName => 'catalog',
 }: TabBarProps) {
+  const app = useApp();
+  const dispatcher = givenDispatcher ?? app.Dispatcher;
+  const navButtons = givenNavButtons ?? app.NavButtonStore;
   const dispatch = useDispatch();
   const selected = useSelector((state: AppState) => state.navigation.selectedTab);
   const [replaceToButton, setReplaceToButton] = useState(false);

@@ -1,8 +1,14 @@
 import { AppEvents } from '../core/AppEvents';
-import { Dispatcher } from '../core/Dispatcher';
+import type { AppDispatcher } from '../core/Dispatcher';
 
-export const TalkActions = {
-  open(): void {
-    Dispatcher.dispatch({ eventName: AppEvents.OPEN_TALK });
-  },
-};
+export interface TalkActionsApi {
+  open(): void;
+}
+
+export function createTalkActions(dispatcher: Pick<AppDispatcher, 'dispatch'>): TalkActionsApi {
+  return {
+    open(): void {
+      dispatcher.dispatch({ eventName: AppEvents.OPEN_TALK });
+    },
+  };
+}

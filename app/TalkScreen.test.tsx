@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -10,6 +10,7 @@ import type { StoreInfo } from '../core/storeInfo';
 import { NO_INSETS, type ScreenInsets } from '../platform/safeArea';
 import { PHONE_INSETS, spaceAbove, withInsets } from '../platform/safeAreaTestKit';
 import { TalkScreen } from './TalkScreen';
+import { renderInApp } from './screenTestKit';
 
 function makeStore() {
   return createTestStore(createReducers({ messages: {}, initialProfile: {}, multiShop: false }));
@@ -18,7 +19,7 @@ function makeStore() {
 async function show(info: StoreInfo, insets: ScreenInsets = NO_INSETS) {
   const store = makeStore();
   store.dispatch(switchStore(info));
-  await render(
+  await renderInApp(
     withInsets(
       <Provider store={store}>
         <TalkScreen />

@@ -12,6 +12,7 @@ import { useScreenInsets } from '../platform/safeArea';
 import { HiddenScreenHeading } from '../core/ScreenHeading';
 import { message } from '../core/Customisation';
 import { textSize } from '../platform/textScale';
+import { useApp } from '../core/AppContext';
 
 const PORTRAIT_SIZE = 80;
 const PORTRAIT_TOP = 32;
@@ -25,6 +26,7 @@ function pictureOf(image: ImageRef | string | undefined) {
 }
 
 export function TalkScreen() {
+  const links = useApp().LinkOpener;
   const storeInfo = useSelector(selectStoreInfo);
   const portrait = pictureOf(storeInfo.merchantImage);
   const title = storeInfo.contactUsTitle;
@@ -74,7 +76,7 @@ export function TalkScreen() {
             {...linkHref(entry.url)}
             onPress={(event) => {
               pressedLink(event);
-              openLink(entry.url, null);
+              openLink(links, entry.url, null);
             }}
           >
             <Text style={styles.contactText}>

@@ -1,41 +1,84 @@
 import type { ReactElement } from 'react';
 
-import { CartStore } from '../bag/CartStore';
-import { FavouritesStore, RecentlyViewedStore } from '../catalog/productLists';
+import { createCartActions } from '../bag/CartActions';
+import { createCartStore, defaultCartStoreDeps } from '../bag/CartStore';
+import { createProductLists } from '../catalog/productLists';
 import { AppContext, type App } from '../core/AppContext';
 import { AppEvents } from '../core/AppEvents';
-import { Dispatcher } from '../core/Dispatcher';
-import { NavButtonStore } from '../core/NavButtonStore';
-import { createStatusBarStyler } from '../core/StatusBarStyler';
-import { CatalogActions } from '../data/CatalogActions';
-import { CatalogStore } from '../data/CatalogStore';
-import { getDataManager } from '../data/DataManagerFactory';
-import { chooseComponents, composeCatalogListeners, composeRouters } from './composeApp';
+import { message } from '../core/Customisation';
+import { createCatalogActions } from '../data/CatalogActions';
+import { createCatalogStore } from '../data/CatalogStore';
+import type { DataManager } from '../data/DataManager';
+import { createStoreAccess } from '../data/StoreAccess';
+import { showAlert } from '../platform/alert';
+import {
+  chooseComponents,
+  composeCatalogBrowsing,
+  composeCatalogListeners,
+  composeCore,
+  composeData,
+  composeRouters,
+  type DataParts,
+} from './composeApp';
+import { createDefaultTabs } from './defaultTabs';
 
-// An app for screen tests: fresh routers on the given (or the shared) dispatcher and the app's own
-// components, with whatever the test brings in their place. No loads start.
+// An app for screen tests, built by the root's own factories on a fresh (or the given)
+// dispatcher, with whatever the test brings in their place. No loads start, and the storage and
+// the data manager are made only when a test reaches them.
 export function createTestApp(overrides: Partial<App> = {}): App {
   const { DataManager: givenData, ...given } = overrides;
-  const dispatcher = given.Dispatcher ?? Dispatcher;
+  const core = { ...composeCore(given.Dispatcher), ...given };
+  const dispatcher = core.Dispatcher;
+  let data: DataParts | null = null;
+  const dataParts = (): DataParts => {
+    data ??= composeData({
+      bagStore: () => cartStore,
+      catalogActions: () => catalogActions,
+    });
+    return data;
+  };
+  const dataManager = (): DataManager => givenData ?? dataParts().DataManager;
+
+  const catalogStore = given.CatalogStore ?? createCatalogStore({ dispatcher, dataManager });
+  const catalogActions = given.CatalogActions ?? createCatalogActions({ dispatcher, dataManager });
+  const cartStore =
+    given.CartStore ?? createCartStore(defaultCartStoreDeps({ dispatcher, dataManager }));
+  const cartActions = given.CartActions ?? createCartActions({ dispatcher, showAlert, message });
+  const listeners = composeCatalogListeners(dispatcher, dataManager);
+  const routers = composeRouters({
+    dispatcher,
+    navButtons: core.NavButtonStore,
+    catalogGoBack: () => dispatcher.dispatch({ eventName: AppEvents.GO_BACK }),
+    bagGoBack: () => dispatcher.dispatch({ eventName: AppEvents.CART_GO_BACK }),
+  });
+  const storage = {
+    getItem: (key: string) => dataParts().storage.getItem(key),
+    write: (key: string, value: string) => dataParts().storage.write(key, value),
+  };
+  const lists = createProductLists({ dispatcher, storage, products: dataManager });
+  const browsing = composeCatalogBrowsing(
+    core,
+    { CatalogStore: catalogStore, CatalogActions: catalogActions },
+    dataManager,
+  );
   return {
-    Dispatcher: dispatcher,
-    StatusBarStyler: createStatusBarStyler(),
-    ...composeRouters({
-      dispatcher,
-      navButtons: NavButtonStore,
-      catalogGoBack: () => dispatcher.dispatch({ eventName: AppEvents.GO_BACK }),
-      bagGoBack: () => dispatcher.dispatch({ eventName: AppEvents.CART_GO_BACK }),
-    }),
-    // Taken when a test reaches it, so that a screen test builds no data manager it never uses.
+    ...core,
+    ...routers,
+    ...listeners,
+    ...lists,
+    ...browsing,
     get DataManager() {
-      return givenData ?? getDataManager();
+      return dataManager();
     },
-    CatalogStore,
-    CatalogActions,
-    ...composeCatalogListeners(dispatcher, () => givenData ?? getDataManager()),
-    CartStore,
-    FavouritesStore,
-    RecentlyViewedStore,
+    get BagKeeper() {
+      return dataParts().BagKeeper;
+    },
+    StoreAccess: createStoreAccess(dataManager),
+    CatalogStore: catalogStore,
+    CatalogActions: catalogActions,
+    CartStore: cartStore,
+    CartActions: cartActions,
+    Tabs: createDefaultTabs({ dispatcher, catalogActions, cartActions }),
     components: chooseComponents(undefined),
     ...given,
   };

@@ -1,104 +1,114 @@
-import { CartStore } from '../bag/CartStore';
-import { ProductListActions } from '../catalog/productLists';
-import { ProductStore } from '../catalog/ProductStore';
 import { selectTab } from '../core/actions';
 import type { App } from '../core/AppContext';
 import { AppEvents } from '../core/AppEvents';
-import { Dispatcher } from '../core/Dispatcher';
-import { CatalogActions } from '../data/CatalogActions';
-import { CatalogStore } from '../data/CatalogStore';
-import { getDataManager } from '../data/DataManagerFactory';
 import { DocumentHead } from '../platform/documentHead';
 import { PlatformScreenHistory } from '../platform/screenHistory';
-import { StoreAccess } from '../data/StoreAccess';
 import { screenTitle, type TitleNames } from './screenTitles';
-import { DefaultTabs } from './defaultTabs';
 import { createScreenAddresses, type ScreenAddresses } from './screenAddresses';
 
-// Names of the categories shown this run, for their titles when Back returns to them.
-const seenCategoryNames = new Map<number, string>();
+type AddressApp = Pick<
+  App,
+  | 'TabRouter'
+  | 'CatalogRouter'
+  | 'BagRouter'
+  | 'SearchStore'
+  | 'Dispatcher'
+  | 'DataManager'
+  | 'StoreAccess'
+  | 'CatalogStore'
+  | 'CatalogActions'
+  | 'ProductStore'
+  | 'ProductListActions'
+  | 'CartStore'
+  | 'Tabs'
+>;
 
-const TITLE_NAMES: TitleNames = {
-  storeName() {
-    const name = StoreAccess.getStore().settings?.storeName;
-    return typeof name === 'string' ? name : '';
-  },
-  // The screen shown is the current one; asking the data manager could fetch (on demand).
-  categoryName(id) {
-    const node = CatalogStore.getCurrentCategory();
-    if (Number(node.id) === id && node.name) seenCategoryNames.set(id, node.name);
-    return seenCategoryNames.get(id);
-  },
-  productName(id) {
-    const product = ProductStore.getCurrentProduct();
-    return Number(product.id) === id ? product.name : getDataManager().getProductById(id)?.name;
-  },
-};
+function titleNames(app: AddressApp): TitleNames {
+  // Names of the categories shown this run, for their titles when Back returns to them.
+  const seenCategoryNames = new Map<number, string>();
+  return {
+    storeName() {
+      const name = app.StoreAccess.getStore().settings?.storeName;
+      return typeof name === 'string' ? name : '';
+    },
+    // The screen shown is the current one; asking the data manager could fetch (on demand).
+    categoryName(id) {
+      const node = app.CatalogStore.getCurrentCategory();
+      if (Number(node.id) === id && node.name) seenCategoryNames.set(id, node.name);
+      return seenCategoryNames.get(id);
+    },
+    productName(id) {
+      const product = app.ProductStore.getCurrentProduct();
+      return Number(product.id) === id ? product.name : app.DataManager.getProductById(id)?.name;
+    },
+  };
+}
 
 // The addresses of the app's own routers and stores; screens open as the buyer's taps open them.
 export function createDefaultScreenAddresses(
   store: { dispatch(action: ReturnType<typeof selectTab>): unknown },
-  app: Pick<App, 'TabRouter' | 'CatalogRouter' | 'BagRouter' | 'SearchStore'>,
+  app: AddressApp,
 ): ScreenAddresses {
+  const names = titleNames(app);
   return createScreenAddresses({
     history: PlatformScreenHistory,
     tabRouter: app.TabRouter,
     catalogRouter: app.CatalogRouter,
     bagRouter: app.BagRouter,
-    catalogData: CatalogStore,
+    catalogData: app.CatalogStore,
     openTab(name) {
-      const tab = DefaultTabs[name];
+      const tab = app.Tabs[name];
       store.dispatch(selectTab(tab));
       tab.action();
     },
-    currentCategoryId: () => CatalogStore.getCurrentCategory().id,
-    currentProductId: () => ProductStore.getCurrentProduct().id,
+    currentCategoryId: () => app.CatalogStore.getCurrentCategory().id,
+    currentProductId: () => app.ProductStore.getCurrentProduct().id,
     openCategory(id) {
-      const node = getDataManager().getCatalogData(id);
+      const node = app.DataManager.getCatalogData(id);
       const known =
         (node.name ?? '') !== '' ||
         (node.products?.length ?? 0) > 0 ||
         (node.subcategories?.length ?? 0) > 0;
       if (!known) return false;
-      CatalogActions.selectCategory(id, node.name ?? '');
+      app.CatalogActions.selectCategory(id, node.name ?? '');
       return true;
     },
     openProduct(id) {
-      if (!getDataManager().getProductById(id)) return false;
-      ProductStore.open(id);
+      if (!app.DataManager.getProductById(id)) return false;
+      app.ProductStore.open(id);
       return true;
     },
     openOptions() {
-      if (ProductStore.getCurrentProduct().id === undefined) return false;
-      ProductStore.openOptions();
+      if (app.ProductStore.getCurrentProduct().id === undefined) return false;
+      app.ProductStore.openOptions();
       return true;
     },
     openSearch() {
-      CatalogActions.openSearch();
+      app.CatalogActions.openSearch();
       return true;
     },
     openFavourites() {
-      ProductListActions.openFavourites();
+      app.ProductListActions.openFavourites();
       return true;
     },
     openBagItems() {
-      if (CartStore.getItems().length === 0) return false;
-      Dispatcher.dispatch({ eventName: AppEvents.OPEN_DETAILED_BAG });
+      if (app.CartStore.getItems().length === 0) return false;
+      app.Dispatcher.dispatch({ eventName: AppEvents.OPEN_DETAILED_BAG });
       return true;
     },
     search: {
       bind: (name, listener) => app.SearchStore.bind(name, listener),
       unbind: (name, listener) => app.SearchStore.unbind(name, listener),
       getQuery: () => app.SearchStore.getQuery(),
-      setQuery: (query) => CatalogActions.searchProducts(query),
+      setQuery: (query) => app.CatalogActions.searchProducts(query),
     },
     catalogReady() {
-      const root = getDataManager().getCatalogData(0);
+      const root = app.DataManager.getCatalogData(0);
       return (root.subcategories?.length ?? 0) > 0 || (root.products?.length ?? 0) > 0;
     },
     showTitle(location) {
-      DocumentHead.setTitle(screenTitle(location, TITLE_NAMES));
-      const description = StoreAccess.getStore().settings?.storeDescription;
+      DocumentHead.setTitle(screenTitle(location, names));
+      const description = app.StoreAccess.getStore().settings?.storeDescription;
       if (typeof description === 'string') DocumentHead.setDescription(description);
     },
   });

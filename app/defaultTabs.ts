@@ -1,22 +1,35 @@
-import { CartActions } from '../bag/CartActions';
-import { CartStore } from '../bag/CartStore';
-import { CatalogActions } from '../data/CatalogActions';
-import { AboutActions } from './AboutActions';
+import type { CartActionsApi } from '../bag/CartActions';
 import { Customisation } from '../core/Customisation';
-import { ProfileActions } from './ProfileActions';
-import type { BagCounter } from './TabBarButton';
+import type { AppDispatcher } from '../core/Dispatcher';
+import type { CatalogActionsApi } from '../data/CatalogActions';
+import { createAboutActions } from './AboutActions';
+import { createProfileActions } from './ProfileActions';
 import { createTabDescriptors, type TabDescriptors } from './TabDescriptors';
-import { TalkActions } from './TalkActions';
+import { createTalkActions } from './TalkActions';
 
-export const DefaultTabs: TabDescriptors = createTabDescriptors(
-  {
-    openCatalog: () => CatalogActions.openCatalog(),
-    openCart: () => CartActions.open(),
-    openAbout: () => AboutActions.open(),
-    openTalk: () => TalkActions.open(),
-    openProfile: () => ProfileActions.open(),
-  },
-  Customisation.IMAGES,
-);
+export interface DefaultTabsDeps {
+  dispatcher: Pick<AppDispatcher, 'dispatch'>;
+  catalogActions: Pick<CatalogActionsApi, 'openCatalog'>;
+  cartActions: Pick<CartActionsApi, 'open'>;
+}
 
-export const DefaultBag: BagCounter = CartStore;
+// The tab bar's buttons as the merchant's pictures show them, each opening its tab.
+export function createDefaultTabs({
+  dispatcher,
+  catalogActions,
+  cartActions,
+}: DefaultTabsDeps): TabDescriptors {
+  const about = createAboutActions(dispatcher);
+  const talk = createTalkActions(dispatcher);
+  const profile = createProfileActions(dispatcher);
+  return createTabDescriptors(
+    {
+      openCatalog: () => catalogActions.openCatalog(),
+      openCart: () => cartActions.open(),
+      openAbout: () => about.open(),
+      openTalk: () => talk.open(),
+      openProfile: () => profile.open(),
+    },
+    Customisation.IMAGES,
+  );
+}

@@ -47,7 +47,10 @@ const mockHttp: HttpClient = (url, init) => {
 
 jest.mock('../platform/keyValueStorage', () => ({
   ...jest.requireActual<object>('../platform/keyValueStorage'),
-  getKeyValueStorage: () => mockKv,
+  getKeyValueStorage: () => {
+    mockLog.push('open storage');
+    return mockKv;
+  },
 }));
 jest.mock('../platform/http', () => ({
   defaultHttpClient: (...args: Parameters<HttpClient>) => mockHttp(...args),
@@ -81,7 +84,10 @@ describe('the app at start', () => {
     const provider = registered.get('KW');
     if (!provider) throw new Error('index.ts registered no KW');
     const Root = provider();
+    // Loading the app's modules builds nothing: the root builds the app when it is drawn.
+    expect(mockLog).toEqual([]);
     await render(<Root />);
+    expect(mockLog[0]).toBe('open storage');
     for (let i = 0; i < 400 && !mockLog.some((e) => e.startsWith('http ')); i++) {
       await act(settle);
     }

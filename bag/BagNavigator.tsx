@@ -14,12 +14,7 @@ import { RoutedContainer } from '../core/RoutedContainer';
 import { useStoreListener } from '../core/useStore';
 import type { RouteView } from '../core/routeTypes';
 import { PushedScreen } from '../core/screenFocus';
-import {
-  INSTANT_HOLD_MS,
-  ScreenTransitions,
-  TRANSITION_HOLD_MS,
-  type TransitionGate,
-} from '../core/transitionGate';
+import { INSTANT_HOLD_MS, TRANSITION_HOLD_MS, type TransitionGate } from '../core/transitionGate';
 import { getFromTheBottomConfig, getFromTheRightConfig } from '../catalog/SceneTransitionConfig';
 import { Analytics, type AnalyticsTracker } from '../platform/analytics';
 import { InertView } from '../platform/InertView';
@@ -90,9 +85,11 @@ export interface BagNavigatorProps {
 export function BagNavigator({
   analytics = Analytics,
   views = bagViews,
-  transitions = ScreenTransitions,
+  transitions: givenTransitions,
 }: BagNavigatorProps) {
-  const router = useApp().BagRouter;
+  const app = useApp();
+  const router = app.BagRouter;
+  const transitions = givenTransitions ?? app.ScreenTransitions;
   const [navigation] = useState(() => createNavigationContainerRef<BagStackParams>());
   const [initial] = useState(() => router.getInitialCartStack()[0]?.id ?? BagRouteIds.YOUR_BAG);
   // Built after the router has moved (a hidden tab is built late, an address may open the bag

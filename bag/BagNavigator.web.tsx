@@ -6,7 +6,7 @@ import { lazyView } from '../core/lazyView';
 import type { RouteView } from '../core/routeTypes';
 import { PushedScreen } from '../core/screenFocus';
 import { useStoreListener } from '../core/useStore';
-import { INSTANT_HOLD_MS, ScreenTransitions, TRANSITION_HOLD_MS } from '../core/transitionGate';
+import { INSTANT_HOLD_MS, TRANSITION_HOLD_MS } from '../core/transitionGate';
 import { Analytics } from '../platform/analytics';
 import { ReducedMotion } from '../platform/reducedMotion';
 import { WebStack, type StackEntrance, type WebStackScene } from '../platform/webStack';
@@ -75,9 +75,11 @@ interface StackState {
 export function BagNavigator({
   analytics = Analytics,
   views = bagViews,
-  transitions = ScreenTransitions,
+  transitions: givenTransitions,
 }: BagNavigatorProps) {
-  const router = useApp().BagRouter;
+  const app = useApp();
+  const router = app.BagRouter;
+  const transitions = givenTransitions ?? app.ScreenTransitions;
   const [state, setState] = useState<StackState>(() => {
     const initial = router.getInitialCartStack()[0]?.id ?? BagRouteIds.YOUR_BAG;
     const stack = router.getStack().filter((id): id is BagRouteId => ROUTE_IDS.includes(id));

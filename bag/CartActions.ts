@@ -1,8 +1,7 @@
 import { AppEvents } from '../core/AppEvents';
-import { message } from '../core/Customisation';
-import { Dispatcher, type AppDispatcher } from '../core/Dispatcher';
+import type { AppDispatcher } from '../core/Dispatcher';
 import type { Product, SelectedOptions } from '../core/records';
-import { showAlert as platformAlert, type ShowAlert } from '../platform/alert';
+import type { ShowAlert } from '../platform/alert';
 
 export interface CartActionsDeps {
   dispatcher: Pick<AppDispatcher, 'dispatch'>;
@@ -63,9 +62,3 @@ export function createCartActions({ dispatcher, showAlert, message: text }: Cart
 }
 
 export type CartActionsApi = ReturnType<typeof createCartActions>;
-
-export const CartActions: CartActionsApi = createCartActions({
-  dispatcher: Dispatcher,
-  showAlert: platformAlert,
-  message,
-});

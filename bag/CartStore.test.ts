@@ -1,8 +1,9 @@
 import { AppEvents } from '../core/AppEvents';
-import { AppDispatcher, Dispatcher } from '../core/Dispatcher';
-import { getDataManager, registerBagStore } from '../data/DataManagerFactory';
-import { getLocalStorage } from '../data/LocalStorage';
-import { StorageKeys } from '../data/StorageKeys';
+import { createTestApp } from '../app/appTestKit';
+import { AppDispatcher } from '../core/Dispatcher';
+import { createLocalStorage } from '../data/LocalStorage';
+import { StoreKeys } from '../data/StorageKeys';
+import { Config } from '../core/Config';
 import type { CartItem, Combination, Product, SelectedOptions } from '../core/records';
 import {
   FIXTURE_STORE_ID,
@@ -17,7 +18,6 @@ import { setLogSink } from '../platform/debugLog';
 import type { HttpClient } from '../platform/http';
 import {
   BUILT_IN_SHIPPINGS,
-  CartStore,
   createCartStore,
   isSameLine,
   shippingsOf,
@@ -492,20 +492,19 @@ describe('the Apple Pay purchase', () => {
   });
 });
 
-describe('the default instance', () => {
+describe("the app's own cart store", () => {
   it('takes the bag the data manager loads and stores each change under the cart key', async () => {
-    // As the app's root wires them.
-    registerBagStore(CartStore);
-    const keys = StorageKeys();
-    const key = keys.getCartKey();
+    // Wired by the root's own factories.
+    const app = createTestApp();
+    const key = new StoreKeys(Config.STORE_ID).getCartKey();
     const line = { product: { ...cup, description: '' }, count: 1, selectedOptions: {} };
-    await getDataManager().loadCart({ storeId: keys.storeId, cart: [line] }, false);
-    expect(CartStore.getItems()).toEqual([line]);
+    await app.DataManager.loadCart({ storeId: Config.STORE_ID, cart: [line] }, false);
+    expect(app.CartStore.getItems()).toEqual([line]);
 
     const add = { eventName: AppEvents.ADD_TO_CART, product: cup, selectedOptions: {}, count: 2 };
-    Dispatcher.dispatch(add);
+    app.Dispatcher.dispatch(add);
     await new Promise((r) => setTimeout(r, 0));
-    const stored = JSON.parse((await getLocalStorage().getItem(key)) ?? 'null') as CartItem[];
+    const stored = JSON.parse((await createLocalStorage().getItem(key)) ?? 'null') as CartItem[];
     expect(stored.map((l) => [l.product.id, l.count])).toEqual([[2, 3]]);
   });
 });

@@ -2,8 +2,8 @@ import { AppEvents, type AppEvent } from '../core/AppEvents';
 import { CHANGE, ChangeEventEmitter } from '../core/ChangeEvents';
 import { Config } from '../core/Config';
 import { Customisation, message, messageWith } from '../core/Customisation';
-import { Dispatcher, type AppDispatcher } from '../core/Dispatcher';
-import { getDataManager } from '../data/DataManagerFactory';
+import type { AppDispatcher } from '../core/Dispatcher';
+import type { DataManager } from '../data/DataManager';
 import { moneyPlaces, orderTotal, roundMoney } from '../data/money';
 import { calculateSubtotal, unitPrice } from '../data/prices';
 import type {
@@ -580,28 +580,33 @@ export function createCartStore(deps: CartStoreDeps): CartStoreImpl {
   return store;
 }
 
-export function defaultCartStoreDeps(): CartStoreDeps {
+// The app's own collaborators; the data manager is looked up at each use, as it is made after.
+export function defaultCartStoreDeps({
+  dispatcher,
+  dataManager,
+}: {
+  dispatcher: AppDispatcher;
+  dataManager: () => DataManager;
+}): CartStoreDeps {
   return {
-    dispatcher: Dispatcher,
+    dispatcher,
     awaitStartupCheck: true,
-    persistence: getDataManager,
+    persistence: dataManager,
     applePay: platformApplePay,
     http: defaultHttpClient,
     showAlert: platformAlert,
     charge: () => {
-      const access = getDataManager().getBagStoreAccess();
+      const access = dataManager().getBagStoreAccess();
       return access && { serverUrl: Config.SERVER_URL, ...access };
     },
     storeName: () =>
       sheetTitle(
         message('WELCOME_STORE_NAME'),
-        getDataManager().getStore(),
+        dataManager().getStore(),
         Config.MULTI_SHOP_APP === true,
       ),
     subtotalLabel: () => message('YOUR_BAG_APPLE_PAY_SUBTOTAL'),
     shippings: shippingsOf(Customisation.DATA),
-    store: () => getDataManager().getStore(),
+    store: () => dataManager().getStore(),
   };
 }
-
-export const CartStore = createCartStore(defaultCartStoreDeps());

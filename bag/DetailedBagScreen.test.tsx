@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppEvents as E } from '../core/AppEvents';
 import { message } from '../core/Customisation';
 import type { CartItem, Product } from '../core/records';
 import { line, makeBagWorld, STORE } from './bagTestKit';
 import { DetailedBagScreen } from './DetailedBagScreen';
+import { renderInApp } from '../app/screenTestKit';
 
 const shirt: Product = {
   id: 1,
@@ -21,7 +22,7 @@ const socks: Product = { id: 2, name: 'Socks', price: 3, unlimited: true };
 async function show(items: CartItem[]) {
   const world = makeBagWorld(items);
   const opened: unknown[] = [];
-  await render(
+  await renderInApp(
     <DetailedBagScreen
       deps={{
         cartStore: world.cartStore,

@@ -4,14 +4,12 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { AppEvents } from '../core/AppEvents';
 import { useStoreListener } from '../core/useStore';
 import { message } from '../core/Customisation';
-import { Dispatcher } from '../core/Dispatcher';
-import { NavButtonStore } from '../core/NavButtonStore';
+import { useApp, type App } from '../core/AppContext';
 import { NavigationBar } from '../core/NavigationBar';
 import type { CartItem, StoreProfile } from '../core/records';
-import { StoreAccess } from '../data/StoreAccess';
 import { BagItemRow } from './BagItemRow';
-import { CartActions, type CartActionsApi } from './CartActions';
-import { CartStore, type CartStoreImpl } from './CartStore';
+import type { CartActionsApi } from './CartActions';
+import type { CartStoreImpl } from './CartStore';
 
 export interface DetailedBagDeps {
   cartStore: Pick<CartStoreImpl, 'getItems' | 'setCurrentItem' | 'bind' | 'unbind'>;
@@ -25,19 +23,20 @@ export interface DetailedBagScreenProps {
   deps?: Partial<DetailedBagDeps>;
 }
 
-function defaultDeps(): DetailedBagDeps {
+function defaultDeps(app: App): DetailedBagDeps {
   return {
-    cartStore: CartStore,
-    cartActions: CartActions,
-    navButtons: NavButtonStore,
-    openItemOptions: () => Dispatcher.dispatch({ eventName: AppEvents.OPEN_CART_ITEM_OPTIONS }),
-    getStore: () => StoreAccess.getStore(),
+    cartStore: app.CartStore,
+    cartActions: app.CartActions,
+    navButtons: app.NavButtonStore,
+    openItemOptions: () => app.Dispatcher.dispatch({ eventName: AppEvents.OPEN_CART_ITEM_OPTIONS }),
+    getStore: () => app.StoreAccess.getStore(),
   };
 }
 
 // Every bag line; a tap opens the line in the option editor.
 export function DetailedBagScreen({ deps: given }: DetailedBagScreenProps) {
-  const deps = useMemo(() => ({ ...defaultDeps(), ...given }), [given]);
+  const app = useApp();
+  const deps = useMemo(() => ({ ...defaultDeps(app), ...given }), [app, given]);
   const { cartStore, cartActions } = deps;
   const [store] = useState<StoreProfile>(() => deps.getStore() ?? {});
   const [items, setItems] = useState<CartItem[]>(() => [...cartStore.getItems()]);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppEvents as E } from '../core/AppEvents';
 import { message } from '../core/Customisation';
@@ -9,6 +9,7 @@ import { CartItemOptionsScreen, CatalogProductOptionsScreen } from './ProductOpt
 import { SaveButtonBar } from './SaveButtonBar';
 import { NO_INSETS } from '../platform/safeArea';
 import { PHONE_INSETS, spaceAbove, spaceBelow, withInsets } from '../platform/safeAreaTestKit';
+import { renderInApp } from '../app/screenTestKit';
 
 const available = (n: number) =>
   `${n} ${message(n > 1 ? 'PRODUCT_DETAILS_AVAILABLE_MANY' : 'PRODUCT_DETAILS_AVAILABLE_ONE')}`;
@@ -81,7 +82,7 @@ async function open(
     getStore: () => STORE,
   };
   world.events.length = 0;
-  await render(
+  await renderInApp(
     withInsets(
       <>
         <Screen deps={deps} />

@@ -1,15 +1,21 @@
-import { Component, type ComponentType } from 'react';
+import {
+  useContext,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { CHANGE } from '../core/ChangeEvents';
 import { message, messageWith } from '../core/Customisation';
 import { chosenComponents, MerchantComponents } from '../core/merchantComponents';
-import { NavButtonStore } from '../core/NavButtonStore';
+import { useApp, type App } from '../core/AppContext';
 import { NavigationBar } from '../core/NavigationBar';
 import { OptionView, type OptionViewProps } from '../catalog/OptionView';
-import { ProductStore, type ProductStoreImpl } from '../catalog/ProductStore';
-import { CatalogActions, type CatalogActionsApi } from '../data/CatalogActions';
-import { CatalogStore } from '../data/CatalogStore';
+import type { ProductStoreImpl } from '../catalog/ProductStore';
+import type { CatalogActionsApi } from '../data/CatalogActions';
 import { formatPrice, moneyPlaces } from '../data/money';
 import { KeyboardScrollView } from '../platform/keyboardScrollView';
 import { calculateSubtotal, hasRequiredOption } from '../data/prices';
@@ -20,10 +26,9 @@ import type {
   SelectedOptions,
   StoreProfile,
 } from '../core/records';
-import { StoreAccess } from '../data/StoreAccess';
 import { NO_IMAGE } from '../images';
-import { CartActions, type CartActionsApi } from './CartActions';
-import { CartStore, type CartStoreImpl } from './CartStore';
+import type { CartActionsApi } from './CartActions';
+import type { CartStoreImpl } from './CartStore';
 import {
   allRequiredChosen,
   chosenPositions,
@@ -75,15 +80,15 @@ export interface ProductOptionsScreenProps {
   deps?: Partial<OptionsScreenDeps>;
 }
 
-function defaultDeps(): OptionsScreenDeps {
+function defaultDeps(app: App): OptionsScreenDeps {
   return {
-    productStore: ProductStore,
-    cartStore: CartStore,
-    cartActions: CartActions,
-    catalogActions: CatalogActions,
-    catalogStore: CatalogStore,
-    navButtons: NavButtonStore,
-    getStore: () => StoreAccess.getStore(),
+    productStore: app.ProductStore,
+    cartStore: app.CartStore,
+    cartActions: app.CartActions,
+    catalogActions: app.CatalogActions,
+    catalogStore: app.CatalogStore,
+    navButtons: app.NavButtonStore,
+    getStore: () => app.StoreAccess.getStore(),
   };
 }
 
@@ -92,376 +97,342 @@ type Stepper = 'plus' | 'minus';
 const REPEAT_MS = 100;
 const CHOICE_TYPES = ['SELECT', 'RADIO', 'CHECKBOX'];
 
-// The options and quantity screen. The flavours differ only in the underscored operations;
-// everything the buyer changes stays here until the save bar is pressed.
-export class ProductOptionsScreen extends Component<
-  ProductOptionsScreenProps,
-  { version: number }
-> {
-  static override contextType = MerchantComponents;
-  protected readonly deps: OptionsScreenDeps;
-  protected readonly store: StoreProfile;
-  protected readonly product: Product;
-  protected selectedOptions: SelectedOptions;
-  protected count: number;
-  protected maxCount: number;
-  protected productPrice: number;
-  protected subtotal: number;
-  private readonly pressed: Record<Stepper, boolean> = { plus: false, minus: false };
-  private repeat: ReturnType<typeof setTimeout> | null = null;
+// What the buyer is editing: the product, the choices and the count, changed in place until the
+// save bar is pressed.
+interface Editing {
+  readonly deps: OptionsScreenDeps;
+  readonly store: StoreProfile;
+  readonly product: Product;
+  selectedOptions: SelectedOptions;
+  count: number;
+  maxCount: number;
+}
 
-  constructor(props: ProductOptionsScreenProps) {
-    super(props);
-    this.state = { version: 0 };
-    this.deps = { ...defaultDeps(), ...props.deps };
-    this.store = this.deps.getStore() ?? {};
-    this.product = this._getCurrentProduct();
-    this.selectedOptions = { ...this._getSelectedOptions() };
-    this.maxCount = this._calculateMaximalQuantity();
-    this.count = this._getInitProductCount(this.maxCount);
-    this.subtotal = this.subtotalFor(this.count);
+// Where the two screens differ: where the product comes from and what saving does.
+interface Flavour {
+  currentProduct(deps: OptionsScreenDeps): Product;
+  selectedOptions(deps: OptionsScreenDeps): SelectedOptions;
+  initialCount(deps: OptionsScreenDeps, limit: number): number;
+  minimalCount(editing: Editing): number;
+  buttonText(): string;
+  title(): string | undefined;
+  maximalQuantity(editing: Editing): number;
+  // In place of the default bar: the price and the button once the required options are chosen.
+  changeSaveButton?(editing: Editing, count: number, limit: number): void;
+  save(editing: Editing): void;
+  goBack(deps: OptionsScreenDeps): void;
+}
+
+function subtotalFor(editing: Editing, count: number): number {
+  return calculateSubtotal(
+    [{ product: editing.product, selectedOptions: editing.selectedOptions, count }],
+    moneyPlaces(editing.store.formatsAndUnits),
+  );
+}
+
+function formatted(editing: Editing, amount: number): string {
+  return formatPrice(amount, editing.store.formatsAndUnits);
+}
+
+// The bar's unit price once the required options are chosen; the product's price until then,
+// since an unfinished choice picks no combination yet.
+function headerPrice(editing: Editing): number {
+  return allRequiredChosen(editing.product, editing.selectedOptions)
+    ? unitPrice(editing.product, editing.selectedOptions)
+    : (editing.product.price ?? 0);
+}
+
+function stockAfterBag(editing: Editing, editingLine?: CartItem): number {
+  const cart = editing.deps.cartStore;
+  return stockLeftAfterBag(editing.product, editing.selectedOptions, (product, combination) =>
+    cart.getCurrentQuantityInCart(product, combination, editingLine),
+  );
+}
+
+function chooseOptionsBar(editing: Editing, save: () => void): void {
+  editing.deps.navButtons.setData(
+    '',
+    message('PRODUCT_DETAILS_CHOOSE_OPTIONS'),
+    save,
+    false,
+    false,
+  );
+}
+
+const defaultFlavour: Pick<Flavour, 'initialCount' | 'minimalCount' | 'maximalQuantity'> = {
+  initialCount: (_deps, limit) => (isLimitPresent(limit) ? 1 : 0),
+  minimalCount: () => 0,
+  maximalQuantity: (editing) => stockAfterBag(editing),
+};
+
+// The options and quantity screen of either flavour; everything the buyer changes stays here
+// until the save bar is pressed.
+function OptionsScreen({ flavour, deps: given }: ProductOptionsScreenProps & { flavour: Flavour }) {
+  const app = useApp();
+  const chosen = useContext(MerchantComponents);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const pressed = useRef<Record<Stepper, boolean>>({ plus: false, minus: false });
+  const repeat = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Taken before the screen's title takes the focus: the control that opened it gets it back.
+  const [restoreFocus] = useState(() => rememberFocus());
+  // Built once, as the screen opens: the bar is written before the screen is first drawn.
+  const [screen] = useState(() => {
+    const deps: OptionsScreenDeps = { ...defaultDeps(app), ...given };
+    const product = flavour.currentProduct(deps);
+    const editing: Editing = {
+      deps,
+      store: deps.getStore() ?? {},
+      product,
+      selectedOptions: {},
+      count: 0,
+      maxCount: 0,
+    };
+    editing.selectedOptions = { ...flavour.selectedOptions(deps) };
+    editing.maxCount = flavour.maximalQuantity(editing);
+    editing.count = flavour.initialCount(deps, editing.maxCount);
+    const view = { productPrice: headerPrice(editing) };
+    const goBack = () => flavour.goBack(deps);
+    const save = () => {
+      flavour.save(editing);
+      goBack();
+    };
+    const changeSaveButton = (count: number, limit: number) => {
+      if (flavour.changeSaveButton) {
+        flavour.changeSaveButton(editing, count, limit);
+        return;
+      }
+      const price = formatted(editing, subtotalFor(editing, count));
+      if (allRequiredChosen(editing.product, editing.selectedOptions)) {
+        const bar = deps.navButtons;
+        bar.setFormattedPrice(price);
+        bar.setSaveText(flavour.buttonText());
+        bar.setEnabled(isLimitPresent(limit));
+      } else {
+        deps.navButtons.resetData();
+        chooseOptionsBar(editing, save);
+      }
+    };
     // Written quietly: the bar draws it when it takes the tab bar's place.
-    this.productPrice = this.headerPrice();
-    if (hasRequiredOption(this.product)) {
-      this.chooseOptionsBar();
+    if (hasRequiredOption(product)) {
+      chooseOptionsBar(editing, save);
     } else {
-      this.deps.navButtons.setData(
-        this.formatted(this.subtotal),
-        this._getButtonText(),
-        this.save,
+      deps.navButtons.setData(
+        formatted(editing, subtotalFor(editing, editing.count)),
+        flavour.buttonText(),
+        save,
         false,
-        isLimitPresent(this.maxCount),
+        isLimitPresent(editing.maxCount),
       );
     }
-  }
+    // An option row calls these on `parent`, always onValueChange first.
+    const parent = {
+      onValueChange(name: string, choices: OptionChoice[], type: string): void {
+        if (CHOICE_TYPES.includes(type) || (choices[0]?.text ?? '') !== '') {
+          editing.selectedOptions[name] = choices;
+        } else {
+          delete editing.selectedOptions[name];
+        }
+        view.productPrice = headerPrice(editing);
+        redraw();
+      },
+      onSubtotalChange(_name: string, _choices: OptionChoice[]): void {
+        const limit = flavour.maximalQuantity(editing);
+        if (editing.maxCount === 0 && limit !== 0 && editing.count === 0) {
+          editing.count = flavour.initialCount(deps, limit);
+        }
+        // Never more than the new stock, also for a count taken back from the bag line.
+        if (limit !== UNLIMITED) editing.count = Math.min(editing.count, limit);
+        editing.maxCount = limit;
+        changeSaveButton(editing.count, limit);
+        redraw();
+      },
+    };
+    const step = (which: Stepper) => {
+      const before = editing.count;
+      if (which === 'plus') {
+        const next = editing.count + 1;
+        editing.count = editing.maxCount !== UNLIMITED ? Math.min(next, editing.maxCount) : next;
+      } else {
+        editing.count = Math.max(editing.count - 1, flavour.minimalCount(editing));
+      }
+      changeSaveButton(editing.count, editing.maxCount);
+      redraw();
+      if (editing.count !== before) announce(messageWith('ANNOUNCE_QUANTITY', editing.count));
+    };
+    return { editing, view, parent, step, goBack };
+  });
+  const { editing, view, parent, step, goBack } = screen;
 
-  override componentDidMount(): void {
+  useLayoutEffect(() => {
     // The bar may have been put in place before this screen was built.
-    this.deps.navButtons.trigger(CHANGE);
-    this.stopEscape = onEscape(this.close);
-  }
+    editing.deps.navButtons.trigger(CHANGE);
+    const stopEscape = onEscape(goBack);
+    const keys = pressed.current;
+    return () => {
+      stopEscape();
+      restoreFocus();
+      keys.plus = false;
+      keys.minus = false;
+      if (repeat.current) clearTimeout(repeat.current);
+      repeat.current = null;
+    };
+  }, [editing, goBack, restoreFocus]);
 
-  override componentWillUnmount(): void {
-    this.stopEscape?.();
-    this.restoreFocus();
-    this.pressed.plus = false;
-    this.pressed.minus = false;
-    if (this.repeat) clearTimeout(this.repeat);
-    this.repeat = null;
-  }
-
-  protected _getCurrentProduct(): Product {
-    return {} as Product;
-  }
-
-  protected _getSelectedOptions(): SelectedOptions {
-    return {};
-  }
-
-  protected _getInitProductCount(limit: number): number {
-    return isLimitPresent(limit) ? 1 : 0;
-  }
-
-  protected _getMinimalProductCount(): number {
-    return 0;
-  }
-
-  protected _getButtonText(): string {
-    return '';
-  }
-
-  protected _getTitle(): string | undefined {
-    return undefined;
-  }
-
-  protected _calculateMaximalQuantity(): number {
-    const cart = this.deps.cartStore;
-    return stockLeftAfterBag(this.product, this.selectedOptions, (product, combination) =>
-      cart.getCurrentQuantityInCart(product, combination),
-    );
-  }
-
-  protected _changeSaveButton(count: number, limit: number): void {
-    const price = this.formatted(this.subtotalFor(count));
-    if (allRequiredChosen(this.product, this.selectedOptions)) {
-      const bar = this.deps.navButtons;
-      bar.setFormattedPrice(price);
-      bar.setSaveText(this._getButtonText());
-      bar.setEnabled(isLimitPresent(limit));
-    } else {
-      this.deps.navButtons.resetData();
-      this.chooseOptionsBar();
-    }
-  }
-
-  protected _saveSelectedOptions(_selectedOptions: SelectedOptions): void {}
-
-  protected _goBack(): void {}
-
-  // Called by an option row, always before onSubtotalChange.
-  onValueChange(name: string, choices: OptionChoice[], type: string): void {
-    if (CHOICE_TYPES.includes(type) || (choices[0]?.text ?? '') !== '') {
-      this.selectedOptions[name] = choices;
-    } else {
-      delete this.selectedOptions[name];
-    }
-    this.productPrice = this.headerPrice();
-    this.redraw();
-  }
-
-  onSubtotalChange(_name: string, _choices: OptionChoice[]): void {
-    const limit = this._calculateMaximalQuantity();
-    if (this.maxCount === 0 && limit !== 0 && this.count === 0) {
-      this.count = this._getInitProductCount(limit);
-    }
-    // Never more than the new stock, also for a count taken back from the bag line.
-    if (limit !== UNLIMITED) this.count = Math.min(this.count, limit);
-    this.maxCount = limit;
-    this.subtotal = this.subtotalFor(this.count);
-    this._changeSaveButton(this.count, limit);
-    this.redraw();
-  }
-
-  protected readonly save = (): void => {
-    this._saveSelectedOptions(this.selectedOptions);
-    this._goBack();
-  };
-
-  private readonly close = (): void => this._goBack();
-  private stopEscape: (() => void) | null = null;
-  // Taken before the screen's title takes the focus: the control that opened it gets it back.
-  private readonly restoreFocus = rememberFocus();
-
-  private step(which: Stepper): void {
-    const before = this.count;
-    if (which === 'plus') {
-      const next = this.count + 1;
-      this.count = this.maxCount !== UNLIMITED ? Math.min(next, this.maxCount) : next;
-    } else {
-      this.count = Math.max(this.count - 1, this._getMinimalProductCount());
-    }
-    this.subtotal = this.subtotalFor(this.count);
-    this._changeSaveButton(this.count, this.maxCount);
-    this.redraw();
-    if (this.count !== before) announce(messageWith('ANNOUNCE_QUANTITY', this.count));
-  }
-
-  private startRepeat(which: Stepper): void {
-    this.pressed[which] = true;
-    this.step(which);
-    if (this.repeat) clearTimeout(this.repeat);
+  const startRepeat = (which: Stepper) => {
+    pressed.current[which] = true;
+    step(which);
+    if (repeat.current) clearTimeout(repeat.current);
     const next = () => {
-      this.repeat = setTimeout(() => {
-        this.repeat = null;
-        if (!this.pressed[which]) return;
-        this.step(which);
+      repeat.current = setTimeout(() => {
+        repeat.current = null;
+        if (!pressed.current[which]) return;
+        step(which);
         next();
       }, REPEAT_MS);
     };
     next();
-  }
+  };
+  const release = (which: Stepper) => {
+    pressed.current[which] = false;
+  };
 
-  private release(which: Stepper): void {
-    this.pressed[which] = false;
-  }
-
-  private chooseOptionsBar(): void {
-    this.deps.navButtons.setData(
-      '',
-      message('PRODUCT_DETAILS_CHOOSE_OPTIONS'),
-      this.save,
-      false,
-      false,
-    );
-  }
-
-  // The bar's unit price once the required options are chosen; the product's price until then,
-  // since an unfinished choice picks no combination yet.
-  private headerPrice(): number {
-    return allRequiredChosen(this.product, this.selectedOptions)
-      ? unitPrice(this.product, this.selectedOptions)
-      : (this.product.price ?? 0);
-  }
-
-  protected subtotalFor(count: number): number {
-    return calculateSubtotal(
-      [{ product: this.product, selectedOptions: this.selectedOptions, count }],
-      moneyPlaces(this.store.formatsAndUnits),
-    );
-  }
-
-  protected formatted(amount: number): string {
-    return formatPrice(amount, this.store.formatsAndUnits);
-  }
-
-  private redraw(): void {
-    this.setState((s) => ({ version: s.version + 1 }));
-  }
-
-  override render() {
-    const Row =
-      this.deps.OptionView ??
-      (chosenComponents(this.context).OptionView as ComponentType<OptionViewProps> | undefined) ??
-      OptionView;
-    const { product, selectedOptions, count, maxCount } = this;
-    const formats = this.store.formatsAndUnits;
-    const picture = product.imageUrl ? { uri: product.imageUrl } : NO_IMAGE;
-    return (
-      <View style={styles.screen}>
-        <NavigationBar title={this._getTitle()} onClose={this.close} />
-        <KeyboardScrollView style={styles.scroller} keyboardDismissMode="on-drag">
-          <View style={styles.header}>
-            <View style={styles.picture}>
-              <Image source={picture} style={styles.pictureFill} resizeMode="cover" />
-              <View style={styles.tint} />
-            </View>
-            <View style={styles.headerText}>
-              <Text style={styles.name}>{product.name ?? ''}</Text>
-              <Text testID="options-unit-price" style={styles.price}>
-                {formatPrice(this.productPrice, formats)}
-              </Text>
-            </View>
+  const Row =
+    editing.deps.OptionView ??
+    (chosenComponents(chosen).OptionView as ComponentType<OptionViewProps> | undefined) ??
+    OptionView;
+  const { product, selectedOptions, count, maxCount } = editing;
+  const minimal = flavour.minimalCount(editing);
+  const formats = editing.store.formatsAndUnits;
+  const picture = product.imageUrl ? { uri: product.imageUrl } : NO_IMAGE;
+  return (
+    <View style={styles.screen}>
+      <NavigationBar title={flavour.title()} onClose={goBack} />
+      <KeyboardScrollView style={styles.scroller} keyboardDismissMode="on-drag">
+        <View style={styles.header}>
+          <View style={styles.picture}>
+            <Image source={picture} style={styles.pictureFill} resizeMode="cover" />
+            <View style={styles.tint} />
           </View>
-          {(product.options ?? []).map((option) => (
-            <Row
-              key={option.name}
-              option={option}
-              selectedChoice={chosenPositions(option, selectedOptions)}
-              textBoxValue={enteredText(option, selectedOptions)}
-              currencyPrefix={formats?.currencyPrefix ?? ''}
-              currencySuffix={formats?.currencySuffix ?? ''}
-              formats={formats}
-              parent={this}
-              onValueChange={this.onValueChange}
-              onSubtotalChange={this.onSubtotalChange}
-            />
-          ))}
-          <View style={styles.quantity}>
-            <Minus
-              active={count > this._getMinimalProductCount()}
-              accessibilityLabel={message('PRODUCT_OPTIONS_LESS')}
-              onPress={() => this.step('minus')}
-              onLongPress={() => this.startRepeat('minus')}
-              onPressOut={() => this.release('minus')}
-            />
-            <Text
-              testID="quantity-count"
-              maxFontSizeMultiplier={COUNT_MAX_SCALE}
-              style={styles.count}
-            >
-              {count}
+          <View style={styles.headerText}>
+            <Text style={styles.name}>{product.name ?? ''}</Text>
+            <Text testID="options-unit-price" style={styles.price}>
+              {formatPrice(view.productPrice, formats)}
             </Text>
-            <Cross
-              active={maxCount === UNLIMITED || count < maxCount}
-              accessibilityLabel={message('PRODUCT_OPTIONS_MORE')}
-              onPress={() => this.step('plus')}
-              onLongPress={() => this.startRepeat('plus')}
-              onPressOut={() => this.release('plus')}
-            />
           </View>
-          {maxCount !== UNLIMITED && allRequiredChosen(product, selectedOptions) ? (
-            <Text testID="availability" style={styles.availability}>
-              {`${maxCount} ${message(
-                maxCount > 1 ? 'PRODUCT_DETAILS_AVAILABLE_MANY' : 'PRODUCT_DETAILS_AVAILABLE_ONE',
-              )}`}
-            </Text>
-          ) : null}
-        </KeyboardScrollView>
-      </View>
-    );
-  }
+        </View>
+        {(product.options ?? []).map((option) => (
+          <Row
+            key={option.name}
+            option={option}
+            selectedChoice={chosenPositions(option, selectedOptions)}
+            textBoxValue={enteredText(option, selectedOptions)}
+            currencyPrefix={formats?.currencyPrefix ?? ''}
+            currencySuffix={formats?.currencySuffix ?? ''}
+            formats={formats}
+            parent={parent}
+            onValueChange={parent.onValueChange}
+            onSubtotalChange={parent.onSubtotalChange}
+          />
+        ))}
+        <View style={styles.quantity}>
+          <Minus
+            active={count > minimal}
+            accessibilityLabel={message('PRODUCT_OPTIONS_LESS')}
+            onPress={() => step('minus')}
+            onLongPress={() => startRepeat('minus')}
+            onPressOut={() => release('minus')}
+          />
+          <Text
+            testID="quantity-count"
+            maxFontSizeMultiplier={COUNT_MAX_SCALE}
+            style={styles.count}
+          >
+            {count}
+          </Text>
+          <Cross
+            active={maxCount === UNLIMITED || count < maxCount}
+            accessibilityLabel={message('PRODUCT_OPTIONS_MORE')}
+            onPress={() => step('plus')}
+            onLongPress={() => startRepeat('plus')}
+            onPressOut={() => release('plus')}
+          />
+        </View>
+        {maxCount !== UNLIMITED && allRequiredChosen(product, selectedOptions) ? (
+          <Text testID="availability" style={styles.availability}>
+            {`${maxCount} ${message(
+              maxCount > 1 ? 'PRODUCT_DETAILS_AVAILABLE_MANY' : 'PRODUCT_DETAILS_AVAILABLE_ONE',
+            )}`}
+          </Text>
+        ) : null}
+      </KeyboardScrollView>
+    </View>
+  );
 }
 
 // Opened from the product details: "Buy" adds the choice to the bag.
-export class CatalogProductOptionsScreen extends ProductOptionsScreen {
-  protected override _getCurrentProduct(): Product {
-    return this.deps.productStore.getCurrentProduct();
-  }
+const catalogFlavour: Flavour = {
+  ...defaultFlavour,
+  currentProduct: (deps) => deps.productStore.getCurrentProduct(),
+  selectedOptions: (deps) => deps.productStore.getDefaultOptionValues(),
+  minimalCount: (editing) => (isLimitPresent(editing.maxCount) ? 1 : 0),
+  buttonText: () => message('PRODUCT_OPTIONS_BUY'),
+  title: () => message('PRODUCT_OPTIONS_CATALOG_TITLE'),
+  save(editing) {
+    const { deps, product, selectedOptions, count } = editing;
+    deps.productStore.setOptionValues(selectedOptions);
+    deps.cartActions.addToCart(product, selectedOptions, count);
+    deps.catalogStore.trigger(CHANGE);
+  },
+  goBack(deps) {
+    deps.navButtons.resetData();
+    deps.catalogActions.goBack();
+  },
+};
 
-  protected override _getSelectedOptions(): SelectedOptions {
-    return this.deps.productStore.getDefaultOptionValues();
-  }
-
-  protected override _getMinimalProductCount(): number {
-    return isLimitPresent(this.maxCount) ? 1 : 0;
-  }
-
-  protected override _getButtonText(): string {
-    return message('PRODUCT_OPTIONS_BUY');
-  }
-
-  protected override _getTitle(): string {
-    return message('PRODUCT_OPTIONS_CATALOG_TITLE');
-  }
-
-  protected override _saveSelectedOptions(selectedOptions: SelectedOptions): void {
-    this.deps.productStore.setOptionValues(selectedOptions);
-    this.deps.cartActions.addToCart(this.product, selectedOptions, this.count);
-    this.deps.catalogStore.trigger(CHANGE);
-  }
-
-  protected override _goBack(): void {
-    this.deps.navButtons.resetData();
-    this.deps.catalogActions.goBack();
-  }
+// The bag line the detailed bag opened.
+function currentLine(deps: OptionsScreenDeps): Partial<CartItem> {
+  return deps.cartStore.getCurrentItem();
 }
 
 // Opened from the detailed bag: edits the current bag line in place; at 0 it removes it.
-export class CartItemOptionsScreen extends ProductOptionsScreen {
-  private currentLine(): Partial<CartItem> {
-    return this.deps.cartStore.getCurrentItem();
-  }
-
-  protected override _getCurrentProduct(): Product {
-    return this.currentLine().product ?? ({} as Product);
-  }
-
-  protected override _getSelectedOptions(): SelectedOptions {
-    return this.currentLine().selectedOptions ?? {};
-  }
-
-  protected override _getInitProductCount(_limit: number): number {
-    const count = this.currentLine().count;
+const cartItemFlavour: Flavour = {
+  ...defaultFlavour,
+  currentProduct: (deps) => currentLine(deps).product ?? ({} as Product),
+  selectedOptions: (deps) => currentLine(deps).selectedOptions ?? {},
+  initialCount(deps) {
+    const count = currentLine(deps).count;
     return typeof count === 'number' && count > 0 ? count : 0;
-  }
-
-  protected override _getButtonText(): string {
-    return message('PRODUCT_OPTIONS_SAVE');
-  }
-
-  protected override _getTitle(): string {
-    return message('PRODUCT_OPTIONS_CART_TITLE');
-  }
-
+  },
+  buttonText: () => message('PRODUCT_OPTIONS_SAVE'),
+  title: () => message('PRODUCT_OPTIONS_CART_TITLE'),
   // The stock left beside the bag's other lines on it; the edited line's own pieces are free.
-  protected override _calculateMaximalQuantity(): number {
-    const cart = this.deps.cartStore;
-    const editing = this.currentLine() as CartItem;
-    return stockLeftAfterBag(this.product, this.selectedOptions, (product, combination) =>
-      cart.getCurrentQuantityInCart(product, combination, editing),
-    );
-  }
-
-  protected override _changeSaveButton(count: number, limit: number): void {
-    const bar = this.deps.navButtons;
-    bar.setFormattedPrice(count > 0 ? this.formatted(this.subtotalFor(count)) : '');
-    bar.setSaveText(count > 0 ? this._getButtonText() : message('CART_REMOVE_FROM_CART'));
+  maximalQuantity: (editing) => stockAfterBag(editing, currentLine(editing.deps) as CartItem),
+  changeSaveButton(editing, count, limit) {
+    const bar = editing.deps.navButtons;
+    bar.setFormattedPrice(count > 0 ? formatted(editing, subtotalFor(editing, count)) : '');
+    bar.setSaveText(count > 0 ? message('PRODUCT_OPTIONS_SAVE') : message('CART_REMOVE_FROM_CART'));
     // Taking a line out of the bag is always allowed, even when its stock is gone.
     bar.setEnabled(count === 0 || isLimitPresent(limit));
-  }
+  },
+  save(editing) {
+    const line = currentLine(editing.deps) as CartItem;
+    line.selectedOptions = editing.selectedOptions;
+    line.count = editing.count;
+    editing.deps.cartStore.setCurrentItem(line);
+    editing.deps.cartStore.trigger(CHANGE);
+  },
+  goBack(deps) {
+    deps.navButtons.resetData();
+    deps.cartActions.goBack();
+  },
+};
 
-  protected override _saveSelectedOptions(selectedOptions: SelectedOptions): void {
-    const line = this.currentLine() as CartItem;
-    line.selectedOptions = selectedOptions;
-    line.count = this.count;
-    this.deps.cartStore.setCurrentItem(line);
-    this.deps.cartStore.trigger(CHANGE);
-  }
+export function CatalogProductOptionsScreen(props: ProductOptionsScreenProps) {
+  return <OptionsScreen {...props} flavour={catalogFlavour} />;
+}
 
-  protected override _goBack(): void {
-    this.deps.navButtons.resetData();
-    this.deps.cartActions.goBack();
-  }
+export function CartItemOptionsScreen(props: ProductOptionsScreenProps) {
+  return <OptionsScreen {...props} flavour={cartItemFlavour} />;
 }
 
 // The count is large already; past twice its size it would push the buttons off a small phone.

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Config } from '../core/Config';
-import { NavButtonStore, type NavButtonStoreImpl } from '../core/NavButtonStore';
+import { useApp } from '../core/AppContext';
+import type { NavButtonStoreImpl } from '../core/NavButtonStore';
 import { useStore } from '../core/useStore';
 import { useScreenInsets } from '../platform/safeArea';
 import { textSize } from '../platform/textScale';
@@ -11,7 +12,9 @@ export interface SaveButtonBarProps {
 }
 
 // Takes the tab bar's place while an options screen is open and draws what it wrote.
-export function SaveButtonBar({ navButtons = NavButtonStore }: SaveButtonBarProps) {
+export function SaveButtonBar({ navButtons: given }: SaveButtonBarProps) {
+  const app = useApp();
+  const navButtons = given ?? app.NavButtonStore;
   const { bottom } = useScreenInsets();
   const { enabled, price, action } = useStore(navButtons, (buttons) => ({
     enabled: buttons.isEnabled(),

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -8,6 +8,7 @@ import { createTestStore } from '../core/state/testStore';
 import { createReducers } from '../core/state/reducers';
 import { line, makeBagWorld, STORE } from './bagTestKit';
 import { YourBagScreen } from './YourBagScreen';
+import { renderInApp } from '../app/screenTestKit';
 
 // The phone's app-state module is a mock here: its listeners are the ones the platform calls.
 const addListener = AppState.addEventListener as jest.Mock;
@@ -28,7 +29,7 @@ describe('YourBagScreen on Android', () => {
     );
     store.dispatch(setActiveStore(STORE));
     const openUrl = jest.fn();
-    const view = await render(
+    const view = await renderInApp(
       <Provider store={store}>
         <YourBagScreen
           deps={{

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -13,6 +13,7 @@ import { line, makeBagWorld, STORE } from './bagTestKit';
 import { BAG_CHECK_WAIT_MS } from './bagCheck';
 import { CHECKOUT_PATH } from './checkout';
 import { pictureRowFiller, YourBagScreen, type YourBagDeps } from './YourBagScreen';
+import { renderInApp } from '../app/screenTestKit';
 
 const tea: Product = { id: 7, name: 'Tea', price: 4, unlimited: true };
 const cup: Product = { id: 9, name: 'Cup', price: 6, unlimited: true };
@@ -53,7 +54,7 @@ async function show(
     bagKeeper: { isFailing: () => false, bind: jest.fn(), unbind: jest.fn() },
     ...options.deps,
   };
-  const view = await render(
+  const view = await renderInApp(
     <Provider store={store}>
       <YourBagScreen deps={deps} />
     </Provider>,

@@ -27,11 +27,10 @@ import { CONTROL_TEXT_COLOR } from '../core/textColours';
 import { Customisation, message } from '../core/Customisation';
 import { MerchantComponents } from '../core/merchantComponents';
 import type { MerchantSettings } from '../core/customisationTypes';
-import { Dispatcher } from '../core/Dispatcher';
+import { useApp, type App } from '../core/AppContext';
 import { NavigationBar } from '../core/NavigationBar';
 import type { AppState } from '../core/state/reducers';
 import { getWindowSize } from '../core/VirtualPixels';
-import { CatalogActions } from '../data/CatalogActions';
 import { formatPrice, moneyPlaces } from '../data/money';
 import { calculateSubtotal } from '../data/prices';
 import type { CartItem, StoreProfile } from '../core/records';
@@ -48,18 +47,16 @@ import {
 } from '../platform/checkoutReturn';
 import { showAlert as platformAlert, type ShowAlert } from '../platform/alert';
 import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
-import { getBagKeeper } from '../data/BagKeeper';
 import { linkHref, pressedLink } from '../platform/linkHref';
 import { ApplePayButton } from './ApplePayButton';
 import { BagNotKeptNotice, type BagKeeperStatus } from './BagNotKeptNotice';
 import { BuyButton } from './BuyButton';
-import { CartActions, type CartActionsApi } from './CartActions';
-import { CartStore, type CartStoreImpl } from './CartStore';
+import type { CartActionsApi } from './CartActions';
+import type { CartStoreImpl } from './CartStore';
 import { applePayCurrency } from './applePayCharge';
 import { bagChangesText } from './bagChangesText';
 import { checkoutUrl, storeFrontUrl } from './checkout';
-import { InAppBrowser } from '../core/InAppBrowser';
-import { LinkOpener, type LinkOpenerService } from '../core/LinkOpener';
+import type { LinkOpenerService } from '../core/LinkOpener';
 import { TermsAndConditions } from './TermsAndConditions';
 import { HiddenScreenHeading } from '../core/ScreenHeading';
 import { textSize } from '../platform/textScale';
@@ -101,20 +98,20 @@ export interface YourBagScreenProps {
   deps?: Partial<YourBagDeps>;
 }
 
-function defaultDeps(): YourBagDeps {
+function defaultDeps(app: App): YourBagDeps {
   return {
-    cartStore: CartStore,
-    cartActions: CartActions,
-    openCatalog: () => CatalogActions.openCatalog(),
-    openDetailedBag: () => Dispatcher.dispatch({ eventName: AppEvents.OPEN_DETAILED_BAG }),
-    linkOpener: LinkOpener,
+    cartStore: app.CartStore,
+    cartActions: app.CartActions,
+    openCatalog: () => app.CatalogActions.openCatalog(),
+    openDetailedBag: () => app.Dispatcher.dispatch({ eventName: AppEvents.OPEN_DETAILED_BAG }),
+    linkOpener: app.LinkOpener,
     applePay: platformApplePay,
-    browser: InAppBrowser,
+    browser: app.InAppBrowser,
     showAlert: platformAlert,
     watchReturn: platformWatchReturn,
     settings: Customisation.STORE_SETTING,
     couponAvailable: Config.IS_COUPON_AVAILABLE,
-    bagKeeper: getBagKeeper(),
+    bagKeeper: app.BagKeeper,
   };
 }
 
@@ -216,7 +213,8 @@ function CheckoutButton(props: CheckoutButtonProps) {
 
 // The bottom screen of the bag tab: pieces, subtotal and the hand-over for payment.
 export function YourBagScreen({ deps: given }: YourBagScreenProps) {
-  const deps = useMemo(() => ({ ...defaultDeps(), ...given }), [given]);
+  const app = useApp();
+  const deps = useMemo(() => ({ ...defaultDeps(app), ...given }), [app, given]);
   const { cartStore, settings } = deps;
   const dispatch = useDispatch();
   const terms = useSelector((state: AppState) => state.checkout.termsAndConditionSelected);

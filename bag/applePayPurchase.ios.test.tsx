@@ -1,7 +1,7 @@
 // The whole Apple Pay purchase on the iOS path: the bag screen, Apple's pay button, the sheet
 // (Stripe's SDK faked as its card-token flow behaves: the sheet closes with success once the
 // token exists), the bag store and the charge the emulator receives.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { setActiveStore } from '../core/actions';
@@ -28,6 +28,7 @@ import {
   type CartStoreImpl,
 } from './CartStore';
 import { YourBagScreen } from './YourBagScreen';
+import { renderInApp } from '../app/screenTestKit';
 
 configureApplePay({ publishableKey: 'pk_test_1', merchantIdentifier: 'merchant.example' });
 
@@ -137,7 +138,7 @@ async function showBag(
     createReducers({ messages: {}, initialProfile: {}, multiShop: false }),
   );
   state.dispatch(setActiveStore(store));
-  await render(
+  await renderInApp(
     <Provider store={state}>
       <YourBagScreen
         deps={{

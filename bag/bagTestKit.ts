@@ -1,4 +1,4 @@
-import { AppDispatcher } from '../core/Dispatcher';
+import { createDispatcher } from '../core/Dispatcher';
 import { message } from '../core/Customisation';
 import { createNavButtonStore } from '../core/NavButtonStore';
 import type { CartItem, Product, StoreProfile } from '../core/records';
@@ -11,7 +11,7 @@ import { BUILT_IN_SHIPPINGS, createCartStore } from './CartStore';
 // A bag world of its own for screen tests: real cart store and actions on a fresh dispatcher,
 // with the stored values and every dispatched event recorded.
 export function makeBagWorld(items: CartItem[] = [], options: { canApplePay?: boolean } = {}) {
-  const dispatcher = new AppDispatcher();
+  const dispatcher = createDispatcher();
   const events: string[] = [];
   dispatcher.register((event) => void events.push(event.eventName));
   const alert = createMemoryAlert();

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { CHANGE, ChangeEventEmitter } from '../core/ChangeEvents';
@@ -7,6 +7,7 @@ import type { CartItem, Product } from '../core/records';
 import { Config } from '../core/Config';
 import { contrastRatio, parseColour } from '../core/colours';
 import { AddToBagButton, CONFIRMATION_MS, LABEL_SWAP_MS, soldOutColours } from './AddToBagButton';
+import { renderInApp } from '../app/screenTestKit';
 
 // The web build's animation path, where values reach the drawn styles.
 jest.mock('../platform/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
@@ -50,7 +51,7 @@ async function draw(cart: FakeCart, onPress = jest.fn(), active = true, reduced 
       motion={motion}
     />
   );
-  const result = await render(view(active));
+  const result = await renderInApp(view(active));
   return { onPress, rerender: (a: boolean) => result.rerender(view(a)) };
 }
 

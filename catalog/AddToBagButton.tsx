@@ -15,13 +15,12 @@ import {
 import { Config } from '../core/Config';
 import { message } from '../core/Customisation';
 import { getWindowSize } from '../core/VirtualPixels';
-import { CartStore } from '../bag/CartStore';
 import type { CartItem, Product } from '../core/records';
 import { CHECK_MARK } from '../images';
 import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
 import { ReducedMotion, type MotionPreference } from '../platform/reducedMotion';
-import { ProductStore } from './ProductStore';
 import { textSize } from '../platform/textScale';
+import { useApp } from '../core/AppContext';
 
 export interface BagItems extends Pick<ChangeEvents, 'bind' | 'unbind'> {
   getItems(): CartItem[];
@@ -86,10 +85,13 @@ export function AddToBagButton({
   label: initialLabel,
   active,
   onPress,
-  cart = CartStore,
-  products = ProductStore,
+  cart: givenCart,
+  products: givenProducts,
   motion = ReducedMotion,
 }: AddToBagButtonProps) {
+  const app = useApp();
+  const cart = givenCart ?? app.CartStore;
+  const products = givenProducts ?? app.ProductStore;
   const [label, setLabel] = useState(initialLabel);
   const [check] = useState(() => new Animated.Value(CHECK_HIDDEN));
   const [labelOpacity] = useState(() => new Animated.Value(1));

@@ -15,12 +15,7 @@ import { RoutedContainer } from '../core/RoutedContainer';
 import { useStoreListener } from '../core/useStore';
 import type { RouteView } from '../core/routeTypes';
 import { PushedScreen } from '../core/screenFocus';
-import {
-  INSTANT_HOLD_MS,
-  ScreenTransitions,
-  TRANSITION_HOLD_MS,
-  type TransitionGate,
-} from '../core/transitionGate';
+import { INSTANT_HOLD_MS, TRANSITION_HOLD_MS, type TransitionGate } from '../core/transitionGate';
 import { CatalogProductOptionsScreen } from '../bag/ProductOptionsScreen';
 import { Analytics, type AnalyticsTracker } from '../platform/analytics';
 import { InertView } from '../platform/InertView';
@@ -98,9 +93,11 @@ function sceneOptions(sceneId: string | undefined): StackNavigationOptions {
 // The catalog tab's stack of screens. It decides nothing: it follows the catalog router.
 export function CatalogNavigator({
   analytics = Analytics,
-  transitions = ScreenTransitions,
+  transitions: givenTransitions,
 }: CatalogNavigatorProps) {
-  const router = useApp().CatalogRouter;
+  const app = useApp();
+  const router = app.CatalogRouter;
+  const transitions = givenTransitions ?? app.ScreenTransitions;
   const [nav] = useState(() => createNavigationContainerRef<ParamList>());
   const [views] = useState(() => new Map<string, RouteView>());
   const [initial] = useState(() => {

@@ -7,7 +7,7 @@ import { lazyView } from '../core/lazyView';
 import type { RouteView } from '../core/routeTypes';
 import { PushedScreen } from '../core/screenFocus';
 import { useStoreListener } from '../core/useStore';
-import { INSTANT_HOLD_MS, ScreenTransitions, TRANSITION_HOLD_MS } from '../core/transitionGate';
+import { INSTANT_HOLD_MS, TRANSITION_HOLD_MS } from '../core/transitionGate';
 import { Analytics } from '../platform/analytics';
 import { ReducedMotion } from '../platform/reducedMotion';
 import { WebStack, type WebStackScene } from '../platform/webStack';
@@ -65,9 +65,11 @@ interface StackState {
 // router's stack, at once.
 export function CatalogNavigator({
   analytics = Analytics,
-  transitions = ScreenTransitions,
+  transitions: givenTransitions,
 }: CatalogNavigatorProps) {
-  const router = useApp().CatalogRouter;
+  const app = useApp();
+  const router = app.CatalogRouter;
+  const transitions = givenTransitions ?? app.ScreenTransitions;
   const [state, setState] = useState<StackState>(() => {
     const bottom = router.getInitialProductStack()[0];
     const first = scene(bottom?.id ?? CatalogRouteIds.TOP, bottom?.view ?? Empty, false);

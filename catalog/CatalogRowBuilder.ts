@@ -1,5 +1,3 @@
-import { Config, maxExpandedRootCats } from '../core/Config';
-import { CatalogStore } from '../data/CatalogStore';
 import { isSoldOut } from '../data/stock';
 import type { Category, CatalogNode, Product } from '../core/records';
 
@@ -217,9 +215,3 @@ export function createCatalogRowBuilder(options: RowBuilderOptions): RowBuilder 
     },
   };
 }
-
-export const CatalogRowBuilder: RowBuilder = createCatalogRowBuilder({
-  getCategory: (id) => CatalogStore.getCategory(id),
-  semiCached: Config.SEMI_CACHED_APP,
-  maxExpandedRootCats: maxExpandedRootCats(),
-});

@@ -1,10 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { message } from '../core/Customisation';
 import type { CatalogNode, Product, StoreProfile } from '../core/records';
 import { createCatalogRowBuilder, type CatalogRow, isPairRow } from './CatalogRowBuilder';
 import { CategoriesView, rowKeys } from './CategoriesView';
 import { CategoryPlaceholderGrid } from './CategoryPlaceholderGrid';
+import { renderInApp } from '../app/screenTestKit';
 
 const mockPictureDrawn = jest.fn();
 jest.mock('./TilePicture', () => ({
@@ -34,7 +35,7 @@ describe('CategoriesView', () => {
   beforeEach(() => mockPictureDrawn.mockClear());
 
   it('draws the first two rows at once', async () => {
-    await render(view(category(products(10))));
+    await renderInApp(view(category(products(10))));
     // 10 products: pair, big, pair, big, pair, pair; the first two rows hold three tiles.
     expect(screen.getAllByTestId(/^product-tile-/)).toHaveLength(3);
     expect(screen.getAllByText('€10.00')).toHaveLength(3);
@@ -51,7 +52,7 @@ describe('CategoriesView', () => {
       { id: 3, name: 'P3', inStock: true, quantity: 0 },
     ]);
     const settings = { hideOutOfStockProductsInStorefront: hide };
-    await render(
+    await renderInApp(
       <CategoriesView
         catalog={node}
         shopInfo={{ ...shop, settings }}
@@ -68,7 +69,7 @@ describe('CategoriesView', () => {
 
   it('a tile press opens its product through the actions', async () => {
     const actions = { openCategory: jest.fn(), openProduct: jest.fn() };
-    await render(view(category(products(1)), actions));
+    await renderInApp(view(category(products(1)), actions));
     await fireEvent.press(screen.getByTestId('product-tile-1'));
     expect(actions.openProduct).toHaveBeenCalledWith(expect.objectContaining({ id: 1 }));
   });
@@ -76,7 +77,7 @@ describe('CategoriesView', () => {
   it('draws a category tile for a subcategory and selects it', async () => {
     const actions = { openCategory: jest.fn(), openProduct: jest.fn() };
     const node = { id: 3, subcategories: [{ id: 9, name: 'Caps', productCount: 2 }] };
-    await render(view(node, actions));
+    await renderInApp(view(node, actions));
     expect(screen.getByText('Caps')).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('category-tile-9'));
     expect(actions.openCategory).toHaveBeenCalledWith(expect.objectContaining({ id: 9 }));
@@ -85,7 +86,7 @@ describe('CategoriesView', () => {
   it('tiles do not redraw for an equal new catalog, only the changed one does', async () => {
     const actions = { openCategory: jest.fn(), openProduct: jest.fn() };
     const first = products(3);
-    await render(view(category(first), actions));
+    await renderInApp(view(category(first), actions));
     const drawn = mockPictureDrawn.mock.calls.length;
     expect(drawn).toBe(3);
     await screen.rerender(view(category(first.map((p) => ({ ...p }))), actions));
@@ -97,7 +98,7 @@ describe('CategoriesView', () => {
   });
 
   it('shows a blank area for a category without rows', async () => {
-    await render(view(category([])));
+    await renderInApp(view(category([])));
     expect(screen.queryByTestId(/tile/)).toBeNull();
     expect(screen.toJSON()).toMatchObject({ type: 'View' });
   });
@@ -116,7 +117,7 @@ describe('CategoriesView', () => {
 });
 
 it('the placeholder grid draws its first two rows of grey tiles and no text', async () => {
-  await render(<CategoryPlaceholderGrid />);
+  await renderInApp(<CategoryPlaceholderGrid />);
   const rows = screen.getAllByTestId('placeholder-row');
   expect(rows).toHaveLength(2);
   expect(rows.map((r) => r.children.length)).toEqual([2, 1]);

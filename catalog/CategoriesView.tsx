@@ -9,15 +9,11 @@ import {
 } from 'react-native';
 
 import type { CatalogNode, StoreProfile } from '../core/records';
-import {
-  CatalogRowBuilder,
-  type CatalogRow,
-  isPairRow,
-  type RowBuilder,
-} from './CatalogRowBuilder';
+import { type CatalogRow, isPairRow, type RowBuilder } from './CatalogRowBuilder';
 import { gridGeometry } from './gridGeometry';
 import { GridRow } from './GridRow';
-import { DefaultTileActions, type TileActions } from './tileActions';
+import type { TileActions } from './tileActions';
+import { useApp } from '../core/AppContext';
 import { textSize } from '../platform/textScale';
 
 export const INITIAL_ROWS = 2;
@@ -69,10 +65,13 @@ export function RowView({
 export function CategoriesView({
   catalog,
   shopInfo,
-  rowBuilder = CatalogRowBuilder,
-  actions = DefaultTileActions,
+  rowBuilder: givenRowBuilder,
+  actions: givenActions,
   ...listProps
 }: CategoriesViewProps) {
+  const app = useApp();
+  const rowBuilder = givenRowBuilder ?? app.CatalogRowBuilder;
+  const actions = givenActions ?? app.TileActions;
   const hide = shopInfo?.settings?.hideOutOfStockProductsInStorefront === true;
   // Built on every drawing: the rows hold copies, and the parent decides when to draw.
   const rows = rowBuilder.build(catalog, hide);

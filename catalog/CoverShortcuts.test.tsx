@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { CHANGE, ChangeEventEmitter } from '../core/ChangeEvents';
 import { message } from '../core/Customisation';
 import type { Product } from '../core/records';
 import { CoverShortcuts, type CoverShortcutsDeps } from './CoverShortcuts';
+import { renderInApp } from '../app/screenTestKit';
 
 jest.mock('./TilePicture', () => ({ TilePicture: () => null }));
 
@@ -24,7 +25,7 @@ async function setup() {
     openFavourites: jest.fn(),
     clearRecentlyViewed: jest.fn(),
   };
-  await render(<CoverShortcuts deps={deps} />);
+  await renderInApp(<CoverShortcuts deps={deps} />);
   return { recent, deps };
 }
 

@@ -7,8 +7,8 @@ import { Config } from '../core/Config';
 import { message } from '../core/Customisation';
 import type { Product } from '../core/records';
 import { useStore } from '../core/useStore';
-import { ProductListActions, RecentlyViewedStore } from './productLists';
-import { DefaultTileActions, type TileActions } from './tileActions';
+import { useApp, type App } from '../core/AppContext';
+import type { TileActions } from './tileActions';
 import { TilePicture } from './TilePicture';
 import { productPictures } from './tilePictures';
 import { textSize } from '../platform/textScale';
@@ -24,12 +24,12 @@ export interface CoverShortcutsDeps {
   clearRecentlyViewed(): void;
 }
 
-function defaultDeps(): CoverShortcutsDeps {
+function defaultDeps(app: App): CoverShortcutsDeps {
   return {
-    recent: RecentlyViewedStore,
-    tiles: DefaultTileActions,
-    openFavourites: ProductListActions.openFavourites,
-    clearRecentlyViewed: ProductListActions.clearRecentlyViewed,
+    recent: app.RecentlyViewedStore,
+    tiles: app.TileActions,
+    openFavourites: app.ProductListActions.openFavourites,
+    clearRecentlyViewed: app.ProductListActions.clearRecentlyViewed,
   };
 }
 
@@ -63,7 +63,8 @@ function RecentCard({ product, tiles }: { product: Product; tiles: TileActions }
 
 // Under the store's cover: the way to the favourites and the products the buyer opened last.
 export function CoverShortcuts({ deps: given }: { deps?: Partial<CoverShortcutsDeps> }) {
-  const [deps] = useState(() => ({ ...defaultDeps(), ...given }));
+  const app = useApp();
+  const [deps] = useState(() => ({ ...defaultDeps(app), ...given }));
   const recent = useStore(deps.recent, readProducts);
   const linkColour = { color: textColourOnWhite(Config.MAIN_COLOR) };
   return (

@@ -6,8 +6,8 @@ import { messageWith } from '../core/Customisation';
 import type { Id } from '../core/records';
 import { useStore } from '../core/useStore';
 import { toggleStateProps } from '../platform/toggleState';
-import { FavouritesStore, ProductListActions } from './productLists';
 import { textSize } from '../platform/textScale';
+import { useApp } from '../core/AppContext';
 
 export interface FavouriteSource extends Pick<ChangeEvents, 'bind' | 'unbind'> {
   has(id: Id | undefined): boolean;
@@ -29,9 +29,12 @@ export function FavouriteToggle({
   productId,
   productName,
   compact = false,
-  favourites = FavouritesStore,
-  toggle = ProductListActions.toggleFavourite,
+  favourites: givenFavourites,
+  toggle: givenToggle,
 }: FavouriteToggleProps) {
+  const app = useApp();
+  const favourites = givenFavourites ?? app.FavouritesStore;
+  const toggle = givenToggle ?? app.ProductListActions.toggleFavourite;
   const select = useCallback((store: FavouriteSource) => store.has(productId), [productId]);
   const on = useStore(favourites, select);
   return (

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppEvents as E } from '../core/AppEvents';
 import { AppDispatcher } from '../core/Dispatcher';
@@ -13,6 +13,7 @@ import type { CategoriesViewProps } from './CategoriesView';
 import { FavouriteToggle } from './FavouriteToggle';
 import { createFavouritesStore } from './FavouritesStore';
 import { FavouritesScreen } from './FavouritesScreen';
+import { renderInApp } from '../app/screenTestKit';
 
 jest.mock('./TilePicture', () => ({ TilePicture: () => null }));
 
@@ -47,7 +48,7 @@ async function setup(saved: Id[], store: StoreProfile | null = null) {
   });
   dispatcher.dispatch({ eventName: E.CATALOG_CHANGED, storeId: 9 });
   await act(flush);
-  await render(
+  await renderInApp(
     <FavouritesScreen
       deps={{
         favourites,
@@ -96,7 +97,7 @@ describe('FavouriteToggle', () => {
     const { favourites, dispatcher } = await setup([]);
     const toggle = (id: Id) =>
       dispatcher.dispatch({ eventName: E.TOGGLE_FAVOURITE, productId: id });
-    await render(
+    await renderInApp(
       <FavouriteToggle productId={3} productName="Plain" favourites={favourites} toggle={toggle} />,
     );
     const name = messageWith('FAVOURITE_TOGGLE', 'Plain');

@@ -9,12 +9,10 @@ import { MerchantComponents } from '../core/merchantComponents';
 import { NavigationBar } from '../core/NavigationBar';
 import type { CatalogNode, Id, Product, StoreProfile } from '../core/records';
 import { useStore } from '../core/useStore';
-import { CatalogActions } from '../data/CatalogActions';
-import { StoreAccess } from '../data/StoreAccess';
+import { useApp, type App } from '../core/AppContext';
 import { categoriesViewOf } from './catalogComponents';
 import { listedProducts } from './CatalogRowBuilder';
 import type { CategoriesViewProps } from './CategoriesView';
-import { FavouritesStore } from './productLists';
 import { readStore } from './TopCatalogContent';
 import { textSize } from '../platform/textScale';
 
@@ -33,11 +31,11 @@ export interface FavouritesScreenDeps {
   CategoriesView: ComponentType<CategoriesViewProps>;
 }
 
-function defaultDeps(chosen: ComponentSet): FavouritesScreenDeps {
+function defaultDeps(chosen: ComponentSet, app: App): FavouritesScreenDeps {
   return {
-    favourites: FavouritesStore,
-    goBack: () => CatalogActions.goBack(),
-    getStore: () => StoreAccess.getStore(),
+    favourites: app.FavouritesStore,
+    goBack: () => app.CatalogActions.goBack(),
+    getStore: () => app.StoreAccess.getStore(),
     excludedCategories: Config.EXCLUDED_CATEGORIES,
     CategoriesView: categoriesViewOf(chosen),
   };
@@ -61,7 +59,8 @@ const readProducts = (source: FavouritesSource) => source.getProducts();
 // The products the buyer marked with the heart, as the catalog's grid.
 export function FavouritesScreen({ deps: given }: { deps?: Partial<FavouritesScreenDeps> }) {
   const chosen = useContext(MerchantComponents);
-  const [deps] = useState(() => ({ ...defaultDeps(chosen), ...given }));
+  const app = useApp();
+  const [deps] = useState(() => ({ ...defaultDeps(chosen, app), ...given }));
   const { favourites, CategoriesView, excludedCategories } = deps;
   const products = useStore(favourites, readProducts);
   const selectStore = useCallback(() => readStore(deps.getStore), [deps]);

@@ -1,11 +1,12 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ProductDescriptionView } from './ProductDescriptionView';
+import { renderInApp } from '../app/screenTestKit';
 
 describe('ProductDescriptionView on Android', () => {
   it('takes no touches itself, so that drags over it scroll the product page', async () => {
-    await render(
+    await renderInApp(
       <ProductDescriptionView description="<p>Soft <a href='https://a.example'>cheese</a></p>" />,
     );
     const frame = screen.getByTestId('product-description');

@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { ProductDescriptionView } from './ProductDescriptionView';
 import { DESCRIPTION_BOX, HEIGHT_SCRIPT } from './descriptionPage';
+import { renderInApp } from '../app/screenTestKit';
 
 jest.mock('../platform/afterInteractions', () => ({
   runAfterInteractions: (task: () => void) => {
@@ -26,12 +27,12 @@ describe('ProductDescriptionView', () => {
   });
 
   it.each([undefined, null, ''])('draws nothing for the description %p', async (description) => {
-    await render(<ProductDescriptionView description={description} linkOpener={linkOpener} />);
+    await renderInApp(<ProductDescriptionView description={description} linkOpener={linkOpener} />);
     expect(screen.queryByTestId('product-description')).toBeNull();
   });
 
   it('shows the prepared page with no file access, 100 high at first', async () => {
-    await render(<ProductDescriptionView description="<b>x</b><iframe>y</iframe>" />);
+    await renderInApp(<ProductDescriptionView description="<b>x</b><iframe>y</iframe>" />);
     const view = webView();
     expect(view.props.source.html).toContain(`${DESCRIPTION_BOX}<style>`);
     expect(view.props.source.html).not.toContain('iframe');
@@ -45,7 +46,7 @@ describe('ProductDescriptionView', () => {
   });
 
   it('refuses every load but the page and hands links to the link opener', async () => {
-    await render(
+    await renderInApp(
       <ProductDescriptionView
         description="<a href='https://a.example'>a</a>"
         linkOpener={linkOpener}
@@ -85,7 +86,7 @@ describe('ProductDescriptionView', () => {
   }
 
   it('follows every height the page posts as it grows, and ignores what is no height', async () => {
-    await render(<ProductDescriptionView description="<p>x</p>" />);
+    await renderInApp(<ProductDescriptionView description="<p>x</p>" />);
     const seen: number[] = [];
     const deliver = async (data: string) => {
       await act(async () => {

@@ -1,7 +1,8 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LinkOpener, type LinkOpenerService } from '../core/LinkOpener';
+import { useApp } from '../core/AppContext';
+import type { LinkOpenerService } from '../core/LinkOpener';
 import { runAfterInteractions } from '../platform/afterInteractions';
 import { message } from '../core/Customisation';
 import { HtmlView, htmlViewTakesTouches } from '../platform/htmlView';
@@ -16,8 +17,10 @@ const INITIAL_HEIGHT = 100;
 
 function ProductDescriptionViewImpl({
   description,
-  linkOpener = LinkOpener,
+  linkOpener: givenLinkOpener,
 }: ProductDescriptionViewProps) {
+  const app = useApp();
+  const linkOpener = givenLinkOpener ?? app.LinkOpener;
   const [height, setHeight] = useState(INITIAL_HEIGHT);
   const page = useMemo(() => (description ? buildDescriptionPage(description) : ''), [description]);
   const mounted = useRef(true);

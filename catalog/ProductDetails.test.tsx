@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppEvents } from '../core/AppEvents';
 import { ChangeEventEmitter } from '../core/ChangeEvents';
@@ -10,6 +10,7 @@ import { setLogSink } from '../platform/debugLog';
 import { inScroller, PHONE_INSETS, spaceAbove, withInsets } from '../platform/safeAreaTestKit';
 import { LABEL_SWAP_MS } from './AddToBagButton';
 import { ProductDetails, type ProductDetailsDeps } from './ProductDetails';
+import { renderInApp } from '../app/screenTestKit';
 
 jest.mock('../platform/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
 
@@ -67,8 +68,8 @@ function setup(product: Product, overrides: Partial<ProductDetailsDeps> = {}) {
     deps,
     cart,
     selection,
-    draw: () => render(<ProductDetails deps={deps} />),
-    drawOnPhone: () => render(withInsets(<ProductDetails deps={deps} />)),
+    draw: () => renderInApp(<ProductDetails deps={deps} />),
+    drawOnPhone: () => renderInApp(withInsets(<ProductDetails deps={deps} />)),
   };
 }
 

@@ -8,16 +8,12 @@ import { Config } from '../core/Config';
 import { message } from '../core/Customisation';
 import { useScreenTitleFocus } from '../core/screenFocus';
 import { CONTROL_TEXT_COLOR } from '../core/textColours';
-import { CartActions } from '../bag/CartActions';
-import { CartStore } from '../bag/CartStore';
+import { useApp, type App } from '../core/AppContext';
 import { type LinkOpenerService } from '../core/LinkOpener';
-import { CatalogActions } from '../data/CatalogActions';
-import { CatalogStore } from '../data/CatalogStore';
 import { formatPrice } from '../data/money';
 import { getPriceWithDefaultOption } from '../data/prices';
 import { isBuyable } from '../data/recordSchemas';
 import type { Combination, Product, SelectedOptions, StoreProfile } from '../core/records';
-import { StoreAccess } from '../data/StoreAccess';
 import { NO_IMAGE } from '../images';
 import { showAlert as platformAlert } from '../platform/alert';
 import { Analytics, type AnalyticsTracker } from '../platform/analytics';
@@ -34,7 +30,6 @@ import { FavouriteToggle } from './FavouriteToggle';
 import { FloatingBackButton } from './FloatingBackButton';
 import { ParallaxScrollView } from './ParallaxScrollView';
 import { ProductDescriptionView } from './ProductDescriptionView';
-import { ProductStore } from './ProductStore';
 import { hasOptions, isOutOfStock } from './productRules';
 import { errorText } from '../data/text';
 import { webAddress } from '../platform/webAddress';
@@ -62,15 +57,15 @@ export interface ProductDetailsDeps {
   productAddress(id: number): string | undefined;
 }
 
-export function defaultProductDetailsDeps(): ProductDetailsDeps {
+export function defaultProductDetailsDeps(app: App): ProductDetailsDeps {
   return {
-    products: ProductStore,
-    catalog: CatalogStore,
-    cart: CartStore,
+    products: app.ProductStore,
+    catalog: app.CatalogStore,
+    cart: app.CartStore,
     addToCart: (product, selectedOptions, count) =>
-      CartActions.addToCart(product, selectedOptions, count),
-    goBack: () => CatalogActions.goBack(),
-    getStore: () => StoreAccess.getStore(),
+      app.CartActions.addToCart(product, selectedOptions, count),
+    goBack: () => app.CatalogActions.goBack(),
+    getStore: () => app.StoreAccess.getStore(),
     analytics: Analytics,
     showAlert: (text) => platformAlert(text),
     forceOptionsPopup: Config.FORCE_OPTIONS_POPUP === true,
@@ -137,7 +132,8 @@ function lookUpStore(getStore: ProductDetailsDeps['getStore']): {
 }
 
 function ProductDetailsImpl({ deps: given }: ProductDetailsProps) {
-  const [deps] = useState(() => ({ ...defaultProductDetailsDeps(), ...given }));
+  const app = useApp();
+  const [deps] = useState(() => ({ ...defaultProductDetailsDeps(app), ...given }));
   const { products, cart, catalog } = deps;
   const [product, setProduct] = useState(() => products.getCurrentProduct());
   const [selection, setSelection] = useState(() => products.getOptionValues());

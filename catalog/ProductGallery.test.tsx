@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { Animated, View } from 'react-native';
 import { GestureDetector, State } from 'react-native-gesture-handler';
@@ -11,6 +11,7 @@ import { PHONE_INSETS, spaceAbove, spaceBelow, withInsets } from '../platform/sa
 import { galleryPictures } from './galleryPictures';
 import { ProductDetails, type ProductDetailsDeps } from './ProductDetails';
 import { GestureRoot, MAX_ZOOM, zoomGesture } from '../platform/pinchZoom';
+import { renderInApp } from '../app/screenTestKit';
 
 jest.mock('../platform/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
 
@@ -65,7 +66,7 @@ async function details(
     productAddress: (id) => `https://app.test/product/${id}`,
     ...overrides,
   };
-  await render(withInsets(<ProductDetails deps={deps} />, insets));
+  await renderInApp(withInsets(<ProductDetails deps={deps} />, insets));
   return deps;
 }
 
@@ -133,7 +134,7 @@ describe('zooming a picture', () => {
     const scale = new Animated.Value(1);
     const seen: number[] = [];
     scale.addListener(({ value }) => seen.push(value));
-    await render(
+    await renderInApp(
       <GestureRoot>
         <GestureDetector gesture={zoomGesture(scale, 'zoom')}>
           <View />

@@ -1,7 +1,5 @@
 import { AppEvents } from '../core/AppEvents';
-import { Dispatcher, type AppDispatcher } from '../core/Dispatcher';
-import { NavButtonStore } from '../core/NavButtonStore';
-import { getDataManager } from '../data/DataManagerFactory';
+import type { AppDispatcher } from '../core/Dispatcher';
 import type { Id, Product, SelectedOptions } from '../core/records';
 import { debugLog } from '../platform/debugLog';
 
@@ -90,9 +88,3 @@ export class ProductStoreImpl {
 export function createProductStore(deps: ProductStoreDeps): ProductStoreImpl {
   return new ProductStoreImpl(deps);
 }
-
-export const ProductStore = createProductStore({
-  dispatcher: Dispatcher,
-  navButtons: NavButtonStore,
-  products: getDataManager,
-});

@@ -19,8 +19,6 @@ import type { ComponentSet } from '../core/customisationTypes';
 import { MerchantComponents } from '../core/merchantComponents';
 import { useStore } from '../core/useStore';
 import { getVirtualPx } from '../core/VirtualPixels';
-import { CatalogActions } from '../data/CatalogActions';
-import { StoreAccess } from '../data/StoreAccess';
 import { BACK_ARROW } from '../images';
 import { announce } from '../platform/announce';
 import { useStatusBarSpace } from '../platform/safeArea';
@@ -58,10 +56,10 @@ function defaultDeps(chosen: ComponentSet, app: App): SearchScreenDeps {
   return {
     CategoriesView: categoriesViewOf(chosen),
     search: app.SearchStore,
-    searchProducts: (query) => CatalogActions.searchProducts(query),
-    searchMore: () => CatalogActions.searchMore(),
-    goBack: () => CatalogActions.goBack(),
-    getStore: () => StoreAccess.getStore(),
+    searchProducts: (query) => app.CatalogActions.searchProducts(query),
+    searchMore: () => app.CatalogActions.searchMore(),
+    goBack: () => app.CatalogActions.goBack(),
+    getStore: () => app.StoreAccess.getStore(),
   };
 }
 

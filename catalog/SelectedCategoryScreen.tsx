@@ -1,11 +1,11 @@
-import { Component, type ReactNode } from 'react';
+import { memo, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CHANGE } from '../core/ChangeEvents';
+import { useApp } from '../core/AppContext';
 import { Config } from '../core/Config';
 import { message } from '../core/Customisation';
 import { NavigationBar } from '../core/NavigationBar';
-import { CatalogActions } from '../data/CatalogActions';
+import { useStoreListener } from '../core/useStore';
 import type { CatalogNode, StoreProfile } from '../core/records';
 import { runAfterInteractions } from '../platform/afterInteractions';
 import { CategoryPlaceholderGrid } from './CategoryPlaceholderGrid';
@@ -61,85 +61,77 @@ function RefreshableCategory(props: {
 }
 
 // One pushed category: its title bar and grid, following that category while it is shown.
-export class SelectedCategoryScreen extends Component<SelectedCategoryScreenProps, CategoryState> {
-  static override contextType = MerchantComponents;
-  private readonly deps: SelectedCategoryDeps;
-  private drawn: CatalogNode;
-  private pending: { cancel(): void } | null = null;
-
-  constructor(props: SelectedCategoryScreenProps) {
-    super(props);
-    this.deps = {
-      ...defaultCatalogContentDeps(),
-      goBack: () => CatalogActions.goBack(),
+function SelectedCategoryScreenImpl({ deps: given }: SelectedCategoryScreenProps) {
+  const app = useApp();
+  const chosen = useContext(MerchantComponents);
+  const [deps] = useState(() => {
+    const merged: SelectedCategoryDeps = {
+      ...defaultCatalogContentDeps(app),
+      goBack: () => app.CatalogActions.goBack(),
       semiCached: Config.SEMI_CACHED_APP,
-      ...props.deps,
+      ...given,
     };
-    this.state = {
-      category: this.deps.catalogStore.getCurrentCategory(),
-      store: readStore(this.deps.getStore),
+    return {
+      ...merged,
+      CategoriesView: merged.CategoriesView ?? categoriesViewOf(chosenComponents(chosen)),
     };
-    this.drawn = this.state.category;
-  }
+  });
+  // Drawn again only for a newer copy of the category than the one drawn.
+  const [shown, setShown] = useState<CategoryState>(() => ({
+    category: deps.catalogStore.getCurrentCategory(),
+    store: readStore(deps.getStore),
+  }));
+  // The category followed: the one of the latest change, drawn or not.
+  const followed = useRef(shown.category?.id);
+  const pending = useRef<{ cancel(): void } | null>(null);
+  useEffect(() => () => pending.current?.cancel(), []);
 
-  override componentDidMount(): void {
-    this.deps.catalogStore.bind(CHANGE, this.onCatalogChange);
-  }
+  const take = (next: CategoryState) => {
+    followed.current = next.category?.id;
+    setShown((drawn) => (stampsAdvanced(drawn.category, next.category) ? next : drawn));
+  };
 
-  override componentWillUnmount(): void {
-    this.deps.catalogStore.unbind(CHANGE, this.onCatalogChange);
-    this.pending?.cancel();
-  }
-
-  override shouldComponentUpdate(_next: SelectedCategoryScreenProps, state: CategoryState) {
-    return stampsAdvanced(this.drawn, state.category);
-  }
-
-  override componentDidUpdate(): void {
-    this.drawn = this.state.category;
-  }
-
-  private readonly onCatalogChange = (): void => {
-    const id = this.state.category?.id;
+  useStoreListener(deps.catalogStore, () => {
+    const id = followed.current;
     if (!isSetId(id)) return;
-    const { catalogStore, getStore, semiCached } = this.deps;
+    const { catalogStore, getStore, semiCached } = deps;
     if (!semiCached) {
-      this.setState({ category: catalogStore.getCategory(id), store: readStore(getStore) });
+      take({ category: catalogStore.getCategory(id), store: readStore(getStore) });
       return;
     }
     if (catalogStore.getCurrentCategory()?.id !== id) return;
-    this.pending?.cancel();
-    this.pending = runAfterInteractions(() => {
-      this.pending = null;
-      this.setState({ category: catalogStore.getCurrentCategory(), store: readStore(getStore) });
+    pending.current?.cancel();
+    pending.current = runAfterInteractions(() => {
+      pending.current = null;
+      take({ category: catalogStore.getCurrentCategory(), store: readStore(getStore) });
     });
-  };
+  });
 
-  override render() {
-    const { category, store } = this.state;
-    const { semiCached, goBack } = this.deps;
-    const CategoriesView =
-      this.deps.CategoriesView ?? categoriesViewOf(chosenComponents(this.context));
-    return (
-      <View style={styles.page} testID="selected-category">
-        <RefreshableCategory title={category.name ?? ''} onBack={goBack}>
-          {(listProps) =>
-            semiCached && stillFetching(category) ? (
-              <CategoryPlaceholderGrid />
-            ) : (
-              <CategoriesView
-                catalog={category}
-                shopInfo={store}
-                showsVerticalScrollIndicator={false}
-                {...listProps}
-              />
-            )
-          }
-        </RefreshableCategory>
-      </View>
-    );
-  }
+  const { category, store } = shown;
+  const { semiCached, goBack } = deps;
+  const { CategoriesView } = deps;
+  return (
+    <View style={styles.page} testID="selected-category">
+      <RefreshableCategory title={category.name ?? ''} onBack={goBack}>
+        {(listProps) =>
+          semiCached && stillFetching(category) ? (
+            <CategoryPlaceholderGrid />
+          ) : (
+            <CategoriesView
+              catalog={category}
+              shopInfo={store}
+              showsVerticalScrollIndicator={false}
+              {...listProps}
+            />
+          )
+        }
+      </RefreshableCategory>
+    </View>
+  );
 }
+
+// Its deps are read once, when it is built: only a newer copy of its category draws it again.
+export const SelectedCategoryScreen = memo(SelectedCategoryScreenImpl, () => true);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white', overflow: 'hidden' },

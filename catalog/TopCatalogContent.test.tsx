@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { CHANGE, ChangeEventEmitter } from '../core/ChangeEvents';
@@ -7,6 +7,7 @@ import type { CatalogNode, Id } from '../core/records';
 import { stampsAdvanced } from './catalogStamps';
 import type { CategoriesViewProps } from './CategoriesView';
 import { TopCatalogContentView } from './TopCatalogContent';
+import { renderInApp } from '../app/screenTestKit';
 
 const T1 = '2026-03-01 10:00:00 +0000';
 const T2 = '2026-03-02 10:00:00 +0000';
@@ -70,7 +71,7 @@ describe('TopCatalogContent', () => {
       CategoriesView: Grid,
     };
     const view = (loading: boolean) => <TopCatalogContentView loading={loading} deps={deps} />;
-    const { rerender } = await render(view(false));
+    const { rerender } = await renderInApp(view(false));
     expect(screen.getByText('grid Catalog Tovalo')).toBeOnTheScreen();
     expect(drawings).toHaveLength(1);
 

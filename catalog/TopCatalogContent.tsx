@@ -1,12 +1,12 @@
-import { Component, type ComponentType } from 'react';
+import { memo, useContext, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { CHANGE, type ChangeEvents } from '../core/ChangeEvents';
+import { useApp, type App } from '../core/AppContext';
+import type { ChangeEvents } from '../core/ChangeEvents';
+import { useStoreListener } from '../core/useStore';
 import type { AppState } from '../core/state/reducers';
-import { CatalogStore } from '../data/CatalogStore';
 import type { CatalogNode, Id, StoreProfile } from '../core/records';
-import { StoreAccess } from '../data/StoreAccess';
 import { debugLog } from '../platform/debugLog';
 import { CatalogLoadingIndicator } from './CatalogLoadingIndicator';
 import { chosenComponents, MerchantComponents } from '../core/merchantComponents';
@@ -26,10 +26,12 @@ export interface CatalogContentDeps {
   CategoriesView?: ComponentType<CategoriesViewProps>;
 }
 
-export function defaultCatalogContentDeps(): CatalogContentDeps {
+export function defaultCatalogContentDeps(
+  app: Pick<App, 'CatalogStore' | 'StoreAccess'>,
+): CatalogContentDeps {
   return {
-    catalogStore: CatalogStore,
-    getStore: () => StoreAccess.getStore(),
+    catalogStore: app.CatalogStore,
+    getStore: () => app.StoreAccess.getStore(),
   };
 }
 
@@ -58,77 +60,92 @@ interface ContentState {
   store: StoreProfile | null;
 }
 
-interface Drawn extends ContentState {
+// What the grid draws, beside the latest content: a change that shows nothing new waits for the
+// next drawing instead of drawing the grid again.
+interface Shown {
+  drawn: ContentState;
+  latest: ContentState;
   loading: boolean;
 }
 
-export class TopCatalogContentView extends Component<TopCatalogContentViewProps, ContentState> {
-  static override contextType = MerchantComponents;
-  private readonly deps: CatalogContentDeps;
-  private drawn: Drawn;
-
-  constructor(props: TopCatalogContentViewProps) {
-    super(props);
-    this.deps = { ...defaultCatalogContentDeps(), ...props.deps };
-    const { catalogStore, getStore } = this.deps;
-    this.state = {
-      catalog: catalogStore.getCurrentCategory(),
-      storeId: catalogStore.getStoreId(),
-      store: readStore(getStore),
+function TopCatalogContentViewImpl({ loading, deps: given }: TopCatalogContentViewProps) {
+  const app = useApp();
+  const chosen = useContext(MerchantComponents);
+  const [deps] = useState(() => {
+    const merged = { ...defaultCatalogContentDeps(app), ...given };
+    return {
+      ...merged,
+      CategoriesView: merged.CategoriesView ?? categoriesViewOf(chosenComponents(chosen)),
     };
-    this.drawn = { ...this.state, loading: props.loading };
-  }
+  });
+  const [shown, setShown] = useState<Shown>(() => {
+    const first: ContentState = {
+      catalog: deps.catalogStore.getCurrentCategory(),
+      storeId: deps.catalogStore.getStoreId(),
+      store: readStore(deps.getStore),
+    };
+    return { drawn: first, latest: first, loading };
+  });
+  // The category followed: the one of the latest content.
+  const followed = useRef(shown.latest.catalog?.id);
 
-  override componentDidMount(): void {
-    this.deps.catalogStore.bind(CHANGE, this.onCatalogChange);
-  }
-
-  override componentWillUnmount(): void {
-    this.deps.catalogStore.unbind(CHANGE, this.onCatalogChange);
-  }
-
-  // Compared with what was drawn last, not with state updates that were not drawn.
-  override shouldComponentUpdate(next: TopCatalogContentViewProps, state: ContentState): boolean {
-    const drawn = this.drawn;
-    return (
-      next.loading !== drawn.loading ||
-      state.storeId !== drawn.storeId ||
-      stampsAdvanced(drawn.catalog, state.catalog)
-    );
-  }
-
-  override componentDidUpdate(): void {
-    this.drawn = { ...this.state, loading: this.props.loading };
-  }
-
-  private readonly onCatalogChange = (): void => {
-    const id = this.state.catalog?.id;
+  useStoreListener(deps.catalogStore, () => {
+    const id = followed.current;
     if (!isSetId(id)) return;
-    const { catalogStore, getStore } = this.deps;
-    this.setState({
+    const { catalogStore, getStore } = deps;
+    const next: ContentState = {
       catalog: catalogStore.getCategory(id),
       store: readStore(getStore),
       storeId: catalogStore.getStoreId(),
-    });
-  };
+    };
+    followed.current = next.catalog?.id;
+    setShown(({ drawn, loading: drawnLoading }) => ({
+      latest: next,
+      loading: drawnLoading,
+      drawn:
+        next.storeId !== drawn.storeId || stampsAdvanced(drawn.catalog, next.catalog)
+          ? next
+          : drawn,
+    }));
+  });
 
-  override render() {
-    if (this.props.loading) {
-      return (
-        <View style={styles.loading}>
-          <CatalogLoadingIndicator />
-        </View>
-      );
-    }
-    const CategoriesView =
-      this.deps.CategoriesView ?? categoriesViewOf(chosenComponents(this.context));
+  // A new loading flag draws the latest content.
+  let { drawn } = shown;
+  if (shown.loading !== loading) {
+    drawn = shown.latest;
+    setShown({ ...shown, drawn, loading });
+  }
+
+  if (loading) {
     return (
-      <View style={styles.grid}>
-        <CategoriesView catalog={this.state.catalog} shopInfo={this.state.store} />
+      <View style={styles.loading}>
+        <CatalogLoadingIndicator />
       </View>
     );
   }
+  return <ContentGrid CategoriesView={deps.CategoriesView} content={drawn} />;
 }
+
+// Drawn again only for new content, not for a change that was kept back.
+const ContentGrid = memo(function ContentGrid({
+  CategoriesView,
+  content,
+}: {
+  CategoriesView: ComponentType<CategoriesViewProps>;
+  content: ContentState;
+}) {
+  return (
+    <View style={styles.grid}>
+      <CategoriesView catalog={content.catalog} shopInfo={content.store} />
+    </View>
+  );
+});
+
+// Drawn again for a change of the loading flag; its deps are read once, when it is built.
+export const TopCatalogContentView = memo(
+  TopCatalogContentViewImpl,
+  (previous, next) => previous.loading === next.loading,
+);
 
 // The catalog body of the top screen, switching to the indicator while a store loads.
 export function TopCatalogContent({ deps }: { deps?: Partial<CatalogContentDeps> }) {

@@ -6,14 +6,14 @@ import { createTestStore } from '../core/state/testStore';
 import { switchStore } from '../core/actions';
 import { AppEvents } from '../core/AppEvents';
 import { message } from '../core/Customisation';
-import { AppDispatcher, Dispatcher } from '../core/Dispatcher';
+import { AppDispatcher } from '../core/Dispatcher';
 import { createReducers } from '../core/state/reducers';
 import { getWindowSize } from '../core/VirtualPixels';
 import { ChangeEventEmitter } from '../core/ChangeEvents';
 import { NO_INSETS } from '../platform/safeArea';
 import { PHONE_INSETS, spaceAbove, withInsets } from '../platform/safeAreaTestKit';
 import { TopCatalogScreen, type TopCatalogDeps } from './TopCatalogScreen';
-import { inApp } from '../app/appTestKit';
+import { createTestApp, inApp } from '../app/appTestKit';
 
 jest.mock('../platform/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
 
@@ -28,6 +28,7 @@ async function draw(settings: TopCatalogDeps['settings'], insets = NO_INSETS) {
   );
   const dispatcher = new AppDispatcher();
   const setStyle = jest.fn();
+  const app = createTestApp();
   const catalogStore = Object.assign(new ChangeEventEmitter(), {
     getCurrentCategory: () => ({ id: 0 }),
     getCategory: () => ({ id: 0 }),
@@ -49,9 +50,10 @@ async function draw(settings: TopCatalogDeps['settings'], insets = NO_INSETS) {
         </Provider>,
         insets,
       ),
+      app,
     ),
   );
-  return { store, dispatcher, setStyle };
+  return { store, dispatcher, setStyle, app };
 }
 
 const scrollTo = (y: number) =>
@@ -97,16 +99,16 @@ describe('TopCatalogScreen', () => {
   it('opens the search from its field and refreshes the catalog from a pull', async () => {
     const seen: string[] = [];
     const record = (e: { eventName: string }) => void seen.push(e.eventName);
-    Dispatcher.register(record);
+    const { app } = await draw({});
+    app.Dispatcher.register(record);
     try {
-      await draw({});
       await fireEvent.press(screen.getByRole('button', { name: message('SEARCH_PLACEHOLDER') }));
       // The list's pull, as the phone's RefreshControl reports it.
       const pull = screen.getByTestId('top-catalog').props.refreshControl;
       await act(() => pull.props.onRefresh());
       expect(seen).toEqual([AppEvents.OPEN_SEARCH, AppEvents.REFRESH_CATALOG]);
     } finally {
-      Dispatcher.unregister(record);
+      app.Dispatcher.unregister(record);
     }
   });
 

@@ -15,14 +15,13 @@ import { openSideMenu } from '../core/actions';
 import { AppEvents, type AppEvent } from '../core/AppEvents';
 import { Customisation, message } from '../core/Customisation';
 import type { ImageRef, MerchantSettings } from '../core/customisationTypes';
-import { Dispatcher, type AppDispatcher } from '../core/Dispatcher';
+import type { AppDispatcher } from '../core/Dispatcher';
 import type { AppState } from '../core/state/reducers';
 import { useApp, type App } from '../core/AppContext';
 import type { BarStyle, BarStyler } from '../core/StatusBarStyler';
 import type { StoreInfo } from '../core/storeInfo';
 import { getWindowSize } from '../core/VirtualPixels';
 import { CATALOG_ICON } from '../images';
-import { CatalogActions } from '../data/CatalogActions';
 import { useScreenInsets } from '../platform/safeArea';
 import { CatalogSearchBar } from './CatalogSearchBar';
 import { CoverShortcuts } from './CoverShortcuts';
@@ -140,7 +139,7 @@ export function ChooseStoreButton({
 
 function defaultDeps(app: App): TopCatalogDeps {
   return {
-    dispatcher: Dispatcher,
+    dispatcher: app.Dispatcher,
     styler: app.StatusBarStyler,
     settings: Customisation.STORE_SETTING,
     splash: Customisation.IMAGES.WELCOME_SPLASH,
@@ -189,7 +188,8 @@ export function TopCatalogScreen({ deps: given }: TopCatalogScreenProps) {
   const multiShop = settings.MULTI_SHOP_APP === true;
   const openDrawer = useCallback(() => dispatch(openSideMenu()), [dispatch]);
   const refresh = useCatalogRefresh();
-  const openSearch = useCallback(() => CatalogActions.openSearch(), []);
+  const catalogActions = app.CatalogActions;
+  const openSearch = useCallback(() => catalogActions.openSearch(), [catalogActions]);
   const coverShift = useCoverShift();
   const renderOverTop = () => (
     <>

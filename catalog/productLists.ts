@@ -1,32 +1,45 @@
 import { AppEvents } from '../core/AppEvents';
-import { Dispatcher, type AppDispatcher } from '../core/Dispatcher';
+import type { AppDispatcher } from '../core/Dispatcher';
 import type { Id } from '../core/records';
-import { getDataManager } from '../data/DataManagerFactory';
-import { getLocalStorage } from '../data/LocalStorage';
-import { StorageKeys } from '../data/StorageKeys';
-import { createFavouritesStore } from './FavouritesStore';
-import { createRecentlyViewedStore } from './RecentlyViewedStore';
+import { StoreKeys } from '../data/StorageKeys';
+import { createFavouritesStore, type FavouritesStoreImpl } from './FavouritesStore';
+import type { ProductLookup } from './ProductStore';
+import { createRecentlyViewedStore, type RecentlyViewedStoreImpl } from './RecentlyViewedStore';
 import type { ProductListStorage } from './StoredProductList';
 
-// Opened at first use, not when this module loads.
-const storage: ProductListStorage = {
-  getItem: (key) => getLocalStorage().getItem(key),
-  write: (key, value) => getLocalStorage().write(key, value),
-};
+export interface ProductListsDeps {
+  dispatcher: Pick<AppDispatcher, 'register'>;
+  storage: ProductListStorage;
+  // Resolved at each use: the data manager is made after the stores.
+  products: () => ProductLookup;
+}
 
-export const FavouritesStore = createFavouritesStore({
-  dispatcher: Dispatcher,
-  storage,
-  keyFor: (storeId) => StorageKeys().forStore(storeId).getFavouritesKey(),
-  products: getDataManager,
-});
+export interface ProductLists {
+  FavouritesStore: FavouritesStoreImpl;
+  RecentlyViewedStore: RecentlyViewedStoreImpl;
+}
 
-export const RecentlyViewedStore = createRecentlyViewedStore({
-  dispatcher: Dispatcher,
+// The buyer's two lists of products, each kept per store.
+export function createProductLists({
+  dispatcher,
   storage,
-  keyFor: (storeId) => StorageKeys().forStore(storeId).getRecentlyViewedKey(),
-  products: getDataManager,
-});
+  products,
+}: ProductListsDeps): ProductLists {
+  return {
+    FavouritesStore: createFavouritesStore({
+      dispatcher,
+      storage,
+      keyFor: (storeId) => new StoreKeys(storeId).getFavouritesKey(),
+      products,
+    }),
+    RecentlyViewedStore: createRecentlyViewedStore({
+      dispatcher,
+      storage,
+      keyFor: (storeId) => new StoreKeys(storeId).getRecentlyViewedKey(),
+      products,
+    }),
+  };
+}
 
 export interface ProductListActionSet {
   toggleFavourite(productId: Id): void;
@@ -44,5 +57,3 @@ export function createProductListActions(
     clearRecentlyViewed: () => dispatcher.dispatch({ eventName: AppEvents.CLEAR_RECENTLY_VIEWED }),
   };
 }
-
-export const ProductListActions = createProductListActions(Dispatcher);

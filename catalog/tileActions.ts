@@ -1,8 +1,5 @@
-import { Config } from '../core/Config';
-import { ScreenTransitions, type TransitionGate } from '../core/transitionGate';
-import { CatalogActions } from '../data/CatalogActions';
+import type { TransitionGate } from '../core/transitionGate';
 import type { Category, Product } from '../core/records';
-import { ProductStore } from './ProductStore';
 
 // What a tile press does: it asks the stores, which send the events the routers follow.
 export interface TileActions {
@@ -38,11 +35,3 @@ export function createTileActions(deps: TileActionsDeps): TileActions {
     },
   };
 }
-
-export const DefaultTileActions: TileActions = createTileActions({
-  selectCategory: (id, name) => CatalogActions.selectCategory(id, name),
-  openProductById: (id) => ProductStore.open(id),
-  setCurrentProduct: (product) => ProductStore.setCurrentProduct(product),
-  semiCached: Config.SEMI_CACHED_APP,
-  transitions: ScreenTransitions,
-});

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useApp } from '../core/AppContext';
 import { CHANGE, type ChangeEvents } from '../core/ChangeEvents';
-import { CatalogActions } from '../data/CatalogActions';
 import { message } from '../core/Customisation';
 import { announce } from '../platform/announce';
 import { PULL_TO_REFRESH } from '../platform/pullToRefresh';
@@ -21,15 +20,15 @@ export interface CatalogRefreshControls {
   showButton: boolean;
 }
 
-const startRefresh = () => CatalogActions.refreshCatalog();
-
 export function useCatalogRefresh(
   givenSource?: RefreshSource,
-  start: () => void = startRefresh,
+  givenStart?: () => void,
   pull: boolean = PULL_TO_REFRESH,
 ): CatalogRefreshControls {
   const app = useApp();
   const source = givenSource ?? app.CatalogRefresher;
+  // The catalog actions keep no `this`: their methods are stable functions.
+  const start = givenStart ?? app.CatalogActions.refreshCatalog;
   const [refreshing, setRefreshing] = useState(() => source.isRefreshing());
   // A refresh the buyer asked for says how it ended.
   const asked = useRef(false);

@@ -26,4 +26,6 @@ export class AppDispatcher {
   }
 }
 
-export const Dispatcher = new AppDispatcher();
+export function createDispatcher(): AppDispatcher {
+  return new AppDispatcher();
+}

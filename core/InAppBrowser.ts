@@ -37,4 +37,8 @@ export class InAppBrowserController {
   }
 }
 
-export const InAppBrowser = new InAppBrowserController(inAppBrowserView);
+export function createInAppBrowser(
+  view: InAppBrowserView = inAppBrowserView,
+): InAppBrowserController {
+  return new InAppBrowserController(view);
+}

@@ -1,5 +1,5 @@
-import { defaultUrlOpener, type UrlOpener } from '../platform/urlOpener';
-import { InAppBrowser, type InAppBrowserController } from './InAppBrowser';
+import type { UrlOpener } from '../platform/urlOpener';
+import type { InAppBrowserController } from './InAppBrowser';
 import { isOpenableAddress, webAddress } from '../platform/webAddress';
 
 export type LinkTarget = string | { httpUrl: string; appUrl: string };
@@ -36,5 +36,3 @@ export function createLinkOpener(
     },
   };
 }
-
-export const LinkOpener = createLinkOpener(defaultUrlOpener, InAppBrowser);

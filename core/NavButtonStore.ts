@@ -81,5 +81,3 @@ export class NavButtonStoreImpl extends ChangeEventEmitter {
 export function createNavButtonStore(): NavButtonStoreImpl {
   return new NavButtonStoreImpl();
 }
-
-export const NavButtonStore = createNavButtonStore();

@@ -27,5 +27,3 @@ export function createTransitionGate(now: () => number = Date.now): TransitionGa
 export const TRANSITION_HOLD_MS = 250;
 // With reduced motion screens change at once; this only swallows the second tap of a double tap.
 export const INSTANT_HOLD_MS = 300;
-
-export const ScreenTransitions: TransitionGate = createTransitionGate();

@@ -3,7 +3,7 @@ import { debugLog } from '../platform/debugLog';
 import type { CartItem } from '../core/records';
 import { openTabChannel, withTabLock, type TabChannel } from '../platform/tabs';
 import { lineKey, mergeBag } from './bagMerge';
-import { getLocalStorage, type LocalStorageWrapper } from './LocalStorage';
+import type { LocalStorageWrapper } from './LocalStorage';
 
 // Catalog records the platform can give again; they make room for the bag, which it cannot.
 // Without its stats the copy is synced in full at the next start.
@@ -231,9 +231,9 @@ export class BagKeeper extends ChangeEventEmitter {
   }
 }
 
-let shared: BagKeeper | null = null;
-
-export function getBagKeeper(): BagKeeper {
-  shared ??= new BagKeeper(getLocalStorage());
-  return shared;
+export function createBagKeeper(
+  storage: LocalStorageWrapper,
+  options: BagKeeperOptions = {},
+): BagKeeper {
+  return new BagKeeper(storage, options);
 }

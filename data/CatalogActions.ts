@@ -1,8 +1,7 @@
 import { AppEvents } from '../core/AppEvents';
-import { Dispatcher, type AppDispatcher } from '../core/Dispatcher';
+import type { AppDispatcher } from '../core/Dispatcher';
 import { debugLog } from '../platform/debugLog';
 import { CATALOG_ROOT_NAME } from './DataManager';
-import { getDataManager } from './DataManagerFactory';
 import type { CatalogNode, Id } from '../core/records';
 
 // What the catalog actions and store need from the data manager.
@@ -13,6 +12,7 @@ export interface CatalogSource {
 
 export interface CatalogActionsDeps {
   dispatcher: Pick<AppDispatcher, 'dispatch'>;
+  // Looked up at each call: the data manager calls these actions in turn.
   dataManager: () => CatalogSource;
 }
 
@@ -86,9 +86,3 @@ export function createCatalogActions({ dispatcher, dataManager }: CatalogActions
 }
 
 export type CatalogActionsApi = ReturnType<typeof createCatalogActions>;
-
-// The data manager is looked up at each call: it calls these actions in turn.
-export const CatalogActions: CatalogActionsApi = createCatalogActions({
-  dispatcher: Dispatcher,
-  dataManager: () => getDataManager(),
-});

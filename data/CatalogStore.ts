@@ -1,8 +1,7 @@
 import { AppEvents, type AppEvent } from '../core/AppEvents';
 import { CHANGE, ChangeEventEmitter } from '../core/ChangeEvents';
-import { Dispatcher, type AppDispatcher } from '../core/Dispatcher';
+import type { AppDispatcher } from '../core/Dispatcher';
 import { CATALOG_ROOT_NAME } from './DataManager';
-import { getDataManager } from './DataManagerFactory';
 import type { CatalogSource } from './CatalogActions';
 import type { CatalogNode, Id } from '../core/records';
 
@@ -62,8 +61,3 @@ export class CatalogStoreImpl extends ChangeEventEmitter {
 export function createCatalogStore(deps: CatalogStoreDeps): CatalogStoreImpl {
   return new CatalogStoreImpl(deps);
 }
-
-export const CatalogStore: CatalogStoreImpl = createCatalogStore({
-  dispatcher: Dispatcher,
-  dataManager: () => getDataManager(),
-});

@@ -99,9 +99,8 @@ function landed(write: Promise<unknown>, what: string, which: string): Promise<b
   );
 }
 
-let shared: LocalStorageWrapper | null = null;
-
-export function getLocalStorage(): LocalStorageWrapper {
-  shared ??= new LocalStorageWrapper(getKeyValueStorage());
-  return shared;
+export function createLocalStorage(
+  storage: KeyValueStorage = getKeyValueStorage(),
+): LocalStorageWrapper {
+  return new LocalStorageWrapper(storage);
 }

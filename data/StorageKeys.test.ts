@@ -1,4 +1,5 @@
-import { SharedStorageKeys, StorageKeys } from './StorageKeys';
+import { Config } from '../core/Config';
+import { createStorageKeys, SharedStorageKeys } from './StorageKeys';
 
 describe('storage keys', () => {
   const keys = new SharedStorageKeys(1234);
@@ -30,10 +31,13 @@ describe('storage keys', () => {
     expect(seventySeven.getCartKey().startsWith(seven.getCartKey() + '_')).toBe(false);
   });
 
-  it('is one shared instance that an empty id leaves where it is', () => {
-    const shared = StorageKeys(5);
-    expect(StorageKeys()).toBe(shared);
-    expect(StorageKeys('').storeId).toBe(5);
-    expect(StorageKeys(6).getCartKey()).toBe('cart_6');
+  it("starts at the build's store and follows a non-empty store id", () => {
+    const keys = createStorageKeys();
+    expect(keys.storeId).toBe(Config.STORE_ID);
+    keys.setStoreId(5);
+    keys.setStoreId('');
+    expect(keys.storeId).toBe(5);
+    keys.setStoreId(6);
+    expect(keys.getCartKey()).toBe('cart_6');
   });
 });

@@ -79,11 +79,7 @@ export class SharedStorageKeys extends StoreKeys {
   }
 }
 
-let shared: SharedStorageKeys | null = null;
-
-// Every call gives the same instance; a non-empty id moves it to that store.
-export function StorageKeys(storeId?: number | string | null): SharedStorageKeys {
-  shared ??= new SharedStorageKeys(Config.STORE_ID);
-  shared.setStoreId(storeId);
-  return shared;
+// The keys the data manager moves along with the active store; the build's store comes first.
+export function createStorageKeys(storeId: number | string = Config.STORE_ID): SharedStorageKeys {
+  return new SharedStorageKeys(storeId);
 }

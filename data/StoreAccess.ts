@@ -1,9 +1,13 @@
 import type { StoreProfile } from '../core/records';
-import { getDataManager } from './DataManagerFactory';
+import type { DataManager } from './DataManager';
+
+export interface StoreAccessApi {
+  getStore(): StoreProfile;
+}
 
 // The active store's profile for any screen.
-export const StoreAccess = Object.freeze({
-  getStore(): StoreProfile {
-    return getDataManager().getStore();
-  },
-});
+export function createStoreAccess(
+  dataManager: () => Pick<DataManager, 'getStore'>,
+): StoreAccessApi {
+  return Object.freeze({ getStore: () => dataManager().getStore() });
+}

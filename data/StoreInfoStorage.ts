@@ -1,7 +1,7 @@
 import type { StoreInfo } from '../core/storeInfo';
 import { debugLog, registerSecret } from '../platform/debugLog';
-import { getKeyValueStorage, type KeyValueStorage } from '../platform/keyValueStorage';
-import { secureStore as defaultSecureStore, type SecureStore } from '../platform/secureStore';
+import type { KeyValueStorage } from '../platform/keyValueStorage';
+import type { SecureStore } from '../platform/secureStore';
 import { decodeStored } from './LocalStorage';
 import { isRecord } from '../core/records';
 import { STORE_INFO_KEY } from './StorageKeys';
@@ -63,11 +63,4 @@ export function createStoreInfoStorage(
 
     remove,
   };
-}
-
-let shared: StoreInfoStorage | null = null;
-
-export function getStoreInfoStorage(): StoreInfoStorage {
-  shared ??= createStoreInfoStorage(getKeyValueStorage(), defaultSecureStore);
-  return shared;
 }

@@ -1,25 +1,34 @@
 import { Config } from '../core/Config';
 import { Customisation } from '../core/Customisation';
-import { defaultHttpClient } from '../platform/http';
-import { getBagKeeper } from './BagKeeper';
+import { defaultHttpClient, type HttpClient } from '../platform/http';
+import type { BagKeeper } from './BagKeeper';
 import { CachedSyncManager } from './CachedSyncManager';
+import type { LocalStorageWrapper } from './LocalStorage';
 import { OnDemandSyncManager } from './OnDemandSyncManager';
-import { getLocalStorage } from './LocalStorage';
-import { StorageKeys } from './StorageKeys';
-import { getStoreInfoStorage } from './StoreInfoStorage';
+import type { SharedStorageKeys } from './StorageKeys';
+import type { StoreInfoStorage } from './StoreInfoStorage';
 import type { SyncManager, SyncManagerDeps } from './SyncManager';
 
-export function defaultSyncManagerDeps(): SyncManagerDeps {
+// What the root builds before the sync manager; the rest comes from the build's settings.
+export interface SyncManagerParts {
+  storage: LocalStorageWrapper;
+  keys: SharedStorageKeys;
+  storeInfoStorage: StoreInfoStorage;
+  bagKeeper: BagKeeper;
+  http?: HttpClient;
+}
+
+export function defaultSyncManagerDeps(parts: SyncManagerParts): SyncManagerDeps {
   return {
-    storage: getLocalStorage(),
-    http: defaultHttpClient,
+    storage: parts.storage,
+    http: parts.http ?? defaultHttpClient,
     serverUrl: Config.SERVER_URL,
     snapshot: Customisation.DATA,
     storeId: Config.STORE_ID,
     accessToken: Config.ACCESS_TOKEN,
-    keys: StorageKeys(),
-    loadStoreInfo: () => getStoreInfoStorage().load(),
-    bagKeeper: getBagKeeper(),
+    keys: parts.keys,
+    loadStoreInfo: () => parts.storeInfoStorage.load(),
+    bagKeeper: parts.bagKeeper,
   };
 }
 
@@ -29,14 +38,3 @@ export function createSyncManager(
 ): SyncManager {
   return semiCached ? new OnDemandSyncManager(deps) : new CachedSyncManager(deps);
 }
-
-let shared: SyncManager | null = null;
-
-export const SyncManagerFactory = Object.freeze({
-  getSyncManager(): SyncManager {
-    shared ??= createSyncManager(defaultSyncManagerDeps());
-    return shared;
-  },
-});
-
-export const getSyncManager = (): SyncManager => SyncManagerFactory.getSyncManager();

@@ -13,12 +13,12 @@ import {
   type CatalogReloader,
   type DataManagerDeps,
 } from './DataManager';
-import { BagKeeper, type BagKeeperOptions } from './BagKeeper';
-import { LocalStorageWrapper } from './LocalStorage';
+import { createBagKeeper, type BagKeeperOptions } from './BagKeeper';
+import { createLocalStorage } from './LocalStorage';
 import type { AppAction } from '../core/actions';
 import type { CartItem, CatalogSnapshot, Id, Product } from '../core/records';
 import type { ChunkManifest } from './productChunks';
-import { SharedStorageKeys } from './StorageKeys';
+import { createStorageKeys, type SharedStorageKeys } from './StorageKeys';
 import { createStoreInfoStorage } from './StoreInfoStorage';
 import { SyncManager, type SyncManagerDeps } from './SyncManager';
 
@@ -71,16 +71,16 @@ export interface KitOptions {
 
 export function makeKit(options: KitOptions): Kit {
   const kv = options.kv ?? createMemoryStorage(options.stored);
-  const storage = new LocalStorageWrapper(kv);
+  const storage = createLocalStorage(kv);
   const secure = createMemorySecureStore();
-  const keys = new SharedStorageKeys(options.storeId);
+  const keys = createStorageKeys(options.storeId);
   let http = options.http ?? offlineHttp;
   const storeInfoStorage = createStoreInfoStorage(kv, secure);
   const createSync = options.createSync ?? ((deps) => new SyncManager(deps));
   const createData = options.createData ?? ((deps) => new DataManager(deps));
   const sync = createSync({
     storage,
-    bagKeeper: new BagKeeper(storage, options.bagRetry ?? { retryMs: 1 }),
+    bagKeeper: createBagKeeper(storage, options.bagRetry ?? { retryMs: 1 }),
     http: (url, init) => http(url, init),
     serverUrl: options.serverUrl ?? 'http://127.0.0.1:9',
     snapshot: options.snapshot ?? SNAPSHOT,
