@@ -1,23 +1,17 @@
-import { useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { CHANGE } from '../core/ChangeEvents';
 import { message } from '../core/Customisation';
+import { useStore } from '../core/useStore';
 import type { BagKeeper } from '../data/BagKeeper';
 
 export type BagKeeperStatus = Pick<BagKeeper, 'isFailing' | 'bind' | 'unbind'>;
 
 // Said while the bag cannot be written to the device: the buyer keeps it only while the app is
 // open, and checkout still works.
+const isFailing = (keeper: BagKeeperStatus) => keeper.isFailing();
+
 export function BagNotKeptNotice({ keeper }: { keeper: BagKeeperStatus }) {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      keeper.bind(CHANGE, onChange);
-      return () => keeper.unbind(CHANGE, onChange);
-    },
-    [keeper],
-  );
-  const failing = useSyncExternalStore(subscribe, () => keeper.isFailing());
+  const failing = useStore(keeper, isFailing);
   if (!failing) return null;
   return (
     <Text testID="bag-not-kept" accessibilityLiveRegion="polite" style={styles.notice}>
