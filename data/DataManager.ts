@@ -4,7 +4,7 @@ import { debugLog } from '../platform/debugLog';
 import { capLinesToStock } from './stock';
 import { getCombinationBySelectedOptions } from './prices';
 import { isBuyable, mendBagLine } from './recordSchemas';
-import type { ProductIndex, SearchPage } from './productSearch';
+import type { ProductIndex, SearchPage } from './productIndex';
 import { loadProductSearch } from './productSearchCode';
 import {
   isRecord,
@@ -281,7 +281,7 @@ export class DataManager {
     this.mapKeys = keys;
     this.prepareCategoriesMap();
     this.prepareCategoriesToProductsMap(prepared);
-    this.searchIndex = null;
+    this.dropSearchIndex();
     this.deps.catalogActions().reload(storeId);
     return true;
   }
@@ -403,7 +403,7 @@ export class DataManager {
   async searchProducts(query: string, _offset = 0): Promise<SearchPage> {
     if (query.trim() === '') return { products: [], hasMore: false };
     const index = await this.prepareSearch();
-    return { products: index.search(query), hasMore: false };
+    return { products: await index.search(query), hasMore: false };
   }
 
   // Starts building the index ahead of the first keystroke; a load drops it.
@@ -411,9 +411,19 @@ export class DataManager {
     if (!this.searchIndex) {
       const products = this.listedProducts();
       // The search code is fetched on first use, in the browser a part of its own.
-      this.searchIndex = loadProductSearch().then((m) => m.createProductIndexInChunks(products));
+      this.searchIndex = loadProductSearch().then((m) => m.indexProducts(products));
     }
     return this.searchIndex;
+  }
+
+  // The next search indexes the catalog as it is now; the old index is freed.
+  private dropSearchIndex(): void {
+    const old = this.searchIndex;
+    this.searchIndex = null;
+    old?.then(
+      (index) => index.close(),
+      () => undefined,
+    );
   }
 
   // The products of the root and of every category shown below it, each once, in grid order.
