@@ -1,6 +1,6 @@
 import { debugLog } from '../platform/debugLog';
 import { DataManager, type CatalogReloader, type CategoryContent } from './DataManager';
-import type { CatalogCopy, CatalogNode, Id, Product } from '../core/records';
+import type { CatalogCopy, CatalogNode, Category, Id, Product } from '../core/records';
 import type { CategoryContentReply } from './OnDemandSyncManager';
 import { EMPTY_INDEX, type ProductIndex, type SearchPage } from './productIndex';
 
@@ -88,10 +88,14 @@ export class OnDemandDataManager extends DataManager {
   }
 
   // Top-level categories hold no product ids here, so none is left out for being empty.
+  override shownSubcategories(categoryId: Id): Category[] {
+    return this.getSubcategoriesFromStorage(categoryId) ?? [];
+  }
+
   override getProductsAndSubcategories(categoryId: Id): CategoryContent {
     return {
-      products: this.getProductsFromStorage(this.getCategoryProductsFromStorage(categoryId)),
-      subcategories: this.getSubcategoriesFromStorage(categoryId),
+      products: this.categoryProducts(categoryId),
+      subcategories: this.shownSubcategories(categoryId),
     };
   }
 
