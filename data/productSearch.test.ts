@@ -66,6 +66,16 @@ describe('product search', () => {
     expect(chunked.size).toBe(CATALOG.length);
   });
 
+  it('counts a name match of a number typed alone though the SKU holds it too', async () => {
+    const both = createProductIndex([
+      product(1, 'Tazza 711', { sku: 'TOV-711' }),
+      product(2, 'Piatto 711', { sku: 'TOV-5' }),
+      product(3, 'Ciotola', { sku: 'TOV-7110' }),
+    ]);
+    // Both names hold it; the one whose SKU does too scores higher.
+    expect((await both.search('711')).map((p) => p.id)).toEqual([1, 2, 3]);
+  });
+
   it('keeps one entry per product id', async () => {
     const twice = createProductIndex([product(1, 'Miele'), product(1, 'Miele')]);
     expect(twice.size).toBe(1);
