@@ -24,10 +24,8 @@ type FieldTermData = Map<number, Map<number, number>>;
 
 type BM25 = { k: number; b: number; d: number };
 
-type Options = SearchOptions & {
-  tokenize: (text: string) => string[];
-  processTerm: (term: string) => string | string[] | null | undefined | false;
-};
+// The library's own, which its options always carry.
+const LIBRARY_BM25: BM25 = { k: 1.2, b: 0.7, d: 0.5 };
 
 const getOwn = <T>(object: Record<string, T> | undefined, key: string): T | undefined =>
   object !== undefined && Object.prototype.hasOwnProperty.call(object, key)
@@ -94,11 +92,12 @@ export class SteppedMiniSearch<T> extends MiniSearch<T> {
       return yield* this.combineSteps(results, options.combineWith);
     }
     const { tokenize, processTerm, searchOptions: globalOptions } = this._options;
-    const options = { tokenize, processTerm, ...globalOptions, ...searchOptions } as Options;
+    const options: SearchOptions = { ...globalOptions, ...searchOptions };
     if (options.fuzzy) throw new Error('Fuzzy search is not stepped');
-    const terms = options
-      .tokenize(query)
-      .flatMap((term) => options.processTerm(term))
+    const searchTokenize = options.tokenize ?? tokenize;
+    const searchProcessTerm = options.processTerm ?? processTerm;
+    const terms = searchTokenize(query)
+      .flatMap((term) => searchProcessTerm(term))
       .filter((term): term is string => !!term);
     const results: RawResults[] = [];
     for (let i = 0; i < terms.length; i++) {
@@ -125,7 +124,7 @@ export class SteppedMiniSearch<T> extends MiniSearch<T> {
     const boosts: Record<string, number> = {};
     for (const field of fields) boosts[field] = getOwn(options.boost, field) || 1;
     const prefixWeight = options.weights?.prefix ?? 0.375;
-    const params = options.bm25 as BM25;
+    const params = options.bm25 ?? LIBRARY_BM25;
     const results: RawResults = new Map();
     yield* this.resultSteps(
       term,
@@ -166,14 +165,13 @@ export class SteppedMiniSearch<T> extends MiniSearch<T> {
       if (fieldTermFreqs == null) continue;
       let matchingFields = fieldTermFreqs.size;
       const avgFieldLength = this._avgFieldLength[fieldId];
-      for (const docId of fieldTermFreqs.keys()) {
+      for (const [docId, termFreq] of fieldTermFreqs) {
         if (this.tick()) yield;
         if (!this._documentIds.has(docId)) {
           matchingFields -= 1;
           continue;
         }
-        const termFreq = fieldTermFreqs.get(docId) as number;
-        const fieldLength = (this._fieldLength.get(docId) as number[])[fieldId];
+        const fieldLength = this._fieldLength.get(docId)?.[fieldId] ?? 0;
         const rawScore = bm25(
           termFreq,
           matchingFields,

@@ -51,10 +51,8 @@ export async function runSteps<T>(
     if (step.done) return step.value;
     if (clock() - started < budgetMs) continue;
     await nextTask();
-    if (!stillWanted()) {
-      steps.return(undefined as never);
-      throw new Superseded();
-    }
+    // Left where it stands: nothing stepped holds anything that must be let go.
+    if (!stillWanted()) throw new Superseded();
     started = clock();
   }
 }
