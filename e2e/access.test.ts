@@ -130,11 +130,14 @@ test('every screen passes the accessibility check; Back and Forward retrace the 
   await heading(page, 'La nostra storia').waitFor();
   assert.equal(path(page), '/about');
   await checkAccess(page, 'About');
+  // These tabs' screens are fetched on first visit: checked once drawn, not while loading.
   await tab(page, 'Contatti').click();
   assert.equal(path(page), '/talk');
+  await page.getByTestId('talk-card').waitFor();
   await checkAccess(page, 'Talk');
   await tab(page, 'Profilo').click();
   assert.equal(path(page), '/profile');
+  await page.getByTestId('profile-field').first().waitFor();
   await checkAccess(page, 'Profile');
 
   // A reload keeps the screen.
