@@ -21,7 +21,7 @@ const PRODUCTS = 50000;
 const TARGET_MS = 50;
 // Beside the browser benchmarks' ports (BENCH_EMULATOR_PORT and the four after it).
 const PORT = Number(
-  process.env.BENCH_LARGE_PORT || Number(process.env.BENCH_EMULATOR_PORT || 8890) + 3,
+  process.env.BENCH_LARGE_PORT || Number(process.env.BENCH_EMULATOR_PORT || 8877) + 3,
 );
 // Names, an SKU, and words every description holds (a result of every product).
 const TYPED = ['parmigiano', 'vino rosso', 'tov-4207', 'small batches'];
