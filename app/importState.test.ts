@@ -8,7 +8,8 @@ import type * as AppTestKitModule from './appTestKit';
 const ROOT = path.join(__dirname, '..');
 const LAYERS = ['app', 'bag', 'catalog', 'core', 'data'];
 const SOURCE = /\.(ts|tsx)$/;
-const NOT_APP = /\.test\.|TestKit\.|\.d\.ts$/;
+// The search worker's entry starts its thread's listener when it loads; it never runs in the app.
+const NOT_APP = /\.test\.|TestKit\.|\.d\.ts$|^data\/searchWorker\.ts$/;
 const PLATFORM = /\.(web|ios|android|native)(?=\.tsx?$)/;
 // The files this (iOS) project resolves a module name to.
 const RESOLVED = /^(?!.*\.(web|android)\.tsx?$)/;

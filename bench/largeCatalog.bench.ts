@@ -4,19 +4,40 @@
 // for. Target: no task over 50 ms. Storage is in memory, so these are the app's own tasks; the
 // browser's storage adds its own on top.
 import { createProductIndexInChunks } from '../data/productSearch';
+import type { ProductIndex } from '../data/productIndex';
+import type { FromSearchWorker, SearchWorker } from '../data/searchWorkerProtocol';
 import { makeKit, nodeHttp, type Kit } from '../data/syncTestKit';
 import type { Write } from '../data/SyncManager';
+import { createWorkerProductIndex } from '../data/workerProductIndex';
 import type { Product } from '../core/records';
 import { spawn, type ChildProcess } from 'child_process';
 import path from 'path';
+import { Worker } from 'worker_threads';
 
 import { LARGE_STORE_ID, LARGE_TOKEN, now, print } from './catalogs';
 import { namedCatalog } from './largeEmulator';
 
 const PRODUCTS = 50000;
 const TARGET_MS = 50;
-const PORT = Number(process.env.BENCH_LARGE_PORT || 8895);
-const TYPED = ['parmigiano', 'vino rosso', 'tov-4207'];
+// Beside the browser benchmarks' ports (BENCH_EMULATOR_PORT and the four after it).
+const PORT = Number(
+  process.env.BENCH_LARGE_PORT || Number(process.env.BENCH_EMULATOR_PORT || 8877) + 3,
+);
+// Names, an SKU, and words every description holds (a result of every product).
+const TYPED = ['parmigiano', 'vino rosso', 'tov-4207', 'small batches'];
+
+// The browser's worker as a Node worker thread running the same host.
+function threadWorker(): SearchWorker {
+  // tsx's require hook, since a worker thread does not take the loader of --import.
+  const entry = JSON.stringify(path.join(__dirname, 'searchWorkerThread.ts'));
+  const thread = new Worker(`require('tsx/cjs'); require(${entry});`, { eval: true });
+  return {
+    post: (message) => thread.postMessage(message),
+    listen: (onMessage) => thread.on('message', (m: FromSearchWorker) => onMessage(m)),
+    onFailure: (report) => thread.on('error', (e) => report(String(e))),
+    terminate: () => void thread.terminate(),
+  };
+}
 
 // Watches the event loop: a task ends where the next begins, at a turn of the loop or at a timer
 // (several timers due together run in one turn, each its own task as in a browser).
@@ -58,9 +79,13 @@ async function measure<T>(
 ): Promise<{ ms: number; longest: number; over: number; value: T }> {
   const watch = watchTasks();
   const start = now();
-  const value = await run();
-  const ms = now() - start;
-  return { ms, ...watch.stop(), value };
+  try {
+    const value = await run();
+    const ms = now() - start;
+    return { ms, ...watch.stop(), value };
+  } finally {
+    watch.stop();
+  }
 }
 
 const waitFor = async (done: () => boolean): Promise<void> => {
@@ -135,19 +160,34 @@ describe('a catalog of 50,000 products', () => {
       await Promise.all(writes.map((write) => write()));
     });
 
+    // Each keystroke as typed, one after another; the screen's own work is not counted.
+    const typeInto = async (index: ProductIndex) => {
+      const keystrokes: { ms: number; longest: number; over: number }[] = [];
+      for (const word of TYPED) {
+        for (let n = 1; n <= word.length; n++) {
+          keystrokes.push(await measure(() => index.search(word.slice(0, n))));
+        }
+      }
+      return {
+        ms: keystrokes.reduce((sum, k) => sum + k.ms, 0) / keystrokes.length,
+        longest: Math.max(...keystrokes.map((k) => k.longest)),
+        over: keystrokes.reduce((sum, k) => sum + k.over, 0),
+        slowest: Math.max(...keystrokes.map((k) => k.ms)),
+      };
+    };
+    // Phones: on the one thread, a part at a time.
     const build = await measure(() => createProductIndexInChunks(list));
     const index = build.value;
-    const keystrokes: { ms: number; longest: number; over: number }[] = [];
-    for (const word of TYPED) {
-      for (let n = 1; n <= word.length; n++) {
-        keystrokes.push(await measure(async () => index.search(word.slice(0, n))));
-      }
-    }
-    const typing = {
-      ms: keystrokes.reduce((sum, k) => sum + k.ms, 0) / keystrokes.length,
-      longest: Math.max(...keystrokes.map((k) => k.longest)),
-      over: keystrokes.reduce((sum, k) => sum + k.over, 0),
-    };
+    const typing = await typeInto(index);
+    // Browsers: in a worker; this thread posts the texts and maps the ids found back.
+    const workerBuild = await measure(() =>
+      createWorkerProductIndex(list, threadWorker, () => Promise.reject(new Error('no worker'))),
+    );
+    const workerIndex = workerBuild.value;
+    // The first search waits for the worker to index everything posted to it.
+    const indexed = await measure(() => workerIndex.search('x'));
+    const workerTyping = await typeInto(workerIndex);
+    workerIndex.close();
 
     print([
       `A catalog of ${PRODUCTS} products (target: no task over ${TARGET_MS} ms)`,
@@ -155,11 +195,17 @@ describe('a catalog of 50,000 products', () => {
       row('first sync, writes landed', landed),
       row('warm start', warmStart),
       row('writing the list out', writeOut),
-      row('search index, built', build),
-      row('typing in search (mean key)', typing),
+      row('search index, built on the thread', build),
+      row('typing, on the thread (mean key)', typing),
+      `  ${''.padEnd(30)} slowest key answered in ${typing.slowest.toFixed(0)} ms`,
+      row('search index, posted to worker', workerBuild),
+      row('  worker done indexing', indexed),
+      row('typing, worker (mean key)', workerTyping),
+      `  ${''.padEnd(30)} slowest key answered in ${workerTyping.slowest.toFixed(0)} ms`,
       `  stored values: ${fresh.kv.data.size}`,
     ]);
     expect(warm.data.getProductById(list[list.length - 1].id)).toBeDefined();
     expect(index.size).toBe(PRODUCTS);
+    expect(workerIndex.size).toBe(PRODUCTS);
   });
 });

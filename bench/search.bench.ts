@@ -1,9 +1,12 @@
 // One keystroke in the search field over 10,000 products: the index asked for the text typed so
-// far and the result rows built for the grid. Target: at most 16 ms, one frame. The index is
-// built once per load; its build time is printed too.
+// far and the result rows built for the grid. Target: at most 16 ms, one frame, of work in all
+// (the app answers in parts, so the screen is never held that long). The index is built once per
+// load; its build time is printed too.
 import { createCatalogRowBuilder } from '../catalog/CatalogRowBuilder';
 import type { Product } from '../core/records';
-import { createProductIndex, INDEX_CHUNK } from '../data/productSearch';
+import { createSearchCore } from '../data/searchCore';
+import { searchDocumentOf } from '../data/searchDocument';
+import { runStepsNow } from '../data/tasks';
 import { generateCatalog, median, now, print, tovaloSeed } from './catalogs';
 
 const TARGET_MS = 16;
@@ -29,16 +32,19 @@ function catalogProducts(): Product[] {
 describe('search', () => {
   it('answers a keystroke within a frame', () => {
     const products = catalogProducts();
+    const index = createSearchCore();
     const buildStart = now();
-    const index = createProductIndex(products);
-    const build = now() - buildStart;
-    // The app builds it a chunk at a time: one chunk is the longest the screen waits.
-    const chunks: number[] = [];
-    for (let start = 0; start < products.length; start += INDEX_CHUNK) {
+    // The longest a single product takes to index: the parts the app indexes in are a few of them.
+    let slowestAdd = 0;
+    for (const product of products) {
       const t = now();
-      createProductIndex(products.slice(start, start + INDEX_CHUNK));
-      chunks.push(now() - t);
+      index.add(searchDocumentOf(product));
+      slowestAdd = Math.max(slowestAdd, now() - t);
     }
+    const build = now() - buildStart;
+    const byId = new Map(products.map((p) => [String(p.id), p]));
+    const search = (query: string) =>
+      runStepsNow(index.searchSteps(query)).map((id) => byId.get(id) as Product);
     const rows = createCatalogRowBuilder({
       getCategory: () => null,
       semiCached: false,
@@ -51,14 +57,14 @@ describe('search', () => {
       const times: number[] = [];
       let found = 0;
       // Warm once, then each keystroke as the buyer types the word.
-      index.search(word);
+      search(word);
       for (let n = 1; n <= word.length; n++) {
         // The median of a few runs of the same keystroke, so that a collection of garbage
         // does not count as the keystroke's own time.
         const runs: number[] = [];
         for (let r = 0; r < REPEATS; r++) {
           const start = now();
-          const results = index.search(word.slice(0, n));
+          const results = search(word.slice(0, n));
           rows.build({ id: -2, products: results, subcategories: [] }, false);
           runs.push(now() - start);
           found = results.length;
@@ -75,7 +81,7 @@ describe('search', () => {
     print([
       `Search over ${products.length} products (target: ${TARGET_MS} ms a keystroke)`,
       `  index built once per load:     ${build.toFixed(1)} ms in all`,
-      `  longest pause while building:  ${Math.max(...chunks).toFixed(1)} ms (chunks of ${INDEX_CHUNK})`,
+      `  slowest product to index:      ${slowestAdd.toFixed(2)} ms`,
       `  one keystroke, median:         ${median(all).toFixed(2)} ms`,
       `  one keystroke, slowest:        ${slowest.toFixed(2)} ms ${slowest <= TARGET_MS ? '(within target)' : '(OVER TARGET)'}`,
       ...perQuery,

@@ -2,7 +2,7 @@ import { AppEvents as E } from '../core/AppEvents';
 import { CHANGE } from '../core/ChangeEvents';
 import { AppDispatcher } from '../core/Dispatcher';
 import type { Product } from '../core/records';
-import type { SearchPage } from '../data/productSearch';
+import type { SearchPage } from '../data/productIndex';
 import { collectLogs } from '../data/syncTestKit';
 import { createSearchStore } from './SearchStore';
 

@@ -2,7 +2,7 @@ import { AppEvents, type AppEvent } from '../core/AppEvents';
 import { CHANGE, ChangeEventEmitter } from '../core/ChangeEvents';
 import type { AppDispatcher } from '../core/Dispatcher';
 import type { Product } from '../core/records';
-import type { SearchPage } from '../data/productSearch';
+import type { SearchPage } from '../data/productIndex';
 import { runAfterInteractions } from '../platform/afterInteractions';
 import { debugLog } from '../platform/debugLog';
 

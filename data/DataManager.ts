@@ -4,7 +4,7 @@ import { debugLog } from '../platform/debugLog';
 import { capLinesToStock } from './stock';
 import { getCombinationBySelectedOptions } from './prices';
 import { isBuyable, mendBagLine } from './recordSchemas';
-import type { ProductIndex, SearchPage } from './productSearch';
+import type { ProductIndex, SearchPage } from './productIndex';
 import { loadProductSearch } from './productSearchCode';
 import {
   isRecord,
@@ -289,7 +289,7 @@ export class DataManager {
     this.mapKeys = keys;
     this.prepareCategoriesMap();
     this.prepareCategoriesToProductsMap(prepared);
-    this.searchIndex = null;
+    this.dropSearchIndex();
     this.deps.catalogActions().reload(storeId);
     return true;
   }
@@ -396,23 +396,49 @@ export class DataManager {
     return { id: Number(categoryId) };
   }
 
+  // A category's own products, in its order.
+  categoryProducts(categoryId: Id): Product[] {
+    return this.getProductsFromStorage(this.getCategoryProductsFromStorage(categoryId));
+  }
+
+  // The subcategories a category shows: those with products somewhere below them.
+  shownSubcategories(categoryId: Id): Category[] {
+    return (
+      this.getSubcategoriesFromStorage(categoryId)?.filter((c) => (c.productCount ?? 0) > 0) ?? []
+    );
+  }
+
   getProductsAndSubcategories(categoryId: Id): CategoryContent | null {
-    const products = this.getProductsFromStorage(this.getCategoryProductsFromStorage(categoryId));
-    const children = this.getSubcategoriesFromStorage(categoryId);
-    if (products.length === 0 && (!children || children.length === 0)) return null;
-    return {
-      products,
-      subcategories: children?.filter((c) => (c.productCount ?? 0) > 0),
-    };
+    const products = this.categoryProducts(categoryId);
+    const subcategories = this.shownSubcategories(categoryId);
+    if (products.length === 0 && subcategories.length === 0) return null;
+    return { products, subcategories };
   }
 
   // Screens get lists, never missing ones; a record filled before keeps nothing stale.
   fillSubcategories(node: CatalogNode | Category, categoryId: Id, depth: number): void {
     if (depth <= 0) return;
-    const content = this.getProductsAndSubcategories(categoryId);
-    node.products = content?.products ?? [];
-    node.subcategories = content?.subcategories ?? [];
-    for (const sub of node.subcategories) this.fillSubcategories(sub, sub.id, depth - 1);
+    node.products = this.categoryProducts(categoryId);
+    node.subcategories = this.shownSubcategories(categoryId);
+    for (const sub of node.subcategories) this.fillBelow(sub, depth - 1);
+  }
+
+  // Below the node asked for, a category's products are looked up when first read: the root's
+  // tree reaches every product, and its grid reads only those of the first level.
+  private fillBelow(category: Category, depth: number): void {
+    if (depth <= 0) return;
+    const id = category.id;
+    let products: Product[] | undefined;
+    Object.defineProperty(category, 'products', {
+      configurable: true,
+      enumerable: true,
+      get: () => (products ??= this.categoryProducts(id)),
+      set: (value: Product[]) => {
+        products = value;
+      },
+    });
+    category.subcategories = this.shownSubcategories(id);
+    for (const sub of category.subcategories) this.fillBelow(sub, depth - 1);
   }
 
   // Over the local copy: instant and offline. Only products a buyer can reach in the grid are
@@ -420,7 +446,7 @@ export class DataManager {
   async searchProducts(query: string, _offset = 0): Promise<SearchPage> {
     if (query.trim() === '') return { products: [], hasMore: false };
     const index = await this.prepareSearch();
-    return { products: index.search(query), hasMore: false };
+    return { products: await index.search(query), hasMore: false };
   }
 
   // Starts building the index ahead of the first keystroke; a load drops it.
@@ -428,9 +454,19 @@ export class DataManager {
     if (!this.searchIndex) {
       const products = this.listedProducts();
       // The search code is fetched on first use, in the browser a part of its own.
-      this.searchIndex = loadProductSearch().then((m) => m.createProductIndexInChunks(products));
+      this.searchIndex = loadProductSearch().then((m) => m.indexProducts(products));
     }
     return this.searchIndex;
+  }
+
+  // The next search indexes the catalog as it is now; the old index is freed.
+  private dropSearchIndex(): void {
+    const old = this.searchIndex;
+    this.searchIndex = null;
+    old?.then(
+      (index) => index.close(),
+      () => undefined,
+    );
   }
 
   // The products of the root and of every category shown below it, each once, in grid order.

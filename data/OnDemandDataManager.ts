@@ -1,9 +1,8 @@
 import { debugLog } from '../platform/debugLog';
 import { DataManager, type CatalogReloader, type CategoryContent } from './DataManager';
-import type { CatalogCopy, CatalogNode, Id, Product } from '../core/records';
+import type { CatalogCopy, CatalogNode, Category, Id, Product } from '../core/records';
 import type { CategoryContentReply } from './OnDemandSyncManager';
-import type { ProductIndex, SearchPage } from './productSearch';
-import { loadProductSearch } from './productSearchCode';
+import { EMPTY_INDEX, type ProductIndex, type SearchPage } from './productIndex';
 
 // The catalog actions this variant calls besides `reload`.
 export interface OnDemandCatalogActions extends CatalogReloader {
@@ -75,7 +74,7 @@ export class OnDemandDataManager extends DataManager {
 
   // Nothing to index here: the platform searches.
   override prepareSearch(): Promise<ProductIndex> {
-    return loadProductSearch().then((m) => m.createProductIndex([]));
+    return Promise.resolve(EMPTY_INDEX);
   }
 
   // Only the top of the catalog is held: the platform searches the whole of it, a page at a time.
@@ -89,10 +88,14 @@ export class OnDemandDataManager extends DataManager {
   }
 
   // Top-level categories hold no product ids here, so none is left out for being empty.
+  override shownSubcategories(categoryId: Id): Category[] {
+    return this.getSubcategoriesFromStorage(categoryId) ?? [];
+  }
+
   override getProductsAndSubcategories(categoryId: Id): CategoryContent {
     return {
-      products: this.getProductsFromStorage(this.getCategoryProductsFromStorage(categoryId)),
-      subcategories: this.getSubcategoriesFromStorage(categoryId),
+      products: this.categoryProducts(categoryId),
+      subcategories: this.shownSubcategories(categoryId),
     };
   }
 

@@ -27,7 +27,7 @@ const CATALOG: Product[] = [
 ];
 
 const index = createProductIndex(CATALOG);
-const names = (query: string) => index.search(query).map((p) => p.id);
+const names = async (query: string) => (await index.search(query)).map((p) => p.id);
 
 describe('product search', () => {
   // Expected ids in groups: the groups in this order, the order within a group left to the
@@ -48,8 +48,8 @@ describe('product search', () => {
     ['name matches before description matches', 'ripien', [[3], [4]]],
     ['nothing found', 'sushi', []],
     ['nothing typed', '  ', []],
-  ])('%s: %p', (_case, query, groups) => {
-    const found = names(query);
+  ])('%s: %p', async (_case, query, groups) => {
+    const found = await names(query);
     expect(found).toHaveLength(groups.flat().length);
     let at = 0;
     for (const group of groups) {
@@ -59,17 +59,27 @@ describe('product search', () => {
   });
 
   it('finds the same when built a chunk at a time', async () => {
-    const chunked = await createProductIndexInChunks(CATALOG, 2);
+    const chunked = await createProductIndexInChunks(CATALOG, 0);
     for (const query of ['parmig', 'caffe', 'ripien', 'tov-7031']) {
-      expect(chunked.search(query).map((p) => p.id)).toEqual(names(query));
+      expect((await chunked.search(query)).map((p) => p.id)).toEqual(await names(query));
     }
     expect(chunked.size).toBe(CATALOG.length);
   });
 
-  it('keeps one entry per product id', () => {
+  it('counts a name match of a number typed alone though the SKU holds it too', async () => {
+    const both = createProductIndex([
+      product(1, 'Tazza 711', { sku: 'TOV-711' }),
+      product(2, 'Piatto 711', { sku: 'TOV-5' }),
+      product(3, 'Ciotola', { sku: 'TOV-7110' }),
+    ]);
+    // Both names hold it; the one whose SKU does too scores higher.
+    expect((await both.search('711')).map((p) => p.id)).toEqual([1, 2, 3]);
+  });
+
+  it('keeps one entry per product id', async () => {
     const twice = createProductIndex([product(1, 'Miele'), product(1, 'Miele')]);
     expect(twice.size).toBe(1);
-    expect(twice.search('miele')).toHaveLength(1);
+    expect(await twice.search('miele')).toHaveLength(1);
   });
 
   it('folds case and accents', () => {

@@ -1,6 +1,6 @@
-import type * as productSearch from './productSearch';
+import type { ProductSearchCode } from './productIndex';
 
-// A part of its own, with the search library: fetched at the first search.
-export function loadProductSearch(): Promise<typeof productSearch> {
-  return import('./productSearch');
+// A part of its own, fetched at the first search; the index itself lives in a worker.
+export function loadProductSearch(): Promise<ProductSearchCode> {
+  return import('./webProductSearch');
 }

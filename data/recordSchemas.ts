@@ -16,6 +16,7 @@ import {
   type Check,
 } from './checks';
 
+import { runSteps, runStepsNow, type Steps } from './tasks';
 import {
   isRecord,
   type CartItem,
@@ -150,26 +151,48 @@ export function keepValidRecords<T>(
   items: readonly unknown[],
   schema: Check,
 ): { records: T[]; dropped: number; repeated: number } {
+  return runStepsNow(validRecordSteps<T>(items, schema));
+}
+
+// Records checked a part at a time, each part as one list first: a long list does not hold the
+// screen for the whole of its check.
+export function keepValidRecordsInSlices<T>(
+  items: readonly unknown[],
+  schema: Check,
+): Promise<{ records: T[]; dropped: number; repeated: number }> {
+  return runSteps(validRecordSteps<T>(items, schema));
+}
+
+const CHECKED_AS_ONE = 500;
+
+function* validRecordSteps<T>(
+  items: readonly unknown[],
+  schema: Check,
+): Steps<{ records: T[]; dropped: number; repeated: number }> {
   const records: T[] = [];
   // Ids are whole numbers here, as numbers or digit texts; both key the same record.
   const seen = new Set<number>();
   let dropped = 0;
   let repeated = 0;
-  // One check of the whole list is cheaper than one per record; records are looked at one by
-  // one only when something in the list fails.
-  const whole = passes(listOf(schema), items);
-  for (const item of items) {
-    if (!whole && !passes(schema, item)) {
-      dropped += 1;
-      continue;
+  for (let start = 0; start < items.length; start += CHECKED_AS_ONE) {
+    if (start > 0) yield;
+    const part = items.slice(start, start + CHECKED_AS_ONE);
+    // One check of a list is cheaper than one per record; records are looked at one by one only
+    // when something in the part fails.
+    const whole = passes(listOf(schema), part);
+    for (const item of part) {
+      if (!whole && !passes(schema, item)) {
+        dropped += 1;
+        continue;
+      }
+      const key = Number(isRecord(item) ? item.id : undefined);
+      if (seen.has(key)) {
+        repeated += 1;
+        continue;
+      }
+      seen.add(key);
+      records.push(item as T);
     }
-    const key = Number(isRecord(item) ? item.id : undefined);
-    if (seen.has(key)) {
-      repeated += 1;
-      continue;
-    }
-    seen.add(key);
-    records.push(item as T);
   }
   return { records, dropped, repeated };
 }

@@ -1,6 +1,6 @@
 import { defaultHttpClient, type HttpClient } from '../platform/http';
 import { debugLog, maskSecrets } from '../platform/debugLog';
-import { keepValidRecords, pagedReplySchema, passes, type Check } from './recordSchemas';
+import { keepValidRecordsInSlices, pagedReplySchema, passes, type Check } from './recordSchemas';
 
 export const PAGE_SIZE = 100;
 const JSON_HEADERS = { 'Content-Type': 'application/json;charset=utf-8' };
@@ -169,7 +169,7 @@ export async function fetchPagedList<T = unknown>(
   }
   const counts = { totals, ids: seen.size, repeated };
   if (!itemShape) return { items: raw as T[], ...counts };
-  const { records, dropped, repeated: twice } = keepValidRecords<T>(raw, itemShape);
+  const { records, dropped, repeated: twice } = await keepValidRecordsInSlices<T>(raw, itemShape);
   if (dropped > 0 || twice > 0) {
     debugLog('Leaving out list items: ', dropped, ' malformed, ', twice, ' repeated ids');
   }

@@ -57,9 +57,12 @@ async function search(page: Page, text: string): Promise<void> {
 test('search finds by word prefix and without accents, online and with the platform away', async () => {
   await admin('/requests', { method: 'DELETE' });
   const { context, page } = await newPhone(browser());
+  const worker = page.waitForEvent('worker');
   await page.goto(appUrl('tovalo'));
   await button(page, 'Cerca nel catalogo').click();
   await search(page, 'parmig');
+  // The index lives in a worker of its own.
+  assert.match((await worker).url(), /\/search-worker\.js$/);
   await button(page, /^Parmigiano Reggiano \d/).waitFor();
   await button(page, /^Anolini parmigiani \d/).waitFor();
   await screenshot(page, 'search-parmig');
@@ -87,6 +90,22 @@ test('search finds by word prefix and without accents, online and with the platf
   await button(offline.page, /^Tazza da caffè \d/).waitFor();
   await screenshot(offline.page, 'search-offline');
   await offline.context.close();
+});
+
+test('search works on the page itself where the browser has no workers or the worker fails', async () => {
+  for (const broken of ['no workers', 'worker not found']) {
+    const { context, page } = await newPhone(browser());
+    if (broken === 'no workers') await page.addInitScript('delete window.Worker');
+    else await page.route('**/search-worker.js', (route) => route.fulfill({ status: 404 }));
+    await page.goto(appUrl('tovalo'));
+    await button(page, 'Cerca nel catalogo').click();
+    await search(page, 'parmig');
+    await button(page, /^Parmigiano Reggiano \d/).waitFor();
+    await search(page, 'caffe');
+    await button(page, /^Tazza da caffè \d/).waitFor();
+    assert.equal(page.workers().length, 0, broken);
+    await context.close();
+  }
 });
 
 test('the refresh button brings a new price in place, with the changed requests only', async () => {

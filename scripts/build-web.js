@@ -3,6 +3,7 @@ const { execFileSync } = require('child_process');
 const path = require('path');
 const { writeBuildSettings } = require('./build-settings');
 const { compressAll, preloadCover } = require('./web-export-finish');
+const { buildSearchWorker } = require('./search-worker');
 
 function buildWeb(outDir = 'dist', env = process.env) {
   const settings = writeBuildSettings(env);
@@ -20,6 +21,7 @@ function buildWeb(outDir = 'dist', env = process.env) {
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   const out = path.resolve(__dirname, '..', outDir);
+  buildSearchWorker(out);
   // The cover's preload goes into index.html before the service worker lists the files, and
   // the compressed copies are made last, of everything the worker and the page will ask for.
   preloadCover(out, settings.merchant);

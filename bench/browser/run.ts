@@ -32,7 +32,8 @@ const RUNS = Number(process.env.BENCH_RUNS || 7);
 const EMULATOR_PORT = Number(process.env.BENCH_EMULATOR_PORT || 8877);
 const APP_PORT = EMULATOR_PORT + 1;
 const REFERENCE_PORT = EMULATOR_PORT + 2;
-const STORE_DB = 'storefront/entries';
+// The app's own database (platform/platformStorage.web.ts) and its one table.
+const STORE_DB = 'storefront.app/entries';
 // BENCH_ONLY=cold|tovalo|large narrows the run while working on one figure.
 const ONLY = process.env.BENCH_ONLY ?? '';
 const wanted = (group: string) =>
@@ -579,6 +580,37 @@ async function main() {
           }
           report(`10k warm start, ${throttle}×`, app, floor, '≤ 2×');
         }
+        // Typing in search over the stored 10k, a key at a time: the longest task from the first
+        // key to the last word's results (the index is built in a worker meanwhile).
+        const typingLongest: number[] = [];
+        for (let i = 0; i < 3; i++) {
+          const page = await openPage(context, appUrl, [['tile', LARGE_FIRST_TILE]]);
+          await mark(page, 'tile', 180000);
+          await page.getByRole('button', { name: 'Cerca nel catalogo' }).click();
+          const field = page.getByTestId('search-input');
+          await field.waitFor();
+          const from = await page.evaluate(() => performance.now());
+          // The generated catalog's names: "product" alone finds every product.
+          for (const word of ['product 12', 'product 9999']) {
+            await field.fill('');
+            await field.pressSequentially(word, { delay: 60 });
+            await page
+              .locator('[data-testid^="product-tile-"]')
+              .first()
+              .waitFor({ timeout: 60000 });
+          }
+          const tasks = await page.evaluate(() => (window as unknown as Marks).__longTasks);
+          typingLongest.push(
+            Math.max(0, ...tasks.filter(([start]) => start >= from).map(([, d]) => d)),
+          );
+          await page.close();
+        }
+        report(
+          '10k typing in search, longest task (0: none over 50)',
+          typingLongest,
+          null,
+          '≤ 50 ms at 1×',
+        );
         // The floor: a bare page holding the parsed catalog.
         report('10k heap after first sync', heapSync, heapSyncFloor, '≤ 1.5×', 'MiB');
         report('10k heap after warm start', heapWarm, heapWarmFloor, '≤ 1.5×', 'MiB');
