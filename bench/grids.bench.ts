@@ -1,9 +1,9 @@
 // Row building and first rows drawn for the default merchant's catalog and a generated
 // 1,000-product category; the cost of each further row gives what drawing ahead takes.
-import { render } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { View } from 'react-native';
 
+import { renderInApp } from '../app/screenTestKit';
 import { createCatalogRowBuilder, isPairRow, type RowBuilder } from '../catalog/CatalogRowBuilder';
 import { CategoriesView, RowView } from '../catalog/CategoriesView';
 import type { CatalogNode, Product, StoreProfile } from '../core/records';
@@ -99,7 +99,7 @@ describe('catalog grids', () => {
       const buildHidden = timed(RUNS, () => c.builder.build(c.node, true));
       let drawn = 0;
       const first = await timedAsync(RUNS, async () => {
-        const view = await render(
+        const view = await renderInApp(
           createElement(CategoriesView, {
             catalog: c.node,
             shopInfo: c.shop,
@@ -113,7 +113,7 @@ describe('catalog grids', () => {
       const firstTiles = drawn;
       // Drawing ahead draws rows as the list does, a batch at a time: all of them here.
       const all = await timedAsync(3, async () => {
-        const view = await render(
+        const view = await renderInApp(
           createElement(
             View,
             null,
@@ -126,7 +126,7 @@ describe('catalog grids', () => {
         await view.unmount();
       });
       const batch = await timedAsync(RUNS, async () => {
-        const view = await render(
+        const view = await renderInApp(
           createElement(
             View,
             null,
