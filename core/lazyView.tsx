@@ -1,10 +1,9 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { message } from './Customisation';
 
 const RETRY_MS = 2000;
-const PREFETCH_AFTER_MS = 1000;
 
 // A part of the code fetched on first use may fail to arrive (the network dropped): the buyer
 // keeps seeing the progress sign while it is fetched again.
@@ -31,8 +30,8 @@ function whenIdle(run: () => void): void {
   const later = () =>
     typeof requestIdleCallback === 'function' ? requestIdleCallback(run) : setTimeout(run, 0);
   const page = globalThis.document;
-  if (!page || page.readyState === 'complete') setTimeout(later, PREFETCH_AFTER_MS);
-  else globalThis.addEventListener?.('load', () => setTimeout(later, PREFETCH_AFTER_MS));
+  if (!page || page.readyState === 'complete') setTimeout(later, 0);
+  else globalThis.addEventListener?.('load', later);
 }
 
 export interface LazyViewOptions {
@@ -47,10 +46,22 @@ export function lazyView<P extends object>(
   { Loading = ViewLoading, prefetch = false }: LazyViewOptions = {},
 ): ComponentType<P> {
   let loading: Promise<ComponentType<P>> | undefined;
-  const once = () => (loading ??= untilLoaded(load));
+  let loaded: ComponentType<P> | undefined;
+  const once = () =>
+    (loading ??= untilLoaded(load).then((view) => {
+      loaded = view;
+      return view;
+    }));
   if (prefetch) whenIdle(() => void once());
   const Lazy = lazy(() => once().then((view) => ({ default: view })));
   function LazyView(props: P) {
+    // Code already here is drawn at once: a suspended view is revealed only after a pause. Each
+    // view keeps the way it started, so arriving code never draws it anew.
+    const [ready] = useState(() => loaded);
+    if (ready) {
+      const Ready = ready;
+      return <Ready {...props} />;
+    }
     return (
       <Suspense fallback={<Loading />}>
         <Lazy {...props} />

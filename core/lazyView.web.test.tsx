@@ -34,4 +34,26 @@ describe('a view whose code arrives on first use', () => {
     expect(host.textContent).toBe('Contatti');
     expect(host.querySelector('[role="progressbar"]')).toBeNull();
   });
+
+  it('draws code fetched ahead at once, without the progress sign', async () => {
+    let arrive: (view: ComponentType<object>) => void = () => undefined;
+    const fetched = new Promise<ComponentType<object>>((resolve) => (arrive = resolve));
+    const Ahead = lazyView(() => fetched, { prefetch: true });
+    // The page has loaded: the fetch ahead starts once the browser is idle.
+    await act(async () => {
+      arrive(() => <Text>Prodotto</Text>);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+
+    const seen: boolean[] = [];
+    const observer = new MutationObserver(() =>
+      seen.push(host.querySelector('[role="progressbar"]') !== null),
+    );
+    observer.observe(host, { childList: true, subtree: true });
+    act(() => root.render(<Ahead />));
+    await act(async () => undefined);
+    observer.disconnect();
+    expect(host.textContent).toBe('Prodotto');
+    expect(seen).not.toContain(true);
+  });
 });
