@@ -4,7 +4,7 @@ import { useApp } from '../core/AppContext';
 import { isMovingQuietly } from '../core/quietMoves';
 import { lazyView } from '../core/lazyView';
 import type { RouteView } from '../core/routeTypes';
-import { PushedScreen } from '../core/screenFocus';
+import { stackScene, type StackState } from '../core/stackScene';
 import { useStoreListener } from '../core/useStore';
 import { INSTANT_HOLD_MS, TRANSITION_HOLD_MS } from '../core/transitionGate';
 import { Analytics } from '../platform/analytics';
@@ -53,20 +53,7 @@ let sceneCount = 0;
 // A screen pushed over Your Bag hands the focus to its title.
 function scene(views: BagViews, id: BagRouteId, pushed: boolean): WebStackScene {
   const Screen = views[id] ?? Empty;
-  return {
-    key: `bag-scene-${++sceneCount}`,
-    entrance: ENTRANCES[id],
-    element: (
-      <PushedScreen.Provider value={pushed}>
-        <Screen />
-      </PushedScreen.Provider>
-    ),
-  };
-}
-
-interface StackState {
-  scenes: readonly WebStackScene[];
-  animate: boolean;
+  return stackScene(`bag-scene-${++sceneCount}`, ENTRANCES[id], Screen, pushed);
 }
 
 // The bag tab in the browser: a stack that follows the bag router's moves. Built after the router

@@ -5,7 +5,7 @@ import { useApp } from '../core/AppContext';
 import { isMovingQuietly } from '../core/quietMoves';
 import { lazyView } from '../core/lazyView';
 import type { RouteView } from '../core/routeTypes';
-import { PushedScreen } from '../core/screenFocus';
+import { stackScene, type StackState } from '../core/stackScene';
 import { useStoreListener } from '../core/useStore';
 import { INSTANT_HOLD_MS, TRANSITION_HOLD_MS } from '../core/transitionGate';
 import { Analytics } from '../platform/analytics';
@@ -44,20 +44,12 @@ let sceneCount = 0;
 
 // The options screen rises from below; all others come from the right.
 function scene(id: string, Screen: RouteView, pushed: boolean): WebStackScene {
-  return {
-    key: `scene-${++sceneCount}`,
-    entrance: id === CatalogRouteIds.OPTIONS ? 'bottom' : 'right',
-    element: (
-      <PushedScreen.Provider value={pushed}>
-        <Screen />
-      </PushedScreen.Provider>
-    ),
-  };
-}
-
-interface StackState {
-  scenes: readonly WebStackScene[];
-  animate: boolean;
+  return stackScene(
+    `scene-${++sceneCount}`,
+    id === CatalogRouteIds.OPTIONS ? 'bottom' : 'right',
+    Screen,
+    pushed,
+  );
 }
 
 // The catalog tab's stack of screens in the browser. It decides nothing: it follows the catalog

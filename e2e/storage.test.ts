@@ -34,32 +34,13 @@ function storedKeys(page: Page): Promise<string[] | null> {
 
 // Polls the database until the key is there; the keys of that same look are the answer.
 async function waitForKey(page: Page, key: string): Promise<string[]> {
-  return page.evaluate(async (key) => {
-    const deadline = performance.now() + 20000;
-    for (;;) {
-      const keys = await new Promise<string[] | null>((resolve) => {
-        const open = indexedDB.open('storefront.app');
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('entries')) {
-            db.close();
-            resolve(null);
-            return;
-          }
-          const all = db.transaction('entries', 'readonly').objectStore('entries').getAllKeys();
-          all.onsuccess = () => {
-            db.close();
-            resolve(all.result.map(String));
-          };
-          all.onerror = () => resolve(null);
-        };
-        open.onerror = () => resolve(null);
-      });
-      if (keys?.includes(key)) return keys;
-      if (performance.now() > deadline) throw new Error(`${key} was never stored`);
-      await new Promise((resolve) => setTimeout(resolve, 250));
-    }
-  }, key);
+  const deadline = Date.now() + 20000;
+  for (;;) {
+    const keys = await storedKeys(page);
+    if (keys?.includes(key)) return keys;
+    if (Date.now() > deadline) throw new Error(`${key} was never stored`);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
 }
 
 test('a storage database left without its table gets it back, and the catalog copy persists', async () => {

@@ -1,4 +1,4 @@
-import { createElement, useCallback, useEffect, useRef, useState } from 'react';
+import { createElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { FRAME_BRIDGE, FRAME_SANDBOX, readFrameMessage } from './frameBridge';
@@ -23,6 +23,7 @@ export function HtmlFrame({ html, height, style, title, onReport }: HtmlViewProp
   // A second load means the page navigated itself away: it is put back once, then dropped.
   const [restored, setRestored] = useState({ html, count: 0 });
   const generation = restored.html === html ? restored.count : 0;
+  const page = useMemo(() => fingerprint(html), [html]);
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
@@ -47,7 +48,7 @@ export function HtmlFrame({ html, height, style, title, onReport }: HtmlViewProp
   return (
     <View style={[{ height }, style]} testID="html-frame">
       {createElement('iframe', {
-        key: `${generation}:${fingerprint(html)}`,
+        key: `${generation}:${page}`,
         ref: frame,
         srcDoc: html + FRAME_BRIDGE,
         sandbox: FRAME_SANDBOX,
