@@ -64,10 +64,7 @@ export interface OptionsScreenDeps {
     ProductStoreImpl,
     'getCurrentProduct' | 'getDefaultOptionValues' | 'setOptionValues'
   >;
-  cartStore: Pick<
-    CartStoreImpl,
-    'getCurrentItem' | 'setCurrentItem' | 'getCurrentQuantityInCart' | 'trigger'
-  >;
+  cartStore: Pick<CartStoreImpl, 'getCurrentItem' | 'editCurrentItem' | 'getCurrentQuantityInCart'>;
   cartActions: Pick<CartActionsApi, 'addToCart' | 'goBack'>;
   catalogActions: Pick<CatalogActionsApi, 'goBack'>;
   catalogStore: { trigger(eventName: string): void };
@@ -394,7 +391,7 @@ function currentLine(deps: OptionsScreenDeps): Partial<CartItem> {
   return deps.cartStore.getCurrentItem();
 }
 
-// Opened from the detailed bag: edits the current bag line in place; at 0 it removes it.
+// Opened from the detailed bag: edits the current bag line; at 0 it removes it.
 const cartItemFlavour: Flavour = {
   ...defaultFlavour,
   currentProduct: (deps) => currentLine(deps).product ?? ({} as Product),
@@ -415,11 +412,9 @@ const cartItemFlavour: Flavour = {
     bar.setEnabled(count === 0 || isLimitPresent(limit));
   },
   save(editing) {
-    const line = currentLine(editing.deps) as CartItem;
-    line.selectedOptions = editing.selectedOptions;
-    line.count = editing.count;
-    editing.deps.cartStore.setCurrentItem(line);
-    editing.deps.cartStore.trigger(CHANGE);
+    const { selectedOptions, count } = editing;
+    // The line owns its map: the screen goes on editing its own.
+    editing.deps.cartStore.editCurrentItem({ selectedOptions: { ...selectedOptions }, count });
   },
   goBack(deps) {
     deps.navButtons.resetData();
