@@ -21,7 +21,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { switchTermsAndCondition } from '../core/actions';
 import { AppEvents } from '../core/AppEvents';
-import { useStoreListener } from '../core/useStore';
+import { useStore, useStoreListener } from '../core/useStore';
 import { Config } from '../core/Config';
 import { CONTROL_TEXT_COLOR } from '../core/textColours';
 import { Customisation, message } from '../core/Customisation';
@@ -211,6 +211,10 @@ function CheckoutButton(props: CheckoutButtonProps) {
   );
 }
 
+type BagReader = Pick<CartStoreImpl, 'getItems' | 'getPaymentState'>;
+const readItems = (cart: BagReader) => cart.getItems();
+const isCharging = (cart: BagReader) => cart.getPaymentState() === 'charging';
+
 // The bottom screen of the bag tab: pieces, subtotal and the hand-over for payment.
 export function YourBagScreen({ deps: given }: YourBagScreenProps) {
   const app = useApp();
@@ -222,12 +226,14 @@ export function YourBagScreen({ deps: given }: YourBagScreenProps) {
   const whitelist = useSelector((state: AppState) => state.whitelist);
   const chosen = useContext(MerchantComponents);
 
-  const [items, setItems] = useState<CartItem[]>(() => [...cartStore.getItems()]);
+  const items = useStore(cartStore, readItems);
+  const charging = useStore(cartStore, isCharging);
+  // Not the store's flag itself: a checkout sets that at once, and the link shows only when the
+  // buyer comes back from the checkout page, or at the next bag change.
   const [cleanCartLinkVisibility, setLinkVisible] = useState(() =>
     cartStore.isClearCartLinkVisible(),
   );
   const [canApplePay, setCanApplePay] = useState(false);
-  const [charging, setCharging] = useState(() => cartStore.getPaymentState() === 'charging');
   const [offset] = useState(() => new Animated.Value(0));
   const [checking, setChecking] = useState(false);
 
@@ -244,8 +250,6 @@ export function YourBagScreen({ deps: given }: YourBagScreenProps) {
     [cartStore],
   );
   useStoreListener(cartStore, () => {
-    setItems([...cartStore.getItems()]);
-    setCharging(cartStore.getPaymentState() === 'charging');
     const visible = cartStore.isClearCartLinkVisible();
     setLinkVisible(visible);
     shown(visible);
