@@ -40,22 +40,20 @@ describe('useStore', () => {
     }
     const pair = new Pair();
     const seen: { left: string; right: string }[] = [];
-    let draws = 0;
     function Both() {
-      draws += 1;
       const both = useStore(pair, (p) => ({ left: p.left, right: p.right }));
       seen.push(both);
       return <Text>{`${both.left} ${both.right}`}</Text>;
     }
     await render(<Both />);
-    const drawnFirst = draws;
+    const drawnFirst = seen.length;
     const [first] = seen;
     await act(() => pair.trigger(CHANGE));
-    expect(draws).toBe(drawnFirst);
+    expect(seen).toHaveLength(drawnFirst);
     expect(seen.every((value) => value === first)).toBe(true);
     await act(() => pair.set('c'));
     expect(screen.getByText('c b')).toBeOnTheScreen();
-    expect(draws).toBe(drawnFirst + 1);
+    expect(seen).toHaveLength(drawnFirst + 1);
     expect(seen[seen.length - 1]).toEqual({ left: 'c', right: 'b' });
   });
 
