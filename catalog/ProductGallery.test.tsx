@@ -163,8 +163,8 @@ describe('zooming a picture', () => {
         { state: State.END },
       ]),
     );
-    // Back to the whole picture once the return move ends.
-    await waitFor(() => expect(seen.at(-1)).toBeCloseTo(1, 2), { timeout: 3000 });
+    // Back to the whole picture: the return move ends exactly there.
+    await waitFor(() => expect(seen.at(-1)).toBe(1), { timeout: 3000 });
   });
 });
 
