@@ -38,6 +38,27 @@ export const DEFAULT_MESSAGES: Readonly<Record<string, string>> = Object.freeze(
   YOUR_BAG_APPLE_PAY_UNCONFIRMED_TITLE: 'Payment not confirmed',
   YOUR_BAG_APPLE_PAY_UNCONFIRMED_MESSAGE:
     'We could not confirm your payment, so it may have gone through. Your bag is still here. Try again to check: you will not be charged twice.',
+  // Asked after a lost answer when the bag has changed since: trying again sends the earlier
+  // order; a new payment is for the bag as it is now.
+  YOUR_BAG_APPLE_PAY_CHANGED_MESSAGE:
+    'We could not confirm your earlier payment, and your bag has changed since. Try again to finish the earlier order as it was: you will not be charged twice. Or pay for your bag as it is now: if the earlier payment went through, that is a second order.',
+  YOUR_BAG_APPLE_PAY_NEW_BUTTON: 'Pay for the bag now',
+  // The platform's other answers to a charge. Not confirmed (409): the same payment is still
+  // being handled, so it is tried again under the same key.
+  YOUR_BAG_APPLE_PAY_IN_PROGRESS_MESSAGE:
+    'Your payment is still being confirmed, so it may have gone through. Your bag is still here. Try again in a moment to check: you will not be charged twice.',
+  // Too many requests (429).
+  YOUR_BAG_APPLE_PAY_BUSY_TITLE: 'The shop is busy',
+  YOUR_BAG_APPLE_PAY_BUSY_MESSAGE:
+    'The shop could not take your payment just now. Your bag is still here. Try again shortly: you will not be charged twice.',
+  // The shop's key was refused (401, 403).
+  YOUR_BAG_APPLE_PAY_NOT_ACCEPTED_TITLE: 'Payments unavailable',
+  YOUR_BAG_APPLE_PAY_NOT_ACCEPTED_MESSAGE:
+    'The shop cannot take payments right now, so nothing was charged and no order was placed. Your bag is still here.',
+  // The shop is suspended (402).
+  YOUR_BAG_APPLE_PAY_SHOP_CLOSED_TITLE: 'The shop is closed',
+  YOUR_BAG_APPLE_PAY_SHOP_CLOSED_MESSAGE:
+    'The shop is closed and is not taking orders right now. Nothing was charged. Your bag is still here.',
   YOUR_BAG_APPLE_PAY_RETRY_BUTTON: 'Try again',
   YOUR_BAG_APPLE_PAY_LATER_BUTTON: 'Not now',
   YOUR_BAG_OK_BUTTON: 'OK',

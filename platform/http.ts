@@ -3,6 +3,8 @@ export interface HttpResponse {
   ok: boolean;
   status: number;
   text(): Promise<string>;
+  // fetch's headers; the platform's 429 says in Retry-After how long to wait.
+  headers?: { get(name: string): string | null };
 }
 
 export interface HttpRequestInit {
