@@ -34,7 +34,8 @@ async function show(
   options: { profile?: StoreProfile; deps?: Partial<YourBagDeps>; terms?: boolean } = {},
 ) {
   const returns: (() => void)[] = [];
-  const openUrl = jest.fn();
+  // Whether the checkout page opens; a browser may block it.
+  const openUrl = jest.fn((_url: string) => true);
   const openCatalog = jest.fn();
   const store = appStore(options.profile);
   if (options.terms === false) store.dispatch(switchTermsAndCondition(false));
@@ -43,7 +44,7 @@ async function show(
     cartActions: world.cartActions,
     openCatalog,
     openDetailedBag: () => world.dispatcher.dispatch({ eventName: E.OPEN_DETAILED_BAG }),
-    linkOpener: { openUrl },
+    linkOpener: { tryOpenUrl: async (url: string) => openUrl(url) },
     applePay: world.applePay,
     browser: { onDismiss: jest.fn() },
     watchReturn: (listener) => {
@@ -263,6 +264,37 @@ describe('YourBagScreen', () => {
       expect.objectContaining({ toValue: 20, duration: 50 }),
     ]);
     timing.mockRestore();
+  });
+
+  it('arms nothing and says so when the checkout page did not open', async () => {
+    const afterCheckout = jest.fn();
+    const world = makeBagWorld([line(tea, 1)]);
+    const { openUrl, comeBack } = await show(world, {
+      deps: { settings: { AFTER_CHECKOUT: afterCheckout }, showAlert: world.alert.showAlert },
+    });
+    // The browser's pop-up blocker took the page.
+    openUrl.mockReturnValue(false);
+    await fireEvent.press(checkoutButton());
+    expect(openUrl).toHaveBeenCalledTimes(1);
+    expect(world.alert.shown).toEqual([
+      expect.objectContaining({
+        title: 'La cassa non si è aperta',
+        message:
+          'Non è stato possibile aprire la pagina di pagamento, quindi nessun ordine è stato avviato. La tua borsa è ancora qui. Se il browser blocca le finestre pop-up, consentile per questo negozio, poi premi di nuovo Vai alla cassa.',
+      }),
+    ]);
+    expect(world.cartStore.isClearCartLinkVisible()).toBe(false);
+    expect(world.saved.clearLink).toEqual([]);
+    expect(afterCheckout).not.toHaveBeenCalled();
+    await comeBack();
+    expect(clearLink()).toBeNull();
+    expect(world.saved.clearLink).not.toContain(true);
+
+    // Opened the next time, it arms the link as usual.
+    openUrl.mockReturnValue(true);
+    await fireEvent.press(checkoutButton());
+    expect(world.saved.clearLink).toEqual([false, true]);
+    expect(afterCheckout).toHaveBeenCalledTimes(1);
   });
 
   it('offers Apple Pay where the phone can pay with it', async () => {

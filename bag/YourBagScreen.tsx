@@ -76,7 +76,7 @@ export interface YourBagDeps {
   cartActions: Pick<CartActionsApi, 'buy' | 'clearCartWithConfirmation'>;
   openCatalog: () => void;
   openDetailedBag: () => void;
-  linkOpener: LinkOpenerService;
+  linkOpener: Pick<LinkOpenerService, 'tryOpenUrl'>;
   applePay: Pick<ApplePay, 'canMakeRequest'> & Partial<Pick<ApplePay, 'sheet'>>;
   browser: DismissSource;
   showAlert: ShowAlert;
@@ -239,12 +239,23 @@ export function YourBagScreen({ deps: given }: YourBagScreenProps) {
     afterBagCheck(() => openCheckout(gotoCheckout));
   };
 
+  // The clear link is armed only for a checkout page that really opened; a page the browser
+  // blocked (or a phone with nothing to open it) is said, and nothing changes.
   const openCheckout = (gotoCheckout: boolean) => {
     const url = checkoutUrl(store, cartStore.getItems(), gotoCheckout);
     if (!url) return;
-    deps.linkOpener.openUrl(url);
-    markCheckedOut();
-    settings.AFTER_CHECKOUT?.(dispatch);
+    void deps.linkOpener.tryOpenUrl(url).then((opened) => {
+      if (!opened) {
+        deps.showAlert(
+          message('YOUR_BAG_CHECKOUT_NOT_OPENED_TITLE'),
+          message('YOUR_BAG_CHECKOUT_NOT_OPENED_MESSAGE'),
+          [{ text: message('YOUR_BAG_OK_BUTTON') }],
+        );
+        return;
+      }
+      markCheckedOut();
+      settings.AFTER_CHECKOUT?.(dispatch);
+    });
   };
 
   // The bag itself learns the outcome of an Apple Pay charge: it empties once the order is

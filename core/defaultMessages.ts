@@ -68,6 +68,10 @@ export const DEFAULT_MESSAGES: Readonly<Record<string, string>> = Object.freeze(
   YOUR_BAG_CHANGED_LINE: '{1}: {2} instead of {3}',
   YOUR_BAG_CHANGED_GONE: '{1}: no longer available',
   YOUR_BAG_CHANGED_AGAIN: 'Check your bag, then check out again.',
+  // The checkout page did not open: a browser's pop-up blocker, or nothing on the phone to open it.
+  YOUR_BAG_CHECKOUT_NOT_OPENED_TITLE: 'Checkout did not open',
+  YOUR_BAG_CHECKOUT_NOT_OPENED_MESSAGE:
+    'The checkout page could not be opened, so no order was started. Your bag is still here. If your browser blocks pop-up windows, allow them for this shop, then press Checkout again.',
   YOUR_BAG_HAS_OLD_ORDER_TEXT_1: 'Already placed this order?',
   YOUR_BAG_HAS_OLD_ORDER_TEXT_2: 'Clear the bag and start a new order',
   YOUR_BAG_CHECKOUT_WITH_COUPON: 'I have a coupon code',

@@ -67,6 +67,73 @@ test('closed on the checkout page: the link is there when the app is opened agai
   await context.close();
 });
 
+// Playwright's own calls into the page count as the buyer's gestures for five seconds, so the
+// page presses by itself once that has passed: a click the pop-up blocker does not let through.
+async function pressWithoutGesture(page: Page, testId: string): Promise<void> {
+  // Waiting must not touch the page either: the page says when it has pressed.
+  const pressed = page.waitForEvent('console', {
+    predicate: (line) => line.text() === `pressed ${testId}`,
+    timeout: 15000,
+  });
+  // A text, not a function: the test runner's compiler would name the inner function with a
+  // helper the page lacks.
+  await page.evaluate(`(() => {
+    const press = () => {
+      if (navigator.userActivation.isActive) return setTimeout(press, 100);
+      document
+        .querySelector('[data-testid="${testId}"]')
+        ?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+      console.log('pressed ${testId}');
+    };
+    press();
+  })()`);
+  await pressed;
+}
+
+test('a checkout page the pop-up blocker stops: the buyer is told, and no link is armed', async () => {
+  const { context, page } = await newPhone(browser());
+  await context.route('https://tovalo.example/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>checkout</title>' }),
+  );
+  const opened: string[] = [];
+  context.on('page', (shop) => opened.push(shop.url()));
+  await page.goto(appUrl('tovalo'));
+  await button(page, 'Formaggi').click({ timeout: 20000 });
+  await button(page, /^Parmigiano Reggiano \d/).click();
+  await button(page, 'Aggiungi alla borsa').click();
+  await button(page, /Compra$/).click();
+  await page.getByRole('tab', { name: /Borsa/ }).click();
+  await page.getByText(/^1 articolo: /).waitFor();
+  await settled(page);
+
+  // A press the browser does not count as the buyer's (as Safari counts one that opens the page
+  // after a wait): its pop-up blocker keeps the page from opening.
+  await pressWithoutGesture(page, 'checkout');
+  const told = page.getByRole('alertdialog', { name: 'La cassa non si è aperta' });
+  await told.waitFor();
+  await told.getByText(/consentile per questo negozio/).waitFor();
+  await screenshot(page, 'checkout-blocked');
+  assert.deepEqual(opened, []);
+  await told.getByRole('button', { name: 'OK' }).click();
+  assert.equal(await page.getByTestId('clear-bag-link').count(), 0);
+
+  // Nothing was stored for a later start either.
+  await page.reload();
+  await page.getByRole('tab', { name: /Borsa/ }).click();
+  await page.getByText(/^1 articolo: /).waitFor({ timeout: 20000 });
+  await settled(page);
+  assert.equal(await page.getByTestId('clear-bag-link').count(), 0);
+
+  // The buyer's own tap opens it, and arms the link.
+  const [shop] = await Promise.all([
+    context.waitForEvent('page'),
+    button(page, 'Vai alla cassa').click(),
+  ]);
+  await shop.waitForLoadState();
+  await storedMatching(page, `clear_cart_link_visibility_${TOVALO}`, /^true$/);
+  await context.close();
+});
+
 const drawerTitle = (page: Page) => page.getByRole('heading', { name: 'Our restaurants' });
 
 async function choose(page: Page, restaurant: string): Promise<void> {

@@ -64,6 +64,9 @@ const messages: MessagesTable = {
   YOUR_BAG_CHANGED_LINE: '{1}: {2} invece di {3}',
   YOUR_BAG_CHANGED_GONE: '{1}: non più disponibile',
   YOUR_BAG_CHANGED_AGAIN: 'Controlla la borsa, poi procedi di nuovo al pagamento.',
+  YOUR_BAG_CHECKOUT_NOT_OPENED_TITLE: 'La cassa non si è aperta',
+  YOUR_BAG_CHECKOUT_NOT_OPENED_MESSAGE:
+    'Non è stato possibile aprire la pagina di pagamento, quindi nessun ordine è stato avviato. La tua borsa è ancora qui. Se il browser blocca le finestre pop-up, consentile per questo negozio, poi premi di nuovo Vai alla cassa.',
   YOUR_BAG_HAS_OLD_ORDER_TEXT_1: 'Hai già completato questo ordine?',
   YOUR_BAG_HAS_OLD_ORDER_TEXT_2: 'Svuota la borsa e inizia un nuovo ordine',
   YOUR_BAG_CHECKOUT_WITH_COUPON: 'Ho un codice sconto',
