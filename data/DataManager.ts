@@ -326,9 +326,9 @@ export class DataManager {
   protected async readStoredBag(data: CatalogCopy, storeId: Id): Promise<void> {
     const version = this.chargeVersion;
     const [cart, clearLink, charge] = await Promise.all([
-      this.sync.getCart(storeId),
-      this.sync.getClearCartLinkVisibility(storeId),
-      this.sync.getUnconfirmedCharge(storeId),
+      this.sync.bagRecords.getCart(storeId),
+      this.sync.bagRecords.getClearCartLinkVisibility(storeId),
+      this.sync.bagRecords.getUnconfirmedCharge(storeId),
     ]);
     data.cart = cart;
     data.clearCartLink = clearLink;
@@ -642,19 +642,19 @@ export class DataManager {
   ): void {
     const keys = storeId === null ? this.mapKeys : this.keys.forStore(storeId);
     this.bagVersion += 1;
-    this.sync.saveCart(cart, keys.storeId);
+    this.sync.bagRecords.saveCart(cart, keys.storeId);
   }
 
   saveUnconfirmedChargeToStorage(charge: UnconfirmedCharge | null): void {
     this.chargeVersion += 1;
-    this.sync.saveUnconfirmedCharge(
+    this.sync.bagRecords.saveUnconfirmedCharge(
       charge,
       this.bagOwner ?? this.currentStoreId ?? this.mapKeys.storeId,
     );
   }
 
   saveClearCartLinkVisibilityToStorage(visible: boolean): void {
-    this.sync.saveClearCartLinkVisibility(
+    this.sync.bagRecords.saveClearCartLinkVisibility(
       visible,
       this.bagOwner ?? this.currentStoreId ?? this.mapKeys.storeId,
     );

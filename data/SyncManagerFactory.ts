@@ -5,6 +5,7 @@ import type { BagKeeper } from './BagKeeper';
 import { CachedSyncManager } from './CachedSyncManager';
 import type { LocalStorageWrapper } from './LocalStorage';
 import { OnDemandSyncManager } from './OnDemandSyncManager';
+import { createPlatformClient } from './platformClient';
 import type { SharedStorageKeys } from './StorageKeys';
 import type { StoreInfoStorage } from './StoreInfoStorage';
 import type { SyncManager, SyncManagerDeps } from './SyncManager';
@@ -21,8 +22,10 @@ export interface SyncManagerParts {
 export function defaultSyncManagerDeps(parts: SyncManagerParts): SyncManagerDeps {
   return {
     storage: parts.storage,
-    http: parts.http ?? defaultHttpClient,
-    serverUrl: Config.SERVER_URL,
+    platform: createPlatformClient({
+      http: parts.http ?? defaultHttpClient,
+      serverUrl: Config.SERVER_URL,
+    }),
     snapshot: Customisation.DATA,
     storeId: Config.STORE_ID,
     accessToken: Config.ACCESS_TOKEN,
