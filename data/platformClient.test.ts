@@ -134,3 +134,36 @@ it('keeps the requests on their way within the bound, the rest waiting their tur
   expect(replies).toHaveLength(10);
   expect(most).toBe(3);
 });
+
+it('sends a charge as a POST with its own headers and body, the card token encoded', async () => {
+  const seen: { url: string; init?: HttpRequestInit }[] = [];
+  const http: HttpClient = async (url, init) => {
+    seen.push({ url, init });
+    return { ok: true, status: 200, text: async () => '{"id":5}' };
+  };
+  const client = createPlatformClient({ serverUrl: 'http://x', http });
+  const { url, response } = await client.send({
+    method: 'POST',
+    path: 'CHARGE',
+    access: ACCESS,
+    values: { stripeToken: 'tok&x=1' },
+    headers: { 'Content-Type': 'application/json', 'Idempotency-Key': 'k1' },
+    body: '{"total":1}',
+  });
+  expect(response.status).toBe(200);
+  expect(url).toBe('http://x/api/v3/7/charge?stripeToken=tok%26x%3D1');
+  expect(seen).toEqual([
+    {
+      url,
+      init: {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          'Idempotency-Key': 'k1',
+          Authorization: 'Bearer public_secretvalue',
+        },
+        body: '{"total":1}',
+      },
+    },
+  ]);
+});
