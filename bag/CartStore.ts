@@ -31,7 +31,6 @@ import { isSameLine } from './bagLines';
 import { BagCheck, bagChanges, type BagChange } from './bagCheck';
 import {
   applePayCurrency,
-  chargeUrl,
   makeOrderReference,
   sendCharge,
   sheetTitle,
@@ -469,12 +468,7 @@ export class CartStoreImpl extends ChangeEventEmitter {
     const sameStore = target !== undefined && String(target.storeId) === String(attempt.storeId);
     if (!sameStore) debugLog("Apple Pay: the bag is not the active store's; nothing sent");
     const outcome = sameStore
-      ? await sendCharge(
-          this.deps.http,
-          chargeUrl(target, attempt.cardToken),
-          attempt,
-          this.deps.chargeTimeLimitMs,
-        )
+      ? await sendCharge(this.deps.http, target, attempt, this.deps.chargeTimeLimitMs)
       : ({ kind: 'unknown' } as const);
     this.charging = false;
     const { applePay } = this.deps;
