@@ -3,7 +3,7 @@
 // type-check, it also checks the merchant folder first.
 const fs = require('fs');
 const path = require('path');
-const { checkMerchant } = require('./merchant-check');
+const { checkMerchant, loadMerchantFolder } = require('./merchant-check');
 
 const DEFAULT_MERCHANT = 'Tovalo';
 const DEFAULT_SERVER_URL = 'http://localhost:8787';
@@ -37,17 +37,10 @@ function releaseFaults(env) {
   }
 }
 
-// Addresses a store build's phone never loads: plain http, and this machine.
-function unreachableFromStore(address) {
-  let url;
-  try {
-    url = new URL(address);
-  } catch {
-    return false;
-  }
+// This machine's addresses, which a phone never reaches.
+function isLocalAddress(url) {
   const host = url.hostname.replace(/^\[|\]$/g, '');
   return (
-    url.protocol === 'http:' ||
     host === 'localhost' ||
     host.endsWith('.localhost') ||
     /^127\./.test(host) ||
@@ -56,28 +49,42 @@ function unreachableFromStore(address) {
   );
 }
 
-// The picture addresses of a catalog snapshot that a store build could not show.
+// Members holding a picture: thumbnailUrl, originalImageUrl, galleryImages[].url, logo…
+const PICTURE_MEMBER = /image|thumbnail|picture|photo|logo|icon|cover/i;
+
+// The addresses of a catalog snapshot that a store build could not show: pictures over plain
+// http (the phone refuses them) and anything on this machine.
 function snapshotFaults(snapshot) {
   const found = new Set();
-  const walk = (value) => {
+  const walk = (value, pictures) => {
     if (typeof value === 'string') {
-      if (/^https?:\/\//i.test(value) && unreachableFromStore(value)) found.add(value);
-    } else if (Array.isArray(value)) value.forEach(walk);
-    else if (value && typeof value === 'object') Object.values(value).forEach(walk);
+      if (!/^https?:\/\//i.test(value)) return;
+      let url;
+      try {
+        url = new URL(value);
+      } catch {
+        return;
+      }
+      if (isLocalAddress(url) || (pictures && url.protocol === 'http:')) found.add(value);
+    } else if (Array.isArray(value)) value.forEach((item) => walk(item, pictures));
+    else if (value && typeof value === 'object') {
+      for (const [key, item] of Object.entries(value)) {
+        walk(item, pictures || PICTURE_MEMBER.test(key));
+      }
+    }
   };
-  walk(snapshot);
+  walk(snapshot, false);
   return [...found];
 }
 
 // A store build shows its snapshot before the first sync; pictures at the emulator's address
 // (or any http one) would stay broken until then.
 function checkStoreSnapshot(merchant) {
-  const file = path.join(__dirname, '..', 'custom', merchant, 'data.json');
-  if (!fs.existsSync(file)) return;
-  const faults = snapshotFaults(JSON.parse(fs.readFileSync(file, 'utf8')));
+  const folder = loadMerchantFolder(path.join(__dirname, '..', 'custom', merchant));
+  const faults = snapshotFaults(folder?.data);
   if (faults.length > 0) {
     throw new BuildSettingError(
-      `APP_ENV=production: custom/${merchant}/data.json names ${faults.length} http or local ` +
+      `APP_ENV=production: the catalog snapshot of custom/${merchant} names ${faults.length} local or http picture ` +
         `address${faults.length === 1 ? '' : 'es'} (${faults[0]}); refresh it from the platform ` +
         `with SERVER_URL=https://… npm run snapshot -- ${merchant}`,
     );
