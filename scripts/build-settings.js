@@ -79,9 +79,8 @@ function snapshotFaults(snapshot) {
 
 // A store build shows its snapshot before the first sync; pictures at the emulator's address
 // (or any http one) would stay broken until then.
-function checkStoreSnapshot(merchant) {
-  const folder = loadMerchantFolder(path.join(__dirname, '..', 'custom', merchant));
-  const faults = snapshotFaults(folder?.data);
+function checkStoreSnapshot(merchant, snapshot) {
+  const faults = snapshotFaults(snapshot);
   if (faults.length > 0) {
     throw new BuildSettingError(
       `APP_ENV=production: the catalog snapshot of custom/${merchant} names ${faults.length} local or http picture ` +
@@ -143,7 +142,10 @@ function writeBuildSettings(env = process.env) {
   const { merchant, serverUrl, release, appEnv, note } = resolveBuildSettings(env);
   if (note) console.warn(note);
   checkMerchant(merchant);
-  if (release) checkStoreSnapshot(merchant);
+  if (release) {
+    const folder = loadMerchantFolder(path.join(__dirname, '..', 'custom', merchant));
+    checkStoreSnapshot(merchant, folder?.data);
+  }
   const identity = identityForBundle(merchant);
   const target = path.join(__dirname, '..', 'core', 'buildSettings.ts');
   const text =
@@ -172,6 +174,7 @@ module.exports = {
   resolveBuildSettings,
   writeBuildSettings,
   snapshotFaults,
+  checkStoreSnapshot,
   DEFAULT_MERCHANT,
   DEFAULT_SERVER_URL,
 };
