@@ -541,7 +541,10 @@ const identityShape = {
     documented(
       httpsAddress(),
       'where preview and production builds fetch over-the-air updates (expo-updates), for a merchant with an update server of its own',
-      { type: 'https:// address', fallback: 'https://u.expo.dev/<easProjectId>; off without either' },
+      {
+        type: 'https:// address',
+        fallback: 'https://u.expo.dev/<easProjectId>; off without either',
+      },
     ),
   ),
   ascAppId: v.optional(
