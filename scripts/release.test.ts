@@ -160,25 +160,20 @@ describe('crash report uploads', () => {
 });
 
 describe('a store build', () => {
-  it.each([
+  const faults = [
     [{ SERVER_URL: 'https://api.example.com' }, 'MERCHANT is not set'],
     [{ MERCHANT: 'Tovalo' }, 'SERVER_URL is not set'],
     [{ MERCHANT: 'Tovalo', SERVER_URL: 'http://localhost:8787' }, 'SERVER_URL must be an https'],
-  ])('with %j refuses to start, naming the setting', (env, fault) => {
-    const production: Record<string, string> = { ...env, APP_ENV: 'production' };
-    expect(() => resolveBuildSettings(buildEnv(production))).toThrow(
-      `APP_ENV=production: ${fault}`,
-    );
-    expect(() => withEnv(production, () => appConfig())).toThrow(fault);
-  });
-
-  it.each([
-    [{ SERVER_URL: 'https://api.example.com' }, 'MERCHANT is not set'],
-    [{ MERCHANT: 'Tovalo' }, 'SERVER_URL is not set'],
     [{ MERCHANT: 'Tovalo', SERVER_URL: 'http://192.168.1.20:8787' }, 'SERVER_URL must be an https'],
-  ])('as a preview with %j refuses too', (env, fault) => {
-    const preview: Record<string, string> = { ...env, APP_ENV: 'preview' };
-    expect(() => resolveBuildSettings(buildEnv(preview))).toThrow(`APP_ENV=preview: ${fault}`);
+  ] as const;
+  it.each(
+    (['production', 'preview'] as const).flatMap((appEnv) =>
+      faults.map(([env, fault]) => [appEnv, env, fault] as const),
+    ),
+  )('with APP_ENV=%s and %j refuses to start, naming the setting', (appEnv, env, fault) => {
+    const release: Record<string, string> = { ...env, APP_ENV: appEnv };
+    expect(() => resolveBuildSettings(buildEnv(release))).toThrow(`APP_ENV=${appEnv}: ${fault}`);
+    expect(() => withEnv(release, () => appConfig())).toThrow(fault);
   });
 
   it('says each fault once, under the name Expo prints without a stack trace', () => {
