@@ -4,14 +4,7 @@
 // moves to chunks with its bag, favourites and recently viewed as they were.
 import older from './fixtures/olderLayoutStorage.json';
 import { FIXTURE_STORE_ID as STORE, FIXTURE_TOKEN as TOKEN } from '../emulator/fixtures';
-import {
-  collectLogs,
-  makeKit,
-  nodeHttp,
-  settle,
-  storedProductIds,
-  withFixtureEmulator,
-} from './syncTestKit';
+import { makeKit, nodeHttp, settle, storedProductIds, withFixtureEmulator } from './syncTestKit';
 import type { Emulator } from '../emulator/server';
 
 let emulator: Emulator;
