@@ -438,7 +438,7 @@ describe('the Apple Pay purchase', () => {
     const outcome = s.applePay.nextOutcome();
     s.applePay.authorise(payment);
     expect(await outcome).toBe('success');
-    expect(calls[0]).toMatch(/^http:\/\/api\.example\/api\/v3\/7\/charge\?token=public_seven&/);
+    expect(calls[0]).toMatch(/^http:\/\/api\.example\/api\/v3\/7\/charge\?stripeToken=/);
 
     // While the bag is still another store's, nothing is sent.
     target = undefined;
@@ -459,12 +459,11 @@ describe('the Apple Pay purchase', () => {
     const outcome = s.applePay.nextOutcome();
     s.applePay.authorise({ ...payment, token: 'tok&x=1' });
     expect(await outcome).toBe('success');
-    expect(calls[0][0]).toBe(
-      'http://api.example/api/v3/42/charge?token=public_abc&stripeToken=tok%26x%3D1',
-    );
+    expect(calls[0][0]).toBe('http://api.example/api/v3/42/charge?stripeToken=tok%26x%3D1');
     expect(calls[0][1]).toMatchObject({
       method: 'POST',
       headers: {
+        Authorization: 'Bearer public_abc',
         Accept: 'application/json',
         'Content-Type': 'application/json',
         'Idempotency-Key': 'ref-1',

@@ -1,5 +1,6 @@
 import type { Id, StoreProfile, UnconfirmedCharge } from '../core/records';
 import type { HttpClient } from '../platform/http';
+import { withTokenInHeader } from '../data/requests';
 
 // How long the platform gets to answer a charge before the outcome counts as unknown.
 export const CHARGE_TIME_LIMIT_MS = 30_000;
@@ -115,12 +116,14 @@ export async function sendCharge(
   });
   const answered = (async (): Promise<ChargeOutcome> => {
     try {
-      const response = await http(url, {
+      const request = withTokenInHeader(url);
+      const response = await http(request.url, {
         method: 'POST',
         headers: {
           Accept: 'application/json',
           'Content-Type': 'application/json',
           'Idempotency-Key': attempt.reference,
+          ...request.headers,
         },
         body: attempt.body,
       });

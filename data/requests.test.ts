@@ -43,7 +43,7 @@ describe('getAllPaginatedData', () => {
     const seen: string[] = [];
     const items = await getAllPaginatedData<number>('http://x/p?token=t', pagedHttp(total, seen));
     expect(seen).toHaveLength(requests);
-    expect(seen[0]).toBe('http://x/p?token=t&limit=100&offset=0');
+    expect(seen[0]).toBe('http://x/p?limit=100&offset=0');
     expect(items).toEqual(Array.from({ length: total }, (_, i) => i));
   });
 
@@ -153,12 +153,35 @@ describe('processGetRequest', () => {
     await expect(failure).rejects.not.toThrow('errorMessage');
   });
 
-  it('fails on a reply that is not JSON, with the token masked in the message', async () => {
+  it('fails on a reply that is not JSON, naming the address without the token', async () => {
     const http: HttpClient = async () => ({ ok: true, status: 200, text: async () => '<html>' });
     const failure = processGetRequest('http://x/api?token=public_secretvalue&x=1', http);
-    await expect(failure).rejects.toThrow('http://x/api?token=***&x=1');
+    await expect(failure).rejects.toThrow('Request to http://x/api?x=1 failed');
     await expect(failure).rejects.not.toThrow('secretvalue');
   });
+
+  it.each([
+    ['the only key', 'http://x/a?token=public_t', 'http://x/a'],
+    ['the first key', 'http://x/a?token=public_t&enabled=true', 'http://x/a?enabled=true'],
+    ['a later key', 'http://x/a?x=1&token=public_t&y=2', 'http://x/a?x=1&y=2'],
+    ['an encoded one', 'http://x/a?token=public_a%2Bb', 'http://x/a'],
+  ])(
+    'sends the token as %s in the Authorization header, never in the address',
+    async (_, url, sent) => {
+      const calls: Parameters<HttpClient>[] = [];
+      const http: HttpClient = async (...args) => (
+        calls.push(args),
+        { ok: true, status: 200, text: async () => '{}' }
+      );
+      await processGetRequest(url, http);
+      expect(calls[0][0]).toBe(sent);
+      const token = url.includes('%2B') ? 'public_a+b' : 'public_t';
+      expect(calls[0][1]?.headers).toEqual({
+        'Content-Type': 'application/json;charset=utf-8',
+        Authorization: `Bearer ${token}`,
+      });
+    },
+  );
 });
 
 describe('formatString', () => {

@@ -28,18 +28,33 @@ export function makePaginationParameters(limit: number, offset: number): string 
   return `&limit=${limit}&offset=${offset}`;
 }
 
+// The platform takes the token only in the Authorization header: it leaves the address here,
+// whichever path template put it there.
+export function withTokenInHeader(url: string): { url: string; headers: Record<string, string> } {
+  const q = url.indexOf('?');
+  const params = q < 0 ? [] : url.slice(q + 1).split('&');
+  const token = params.find((p) => p.startsWith('token='));
+  if (token === undefined) return { url, headers: {} };
+  const rest = params.filter((p) => p !== token);
+  return {
+    url: url.slice(0, q) + (rest.length > 0 ? `?${rest.join('&')}` : ''),
+    headers: { Authorization: `Bearer ${decodeURIComponent(token.slice('token='.length))}` },
+  };
+}
+
 // A reply counts only with a success status and the shape the request promises; anything else
 // (an error object, a page without its envelope, a cut or non-JSON body) fails the request, so
 // no caller ever takes an error for data.
 export async function processGetRequest<T = unknown>(
-  url: string,
+  address: string,
   http: HttpClient = defaultHttpClient,
   shape?: Check,
 ): Promise<T> {
+  const { url, headers } = withTokenInHeader(address);
   let text: string;
   let status: number;
   try {
-    const response = await http(url, { method: 'GET', headers: JSON_HEADERS });
+    const response = await http(url, { method: 'GET', headers: { ...JSON_HEADERS, ...headers } });
     status = response.status;
     text = await response.text();
   } catch (e) {
