@@ -76,7 +76,7 @@ function identityForBundle(merchant) {
 function writeBuildSettings(env = process.env) {
   const { merchant, serverUrl, release, note } = resolveBuildSettings(env);
   if (note) console.warn(note);
-  checkMerchant(merchant);
+  checkMerchant(merchant, { release });
   const identity = identityForBundle(merchant);
   const target = path.join(__dirname, '..', 'core', 'buildSettings.ts');
   const text =
