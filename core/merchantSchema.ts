@@ -201,7 +201,7 @@ const settingsShape = {
         "a secret token (secret_…) must never ship in an app; give the store's public token (public_…)",
       ),
     ),
-    "the store's public API access token issued by the store platform (public_…; kept in protected storage)",
+    "the store's public API token (public_…) issued by the store platform (kept protected)",
     { type: 'text', fallback: 'required' },
   ),
   MAIN_COLOR: v.optional(
