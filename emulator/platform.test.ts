@@ -232,3 +232,15 @@ describe('the browser preflight', () => {
     expect(res.headers.get('access-control-expose-headers')).toContain('Retry-After');
   });
 });
+
+describe('an injected error', () => {
+  it.each([
+    [402, 'STORE_IS_SUSPENDED'],
+    [429, 'RATE_LIMITED'],
+    [503, 'INTERNAL'],
+  ])('%p carries the code the platform gives it', async (status, errorCode) => {
+    emulator.admin.addFault({ path: 'profile', kind: 'status', status, times: 1 });
+    const reply = await callApi(emulator, 'profile');
+    expect([reply.status, reply.body]).toEqual([status, { errorMessage: 'Injected', errorCode }]);
+  });
+});

@@ -64,6 +64,17 @@ const CORS_HEADERS = {
   'Access-Control-Max-Age': '600',
 };
 
+// The code the platform gives a status, for an injected error without a body of its own.
+const STATUS_CODES: Record<number, string> = {
+  400: 'WRONG_PARAMETER',
+  402: 'STORE_IS_SUSPENDED',
+  403: 'INVALID_API_TOKEN',
+  404: 'STORE_NOT_FOUND',
+  429: 'RATE_LIMITED',
+};
+const codeFor = (status: number): string =>
+  STATUS_CODES[status] ?? (status >= 500 ? 'INTERNAL' : 'INJECTED');
+
 function bearerToken(req: http.IncomingMessage): string | undefined {
   const header = req.headers.authorization;
   const match = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
@@ -230,7 +241,8 @@ export async function createEmulator(options: EmulatorOptions = {}): Promise<Emu
     }
     let reply: Reply;
     if (fault?.kind === 'status') {
-      reply = json(fault.status ?? 500, fault.body ?? { errorMessage: 'Injected' });
+      const status = fault.status ?? 500;
+      reply = json(status, fault.body ?? { errorMessage: 'Injected', errorCode: codeFor(status) });
     } else if (fault?.kind === 'non-json') {
       reply = { status: 200, raw: NOT_JSON_PAGE, contentType: 'text/html; charset=utf-8' };
     } else {
