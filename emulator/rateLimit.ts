@@ -17,6 +17,13 @@ export const PLATFORM_LIMITS: Readonly<RateLimits> = Object.freeze({
   blockSeconds: 60,
 });
 
+// For benchmarks of the app's own speed, whose syncs of large catalogs would meet the limit.
+export const NO_RATE_LIMIT: Readonly<Partial<RateLimits>> = Object.freeze({
+  requestsPerMinute: 1e9,
+  failuresPerMinute: 1e9,
+  addressPerMinute: 1e9,
+});
+
 export interface RateLimitState {
   limits: RateLimits;
   // 429s answered since the last reset.

@@ -15,6 +15,7 @@ import { EmulatorError, Fault, RequestLogEntry, StoreSeed } from './types';
 
 export type { EmulatorAdmin } from './admin';
 export { EmulatorError } from './types';
+export { NO_RATE_LIMIT } from './rateLimit';
 export type {
   ChargeRecord,
   Fault,
