@@ -123,8 +123,8 @@ function route(store: EmulatedStore, request: ApiRequest, kind: TokenKind): Repl
 
 const refused = (errorMessage: string): Reply => errorReply(403, errorMessage, 'INVALID_API_TOKEN');
 
-// The token goes only in the Authorization header; one in the address is refused even when the
-// header is right, as the platform does.
+// The token goes only in the Authorization header; one in the address is refused even beside a
+// right header, so that an app still putting it there is caught.
 export function handleApi(store: EmulatedStore | undefined, request: ApiRequest): Reply {
   if (!store) return errorReply(404, 'Store not found', 'STORE_NOT_FOUND');
   if (request.query.has('token')) {
