@@ -38,11 +38,15 @@ async function reopen(context: BrowserContext, build: string): Promise<Page> {
   return page;
 }
 
-test('closed on the checkout page: the link is there when the app is opened again', async () => {
+// A new phone whose bag holds one Parmigiano, shown on the bag tab; the shop's checkout page is
+// served by the test.
+async function oneParmigiano(): Promise<{ context: BrowserContext; page: Page; opened: string[] }> {
   const { context, page } = await newPhone(browser());
   await context.route('https://tovalo.example/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<title>checkout</title>' }),
   );
+  const opened: string[] = [];
+  context.on('page', (shop) => opened.push(shop.url()));
   await page.goto(appUrl('tovalo'));
   await button(page, 'Formaggi').click({ timeout: 20000 });
   await button(page, /^Parmigiano Reggiano \d/).click();
@@ -50,6 +54,11 @@ test('closed on the checkout page: the link is there when the app is opened agai
   await button(page, /Compra$/).click();
   await page.getByRole('tab', { name: /Borsa/ }).click();
   await page.getByText(/^1 articolo: /).waitFor();
+  return { context, page, opened };
+}
+
+test('closed on the checkout page: the link is there when the app is opened again', async () => {
+  const { context, page } = await oneParmigiano();
   await checkOutAndClose(context, page, 'Vai alla cassa', TOVALO);
 
   const again = await reopen(context, 'tovalo');
@@ -91,19 +100,7 @@ async function pressWithoutGesture(page: Page, testId: string): Promise<void> {
 }
 
 test('a checkout page the pop-up blocker stops: the buyer is told, and no link is armed', async () => {
-  const { context, page } = await newPhone(browser());
-  await context.route('https://tovalo.example/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<title>checkout</title>' }),
-  );
-  const opened: string[] = [];
-  context.on('page', (shop) => opened.push(shop.url()));
-  await page.goto(appUrl('tovalo'));
-  await button(page, 'Formaggi').click({ timeout: 20000 });
-  await button(page, /^Parmigiano Reggiano \d/).click();
-  await button(page, 'Aggiungi alla borsa').click();
-  await button(page, /Compra$/).click();
-  await page.getByRole('tab', { name: /Borsa/ }).click();
-  await page.getByText(/^1 articolo: /).waitFor();
+  const { context, page, opened } = await oneParmigiano();
   await settled(page);
 
   // A press the browser does not count as the buyer's (as Safari counts one that opens the page

@@ -99,16 +99,18 @@ test('a slow start-up check: checkout waits for it, shows what changed and never
   await context.close();
 });
 
-test('a check slower than the wait: nothing is sent, the buyer waits again and hears what changed', async () => {
-  // Sold out meanwhile, and the products answer only after six seconds.
-  const { context, page, opened } = await reopenWithSlowCheck(0, {
-    path: 'products',
-    kind: 'delay',
-    delayMs: 6000,
-  });
-  await button(page, 'Vai alla cassa').click();
-  const question = page.getByRole('alertdialog', { name: UNCHECKED });
+// Sold out meanwhile, and the products answer only after six seconds: checkout is pressed, and
+// after its wait the buyer is asked.
+async function askedAfterTheWait() {
+  const phone = await reopenWithSlowCheck(0, { path: 'products', kind: 'delay', delayMs: 6000 });
+  await button(phone.page, 'Vai alla cassa').click();
+  const question = phone.page.getByRole('alertdialog', { name: UNCHECKED });
   await question.waitFor({ timeout: 10000 });
+  return { ...phone, question };
+}
+
+test('a check slower than the wait: nothing is sent, the buyer waits again and hears what changed', async () => {
+  const { context, page, opened, question } = await askedAfterTheWait();
   await screenshot(page, 'checkout-stock-not-confirmed');
   assert.deepEqual(opened, []);
 
@@ -127,14 +129,7 @@ test('a check slower than the wait: nothing is sent, the buyer waits again and h
 });
 
 test('a check slower than the wait: going on knowingly, the buyer hears what changed when it lands', async () => {
-  const { context, page, opened } = await reopenWithSlowCheck(0, {
-    path: 'products',
-    kind: 'delay',
-    delayMs: 6000,
-  });
-  await button(page, 'Vai alla cassa').click();
-  const question = page.getByRole('alertdialog', { name: UNCHECKED });
-  await question.waitFor({ timeout: 10000 });
+  const { context, page, opened, question } = await askedAfterTheWait();
   const [shop] = await Promise.all([
     context.waitForEvent('page'),
     question.getByRole('button', { name: 'Procedi ora' }).click(),
