@@ -65,6 +65,11 @@ test('a product deleted and another added between two pages: the app shows the n
   await button(page, /^Pecorino di fossa \d/).click();
   await page.getByRole('heading', { name: 'Pecorino di fossa' }).waitFor();
   assert.ok(page.url().endsWith(`/product/${added.id}`));
+
+  // The copy kept is that listing too: opened again (its stats tell the next sync nothing
+  // changed), the new product's address shows it.
+  await page.reload();
+  await page.getByRole('heading', { name: 'Pecorino di fossa' }).waitFor({ timeout: 20000 });
   await admin('/reset', { body: {} });
   await context.close();
 });
