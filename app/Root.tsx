@@ -6,14 +6,8 @@ import { startBagAnnouncements } from '../bag/bagAnnouncements';
 import { announce } from '../platform/announce';
 import { watchForeground } from '../platform/appActivity';
 import { startForegroundRefresh } from './foregroundRefresh';
-import { APP_IDENTITY } from '../core/buildSettings';
-import { Config } from '../core/Config';
 import { AlertHost } from '../platform/alert';
 import { Analytics } from '../platform/analytics';
-import { configureApplePay } from '../platform/applePay';
-import { startCrashReports } from '../platform/crashReports';
-import { debugLog } from '../platform/debugLog';
-import { watchUncaughtErrors } from '../platform/globalErrors';
 import { KeyboardRoot } from '../platform/keyboardRoot';
 import { initialWindowMetrics, ScreenInsetsProvider } from '../platform/safeArea';
 import { AppShell } from './AppShell';
@@ -25,17 +19,9 @@ import { createDefaultScreenAddresses } from './defaultScreenAddresses';
 import { NotFoundScreen } from './NotFoundScreen';
 import { InertView } from '../platform/InertView';
 
-// Before anything else can fail: crash reports when the merchant has an address for them.
-startCrashReports({ dsn: APP_IDENTITY.sentryDsn, release: !__DEV__ });
-watchUncaughtErrors((error) => debugLog('Uncaught: ', error));
-
-configureApplePay({
-  publishableKey: Config.STRIPE_PUBLISHABLE_KEY,
-  merchantIdentifier: Config.APPLE_PAY_MERCHANT_ID,
-});
-
 export default function Root() {
-  const [app] = useState(composeApp);
+  // The root wires the app, and starts crash reports first, when the host creates it.
+  const [app] = useState(() => composeApp());
   const store = app.AppStore;
   useEffect(() => {
     Analytics.trackView('open-app');

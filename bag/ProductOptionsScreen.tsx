@@ -296,10 +296,7 @@ function OptionsScreen({ flavour, deps: given }: ProductOptionsScreenProps & { f
     pressed.current[which] = false;
   };
 
-  const Row =
-    editing.deps.OptionView ??
-    (chosenComponents(chosen).OptionView as ComponentType<OptionViewProps> | undefined) ??
-    OptionView;
+  const Row = editing.deps.OptionView ?? chosenComponents(chosen).OptionView ?? OptionView;
   const { product, selectedOptions, count, maxCount } = editing;
   const minimal = flavour.minimalCount(editing);
   const formats = editing.store.formatsAndUnits;
