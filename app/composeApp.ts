@@ -198,26 +198,34 @@ interface RouterDeps {
   navButtons: App['NavButtonStore'];
   catalogGoBack: () => void;
   bagGoBack: () => void;
+  // Routers a caller brings; the tab router then asks those about the back button.
+  given?: Partial<Pick<App, 'TabRouter' | 'CatalogRouter' | 'BagRouter'>>;
 }
 
 // The tab router reaches into the catalog and bag routers, so they come first.
 export function composeRouters(
   deps: RouterDeps,
 ): Pick<App, 'TabRouter' | 'CatalogRouter' | 'BagRouter'> {
-  const { dispatcher, navButtons, screens } = deps;
-  const catalogRouter = createCatalogRouter({
-    dispatcher,
-    views: screens.catalog,
-    navButtons,
-    goBack: deps.catalogGoBack,
-  });
-  const bagRouter = createBagRouter({
-    dispatcher,
-    views: screens.bag,
-    navButtons,
-    goBack: deps.bagGoBack,
-  });
-  const tabRouter = createTabRouter({ dispatcher, views: screens.tabs, catalogRouter, bagRouter });
+  const { dispatcher, navButtons, screens, given = {} } = deps;
+  const catalogRouter =
+    given.CatalogRouter ??
+    createCatalogRouter({
+      dispatcher,
+      views: screens.catalog,
+      navButtons,
+      goBack: deps.catalogGoBack,
+    });
+  const bagRouter =
+    given.BagRouter ??
+    createBagRouter({
+      dispatcher,
+      views: screens.bag,
+      navButtons,
+      goBack: deps.bagGoBack,
+    });
+  const tabRouter =
+    given.TabRouter ??
+    createTabRouter({ dispatcher, views: screens.tabs, catalogRouter, bagRouter });
   return { TabRouter: tabRouter, CatalogRouter: catalogRouter, BagRouter: bagRouter };
 }
 
@@ -324,6 +332,7 @@ export function composeApp(overrides: AppOverrides = {}): RootApp {
     navButtons: core.NavButtonStore,
     catalogGoBack: () => catalogActions.goBack(),
     bagGoBack: () => cartActions.goBack(),
+    given,
   });
   // They follow the store each catalog change names, so they listen before the first load.
   const lists = createProductLists({ dispatcher, storage: data.storage, products: dataManager });
