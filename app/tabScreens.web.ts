@@ -1,4 +1,4 @@
-import { bagTabReady } from '../bag/bagScreens';
+import { bagTabReady } from '../bag/bagScreenCode';
 import { lazyView } from '../core/lazyView';
 
 // Fetched on the tab's first visit: the start bundle carries only the catalog.

@@ -1,9 +1,9 @@
+import { DetailedBagScreen, YourBagScreen } from './bagScreenCode';
 import { BagRouteIds, type BagViews } from './BagRouter';
-import { DetailedBagScreen } from './DetailedBagScreen';
 import { CartItemOptionsScreen } from './ProductOptionsScreen';
-import { YourBagScreen } from './YourBagScreen';
 
-// The bag's own screen for each of its routes.
+// The bag's own screen for each of its routes. The line editor is in the start bundle: the save
+// bar takes its state from it the moment it opens.
 export function createBagScreens(): BagViews {
   return {
     [BagRouteIds.YOUR_BAG]: YourBagScreen,
@@ -11,6 +11,3 @@ export function createBagScreens(): BagViews {
     [BagRouteIds.ITEM_OPTIONS]: CartItemOptionsScreen,
   };
 }
-
-// The bag tab's first screen is part of the app's code here: nothing to wait for.
-export const bagTabReady = (): Promise<unknown> => Promise.resolve();
