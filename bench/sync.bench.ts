@@ -80,7 +80,12 @@ describe.each<[string, () => StoreSeed]>([
     let count = 0;
     for (let i = 0; i < 5; i++) {
       const start = now();
-      count = (await kit.sync.getAllProductsFromStorage())?.length ?? 0;
+      count =
+        (
+          await kit.sync.catalog.getAllProductsFromStorage({
+            keys: kit.keys.forStore(kit.keys.storeId),
+          })
+        )?.length ?? 0;
       reads.push(now() - start);
     }
 

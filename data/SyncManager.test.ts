@@ -260,7 +260,7 @@ describe('sync', () => {
     await kit.sync.sync(FIXTURE_STORE_ID, FIXTURE_TOKEN);
 
     const line = logs.find((l) => l.startsWith('Can not sync products. '));
-    expect(line).toContain('latest-stats?token=***');
+    expect(line).toContain('/latest-stats failed: the reply is not JSON');
     expect(logs.join('\n')).not.toContain(FIXTURE_TOKEN);
   });
 

@@ -18,8 +18,8 @@ import { createDataManager } from './DataManagerFactory';
 import { createSyncManager } from './SyncManagerFactory';
 import type { HttpClient } from '../platform/http';
 import { calculateSubtotal } from './prices';
-import { PAGE_MARGIN } from './requests';
-import { LISTING_ATTEMPTS } from './SyncManager';
+import { PAGE_MARGIN } from './pagedList';
+import { LISTING_ATTEMPTS } from './catalogListing';
 import type { ChunkManifest } from './productChunks';
 import {
   makeKit,

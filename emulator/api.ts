@@ -15,6 +15,8 @@ export interface ApiRequest {
   body: Buffer | null;
   // A charge sent again under the same key is the same charge.
   idempotencyKey?: string;
+  // The token from an `Authorization: Bearer` header.
+  bearer?: string;
 }
 
 const badParam = (key: string): EmulatorError =>
@@ -102,7 +104,7 @@ function route(store: EmulatedStore, request: ApiRequest): Reply {
 
 export function handleApi(store: EmulatedStore | undefined, request: ApiRequest): Reply {
   if (!store) return errorReply(404, 'Store not found', 'STORE_NOT_FOUND');
-  const token = request.query.get('token');
+  const token = request.bearer ?? request.query.get('token');
   if (!token) return errorReply(403, 'Access token is missing', 'TOKEN_MISSING');
   if (token !== store.token) return errorReply(403, 'Access token is invalid', 'TOKEN_INVALID');
   try {

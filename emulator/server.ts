@@ -52,7 +52,7 @@ const SECRET_QUERY_KEYS = ['token', 'stripeToken'];
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PATCH, DELETE, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type, Accept, Idempotency-Key',
+  'Access-Control-Allow-Headers': 'Content-Type, Accept, Idempotency-Key, Authorization',
 };
 
 const NOT_JSON_PAGE =
@@ -211,7 +211,8 @@ export async function createEmulator(options: EmulatorOptions = {}): Promise<Emu
         asked = new URLSearchParams(query);
         asked.set('offset', '0');
       }
-      reply = handleApi(store, { method, path, query: asked, body, idempotencyKey });
+      const bearer = /^Bearer (.+)$/.exec(req.headers.authorization ?? '')?.[1];
+      reply = handleApi(store, { method, path, query: asked, body, idempotencyKey, bearer });
       if (
         fault?.kind === 'total' ||
         (fault?.kind === 'ignore-offset' && fault.total !== undefined)
