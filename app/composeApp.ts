@@ -21,7 +21,7 @@ import { createTileActions, type TileActions } from '../catalog/tileActions';
 import { TermsAndConditions } from '../bag/TermsAndConditions';
 import { createAppDispatchTarget } from '../core/appDispatch';
 import type { App } from '../core/AppContext';
-import { APP_IDENTITY, merchantFolder } from '../core/buildSettings';
+import { APP_ENV, APP_IDENTITY, merchantFolder } from '../core/buildSettings';
 import { Config, maxExpandedRootCats } from '../core/Config';
 import { Customisation, message } from '../core/Customisation';
 import type { ChosenComponents, ComponentSet, MerchantScreens } from '../core/customisationTypes';
@@ -288,7 +288,11 @@ export interface AppOverrides {
 
 function startServices(starts: StartServices): void {
   // Before anything else can fail: crash reports when the merchant has an address for them.
-  starts.startCrashReports({ dsn: APP_IDENTITY.sentryDsn, release: !__DEV__ });
+  starts.startCrashReports({
+    dsn: APP_IDENTITY.sentryDsn,
+    release: !__DEV__,
+    environment: APP_ENV,
+  });
   starts.watchUncaughtErrors((error) => debugLog('Uncaught: ', error));
   starts.configureApplePay({
     publishableKey: Config.STRIPE_PUBLISHABLE_KEY,

@@ -553,11 +553,45 @@ const identityShape = {
       { type: 'https:// address', fallback: 'none (no production profiles)' },
     ),
   ),
+  easProjectId: v.optional(
+    documented(
+      pattern(
+        /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/,
+        'expected the EAS project id, such as 0b5c3f1e-6a2d-4c8e-9f7a-1d2e3f4a5b6c',
+      ),
+      'the EAS project of this merchant’s app (`npm run eas:link`): `extra.eas.projectId`, which EAS build, submit, update and credentials need; production builds stop without it',
+      { type: 'UUID', fallback: 'none (no preview or store builds through EAS)' },
+    ),
+  ),
+  owner: v.optional(
+    documented(
+      pattern(/^[A-Za-z0-9][A-Za-z0-9_-]*$/, 'expected an Expo account or organisation name'),
+      'the Expo account or organisation that owns the EAS project (`owner`)',
+      { type: 'Expo account name', fallback: 'the account eas-cli is logged in as' },
+    ),
+  ),
   updatesUrl: v.optional(
     documented(
       httpsAddress(),
-      'where release builds fetch over-the-air updates (expo-updates); off without it',
-      { type: 'https:// address', fallback: 'none (no updates)' },
+      'where preview and production builds fetch over-the-air updates (expo-updates), for a merchant with an update server of its own',
+      {
+        type: 'https:// address',
+        fallback: 'https://u.expo.dev/<easProjectId>; off without either',
+      },
+    ),
+  ),
+  ascAppId: v.optional(
+    documented(
+      pattern(/^\d{6,12}$/, 'expected the App Store Connect app id, digits such as 1234567890'),
+      'the app’s Apple ID in App Store Connect (App Information): the submit profile’s `ios.ascAppId`',
+      { type: 'text of digits', fallback: 'none (eas submit asks for it)' },
+    ),
+  ),
+  monochromeIcon: v.optional(
+    documented(
+      pngFile(),
+      'Android’s monochrome icon (the themed icons of Android 13 and later): one colour on a clear ground, inside the same middle two thirds as `adaptiveIcon`',
+      { type: '.png file', fallback: 'none (the launcher shows the full-colour icon)' },
     ),
   ),
   appLinkHost: v.optional(
@@ -632,7 +666,7 @@ export const identitySchema = closedObject(identityShape);
 // Without the index signature of the unknown-members check: identity.json holds these alone.
 export type MerchantIdentity = v.InferOutput<v.ObjectSchema<typeof identityShape, undefined>>;
 
-export const IDENTITY_PICTURES = ['icon', 'adaptiveIcon', 'splash'] as const;
+export const IDENTITY_PICTURES = ['icon', 'adaptiveIcon', 'splash', 'monochromeIcon'] as const;
 
 // The faults of an identity record, each "member: problem"; `hasFile` says whether a picture
 // named by the record is in the folder.
@@ -641,9 +675,10 @@ export function identityFaults(raw: unknown, hasFile: (file: string) => boolean)
   if (!result.success) {
     return result.issues.map((issue) => `${pathText(issue) || '(file)'}: ${issue.message}`);
   }
-  const missing = IDENTITY_PICTURES.filter((key) => !hasFile(result.output[key])).map(
-    (key) => `${key}: no file ${result.output[key]}`,
-  );
+  const missing = IDENTITY_PICTURES.filter((key) => {
+    const file = result.output[key];
+    return file !== undefined && !hasFile(file);
+  }).map((key) => `${key}: no file ${result.output[key]}`);
   return [...missing, ...identityRules(result.output)];
 }
 

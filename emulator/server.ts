@@ -207,11 +207,13 @@ export async function createEmulator(options: EmulatorOptions = {}): Promise<Emu
       const key = req.headers['idempotency-key'];
       const idempotencyKey = typeof key === 'string' && key !== '' ? key : undefined;
       let asked = query;
+      // The platform takes the token in an Authorization header as well as in the address.
+      const bearer = /^Bearer (\S+)$/i.exec(req.headers.authorization ?? '')?.[1];
+      if (bearer && !asked.has('token')) asked = new URLSearchParams([...asked, ['token', bearer]]);
       if (fault?.kind === 'ignore-offset') {
         asked = new URLSearchParams(query);
         asked.set('offset', '0');
       }
-      const bearer = /^Bearer (.+)$/.exec(req.headers.authorization ?? '')?.[1];
       reply = handleApi(store, { method, path, query: asked, body, idempotencyKey, bearer });
       if (
         fault?.kind === 'total' ||

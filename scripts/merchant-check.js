@@ -102,6 +102,12 @@ function labelOf(dir) {
   return relative.startsWith('..') ? dir : relative;
 }
 
+// The folder's default export, its code run with packages stood in for (plain data is real).
+function loadMerchantFolder(dir) {
+  const loaded = withStandIns(() => tsRequire(path.join(dir, 'index.ts')));
+  return loaded ? loaded.default : undefined;
+}
+
 // The problems of the folder at dir, one line each, or none. `label` names it in the lines.
 function merchantFolderProblems(dir, label = labelOf(dir)) {
   // Before the stand-ins: the loader and the schema library are real.
@@ -109,8 +115,7 @@ function merchantFolderProblems(dir, label = labelOf(dir)) {
   const identity = identityProblems(dir).map((fault) => `${label}: ${fault}`);
   let folder;
   try {
-    const loaded = withStandIns(() => tsRequire(path.join(dir, 'index.ts')));
-    folder = loaded ? loaded.default : undefined;
+    folder = loadMerchantFolder(dir);
   } catch (e) {
     return [`${label}: index.ts: cannot be loaded: ${e.message.split('\n')[0]}`, ...identity];
   }
@@ -128,7 +133,7 @@ function checkMerchant(merchant) {
   }
 }
 
-module.exports = { checkMerchant, identityFaults, merchantFolderProblems };
+module.exports = { checkMerchant, identityFaults, loadMerchantFolder, merchantFolderProblems };
 
 // node scripts/merchant-check.js [folder...]: checks the folders given, or every one under custom/.
 if (require.main === module) {
