@@ -4,6 +4,7 @@ const fs = require('fs');
 const path = require('path');
 const { generateSW } = require('workbox-build');
 const { writeAppSiteFiles } = require('./app-site-files');
+const { drawPages } = require('./draw-pages');
 
 const root = path.join(__dirname, '..');
 
@@ -56,11 +57,14 @@ function writeManifest(outDir, merchant, identity) {
 async function writeServiceWorker(outDir) {
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
-    globPatterns: ['**/*.{html,js,css,ttf,png,jpg,svg,ico,webmanifest}'],
+    // Of the pages only the cover, the bare shell and the not-found page: the drawn pages are for
+    // a first visit and for crawlers, and the shell opens every other address offline.
+    globPatterns: ['*.html', '**/*.{js,css,ttf,png,jpg,svg,ico,webmanifest}'],
     globIgnores: ['sw.js', 'workbox-*.js', '**/*.map', '.well-known/**'],
     swDest: path.join(outDir, 'sw.js'),
     maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
-    navigateFallback: '/index.html',
+    // Never the cover's drawing for another address: the shell draws whichever was asked for.
+    navigateFallback: '/shell.html',
     // robots.txt and the manifest are files, not screens; the app link files are the host's
     // word to the phones and always come from the server.
     navigateFallbackDenylist: [/\.[a-z0-9]+$/i, /^\/\.well-known\//],
@@ -91,19 +95,25 @@ async function writeServiceWorker(outDir) {
   return { count, size };
 }
 
-async function finishWebExport(outDir, merchant) {
+async function finishWebExport(outDir, merchant, siteUrl) {
   const identity = readIdentity(merchant);
   writeManifest(outDir, merchant, identity);
   writeAppSiteFiles(outDir, identity);
+  // After the manifest's links are in the shell, which every drawn page is made from.
+  await drawPages(outDir, { siteUrl });
   return writeServiceWorker(outDir);
 }
 
 module.exports = { finishWebExport, writeServiceWorker };
 
 if (require.main === module) {
-  const [outDir, merchant] = process.argv.slice(2);
-  finishWebExport(outDir, merchant).catch((e) => {
-    console.error(e.message);
-    process.exit(1);
-  });
+  const [outDir, merchant, siteUrl] = process.argv.slice(2);
+  // The drawing leaves the app's start-up timers behind: the export is done when this is.
+  finishWebExport(outDir, merchant, siteUrl).then(
+    () => process.exit(0),
+    (e) => {
+      console.error(e.message);
+      process.exit(1);
+    },
+  );
 }

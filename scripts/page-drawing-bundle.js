@@ -1,0 +1,59 @@
+// Bundles app/pageDrawing.tsx for Node, as the browser build sees the app (react-native-web and
+// the .web files), so that the export can draw each address as markup.
+const fs = require('fs');
+const path = require('path');
+const esbuild = require('esbuild');
+
+const root = path.join(__dirname, '..');
+
+// The address the web export gave a picture: assets/<its folder>/<name>.<hash>.<ext>.
+function exportedAsset(outDir, file) {
+  const relative = path.relative(root, file);
+  const ext = path.extname(relative);
+  const stem = path.basename(relative, ext);
+  const folder = path.join(outDir, 'assets', path.dirname(relative));
+  const names = fs.existsSync(folder) ? fs.readdirSync(folder) : [];
+  const hashed = names.find(
+    (name) => name.startsWith(`${stem}.`) && name.endsWith(ext) && name !== `${stem}${ext}`,
+  );
+  if (!hashed) return null;
+  return '/' + path.posix.join('assets', ...path.dirname(relative).split(path.sep), hashed);
+}
+
+function assetPlugin(outDir) {
+  return {
+    name: 'exported-assets',
+    setup(build) {
+      build.onLoad({ filter: /\.(png|jpe?g|gif|webp|ttf|otf)$/i }, (args) => ({
+        contents: `module.exports = ${JSON.stringify({ uri: exportedAsset(outDir, args.path) ?? '' })};`,
+        loader: 'js',
+      }));
+    },
+  };
+}
+
+async function bundlePageDrawing(outDir, bundleFile) {
+  await esbuild.build({
+    entryPoints: [path.join(root, 'app', 'pageDrawing.tsx')],
+    outfile: bundleFile,
+    bundle: true,
+    platform: 'node',
+    format: 'cjs',
+    target: 'node20',
+    jsx: 'automatic',
+    logLevel: 'error',
+    alias: { 'react-native': 'react-native-web' },
+    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.json'],
+    mainFields: ['react-native', 'module', 'main'],
+    loader: { '.js': 'jsx' },
+    define: {
+      __DEV__: 'false',
+      'process.env.NODE_ENV': '"production"',
+      'process.env.EXPO_OS': '"web"',
+    },
+    plugins: [assetPlugin(outDir)],
+  });
+  return bundleFile;
+}
+
+module.exports = { bundlePageDrawing, exportedAsset };
