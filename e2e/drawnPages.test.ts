@@ -96,18 +96,26 @@ test('without JavaScript the page is there and its links lead on', async () => {
   });
   const page = await context.newPage();
   await page.goto(`${appUrl('tovalo')}/category/101`);
-  await page.getByText('Tagliatelle all’uovo').first().waitFor({ timeout: 5000 });
+  // The screens below the shown one are drawn too, hidden: only the shown one is looked for.
+  await page.getByRole('heading', { name: 'Pasta fresca' }).waitFor({ timeout: 5000 });
+  await page
+    .getByText('Pasta ripiena')
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout: 5000 });
   await screenshot(page, 'drawn-category-no-script');
-  const links = await page.locator('a[href]').evaluateAll((as) =>
-    as.map((a) => a.getAttribute('href')),
-  );
-  const inner = links.find((href) => href && /^\/(product|category)\//.test(href));
-  if (inner) {
-    await page.goto(`${appUrl('tovalo')}${inner}`);
-    assert.equal((await page.request.get(`${appUrl('tovalo')}${inner}`)).status(), 200);
+  // The tiles that are links lead to drawn pages of their own.
+  const hrefs = await page
+    .locator('a[href^="/category/"], a[href^="/product/"]')
+    .evaluateAll((as) => as.map((a) => a.getAttribute('href') ?? ''));
+  for (const href of hrefs.slice(0, 3)) {
+    const res = await page.goto(`${appUrl('tovalo')}${href}`);
+    assert.equal(res?.status(), 200, href);
+    await page.getByRole('heading').first().waitFor({ timeout: 5000 });
   }
   await page.goto(`${appUrl('tovalo')}/product/7001`);
-  await page.getByText('9,40 €').first().waitFor({ timeout: 5000 });
+  await page.getByRole('heading', { name: 'Tagliatelle all’uovo' }).waitFor({ timeout: 5000 });
+  await page.getByText('9,40 €').filter({ visible: true }).first().waitFor({ timeout: 5000 });
   await screenshot(page, 'drawn-product-no-script');
   await context.close();
 });
@@ -116,7 +124,11 @@ test('the app takes over each drawn page without a mismatch, and goes on from th
   const { context, page } = await newPhone(browser());
   const problems: string[] = [];
   page.on('console', (m) => {
-    if (m.type() === 'error' || m.type() === 'warning') problems.push(m.text());
+    // The blocked service worker is the harness's doing; pictures the emulator lacks are not
+    // the page's fault.
+    if (/Service Worker registration blocked|Failed to load resource/.test(m.text())) return;
+    if (m.type() === 'error' || m.type() === 'warning' || /hydrat/i.test(m.text()))
+      problems.push(m.text());
   });
   page.on('pageerror', (e) => problems.push(e.message));
   for (const path of ['/', '/category/101', '/product/7001', '/about', '/talk', '/favourites']) {
@@ -128,8 +140,7 @@ test('the app takes over each drawn page without a mismatch, and goes on from th
     });
     await settled(page);
     const kept = await page.evaluate(
-      () =>
-        (document.getElementById('root')?.firstElementChild as { kept?: boolean } | null)?.kept,
+      () => (document.getElementById('root')?.firstElementChild as { kept?: boolean } | null)?.kept,
     );
     assert.equal(kept, true, `${path} was drawn anew`);
   }
@@ -149,7 +160,7 @@ test('a window of another layout draws the page anew, as it should look there', 
   const { context, page } = await newPhone(browser(), { viewport: { width: 1280, height: 800 } });
   const problems: string[] = [];
   page.on('console', (m) => {
-    if (m.type() === 'error') problems.push(m.text());
+    if (m.type() === 'error' && !/Failed to load resource/.test(m.text())) problems.push(m.text());
   });
   await page.goto(`${appUrl('tovalo')}/product/7001`);
   await page.getByText('9,40 €').first().waitFor();

@@ -58,9 +58,13 @@ function pageHtml(shell, page, extraHead) {
  */
 async function drawPages(outDir, { siteUrl, bundleFile }) {
   const site = siteUrl.replace(/\/+$/, '');
-  const indexFile = path.join(outDir, 'index.html');
-  const shell = fs.readFileSync(indexFile, 'utf8');
-  write(path.join(outDir, 'shell.html'), shell);
+  // Drawn again, the export starts from the shell it kept.
+  const shellFile = path.join(outDir, 'shell.html');
+  const shell = fs.readFileSync(
+    fs.existsSync(shellFile) ? shellFile : path.join(outDir, 'index.html'),
+    'utf8',
+  );
+  write(shellFile, shell);
   const bundle =
     bundleFile ?? path.join(root, '.tmp', 'page-drawing', `${path.basename(outDir)}.cjs`);
   await bundlePageDrawing(outDir, bundle);

@@ -20,6 +20,33 @@ function exportedAsset(outDir, file) {
   return '/' + path.posix.join('assets', ...path.dirname(relative).split(path.sep), hashed);
 }
 
+// Expo's web build swaps two of react-native-web's modules for its own (no wrapper elements
+// around the root, no back handler); the drawing must use the same, or the markup differs.
+const expoShims = path.join(
+  path.dirname(require.resolve('@expo/cli/package.json', { paths: [require.resolve('expo')] })),
+  'static',
+  'shims',
+  'react-native-web',
+  'dist',
+);
+const SHIMMED = /react-native-web[\\/]dist[\\/](exports[\\/](AppRegistry[\\/]AppContainer\.js|BackHandler[\\/]index\.js))$/;
+
+function shimPlugin() {
+  return {
+    name: 'expo-web-shims',
+    setup(build) {
+      build.onLoad({ filter: SHIMMED }, (args) => {
+        const [, relative] = SHIMMED.exec(args.path);
+        return {
+          contents: fs.readFileSync(path.join(expoShims, relative), 'utf8'),
+          loader: 'jsx',
+          resolveDir: path.dirname(args.path),
+        };
+      });
+    },
+  };
+}
+
 function assetPlugin(outDir) {
   return {
     name: 'exported-assets',
@@ -51,7 +78,7 @@ async function bundlePageDrawing(outDir, bundleFile) {
       'process.env.NODE_ENV': '"production"',
       'process.env.EXPO_OS': '"web"',
     },
-    plugins: [assetPlugin(outDir)],
+    plugins: [shimPlugin(), assetPlugin(outDir)],
   });
   return bundleFile;
 }
