@@ -38,6 +38,8 @@ function buildWeb(outDir = 'dist', env = process.env) {
       CI: '1',
       EXPO_UNSTABLE_TREE_SHAKING: '1',
       EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      // The catalog copy goes into the pages, as JSON, not into the script.
+      SNAPSHOT_IN_PAGE: '1',
     },
     stdio: ['ignore', 'inherit', 'inherit'],
   });

@@ -13,6 +13,8 @@ const root = path.join(__dirname, '..');
 const SHELL_PATHS = ['/search', '/bag/items', '/profile'];
 // Drawn as the not-found page; any path the app does not know gives the same.
 const NOT_FOUND_PROBE = '/not-found';
+// platform/pageSnapshot.web.ts reads it.
+const SNAPSHOT_ELEMENT_ID = 'catalog-snapshot';
 
 function catalogPaths(snapshot) {
   const enabled = (list) => (list ?? []).filter((r) => r.enabled !== false);
@@ -38,6 +40,16 @@ function write(file, text) {
   fs.writeFileSync(file, text);
 }
 
+// The catalog copy as JSON in the page, before the scripts that read it; the web bundle has none.
+function withSnapshot(shell, snapshot) {
+  if (shell.includes(`id="${SNAPSHOT_ELEMENT_ID}"`)) return shell;
+  const data = `<script type="application/json" id="${SNAPSHOT_ELEMENT_ID}">${scriptJson(snapshot)}</script>`;
+  const at = shell.indexOf('<script src=');
+  return at < 0
+    ? shell.replace('</body>', `${data}\n</body>`)
+    : `${shell.slice(0, at)}${data}${shell.slice(at)}`;
+}
+
 // The shell with one drawing in it.
 function pageHtml(shell, page, extraHead) {
   const head = [page.css, ...extraHead].join('\n    ');
@@ -60,17 +72,18 @@ async function drawPages(outDir, { siteUrl, bundleFile }) {
   const site = siteUrl.replace(/\/+$/, '');
   // Drawn again, the export starts from the shell it kept.
   const shellFile = path.join(outDir, 'shell.html');
-  const shell = fs.readFileSync(
+  const bare = fs.readFileSync(
     fs.existsSync(shellFile) ? shellFile : path.join(outDir, 'index.html'),
     'utf8',
   );
-  write(shellFile, shell);
   const bundle =
     bundleFile ?? path.join(root, '.tmp', 'page-drawing', `${path.basename(outDir)}.cjs`);
   await bundlePageDrawing(outDir, bundle);
   delete require.cache[bundle];
   const drawing = require(bundle);
   const snapshot = drawing.drawnSnapshot();
+  const shell = withSnapshot(bare, snapshot);
+  write(shellFile, shell);
   const catalogName = drawing.drawnMessage('TAB_BAR_BUTTON_CATALOG');
 
   const drawn = [];

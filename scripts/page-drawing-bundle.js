@@ -47,12 +47,23 @@ function shimPlugin() {
   };
 }
 
+// A PNG's size from its header, as the web build gives it beside the address.
+function pngSize(file) {
+  const head = fs.readFileSync(file).subarray(0, 24);
+  const png = head.length >= 24 && head.toString('latin1', 12, 16) === 'IHDR';
+  return png ? { width: head.readUInt32BE(16), height: head.readUInt32BE(20) } : {};
+}
+
+// A bundled picture is what the web build makes of it: its address and size.
 function assetPlugin(outDir) {
   return {
     name: 'exported-assets',
     setup(build) {
       build.onLoad({ filter: /\.(png|jpe?g|gif|webp|ttf|otf)$/i }, (args) => ({
-        contents: `module.exports = ${JSON.stringify({ uri: exportedAsset(outDir, args.path) ?? '' })};`,
+        contents: `module.exports = ${JSON.stringify({
+          uri: exportedAsset(outDir, args.path) ?? '',
+          ...(/\.png$/i.test(args.path) ? pngSize(args.path) : {}),
+        })};`,
         loader: 'js',
       }));
     },
