@@ -103,7 +103,7 @@ test('without JavaScript the page is there and its links lead on', async () => {
     .filter({ visible: true })
     .first()
     .waitFor({ timeout: 5000 });
-  await screenshot(page, 'drawn-category-no-script');
+  await screenshot(page, 'drawn-category-no-script', { settle: false });
   // The tiles that are links lead to drawn pages of their own.
   const hrefs = await page
     .locator('a[href^="/category/"], a[href^="/product/"]')
@@ -116,7 +116,7 @@ test('without JavaScript the page is there and its links lead on', async () => {
   await page.goto(`${appUrl('tovalo')}/product/7001`);
   await page.getByRole('heading', { name: 'Tagliatelle all’uovo' }).waitFor({ timeout: 5000 });
   await page.getByText('9,40 €').filter({ visible: true }).first().waitFor({ timeout: 5000 });
-  await screenshot(page, 'drawn-product-no-script');
+  await screenshot(page, 'drawn-product-no-script', { settle: false });
   await context.close();
 });
 
