@@ -29,7 +29,8 @@ const expoShims = path.join(
   'react-native-web',
   'dist',
 );
-const SHIMMED = /react-native-web[\\/]dist[\\/](exports[\\/](AppRegistry[\\/]AppContainer\.js|BackHandler[\\/]index\.js))$/;
+const SHIMMED =
+  /react-native-web[\\/]dist[\\/](exports[\\/](AppRegistry[\\/]AppContainer\.js|BackHandler[\\/]index\.js))$/;
 
 function shimPlugin() {
   return {
