@@ -60,6 +60,13 @@ test("a product's page names it, its price and its data before any script runs",
   const cover = await fetchPage('/');
   const store = jsonLd(cover.html).find((d) => d['@type'] === 'LocalBusiness');
   assert.equal(store?.name, 'Tovalo');
+  // The cover's picture is in the markup, fetched first, before the script is there.
+  assert.match(
+    cover.html,
+    /<img src="\/assets\/[^"]*\/splash\.[0-9a-f]+\.png"[^>]* fetchPriority="high"/,
+  );
+  // The catalog copy is JSON in the page.
+  assert.match(cover.html, /<script type="application\/json" id="catalog-snapshot">\{/);
 });
 
 test('unknown ids and paths answer 404 with the not-found page, kept out of search engines', async () => {
@@ -131,6 +138,11 @@ test('the app takes over each drawn page without a mismatch, and goes on from th
       problems.push(m.text());
   });
   page.on('pageerror', (e) => problems.push(e.message));
+  // The install-size icon is not a page's: the page links small ones.
+  const bigIcons: string[] = [];
+  page.on('request', (r) => {
+    if (/icon-1024/.test(r.url())) bigIcons.push(r.url());
+  });
   for (const path of ['/', '/category/101', '/product/7001', '/about', '/talk', '/favourites']) {
     await page.goto(`${appUrl('tovalo')}${path}`);
     // The drawing is the page the app keeps: the same element, not one drawn anew.
@@ -145,6 +157,7 @@ test('the app takes over each drawn page without a mismatch, and goes on from th
     assert.equal(kept, true, `${path} was drawn anew`);
   }
   assert.deepEqual(problems, []);
+  assert.deepEqual(bigIcons, []);
   await screenshot(page, 'drawn-favourites-hydrated');
 
   // The taken-over product page works: the options open.

@@ -2,6 +2,7 @@
 // the merchant's identity, its icon, and a service worker that keeps the app shell and pictures.
 const fs = require('fs');
 const path = require('path');
+const { PNG } = require('pngjs');
 const { generateSW } = require('workbox-build');
 const { writeAppSiteFiles } = require('./app-site-files');
 const { drawPages } = require('./draw-pages');
@@ -18,10 +19,56 @@ function pngSize(file) {
   return `${head.readUInt32BE(16)}x${head.readUInt32BE(20)}`;
 }
 
+// A square picture made smaller, each new pixel the mean of the pixels it covers.
+function shrinkPng(buffer, side) {
+  const source = PNG.sync.read(buffer);
+  const out = new PNG({ width: side, height: side });
+  const sx = source.width / side;
+  const sy = source.height / side;
+  for (let y = 0; y < side; y++) {
+    for (let x = 0; x < side; x++) {
+      const x0 = Math.floor(x * sx);
+      const x1 = Math.max(x0 + 1, Math.floor((x + 1) * sx));
+      const y0 = Math.floor(y * sy);
+      const y1 = Math.max(y0 + 1, Math.floor((y + 1) * sy));
+      const sum = [0, 0, 0, 0];
+      for (let v = y0; v < y1; v++) {
+        for (let u = x0; u < x1; u++) {
+          const i = (v * source.width + u) * 4;
+          // Colours weighed by their opacity, so that clear pixels lend no colour to the edge.
+          const a = source.data[i + 3];
+          sum[0] += source.data[i] * a;
+          sum[1] += source.data[i + 1] * a;
+          sum[2] += source.data[i + 2] * a;
+          sum[3] += a;
+        }
+      }
+      const o = (y * side + x) * 4;
+      const n = (x1 - x0) * (y1 - y0);
+      for (let c = 0; c < 3; c++) out.data[o + c] = sum[3] ? Math.round(sum[c] / sum[3]) : 0;
+      out.data[o + 3] = Math.round(sum[3] / n);
+    }
+  }
+  return PNG.sync.write(out);
+}
+
+// The page's own icons at the sizes browsers show them: the full-size icon is for installing
+// only, and would otherwise be fetched with the first screen.
+const PAGE_ICONS = [
+  { rel: 'icon', side: 64 },
+  { rel: 'apple-touch-icon', side: 180 },
+];
+
 function writeManifest(outDir, merchant, identity) {
   const iconFile = path.join(root, 'custom', merchant, identity.icon);
   const iconName = `icon-${pngSize(iconFile)}.png`;
   fs.copyFileSync(iconFile, path.join(outDir, iconName));
+  const iconPng = fs.readFileSync(iconFile);
+  const pageIcons = PAGE_ICONS.map(({ rel, side }) => {
+    const name = `icon-${side}x${side}.png`;
+    fs.writeFileSync(path.join(outDir, name), shrinkPng(iconPng, side));
+    return { rel, side, name };
+  });
   const manifest = {
     name: identity.name,
     short_name: identity.name,
@@ -44,8 +91,12 @@ function writeManifest(outDir, merchant, identity) {
   const index = path.join(outDir, 'index.html');
   const links =
     '<link rel="manifest" href="/manifest.webmanifest" />' +
-    `<link rel="icon" type="image/png" href="/${iconName}" />` +
-    `<link rel="apple-touch-icon" href="/${iconName}" />`;
+    pageIcons
+      .map(
+        ({ rel, side, name }) =>
+          `<link rel="${rel}" type="image/png" sizes="${side}x${side}" href="/${name}" />`,
+      )
+      .join('');
   const html = fs.readFileSync(index, 'utf8');
   if (!html.includes('rel="manifest"')) {
     fs.writeFileSync(index, html.replace('</head>', `${links}</head>`));
@@ -104,7 +155,7 @@ async function finishWebExport(outDir, merchant, siteUrl) {
   return writeServiceWorker(outDir);
 }
 
-module.exports = { finishWebExport, writeServiceWorker };
+module.exports = { finishWebExport, writeServiceWorker, shrinkPng };
 
 if (require.main === module) {
   const [outDir, merchant, siteUrl] = process.argv.slice(2);
