@@ -19,3 +19,25 @@ describe('taking over a page drawn ahead', () => {
     expect(takesOverDrawnPage(null, { width: 390, height: 844 }, 1)).toBe(false);
   });
 });
+
+describe('taking over a page reloaded at the end of a way there', () => {
+  const here = { width: 390, height: 844 };
+  it.each([
+    ['an entry of the address alone', [{ screen: 'product', id: 7 }], true],
+    [
+      'an entry of a deeper way there',
+      [
+        { screen: 'category', id: 3 },
+        { screen: 'product', id: 7 },
+      ],
+      false,
+    ],
+  ])('%s', (_name, steps, takes) => {
+    const entry = { index: 2, location: { tab: 'catalog', steps } };
+    expect(takesOverDrawnPage(mark, here, 1, entry)).toBe(takes);
+  });
+
+  it('follows the address where the entry is not one of the app’s', () => {
+    expect(takesOverDrawnPage(mark, here, 1, { index: 0, location: 'junk' })).toBe(true);
+  });
+});

@@ -160,6 +160,22 @@ test('the app takes over each drawn page without a mismatch, and goes on from th
   assert.deepEqual(bigIcons, []);
   await screenshot(page, 'drawn-favourites-hydrated');
 
+  // A reload at the end of a longer way there keeps that way: the app draws it anew.
+  await page.goto(`${appUrl('tovalo')}/category/101`);
+  await settled(page);
+  await page.getByTestId('selected-category').getByTestId('category-tile-103').click();
+  await page.waitForURL(/\/category\/103$/);
+  await settled(page);
+  await page.reload();
+  await settled(page);
+  await page
+    .getByRole('button', { name: /Indietro|Back/ })
+    .filter({ visible: true })
+    .first()
+    .click();
+  await page.waitForURL(/\/category\/101$/);
+  assert.deepEqual(problems, []);
+
   // The taken-over product page works: the options open.
   await page.goto(`${appUrl('tovalo')}/product/7001`);
   await settled(page);
