@@ -2,6 +2,7 @@ import type { Middleware, Reducer } from 'redux';
 import type { ComponentType } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
+import type { MerchantMessages } from './defaultMessages';
 import type { CatalogSnapshot } from './records';
 
 export type TabName = 'catalog' | 'cart' | 'about' | 'talk' | 'profile';
@@ -25,7 +26,8 @@ export type ImageRef = ImageSourcePropType | null | '';
 
 export type ImagesTable = Partial<Record<ImageKey, ImageRef>>;
 
-export type MessagesTable = Record<string, string>;
+// Texts by the app's keys (and further contacts): a key the app does not know is refused.
+export type MessagesTable = MerchantMessages;
 
 // The store and dispatch types are left open here: merchant code sees them through these aliases.
 export interface AppStoreLike {
@@ -68,7 +70,7 @@ export interface ComponentSet {
 // What a merchant folder under custom/ exports as its default.
 export interface MerchantFolder {
   settings: MerchantSettings;
-  messages: MessagesTable;
+  messages: MerchantMessages;
   images: ImagesTable;
   data: CatalogSnapshot;
   components?: ComponentSet;
