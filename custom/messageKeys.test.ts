@@ -2,10 +2,10 @@ import fs from 'fs';
 import path from 'path';
 import ts from 'typescript';
 
-import testshop from '../custom/Testshop';
-import tovalo from '../custom/Tovalo';
-import trattorie from '../custom/Trattorie';
-import { DEFAULT_MESSAGES, isMessageKey } from './defaultMessages';
+import testshop from './Testshop';
+import tovalo from './Tovalo';
+import trattorie from './Trattorie';
+import { DEFAULT_MESSAGES, isMessageKey } from '../core/defaultMessages';
 
 const ROOT = path.join(__dirname, '..');
 const FOLDERS = ['app', 'bag', 'catalog', 'core', 'custom', 'data', 'platform'];
