@@ -31,6 +31,7 @@ import { isSameLine } from './bagLines';
 import { BagCheck, bagChanges, type BagChange } from './bagCheck';
 import {
   applePayCurrency,
+  chargedShipping,
   chargeUrl,
   makeOrderReference,
   sendCharge,
@@ -444,7 +445,7 @@ export class CartStoreImpl extends ChangeEventEmitter {
       tax: 0,
       paymentStatus: 'AWAITING_PAYMENT',
       fulfillmentStatus: 'AWAITING_PROCESSING',
-      shippingOption: option,
+      shippingOption: chargedShipping(option, order.places),
       additionalInfo: { stripeCardToken: result.token, orderReference: reference },
       shippingPerson: { ...shipping, phone: result.phone },
       billingPerson: { ...billing, phone: result.phone },

@@ -1,4 +1,6 @@
 import type { Id, StoreProfile, UnconfirmedCharge } from '../core/records';
+import { roundMoney } from '../data/money';
+import type { ShippingOption } from '../platform/applePayTypes';
 import type { HttpClient } from '../platform/http';
 
 // How long the platform gets to answer a charge before the outcome counts as unknown.
@@ -148,6 +150,12 @@ export function applePayCurrency(
     country !== ''
     ? { currencyCode: currency, countryCode: country }
     : undefined;
+}
+
+// The shipping choice as the order sends it: its rate rounded as the total takes it, so the body
+// adds up to what the sheet showed.
+export function chargedShipping(option: ShippingOption, places: number): ShippingOption {
+  return { ...option, shippingRate: roundMoney(option.shippingRate, places) };
 }
 
 // The store's own name, as its profile gives it.
