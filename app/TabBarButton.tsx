@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
   Image,
@@ -13,7 +13,7 @@ import type { CartItem } from '../core/records';
 import type { ChangeEvents } from '../core/ChangeEvents';
 import { Config } from '../core/Config';
 import { messageWith } from '../core/Customisation';
-import { useStoreListener } from '../core/useStore';
+import { useStore } from '../core/useStore';
 import { ReducedMotion, type MotionPreference } from '../platform/reducedMotion';
 import { textSize } from '../platform/textScale';
 
@@ -59,18 +59,20 @@ export function badgeLayout(count: number): BadgeLayout {
   };
 }
 
+// A tab bar without a bag counts nothing.
+const NO_BAG: BagCounter = { bind() {}, unbind() {}, getItems: () => [] };
+const countPieces = (bag: BagCounter) => pieceCount(bag.getItems());
+
 // The shown piece count, and the badge scale that bounces when it changes.
 function useBagBadge(bag: BagCounter | undefined, motion: MotionPreference) {
-  const [count, setCount] = useState(() => (bag ? pieceCount(bag.getItems()) : 0));
+  const count = useStore(bag ?? NO_BAG, countPieces);
   const shown = useRef(count);
   const [scale] = useState(() => new Animated.Value(count > 0 ? 1 : 0));
 
-  useStoreListener(bag, () => {
-    if (!bag) return;
-    const next = pieceCount(bag.getItems());
-    if (next === shown.current && shown.current !== 0) return;
-    shown.current = next;
-    setCount(next);
+  // Before the frame is drawn, so a new count never shows at the old scale.
+  useLayoutEffect(() => {
+    if (count === shown.current) return;
+    shown.current = count;
     if (motion.isReduced()) {
       scale.setValue(1);
       return;
@@ -82,7 +84,7 @@ function useBagBadge(bag: BagCounter | undefined, motion: MotionPreference) {
       friction: 15,
       useNativeDriver: false,
     }).start();
-  });
+  }, [count, motion, scale]);
 
   return { count, scale };
 }
