@@ -202,11 +202,16 @@ export function isoCurrency(code: unknown): string | undefined {
   return /^[A-Z]{3}$/.test(upper) && knownCodes().has(upper) ? upper : undefined;
 }
 
+// Asked once per code: prices are written by the thousand.
+const placesByCode = new Map<string, number>();
+
 // A currency's own decimal places (JPY 0, EUR 2, KWD 3), at most MAX_MONEY_PLACES; undefined
 // for a code that is no currency.
 export function currencyPlaces(code: unknown): number | undefined {
   const iso = isoCurrency(code);
   if (!iso) return undefined;
+  const held = placesByCode.get(iso);
+  if (held !== undefined) return held;
   let places: number | undefined;
   try {
     places = new Intl.NumberFormat('en', { style: 'currency', currency: iso }).resolvedOptions()
@@ -217,5 +222,7 @@ export function currencyPlaces(code: unknown): number | undefined {
   if (typeof places !== 'number' || !Number.isInteger(places) || places < 0) {
     places = NO_PLACES.has(iso) ? 0 : THREE_PLACES.has(iso) ? 3 : 2;
   }
-  return Math.min(places, MAX_MONEY_PLACES);
+  const limited = Math.min(places, MAX_MONEY_PLACES);
+  placesByCode.set(iso, limited);
+  return limited;
 }
