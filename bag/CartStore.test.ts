@@ -450,13 +450,18 @@ describe('the Apple Pay purchase', () => {
 
   it('sends the order to the store the bag belongs to at the time of the purchase', async () => {
     const calls: string[] = [];
+    const tokens: (string | undefined)[] = [];
     let target: ChargeSettings | undefined = {
       serverUrl: 'http://api.example',
       storeId: 7,
       accessToken: 'public_seven',
     };
     const s = setup({
-      http: async (url) => (calls.push(url), { ok: true, status: 200, text: async () => '' }),
+      http: async (url, init) => {
+        calls.push(url);
+        tokens.push(init?.headers?.Authorization);
+        return { ok: true, status: 200, text: async () => '' };
+      },
       charge: () => target,
     });
     s.dispatcher.dispatch({ eventName: AppEvents.BUY });
@@ -464,7 +469,8 @@ describe('the Apple Pay purchase', () => {
     const outcome = s.applePay.nextOutcome();
     s.applePay.authorise(payment);
     expect(await outcome).toBe('success');
-    expect(calls[0]).toMatch(/^http:\/\/api\.example\/api\/v3\/7\/charge\?token=public_seven&/);
+    expect(calls[0]).toMatch(/^http:\/\/api\.example\/api\/v3\/7\/charge\?stripeToken=/);
+    expect(tokens[0]).toBe('Bearer public_seven');
 
     // While the bag is still another store's, nothing is sent.
     target = undefined;
@@ -485,12 +491,11 @@ describe('the Apple Pay purchase', () => {
     const outcome = s.applePay.nextOutcome();
     s.applePay.authorise({ ...payment, token: 'tok&x=1' });
     expect(await outcome).toBe('success');
-    expect(calls[0][0]).toBe(
-      'http://api.example/api/v3/42/charge?token=public_abc&stripeToken=tok%26x%3D1',
-    );
+    expect(calls[0][0]).toBe('http://api.example/api/v3/42/charge?stripeToken=tok%26x%3D1');
     expect(calls[0][1]).toMatchObject({
       method: 'POST',
       headers: {
+        Authorization: 'Bearer public_abc',
         Accept: 'application/json',
         'Content-Type': 'application/json',
         'Idempotency-Key': 'ref-1',

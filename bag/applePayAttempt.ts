@@ -15,7 +15,6 @@ import type { HttpClient } from '../platform/http';
 import {
   applePayCurrency,
   chargedShipping,
-  chargeUrl,
   makeOrderReference,
   sendCharge,
   shownOrderNumber,
@@ -248,12 +247,7 @@ export class ApplePayAttempt {
     const sameStore = target !== undefined && String(target.storeId) === String(attempt.storeId);
     if (!sameStore) debugLog("Apple Pay: the bag is not the active store's; nothing sent");
     const outcome = sameStore
-      ? await sendCharge(
-          this.deps.http,
-          chargeUrl(target, attempt.cardToken),
-          attempt,
-          this.deps.chargeTimeLimitMs,
-        )
+      ? await sendCharge(this.deps.http, target, attempt, this.deps.chargeTimeLimitMs)
       : ({ kind: 'unknown' } as const);
     this.charging = false;
     const { applePay } = this.deps;
