@@ -1,5 +1,6 @@
 // The app's own texts. Order matters: the Talk contacts are built by walking the keys in this order.
-export const DEFAULT_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
+// Every key the app or a merchant table may use is here: the key union comes from this table.
+const DEFAULTS = {
   PRODUCT_DETAILS_ADD_MORE: 'Add More',
   PRODUCT_DETAILS_ADD_TO_BAG_BUTTON: 'Add to Bag',
   PRODUCT_DETAILS_CHOOSE_OPTIONS: 'Choose options',
@@ -109,6 +110,8 @@ export const DEFAULT_MESSAGES: Readonly<Record<string, string>> = Object.freeze(
   // Said by screen readers while a screen's code is still arriving.
   VIEW_LOADING_TEXT: 'Loading',
   CHOOSE_STORE_TEXT: 'Choose other restaurant',
+  // The heading of a multi-shop build's store chooser.
+  STORE_CHOOSER_TITLE: 'Our shops',
   ABOUT_OWNER_NAME: '',
   ABOUT_HEADER: '',
   ABOUT_TEXT: '',
@@ -195,4 +198,27 @@ export const DEFAULT_MESSAGES: Readonly<Record<string, string>> = Object.freeze(
   NOT_FOUND_TITLE: 'Not found',
   NOT_FOUND_TEXT: 'This page is not in the catalog. The product may have been removed.',
   NOT_FOUND_BACK: 'Go to the catalog',
-});
+} as const satisfies Record<string, string>;
+
+export type MessageKey = keyof typeof DEFAULTS;
+
+// Contacts beyond the app's three: the Talk screen walks every such key in table order.
+export type ContactMessageKey = `TALK_CONTACT_INFO_${number}_${'TEXT' | 'LINK_TEXT' | 'URL'}`;
+
+// A merchant's texts: any of the app's keys, and further contacts; a misspelt key is refused.
+// A table that translates the app is a full one, so a text the app gains is missed by the
+// compiler, not by the buyer.
+export type MerchantMessages = { [K in MessageKey]?: string } & {
+  [K in ContactMessageKey]?: string;
+};
+export type TranslatedMessages = Record<MessageKey, string> & MerchantMessages;
+
+export const DEFAULT_MESSAGES: Readonly<Record<MessageKey, string>> = Object.freeze(DEFAULTS);
+
+export const MESSAGE_KEYS: readonly MessageKey[] = Object.freeze(
+  Object.keys(DEFAULTS) as MessageKey[],
+);
+
+export function isMessageKey(key: string): key is MessageKey {
+  return Object.prototype.hasOwnProperty.call(DEFAULTS, key);
+}

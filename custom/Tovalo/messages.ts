@@ -1,7 +1,7 @@
-import type { MessagesTable } from '../../core/customisationTypes';
+import type { TranslatedMessages } from '../../core/defaultMessages';
 
 // The shop's own texts, in Italian.
-const messages: MessagesTable = {
+const messages: TranslatedMessages = {
   PRODUCT_DETAILS_ADD_MORE: 'Aggiungi ancora',
   PRODUCT_DETAILS_ADD_TO_BAG_BUTTON: 'Aggiungi alla borsa',
   PRODUCT_DETAILS_CHOOSE_OPTIONS: 'Scegli le opzioni',
@@ -100,6 +100,7 @@ const messages: MessagesTable = {
   LOADING_CATALOG_TEXT: 'Carico il catalogo',
   VIEW_LOADING_TEXT: 'Caricamento',
   CHOOSE_STORE_TEXT: 'Scegli un altro negozio',
+  STORE_CHOOSER_TITLE: 'I nostri negozi',
   ABOUT_OWNER_NAME: 'Giulia e Marco Tovalo',
   ABOUT_HEADER: 'La nostra storia',
   ABOUT_TEXT:
