@@ -182,6 +182,9 @@ const wholeNumber = () => numberOf({ whole: true });
 
 const hexColour = () => pattern(/^#[0-9A-Fa-f]{6}$/, 'expected # and six hex digits');
 
+export const PUBLIC_TOKEN_PREFIX = 'public_';
+const SECRET_TOKEN_PREFIX = 'secret_';
+
 const settingsShape = {
   STORE_ID: documented(
     numberOf({ whole: true, min: { value: 0, inclusive: false } }),
@@ -189,8 +192,16 @@ const settingsShape = {
     { fallback: 'required' },
   ),
   ACCESS_TOKEN: documented(
-    v.pipe(text(), v.minLength(1, 'expected the store API access token')),
-    "the store's API access token issued by the store platform (kept in protected storage)",
+    v.pipe(
+      text(),
+      v.minLength(1, 'expected the store API access token'),
+      // A secret token carries write access to the store's products and orders: it never ships.
+      v.check(
+        (token) => !token.startsWith(SECRET_TOKEN_PREFIX),
+        "a secret token (secret_…) must never ship in an app; give the store's public token (public_…)",
+      ),
+    ),
+    "the store's public API token (public_…) issued by the store platform (kept protected)",
     { type: 'text', fallback: 'required' },
   ),
   MAIN_COLOR: v.optional(
@@ -368,9 +379,30 @@ export const merchantSettingsSchema = looseObject(settingsShape);
 
 // Rules across settings, and names that are slips for a setting; checked beside the schema so
 // that they are reported also when a member is of the wrong kind.
-function settingsRules(settings: unknown): { path: string; message: string }[] {
+export interface FolderCheckOptions {
+  // A store build (APP_ENV=production): only a public token may ship.
+  release?: boolean;
+}
+
+function settingsRules(
+  settings: unknown,
+  { release = false }: FolderCheckOptions,
+): { path: string; message: string }[] {
   if (typeof settings !== 'object' || settings === null) return [];
   const found: { path: string; message: string }[] = [];
+  const token = 'ACCESS_TOKEN' in settings ? settings.ACCESS_TOKEN : undefined;
+  if (
+    release &&
+    typeof token === 'string' &&
+    token !== '' &&
+    !token.startsWith(PUBLIC_TOKEN_PREFIX) &&
+    !token.startsWith(SECRET_TOKEN_PREFIX)
+  ) {
+    found.push({
+      path: 'settings.ACCESS_TOKEN',
+      message: "a store build takes only the store's public token (public_…)",
+    });
+  }
   for (const name of Object.keys(settings)) {
     const known = likelySetting(name);
     if (known)
@@ -694,13 +726,17 @@ function pathText(issue: Issue): string {
 }
 
 // One line per fault, each naming the folder and the member: "custom/Shop: messages: missing".
-export function checkMerchantFolder(folderName: string, folder: unknown): string[] {
+export function checkMerchantFolder(
+  folderName: string,
+  folder: unknown,
+  options: FolderCheckOptions = {},
+): string[] {
   const result = v.safeParse(merchantFolderSchema, folder);
   const found = result.success
     ? []
     : result.issues.map((issue) => ({ path: pathText(issue), message: issue.message }));
   if (typeof folder === 'object' && folder !== null && 'settings' in folder) {
-    found.push(...settingsRules(folder.settings));
+    found.push(...settingsRules(folder.settings, options));
   }
   return found.map(({ path, message }) => `${folderName}: ${path || '(folder)'}: ${message}`);
 }

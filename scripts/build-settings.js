@@ -141,7 +141,7 @@ function identityForBundle(merchant) {
 function writeBuildSettings(env = process.env) {
   const { merchant, serverUrl, release, appEnv, note } = resolveBuildSettings(env);
   if (note) console.warn(note);
-  checkMerchant(merchant);
+  checkMerchant(merchant, { release });
   if (release) {
     const folder = loadMerchantFolder(path.join(__dirname, '..', 'custom', merchant));
     checkStoreSnapshot(merchant, folder?.data);

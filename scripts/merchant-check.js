@@ -108,8 +108,9 @@ function loadMerchantFolder(dir) {
   return loaded ? loaded.default : undefined;
 }
 
-// The problems of the folder at dir, one line each, or none. `label` names it in the lines.
-function merchantFolderProblems(dir, label = labelOf(dir)) {
+// The problems of the folder at dir, one line each, or none. `label` names it in the lines;
+// `release` (a store build) lets only a public token through.
+function merchantFolderProblems(dir, label = labelOf(dir), { release = false } = {}) {
   // Before the stand-ins: the loader and the schema library are real.
   const { checkMerchantFolder } = schema();
   const identity = identityProblems(dir).map((fault) => `${label}: ${fault}`);
@@ -120,13 +121,14 @@ function merchantFolderProblems(dir, label = labelOf(dir)) {
     return [`${label}: index.ts: cannot be loaded: ${e.message.split('\n')[0]}`, ...identity];
   }
   if (folder === undefined) return [`${label}: index.ts: no default export`, ...identity];
-  return [...checkMerchantFolder(label, folder), ...identity];
+  return [...checkMerchantFolder(label, folder, { release }), ...identity];
 }
 
-function checkMerchant(merchant) {
+function checkMerchant(merchant, { release = false } = {}) {
   const problems = merchantFolderProblems(
     path.join(root, 'custom', merchant),
     `custom/${merchant}`,
+    { release },
   );
   if (problems.length > 0) {
     throw new Error(`The merchant folder is not complete:\n  ${problems.join('\n  ')}`);
@@ -145,7 +147,8 @@ if (require.main === module) {
         .readdirSync(custom)
         .map((name) => path.join(custom, name))
         .filter((dir) => fs.existsSync(path.join(dir, 'index.ts')));
-  const problems = folders.flatMap((dir) => merchantFolderProblems(dir));
+  const release = process.env.APP_ENV === 'production';
+  const problems = folders.flatMap((dir) => merchantFolderProblems(dir, labelOf(dir), { release }));
   for (const line of problems) console.error(line);
   if (problems.length === 0) console.log(`Merchant folders complete: ${folders.length}`);
   process.exit(problems.length ? 1 : 0);

@@ -52,7 +52,7 @@ describe('a snapshot from the platform', () => {
   it('stops on a refused token, naming the path and the platform’s words, not the token', async () => {
     const wrong = 'public_notTheRightOne';
     const failed = fetchSnapshot(source(wrong));
-    await expect(failed).rejects.toThrow('GET /profile: 403 Access token is invalid');
+    await expect(failed).rejects.toThrow('GET /profile: 403 The access token is invalid');
     await failed.catch((e: Error) => expect(e.message).not.toContain(wrong));
   });
 });
