@@ -46,6 +46,7 @@ import { createStorageKeys } from '../data/StorageKeys';
 import { createStoreAccess, type StoreAccessApi } from '../data/StoreAccess';
 import { createStoreInfoStorage } from '../data/StoreInfoStorage';
 import { createPlatformClient } from '../data/platformClient';
+import { createRequestBudget, type RequestBudget } from '../data/requestBudget';
 import { createSyncManager, defaultSyncManagerDeps } from '../data/SyncManagerFactory';
 import { showAlert } from '../platform/alert';
 import { inAppBrowserView } from '../platform/inAppBrowserView';
@@ -124,6 +125,8 @@ export function composeCore(dispatcher: App['Dispatcher'] = createDispatcher()):
 
 export interface DataParts {
   storage: LocalStorageWrapper;
+  // The rate limit's budget, which the charge shares with the catalog's requests.
+  budget: RequestBudget;
   BagKeeper: BagKeeper;
   DataManager: DataManager;
   // Where the data manager's state actions go once the state store exists.
@@ -141,8 +144,9 @@ export function composeData(later: {
   const keys = createStorageKeys(Config.STORE_ID);
   const storeInfoStorage = createStoreInfoStorage(kv, secureStore);
   const bagKeeper = createBagKeeper(storage);
-  // Every request to the store platform goes through this one client.
-  const platform = createPlatformClient({ serverUrl: Config.SERVER_URL });
+  // Every request to the store platform goes through this one client, under one budget.
+  const budget = createRequestBudget();
+  const platform = createPlatformClient({ serverUrl: Config.SERVER_URL, budget });
   const syncManager = createSyncManager(
     defaultSyncManagerDeps({ storage, keys, storeInfoStorage, bagKeeper, platform }),
   );
@@ -157,7 +161,13 @@ export function composeData(later: {
       dispatch: (action) => appDispatch.dispatch(action),
     }),
   );
-  return { storage, BagKeeper: bagKeeper, DataManager: dataManager, connectAppStore: appDispatch };
+  return {
+    storage,
+    budget,
+    BagKeeper: bagKeeper,
+    DataManager: dataManager,
+    connectAppStore: appDispatch,
+  };
 }
 
 // The catalog's listeners that are no router: they follow the catalog as the dispatcher reports it.
@@ -247,7 +257,9 @@ export function composeApp(): RootApp {
 
   const catalogStore = createCatalogStore({ dispatcher, dataManager });
   const catalogActions = createCatalogActions({ dispatcher, dataManager });
-  const cartStore = createCartStore(defaultCartStoreDeps({ dispatcher, dataManager }));
+  const cartStore = createCartStore(
+    defaultCartStoreDeps({ dispatcher, dataManager, budget: data.budget }),
+  );
   const cartActions = createCartActions({ dispatcher, showAlert, message });
   const listeners = composeCatalogListeners(dispatcher, dataManager);
   dispatcher.register(createDefaultStatusBarHandler(core.StatusBarStyler));

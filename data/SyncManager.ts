@@ -50,6 +50,7 @@ export interface DefaultData {
 
 function syncFailureOf(e: unknown): SyncFailure {
   if (!(e instanceof PlatformError)) return 'unexpected';
+  if (e.status === 429) return 'later';
   return e.status === undefined ? 'network' : 'bad-reply';
 }
 

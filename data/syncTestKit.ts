@@ -15,7 +15,7 @@ import {
 } from './DataManager';
 import { createBagKeeper, type BagKeeperOptions } from './BagKeeper';
 import { createLocalStorage } from './LocalStorage';
-import { createPlatformClient } from './platformClient';
+import { createPlatformClient, type PlatformClient } from './platformClient';
 import type { AppAction } from '../core/actions';
 import type { CartItem, CatalogSnapshot, Id, Product } from '../core/records';
 import type { ChunkManifest } from './productChunks';
@@ -53,6 +53,8 @@ export interface KitOptions {
   token: string;
   serverUrl?: string;
   http?: HttpClient;
+  // A client of the test's own (its budget on a manual clock), in place of one over `http`.
+  platform?: PlatformClient;
   snapshot?: CatalogSnapshot;
   stored?: Record<string, string>;
   // The storage itself, in place of a memory one holding `stored`.
@@ -82,10 +84,12 @@ export function makeKit(options: KitOptions): Kit {
   const sync = createSync({
     storage,
     bagKeeper: createBagKeeper(storage, options.bagRetry ?? { retryMs: 1 }),
-    platform: createPlatformClient({
-      http: (url, init) => http(url, init),
-      serverUrl: options.serverUrl ?? 'http://127.0.0.1:9',
-    }),
+    platform:
+      options.platform ??
+      createPlatformClient({
+        http: (url, init) => http(url, init),
+        serverUrl: options.serverUrl ?? 'http://127.0.0.1:9',
+      }),
     snapshot: options.snapshot ?? SNAPSHOT,
     storeId: options.storeId,
     accessToken: options.token,
