@@ -42,15 +42,27 @@ function setUp(answers: (HttpResponse | Error)[], random = 0) {
 }
 
 // Runs the clock on in steps until the work settles, giving its outcome.
-async function runOut<T>(clock: ManualClock, work: Promise<T>, stepMs = 500, limitMs = 600_000) {
+// `busy`: real I/O on its way, which the clock waits for.
+async function runOut<T>(
+  clock: ManualClock,
+  work: Promise<T>,
+  stepMs = 500,
+  busy: () => boolean = () => false,
+  limitMs = 600_000,
+) {
   let outcome: { value?: T; error?: unknown } | undefined;
   work.then(
     (value) => (outcome = { value }),
     (error: unknown) => (outcome = { error }),
   );
-  for (let t = 0; t <= limitMs && !outcome; t += stepMs) {
+  for (let t = 0; t <= limitMs && !outcome;) {
     await settle();
+    if (busy()) {
+      await new Promise((resolve) => setTimeout(resolve, 1));
+      continue;
+    }
     if (!outcome) clock.advance(stepMs);
+    t += stepMs;
   }
   await settle();
   if (!outcome) throw new Error('the work did not settle');
@@ -181,6 +193,7 @@ describe('a sync that meets the rate limit', () => {
     const budget = new RequestBudget(clock, {}, () => 0);
     const sent: { path: string; at: number; status: number }[] = [];
     let limitedOnce = false;
+    let inFlight = 0;
     const http: HttpClient = async (url, init) => {
       const u = new URL(url);
       const path = `${u.pathname.split('/').slice(4).join('/')}${u.search}`;
@@ -192,14 +205,26 @@ describe('a sync that meets the rate limit', () => {
       }
       const entry = { path, at: clock.now(), status: 0 };
       sent.push(entry);
-      const response = await nodeHttp(url, init);
-      entry.status = response.status;
-      return response;
+      inFlight += 1;
+      try {
+        const response = await nodeHttp(url, init);
+        entry.status = response.status;
+        // The body too: the clock stays while it is read.
+        const text = await response.text();
+        return { ok: response.ok, status: response.status, text: async () => text };
+      } finally {
+        inFlight -= 1;
+      }
     };
     const platform = createPlatformClient({ serverUrl: emulator.url, http, budget });
     const kit = makeKit({ storeId: BIG_STORE_ID, token: BIG_TOKEN, platform });
     const start = clock.now();
-    const outcome = await runOut(clock, kit.sync.sync(BIG_STORE_ID, BIG_TOKEN), 1_000);
+    const outcome = await runOut(
+      clock,
+      kit.sync.sync(BIG_STORE_ID, BIG_TOKEN),
+      1_000,
+      () => inFlight > 0,
+    );
     const result = outcome.value!;
     expect(result.ok).toBe(true);
     expect(result.ok && result.catalog.products).toHaveLength(250);

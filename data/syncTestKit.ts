@@ -16,6 +16,7 @@ import {
 import { createBagKeeper, type BagKeeperOptions } from './BagKeeper';
 import { createLocalStorage } from './LocalStorage';
 import { createPlatformClient, type PlatformClient } from './platformClient';
+import { RequestBudget } from './requestBudget';
 import type { AppAction } from '../core/actions';
 import type { CartItem, CatalogSnapshot, Id, Product } from '../core/records';
 import type { ChunkManifest } from './productChunks';
@@ -28,6 +29,10 @@ export const SNAPSHOT: CatalogSnapshot = {
   categories: { items: [] },
   store: { settings: { storeName: 'Snapshot shop' } },
 };
+
+// A budget that tries nothing again after a failure: the tests of a failure see it at once
+// (the tries again are the budget's own tests). The rate limit's waits still hold.
+export const noRetries = (): RequestBudget => new RequestBudget(undefined, { failureRetries: 0 });
 
 // Node's own fetch: the jest-expo preset replaces the global one with expo's.
 export const nodeHttp: HttpClient = (url, init) => realFetch(url, init);
@@ -89,6 +94,7 @@ export function makeKit(options: KitOptions): Kit {
       createPlatformClient({
         http: (url, init) => http(url, init),
         serverUrl: options.serverUrl ?? 'http://127.0.0.1:9',
+        budget: noRetries(),
       }),
     snapshot: options.snapshot ?? SNAPSHOT,
     storeId: options.storeId,
