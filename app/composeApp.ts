@@ -25,7 +25,7 @@ import { createTileActions, type TileActions } from '../catalog/tileActions';
 import { TermsAndConditions } from '../bag/TermsAndConditions';
 import { createAppDispatchTarget } from '../core/appDispatch';
 import type { App } from '../core/AppContext';
-import { merchantFolder } from '../core/buildSettings';
+import { CATALOG_COPY_URL, merchantFolder } from '../core/buildSettings';
 import { Config, maxExpandedRootCats } from '../core/Config';
 import { Customisation, message } from '../core/Customisation';
 import type { ComponentSet } from '../core/customisationTypes';
@@ -45,10 +45,13 @@ import { createLocalStorage, type LocalStorageWrapper } from '../data/LocalStora
 import { createStorageKeys } from '../data/StorageKeys';
 import { createStoreAccess, type StoreAccessApi } from '../data/StoreAccess';
 import { createStoreInfoStorage } from '../data/StoreInfoStorage';
+import { createCatalogCopySource } from '../data/catalogCopyReader';
 import { createPlatformClient } from '../data/platformClient';
 import { createRequestBudget, type RequestBudget } from '../data/requestBudget';
 import { createSyncManager, defaultSyncManagerDeps } from '../data/SyncManagerFactory';
 import { showAlert } from '../platform/alert';
+import { defaultHttpClient } from '../platform/http';
+import { ownOrigin } from '../platform/ownOrigin';
 import { inAppBrowserView } from '../platform/inAppBrowserView';
 import { getKeyValueStorage } from '../platform/keyValueStorage';
 import { secureStore } from '../platform/secureStore';
@@ -123,6 +126,13 @@ export function composeCore(dispatcher: App['Dispatcher'] = createDispatcher()):
   };
 }
 
+// The static catalog copy's folder: the build's address; else, on the web, the app's own host.
+export function catalogCopyBase(setting: string | null, origin: string | undefined) {
+  if (setting === 'none') return undefined;
+  if (setting) return setting;
+  return origin ? `${origin}/catalog/` : undefined;
+}
+
 export interface DataParts {
   storage: LocalStorageWrapper;
   // The rate limit's budget, which the charge shares with the catalog's requests.
@@ -147,9 +157,14 @@ export function composeData(later: {
   // Every request to the store platform goes through this one client, under one budget.
   const budget = createRequestBudget();
   const platform = createPlatformClient({ serverUrl: Config.SERVER_URL, budget });
-  const syncManager = createSyncManager(
-    defaultSyncManagerDeps({ storage, keys, storeInfoStorage, bagKeeper, platform }),
-  );
+  const copyBase = catalogCopyBase(CATALOG_COPY_URL, ownOrigin());
+  const catalogCopy = copyBase
+    ? createCatalogCopySource({ baseUrl: copyBase, http: defaultHttpClient })
+    : undefined;
+  const syncManager = createSyncManager({
+    ...defaultSyncManagerDeps({ storage, keys, storeInfoStorage, bagKeeper, platform }),
+    catalogCopy,
+  });
   const appDispatch = createAppDispatchTarget();
   const dataManager = createDataManager(
     defaultDataManagerDeps({

@@ -16,6 +16,7 @@ import type {
 } from '../core/records';
 import { BagKeeper } from './BagKeeper';
 import { BagRecords } from './bagRecords';
+import { isFresh, type CatalogCopySource } from './catalogCopyReader';
 import { CatalogListing, countOf } from './catalogListing';
 import { CatalogStorage } from './catalogStorage';
 import { isLater, stringToDate, toUnixSeconds } from './dates';
@@ -38,6 +39,10 @@ export interface SyncManagerDeps {
   loadStoreInfo: () => Promise<StoreInfo | null | undefined>;
   // Keeps the bag in storage before anything else; one over `storage` when not given.
   bagKeeper?: BagKeeper;
+  // The static catalog copy read first, where the build names one.
+  catalogCopy?: CatalogCopySource;
+  // The lock that lets one tab sync a store at a time (the platform's unless given).
+  tabLock?: typeof withTabLock;
 }
 
 export interface DefaultData {
@@ -52,6 +57,14 @@ function syncFailureOf(e: unknown): SyncFailure {
   if (!(e instanceof PlatformError)) return 'unexpected';
   if (e.status === 429) return 'later';
   return e.status === undefined ? 'network' : 'bad-reply';
+}
+
+// Whether the copy's stats are later than the stored ones in either of their times.
+function copyIsNewer(copy: LatestStats, stored: LatestStats): boolean {
+  return (
+    isLater(copy.productsUpdated, stored.productsUpdated) ||
+    isLater(copy.profileUpdated, stored.profileUpdated)
+  );
 }
 
 function nonEmpty(value: Id | null | undefined): value is Id {
@@ -74,6 +87,8 @@ export class SyncManager {
   protected readonly defaultCategories: Category[];
   protected readonly defaultStore: StoreProfile;
   private readonly loadStoreInfo: SyncManagerDeps['loadStoreInfo'];
+  private readonly copy?: CatalogCopySource;
+  private readonly tabLock: typeof withTabLock;
   // Moves with every sync; a local read that sees it moved leaves the shared keys alone.
   private runs = 0;
 
@@ -85,6 +100,8 @@ export class SyncManager {
     this.catalog = new CatalogStorage(deps.storage);
     this.listing = new CatalogListing(deps.platform, this.catalog);
     this.loadStoreInfo = deps.loadStoreInfo;
+    this.copy = deps.catalogCopy;
+    this.tabLock = deps.tabLock ?? withTabLock;
     this.bagKeeper = deps.bagKeeper ?? new BagKeeper(deps.storage);
     this.bagRecords = new BagRecords(deps.storage, this.bagKeeper, (id) => this.keysFor(id));
     this.defaultProducts = deps.snapshot.products?.items ?? [];
@@ -127,7 +144,7 @@ export class SyncManager {
   // landed, and finds little or nothing left to fetch.
   private oneTabAtATime(ctx: SyncContext, run: () => Promise<SyncResult>): Promise<SyncResult> {
     return new Promise<SyncResult>((resolve, reject) => {
-      withTabLock(`sync:${String(ctx.storeId)}`, async () => {
+      this.tabLock(`sync:${String(ctx.storeId)}`, async () => {
         const result = await run();
         resolve(result);
         await this.catalog.whenWritten();
@@ -138,8 +155,11 @@ export class SyncManager {
   private async syncWith(ctx: SyncContext): Promise<SyncResult> {
     try {
       if (await this.catalog.dropStaleHeld(ctx.keys)) ctx.fetched = true;
+      const stored = await this.catalog.getLatestStatsFromStorage(ctx);
+      const served = this.copy ? await this.fromCopy(ctx, stored) : undefined;
+      if (served) return served;
       const remote = await this.listing.stats(ctx);
-      const local = await this.catalog.getLatestStatsFromStorage(ctx);
+      const local = ctx.baseline?.stats ?? stored;
       const { result, stats } = await this.listing.untilSettled(ctx, remote, (now) =>
         this.takeListing(now, local, ctx),
       );
@@ -157,6 +177,48 @@ export class SyncManager {
   // Settles when the writes of the last sync (its stats last) have landed or failed.
   whenWritten(): Promise<void> {
     return this.catalog.whenWritten();
+  }
+
+  // The static copy first. While it is fresh it stands for the platform: a phone whose copy is
+  // as new asks nothing, an older one or a first start takes the copy whole. A first start
+  // from a copy past its time takes it as its baseline and asks the platform what changed
+  // since. A missing or damaged copy leaves everything to the platform, as without one.
+  private async fromCopy(
+    ctx: SyncContext,
+    stored: LatestStats | undefined,
+  ): Promise<SyncResult | undefined> {
+    const copy = this.copy!;
+    const index = await copy.index(ctx.storeId);
+    if (!index) return undefined;
+    const fresh = isFresh(index, copy.now());
+    if (stored && !fresh) return undefined;
+    if (stored && !copyIsNewer(index.stats, stored)) {
+      const local = await this.getLatestLocalData(false, ctx);
+      // An incomplete stored copy reads as the snapshot: the platform fills it in.
+      if (local.stats === undefined || local.stats.productsUpdated === 0) return undefined;
+      return { ok: true, catalog: local, unchanged: !ctx.fetched, whole: true };
+    }
+    const content = await copy.content(index);
+    if (!content) return undefined;
+    if (stored || fresh) {
+      ctx.fetched = true;
+      ctx.whole = true;
+      this.catalog.saveAllProductsToStorage(content.products, ctx);
+      this.catalog.saveAllCategoriesToStorage(content.categories, ctx);
+      this.catalog.saveStore(content.store, ctx);
+      this.catalog.land(ctx, content.stats, true);
+      const catalog = this.constructSyncResult(
+        content.products,
+        content.categories,
+        content.store,
+        content.stats,
+        ctx.keys,
+      );
+      return { ok: true, catalog, unchanged: false, whole: true };
+    }
+    ctx.baseline = content;
+    ctx.fetched = true;
+    return undefined;
   }
 
   // One listing of what changed since the stored stats (or of everything, the first time).
@@ -190,7 +252,7 @@ export class SyncManager {
     localTime: unknown,
     ctx: SyncContext = this.context(),
   ): Promise<(Product | undefined)[]> {
-    const list = await this.catalog.getAllProductsFromStorage(ctx);
+    const list = ctx.baseline?.products ?? (await this.catalog.getAllProductsFromStorage(ctx));
     if (!list || list.length === 0) return this.getAllProducts(ctx);
     // A product key that is gone or damaged would hide that product for good.
     if (list.some((p) => !p)) {
@@ -207,7 +269,7 @@ export class SyncManager {
       debugLog('The product list does not come to the count of the stats; listing it whole.');
       return this.getAllProducts(ctx, result);
     }
-    if (result !== list) this.catalog.saveAllProductsToStorage(result, ctx);
+    if (result !== list || ctx.baseline) this.catalog.saveAllProductsToStorage(result, ctx);
     return result;
   }
 
@@ -230,6 +292,10 @@ export class SyncManager {
     ctx: SyncContext = this.context(),
   ): Promise<StoreProfile> {
     if (!isLater(remoteTime, localTime)) {
+      if (ctx.baseline) {
+        this.catalog.saveStore(ctx.baseline.store, ctx);
+        return ctx.baseline.store;
+      }
       const stored = await this.catalog.getStoreFromStorage(ctx.keys);
       if (stored) return stored;
     }
@@ -241,8 +307,10 @@ export class SyncManager {
     localTime: unknown,
     ctx: SyncContext = this.context(),
   ): Promise<Category[]> {
-    const list = await this.catalog.getAllCategoriesFromStorage(ctx);
+    const list =
+      ctx.baseline?.categories ?? (await this.catalog.getAllCategoriesFromStorage(ctx));
     if (!list || isLater(remoteTime, localTime)) return this.getAllCategories(ctx);
+    if (ctx.baseline) this.catalog.saveAllCategoriesToStorage(list, ctx);
     // An empty list where the store has categories was stored from a bad reply.
     if (list.length === 0 && (countOf(ctx.stats, 'categoryCount') ?? 0) > 0) {
       return this.getAllCategories(ctx);

@@ -4,6 +4,7 @@ const path = require('path');
 const { writeBuildSettings } = require('./build-settings');
 const { compressAll, preloadCover } = require('./web-export-finish');
 const { buildSearchWorker } = require('./search-worker');
+const { publishCatalogCopy } = require('./catalog-copy-export');
 
 function buildWeb(outDir = 'dist', env = process.env) {
   const settings = writeBuildSettings(env);
@@ -33,6 +34,7 @@ function buildWeb(outDir = 'dist', env = process.env) {
       stdio: ['ignore', 'inherit', 'inherit'],
     },
   );
+  publishCatalogCopy(out, settings.merchant, env);
   compressAll(out);
   return settings;
 }
