@@ -103,7 +103,9 @@ export function createCatalogCopySource(deps: CatalogCopyDeps): CatalogCopySourc
         if (!isCopyIndex(index) || !isLatestStats(index.stats)) {
           throw new CopyFault('the index is damaged');
         }
-        if (String(index.storeId) !== String(storeId)) return undefined;
+        if (String(index.storeId) !== String(storeId)) {
+          throw new CopyFault(`the copy is of store ${String(index.storeId)}`);
+        }
         return index;
       } catch (e) {
         debugLog('No catalog copy to start from: ', e instanceof Error ? e.message : e);
