@@ -45,9 +45,13 @@ export interface CapacityFigures {
   lastBlockEndMs: number;
   completeAfter1: number;
   completeAfter5: number;
+  // The share of first syncs that ended complete at all.
+  completeEver: number;
   later: number;
   staticFiles: number;
   unsettled: number;
+  // Whether the token answers again once the storm is over (at the end of the run).
+  freeAtEnd: boolean;
 }
 
 const STORE_ID = 7300;
@@ -223,6 +227,10 @@ export async function runCapacity(
     }
 
     const requests = emulator.admin.listRequests({ storeId: STORE_ID });
+    clock.moveTo(Math.max(clock.now(), end));
+    const probe = await net.http(`${emulator.url}/api/v3/${STORE_ID}/latest-stats`, {
+      headers: { Authorization: `Bearer ${TOKEN}` },
+    });
     const perMinute = new Map<number, number>();
     for (const r of requests) {
       const m = Math.floor((r.time - start) / MINUTE_MS);
@@ -265,9 +273,11 @@ export async function runCapacity(
       lastBlockEndMs: limitedTimes.length ? blockEnd - start : 0,
       completeAfter1: completeWithin(MINUTE_MS),
       completeAfter5: completeWithin(5 * MINUTE_MS),
+      completeEver: completeWithin(Infinity),
       later: buyers.filter((b) => b.later).length,
       staticFiles,
       unsettled: buyers.filter((b) => b.settledAt === undefined).length,
+      freeAtEnd: probe.status === 200,
     };
   } finally {
     await emulator.close();
