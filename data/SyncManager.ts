@@ -307,8 +307,7 @@ export class SyncManager {
     localTime: unknown,
     ctx: SyncContext = this.context(),
   ): Promise<Category[]> {
-    const list =
-      ctx.baseline?.categories ?? (await this.catalog.getAllCategoriesFromStorage(ctx));
+    const list = ctx.baseline?.categories ?? (await this.catalog.getAllCategoriesFromStorage(ctx));
     if (!list || isLater(remoteTime, localTime)) return this.getAllCategories(ctx);
     if (ctx.baseline) this.catalog.saveAllCategoriesToStorage(list, ctx);
     // An empty list where the store has categories was stored from a bad reply.
