@@ -16,9 +16,10 @@ import type {
 } from '../core/records';
 import { BagKeeper } from './BagKeeper';
 import { BagRecords } from './bagRecords';
-import { isFresh, type CatalogCopySource } from './catalogCopyReader';
+import type { CatalogCopySource } from './catalogCopyReader';
 import { CatalogListing, countOf } from './catalogListing';
 import { CatalogStorage } from './catalogStorage';
+import { startFromCopy } from './copyStart';
 import { isLater, stringToDate, toUnixSeconds } from './dates';
 import type { LocalStorageWrapper } from './LocalStorage';
 import { PlatformError, type PlatformClient } from './platformClient';
@@ -57,14 +58,6 @@ function syncFailureOf(e: unknown): SyncFailure {
   if (!(e instanceof PlatformError)) return 'unexpected';
   if (e.status === 429) return 'later';
   return e.status === undefined ? 'network' : 'bad-reply';
-}
-
-// Whether the copy's stats are later than the stored ones in either of their times.
-function copyIsNewer(copy: LatestStats, stored: LatestStats): boolean {
-  return (
-    isLater(copy.productsUpdated, stored.productsUpdated) ||
-    isLater(copy.profileUpdated, stored.profileUpdated)
-  );
 }
 
 function nonEmpty(value: Id | null | undefined): value is Id {
@@ -156,7 +149,17 @@ export class SyncManager {
     try {
       if (await this.catalog.dropStaleHeld(ctx.keys)) ctx.fetched = true;
       const stored = await this.catalog.getLatestStatsFromStorage(ctx);
-      const served = this.copy ? await this.fromCopy(ctx, stored) : undefined;
+      const served = this.copy
+        ? await startFromCopy(
+            {
+              copy: this.copy,
+              catalog: this.catalog,
+              readLocal: (c) => this.getLatestLocalData(false, c),
+            },
+            ctx,
+            stored,
+          )
+        : undefined;
       if (served) return served;
       const remote = await this.listing.stats(ctx);
       const local = ctx.baseline?.stats ?? stored;
@@ -177,48 +180,6 @@ export class SyncManager {
   // Settles when the writes of the last sync (its stats last) have landed or failed.
   whenWritten(): Promise<void> {
     return this.catalog.whenWritten();
-  }
-
-  // The static copy first. While it is fresh it stands for the platform: a phone whose copy is
-  // as new asks nothing, an older one or a first start takes the copy whole. A first start
-  // from a copy past its time takes it as its baseline and asks the platform what changed
-  // since. A missing or damaged copy leaves everything to the platform, as without one.
-  private async fromCopy(
-    ctx: SyncContext,
-    stored: LatestStats | undefined,
-  ): Promise<SyncResult | undefined> {
-    const copy = this.copy!;
-    const index = await copy.index(ctx.storeId);
-    if (!index) return undefined;
-    const fresh = isFresh(index, copy.now());
-    if (stored && !fresh) return undefined;
-    if (stored && !copyIsNewer(index.stats, stored)) {
-      const local = await this.getLatestLocalData(false, ctx);
-      // An incomplete stored copy reads as the snapshot: the platform fills it in.
-      if (local.stats === undefined || local.stats.productsUpdated === 0) return undefined;
-      return { ok: true, catalog: local, unchanged: !ctx.fetched, whole: true };
-    }
-    const content = await copy.content(index);
-    if (!content) return undefined;
-    if (stored || fresh) {
-      ctx.fetched = true;
-      ctx.whole = true;
-      this.catalog.saveAllProductsToStorage(content.products, ctx);
-      this.catalog.saveAllCategoriesToStorage(content.categories, ctx);
-      this.catalog.saveStore(content.store, ctx);
-      this.catalog.land(ctx, content.stats, true);
-      const catalog = this.constructSyncResult(
-        content.products,
-        content.categories,
-        content.store,
-        content.stats,
-        ctx.keys,
-      );
-      return { ok: true, catalog, unchanged: false, whole: true };
-    }
-    ctx.baseline = content;
-    ctx.fetched = true;
-    return undefined;
   }
 
   // One listing of what changed since the stored stats (or of everything, the first time).
