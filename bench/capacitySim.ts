@@ -170,8 +170,10 @@ export async function runCapacity(
     // The kinds shuffled over the arrivals, the same way every run.
     let seed = 7;
     const random = () => (seed = (seed * 48271) % 2147483647) / 2147483647;
-    const kinds = buyers.map((b) => b.warm).sort(() => random() - 0.5);
-    buyers.forEach((b, i) => (b.warm = kinds[i]));
+    for (let i = buyers.length - 1; i > 0; i--) {
+      const j = Math.floor(random() * (i + 1));
+      [buyers[i].warm, buyers[j].warm] = [buyers[j].warm, buyers[i].warm];
+    }
 
     for (const buyer of buyers) {
       clock.setTimer(() => {

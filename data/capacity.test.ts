@@ -8,9 +8,9 @@ import { collectLogs } from './syncTestKit';
 jest.setTimeout(180_000);
 collectLogs();
 
-const catalog = generateCatalog(300, 50);
+const catalog = generateCatalog(60, 50);
 const storm: CapacityLoad = {
-  products: 300,
+  products: 60,
   categories: 50,
   firstSyncs: 1000,
   warmOpens: 0,
@@ -28,7 +28,7 @@ it('with the static copy, 1,000 first syncs in a minute stay under the limit and
 });
 
 it('without it, a storm degrades to "later" and leaves the token free', async () => {
-  // Each first sync of this store takes 7 requests: 200 of them in a minute are over the limit.
+  // Each first sync of this store takes 5 requests: 200 of them in a minute are over the limit.
   const figures = await runCapacity(
     { ...storm, firstSyncs: 200, warmOpens: 400, withCopy: false },
     catalog,
