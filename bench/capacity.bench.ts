@@ -26,6 +26,9 @@ function lines(name: string, f: CapacityFigures): string[] {
   ];
 }
 
+// Every buyer runs the app's own sync: the full load takes a while.
+jest.setTimeout(90 * 60_000);
+
 it('serves a storm of buyers with one token', async () => {
   const catalog = generateCatalog(PRODUCTS, Math.max(50, Math.round(500 * scale)));
   const load: CapacityLoad = {
