@@ -15,6 +15,7 @@ import type { HttpClient } from '../platform/http';
 import type { RequestBudget } from '../data/requestBudget';
 import {
   applePayCurrency,
+  chargedShipping,
   makeOrderReference,
   sendCharge,
   shownOrderNumber,
@@ -224,7 +225,7 @@ export class ApplePayAttempt {
       tax: 0,
       paymentStatus: 'AWAITING_PAYMENT',
       fulfillmentStatus: 'AWAITING_PROCESSING',
-      shippingOption: option,
+      shippingOption: chargedShipping(option, order.places),
       additionalInfo: { stripeCardToken: result.token, orderReference: reference },
       shippingPerson: { ...shipping, phone: result.phone },
       billingPerson: { ...billing, phone: result.phone },
