@@ -1,11 +1,12 @@
 /** @jest-environment node */
 // How many buyers one token serves: first syncs and warm opens spread over a minute against the
 // emulator with the platform's rate limit, on simulated time, with and without the static
-// catalog copy. BENCH_CAPACITY_SCALE (0 to 1) scales the buyers and the store down.
+// catalog copy. BENCH_CAPACITY_SCALE (0 to 1, default 0.5) scales the buyers and the store; the
+// full load (1) takes over an hour of one core, too long for every benchmark run.
 import { generateCatalog, print } from './catalogs';
 import { percent, runCapacity, type CapacityFigures, type CapacityLoad } from './capacitySim';
 
-const scale = Math.min(1, Math.max(0.01, Number(process.env.BENCH_CAPACITY_SCALE || 1)));
+const scale = Math.min(1, Math.max(0.01, Number(process.env.BENCH_CAPACITY_SCALE || 0.5)));
 const PRODUCTS = Math.round(5000 * scale);
 const FIRST = Math.round(1000 * scale);
 const WARM = Math.round(5000 * scale);
