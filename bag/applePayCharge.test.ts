@@ -3,7 +3,6 @@ import {
   applePayCurrency,
   makeOrderReference,
   readChargeReply,
-  retryAfterMs,
   sheetTitle,
   shownOrderNumber,
 } from './applePayCharge';
@@ -72,20 +71,13 @@ describe('reading the answer to a charge', () => {
     [
       'too many requests without a wait (429)',
       reply(429, RATE_LIMITED),
-      { kind: 'busy', retryAfterMs: 5000 },
+      { kind: 'busy', retryAfterMs: 60_000 },
     ],
     ['a server fault, which may have charged', reply(502, '<html>'), { kind: 'unknown' }],
     ['a body cut short', reply(200, '{"id":10'), { kind: 'unknown' }],
     ['a body that cannot be read', reply(200, new Error('socket hang up')), { kind: 'unknown' }],
   ])('%s', async (_name, response, outcome) => {
     expect(await readChargeReply(response)).toEqual(outcome);
-  });
-
-  it('reads a Retry-After given as a date', () => {
-    const now = Date.parse('2027-01-03T12:00:00Z');
-    expect(retryAfterMs('Sun, 03 Jan 2027 12:00:30 GMT', now)).toBe(30_000);
-    expect(retryAfterMs('Sun, 03 Jan 2027 11:59:00 GMT', now)).toBe(0);
-    expect(retryAfterMs('soon', now)).toBe(5000);
   });
 });
 

@@ -2,6 +2,7 @@ import type { Id, StoreProfile, UnconfirmedCharge } from '../core/records';
 import { isoCurrency } from '../data/currencies';
 import { roundMoney } from '../data/money';
 import { createPlatformClient, errorCodeOf } from '../data/platformClient';
+import { DEFAULT_BUDGET_POLICY, retryAfterMs, type RequestBudget } from '../data/requestBudget';
 import type { ShippingOption } from '../platform/applePayTypes';
 import type { HttpClient } from '../platform/http';
 
@@ -33,8 +34,8 @@ export type ChargeOutcome =
   // 429: nothing was taken yet; the same attempt may go again once the wait is over.
   | { kind: 'busy'; retryAfterMs: number };
 
-// When the platform gives no Retry-After with its 429.
-export const DEFAULT_RETRY_AFTER_MS = 5000;
+// When the platform gives no Retry-After with its 429: the wait the request budget keeps then.
+export const DEFAULT_RETRY_AFTER_MS = DEFAULT_BUDGET_POLICY.defaultWaitMs;
 
 type RandomBytes = (bytes: Uint8Array) => Uint8Array;
 
@@ -84,14 +85,6 @@ function orderNumberOf(reply: Record<string, unknown>): string | undefined {
   return undefined;
 }
 
-// Retry-After is whole seconds or an HTTP date.
-export function retryAfterMs(header: string | null | undefined, now = Date.now()): number {
-  const text = header?.trim() ?? '';
-  if (/^\d+$/.test(text)) return Number(text) * 1000;
-  const date = text === '' ? NaN : Date.parse(text);
-  return Number.isFinite(date) ? Math.max(0, date - now) : DEFAULT_RETRY_AFTER_MS;
-}
-
 export interface ChargeResponse {
   status: number;
   text(): Promise<string>;
@@ -105,7 +98,8 @@ export async function readChargeReply(response: ChargeResponse): Promise<ChargeO
   if (status >= 500) return { kind: 'unknown' };
   if (status === 409) return { kind: 'unknown', inProgress: true };
   if (status === 429) {
-    return { kind: 'busy', retryAfterMs: retryAfterMs(response.headers?.get('Retry-After')) };
+    const wait = retryAfterMs(response.headers?.get('Retry-After'), Date.now());
+    return { kind: 'busy', retryAfterMs: wait ?? DEFAULT_RETRY_AFTER_MS };
   }
   if (status === 401 || status === 403) return { kind: 'refused', why: 'not-accepted' };
   if (
@@ -136,13 +130,16 @@ export async function readChargeReply(response: ChargeResponse): Promise<ChargeO
 
 // Sends the attempt once, through the platform client (its token in the header); never throws.
 // The key lets the platform answer a repeat with the first answer instead of charging again.
+// `budget`: the app's rate limit budget, which every buyer's phone shares with the catalog's
+// requests through the one token; while it waits, the charge waits too (within its time limit).
 export async function sendCharge(
   http: HttpClient,
   target: ChargeSettings,
   attempt: ChargeAttempt,
   timeLimitMs = CHARGE_TIME_LIMIT_MS,
+  budget?: RequestBudget,
 ): Promise<ChargeOutcome> {
-  const platform = createPlatformClient({ serverUrl: target.serverUrl, http });
+  const platform = createPlatformClient({ serverUrl: target.serverUrl, http, budget });
   try {
     const { response } = await platform.send({
       method: 'POST',

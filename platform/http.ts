@@ -2,9 +2,9 @@
 export interface HttpResponse {
   ok: boolean;
   status: number;
-  text(): Promise<string>;
-  // fetch's headers; the platform's 429 says in Retry-After how long to wait.
+  // `Retry-After` is read from here; a fake may leave it out.
   headers?: { get(name: string): string | null };
+  text(): Promise<string>;
 }
 
 export interface HttpRequestInit {
