@@ -6,11 +6,14 @@ import { textColourOnWhite } from '../core/colours';
 import { Config } from '../core/Config';
 import { message } from '../core/Customisation';
 import type { Product } from '../core/records';
+import { ScreenPaths } from '../core/screenAddress';
 import { useStore } from '../core/useStore';
 import { useApp, type App } from '../core/AppContext';
 import type { TileActions } from './tileActions';
 import { TilePicture } from './TilePicture';
 import { productPictures } from './tilePictures';
+import { isHovered } from '../platform/hover';
+import { screenLink } from '../platform/linkHref';
 import { textSize } from '../platform/textScale';
 
 export interface ProductListSource extends Pick<ChangeEvents, 'bind' | 'unbind'> {
@@ -42,10 +45,10 @@ function RecentCard({ product, tiles }: { product: Product; tiles: TileActions }
   return (
     <Pressable
       testID={`recent-${product.id}`}
-      accessibilityRole="button"
+      accessibilityRole="link"
       accessibilityLabel={product.name ?? ''}
-      onPress={() => tiles.openProduct(product)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      {...screenLink(ScreenPaths.product(product.id), () => tiles.openProduct(product))}
+      style={(state) => [styles.card, (state.pressed || isHovered(state)) && styles.pressed]}
     >
       <TilePicture
         full={full}
@@ -73,8 +76,11 @@ export function CoverShortcuts({ deps: given }: { deps?: Partial<CoverShortcutsD
         testID="open-favourites"
         accessibilityRole="link"
         accessibilityLabel={message('FAVOURITES_TITLE')}
-        onPress={deps.openFavourites}
-        style={({ pressed }) => [styles.favourites, pressed && styles.pressed]}
+        {...screenLink(ScreenPaths.favourites, deps.openFavourites)}
+        style={(state) => [
+          styles.favourites,
+          (state.pressed || isHovered(state)) && styles.pressed,
+        ]}
       >
         <Text style={[styles.favouritesText, linkColour]}>
           <Text importantForAccessibility="no" accessibilityElementsHidden>

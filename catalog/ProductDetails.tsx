@@ -226,8 +226,10 @@ function ProductDetailsImpl({ deps: given }: ProductDetailsProps) {
             </View>
           </View>
           {withOptions ? (
+            // The options open over the product, at its address: a button that opens a dialog.
             <TouchableOpacity
-              accessibilityRole="link"
+              accessibilityRole="button"
+              aria-haspopup="dialog"
               accessibilityLabel={chooseOptions}
               onPress={() => products.openOptions()}
             >

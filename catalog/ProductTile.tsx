@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { message } from '../core/Customisation';
+import { ScreenPaths } from '../core/screenAddress';
 import { formatPrice, sameFormats } from '../data/money';
 import { getPriceWithDefaultOption } from '../data/prices';
 import { isBuyable } from '../data/recordSchemas';
@@ -14,6 +15,8 @@ import { sameRecord } from './sameRecord';
 import { TilePicture } from './TilePicture';
 import { productPictures } from './tilePictures';
 import type { TileActions } from './tileActions';
+import { isHovered } from '../platform/hover';
+import { screenLink } from '../platform/linkHref';
 import { textSize } from '../platform/textScale';
 
 export interface ProductTileProps {
@@ -34,8 +37,9 @@ function ProductTileImpl({ product, size, formats, actions }: ProductTileProps) 
     <View>
       <Pressable
         testID={`product-tile-${product.id}`}
-        accessibilityRole="button"
-        onPress={() => actions.openProduct(product)}
+        accessibilityRole="link"
+        {...screenLink(ScreenPaths.product(product.id), () => actions.openProduct(product))}
+        style={(state) => isHovered(state) && styles.hovered}
       >
         <View>
           <TilePicture full={full} preview={preview} size={size} fit="contain" hidePreviewOnLoad />
@@ -76,6 +80,7 @@ export const ProductTile = memo(
 );
 
 const styles = StyleSheet.create({
+  hovered: { opacity: 0.85 },
   veil: { backgroundColor: VEIL_COLOR, opacity: 0.1 },
   // Dark grey under white text: readable (AA) over any picture.
   soldOut: {

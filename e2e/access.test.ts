@@ -13,6 +13,7 @@ import {
   scrollUntilAttached,
   settled,
   sharedBrowser,
+  tile,
 } from './support/harness';
 
 const browser = sharedBrowser();
@@ -71,14 +72,14 @@ test('every screen passes the accessibility check; Back and Forward retrace the 
   await tab(page, 'Catalogo').waitFor({ timeout: 20000 });
   await checkAccess(page, 'catalog top');
 
-  await button(page, 'Formaggi').click();
+  await tile(page, 'Formaggi').click();
   await heading(page, 'Formaggi').waitFor();
   assert.equal(path(page), '/category/105');
   // A pushed screen hands the focus to its title.
   assert.equal(await page.evaluate(() => document.activeElement?.textContent), 'Formaggi');
   await checkAccess(page, 'category');
 
-  await button(page, /^Parmigiano Reggiano \d/).click();
+  await tile(page, /^Parmigiano Reggiano \d/).click();
   await heading(page, 'Parmigiano Reggiano').waitFor();
   assert.equal(path(page), '/product/7031');
   await checkAccess(page, 'product');
@@ -96,7 +97,7 @@ test('every screen passes the accessibility check; Back and Forward retrace the 
   await heading(page, 'Formaggi').waitFor();
   assert.equal(path(page), '/category/105');
   await page.goBack();
-  await button(page, 'Pasta fresca').waitFor();
+  await tile(page, 'Pasta fresca').waitFor();
   assert.equal(path(page), '/');
   // ...and Forward takes the same way again.
   await page.goForward();
@@ -152,7 +153,7 @@ test('every screen passes the accessibility check; Back and Forward retrace the 
 test('the keyboard never reaches a hidden tab or a covered screen', async () => {
   const { context, page } = await newPhone(browser());
   await page.goto(appUrl('tovalo'));
-  await button(page, 'Pasta fresca').waitFor({ timeout: 20000 });
+  await tile(page, 'Pasta fresca').waitFor({ timeout: 20000 });
   const where = () =>
     page.evaluate(() => {
       const active = document.activeElement;
@@ -173,7 +174,7 @@ test('the keyboard never reaches a hidden tab or a covered screen', async () => 
   assert.ok(seen.has('tab-open-catalog'));
 
   // On a pushed screen the one below is out of reach too.
-  await button(page, 'Pasta fresca').click();
+  await tile(page, 'Pasta fresca').click();
   await heading(page, 'Pasta fresca').waitFor();
   for (let i = 0; i < 30; i++) {
     await page.keyboard.press('Tab');
@@ -194,7 +195,7 @@ test('transitions play in the browser, and reduced motion turns them into plain 
     });
     const page = await context.newPage();
     await page.goto(appUrl('tovalo'));
-    await button(page, 'Pasta fresca').waitFor({ timeout: 20000 });
+    await tile(page, 'Pasta fresca').waitFor({ timeout: 20000 });
     // A plain script: the test runner's helpers do not exist in the page.
     await page.evaluate(`(() => {
       const seen = [];
@@ -206,7 +207,7 @@ test('transitions play in the browser, and reduced motion turns them into plain 
       };
       requestAnimationFrame(sample);
     })()`);
-    await button(page, 'Pasta fresca').click();
+    await tile(page, 'Pasta fresca').click();
     await page.waitForFunction(() => (window as unknown as { seen: number[] }).seen.length >= 40);
     const seen = await page.evaluate(() => (window as unknown as { seen: number[] }).seen);
     await context.close();
@@ -225,7 +226,7 @@ test('transitions play in the browser, and reduced motion turns them into plain 
 test('a double tap on a tile opens one screen only', async () => {
   const { context, page } = await newPhone(browser());
   await page.goto(appUrl('tovalo'));
-  await button(page, 'Pasta fresca').dblclick({ timeout: 20000 });
+  await tile(page, 'Pasta fresca').dblclick({ timeout: 20000 });
   await heading(page, 'Pasta fresca').waitFor();
   // A second push would have started by the time the first one has come to rest.
   await settled(page);
@@ -283,7 +284,7 @@ test('tiles: a long name is cut, a broken picture shows the placeholder', async 
   await page.goto(appUrl('tovalo') + '/category/102');
   // The catalog top below lists the product too.
   const tile = page.getByTestId('selected-category').getByTestId('product-tile-7012');
-  await page.getByRole('button', { name: /^Agnolotti Agnolotti/ }).waitFor({ timeout: 20000 });
+  await page.getByRole('link', { name: /^Agnolotti Agnolotti/ }).waitFor({ timeout: 20000 });
   await scrollUntilAttached(page, tile);
   const box = await tile.boundingBox();
   assert.ok(box && box.height < 400, `tile height ${box?.height}`);
@@ -322,7 +323,7 @@ for (const viewport of [
       await checkAccess(page, `${address} at ${viewport.width}`);
     };
     const wide = viewport.width > 600 ? '-wide' : '';
-    await open('/', () => button(page, 'Pasta fresca').waitFor({ timeout: 20000 }), 'Catalogo');
+    await open('/', () => tile(page, 'Pasta fresca').waitFor({ timeout: 20000 }), 'Catalogo');
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'it');
     await screenshot(page, `access-catalog${wide}`);
     await open('/category/105', () => heading(page, 'Formaggi').waitFor(), 'Formaggi');
@@ -368,7 +369,7 @@ for (const viewport of [
 
     await open(
       '/search?q=parmig',
-      () => button(page, /^Parmigiano Reggiano \d/).waitFor({ timeout: 20000 }),
+      () => tile(page, /^Parmigiano Reggiano \d/).waitFor({ timeout: 20000 }),
       'Cerca',
     );
     await open('/bag', () => page.getByText(/aspetta il suo primo/).waitFor(), 'La tua borsa');
@@ -385,7 +386,7 @@ for (const viewport of [
     assert.equal(path(page), '/product/987654321');
     await screenshot(page, `access-not-found${wide}`);
     await button(page, 'Vai al catalogo').click();
-    await button(page, 'Pasta fresca').waitFor();
+    await tile(page, 'Pasta fresca').waitFor();
     assert.equal(path(page), '/');
     await context.close();
   });
@@ -475,7 +476,7 @@ test('with the keyboard alone: contact the shop, pick options, use the coupon li
 test('after one visit the app opens with the network gone', async () => {
   const { context, page } = await newPhone(browser(), { serviceWorker: true });
   await page.goto(appUrl('tovalo'));
-  await button(page, 'Pasta fresca').waitFor({ timeout: 20000 });
+  await tile(page, 'Pasta fresca').waitFor({ timeout: 20000 });
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });

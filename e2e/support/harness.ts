@@ -221,3 +221,8 @@ export async function scrollUntilAttached(
     await target.waitFor({ state: 'attached', timeout: 300 }).catch(() => undefined);
   }
 }
+
+// A category or product tile: a link to its screen, by its whole name or by a pattern.
+export function tile(page: Page, name: string | RegExp): Locator {
+  return page.getByRole('link', { name, exact: typeof name === 'string' });
+}
