@@ -8,6 +8,7 @@ import { InertView } from '../platform/InertView';
 import { useApp } from '../core/AppContext';
 import { AppEvents } from '../core/AppEvents';
 import { useStoreListener } from '../core/useStore';
+import { useWideLayout } from '../core/VirtualPixels';
 import { TabBar } from './TabBar';
 import type { BagCounter } from './TabBarButton';
 import type { TabDescriptors } from './TabDescriptors';
@@ -60,8 +61,19 @@ export function MainNavigator({
     return () => removeHardwareBackListener(router.hardwareBack);
   }, [router]);
 
+  // A wide window carries the bar over the page, first for the keyboard too.
+  const wide = useWideLayout();
+  const bar = (
+    <TabBar
+      descriptors={descriptors}
+      bag={bag}
+      SaveBar={SaveBar}
+      currentTab={() => tabNameOfRoute(router.getCurrentRoute().id)}
+    />
+  );
   return (
     <View style={styles.navigator}>
+      {wide ? bar : null}
       <View style={styles.scenes}>
         {routes.map((route) => {
           const Screen = route.view ?? Empty;
@@ -79,12 +91,7 @@ export function MainNavigator({
           );
         })}
       </View>
-      <TabBar
-        descriptors={descriptors}
-        bag={bag}
-        SaveBar={SaveBar}
-        currentTab={() => tabNameOfRoute(router.getCurrentRoute().id)}
-      />
+      {wide ? null : bar}
     </View>
   );
 }

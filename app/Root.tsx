@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { startBagAnnouncements } from '../bag/bagAnnouncements';
-import { announce } from '../platform/announce';
+import { announce, prepareAnnouncements } from '../platform/announce';
 import { watchForeground } from '../platform/appActivity';
 import { startForegroundRefresh } from './foregroundRefresh';
 import { APP_IDENTITY } from '../core/buildSettings';
@@ -40,6 +40,7 @@ export default function Root() {
   useEffect(() => {
     Analytics.trackView('open-app');
   }, []);
+  useEffect(prepareAnnouncements, []);
   useEffect(
     () => startBagAnnouncements({ dispatcher: app.Dispatcher, cart: app.CartStore, announce }),
     [app],

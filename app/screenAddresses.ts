@@ -370,7 +370,15 @@ export function createScreenAddresses(deps: ScreenAddressDeps): ScreenAddresses 
     write('replace');
   };
 
-  const arrive = (target: AppLocation) => settle(target, apply(target));
+  const arrive = (target: AppLocation) => {
+    const reached = apply(target);
+    // The bag's items with nothing in the bag: the bag itself, which says it is empty.
+    if (!reached && target.tab === 'cart' && tab === 'cart') {
+      settle({ tab: 'cart', steps: [] }, true);
+      return;
+    }
+    settle(target, reached);
+  };
 
   const unknownAddress = (path: string) => {
     wanted = null;

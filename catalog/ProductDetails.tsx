@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { ChangeEvents } from '../core/ChangeEvents';
 import { useStoreListener } from '../core/useStore';
@@ -21,7 +21,7 @@ import { debugLog } from '../platform/debugLog';
 import { PRODUCT_NAME_EXTRA_INSET } from '../platform/productNameInset';
 import { appAddress as platformAppAddress, shareLink, type ShareLink } from '../platform/share';
 import { ScreenPaths } from '../core/screenAddress';
-import { getWindowSize, pictureHeight } from '../core/VirtualPixels';
+import { getWindowSize, isWideLayout, pictureHeight, useLayoutSize } from '../core/VirtualPixels';
 import { GalleryViewer } from './galleryViewerCode';
 import { galleryPictures } from './galleryPictures';
 import { ProductGallery } from './ProductGallery';
@@ -196,67 +196,102 @@ function ProductDetailsImpl({ deps: given }: ProductDetailsProps) {
   const closeViewer = useCallback(() => setViewerAt(null), []);
 
   const titleFocus = useScreenTitleFocus();
+  const layout = useLayoutSize();
+  const wide = isWideLayout(layout.width);
   const chooseOptions = message('PRODUCT_DETAILS_CHOOSE_OPTIONS');
   // Until the store record is in, the price goes without currency signs.
   const price = formatPrice(getPriceWithDefaultOption(product), lookup.store?.formatsAndUnits);
+  const text = (
+    <>
+      <View style={styles.block}>
+        <View style={styles.priceRow}>
+          {isBuyable(product) ? <Text style={styles.price}>{price}</Text> : null}
+          <View style={styles.priceActions}>
+            <ShareControl product={product} deps={deps} />
+            {product.id !== undefined ? (
+              <FavouriteToggle productId={product.id} productName={product.name ?? ''} />
+            ) : null}
+          </View>
+        </View>
+        {withOptions ? (
+          // The options open over the product, at its address: a button that opens a dialog.
+          <TouchableOpacity
+            accessibilityRole="button"
+            aria-haspopup="dialog"
+            accessibilityLabel={chooseOptions}
+            onPress={() => products.openOptions()}
+          >
+            <Text style={[styles.chooseOptions, { color: CONTROL_TEXT_COLOR }]}>
+              {chooseOptions}
+            </Text>
+          </TouchableOpacity>
+        ) : null}
+        <Text
+          {...titleFocus}
+          accessibilityRole="header"
+          aria-level={1}
+          style={[styles.name, { marginLeft: 15 + PRODUCT_NAME_EXTRA_INSET }]}
+        >
+          {product.name ?? ''}
+        </Text>
+      </View>
+      <View style={styles.block}>
+        <AddToBagButton
+          label={message('PRODUCT_DETAILS_ADD_TO_BAG_BUTTON')}
+          active={!outOfStock}
+          onPress={add}
+          cart={cart}
+          products={products}
+        />
+        <ProductDescriptionView description={product.description} linkOpener={deps.linkOpener} />
+      </View>
+    </>
+  );
+  // A wide window puts the picture beside the text, in place of the picture behind the page.
+  const wideSide = Math.min(WIDE_PICTURE_MAX, Math.floor((layout.width - 60) / 2));
   return (
     <View style={styles.screen}>
       <ParallaxScrollView
         testID="product-details"
         // With further pictures the pager takes the square header's place.
-        windowHeight={withGallery ? 0 : undefined}
-        backgroundSource={withGallery ? null : pictures[0].source}
+        windowHeight={withGallery || wide ? 0 : undefined}
+        backgroundSource={withGallery || wide ? null : pictures[0].source}
       >
-        {withGallery ? (
-          <ProductGallery
-            pictures={pictures}
-            size={pictureHeight(getWindowSize())}
-            dotColor={Config.MAIN_COLOR}
-            onOpen={setViewerAt}
-          />
-        ) : null}
-        <View style={styles.block}>
-          <View style={styles.priceRow}>
-            {isBuyable(product) ? <Text style={styles.price}>{price}</Text> : null}
-            <View style={styles.priceActions}>
-              <ShareControl product={product} deps={deps} />
-              {product.id !== undefined ? (
-                <FavouriteToggle productId={product.id} productName={product.name ?? ''} />
-              ) : null}
+        {wide ? (
+          <View style={styles.wideRow}>
+            <View style={styles.widePicture}>
+              {withGallery ? (
+                <ProductGallery
+                  pictures={pictures}
+                  size={wideSide}
+                  dotColor={Config.MAIN_COLOR}
+                  onOpen={setViewerAt}
+                />
+              ) : (
+                <Image
+                  testID="product-picture"
+                  source={pictures[0].source}
+                  accessibilityLabel={pictures[0].alt}
+                  style={{ width: wideSide, height: wideSide }}
+                  resizeMode="contain"
+                />
+              )}
             </View>
+            <View style={styles.wideText}>{text}</View>
           </View>
-          {withOptions ? (
-            // The options open over the product, at its address: a button that opens a dialog.
-            <TouchableOpacity
-              accessibilityRole="button"
-              aria-haspopup="dialog"
-              accessibilityLabel={chooseOptions}
-              onPress={() => products.openOptions()}
-            >
-              <Text style={[styles.chooseOptions, { color: CONTROL_TEXT_COLOR }]}>
-                {chooseOptions}
-              </Text>
-            </TouchableOpacity>
-          ) : null}
-          <Text
-            {...titleFocus}
-            accessibilityRole="header"
-            aria-level={1}
-            style={[styles.name, { marginLeft: 15 + PRODUCT_NAME_EXTRA_INSET }]}
-          >
-            {product.name ?? ''}
-          </Text>
-        </View>
-        <View style={styles.block}>
-          <AddToBagButton
-            label={message('PRODUCT_DETAILS_ADD_TO_BAG_BUTTON')}
-            active={!outOfStock}
-            onPress={add}
-            cart={cart}
-            products={products}
-          />
-          <ProductDescriptionView description={product.description} linkOpener={deps.linkOpener} />
-        </View>
+        ) : (
+          <>
+            {withGallery ? (
+              <ProductGallery
+                pictures={pictures}
+                size={pictureHeight(getWindowSize())}
+                dotColor={Config.MAIN_COLOR}
+                onOpen={setViewerAt}
+              />
+            ) : null}
+            {text}
+          </>
+        )}
       </ParallaxScrollView>
       {/* Over the page, not in it: it stays in reach however far the page has scrolled. */}
       <FloatingBackButton onPress={deps.goBack} />
@@ -270,8 +305,13 @@ function ProductDetailsImpl({ deps: given }: ProductDetailsProps) {
 // Drawn again only for changes of its own state, never for new inputs from the navigator.
 export const ProductDetails = memo(ProductDetailsImpl, () => true);
 
+const WIDE_PICTURE_MAX = 560;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
+  wideRow: { flexDirection: 'row', alignItems: 'flex-start', padding: 20, paddingTop: 56 },
+  widePicture: { marginRight: 20 },
+  wideText: { flex: 1, maxWidth: 640 },
   block: { backgroundColor: 'white' },
   priceRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
   price: {
