@@ -7,7 +7,6 @@ import {
   useMemo,
   useRef,
   useState,
-  type ReactNode,
   type Ref,
 } from 'react';
 import { Animated, Easing, Image, PixelRatio, StyleSheet, View, type FlatList } from 'react-native';

@@ -54,7 +54,8 @@ export function ParallaxScrollView({
   const headerBox = useRef<unknown>(null);
   const scrollY = useRef(0);
   const frame = useRef<number | null>(null);
-  const [loaded, setLoaded] = useState(false);
+  // The address whose loaded picture has arrived: a new address fades in from nothing again.
+  const [loadedFor, setLoadedFor] = useState<unknown>(null);
 
   useImperativeHandle(ref, () => ({ getScrollView: () => list.current }), []);
 
@@ -91,9 +92,8 @@ export function ParallaxScrollView({
     [draw, onScroll],
   );
 
-  // A new loaded picture fades in from nothing again.
   const loadedAddress = addressOf(loadedBackgroundSource);
-  useLayoutEffect(() => setLoaded(false), [loadedAddress]);
+  const loaded = loadedAddress !== null && loadedFor === loadedAddress;
 
   const topInset = (insets ?? NO_INSETS).top;
   const bodyStyle = withPicture ? styles.body : [styles.body, { paddingTop: topInset }];
@@ -124,7 +124,7 @@ export function ParallaxScrollView({
               source={loadedBackgroundSource}
               style={styles.fill}
               resizeMode="cover"
-              onLoad={() => setLoaded(true)}
+              onLoad={() => setLoadedFor(loadedAddress)}
             />
             <View style={[StyleSheet.absoluteFill, styles.veil]} />
           </View>

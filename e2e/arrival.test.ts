@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appUrl, button, newPhone, screenshot, sharedBrowser, tile } from './support/harness';
+import { appUrl, newPhone, screenshot, sharedBrowser, tile } from './support/harness';
 
 const browser = sharedBrowser();
 

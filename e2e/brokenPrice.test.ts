@@ -4,7 +4,6 @@ import { test } from 'node:test';
 import {
   admin,
   appUrl,
-  button,
   newPhone,
   screenshot,
   scrollUntilAttached,
