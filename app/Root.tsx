@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { startBagAnnouncements } from '../bag/bagAnnouncements';
+import { keepFocusOnScreen } from '../platform/accessibilityFocus';
 import { announce, prepareAnnouncements } from '../platform/announce';
 import { watchForeground } from '../platform/appActivity';
 import { startForegroundRefresh } from './foregroundRefresh';
@@ -41,6 +42,7 @@ export default function Root() {
     Analytics.trackView('open-app');
   }, []);
   useEffect(prepareAnnouncements, []);
+  useEffect(keepFocusOnScreen, []);
   useEffect(
     () => startBagAnnouncements({ dispatcher: app.Dispatcher, cart: app.CartStore, announce }),
     [app],

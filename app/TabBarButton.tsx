@@ -1,3 +1,4 @@
+import { rovingTabIndex } from '../platform/keyboardControls';
 import { useRef, useState } from 'react';
 import {
   Animated,
@@ -153,6 +154,7 @@ export function TabBarButton(props: TabBarButtonProps) {
         accessibilityLabel={props.bag ? bagTabName(name, count) : name}
         accessibilityState={{ selected: props.selected }}
         aria-selected={props.selected}
+        {...rovingTabIndex(props.selected)}
         activeOpacity={0.6}
         onPress={props.onPress}
         style={styles.button}

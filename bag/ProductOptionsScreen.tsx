@@ -305,7 +305,9 @@ function OptionsScreen({ flavour, deps: given }: ProductOptionsScreenProps & { f
   const formats = editing.store.formatsAndUnits;
   const picture = product.imageUrl ? { uri: product.imageUrl } : NO_IMAGE;
   return (
-    <View style={styles.screen}>
+    // Over the product it belongs to, closed with its cross or Escape: a dialog. Not a modal
+    // one: its save bar lies outside it, in the tab bar's place.
+    <View style={styles.screen} role="dialog" aria-label={flavour.title()}>
       <NavigationBar title={flavour.title()} onClose={goBack} />
       <KeyboardScrollView style={styles.scroller} keyboardDismissMode="on-drag">
         <View style={styles.header}>

@@ -133,7 +133,12 @@ function ChoiceOption({
     <View>
       <TitleBar title={option.name} />
       <View style={styles.choices}>
-        <ChoiceList type={option.type} defaultSelect={selectedChoice} onSelect={onSelect}>
+        <ChoiceList
+          type={option.type}
+          defaultSelect={selectedChoice}
+          onSelect={onSelect}
+          label={option.name}
+        >
           {choices.map((choice) => {
             const difference = priceDifference(choice, currencyPrefix, currencySuffix, formats);
             return (

@@ -62,11 +62,10 @@ export function pictureMotion(
   h: number,
   reduced: boolean,
 ): { translateY: number; scale: number } {
-  if (reduced) return { translateY: -y, scale: 1 };
+  // "+ 0" keeps a page at rest at 0, not -0.
+  if (reduced) return { translateY: -y + 0, scale: 1 };
   const t = Math.max(-h, Math.min(h, y));
-  return t < 0
-    ? { translateY: (-t / h) * (h / 2), scale: 1 + -t / h }
-    : { translateY: (-t / h) * (h / 3), scale: 1 };
+  return t < 0 ? { translateY: -t / 2, scale: 1 - t / h } : { translateY: -t / 3 + 0, scale: 1 };
 }
 
 // The header over the picture fades out as the page rises; under reduced motion it stays.

@@ -65,6 +65,7 @@ export const DEFAULT_MESSAGES: Readonly<Record<string, string>> = Object.freeze(
   PROFILE_INPUT_CITY: 'City',
   PROFILE_INPUT_STATE: 'State',
   PROFILE_INPUT_ZIPCODE: 'Zip Code',
+  PROFILE_SAVED: 'Your details are saved on this device',
   TAB_BAR_BUTTON_CATALOG: 'Catalog',
   TAB_BAR_BUTTON_CART: 'Your Bag',
   TAB_BAR_BUTTON_ABOUT: 'About',

@@ -19,3 +19,15 @@ export function rememberFocus(): () => void {
 export function focusFirstWithin(target: ViewInstance | null): void {
   moveAccessibilityFocus(target);
 }
+
+// Phones' screen readers find their way back to the shown screen themselves.
+export function focusBack(_opener: unknown, _screen: unknown): void {}
+
+export function keepFocusOnScreen(): () => void {
+  return () => undefined;
+}
+
+// Phones' modal screens hide what lies behind them already.
+export function hidePageBehind(): () => void {
+  return () => undefined;
+}

@@ -5,3 +5,8 @@ import type { PressableStateCallbackType } from 'react-native';
 export function isHovered(state: PressableStateCallbackType): boolean {
   return (state as PressableStateCallbackType & { hovered?: boolean }).hovered === true;
 }
+
+// Keyboard focus, which the browser's pressables report the same way.
+export function isFocused(state: PressableStateCallbackType): boolean {
+  return (state as PressableStateCallbackType & { focused?: boolean }).focused === true;
+}

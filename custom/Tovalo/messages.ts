@@ -68,6 +68,7 @@ const messages: MessagesTable = {
   PROFILE_INPUT_CITY: 'Città',
   PROFILE_INPUT_STATE: 'Provincia',
   PROFILE_INPUT_ZIPCODE: 'CAP',
+  PROFILE_SAVED: 'I tuoi dati sono salvati su questo dispositivo',
   TAB_BAR_BUTTON_CATALOG: 'Catalogo',
   TAB_BAR_BUTTON_CART: 'Borsa',
   TAB_BAR_BUTTON_ABOUT: 'Chi siamo',
