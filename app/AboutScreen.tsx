@@ -146,6 +146,7 @@ function AboutPage({
               accessibilityRole="link"
               accessibilityLabel={c.label || c.url}
               {...linkHref(c.url)}
+              style={styles.contact}
               onPress={(event) => {
                 pressedLink(event);
                 links.openUrl(c.url);
@@ -212,6 +213,8 @@ const styles = StyleSheet.create({
   },
   ownerName: { fontSize: textSize(24), fontWeight: '300', color: '#222' },
   contacts: { marginTop: 10 },
+  // At least 24 px high each, one under the other with room between.
+  contact: { minHeight: 24, justifyContent: 'center', alignSelf: 'flex-start', marginVertical: 4 },
   contactLink: { fontSize: textSize(14), color: Config.MAIN_COLOR, paddingVertical: 3 },
   socialRow: { paddingVertical: 16 },
   socialButton: {

@@ -40,8 +40,7 @@ function StoreDrawer({
 // What the app root shows: the tabs, inside the store chooser's drawer in multi-shop builds.
 // All of it is the page's main landmark; the tab bar inside is its navigation.
 export function AppShell({ settings = Customisation.STORE_SETTING, ...navigator }: AppShellProps) {
-  const main = <MainNavigator {...navigator} />;
-  return (
+  const page = (
     <View style={[styles.fill, COLUMN_MAX_WIDTH !== null && styles.ground]}>
       <View
         role="main"
@@ -50,13 +49,15 @@ export function AppShell({ settings = Customisation.STORE_SETTING, ...navigator 
           COLUMN_MAX_WIDTH !== null && [styles.column, { maxWidth: COLUMN_MAX_WIDTH }],
         ]}
       >
-        {settings.MULTI_SHOP_APP !== true ? (
-          main
-        ) : (
-          <StoreDrawer chooser={settings.STORE_CHOOSER}>{main}</StoreDrawer>
-        )}
+        <MainNavigator {...navigator} />
       </View>
     </View>
+  );
+  // The drawer lies over the whole window: a tap anywhere beside it closes it.
+  return settings.MULTI_SHOP_APP !== true ? (
+    page
+  ) : (
+    <StoreDrawer chooser={settings.STORE_CHOOSER}>{page}</StoreDrawer>
   );
 }
 

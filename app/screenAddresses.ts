@@ -409,7 +409,11 @@ export function createScreenAddresses(deps: ScreenAddressDeps): ScreenAddresses 
   };
 
   const onCatalogData = () => {
-    if (!wanted) return;
+    // New data may be another store's: its name goes into the title.
+    if (!wanted) {
+      deps.showTitle?.(missing !== null ? 'missing' : location());
+      return;
+    }
     const target = wanted;
     const reached = opening ? moveQuietly(() => apply(target)) : apply(target);
     if (reached) opening = false;

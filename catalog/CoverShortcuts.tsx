@@ -92,7 +92,7 @@ export function CoverShortcuts({ deps: given }: { deps?: Partial<CoverShortcutsD
       {recent.length > 0 ? (
         <View testID="recently-viewed">
           <View style={styles.titleRow}>
-            <Text accessibilityRole="header" style={styles.title}>
+            <Text accessibilityRole="header" aria-level={2} style={styles.title}>
               {message('RECENTLY_VIEWED_TITLE')}
             </Text>
             <Pressable

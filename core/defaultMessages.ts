@@ -156,6 +156,7 @@ export const DEFAULT_MESSAGES: Readonly<Record<string, string>> = Object.freeze(
   PRODUCT_GALLERY_VIEWER: 'Pictures of the product',
   // Page titles of the search and the bag's item list.
   SEARCH_TITLE: 'Search',
+  SEARCH_TITLE_WITH_WORDS: 'Search: {1}',
   BAG_ITEMS_TITLE: 'Items in your bag',
   // An address of a product or category the store does not have.
   NOT_FOUND_TITLE: 'Not found',

@@ -146,6 +146,7 @@ const messages: MessagesTable = {
   APP_FAULT_TEXT: 'Qualcosa è andato storto in questa schermata.',
   APP_FAULT_RESTART: 'Ricomincia',
   SEARCH_TITLE: 'Cerca',
+  SEARCH_TITLE_WITH_WORDS: 'Cerca: {1}',
   ANNOUNCE_ADDED_ONE: 'Aggiunto alla borsa: 1 articolo nella borsa',
   ANNOUNCE_ADDED_MANY: 'Aggiunto alla borsa: {1} articoli nella borsa',
   ANNOUNCE_REMOVED: 'Tolto dalla borsa: restano {1} articoli',

@@ -71,10 +71,19 @@ export function createStoreChooser({ stores, messages, color }: StoreChooserOpti
                 key={store.storeId}
                 accessibilityRole="button"
                 accessibilityState={{ selected: active }}
+                // The chosen one says so, and shows it by more than its colour.
+                aria-current={active ? 'true' : undefined}
                 style={[styles.row, active && { borderLeftColor: color }]}
                 onPress={() => choose(store)}
               >
-                <Text style={styles.name}>{store.name}</Text>
+                <Text style={styles.name}>
+                  {store.name}
+                  {active ? (
+                    <Text aria-hidden importantForAccessibility="no" style={{ color }}>
+                      {' \u2713'}
+                    </Text>
+                  ) : null}
+                </Text>
                 <Text style={styles.location}>{store.location}</Text>
                 <Text style={styles.description}>{store.description}</Text>
               </Pressable>
