@@ -10,6 +10,7 @@ import { SideDrawer } from './SideDrawer';
 import { COLUMN_MAX_WIDTH } from '../platform/screenColumn';
 import type { AppState } from '../core/state/reducers';
 import { normalizeStoreId } from '../core/storeInfo';
+import { COLOURS } from '../core/textColours';
 
 export interface AppShellProps extends MainNavigatorProps {
   settings?: Pick<MerchantSettings, 'MULTI_SHOP_APP' | 'STORE_CHOOSER'>;
@@ -43,7 +44,6 @@ export function AppShell({ settings = Customisation.STORE_SETTING, ...navigator 
   const page = (
     <View style={[styles.fill, COLUMN_MAX_WIDTH !== null && styles.ground]}>
       <View
-        role="main"
         style={[
           styles.fill,
           COLUMN_MAX_WIDTH !== null && [styles.column, { maxWidth: COLUMN_MAX_WIDTH }],
@@ -54,16 +54,20 @@ export function AppShell({ settings = Customisation.STORE_SETTING, ...navigator 
     </View>
   );
   // The drawer lies over the whole window: a tap anywhere beside it closes it.
-  return settings.MULTI_SHOP_APP !== true ? (
-    page
-  ) : (
-    <StoreDrawer chooser={settings.STORE_CHOOSER}>{page}</StoreDrawer>
+  return (
+    <View role="main" style={styles.fill}>
+      {settings.MULTI_SHOP_APP !== true ? (
+        page
+      ) : (
+        <StoreDrawer chooser={settings.STORE_CHOOSER}>{page}</StoreDrawer>
+      )}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   // Beside the centred column of a wide window.
-  ground: { backgroundColor: '#EDEDED', alignItems: 'center' },
-  column: { width: '100%', overflow: 'hidden', backgroundColor: '#fff' },
+  ground: { backgroundColor: COLOURS.page, alignItems: 'center' },
+  column: { width: '100%', overflow: 'hidden', backgroundColor: COLOURS.ground },
 });

@@ -14,6 +14,7 @@ import type { BagCounter } from './TabBarButton';
 import type { TabDescriptors } from './TabDescriptors';
 import { tabNameOfRoute, tabViews, type TabRouteId } from './TabRouter';
 import { AboutScreen, BagNavigator, ProfileScreen, TalkScreen } from './tabScreens';
+import { COLOURS } from '../core/textColours';
 
 Object.assign(tabViews, {
   [AppEvents.OPEN_ABOUT]: AboutScreen,
@@ -97,9 +98,9 @@ export function MainNavigator({
 }
 
 const styles = StyleSheet.create({
-  navigator: { flex: 1, backgroundColor: '#fff' },
+  navigator: { flex: 1, backgroundColor: COLOURS.ground },
   scenes: { flex: 1 },
-  scene: { ...StyleSheet.absoluteFill, backgroundColor: '#fff' },
+  scene: { ...StyleSheet.absoluteFill, backgroundColor: COLOURS.ground },
   shown: { opacity: 1, zIndex: 1 },
   hidden: { opacity: 0, zIndex: 0 },
 });

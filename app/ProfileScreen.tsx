@@ -16,6 +16,7 @@ import { NavigationBar } from '../core/NavigationBar';
 import type { AppState, ProfileState } from '../core/state/reducers';
 import { KeyboardScrollView } from '../platform/keyboardScrollView';
 import { textSize } from '../platform/textScale';
+import { COLOURS } from '../core/textColours';
 
 interface ProfileField {
   member: string;
@@ -168,26 +169,29 @@ export function ProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  navigationBar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#C8C7CC' },
+  screen: { flex: 1, backgroundColor: COLOURS.ground },
+  navigationBar: {
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLOURS.hairline,
+  },
   scroller: { flex: 1 },
   row: {
     minHeight: 47,
     paddingTop: 6,
     alignSelf: 'stretch',
-    backgroundColor: '#fff',
+    backgroundColor: COLOURS.ground,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#D8D8D8',
+    borderBottomColor: COLOURS.hairline,
     justifyContent: 'center',
   },
   // Dark enough to read at 4.5:1 on white.
-  label: { fontSize: textSize(12), color: '#595959', paddingHorizontal: 9 },
-  saved: { fontSize: textSize(14), color: '#1E6B34', padding: 12, minHeight: 24 },
+  label: { fontSize: textSize(12), color: COLOURS.secondaryText, paddingHorizontal: 9 },
+  saved: { fontSize: textSize(14), color: COLOURS.successText, padding: 12, minHeight: 24 },
   input: {
     minHeight: 32,
     fontSize: textSize(14),
     textAlign: 'left',
     paddingHorizontal: 9,
-    color: '#222',
+    color: COLOURS.text,
   },
 });

@@ -4,6 +4,8 @@ import { Provider } from 'react-redux';
 
 import { startBagAnnouncements } from '../bag/bagAnnouncements';
 import { keepFocusOnScreen } from '../platform/accessibilityFocus';
+import { useInstalledSchemeColours } from '../platform/colourScheme';
+import { PALETTES } from '../core/textColours';
 import { announce, prepareAnnouncements } from '../platform/announce';
 import { watchForeground } from '../platform/appActivity';
 import { startForegroundRefresh } from './foregroundRefresh';
@@ -36,6 +38,8 @@ configureApplePay({
 });
 
 export default function Root() {
+  // Before anything is drawn with them: the colours of both schemes, as the page's variables.
+  useInstalledSchemeColours(PALETTES.light, PALETTES.dark);
   const [app] = useState(composeApp);
   const store = app.AppStore;
   useEffect(() => {

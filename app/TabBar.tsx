@@ -18,6 +18,7 @@ import { TabBarButton, type BagCounter } from './TabBarButton';
 import { tabBarNames, type TabDescriptors } from './TabDescriptors';
 import type { TabName } from '../core/customisationTypes';
 import { SaveButtonBar } from '../bag/SaveButtonBar';
+import { COLOURS } from '../core/textColours';
 
 // The events after which the bottom action button may have come or gone.
 const BUTTON_EVENTS: ReadonlySet<string> = new Set([
@@ -162,14 +163,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 60,
     paddingHorizontal: 20,
-    backgroundColor: '#fff',
+    backgroundColor: COLOURS.ground,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#C8C7CC',
+    borderBottomColor: COLOURS.hairline,
   },
   storeName: {
     fontSize: textSize(20),
     fontWeight: '700',
-    color: '#1C1C1E',
+    color: COLOURS.text,
     marginRight: 24,
     maxWidth: 280,
   },
@@ -181,17 +182,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: '#8E8E93',
+    borderColor: COLOURS.fieldBorder,
     marginRight: 'auto',
   },
-  searchHovered: { borderColor: '#3A3A3C', backgroundColor: '#F2F2F7' },
-  searchText: { fontSize: textSize(15), color: '#595959' },
+  searchHovered: { borderColor: COLOURS.text, backgroundColor: COLOURS.raised },
+  searchText: { fontSize: textSize(15), color: COLOURS.secondaryText },
   topTabs: { flexDirection: 'row', alignSelf: 'stretch', minHeight: 56 },
   bar: {
     alignSelf: 'stretch',
     flexDirection: 'row',
-    backgroundColor: '#fff',
+    backgroundColor: COLOURS.ground,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#C8C7CC',
+    borderTopColor: COLOURS.hairline,
   },
 });

@@ -30,6 +30,7 @@ import {
 import { DetailedBagScreen } from './DetailedBagScreen';
 import { CartItemOptionsScreen } from './ProductOptionsScreen';
 import { YourBagScreen } from './YourBagScreen';
+import { COLOURS } from '../core/textColours';
 
 Object.assign(bagViews, {
   [BagRouteIds.YOUR_BAG]: bagViews[BagRouteIds.YOUR_BAG] ?? YourBagScreen,
@@ -49,7 +50,7 @@ const ROUTE_IDS: readonly BagRouteId[] = [
 
 const BASE: StackNavigationOptions = {
   headerShown: false,
-  cardStyle: { backgroundColor: '#fff' },
+  cardStyle: { backgroundColor: COLOURS.ground },
 };
 
 // A screen enters and leaves with its own transition, so a pop looks like the push reversed.

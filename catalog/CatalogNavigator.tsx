@@ -28,6 +28,7 @@ import { FavouritesScreen } from './FavouritesScreen';
 import { SearchScreen } from './SearchScreen';
 import { SelectedCategoryScreen } from './SelectedCategoryScreen';
 import { TopCatalogScreen } from './TopCatalogScreen';
+import { COLOURS } from '../core/textColours';
 
 Object.assign(catalogViews, {
   [CatalogRouteIds.TOP]: TopCatalogScreen,
@@ -202,7 +203,7 @@ export function CatalogNavigator({
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: 'white' },
-  card: { backgroundColor: 'white' },
+  frame: { flex: 1, backgroundColor: COLOURS.ground },
+  card: { backgroundColor: COLOURS.ground },
   scene: { flex: 1 },
 });

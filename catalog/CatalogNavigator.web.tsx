@@ -16,6 +16,7 @@ import { CatalogRouteIds, catalogViews } from './CatalogRouter';
 import { CatalogProductOptionsScreen } from '../bag/ProductOptionsScreen';
 import { SelectedCategoryScreen } from './SelectedCategoryScreen';
 import { TopCatalogScreen } from './TopCatalogScreen';
+import { COLOURS } from '../core/textColours';
 
 export type { CatalogNavigatorProps } from './CatalogNavigator';
 
@@ -104,5 +105,5 @@ export function CatalogNavigator({
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: 'white' },
+  frame: { flex: 1, backgroundColor: COLOURS.ground },
 });

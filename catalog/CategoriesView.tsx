@@ -17,6 +17,7 @@ import type { TileActions } from './tileActions';
 import { useApp } from '../core/AppContext';
 import { useLayoutSize } from '../core/VirtualPixels';
 import { textSize } from '../platform/textScale';
+import { COLOURS } from '../core/textColours';
 
 export const INITIAL_ROWS = 2;
 
@@ -125,8 +126,18 @@ export function CategoriesView({
 }
 
 const styles = StyleSheet.create({
-  blank: { backgroundColor: 'white' },
-  space: { backgroundColor: 'white' },
-  header: { backgroundColor: 'white', paddingTop: 16, paddingBottom: 8, paddingHorizontal: 15 },
-  headerText: { fontSize: textSize(18), fontWeight: '500', textAlign: 'center', color: 'black' },
+  blank: { backgroundColor: COLOURS.ground },
+  space: { backgroundColor: COLOURS.ground },
+  header: {
+    backgroundColor: COLOURS.ground,
+    paddingTop: 16,
+    paddingBottom: 8,
+    paddingHorizontal: 15,
+  },
+  headerText: {
+    fontSize: textSize(18),
+    fontWeight: '500',
+    textAlign: 'center',
+    color: COLOURS.text,
+  },
 });

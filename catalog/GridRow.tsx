@@ -9,6 +9,7 @@ import { gridGeometry, type GridGeometry } from './gridGeometry';
 import { ProductTile } from './ProductTile';
 import { sameRecord } from './sameRecord';
 import type { TileActions } from './tileActions';
+import { COLOURS } from '../core/textColours';
 
 export interface GridRowProps {
   row: PairRow;
@@ -104,5 +105,5 @@ export const WideGridRow = memo(
 );
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', backgroundColor: 'white' },
+  row: { flexDirection: 'row', backgroundColor: COLOURS.ground },
 });

@@ -3,11 +3,10 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { ChangeEvents } from '../core/ChangeEvents';
 import { useStoreListener } from '../core/useStore';
-import { textColourOnWhite } from '../core/colours';
 import { Config } from '../core/Config';
 import { message } from '../core/Customisation';
 import { useScreenTitleFocus } from '../core/screenFocus';
-import { CONTROL_TEXT_COLOR } from '../core/textColours';
+import { CONTROL_TEXT_COLOR, COLOURS } from '../core/textColours';
 import { useApp, type App } from '../core/AppContext';
 import { type LinkOpenerService } from '../core/LinkOpener';
 import { formatPrice } from '../data/money';
@@ -110,7 +109,7 @@ function ShareControl({ product, deps }: { product: Product; deps: ProductDetail
         hitSlop={10}
         style={styles.shareTarget}
       >
-        <Text style={[styles.share, { color: textColourOnWhite(Config.MAIN_COLOR) }]}>{label}</Text>
+        <Text style={[styles.share, { color: COLOURS.mainText }]}>{label}</Text>
       </TouchableOpacity>
     </View>
   );
@@ -264,7 +263,7 @@ function ProductDetailsImpl({ deps: given }: ProductDetailsProps) {
                 <ProductGallery
                   pictures={pictures}
                   size={wideSide}
-                  dotColor={Config.MAIN_COLOR}
+                  dotColor={COLOURS.mainText}
                   onOpen={setViewerAt}
                 />
               ) : (
@@ -285,7 +284,7 @@ function ProductDetailsImpl({ deps: given }: ProductDetailsProps) {
               <ProductGallery
                 pictures={pictures}
                 size={pictureHeight(getWindowSize())}
-                dotColor={Config.MAIN_COLOR}
+                dotColor={COLOURS.mainText}
                 onOpen={setViewerAt}
               />
             ) : null}
@@ -308,25 +307,25 @@ export const ProductDetails = memo(ProductDetailsImpl, () => true);
 const WIDE_PICTURE_MAX = 560;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: COLOURS.ground },
   wideRow: { flexDirection: 'row', alignItems: 'flex-start', padding: 20, paddingTop: 56 },
   widePicture: { marginRight: 20 },
   wideText: { flex: 1, maxWidth: 640 },
-  block: { backgroundColor: 'white' },
+  block: { backgroundColor: COLOURS.ground },
   priceRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
   price: {
     marginTop: 20,
     marginHorizontal: 15,
     fontSize: textSize(18),
     fontWeight: '600',
-    color: 'black',
+    color: COLOURS.text,
   },
   priceActions: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto', marginRight: 9 },
   shareRow: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto', marginRight: 15 },
   share: { fontSize: textSize(15), fontWeight: '500' },
   // At least 24 px high, for fingers and pointers alike.
   shareTarget: { minHeight: 24, justifyContent: 'center' },
-  copied: { marginRight: 10, fontSize: textSize(13), color: '#555' },
+  copied: { marginRight: 10, fontSize: textSize(13), color: COLOURS.secondaryText },
   chooseOptions: { marginTop: 6, marginHorizontal: 15, fontSize: textSize(14) },
   // A title focused for the screen reader needs no focus ring.
   name: {
@@ -334,7 +333,7 @@ const styles = StyleSheet.create({
     marginRight: 15,
     fontSize: textSize(26),
     fontWeight: '300',
-    color: 'black',
+    color: COLOURS.text,
     outlineWidth: 0,
   },
 });

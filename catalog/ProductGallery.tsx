@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { messageWith } from '../core/Customisation';
-import { CONTROL_MARK_COLOR } from '../core/textColours';
+import { CONTROL_MARK_COLOR, COLOURS } from '../core/textColours';
 import { isFocused } from '../platform/hover';
 import type { GalleryPicture } from './galleryPictures';
 
@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
     outlineOffset: -5,
   },
   // A picture capped below the column width stands in its middle.
-  frame: { backgroundColor: 'white', alignItems: 'center' },
+  frame: { backgroundColor: COLOURS.ground, alignItems: 'center' },
   fill: { width: '100%', height: '100%' },
   dots: { flexDirection: 'row', justifyContent: 'center', paddingTop: 10 },
   // 24 px across: big enough to hit without a pointer's precision.

@@ -18,6 +18,7 @@ import type { TileActions } from './tileActions';
 import { isHovered } from '../platform/hover';
 import { screenLink } from '../platform/linkHref';
 import { textSize } from '../platform/textScale';
+import { COLOURS } from '../core/textColours';
 
 export interface ProductTileProps {
   product: ProductItem;
@@ -95,7 +96,7 @@ const styles = StyleSheet.create({
   heart: { position: 'absolute', right: 6, top: 6 },
   soldOutText: { color: 'white', fontSize: textSize(12), fontWeight: '600' },
   // The system grey is too light for text on white (AA).
-  name: { marginTop: 8, fontSize: textSize(13), color: '#6C6C70', textAlign: 'center' },
+  name: { marginTop: 8, fontSize: textSize(13), color: COLOURS.secondaryText, textAlign: 'center' },
   price: {
     marginTop: 3,
     marginBottom: 4,

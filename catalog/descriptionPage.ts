@@ -1,5 +1,8 @@
 // The product description is the merchant's HTML from the network, shown inside our own page.
 import { textSize } from '../platform/textScale';
+import { schemeCss } from '../platform/colourScheme';
+import type { Palette } from '../core/palette';
+import { PALETTES } from '../core/textColours';
 
 const FRAME_OPEN = '<iframe';
 const FRAME_CLOSE = '</iframe>';
@@ -18,17 +21,26 @@ export function removeInlineFrames(html: string): string {
   }
 }
 
+// The description's words in the app's scheme, its links in the control colour.
+function textColours(palette: Palette): string {
+  return (
+    `* { color: ${palette.text}; } a { color: ${palette.controlText}; } ` +
+    `a:not([href^="http"]) { color: ${palette.text}; }`
+  );
+}
+
 // Text sizes in pt ignore the browser's font size setting, so they follow the app's text scale.
 export const DESCRIPTION_STYLE = `<style>
-* { font-family: -apple-system, Roboto, "Helvetica Neue", Arial, sans-serif !important; color: #000; font-size: ${textSize(10)}pt !important; line-height: ${textSize(15)}pt !important; }
+* { font-family: -apple-system, Roboto, "Helvetica Neue", Arial, sans-serif !important; font-size: ${textSize(10)}pt !important; line-height: ${textSize(15)}pt !important; }
 body { margin: 0; padding: 0 10pt; }
 ul, ol { list-style: none; padding: 0; margin: 2pt 0 10pt 0; }
 li { margin: 5pt 0 5pt 15pt; position: relative; }
 li:before { content: "\\2013"; position: absolute; left: -12pt; }
 img, svg { display: block; margin: 0; max-width: 100% !important; height: auto !important; }
 img:not([src^="http"]) { display: none; }
-a { color: #2f7d8c; text-decoration: none; }
-a:not([href^="http"]) { color: #000; pointer-events: none; cursor: default; }
+a { text-decoration: none; }
+a:not([href^="http"]) { pointer-events: none; cursor: default; }
+${schemeCss(textColours(PALETTES.light), textColours(PALETTES.dark))}
 h1, h2, h3, h4 { text-align: left; font-weight: bold; margin: 11pt 0 6pt 0; }
 h3, h4 { font-weight: 600; }
 p { margin: 0 0 7pt 0; }

@@ -11,6 +11,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { COLOURS } from '../core/textColours';
 
 export const LOADED_FADE_MS = 300;
 
@@ -75,7 +76,7 @@ export function headerOpacity(y: number, h: number, reduced: boolean): number {
 }
 
 export const parallaxStyles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: '#fff' },
+  frame: { flex: 1, backgroundColor: COLOURS.ground },
   pictureLayer: { position: 'absolute', top: 0, left: 0 },
   pictureBox: { backgroundColor: '#2B2B2B' },
   // Sized explicitly: on the web a picture otherwise keeps the size of its file.

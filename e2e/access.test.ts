@@ -300,29 +300,34 @@ test('tiles: a long name is cut, a broken picture shows the placeholder', async 
   await context.close();
 });
 
-test('the multi-shop drawer passes the accessibility check', async () => {
-  const { context, page } = await newPhone(browser());
-  await page.goto(appUrl('trattorie'));
-  await heading(page, 'Our restaurants').waitFor({ timeout: 20000 });
-  await checkAccess(page, 'multi-shop drawer');
-  await context.close();
-});
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`the multi-shop drawer passes the accessibility check (${colorScheme})`, async () => {
+    const { context, page } = await newPhone(browser(), { colorScheme });
+    await page.goto(appUrl('trattorie'));
+    await heading(page, 'Our restaurants').waitFor({ timeout: 20000 });
+    await checkAccess(page, `multi-shop drawer (${colorScheme})`);
+    await screenshot(page, `access-drawer-${colorScheme}`);
+    await context.close();
+  });
+}
 
 const title = (page: Page) => page.evaluate(() => document.title);
 
-for (const viewport of [
-  { width: 390, height: 844 },
-  { width: 1280, height: 800 },
-]) {
-  test(`at ${viewport.width}×${viewport.height} every screen passes the check and has its own title`, async () => {
-    const { context, page } = await newPhone(browser(), { viewport });
+for (const [viewport, colorScheme] of [
+  [{ width: 390, height: 844 }, 'light'],
+  [{ width: 1280, height: 800 }, 'light'],
+  [{ width: 390, height: 844 }, 'dark'],
+  [{ width: 1280, height: 800 }, 'dark'],
+] as const) {
+  test(`at ${viewport.width}×${viewport.height} (${colorScheme}) every screen passes the check and has its own title`, async () => {
+    const { context, page } = await newPhone(browser(), { viewport, colorScheme });
     const open = async (address: string, ready: () => Promise<void>, name: string) => {
       await page.goto(appUrl('tovalo') + address);
       await ready();
       assert.equal(await title(page), `${name} · Tovalo`, address);
       await checkAccess(page, `${address} at ${viewport.width}`);
     };
-    const wide = viewport.width > 600 ? '-wide' : '';
+    const wide = (viewport.width > 600 ? '-wide' : '') + (colorScheme === 'dark' ? '-dark' : '');
     await open('/', () => tile(page, 'Pasta fresca').waitFor({ timeout: 20000 }), 'Catalogo');
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'it');
     await screenshot(page, `access-catalog${wide}`);
@@ -370,7 +375,7 @@ for (const viewport of [
     await open(
       '/search?q=parmig',
       () => tile(page, /^Parmigiano Reggiano \d/).waitFor({ timeout: 20000 }),
-      'Cerca',
+      'Cerca: parmig',
     );
     await open('/bag', () => page.getByText(/aspetta il suo primo/).waitFor(), 'La tua borsa');
     await open('/about', () => heading(page, 'La nostra storia').waitFor(), 'Chi siamo');
@@ -452,7 +457,10 @@ test('with the keyboard alone: contact the shop, pick options, use the coupon li
     .getByText(/Aggiunto alla borsa: 1 articolo/)
     .waitFor();
 
-  await tabTo(page, /^Borsa/);
+  // The tab bar is one Tab stop, the shown tab; the arrow keys move to the others.
+  await tabTo(page, /^Catalogo/);
+  await page.keyboard.press('ArrowRight');
+  assert.match(await focusedName(page), /^Borsa/);
   await page.keyboard.press('Enter');
   await heading(page, 'La tua borsa').waitFor();
   await tabTo(page, 'Ho un codice sconto');

@@ -31,3 +31,8 @@ export function keepFocusOnScreen(): () => void {
 export function hidePageBehind(): () => void {
   return () => undefined;
 }
+
+// Phones keep no keyboard focus of the page's kind.
+export function currentFocus(): null {
+  return null;
+}

@@ -149,3 +149,8 @@ export function hidePageBehind(): () => void {
     page.removeAttribute('aria-hidden');
   };
 }
+
+// What has the keyboard's focus now.
+export function currentFocus(): Element | null {
+  return typeof document === 'undefined' ? null : document.activeElement;
+}

@@ -1,7 +1,8 @@
 import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { focusBack } from './accessibilityFocus';
+import { currentFocus, focusBack } from './accessibilityFocus';
+import { schemeColour } from './colourScheme';
 import { domElement } from './domElement';
 import { InertView } from './InertView';
 
@@ -121,7 +122,7 @@ export function WebStack({ scenes, animate, onTransitionEnd }: WebStackProps) {
         moves.push(run(node(top), shiftBelow(width), true));
     }
     if (change.pushed && shown.length > 1) {
-      openers.current.set(change.pushed.key, document.activeElement);
+      openers.current.set(change.pushed.key, currentFocus());
     }
     if (change.removed.length > 0 && !change.pushed) {
       const lowest = change.removed[change.removed.length - 1];
@@ -158,8 +159,10 @@ export function WebStack({ scenes, animate, onTransitionEnd }: WebStackProps) {
   );
 }
 
+const GROUND = schemeColour('ground', '#fff');
+
 const styles = StyleSheet.create({
-  frame: { flex: 1, overflow: 'hidden', backgroundColor: '#fff' },
-  scene: { ...StyleSheet.absoluteFill, backgroundColor: '#fff' },
+  frame: { flex: 1, overflow: 'hidden', backgroundColor: GROUND },
+  scene: { ...StyleSheet.absoluteFill, backgroundColor: GROUND },
   fill: { flex: 1 },
 });

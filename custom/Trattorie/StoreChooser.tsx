@@ -9,6 +9,7 @@ import type { AppState } from '../../core/state/reducers';
 import type { StoreInfo } from '../../core/storeInfo';
 import type { GroupStore } from './stores';
 import { textSize } from '../../platform/textScale';
+import { COLOURS } from '../../core/textColours';
 
 export interface StoreChooserOptions {
   stores: readonly GroupStore[];
@@ -96,7 +97,13 @@ export function createStoreChooser({ stores, messages, color }: StoreChooserOpti
 }
 
 const styles = StyleSheet.create({
-  panel: { width: '80%', maxWidth: 360, height: '100%', backgroundColor: 'white', paddingTop: 48 },
+  panel: {
+    width: '80%',
+    maxWidth: 360,
+    height: '100%',
+    backgroundColor: COLOURS.ground,
+    paddingTop: 48,
+  },
   title: { fontSize: textSize(22), fontWeight: '600', paddingHorizontal: 20, paddingBottom: 16 },
   row: {
     paddingVertical: 14,
@@ -104,10 +111,10 @@ const styles = StyleSheet.create({
     borderLeftWidth: 4,
     borderLeftColor: 'transparent',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DDDDDD',
+    borderBottomColor: COLOURS.hairline,
   },
-  name: { fontSize: textSize(18), fontWeight: '500', color: 'black' },
-  location: { fontSize: textSize(14), color: '#555555', marginTop: 2 },
+  name: { fontSize: textSize(18), fontWeight: '500', color: COLOURS.text },
+  location: { fontSize: textSize(14), color: COLOURS.secondaryText, marginTop: 2 },
   // Dark enough to read on white (AA).
-  description: { fontSize: textSize(14), color: '#6C6C70', marginTop: 4 },
+  description: { fontSize: textSize(14), color: COLOURS.secondaryText, marginTop: 4 },
 });

@@ -41,10 +41,17 @@ export async function launch(): Promise<Browser> {
 // service worker is left out unless asked for: requests it answers never reach the test's routes.
 export async function newPhone(
   browser: Browser,
-  options: { viewport?: { width: number; height: number }; serviceWorker?: boolean } = {},
+  options: {
+    viewport?: { width: number; height: number };
+    serviceWorker?: boolean;
+    colorScheme?: 'light' | 'dark';
+    reducedMotion?: 'reduce' | 'no-preference';
+  } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 390, height: 844 },
+    colorScheme: options.colorScheme ?? 'light',
+    reducedMotion: options.reducedMotion ?? 'no-preference',
     deviceScaleFactor: 1,
     serviceWorkers: options.serviceWorker ? 'allow' : 'block',
   });
