@@ -9,7 +9,7 @@ import type { AppState } from '../../core/state/reducers';
 import type { StoreInfo } from '../../core/storeInfo';
 import type { GroupStore } from './stores';
 import { textSize } from '../../platform/textScale';
-import { COLOURS } from '../../core/textColours';
+import { schemeColour } from '../../platform/colourScheme';
 
 export interface StoreChooserOptions {
   stores: readonly GroupStore[];
@@ -43,6 +43,8 @@ function sameList(list: unknown[], stores: readonly GroupStore[]): boolean {
 
 // The drawer's contents: the group's restaurants, the active one marked.
 export function createStoreChooser({ stores, messages, color }: StoreChooserOptions) {
+  // The group's colour as text: the page's readable shade of it in either scheme.
+  const textColour = schemeColour('mainText', color);
   return function StoreChooser() {
     const dispatch = useDispatch();
     const list = useSelector((state: AppState) => state.stores.list);
@@ -61,7 +63,11 @@ export function createStoreChooser({ stores, messages, color }: StoreChooserOpti
 
     return (
       <View style={styles.panel}>
-        <Text style={[styles.title, { color }]} accessibilityRole="header" aria-level={1}>
+        <Text
+          style={[styles.title, { color: textColour }]}
+          accessibilityRole="header"
+          aria-level={1}
+        >
           {messages.STORE_CHOOSER_TITLE ?? ''}
         </Text>
         <ScrollView>
@@ -80,7 +86,7 @@ export function createStoreChooser({ stores, messages, color }: StoreChooserOpti
                 <Text style={styles.name}>
                   {store.name}
                   {active ? (
-                    <Text aria-hidden importantForAccessibility="no" style={{ color }}>
+                    <Text aria-hidden importantForAccessibility="no" style={{ color: textColour }}>
                       {' \u2713'}
                     </Text>
                   ) : null}
@@ -101,7 +107,7 @@ const styles = StyleSheet.create({
     width: '80%',
     maxWidth: 360,
     height: '100%',
-    backgroundColor: COLOURS.ground,
+    backgroundColor: schemeColour('ground', '#ffffff'),
     paddingTop: 48,
   },
   title: { fontSize: textSize(22), fontWeight: '600', paddingHorizontal: 20, paddingBottom: 16 },
@@ -111,10 +117,18 @@ const styles = StyleSheet.create({
     borderLeftWidth: 4,
     borderLeftColor: 'transparent',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLOURS.hairline,
+    borderBottomColor: schemeColour('hairline', '#dddddd'),
   },
-  name: { fontSize: textSize(18), fontWeight: '500', color: COLOURS.text },
-  location: { fontSize: textSize(14), color: COLOURS.secondaryText, marginTop: 2 },
+  name: { fontSize: textSize(18), fontWeight: '500', color: schemeColour('text', '#000000') },
+  location: {
+    fontSize: textSize(14),
+    color: schemeColour('secondaryText', '#6c6c70'),
+    marginTop: 2,
+  },
   // Dark enough to read on white (AA).
-  description: { fontSize: textSize(14), color: COLOURS.secondaryText, marginTop: 4 },
+  description: {
+    fontSize: textSize(14),
+    color: schemeColour('secondaryText', '#6c6c70'),
+    marginTop: 4,
+  },
 });
