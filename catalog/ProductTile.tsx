@@ -98,6 +98,7 @@ const styles = StyleSheet.create({
   // The system grey is too light for text on white (AA).
   name: { marginTop: 8, fontSize: textSize(13), color: COLOURS.secondaryText, textAlign: 'center' },
   price: {
+    color: COLOURS.text,
     marginTop: 3,
     marginBottom: 4,
     fontSize: textSize(14),

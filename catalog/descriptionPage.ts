@@ -21,9 +21,11 @@ export function removeInlineFrames(html: string): string {
   }
 }
 
-// The description's words in the app's scheme, its links in the control colour.
+// The description's words in the app's scheme, its links in the control colour and underlined,
+// on the app's ground.
 function textColours(palette: Palette): string {
   return (
+    `html { background: ${palette.ground}; } ` +
     `* { color: ${palette.text}; } a { color: ${palette.controlText}; } ` +
     `a:not([href^="http"]) { color: ${palette.text}; }`
   );
@@ -38,8 +40,8 @@ li { margin: 5pt 0 5pt 15pt; position: relative; }
 li:before { content: "\\2013"; position: absolute; left: -12pt; }
 img, svg { display: block; margin: 0; max-width: 100% !important; height: auto !important; }
 img:not([src^="http"]) { display: none; }
-a { text-decoration: none; }
-a:not([href^="http"]) { pointer-events: none; cursor: default; }
+a { text-decoration: underline; }
+a:not([href^="http"]) { pointer-events: none; cursor: default; text-decoration: none; }
 ${schemeCss(textColours(PALETTES.light), textColours(PALETTES.dark))}
 h1, h2, h3, h4 { text-align: left; font-weight: bold; margin: 11pt 0 6pt 0; }
 h3, h4 { font-weight: 600; }

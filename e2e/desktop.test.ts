@@ -21,6 +21,18 @@ async function firstRowColumns(tiles: Locator): Promise<number> {
   return new Set(boxes.filter((b) => Math.abs(b.y - top) < 4).map((b) => b.x)).size;
 }
 
+// The grid follows a resized window within a few frames.
+async function waitForColumns(tiles: Locator, columns: number): Promise<void> {
+  const end = Date.now() + 5000;
+  let now = 0;
+  while (Date.now() < end) {
+    now = await firstRowColumns(tiles);
+    if (now === columns) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  assert.equal(now, columns);
+}
+
 test('a desktop window is a storefront: a top bar, three or four columns, the picture beside the text', async () => {
   const { context, page } = await newPhone(browser(), { viewport: { width: 1280, height: 800 } });
   await page.goto(appUrl('tovalo') + '/category/101');
@@ -71,11 +83,11 @@ test('a desktop window is a storefront: a top bar, three or four columns, the pi
   await page.setViewportSize({ width: 1000, height: 800 });
   await page.waitForFunction(() => window.innerWidth === 1000);
   await tiles.first().waitFor();
-  assert.equal(await firstRowColumns(tiles), 3);
+  await waitForColumns(tiles, 3);
   await page.setViewportSize({ width: 390, height: 844 });
   await page.waitForFunction(
     () => document.querySelector('[role="navigation"]')!.getBoundingClientRect().top > 400,
   );
-  assert.equal(await firstRowColumns(tiles), 2);
+  await waitForColumns(tiles, 2);
   await context.close();
 });

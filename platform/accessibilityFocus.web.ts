@@ -59,6 +59,13 @@ function usable(el: Element | null): el is HTMLElement {
   );
 }
 
+// Can still take the focus: a control that turned busy or disabled cannot.
+function focusable(el: HTMLElement): boolean {
+  return (
+    (el.tabIndex >= 0 || el.hasAttribute('tabindex')) && el.getAttribute('aria-disabled') !== 'true'
+  );
+}
+
 // The shown screen's own title, ready to take focus from script.
 function shownHeading(within: ParentNode = document): HTMLElement | null {
   const heading = [...within.querySelectorAll(HEADINGS)].find(usable) ?? null;
@@ -112,7 +119,7 @@ export function keepFocusOnScreen(): () => void {
     let lostFor = 0;
     const step = () => {
       frame = null;
-      if (lostFocus() && !usable(last)) {
+      if (lostFocus() && !(usable(last) && focusable(last))) {
         lostFor += 1;
         const heading = lostFor >= GRACE_FRAMES ? shownHeading() : null;
         if (heading) {
