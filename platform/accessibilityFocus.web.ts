@@ -101,7 +101,8 @@ export function focusBack(opener: Element | null, screen: Element | null | undef
 // How many frames the focus may lie on the page itself before the title takes it: the
 // screen's own move of the focus comes first.
 const GRACE_FRAMES = 6;
-const WATCH_FRAMES = 90;
+// Long enough for a refresh or a store's catalog to arrive and redraw the screen.
+const WATCH_FRAMES = 600;
 
 // Watches the page after each press and history move: when the focused control went away with
 // its screen (Back, a refresh, a store chosen, a page left) and the focus fell to the page
