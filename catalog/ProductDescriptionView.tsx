@@ -6,6 +6,7 @@ import type { LinkOpenerService } from '../core/LinkOpener';
 import { runAfterInteractions } from '../platform/afterInteractions';
 import { message } from '../core/Customisation';
 import { HtmlView, htmlViewTakesTouches } from '../platform/htmlView';
+import { DESCRIPTION_COLOURS } from './descriptionColours';
 import { buildDescriptionPage, opensOutside, readHeight } from './descriptionPage';
 
 export interface ProductDescriptionViewProps {
@@ -22,7 +23,10 @@ function ProductDescriptionViewImpl({
   const app = useApp();
   const linkOpener = givenLinkOpener ?? app.LinkOpener;
   const [height, setHeight] = useState(INITIAL_HEIGHT);
-  const page = useMemo(() => (description ? buildDescriptionPage(description) : ''), [description]);
+  const page = useMemo(
+    () => (description ? buildDescriptionPage(description, DESCRIPTION_COLOURS) : ''),
+    [description],
+  );
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;

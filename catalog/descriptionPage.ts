@@ -1,8 +1,5 @@
 // The product description is the merchant's HTML from the network, shown inside our own page.
 import { textSize } from '../platform/textScale';
-import { schemeCss } from '../platform/colourScheme';
-import type { Palette } from '../core/palette';
-import { PALETTES } from '../core/textColours';
 
 const FRAME_OPEN = '<iframe';
 const FRAME_CLOSE = '</iframe>';
@@ -21,16 +18,6 @@ export function removeInlineFrames(html: string): string {
   }
 }
 
-// The description's words in the app's scheme, its links in the control colour and underlined,
-// on the app's ground.
-function textColours(palette: Palette): string {
-  return (
-    `html { background: ${palette.ground}; } ` +
-    `* { color: ${palette.text}; } a { color: ${palette.controlText}; } ` +
-    `a:not([href^="http"]) { color: ${palette.text}; }`
-  );
-}
-
 // Text sizes in pt ignore the browser's font size setting, so they follow the app's text scale.
 export const DESCRIPTION_STYLE = `<style>
 * { font-family: -apple-system, Roboto, "Helvetica Neue", Arial, sans-serif !important; font-size: ${textSize(10)}pt !important; line-height: ${textSize(15)}pt !important; }
@@ -42,7 +29,6 @@ img, svg { display: block; margin: 0; max-width: 100% !important; height: auto !
 img:not([src^="http"]) { display: none; }
 a { text-decoration: underline; }
 a:not([href^="http"]) { pointer-events: none; cursor: default; text-decoration: none; }
-${schemeCss(textColours(PALETTES.light), textColours(PALETTES.dark))}
 h1, h2, h3, h4 { text-align: left; font-weight: bold; margin: 11pt 0 6pt 0; }
 h3, h4 { font-weight: 600; }
 p { margin: 0 0 7pt 0; }
@@ -81,8 +67,10 @@ export const HEIGHT_SCRIPT = `<script>
 })();
 </script>`;
 
-export function buildDescriptionPage(description: string): string {
-  return `${DESCRIPTION_BOX}${DESCRIPTION_STYLE}${removeInlineFrames(description)}${HEIGHT_SCRIPT}</div>`;
+// `colours`: the style sheet of the app's scheme (see descriptionColours).
+export function buildDescriptionPage(description: string, colours = ''): string {
+  const scheme = colours ? `<style>${colours}</style>` : '';
+  return `${DESCRIPTION_BOX}${DESCRIPTION_STYLE}${scheme}${removeInlineFrames(description)}${HEIGHT_SCRIPT}</div>`;
 }
 
 // The title's leading digits; null when it holds none.

@@ -86,8 +86,8 @@ async function chooseAnother(page: Page, restaurant: string): Promise<void> {
 }
 
 async function addToBag(page: Page, category: string, product: RegExp): Promise<void> {
-  await button(page, category).click({ timeout: 20000 });
-  await button(page, product).click();
+  await tile(page, category).click({ timeout: 20000 });
+  await tile(page, product).click();
   await page.getByTestId('add-to-bag').click();
   await page.getByRole('tab', { name: 'Your Bag, 1 item' }).waitFor();
 }

@@ -86,9 +86,9 @@ test('search finds by word prefix and without accents, online and with the platf
   await offline.page.goto(appUrl('tovalo'));
   await button(offline.page, 'Cerca nel catalogo').click();
   await search(offline.page, 'parmig');
-  await button(offline.page, /^Parmigiano Reggiano \d/).waitFor();
+  await tile(offline.page, /^Parmigiano Reggiano \d/).waitFor();
   await search(offline.page, 'caffe');
-  await button(offline.page, /^Tazza da caffè \d/).waitFor();
+  await tile(offline.page, /^Tazza da caffè \d/).waitFor();
   await screenshot(offline.page, 'search-offline');
   await offline.context.close();
 });
