@@ -1,6 +1,6 @@
 import { COLOURS } from '../core/textColours';
 import { rovingTabIndex } from '../platform/keyboardControls';
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
   Image,
@@ -14,7 +14,7 @@ import {
 import type { CartItem } from '../core/records';
 import type { ChangeEvents } from '../core/ChangeEvents';
 import { messageWith } from '../core/Customisation';
-import { useStoreListener } from '../core/useStore';
+import { useStore } from '../core/useStore';
 import { ReducedMotion, type MotionPreference } from '../platform/reducedMotion';
 import { textSize } from '../platform/textScale';
 
@@ -60,18 +60,20 @@ export function badgeLayout(count: number): BadgeLayout {
   };
 }
 
+// A tab bar without a bag counts nothing.
+const NO_BAG: BagCounter = { bind() {}, unbind() {}, getItems: () => [] };
+const countPieces = (bag: BagCounter) => pieceCount(bag.getItems());
+
 // The shown piece count, and the badge scale that bounces when it changes.
 function useBagBadge(bag: BagCounter | undefined, motion: MotionPreference) {
-  const [count, setCount] = useState(() => (bag ? pieceCount(bag.getItems()) : 0));
+  const count = useStore(bag ?? NO_BAG, countPieces);
   const shown = useRef(count);
   const [scale] = useState(() => new Animated.Value(count > 0 ? 1 : 0));
 
-  useStoreListener(bag, () => {
-    if (!bag) return;
-    const next = pieceCount(bag.getItems());
-    if (next === shown.current && shown.current !== 0) return;
-    shown.current = next;
-    setCount(next);
+  // Before the frame is drawn, so a new count never shows at the old scale.
+  useLayoutEffect(() => {
+    if (count === shown.current) return;
+    shown.current = count;
     if (motion.isReduced()) {
       scale.setValue(1);
       return;
@@ -83,7 +85,7 @@ function useBagBadge(bag: BagCounter | undefined, motion: MotionPreference) {
       friction: 15,
       useNativeDriver: false,
     }).start();
-  });
+  }, [count, motion, scale]);
 
   return { count, scale };
 }

@@ -45,6 +45,7 @@ import { createLocalStorage, type LocalStorageWrapper } from '../data/LocalStora
 import { createStorageKeys } from '../data/StorageKeys';
 import { createStoreAccess, type StoreAccessApi } from '../data/StoreAccess';
 import { createStoreInfoStorage } from '../data/StoreInfoStorage';
+import { createPlatformClient } from '../data/platformClient';
 import { createSyncManager, defaultSyncManagerDeps } from '../data/SyncManagerFactory';
 import { showAlert } from '../platform/alert';
 import { inAppBrowserView } from '../platform/inAppBrowserView';
@@ -140,8 +141,10 @@ export function composeData(later: {
   const keys = createStorageKeys(Config.STORE_ID);
   const storeInfoStorage = createStoreInfoStorage(kv, secureStore);
   const bagKeeper = createBagKeeper(storage);
+  // Every request to the store platform goes through this one client.
+  const platform = createPlatformClient({ serverUrl: Config.SERVER_URL });
   const syncManager = createSyncManager(
-    defaultSyncManagerDeps({ storage, keys, storeInfoStorage, bagKeeper }),
+    defaultSyncManagerDeps({ storage, keys, storeInfoStorage, bagKeeper, platform }),
   );
   const appDispatch = createAppDispatchTarget();
   const dataManager = createDataManager(

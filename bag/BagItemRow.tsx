@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { CONTROL_TEXT_COLOR, COLOURS } from '../core/textColours';
@@ -20,8 +21,8 @@ export function optionLines(item: CartItem): string[] {
     .map(([name, choices]) => `${name}: ${choices.map((c) => c.text).join(', ')}`);
 }
 
-// Not memoised: the option editor changes a line in place.
-export function BagItemRow({ item, store, onPress }: BagItemRowProps) {
+// Bag lines are never changed in place: a row redraws only for a new line.
+export const BagItemRow = memo(function BagItemRow({ item, store, onPress }: BagItemRowProps) {
   const { product } = item;
   const places = moneyPlaces(store.formatsAndUnits);
   // Both rounded by the bag's one rule: unit × count is the line's share of the subtotal.
@@ -54,7 +55,7 @@ export function BagItemRow({ item, store, onPress }: BagItemRowProps) {
       </View>
     </TouchableOpacity>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

@@ -3,6 +3,7 @@ import { DEFAULT_MESSAGES } from '../core/defaultMessages';
 import type { Product, SelectedOptions } from '../core/records';
 import { createMemoryAlert } from '../platform/alertTestKit';
 import { createCartActions } from './CartActions';
+import { makeBagWorld } from './bagTestKit';
 
 function setup() {
   const events: AppEvent[] = [];
@@ -51,14 +52,19 @@ describe('CartActions', () => {
     expect(event.selectedOptions.Jar).toBe(chosen.Jar);
   });
 
-  it.each([
-    ['open', AppEvents.OPEN_YOUR_BAG],
-    ['buy', AppEvents.BUY],
-    ['goBack', AppEvents.CART_GO_BACK],
-  ] as const)('%s sends %s alone', (name, eventName) => {
-    const { actions, events } = setup();
-    actions[name]();
-    expect(events).toEqual([{ eventName }]);
+  it('a line added through the bag world keeps its choices while the screen edits its own', () => {
+    const world = makeBagWorld();
+    const chosen = selection();
+    world.cartActions.addToCart(product, chosen, 2);
+    chosen.Jar[0].text = 'Small';
+    chosen.Lid = [{ text: 'Gold' }];
+    world.cartActions.addToCart(product, selection(), 1);
+    expect(world.cartStore.getItems()).toEqual([
+      { product: { ...product, description: '' }, count: 3, selectedOptions: selection() },
+    ]);
+    expect(product.description).toBe('Sweet');
+    world.cartActions.deleteFromCart(product, selection());
+    expect(world.cartStore.getItems()).toEqual([]);
   });
 
   it.each([

@@ -191,8 +191,8 @@ describe('setting the current item', () => {
     [
       'a line set to 0 leaves the bag',
       (s) => {
-        line(s, 0).count = 0;
         s.store.setCurrentItem(line(s, 0));
+        s.store.editCurrentItem({ selectedOptions: {}, count: 0 });
       },
       [[1, 'Size=L', 4]],
     ],
@@ -219,10 +219,8 @@ describe('setting the current item', () => {
       'a line edited to equal an earlier one merges at the earlier place, summed',
       (s) => {
         s.add(tea, { Size: pick('S') }, 1);
-        const edited = line(s, 2);
-        edited.selectedOptions = { Size: pick('L') };
-        edited.count = 2;
-        s.store.setCurrentItem(edited);
+        s.store.setCurrentItem(line(s, 2));
+        s.store.editCurrentItem({ selectedOptions: { Size: pick('L') }, count: 2 });
       },
       [
         [2, '', 1],
@@ -233,10 +231,8 @@ describe('setting the current item', () => {
       'a line edited to equal a later one merges, capped by the stock',
       (s) => {
         s.add(cup, { Colour: pick('Red') }, 2);
-        const edited = line(s, 0);
-        edited.count = 3;
-        edited.selectedOptions = { Colour: pick('Red') };
-        s.store.setCurrentItem(edited);
+        s.store.setCurrentItem(line(s, 0));
+        s.store.editCurrentItem({ selectedOptions: { Colour: pick('Red') }, count: 3 });
       },
       [
         [2, 'Colour=Red', 3],
@@ -247,8 +243,8 @@ describe('setting the current item', () => {
       'a line raised past what the other lines on its stock leave is cut',
       (s) => {
         s.add(cup, { Colour: pick('Red') }, 1);
-        line(s, 0).count = 3;
         s.store.setCurrentItem(line(s, 0));
+        s.store.editCurrentItem({ selectedOptions: {}, count: 3 });
       },
       [
         [2, '', 2],
@@ -280,11 +276,41 @@ describe('setting the current item', () => {
     expect(s.log.slice(-2)).toEqual(['change', 'save']);
   });
 
-  it('keeps the given item as the current item', () => {
+  it('keeps as the current item the bag line the item is, or became', () => {
     const { store } = setup();
     const item = { product: cup, count: 1, selectedOptions: {} };
     store.setCurrentItem(item);
-    expect(store.getCurrentItem()).toBe(item);
+    const [added] = store.getItems();
+    expect(added).toEqual({ ...item, product: { ...cup, description: '' } });
+    expect(store.getCurrentItem()).toBe(added);
+    store.setCurrentItem(added);
+    expect(store.getItems()[0]).toBe(added);
+    expect(store.getCurrentItem()).toBe(added);
+  });
+
+  it('never changes a line it held: an edit or an add makes new lines in a new list', () => {
+    const s = setup();
+    s.add(cup, {}, 1);
+    s.add(tea, { Size: pick('L') }, 1);
+    const before = s.store.getItems();
+    const [cupLine, teaLine] = before;
+    const kept = structuredClone(before);
+    s.add(cup, {}, 1);
+    s.store.setCurrentItem(s.store.getItems()[1]);
+    s.store.editCurrentItem({ selectedOptions: { Size: pick('M') }, count: 3 });
+    expect(before).toEqual(kept);
+    const after = s.store.getItems();
+    expect(after).not.toBe(before);
+    expect(after[0]).not.toBe(cupLine);
+    expect(after[1]).not.toBe(teaLine);
+    expect(s.summary()).toEqual([
+      [2, '', 2],
+      [1, 'Size=M', 3],
+    ]);
+    // A line nothing touched stays the same object, so its row need not redraw.
+    s.store.setCurrentItem({ product: tea, count: 1, selectedOptions: { Size: pick('S') } });
+    expect(s.store.getItems().slice(0, 2)).toEqual(after);
+    expect(s.store.getItems()[0]).toBe(after[0]);
   });
 });
 
@@ -424,13 +450,18 @@ describe('the Apple Pay purchase', () => {
 
   it('sends the order to the store the bag belongs to at the time of the purchase', async () => {
     const calls: string[] = [];
+    const tokens: (string | undefined)[] = [];
     let target: ChargeSettings | undefined = {
       serverUrl: 'http://api.example',
       storeId: 7,
       accessToken: 'public_seven',
     };
     const s = setup({
-      http: async (url) => (calls.push(url), { ok: true, status: 200, text: async () => '' }),
+      http: async (url, init) => {
+        calls.push(url);
+        tokens.push(init?.headers?.Authorization);
+        return { ok: true, status: 200, text: async () => '' };
+      },
       charge: () => target,
     });
     s.dispatcher.dispatch({ eventName: AppEvents.BUY });
@@ -438,7 +469,8 @@ describe('the Apple Pay purchase', () => {
     const outcome = s.applePay.nextOutcome();
     s.applePay.authorise(payment);
     expect(await outcome).toBe('success');
-    expect(calls[0]).toMatch(/^http:\/\/api\.example\/api\/v3\/7\/charge\?token=public_seven&/);
+    expect(calls[0]).toMatch(/^http:\/\/api\.example\/api\/v3\/7\/charge\?stripeToken=/);
+    expect(tokens[0]).toBe('Bearer public_seven');
 
     // While the bag is still another store's, nothing is sent.
     target = undefined;
@@ -459,12 +491,11 @@ describe('the Apple Pay purchase', () => {
     const outcome = s.applePay.nextOutcome();
     s.applePay.authorise({ ...payment, token: 'tok&x=1' });
     expect(await outcome).toBe('success');
-    expect(calls[0][0]).toBe(
-      'http://api.example/api/v3/42/charge?token=public_abc&stripeToken=tok%26x%3D1',
-    );
+    expect(calls[0][0]).toBe('http://api.example/api/v3/42/charge?stripeToken=tok%26x%3D1');
     expect(calls[0][1]).toMatchObject({
       method: 'POST',
       headers: {
+        Authorization: 'Bearer public_abc',
         Accept: 'application/json',
         'Content-Type': 'application/json',
         'Idempotency-Key': 'ref-1',

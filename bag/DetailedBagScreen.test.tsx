@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppEvents as E } from '../core/AppEvents';
 import { message } from '../core/Customisation';
@@ -89,11 +89,10 @@ describe('DetailedBagScreen', () => {
     expect(world.events).toEqual([E.OPEN_CART_ITEM_OPTIONS]);
   });
 
-  it('shows a line edited in place once the bag changes', async () => {
+  it('shows an edited line once the bag changes', async () => {
     const world = await show([line(socks, 1)]);
-    const edited = world.cartStore.getItems()[0];
-    edited.count = 4;
-    await act(() => world.cartStore.setCurrentItem(edited));
+    await act(() => world.cartStore.setCurrentItem(world.cartStore.getItems()[0]));
+    await act(() => world.cartStore.editCurrentItem({ selectedOptions: {}, count: 4 }));
     expect(title()).toBe(`4 ${message('DETAILED_CART_MANY_ITEMS')}`);
     expect(screen.getByTestId('bag-item-price')).toHaveTextContent('$3.00  × 4');
   });
@@ -109,8 +108,8 @@ describe('DetailedBagScreen', () => {
     await act(() => world.alert.press(message('CLEAR_CART_POPUP_YES')));
     expect(world.cartStore.getItems()).toEqual([]);
     expect(world.events).toEqual([E.CLEAR_CART, E.CART_GO_BACK]);
-    // The emptied list redraws its cells a moment later; let that happen inside act.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    // The emptied list lets go of its rows a moment later.
+    await waitFor(() => expect(screen.queryByTestId('bag-item-price')).toBeNull());
   });
 
   it('the back button goes back one screen', async () => {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { AppEvents } from '../core/AppEvents';
-import { useStoreListener } from '../core/useStore';
+import { useStore } from '../core/useStore';
 import { message } from '../core/Customisation';
 import { useApp, type App } from '../core/AppContext';
 import { NavigationBar } from '../core/NavigationBar';
@@ -34,20 +34,15 @@ function defaultDeps(app: App): DetailedBagDeps {
   };
 }
 
+const readItems = (cart: Pick<CartStoreImpl, 'getItems'>) => cart.getItems();
+
 // Every bag line; a tap opens the line in the option editor.
 export function DetailedBagScreen({ deps: given }: DetailedBagScreenProps) {
   const app = useApp();
   const deps = useMemo(() => ({ ...defaultDeps(app), ...given }), [app, given]);
   const { cartStore, cartActions } = deps;
   const [store] = useState<StoreProfile>(() => deps.getStore() ?? {});
-  const [items, setItems] = useState<CartItem[]>(() => [...cartStore.getItems()]);
-  // Lines are changed in place: the list must redraw its rows even for the same records.
-  const [version, setVersion] = useState(0);
-
-  useStoreListener(cartStore, () => {
-    setItems([...cartStore.getItems()]);
-    setVersion((v) => v + 1);
-  });
+  const items = useStore(cartStore, readItems);
 
   const count = items.reduce((sum, l) => sum + l.count, 0);
   // An emptied bag has nothing to list: back to Your Bag, which shows its empty page.
@@ -75,7 +70,6 @@ export function DetailedBagScreen({ deps: given }: DetailedBagScreenProps) {
       />
       <FlatList
         data={items}
-        extraData={version}
         keyExtractor={(_item, index) => String(index)}
         showsVerticalScrollIndicator={false}
         renderItem={({ item }) => <BagItemRow item={item} store={store} onPress={open} />}

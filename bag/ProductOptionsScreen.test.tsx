@@ -241,7 +241,7 @@ describe('CartItemOptionsScreen', () => {
     expect(world.events).toEqual([E.CART_GO_BACK]);
   });
 
-  it('edits the line in place and merges it into an equal earlier line', async () => {
+  it('puts the edited line in a new line merged into an equal earlier one', async () => {
     const first = line(sized, 1, { Size: [{ text: 'L' }] });
     const edited = line(sized, 3, { Size: [{ text: 'M' }] });
     const world = await open(CartItemOptionsScreen, sized, [first, edited], edited);
@@ -251,9 +251,15 @@ describe('CartItemOptionsScreen', () => {
     expect(bar()).toEqual({ label: `$12.00 ${SAVE}`, disabled: false });
     await fireEvent.press(screen.getByTestId('save-button-bar'));
     const items = world.cartStore.getItems();
-    expect(items).toHaveLength(1);
-    expect(items[0]).toBe(edited);
-    expect(items[0].count).toBe(2);
+    expect(items.map((l) => [l.product, l.selectedOptions.Size[0].text, l.count])).toEqual([
+      [edited.product, 'L', 2],
+    ]);
+    // The lines the bag held are left as they were.
+    expect([first.count, edited.count, edited.selectedOptions]).toEqual([
+      1,
+      3,
+      { Size: [{ text: 'M' }] },
+    ]);
   });
 
   it('shares the stock of a combination with the other lines on it', async () => {

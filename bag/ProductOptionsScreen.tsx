@@ -14,68 +14,37 @@ import { chosenComponents, MerchantComponents } from '../core/merchantComponents
 import { useApp, type App } from '../core/AppContext';
 import { NavigationBar } from '../core/NavigationBar';
 import { OptionView, type OptionViewProps } from '../catalog/OptionView';
-import type { ProductStoreImpl } from '../catalog/ProductStore';
-import type { CatalogActionsApi } from '../data/CatalogActions';
-import { formatPrice, moneyPlaces } from '../data/money';
+import { formatPrice } from '../data/money';
 import { KeyboardScrollView } from '../platform/keyboardScrollView';
-import { calculateSubtotal, hasRequiredOption } from '../data/prices';
-import type {
-  CartItem,
-  OptionChoice,
-  Product,
-  SelectedOptions,
-  StoreProfile,
-} from '../core/records';
+import { hasRequiredOption } from '../data/prices';
+import type { OptionChoice } from '../core/records';
 import { NO_IMAGE } from '../images';
-import type { CartActionsApi } from './CartActions';
-import type { CartStoreImpl } from './CartStore';
 import {
   allRequiredChosen,
   chosenPositions,
   enteredText,
   isLimitPresent,
-  stockLeftAfterBag,
   UNLIMITED,
-  unitPrice,
 } from './optionRules';
 import { Cross, Minus } from './QuantityButtons';
+import {
+  cartItemFlavour,
+  catalogFlavour,
+  chooseOptionsBar,
+  formatted,
+  headerPrice,
+  subtotalFor,
+  type Editing,
+  type Flavour,
+  type OptionsScreenDeps,
+} from './optionsFlavours';
 import { rememberFocus } from '../platform/accessibilityFocus';
 import { announce } from '../platform/announce';
 import { onEscape } from '../platform/keyboardControls';
 import { textSize } from '../platform/textScale';
 import { COLOURS } from '../core/textColours';
 
-export interface SaveBarState {
-  setData(
-    price: string,
-    text: string,
-    onPress: () => void,
-    notify: boolean,
-    enabled: boolean,
-  ): void;
-  setFormattedPrice(text: string): void;
-  setSaveText(text: string): void;
-  setEnabled(enabled: boolean): void;
-  resetData(): void;
-  trigger(eventName: string): void;
-}
-
-export interface OptionsScreenDeps {
-  productStore: Pick<
-    ProductStoreImpl,
-    'getCurrentProduct' | 'getDefaultOptionValues' | 'setOptionValues'
-  >;
-  cartStore: Pick<
-    CartStoreImpl,
-    'getCurrentItem' | 'setCurrentItem' | 'getCurrentQuantityInCart' | 'trigger'
-  >;
-  cartActions: Pick<CartActionsApi, 'addToCart' | 'goBack'>;
-  catalogActions: Pick<CatalogActionsApi, 'goBack'>;
-  catalogStore: { trigger(eventName: string): void };
-  navButtons: SaveBarState;
-  getStore: () => StoreProfile | undefined;
-  OptionView?: ComponentType<OptionViewProps>;
-}
+export type { OptionsScreenDeps, SaveBarState } from './optionsFlavours';
 
 export interface ProductOptionsScreenProps {
   deps?: Partial<OptionsScreenDeps>;
@@ -97,74 +66,6 @@ type Stepper = 'plus' | 'minus';
 
 const REPEAT_MS = 100;
 const CHOICE_TYPES = ['SELECT', 'RADIO', 'CHECKBOX'];
-
-// What the buyer is editing: the product, the choices and the count, changed in place until the
-// save bar is pressed.
-interface Editing {
-  readonly deps: OptionsScreenDeps;
-  readonly store: StoreProfile;
-  readonly product: Product;
-  selectedOptions: SelectedOptions;
-  count: number;
-  maxCount: number;
-}
-
-// Where the two screens differ: where the product comes from and what saving does.
-interface Flavour {
-  currentProduct(deps: OptionsScreenDeps): Product;
-  selectedOptions(deps: OptionsScreenDeps): SelectedOptions;
-  initialCount(deps: OptionsScreenDeps, limit: number): number;
-  minimalCount(editing: Editing): number;
-  buttonText(): string;
-  title(): string | undefined;
-  maximalQuantity(editing: Editing): number;
-  // In place of the default bar: the price and the button once the required options are chosen.
-  changeSaveButton?(editing: Editing, count: number, limit: number): void;
-  save(editing: Editing): void;
-  goBack(deps: OptionsScreenDeps): void;
-}
-
-function subtotalFor(editing: Editing, count: number): number {
-  return calculateSubtotal(
-    [{ product: editing.product, selectedOptions: editing.selectedOptions, count }],
-    moneyPlaces(editing.store.formatsAndUnits),
-  );
-}
-
-function formatted(editing: Editing, amount: number): string {
-  return formatPrice(amount, editing.store.formatsAndUnits);
-}
-
-// The bar's unit price once the required options are chosen; the product's price until then,
-// since an unfinished choice picks no combination yet.
-function headerPrice(editing: Editing): number {
-  return allRequiredChosen(editing.product, editing.selectedOptions)
-    ? unitPrice(editing.product, editing.selectedOptions)
-    : (editing.product.price ?? 0);
-}
-
-function stockAfterBag(editing: Editing, editingLine?: CartItem): number {
-  const cart = editing.deps.cartStore;
-  return stockLeftAfterBag(editing.product, editing.selectedOptions, (product, combination) =>
-    cart.getCurrentQuantityInCart(product, combination, editingLine),
-  );
-}
-
-function chooseOptionsBar(editing: Editing, save: () => void): void {
-  editing.deps.navButtons.setData(
-    '',
-    message('PRODUCT_DETAILS_CHOOSE_OPTIONS'),
-    save,
-    false,
-    false,
-  );
-}
-
-const defaultFlavour: Pick<Flavour, 'initialCount' | 'minimalCount' | 'maximalQuantity'> = {
-  initialCount: (_deps, limit) => (isLimitPresent(limit) ? 1 : 0),
-  minimalCount: () => 0,
-  maximalQuantity: (editing) => stockAfterBag(editing),
-};
 
 // The options and quantity screen of either flavour; everything the buyer changes stays here
 // until the save bar is pressed.
@@ -371,64 +272,6 @@ function OptionsScreen({ flavour, deps: given }: ProductOptionsScreenProps & { f
     </View>
   );
 }
-
-// Opened from the product details: "Buy" adds the choice to the bag.
-const catalogFlavour: Flavour = {
-  ...defaultFlavour,
-  currentProduct: (deps) => deps.productStore.getCurrentProduct(),
-  selectedOptions: (deps) => deps.productStore.getDefaultOptionValues(),
-  minimalCount: (editing) => (isLimitPresent(editing.maxCount) ? 1 : 0),
-  buttonText: () => message('PRODUCT_OPTIONS_BUY'),
-  title: () => message('PRODUCT_OPTIONS_CATALOG_TITLE'),
-  save(editing) {
-    const { deps, product, selectedOptions, count } = editing;
-    deps.productStore.setOptionValues(selectedOptions);
-    deps.cartActions.addToCart(product, selectedOptions, count);
-    deps.catalogStore.trigger(CHANGE);
-  },
-  goBack(deps) {
-    deps.navButtons.resetData();
-    deps.catalogActions.goBack();
-  },
-};
-
-// The bag line the detailed bag opened.
-function currentLine(deps: OptionsScreenDeps): Partial<CartItem> {
-  return deps.cartStore.getCurrentItem();
-}
-
-// Opened from the detailed bag: edits the current bag line in place; at 0 it removes it.
-const cartItemFlavour: Flavour = {
-  ...defaultFlavour,
-  currentProduct: (deps) => currentLine(deps).product ?? ({} as Product),
-  selectedOptions: (deps) => currentLine(deps).selectedOptions ?? {},
-  initialCount(deps) {
-    const count = currentLine(deps).count;
-    return typeof count === 'number' && count > 0 ? count : 0;
-  },
-  buttonText: () => message('PRODUCT_OPTIONS_SAVE'),
-  title: () => message('PRODUCT_OPTIONS_CART_TITLE'),
-  // The stock left beside the bag's other lines on it; the edited line's own pieces are free.
-  maximalQuantity: (editing) => stockAfterBag(editing, currentLine(editing.deps) as CartItem),
-  changeSaveButton(editing, count, limit) {
-    const bar = editing.deps.navButtons;
-    bar.setFormattedPrice(count > 0 ? formatted(editing, subtotalFor(editing, count)) : '');
-    bar.setSaveText(count > 0 ? message('PRODUCT_OPTIONS_SAVE') : message('CART_REMOVE_FROM_CART'));
-    // Taking a line out of the bag is always allowed, even when its stock is gone.
-    bar.setEnabled(count === 0 || isLimitPresent(limit));
-  },
-  save(editing) {
-    const line = currentLine(editing.deps) as CartItem;
-    line.selectedOptions = editing.selectedOptions;
-    line.count = editing.count;
-    editing.deps.cartStore.setCurrentItem(line);
-    editing.deps.cartStore.trigger(CHANGE);
-  },
-  goBack(deps) {
-    deps.navButtons.resetData();
-    deps.cartActions.goBack();
-  },
-};
 
 export function CatalogProductOptionsScreen(props: ProductOptionsScreenProps) {
   return <OptionsScreen {...props} flavour={catalogFlavour} />;

@@ -12,7 +12,8 @@ import type { CartItem, Product, StoreProfile } from '../core/records';
 import { line, makeBagWorld, STORE } from './bagTestKit';
 import { BAG_CHECK_WAIT_MS } from './bagCheck';
 import { CHECKOUT_PATH } from './checkout';
-import { pictureRowFiller, YourBagScreen, type YourBagDeps } from './YourBagScreen';
+import { pictureRowFiller } from './BagPictureRow';
+import { YourBagScreen, type YourBagDeps } from './YourBagScreen';
 import { renderInApp } from '../app/screenTestKit';
 
 const tea: Product = { id: 7, name: 'Tea', price: 4, unlimited: true };

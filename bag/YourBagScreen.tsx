@@ -10,7 +10,6 @@ import {
 import {
   ActivityIndicator,
   Animated,
-  Image,
   ScrollView,
   StyleSheet,
   Text,
@@ -21,7 +20,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { switchTermsAndCondition } from '../core/actions';
 import { AppEvents } from '../core/AppEvents';
-import { useStoreListener } from '../core/useStore';
+import { useStore, useStoreListener } from '../core/useStore';
 import { Config } from '../core/Config';
 import { CONTROL_TEXT_COLOR, COLOURS } from '../core/textColours';
 import { Customisation, message } from '../core/Customisation';
@@ -30,16 +29,10 @@ import type { MerchantSettings } from '../core/customisationTypes';
 import { useApp, type App } from '../core/AppContext';
 import { NavigationBar } from '../core/NavigationBar';
 import type { AppState } from '../core/state/reducers';
-import { getWindowSize } from '../core/VirtualPixels';
 import { formatPrice, moneyPlaces } from '../data/money';
 import { calculateSubtotal } from '../data/prices';
 import type { CartItem, StoreProfile } from '../core/records';
-import { BACK_ARROW, EMPTY_BAG, NO_IMAGE } from '../images';
-import {
-  applePay as platformApplePay,
-  type ApplePay,
-  type ApplePaySheetEvents,
-} from '../platform/applePay';
+import { applePay as platformApplePay, type ApplePay } from '../platform/applePay';
 import {
   watchCheckoutReturn as platformWatchReturn,
   type DismissSource,
@@ -48,9 +41,10 @@ import {
 import { showAlert as platformAlert, type ShowAlert } from '../platform/alert';
 import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
 import { linkHref, pressedLink } from '../platform/linkHref';
-import { ApplePayButton } from './ApplePayButton';
+import { BagPictureRow } from './BagPictureRow';
+import { CheckoutButton } from './CheckoutButton';
+import { EmptyBag } from './EmptyBag';
 import { BagNotKeptNotice, type BagKeeperStatus } from './BagNotKeptNotice';
-import { BuyButton } from './BuyButton';
 import type { CartActionsApi } from './CartActions';
 import type { CartStoreImpl } from './CartStore';
 import { applePayCurrency } from './applePayCharge';
@@ -58,7 +52,6 @@ import { bagChangesText } from './bagChangesText';
 import { checkoutUrl, storeFrontUrl } from './checkout';
 import type { LinkOpenerService } from '../core/LinkOpener';
 import { TermsAndConditions } from './TermsAndConditions';
-import { HiddenScreenHeading } from '../core/ScreenHeading';
 import { textSize } from '../platform/textScale';
 
 export type BagSettings = Pick<
@@ -117,99 +110,9 @@ function defaultDeps(app: App): YourBagDeps {
 
 const pieces = (items: readonly CartItem[]) => items.reduce((sum, l) => sum + l.count, 0);
 
-const SLOT = 64;
-const ROW_MARGIN = 40;
-const FILLED_ROW = 5;
-
-export function pictureRowFiller(lines: number, windowWidth: number): number {
-  return lines < FILLED_ROW ? Math.max(0, windowWidth - SLOT * lines - ROW_MARGIN) : 0;
-}
-
-function EmptyBag({ onAddProducts }: { onAddProducts: () => void }) {
-  return (
-    <View style={styles.empty}>
-      <HiddenScreenHeading title={message('YOUR_BAG_TITLE')} />
-      <Image source={EMPTY_BAG} style={styles.emptyPicture} resizeMode="contain" />
-      <Text style={styles.emptyText}>{message('YOUR_BAG_EMPTY_TEXT')}</Text>
-      <BuyButton
-        label={message('YOUR_BAG_ADD_PRODUCTS_BUTTON')}
-        onPress={onAddProducts}
-        style={styles.wide}
-      />
-    </View>
-  );
-}
-
-function PictureRow({ items, onPress }: { items: readonly CartItem[]; onPress: () => void }) {
-  const label = message('YOUR_BAG_SHOW_ITEMS');
-  const filler = pictureRowFiller(items.length, getWindowSize().width);
-  return (
-    <View style={styles.pictureRow}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-        <TouchableOpacity
-          testID="bag-pictures"
-          accessibilityRole="button"
-          accessibilityLabel={label}
-          onPress={onPress}
-          style={styles.pictures}
-        >
-          {items.map((item, i) => {
-            const url = item.product.smallThumbnailUrl;
-            return (
-              <View key={i} style={styles.slot}>
-                <Image source={url ? { uri: url } : NO_IMAGE} style={styles.thumb} />
-                <View style={styles.tint} />
-              </View>
-            );
-          })}
-          {filler > 0 ? <View testID="bag-pictures-filler" style={{ width: filler }} /> : null}
-        </TouchableOpacity>
-      </ScrollView>
-      {/* The same way as the pictures: one stop and one name for keyboards and screen readers. */}
-      <TouchableOpacity
-        accessibilityRole="none"
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-        aria-hidden
-        focusable={false}
-        onPress={onPress}
-        style={styles.arrow}
-      >
-        <Image source={BACK_ARROW} style={styles.arrowPicture} resizeMode="contain" />
-      </TouchableOpacity>
-    </View>
-  );
-}
-
-interface CheckoutButtonProps {
-  useApplePay: boolean;
-  sheet?: ApplePaySheetEvents;
-  enabled: boolean;
-  onPress: () => void;
-  onApplePay: () => void;
-  onCheckoutDisabled: () => void;
-  available: boolean;
-}
-
-function CheckoutButton(props: CheckoutButtonProps) {
-  if (props.useApplePay) {
-    return (
-      <ApplePayButton
-        sheet={props.sheet}
-        disabled={!props.available}
-        onPress={props.enabled ? props.onApplePay : props.onCheckoutDisabled}
-      />
-    );
-  }
-  return (
-    <BuyButton
-      testID="checkout"
-      label={message('YOUR_BAG_CHECKOUT_BUTTON')}
-      disabled={!props.available}
-      onPress={props.onPress}
-    />
-  );
-}
+type BagReader = Pick<CartStoreImpl, 'getItems' | 'getPaymentState'>;
+const readItems = (cart: BagReader) => cart.getItems();
+const isCharging = (cart: BagReader) => cart.getPaymentState() === 'charging';
 
 // The bottom screen of the bag tab: pieces, subtotal and the hand-over for payment.
 export function YourBagScreen({ deps: given }: YourBagScreenProps) {
@@ -222,12 +125,14 @@ export function YourBagScreen({ deps: given }: YourBagScreenProps) {
   const whitelist = useSelector((state: AppState) => state.whitelist);
   const chosen = useContext(MerchantComponents);
 
-  const [items, setItems] = useState<CartItem[]>(() => [...cartStore.getItems()]);
+  const items = useStore(cartStore, readItems);
+  const charging = useStore(cartStore, isCharging);
+  // Not the store's flag itself: a checkout sets that at once, and the link shows only when the
+  // buyer comes back from the checkout page, or at the next bag change.
   const [cleanCartLinkVisibility, setLinkVisible] = useState(() =>
     cartStore.isClearCartLinkVisible(),
   );
   const [canApplePay, setCanApplePay] = useState(false);
-  const [charging, setCharging] = useState(() => cartStore.getPaymentState() === 'charging');
   const [offset] = useState(() => new Animated.Value(0));
   const [checking, setChecking] = useState(false);
 
@@ -244,8 +149,6 @@ export function YourBagScreen({ deps: given }: YourBagScreenProps) {
     [cartStore],
   );
   useStoreListener(cartStore, () => {
-    setItems([...cartStore.getItems()]);
-    setCharging(cartStore.getPaymentState() === 'charging');
     const visible = cartStore.isClearCartLinkVisible();
     setLinkVisible(visible);
     shown(visible);
@@ -370,7 +273,7 @@ export function YourBagScreen({ deps: given }: YourBagScreenProps) {
           {`${count} ${message(count > 1 ? 'YOUR_BAG_ITEMS_BLOCK' : 'YOUR_BAG_ONE_ITEM_BLOCK')} ${formatPrice(subtotal, formats)}`}
         </Text>
         <BagNotKeptNotice keeper={deps.bagKeeper} />
-        <PictureRow items={items} onPress={deps.openDetailedBag} />
+        <BagPictureRow items={items} onPress={deps.openDetailedBag} />
         {available && deps.couponAvailable && hasStoreFront ? (
           <TouchableOpacity
             accessibilityRole="link"
@@ -439,15 +342,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLOURS.ground },
   scroller: { flex: 1 },
   content: { paddingBottom: 30 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
-  emptyPicture: { width: 120, height: 120 },
-  emptyText: {
-    fontSize: textSize(17),
-    textAlign: 'center',
-    color: COLOURS.text,
-    marginVertical: 24,
-  },
-  wide: { alignSelf: 'stretch' },
   summary: {
     fontSize: textSize(17),
     color: COLOURS.text,
@@ -455,20 +349,6 @@ const styles = StyleSheet.create({
     marginTop: 20,
     marginBottom: 10,
   },
-  pictureRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
-  pictures: { flexDirection: 'row', height: 64, alignItems: 'center' },
-  slot: { width: SLOT, height: 56, paddingHorizontal: 4 },
-  thumb: { width: 56, height: 56 },
-  tint: {
-    position: 'absolute',
-    left: 4,
-    top: 0,
-    width: 56,
-    height: 56,
-    backgroundColor: 'rgba(0,0,0,0.04)',
-  },
-  arrow: { width: 24, height: 64, alignItems: 'center', justifyContent: 'center' },
-  arrowPicture: { width: 12, height: 12, transform: [{ rotate: '180deg' }] },
   coupon: { marginHorizontal: 20, marginTop: 20 },
   link: { fontSize: textSize(15), textDecorationLine: 'underline' },
   checkout: { marginHorizontal: 20, marginTop: 20 },

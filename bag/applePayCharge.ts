@@ -1,4 +1,5 @@
 import type { Id, StoreProfile, UnconfirmedCharge } from '../core/records';
+import { createPlatformClient } from '../data/platformClient';
 import type { HttpClient } from '../platform/http';
 
 // How long the platform gets to answer a charge before the outcome counts as unknown.
@@ -14,14 +15,6 @@ export interface ChargeSettings {
   serverUrl: string;
   storeId: Id;
   accessToken: string;
-}
-
-export function chargeUrl(target: ChargeSettings, cardToken: string): string {
-  return (
-    `${target.serverUrl}/api/v3/${target.storeId}/charge?token=${target.accessToken}` +
-    // The card token comes from outside the app: it must not add query keys of its own.
-    `&stripeToken=${encodeURIComponent(cardToken)}`
-  );
 }
 
 export type ChargeOutcome =
@@ -101,38 +94,34 @@ export async function readChargeReply(response: {
   return orderNumber ? { kind: 'paid', orderNumber } : { kind: 'paid' };
 }
 
-// Sends the attempt once; never throws. The key lets the platform answer a repeat with the
-// first answer instead of charging again.
+// Sends the attempt once, through the platform client (its token in the header); never throws.
+// The key lets the platform answer a repeat with the first answer instead of charging again.
 export async function sendCharge(
   http: HttpClient,
-  url: string,
+  target: ChargeSettings,
   attempt: ChargeAttempt,
   timeLimitMs = CHARGE_TIME_LIMIT_MS,
 ): Promise<ChargeOutcome> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timedOut = new Promise<ChargeOutcome>((resolve) => {
-    timer = setTimeout(() => resolve({ kind: 'unknown' }), timeLimitMs);
-  });
-  const answered = (async (): Promise<ChargeOutcome> => {
-    try {
-      const response = await http(url, {
-        method: 'POST',
-        headers: {
-          Accept: 'application/json',
-          'Content-Type': 'application/json',
-          'Idempotency-Key': attempt.reference,
-        },
-        body: attempt.body,
-      });
-      return await readChargeReply(response);
-    } catch {
-      return { kind: 'unknown' };
-    }
-  })();
+  const platform = createPlatformClient({ serverUrl: target.serverUrl, http });
   try {
-    return await Promise.race([answered, timedOut]);
-  } finally {
-    clearTimeout(timer);
+    const { response } = await platform.send({
+      method: 'POST',
+      path: 'CHARGE',
+      access: target,
+      // The card token comes from outside the app: the client encodes it.
+      values: { stripeToken: attempt.cardToken },
+      headers: {
+        Accept: 'application/json',
+        'Content-Type': 'application/json',
+        'Idempotency-Key': attempt.reference,
+      },
+      body: attempt.body,
+      timeLimitMs,
+    });
+    return await readChargeReply(response);
+  } catch {
+    // No answer in time, or none at all: the platform may have charged.
+    return { kind: 'unknown' };
   }
 }
 

@@ -342,7 +342,8 @@ describe('the Apple Pay purchase through the pay button and its sheet', () => {
     const bag = await showBag();
     await fireEvent.press(bag.button);
     await waitFor(() => expect(fakeSheet.endings).toEqual(['canceled']));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Whatever the close set going has run once the job queue is empty.
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
     expect(charges()).toEqual([]);
     expect(bag.alert.shown).toEqual([]);
     expect(bag.links).toEqual([]);

@@ -43,7 +43,7 @@ describe.each<[string, () => CatalogSnapshot]>([
     }
 
     // The stored copy, read back the way the app starts from it.
-    kit.sync.saveAllProductsToStorage(catalog.products.items, { keys });
+    kit.sync.catalog.saveAllProductsToStorage(catalog.products.items, { keys });
     kit.kv.data.set(keys.getAllCategoriesKey(), JSON.stringify(catalog.categories.items));
     kit.kv.data.set(keys.getStoreKey(), JSON.stringify(catalog.store));
     kit.kv.data.set(keys.getLatestStatsKey(), JSON.stringify(stats));

@@ -153,7 +153,7 @@ describe('a catalog of 50,000 products', () => {
     const writer = kitOver();
     const writes: Write[] = [];
     const writeOut = await measure(async () => {
-      writer.sync.saveAllProductsToStorage(list, {
+      writer.sync.catalog.saveAllProductsToStorage(list, {
         keys: writer.keys.forStore(LARGE_STORE_ID),
         writes,
       });

@@ -3,7 +3,7 @@
 // stored product list back, for the default merchant's catalog and a 10,000-product one.
 import type { Product } from '../core/records';
 import { makeKit, nodeHttp, settle } from '../data/syncTestKit';
-import { createEmulator, type Emulator, type StoreSeed } from '../emulator/server';
+import { createEmulator, NO_RATE_LIMIT, type Emulator, type StoreSeed } from '../emulator/server';
 import type { HttpClient } from '../platform/http';
 import { largeSeed, median, now, print, tovaloSeed } from './catalogs';
 
@@ -46,7 +46,7 @@ describe.each<[string, () => StoreSeed]>([
   const seed = makeSeed();
 
   beforeAll(async () => {
-    emulator = await createEmulator({ port: 0, stores: [seed] });
+    emulator = await createEmulator({ port: 0, stores: [seed], rateLimits: NO_RATE_LIMIT });
   });
   afterAll(() => emulator.close());
 
@@ -80,7 +80,12 @@ describe.each<[string, () => StoreSeed]>([
     let count = 0;
     for (let i = 0; i < 5; i++) {
       const start = now();
-      count = (await kit.sync.getAllProductsFromStorage())?.length ?? 0;
+      count =
+        (
+          await kit.sync.catalog.getAllProductsFromStorage({
+            keys: kit.keys.forStore(kit.keys.storeId),
+          })
+        )?.length ?? 0;
       reads.push(now() - start);
     }
 

@@ -43,7 +43,6 @@ async function draw(cart: FakeCart, onPress = jest.fn(), active = true, reduced 
   const motion = { isReduced: () => reduced, subscribe: () => () => undefined };
   const view = (isActive: boolean) => (
     <AddToBagButton
-      label={ADD}
       active={isActive}
       onPress={onPress}
       cart={cart}

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { ChangeEvents } from '../core/ChangeEvents';
-import { useStoreListener } from '../core/useStore';
+import { useStore } from '../core/useStore';
 import {
   AA_TEXT_CONTRAST,
   contrastRatio,
@@ -31,7 +31,6 @@ export interface CurrentProduct {
 }
 
 export interface AddToBagButtonProps {
-  label: string;
   active: boolean;
   onPress: () => void;
   cart?: BagItems;
@@ -82,7 +81,6 @@ function confirmation(check: Animated.Value, opacity: Animated.Value) {
 }
 
 export function AddToBagButton({
-  label: initialLabel,
   active,
   onPress,
   cart: givenCart,
@@ -92,51 +90,45 @@ export function AddToBagButton({
   const app = useApp();
   const cart = givenCart ?? app.CartStore;
   const products = givenProducts ?? app.ProductStore;
-  const [label, setLabel] = useState(initialLabel);
+  // "Add more" once the product is in the bag.
+  const live = useStore(cart, (bag) => bagLabel(bag.getItems(), products.getCurrentProduct()));
+  // From a press until the label is out of sight, it keeps what it said: bag changes wait for
+  // the swap.
+  const [held, setHeld] = useState<string | null>(null);
+  const label = held ?? live;
   const [check] = useState(() => new Animated.Value(CHECK_HIDDEN));
   const [labelOpacity] = useState(() => new Animated.Value(1));
   const playing = useRef(false);
-  // From a press until the label is out of sight, bag changes wait for the swap.
-  const holding = useRef(false);
   const swapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const chooseLabel = useRef<() => void>(() => undefined);
-
-  useEffect(() => {
-    const choose = () => setLabel(bagLabel(cart.getItems(), products.getCurrentProduct()));
-    chooseLabel.current = choose;
-    choose();
-    return () => {
+  useEffect(
+    () => () => {
       if (swapTimer.current) clearTimeout(swapTimer.current);
-    };
-  }, [cart, products]);
-  useStoreListener(cart, () => {
-    if (!holding.current) chooseLabel.current();
-  });
+    },
+    [],
+  );
 
   const press = useCallback(() => {
     // Without motion the label follows the bag at once and nothing moves.
     if (motion.isReduced()) {
       onPress();
-      chooseLabel.current();
       return;
     }
     // Quick presses each do their work but share one confirmation.
-    if (!playing.current) holding.current = true;
+    if (!playing.current) setHeld(label);
     onPress();
     if (playing.current) return;
     playing.current = true;
     // The label follows the bag: a press that only opened the options screen added nothing.
     swapTimer.current = setTimeout(() => {
       swapTimer.current = null;
-      holding.current = false;
-      chooseLabel.current();
+      setHeld(null);
     }, LABEL_SWAP_MS);
     confirmation(check, labelOpacity).start(() => {
       check.setValue(CHECK_HIDDEN);
       playing.current = false;
     });
-  }, [onPress, check, labelOpacity, motion]);
+  }, [onPress, check, labelOpacity, motion, label]);
 
   if (!active) {
     const text = message('PRODUCT_OUT_OF_STOCK');

@@ -1,8 +1,8 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { ChangeEvents } from '../core/ChangeEvents';
-import { useStoreListener } from '../core/useStore';
+import { useStore } from '../core/useStore';
 import { Config } from '../core/Config';
 import { message } from '../core/Customisation';
 import { useScreenTitleFocus } from '../core/screenFocus';
@@ -134,20 +134,25 @@ function ProductDetailsImpl({ deps: given }: ProductDetailsProps) {
   const app = useApp();
   const [deps] = useState(() => ({ ...defaultProductDetailsDeps(app), ...given }));
   const { products, cart, catalog } = deps;
-  const [product, setProduct] = useState(() => products.getCurrentProduct());
-  const [selection, setSelection] = useState(() => products.getOptionValues());
-  const [lookup, setLookup] = useState(() => lookUpStore(deps.getStore));
-  // A product whose price or stock numbers are broken cannot be bought, like one sold out.
-  const outOfStockNow = useCallback(
-    (p: Product) => !isBuyable(p) || isOutOfStock(p, (q, c) => cart.getCurrentQuantityInCart(q, c)),
-    [cart],
+  // Read again at each catalog change: the product's new record (the buyer's choices kept) and
+  // the shop's way of writing prices, which a refresh may bring.
+  const readProduct = useCallback(
+    () => ({
+      product: products.refreshCurrentProduct?.() ?? products.getCurrentProduct(),
+      selection: products.getOptionValues(),
+    }),
+    [products],
   );
-  const [outOfStock, setOutOfStock] = useState(() => outOfStockNow(product));
-  // The listeners look at the product this screen shows: a later screen may show another one.
-  const shownProduct = useRef(product);
-  useEffect(() => {
-    shownProduct.current = product;
-  }, [product]);
+  const { product, selection } = useStore(catalog, readProduct);
+  const [lookup] = useState(() => lookUpStore(deps.getStore));
+  const readStore = useCallback(() => lookUpStore(deps.getStore).store, [deps]);
+  const store = useStore(catalog, readStore) ?? lookup.store;
+  // A product whose price or stock numbers are broken cannot be bought, like one sold out.
+  const outOfStock = useStore(
+    cart,
+    (bag) =>
+      !isBuyable(product) || isOutOfStock(product, (q, c) => bag.getCurrentQuantityInCart(q, c)),
+  );
 
   useEffect(() => {
     if (lookup.error !== undefined) {
@@ -155,27 +160,6 @@ function ProductDetailsImpl({ deps: given }: ProductDetailsProps) {
       deps.showAlert(message('PRODUCT_DETAILS_STORE_FAILED'));
     }
   }, [deps, lookup]);
-
-  const refresh = useCallback(() => {
-    const id = shownProduct.current?.id;
-    if (id === undefined || id === null) return;
-    const next = products.refreshCurrentProduct?.() ?? products.getCurrentProduct();
-    shownProduct.current = next;
-    setProduct(next);
-    setSelection(products.getOptionValues());
-    setOutOfStock(outOfStockNow(next));
-    // A refresh may bring the shop's new way of writing prices.
-    const fresh = lookUpStore(deps.getStore);
-    if (fresh.store) setLookup((prev) => (prev.store === fresh.store ? prev : fresh));
-  }, [deps, products, outOfStockNow]);
-  useStoreListener(catalog, refresh);
-  // A catalog that changed between the first draw and the listener starting (a screen whose
-  // code arrived late) is not missed.
-  useEffect(() => {
-    const current = products.refreshCurrentProduct?.() ?? products.getCurrentProduct();
-    if (current !== shownProduct.current) refresh();
-  }, [products, refresh]);
-  useStoreListener(cart, () => setOutOfStock(outOfStockNow(shownProduct.current)));
 
   const withOptions = hasOptions(product);
 
@@ -186,8 +170,7 @@ function ProductDetailsImpl({ deps: given }: ProductDetailsProps) {
       return;
     }
     deps.addToCart(product, selection, 1);
-    setOutOfStock(outOfStockNow(product));
-  }, [deps, product, selection, withOptions, products, outOfStockNow]);
+  }, [deps, product, selection, withOptions, products]);
 
   const pictures = useMemo(() => galleryPictures(product, NO_IMAGE), [product]);
   const withGallery = pictures.length > 1;
@@ -199,7 +182,7 @@ function ProductDetailsImpl({ deps: given }: ProductDetailsProps) {
   const wide = isWideLayout(layout.width);
   const chooseOptions = message('PRODUCT_DETAILS_CHOOSE_OPTIONS');
   // Until the store record is in, the price goes without currency signs.
-  const price = formatPrice(getPriceWithDefaultOption(product), lookup.store?.formatsAndUnits);
+  const price = formatPrice(getPriceWithDefaultOption(product), store?.formatsAndUnits);
   const text = (
     <>
       <View style={styles.block}>
@@ -235,13 +218,7 @@ function ProductDetailsImpl({ deps: given }: ProductDetailsProps) {
         </Text>
       </View>
       <View style={styles.block}>
-        <AddToBagButton
-          label={message('PRODUCT_DETAILS_ADD_TO_BAG_BUTTON')}
-          active={!outOfStock}
-          onPress={add}
-          cart={cart}
-          products={products}
-        />
+        <AddToBagButton active={!outOfStock} onPress={add} cart={cart} products={products} />
         <ProductDescriptionView description={product.description} linkOpener={deps.linkOpener} />
       </View>
     </>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { Animated, View } from 'react-native';
 import { GestureDetector, State } from 'react-native-gesture-handler';
@@ -163,8 +163,8 @@ describe('zooming a picture', () => {
         { state: State.END },
       ]),
     );
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 1000)));
-    expect(seen.at(-1)).toBeCloseTo(1, 2);
+    // Back to the whole picture: the return move ends exactly there.
+    await waitFor(() => expect(seen.at(-1)).toBe(1), { timeout: 3000 });
   });
 });
 

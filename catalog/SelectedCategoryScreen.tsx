@@ -1,11 +1,11 @@
-import { memo, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '../core/AppContext';
 import { Config } from '../core/Config';
 import { message } from '../core/Customisation';
 import { NavigationBar } from '../core/NavigationBar';
-import { useStoreListener } from '../core/useStore';
+import { useStore } from '../core/useStore';
 import type { CatalogNode, StoreProfile } from '../core/records';
 import { runAfterInteractions } from '../platform/afterInteractions';
 import { CategoryPlaceholderGrid } from './CategoryPlaceholderGrid';
@@ -77,36 +77,43 @@ function SelectedCategoryScreenImpl({ deps: given }: SelectedCategoryScreenProps
       CategoriesView: merged.CategoriesView ?? categoriesViewOf(chosenComponents(chosen)),
     };
   });
-  // Drawn again only for a newer copy of the category than the one drawn.
-  const [shown, setShown] = useState<CategoryState>(() => ({
+  const [first] = useState<CategoryState>(() => ({
     category: deps.catalogStore.getCurrentCategory(),
     store: readStore(deps.getStore),
   }));
-  // The category followed: the one of the latest change, drawn or not.
-  const followed = useRef(shown.category?.id);
-  const pending = useRef<{ cancel(): void } | null>(null);
-  useEffect(() => () => pending.current?.cancel(), []);
-
-  const take = (next: CategoryState) => {
-    followed.current = next.category?.id;
-    setShown((drawn) => (stampsAdvanced(drawn.category, next.category) ? next : drawn));
-  };
-
-  useStoreListener(deps.catalogStore, () => {
-    const id = followed.current;
-    if (!isSetId(id)) return;
-    const { catalogStore, getStore, semiCached } = deps;
-    if (!semiCached) {
-      take({ category: catalogStore.getCategory(id), store: readStore(getStore) });
-      return;
-    }
-    if (catalogStore.getCurrentCategory()?.id !== id) return;
-    pending.current?.cancel();
-    pending.current = runAfterInteractions(() => {
-      pending.current = null;
-      take({ category: catalogStore.getCurrentCategory(), store: readStore(getStore) });
-    });
-  });
+  // The category followed: the one shown first. Semi-cached, its copy is the current category's
+  // while that is this one; none while it is another.
+  const followed = first.category?.id;
+  const readLatest = useCallback(
+    (catalogStore: SelectedCategoryDeps['catalogStore']): CategoryState | null => {
+      if (!isSetId(followed)) return null;
+      if (!deps.semiCached) {
+        return { category: catalogStore.getCategory(followed), store: readStore(deps.getStore) };
+      }
+      const current = catalogStore.getCurrentCategory();
+      return current?.id === followed
+        ? { category: current, store: readStore(deps.getStore) }
+        : null;
+    },
+    [deps, followed],
+  );
+  const latest = useStore(deps.catalogStore, readLatest);
+  // Drawn again only for a newer copy of the category than the one drawn.
+  const [drawn, setDrawn] = useState<CategoryState>(first);
+  const newer = latest !== null && stampsAdvanced(drawn.category, latest.category);
+  let shown = drawn;
+  if (newer && !deps.semiCached) {
+    shown = latest;
+    setDrawn(latest);
+  }
+  // Semi-cached, a newer copy waits until the screen's moves are over.
+  useEffect(() => {
+    if (!newer || !deps.semiCached) return undefined;
+    const task = runAfterInteractions(() =>
+      setDrawn((now) => (stampsAdvanced(now.category, latest.category) ? latest : now)),
+    );
+    return () => task.cancel();
+  }, [deps, latest, newer]);
 
   const { category, store } = shown;
   const { semiCached, goBack } = deps;

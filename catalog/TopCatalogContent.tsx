@@ -1,10 +1,10 @@
-import { memo, useContext, useRef, useState, type ComponentType } from 'react';
+import { memo, useCallback, useContext, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { useApp, type App } from '../core/AppContext';
 import type { ChangeEvents } from '../core/ChangeEvents';
-import { useStoreListener } from '../core/useStore';
+import { useStore } from '../core/useStore';
 import type { AppState } from '../core/state/reducers';
 import type { CatalogNode, Id, StoreProfile } from '../core/records';
 import { debugLog } from '../platform/debugLog';
@@ -61,11 +61,10 @@ interface ContentState {
   store: StoreProfile | null;
 }
 
-// What the grid draws, beside the latest content: a change that shows nothing new waits for the
-// next drawing instead of drawing the grid again.
-interface Shown {
-  drawn: ContentState;
-  latest: ContentState;
+// What the grid draws: a change that shows nothing new waits for the next drawing instead of
+// drawing the grid again.
+interface Drawn {
+  content: ContentState;
   loading: boolean;
 }
 
@@ -79,42 +78,36 @@ function TopCatalogContentViewImpl({ loading, deps: given }: TopCatalogContentVi
       CategoriesView: merged.CategoriesView ?? categoriesViewOf(chosenComponents(chosen)),
     };
   });
-  const [shown, setShown] = useState<Shown>(() => {
-    const first: ContentState = {
-      catalog: deps.catalogStore.getCurrentCategory(),
-      storeId: deps.catalogStore.getStoreId(),
-      store: readStore(deps.getStore),
-    };
-    return { drawn: first, latest: first, loading };
-  });
-  // The category followed: the one of the latest content.
-  const followed = useRef(shown.latest.catalog?.id);
+  const [first] = useState<ContentState>(() => ({
+    catalog: deps.catalogStore.getCurrentCategory(),
+    storeId: deps.catalogStore.getStoreId(),
+    store: readStore(deps.getStore),
+  }));
+  // The category followed: the one shown first.
+  const followed = first.catalog?.id;
+  const readLatest = useCallback(
+    (catalogStore: CatalogContentDeps['catalogStore']): ContentState =>
+      isSetId(followed)
+        ? {
+            catalog: catalogStore.getCategory(followed),
+            store: readStore(deps.getStore),
+            storeId: catalogStore.getStoreId(),
+          }
+        : first,
+    [deps, first, followed],
+  );
+  const latest = useStore(deps.catalogStore, readLatest);
+  const [drawn, setDrawn] = useState<Drawn>(() => ({ content: first, loading }));
 
-  useStoreListener(deps.catalogStore, () => {
-    const id = followed.current;
-    if (!isSetId(id)) return;
-    const { catalogStore, getStore } = deps;
-    const next: ContentState = {
-      catalog: catalogStore.getCategory(id),
-      store: readStore(getStore),
-      storeId: catalogStore.getStoreId(),
-    };
-    followed.current = next.catalog?.id;
-    setShown(({ drawn, loading: drawnLoading }) => ({
-      latest: next,
-      loading: drawnLoading,
-      drawn:
-        next.storeId !== drawn.storeId || stampsAdvanced(drawn.catalog, next.catalog)
-          ? next
-          : drawn,
-    }));
-  });
-
-  // A new loading flag draws the latest content.
-  let { drawn } = shown;
-  if (shown.loading !== loading) {
-    drawn = shown.latest;
-    setShown({ ...shown, drawn, loading });
+  // A new loading flag, another store or newer stamps draw the latest content.
+  let { content } = drawn;
+  if (
+    drawn.loading !== loading ||
+    (latest !== content &&
+      (latest.storeId !== content.storeId || stampsAdvanced(content.catalog, latest.catalog)))
+  ) {
+    content = latest;
+    setDrawn({ content, loading });
   }
 
   if (loading) {
@@ -124,7 +117,7 @@ function TopCatalogContentViewImpl({ loading, deps: given }: TopCatalogContentVi
       </View>
     );
   }
-  return <ContentGrid CategoriesView={deps.CategoriesView} content={drawn} />;
+  return <ContentGrid CategoriesView={deps.CategoriesView} content={content} />;
 }
 
 // Drawn again only for new content, not for a change that was kept back.

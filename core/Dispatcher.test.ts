@@ -43,8 +43,12 @@ describe('AppDispatcher', () => {
 });
 
 describe('change events', () => {
-  it('calls listeners in bind order and forgets unbound ones', () => {
-    const store = mixin({ name: 'store' });
+  class Store extends ChangeEventEmitter {}
+  it.each([
+    ['a mixed-in record', () => mixin({ name: 'store' })],
+    ['a subclass', () => new Store()],
+  ])('%s calls listeners in bind order and forgets unbound ones', (_name, make) => {
+    const store = make();
     const calls: number[] = [];
     const first = () => calls.push(1);
     const second = () => calls.push(2);
@@ -55,14 +59,5 @@ describe('change events', () => {
     store.trigger('change');
     store.trigger('other');
     expect(calls).toEqual([1, 2, 2]);
-  });
-
-  it('is also a base class', () => {
-    class Store extends ChangeEventEmitter {}
-    const listener = jest.fn();
-    const s = new Store();
-    s.bind('change', listener);
-    s.trigger('change');
-    expect(listener).toHaveBeenCalled();
   });
 });

@@ -1,5 +1,5 @@
 import { CHANGE } from './ChangeEvents';
-import { createNavButtonStore, type NavButtonStoreImpl } from './NavButtonStore';
+import { createNavButtonStore } from './NavButtonStore';
 
 function setup() {
   const store = createNavButtonStore();
@@ -10,23 +10,32 @@ function setup() {
 
 describe('NavButtonStore', () => {
   const press = () => {};
-  it.each<[string, (s: NavButtonStoreImpl) => void, number]>([
-    ['setData with notify', (s) => s.setData('$5', 'Buy', press, true, true), 1],
-    ['setData without notify', (s) => s.setData('$5', 'Buy', press, false, true), 0],
-    ['resetData, also on start values', (s) => s.resetData(), 1],
-    ['setVisible', (s) => s.setVisible(true), 0],
-    ['setEnabled', (s) => s.setEnabled(false), 1],
-    ['setFormattedPrice', (s) => s.setFormattedPrice('$1'), 1],
-    ['setSaveText', (s) => s.setSaveText('Save'), 1],
-    [
-      'the getters',
-      (s) => [s.isVisible(), s.isEnabled(), s.getFormattedPrice(), s.getSaveText(), s.getOnPress()],
-      0,
-    ],
-  ])('%s announces "change" %d time(s)', (_name, operate, times) => {
-    const { store, listener } = setup();
-    operate(store);
-    expect(listener).toHaveBeenCalledTimes(times);
+  it('a listener sees the bar as each shown change leaves it; showing it waits for the next', () => {
+    const { store } = setup();
+    const seen: unknown[] = [];
+    store.bind(CHANGE, () =>
+      seen.push([
+        store.isVisible(),
+        store.isEnabled(),
+        store.getFormattedPrice(),
+        store.getSaveText(),
+      ]),
+    );
+    store.setVisible(true);
+    store.setData('$5', 'Buy', press, false, true);
+    expect(seen).toEqual([]);
+    store.setFormattedPrice('$6');
+    store.setEnabled(false);
+    store.setSaveText('Save');
+    store.setData('$7', 'Buy', press, true, true);
+    store.resetData();
+    expect(seen).toEqual([
+      [true, true, '$6', 'Buy'],
+      [true, false, '$6', 'Buy'],
+      [true, false, '$6', 'Save'],
+      [true, true, '$7', 'Buy'],
+      [false, true, '', ''],
+    ]);
   });
 
   it('setData fills the button and makes it visible; resetData returns to the start values', () => {

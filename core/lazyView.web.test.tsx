@@ -38,11 +38,19 @@ describe('a view whose code arrives on first use', () => {
   it('draws code fetched ahead at once, without the progress sign', async () => {
     let arrive: (view: ComponentType<object>) => void = () => undefined;
     const fetched = new Promise<ComponentType<object>>((resolve) => (arrive = resolve));
-    const Ahead = lazyView(() => fetched, { prefetch: true });
+    let asked = false;
+    const Ahead = lazyView(
+      () => {
+        asked = true;
+        return fetched;
+      },
+      { prefetch: true },
+    );
     // The page has loaded: the fetch ahead starts once the browser is idle.
     await act(async () => {
+      while (!asked) await new Promise((resolve) => setTimeout(resolve, 5));
       arrive(() => <Text>Prodotto</Text>);
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await fetched;
     });
 
     const seen: boolean[] = [];

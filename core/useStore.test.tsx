@@ -29,6 +29,34 @@ describe('useStore', () => {
     expect(() => counter.bump()).not.toThrow();
   });
 
+  it('keeps the value it gave for a fresh object with the same entries, and redraws for a changed entry', async () => {
+    class Pair extends ChangeEventEmitter {
+      left = 'a';
+      right = 'b';
+      set(left: string): void {
+        this.left = left;
+        this.trigger(CHANGE);
+      }
+    }
+    const pair = new Pair();
+    const seen: { left: string; right: string }[] = [];
+    function Both() {
+      const both = useStore(pair, (p) => ({ left: p.left, right: p.right }));
+      seen.push(both);
+      return <Text>{`${both.left} ${both.right}`}</Text>;
+    }
+    await render(<Both />);
+    const drawnFirst = seen.length;
+    const [first] = seen;
+    await act(() => pair.trigger(CHANGE));
+    expect(seen).toHaveLength(drawnFirst);
+    expect(seen.every((value) => value === first)).toBe(true);
+    await act(() => pair.set('c'));
+    expect(screen.getByText('c b')).toBeOnTheScreen();
+    expect(seen).toHaveLength(drawnFirst + 1);
+    expect(seen[seen.length - 1]).toEqual({ left: 'c', right: 'b' });
+  });
+
   it.each([
     [{ a: 1, b: 'x' }, { a: 1, b: 'x' }, true],
     [[1, 2], [1, 2], true],

@@ -51,8 +51,9 @@ export function useStore<S extends Bindable, T>(store: S, select: (store: S) => 
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }
 
-// For screens that act on a store's "change" rather than show a value from it (a navigator
-// moving its stack): the listener always sees the latest props.
+// Only for acting on a store's "change" (a navigator moving its stack, a flag stored once it
+// showed), never for showing a store's value: that is read with useStore. The listener always
+// sees the latest props.
 export function useStoreListener(store: Bindable | undefined, listener: () => void): void {
   const latest = useRef(listener);
   useLayoutEffect(() => {

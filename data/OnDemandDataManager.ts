@@ -1,6 +1,6 @@
 import { debugLog } from '../platform/debugLog';
-import { DataManager, type CatalogReloader, type CategoryContent } from './DataManager';
-import type { CatalogCopy, CatalogNode, Category, Id, Product } from '../core/records';
+import { DataManager, type CatalogReloader } from './DataManager';
+import type { CatalogCopy, CatalogNode, Id, Product } from '../core/records';
 import type { CategoryContentReply } from './OnDemandSyncManager';
 import { EMPTY_INDEX, type ProductIndex, type SearchPage } from './productIndex';
 
@@ -61,9 +61,9 @@ export class OnDemandDataManager extends DataManager {
     const node: CatalogNode = {
       id,
       products: reply.products,
-      subcategories: this.prepareCategoriesList(reply.subcategories),
-      productsUpdated: this.productsUpdated,
-      profileUpdated: this.profileUpdated,
+      subcategories: this.tree.prepareCategoriesList(reply.subcategories),
+      productsUpdated: this.tree.productsUpdated,
+      profileUpdated: this.tree.profileUpdated,
     };
     // A category of the store the buyer has just left is not shown in the new one.
     if (startedFor !== this.currentStoreId) return node;
@@ -88,15 +88,8 @@ export class OnDemandDataManager extends DataManager {
   }
 
   // Top-level categories hold no product ids here, so none is left out for being empty.
-  override shownSubcategories(categoryId: Id): Category[] {
-    return this.getSubcategoriesFromStorage(categoryId) ?? [];
-  }
-
-  override getProductsAndSubcategories(categoryId: Id): CategoryContent {
-    return {
-      products: this.categoryProducts(categoryId),
-      subcategories: this.shownSubcategories(categoryId),
-    };
+  protected override showsEmptyCategories(): boolean {
+    return true;
   }
 
   // The bag may hold products of any category: each is asked of the platform, one at a time.
@@ -117,7 +110,7 @@ export class OnDemandDataManager extends DataManager {
   override async loadCart(
     data: CatalogCopy,
     validate: boolean,
-    storeId: Id = this.mapKeys.storeId,
+    storeId: Id = this.tree.mapKeys.storeId,
     stillWanted: () => boolean = () => true,
   ): Promise<void> {
     try {
@@ -136,8 +129,8 @@ export class OnDemandDataManager extends DataManager {
     storeId: Id,
     stillWanted: () => boolean,
   ): Promise<void> {
-    const before = this.cart;
+    const before = this.bag.cart;
     await super.loadCart(data, validate, storeId, stillWanted);
-    if (this.cart !== before) this.bagStoreId = String(storeId);
+    if (this.bag.cart !== before) this.bagStoreId = String(storeId);
   }
 }

@@ -1,7 +1,7 @@
 import { isLater } from './dates';
 import { isRecord, type Category, type Id, type PagedReply, type Product } from '../core/records';
-import { categoryRecordSchema, pagedReplySchema, productRecordSchema } from './recordSchemas';
-import { fetchPagedList, makePaginationParameters, PAGE_SIZE, processGetRequest } from './requests';
+import { fetchAll } from './pagedList';
+import { categoryRecordSchema, productRecordSchema } from './recordSchemas';
 import { SyncManager, type SyncContext } from './SyncManager';
 
 export interface CategoryContentReply {
@@ -22,19 +22,15 @@ export class OnDemandSyncManager extends SyncManager {
     return { storeId: ctx.storeId, subcategories, products };
   }
 
-  // One page of the platform's own search; the keyword goes into the address encoded.
+  // One page of the platform's own search.
   async searchProducts(
     keyword: string,
     offset = 0,
     ctx: SyncContext = this.context(),
   ): Promise<{ products: Product[]; total: number }> {
-    const url =
-      this.url('SEARCH_PRODUCTS', ctx, { keyword: encodeURIComponent(keyword) }) +
-      makePaginationParameters(PAGE_SIZE, offset);
-    const reply = await processGetRequest<PagedReply<Product> | null>(
-      url,
-      this.http,
-      pagedReplySchema,
+    const reply = await this.platform.getPage<PagedReply<Product> | null>(
+      { path: 'SEARCH_PRODUCTS', access: ctx, values: { keyword } },
+      offset,
     );
     if (!isRecord(reply) || !Array.isArray(reply.items) || typeof reply.total !== 'number') {
       throw new Error('The search reply is not a page of products');
@@ -42,28 +38,28 @@ export class OnDemandSyncManager extends SyncManager {
     return { products: reply.items.filter(isRecord) as Product[], total: reply.total };
   }
 
-  async getSubcategories(categoryId: Id, ctx: SyncContext = this.context()): Promise<Category[]> {
-    const url = this.url('SUBCATEGORIES', ctx, { categoryId });
-    return (await fetchPagedList<Category>(url, this.http, categoryRecordSchema)).items;
+  getSubcategories(categoryId: Id, ctx: SyncContext = this.context()): Promise<Category[]> {
+    const request = { path: 'SUBCATEGORIES', access: ctx, values: { categoryId } } as const;
+    return fetchAll<Category>(this.platform, request, categoryRecordSchema);
   }
 
-  async getCategoryProducts(categoryId: Id, ctx: SyncContext = this.context()): Promise<Product[]> {
-    const url = this.url('CATEGORY_PRODUCTS', ctx, { categoryId });
-    return (await fetchPagedList<Product>(url, this.http, productRecordSchema)).items;
+  getCategoryProducts(categoryId: Id, ctx: SyncContext = this.context()): Promise<Product[]> {
+    const request = { path: 'CATEGORY_PRODUCTS', access: ctx, values: { categoryId } } as const;
+    return fetchAll<Product>(this.platform, request, productRecordSchema);
   }
 
   // The stats count the whole catalog, not the top list, so only the pages' totals are checked.
-  override async getAllProducts(
+  override getAllProducts(
     ctx: SyncContext = this.context(),
     stored?: (Product | undefined)[],
   ): Promise<Product[]> {
-    const url = this.url('CATEGORY_PRODUCTS', ctx, { categoryId: 0 });
-    return this.takeProductListing(ctx, url, undefined, stored);
+    const of = { path: 'CATEGORY_PRODUCTS', values: { categoryId: 0 } } as const;
+    return this.listing.products(ctx, of, undefined, stored);
   }
 
   // Only the top level: the stats count every category.
-  override async getAllCategories(ctx: SyncContext = this.context()): Promise<Category[]> {
-    return this.takeCategoryListing(ctx, this.url('SUBCATEGORIES', ctx, { categoryId: 0 }));
+  override getAllCategories(ctx: SyncContext = this.context()): Promise<Category[]> {
+    return this.listing.categories(ctx, { path: 'SUBCATEGORIES', values: { categoryId: 0 } });
   }
 
   // The top list is small: when anything changed it is fetched whole again, without the
@@ -73,7 +69,7 @@ export class OnDemandSyncManager extends SyncManager {
     localTime: unknown,
     ctx: SyncContext = this.context(),
   ): Promise<(Product | undefined)[]> {
-    const list = await this.getAllProductsFromStorage(ctx);
+    const list = await this.catalog.getAllProductsFromStorage(ctx);
     if (!list || list.length === 0 || isLater(remoteTime, localTime)) {
       return this.getAllProducts(ctx);
     }

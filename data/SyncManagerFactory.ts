@@ -5,6 +5,7 @@ import type { BagKeeper } from './BagKeeper';
 import { CachedSyncManager } from './CachedSyncManager';
 import type { LocalStorageWrapper } from './LocalStorage';
 import { OnDemandSyncManager } from './OnDemandSyncManager';
+import { createPlatformClient, type PlatformClient } from './platformClient';
 import type { SharedStorageKeys } from './StorageKeys';
 import type { StoreInfoStorage } from './StoreInfoStorage';
 import type { SyncManager, SyncManagerDeps } from './SyncManager';
@@ -16,13 +17,16 @@ export interface SyncManagerParts {
   storeInfoStorage: StoreInfoStorage;
   bagKeeper: BagKeeper;
   http?: HttpClient;
+  // The one client of the store platform; one over `http` and the build's server when not given.
+  platform?: PlatformClient;
 }
 
 export function defaultSyncManagerDeps(parts: SyncManagerParts): SyncManagerDeps {
   return {
     storage: parts.storage,
-    http: parts.http ?? defaultHttpClient,
-    serverUrl: Config.SERVER_URL,
+    platform:
+      parts.platform ??
+      createPlatformClient({ http: parts.http ?? defaultHttpClient, serverUrl: Config.SERVER_URL }),
     snapshot: Customisation.DATA,
     storeId: Config.STORE_ID,
     accessToken: Config.ACCESS_TOKEN,

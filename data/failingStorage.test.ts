@@ -178,7 +178,7 @@ describe('the unconfirmed charge kept with the bag', () => {
     expect(kit.sync.bagKeeper.isFailing()).toBe(true);
     expect(stored(kv)).toBeUndefined();
     // A store switch back reads what this run holds, not the storage that missed it.
-    expect(await kit.sync.getUnconfirmedCharge(STORE)).toEqual(charge);
+    expect(await kit.sync.bagRecords.getUnconfirmedCharge(STORE)).toEqual(charge);
 
     kv.quota = 1e9;
     await wait(50);
@@ -193,6 +193,6 @@ describe('the unconfirmed charge kept with the bag', () => {
     kit.data.saveUnconfirmedChargeToStorage(null);
     await kit.sync.bagKeeper.whenWritten();
     expect(stored(kv)).toBeUndefined();
-    expect(await kit.sync.getUnconfirmedCharge(STORE)).toBeNull();
+    expect(await kit.sync.bagRecords.getUnconfirmedCharge(STORE)).toBeNull();
   });
 });

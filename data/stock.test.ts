@@ -1,5 +1,7 @@
-import type { CartItem, Product } from '../core/records';
+import type { CartItem, Combination, Product } from '../core/records';
 import { capLinesToStock, isSoldOut, stockLimit, UNLIMITED } from './stock';
+
+const combo = (fields: Partial<Combination>): Combination => ({ options: [], ...fields });
 
 const pick = (text: string) => [{ text }];
 
@@ -40,17 +42,67 @@ describe('stockLimit', () => {
 });
 
 describe('isSoldOut', () => {
-  it.each<[string, Partial<Product>, boolean]>([
-    ['no count, in stock', { inStock: true }, false],
-    ['no count, not in stock', { inStock: false }, true],
-    ['a count of 0 whatever the flag', { inStock: true, quantity: 0 }, true],
+  // inBag: pieces without a combination; inCombo: pieces per combination index. Pieces in the
+  // bag count as gone.
+  it.each<[string, Partial<Product>, number, number[], boolean]>([
+    // Without a count the platform's in-stock flag decides, as in the grids.
+    ['no count, in stock', { inStock: true }, 0, [], false],
+    ['no count, not in stock', { inStock: false }, 0, [], true],
+    ['a count of 0 whatever the flag', { inStock: true, quantity: 0 }, 0, [], true],
     [
       'a combination with stock',
       { quantity: 0, combinations: [{ options: [], quantity: 1 }] },
+      0,
+      [0],
       false,
     ],
-  ])('%s', (_name, fields, expected) => {
-    expect(isSoldOut({ id: 9, ...fields })).toBe(expected);
+    ['unlimited, whatever the bag holds', { unlimited: true, quantity: 0 }, 50, [], false],
+    ['stock above the bag', { quantity: 3 }, 2, [], false],
+    ['whole stock in the bag', { quantity: 3 }, 3, [], true],
+    [
+      'nothing of its own, a combination with 2',
+      { quantity: 0, combinations: [combo({ quantity: 2 })] },
+      0,
+      [0],
+      false,
+    ],
+    [
+      'combination stock all in the bag',
+      { quantity: 0, combinations: [combo({ quantity: 2 })] },
+      0,
+      [2],
+      true,
+    ],
+    [
+      'an unlimited combination',
+      { quantity: 0, combinations: [combo({ quantity: 0 }), combo({ unlimited: true })] },
+      0,
+      [0, 9],
+      false,
+    ],
+    [
+      'combination without quantity',
+      { quantity: 0, inStock: true, combinations: [combo({})] },
+      0,
+      [0],
+      false,
+    ],
+    [
+      'combination without quantity, not in stock',
+      { quantity: 0, inStock: false, combinations: [combo({})] },
+      0,
+      [0],
+      true,
+    ],
+  ])('%s', (_name, fields, inBag, inCombo, expected) => {
+    const product = { id: 9, ...fields } as Product;
+    const quantityInBag = (_p: Product, c?: Combination | null) =>
+      c ? inCombo[product.combinations!.indexOf(c)] : inBag;
+    expect(isSoldOut(product, quantityInBag)).toBe(expected);
+  });
+
+  it('counts nothing in the bag when given no bag', () => {
+    expect(isSoldOut({ id: 9, quantity: 1 })).toBe(false);
   });
 });
 

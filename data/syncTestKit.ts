@@ -15,6 +15,7 @@ import {
 } from './DataManager';
 import { createBagKeeper, type BagKeeperOptions } from './BagKeeper';
 import { createLocalStorage } from './LocalStorage';
+import { createPlatformClient } from './platformClient';
 import type { AppAction } from '../core/actions';
 import type { CartItem, CatalogSnapshot, Id, Product } from '../core/records';
 import type { ChunkManifest } from './productChunks';
@@ -81,8 +82,10 @@ export function makeKit(options: KitOptions): Kit {
   const sync = createSync({
     storage,
     bagKeeper: createBagKeeper(storage, options.bagRetry ?? { retryMs: 1 }),
-    http: (url, init) => http(url, init),
-    serverUrl: options.serverUrl ?? 'http://127.0.0.1:9',
+    platform: createPlatformClient({
+      http: (url, init) => http(url, init),
+      serverUrl: options.serverUrl ?? 'http://127.0.0.1:9',
+    }),
     snapshot: options.snapshot ?? SNAPSHOT,
     storeId: options.storeId,
     accessToken: options.token,

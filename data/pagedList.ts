@@ -1,62 +1,11 @@
-import { defaultHttpClient, type HttpClient } from '../platform/http';
-import { debugLog, maskSecrets } from '../platform/debugLog';
-import { keepValidRecordsInSlices, pagedReplySchema, passes, type Check } from './recordSchemas';
+import { debugLog } from '../platform/debugLog';
+import { PAGE_SIZE, type PlatformClient, type PlatformRequest } from './platformClient';
+import { keepValidRecordsInSlices, type Check } from './recordSchemas';
 
-export const PAGE_SIZE = 100;
-const JSON_HEADERS = { 'Content-Type': 'application/json;charset=utf-8' };
+export { PAGE_SIZE };
 
-// Carries the request address with its token masked, so the error can go to any log. The
-// reply's body is never part of it: an error body may echo the token.
-export class RequestError extends Error {
-  readonly status?: number;
-
-  constructor(url: string, cause: unknown, status?: number) {
-    const reason = cause instanceof Error ? cause.message : String(cause);
-    super(maskSecrets(`Request to ${url} failed: ${reason}`));
-    this.name = 'RequestError';
-    this.status = status;
-  }
-}
-
-export function formatString(template: string, values: Record<string, unknown>): string {
-  return template.replace(/\{(\w+)\}/g, (whole, name: string) =>
-    name in values ? String(values[name]) : whole,
-  );
-}
-
-export function makePaginationParameters(limit: number, offset: number): string {
-  return `&limit=${limit}&offset=${offset}`;
-}
-
-// A reply counts only with a success status and the shape the request promises; anything else
-// (an error object, a page without its envelope, a cut or non-JSON body) fails the request, so
-// no caller ever takes an error for data.
-export async function processGetRequest<T = unknown>(
-  url: string,
-  http: HttpClient = defaultHttpClient,
-  shape?: Check,
-): Promise<T> {
-  let text: string;
-  let status: number;
-  try {
-    const response = await http(url, { method: 'GET', headers: JSON_HEADERS });
-    status = response.status;
-    text = await response.text();
-  } catch (e) {
-    throw new RequestError(url, e);
-  }
-  if (!(status >= 200 && status < 300)) throw new RequestError(url, `status ${status}`, status);
-  let body: unknown;
-  try {
-    body = JSON.parse(text);
-  } catch {
-    throw new RequestError(url, 'the reply is not JSON', status);
-  }
-  if (shape && !passes(shape, body)) {
-    throw new RequestError(url, 'the reply lacks the expected members', status);
-  }
-  return body as T;
-}
+// A list as the platform pages it: which list, of which store.
+export type ListRequest = Omit<PlatformRequest, 'offset' | 'method' | 'body'>;
 
 export interface PagedList<T> {
   items: T[];
@@ -104,17 +53,12 @@ export function pageBudget(firstTotal: number, expected?: number): number {
 // offset), at the end the totals name, and in any case at the page budget. Items failing
 // `itemShape` are left out, and of records repeating an id only the first is kept.
 export async function fetchPagedList<T = unknown>(
-  url: string,
-  http: HttpClient = defaultHttpClient,
+  platform: PlatformClient,
+  request: ListRequest,
   itemShape?: Check,
   bounds: PagingBounds = {},
 ): Promise<PagedList<T>> {
-  const fetchPage = (page: number) =>
-    processGetRequest<Page>(
-      url + makePaginationParameters(PAGE_SIZE, page * PAGE_SIZE),
-      http,
-      pagedReplySchema,
-    );
+  const fetchPage = (page: number): Promise<Page> => platform.getPage(request, page * PAGE_SIZE);
   const raw: unknown[] = [];
   const totals: number[] = [];
   const seen = new Set<string>();
@@ -187,10 +131,11 @@ export function isCompleteList(list: PagedList<unknown>, expected?: number): boo
   );
 }
 
-export async function getAllPaginatedData<T = unknown>(
-  url: string,
-  http: HttpClient = defaultHttpClient,
+// Every record of a list, however it adds up.
+export async function fetchAll<T = unknown>(
+  platform: PlatformClient,
+  request: ListRequest,
   itemShape?: Check,
 ): Promise<T[]> {
-  return (await fetchPagedList<T>(url, http, itemShape)).items;
+  return (await fetchPagedList<T>(platform, request, itemShape)).items;
 }

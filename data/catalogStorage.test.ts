@@ -133,7 +133,10 @@ describe('products stored in chunks', () => {
     const gone = storedCopy(kit);
     delete gone[`products_${STORE}_${generation}_1`];
 
-    const gapped = await (await start(gone)).sync.getAllProductsFromStorage();
+    const gappedKit = await start(gone);
+    const gapped = await gappedKit.sync.catalog.getAllProductsFromStorage({
+      keys: gappedKit.keys.forStore(STORE),
+    });
     expect(gapped).toHaveLength(COUNT);
     expect(gapped?.filter((p) => p === undefined)).toHaveLength(PRODUCTS_PER_CHUNK);
 

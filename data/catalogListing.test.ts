@@ -29,7 +29,7 @@ const seed = grownFixtureSeed();
 const logs = collectLogs();
 
 beforeAll(async () => {
-  emulator = await createEmulator({ port: 0, stores: [seed] });
+  emulator = await createEmulator({ port: 0, stores: [seed], legacyStatsCounts: true });
   admin = emulator.admin;
 });
 afterAll(() => emulator.close());
@@ -64,8 +64,9 @@ const restart = (kit: Kit, http = nodeHttp): Kit => phone(Object.fromEntries(kit
 async function platformIds(): Promise<number[]> {
   const ids: number[] = [];
   for (let offset = 0; ; offset += 100) {
-    const url = `${emulator.url}/api/v3/${STORE}/products?token=${TOKEN}&enabled=true&limit=100&offset=${offset}`;
-    const page = JSON.parse(await (await nodeHttp(url, {})).text()) as {
+    const url = `${emulator.url}/api/v3/${STORE}/products?enabled=true&limit=100&offset=${offset}`;
+    const headers = { Authorization: `Bearer ${TOKEN}` };
+    const page = JSON.parse(await (await nodeHttp(url, { headers })).text()) as {
       total: number;
       items: Product[];
     };

@@ -1,17 +1,13 @@
 import type { HttpClient } from '../platform/http';
 import { collectLogs } from './syncTestKit';
-import { pagedReplySchema, productRecordSchema, type Check } from './recordSchemas';
-import {
-  fetchPagedList,
-  formatString,
-  getAllPaginatedData,
-  isCompleteList,
-  PAGES_IN_FLIGHT,
-  processGetRequest,
-  RequestError,
-} from './requests';
+import { productRecordSchema } from './recordSchemas';
+import { fetchAll, fetchPagedList, isCompleteList, PAGES_IN_FLIGHT } from './pagedList';
+import { createPlatformClient } from './platformClient';
 
 const logs = collectLogs();
+const LIST = { path: 'ALL_PRODUCTS', access: { storeId: 1, accessToken: 't' } } as const;
+const client = (http: HttpClient) => createPlatformClient({ serverUrl: 'http://x', http });
+const listAll = <T = unknown>(http: HttpClient) => fetchAll<T>(client(http), LIST);
 const page = (offset: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: offset + i }));
 
@@ -31,7 +27,7 @@ function pagedHttp(total: number, seen: string[]): HttpClient {
   };
 }
 
-describe('getAllPaginatedData', () => {
+describe('fetchAll', () => {
   it.each([
     [0, 1],
     [99, 1],
@@ -41,9 +37,9 @@ describe('getAllPaginatedData', () => {
     [250, 3],
   ])('total %p takes %p requests', async (total, requests) => {
     const seen: string[] = [];
-    const items = await getAllPaginatedData<number>('http://x/p?token=t', pagedHttp(total, seen));
+    const items = await listAll<number>(pagedHttp(total, seen));
     expect(seen).toHaveLength(requests);
-    expect(seen[0]).toBe('http://x/p?token=t&limit=100&offset=0');
+    expect(seen[0]).toBe('http://x/api/v3/1/products?enabled=true&limit=100&offset=0');
     expect(items).toEqual(Array.from({ length: total }, (_, i) => i));
   });
 
@@ -61,7 +57,7 @@ describe('getAllPaginatedData', () => {
       inFlight -= 1;
       return pages(url, init);
     };
-    const items = await getAllPaginatedData<number>('http://x/p?token=t', http);
+    const items = await listAll<number>(http);
     expect(items).toEqual(Array.from({ length: 1000 }, (_, i) => i));
     expect(most).toBe(PAGES_IN_FLIGHT);
   });
@@ -90,7 +86,7 @@ describe('getAllPaginatedData', () => {
         text: async () => JSON.stringify({ total, count: items.length, items }),
       };
     };
-    expect(await getAllPaginatedData('http://x/p?token=t', http)).toHaveLength(count);
+    expect(await listAll(http)).toHaveLength(count);
     expect(n).toBeLessThanOrEqual(requests);
   });
 
@@ -101,7 +97,7 @@ describe('getAllPaginatedData', () => {
       status: 200,
       text: async () => JSON.stringify({ total: 4, count: 4, items }),
     });
-    const list = await fetchPagedList('http://x/p?token=t', http, productRecordSchema);
+    const list = await fetchPagedList(client(http), LIST, productRecordSchema);
     expect(list).toEqual({
       items: [{ id: 1, name: 'real' }, { id: 2 }],
       totals: [4],
@@ -118,57 +114,6 @@ describe('getAllPaginatedData', () => {
       if (n++ === 1) throw new TypeError('Network request failed');
       return pagedHttp(300, [])(url);
     };
-    await expect(getAllPaginatedData('http://x/p?token=t', http)).rejects.toThrow(
-      'Network request failed',
-    );
-  });
-});
-
-describe('processGetRequest', () => {
-  it.each<[string, number, string, Check | undefined]>([
-    [
-      'an error status with a JSON body',
-      500,
-      '{"errorMessage":"token public_secretvalue"}',
-      undefined,
-    ],
-    ['a 403 with a JSON body', 403, '{"errorMessage":"no"}', undefined],
-    [
-      'a success status without the promised members',
-      200,
-      '{"errorMessage":"Busy"}',
-      pagedReplySchema,
-    ],
-    [
-      'a list page whose total is not a number',
-      200,
-      '{"total":"5","count":5,"items":[]}',
-      pagedReplySchema,
-    ],
-  ])('fails on %s, never quoting the body', async (_, status, body, shape) => {
-    const http: HttpClient = async () => ({ ok: status < 300, status, text: async () => body });
-    const failure = processGetRequest('http://x/api?token=public_secretvalue', http, shape);
-    await expect(failure).rejects.toThrow(RequestError);
-    await expect(failure).rejects.not.toThrow('secretvalue');
-    await expect(failure).rejects.not.toThrow('errorMessage');
-  });
-
-  it('fails on a reply that is not JSON, with the token masked in the message', async () => {
-    const http: HttpClient = async () => ({ ok: true, status: 200, text: async () => '<html>' });
-    const failure = processGetRequest('http://x/api?token=public_secretvalue&x=1', http);
-    await expect(failure).rejects.toThrow('http://x/api?token=***&x=1');
-    await expect(failure).rejects.not.toThrow('secretvalue');
-  });
-});
-
-describe('formatString', () => {
-  it('fills named placeholders and leaves unknown ones', () => {
-    expect(
-      formatString('/api/v3/{storeId}/products/{productId}?token={accessToken}{x}', {
-        storeId: 7,
-        productId: 56,
-        accessToken: 'a_b',
-      }),
-    ).toBe('/api/v3/7/products/56?token=a_b{x}');
+    await expect(listAll(http)).rejects.toThrow('Network request failed');
   });
 });
