@@ -1,18 +1,9 @@
-import type { Palette } from '../core/palette';
 import { PALETTES } from '../core/textColours';
 import { schemeCss } from '../platform/colourScheme';
+import { descriptionColourCss } from './descriptionPage';
 
-// The description's words in the app's scheme, its links in the control colour and underlined,
-// on the app's ground.
-function textColours(palette: Palette): string {
-  return (
-    `html { background: ${palette.ground}; } ` +
-    `* { color: ${palette.text}; } a { color: ${palette.controlText}; } ` +
-    `a:not([href^="http"]) { color: ${palette.text}; }`
-  );
-}
-
+// The description frame's colours in the scheme the app draws with.
 export const DESCRIPTION_COLOURS = schemeCss(
-  textColours(PALETTES.light),
-  textColours(PALETTES.dark),
+  descriptionColourCss(PALETTES.light),
+  descriptionColourCss(PALETTES.dark),
 );

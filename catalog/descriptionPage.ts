@@ -1,4 +1,5 @@
 // The product description is the merchant's HTML from the network, shown inside our own page.
+import type { Palette } from '../core/palette';
 import { textSize } from '../platform/textScale';
 
 const FRAME_OPEN = '<iframe';
@@ -66,6 +67,18 @@ export const HEIGHT_SCRIPT = `<script>
   setInterval(report, 300);
 })();
 </script>`;
+
+// The description's words in one of the app's schemes, its links in the control colour and
+// underlined, on the app's ground.
+export function descriptionColourCss(
+  palette: Pick<Palette, 'ground' | 'text' | 'controlText'>,
+): string {
+  return (
+    `html { background: ${palette.ground}; } ` +
+    `* { color: ${palette.text}; } a { color: ${palette.controlText}; } ` +
+    `a:not([href^="http"]) { color: ${palette.text}; }`
+  );
+}
 
 // `colours`: the style sheet of the app's scheme (see descriptionColours).
 export function buildDescriptionPage(description: string, colours = ''): string {
