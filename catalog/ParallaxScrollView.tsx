@@ -23,6 +23,7 @@ import {
   type ParallaxScrollViewHandle,
   type ParallaxScrollViewProps,
 } from './parallaxParts';
+import { CoverPicture } from '../platform/coverPicture';
 
 export { LOADED_FADE_MS } from './parallaxParts';
 export type { ParallaxScrollViewHandle, ParallaxScrollViewProps } from './parallaxParts';
@@ -120,7 +121,7 @@ export function ParallaxScrollView({
           { width, height: h + 20, transform: pictureTransform(scrollY, h, reduced) },
         ]}
       >
-        <Image source={backgroundSource} style={styles.fill} resizeMode="cover" />
+        <CoverPicture source={backgroundSource} style={styles.fill} />
         {loadedBackgroundSource ? (
           <Animated.View
             testID="parallax-loaded-picture"

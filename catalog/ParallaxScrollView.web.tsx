@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { FlatList, Image, PixelRatio, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { CoverPicture } from '../platform/coverPicture';
 import { domElement } from '../platform/domElement';
 import { NO_INSETS, ScreenInsetsContext } from '../platform/safeArea';
 import { useReducedMotion } from '../platform/useReducedMotion';
@@ -115,7 +116,7 @@ export function ParallaxScrollView({
         testID="parallax-picture"
         style={[styles.pictureBox, webStyles.moving, { width, height: h + 20 }]}
       >
-        <Image source={backgroundSource} style={styles.fill} resizeMode="cover" />
+        <CoverPicture source={backgroundSource} style={styles.fill} />
         {loadedBackgroundSource ? (
           <View testID="parallax-loaded-picture" style={[StyleSheet.absoluteFill, fade]}>
             <Image

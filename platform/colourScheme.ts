@@ -5,6 +5,8 @@ export function schemeColours<T extends object>(light: T, dark: T): T {
   return Appearance.getColorScheme() === 'dark' ? dark : light;
 }
 
+export const SCHEME_STYLE_ID = 'kw-scheme-colours';
+
 // Phones need no style sheet for it.
 export function schemeStyleSheet(_light: object, _dark: object): string {
   return '';

@@ -24,14 +24,15 @@ export function schemeStyleSheet(light: object, dark: object): string {
   );
 }
 
-const ID = 'kw-scheme-colours';
+// The sheet's element id: a page drawn ahead of time carries it already.
+export const SCHEME_STYLE_ID = 'kw-scheme-colours';
 
 // Puts the sheet into the page once, before anything is drawn with it.
 export function useInstalledSchemeColours(light: object, dark: object): void {
   useInsertionEffect(() => {
-    if (document.getElementById(ID)) return;
+    if (document.getElementById(SCHEME_STYLE_ID)) return;
     const style = document.createElement('style');
-    style.id = ID;
+    style.id = SCHEME_STYLE_ID;
     style.textContent = schemeStyleSheet(light, dark);
     document.head.appendChild(style);
   }, [light, dark]);
