@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '../core/AppContext';
+import { Config } from '../core/Config';
 import type { LinkOpenerService } from '../core/LinkOpener';
 import { runAfterInteractions } from '../platform/afterInteractions';
 import { message } from '../core/Customisation';
@@ -24,7 +25,8 @@ function ProductDescriptionViewImpl({
   const linkOpener = givenLinkOpener ?? app.LinkOpener;
   const [height, setHeight] = useState(INITIAL_HEIGHT);
   const page = useMemo(
-    () => (description ? buildDescriptionPage(description, DESCRIPTION_COLOURS) : ''),
+    () =>
+      description ? buildDescriptionPage(description, Config.SERVER_URL, DESCRIPTION_COLOURS) : '',
     [description],
   );
   const mounted = useRef(true);

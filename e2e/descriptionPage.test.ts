@@ -43,7 +43,7 @@ async function openPage(description: string): Promise<Page> {
   // Time stands still until the test moves it.
   await page.clock.install({ time: 0 });
   await page.clock.pauseAt(1000);
-  await page.setContent(buildDescriptionPage(description, LIGHT));
+  await page.setContent(buildDescriptionPage(description, undefined, LIGHT));
   return page;
 }
 
@@ -76,7 +76,7 @@ test('the height script reports each new height, in the title and as a message, 
     await page.clock.install({ time: 0 });
     await page.clock.pauseAt(1000);
     const sent = () => sentMessages(page);
-    await page.setContent(WEB_VIEW_BRIDGE + buildDescriptionPage(DESCRIPTION, LIGHT));
+    await page.setContent(WEB_VIEW_BRIDGE + buildDescriptionPage(DESCRIPTION, undefined, LIGHT));
     await page.clock.runFor(300);
     const height = await contentHeight(page);
     assert.ok(height > 100, `the content is taller than the 40 px view: ${height}`);
