@@ -4,7 +4,6 @@ import { test } from 'node:test';
 import {
   admin,
   appUrl,
-  button,
   newPhone,
   screenshot,
   sharedBrowser,
@@ -57,12 +56,12 @@ test('a product deleted and another added between two pages: the app shows the n
   const relisted = (await productPages()).filter((r) => r.query.offset === '0');
   assert.ok(relisted.length >= 2, 'listed again');
 
-  await button(page, 'Formaggi').click({ timeout: 20000 });
+  await page.getByRole('link', { name: 'Formaggi', exact: true }).click({ timeout: 20000 });
   await page.getByRole('heading', { name: 'Formaggi' }).waitFor();
-  await button(page, /^Pecorino di fossa \d/).waitFor({ timeout: 10000 });
-  assert.equal(await button(page, /^Gorgonzola dolce \d/).count(), 0);
+  await page.getByRole('link', { name: /^Pecorino di fossa \d/ }).waitFor({ timeout: 10000 });
+  assert.equal(await page.getByRole('link', { name: /^Gorgonzola dolce \d/ }).count(), 0);
   await screenshot(page, 'listing-moved-new-product');
-  await button(page, /^Pecorino di fossa \d/).click();
+  await page.getByRole('link', { name: /^Pecorino di fossa \d/ }).click();
   await page.getByRole('heading', { name: 'Pecorino di fossa' }).waitFor();
   assert.ok(page.url().endsWith(`/product/${added.id}`));
 
