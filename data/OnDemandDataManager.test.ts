@@ -21,14 +21,15 @@ import {
   storedJson as storedAt,
   storedProductIds,
   withFixtureEmulator,
+  STATS,
 } from './syncTestKit';
 
 const STORE = FIXTURE_STORE_ID;
 const UNKNOWN_STORE = 9100;
 // The stats are read again after the listing; the lists go side by side.
 const TOP = [
-  'latest-stats',
-  'latest-stats',
+  STATS,
+  STATS,
   'profile',
   'products?enabled=true&category=0',
   'categories?parent=0',
@@ -115,11 +116,11 @@ describe('the top of the catalog', () => {
   });
 
   it.each([
-    ['nothing changed', false, ['latest-stats']],
+    ['nothing changed', false, [STATS]],
     [
       'the products changed',
       true,
-      ['latest-stats', 'products?enabled=true&category=0', 'categories?parent=0', 'latest-stats'],
+      [STATS, 'products?enabled=true&category=0', 'categories?parent=0', STATS],
     ],
   ])('a later load when %s asks only for the top again', async (_case, change, expected) => {
     const kit = makeKit();

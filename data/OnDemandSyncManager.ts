@@ -54,12 +54,21 @@ export class OnDemandSyncManager extends SyncManager {
     stored?: (Product | undefined)[],
   ): Promise<Product[]> {
     const of = { path: 'CATEGORY_PRODUCTS', values: { categoryId: 0 } } as const;
-    return this.listing.products(ctx, of, undefined, stored);
+    return this.listing.products(ctx, of, {}, stored);
   }
 
   // Only the top level: the stats count every category.
   override getAllCategories(ctx: SyncContext = this.context()): Promise<Category[]> {
     return this.listing.categories(ctx, { path: 'SUBCATEGORIES', values: { categoryId: 0 } });
+  }
+
+  // Without the stats the top list is listed whole each time.
+  protected override async listedProducts(
+    ctx: SyncContext,
+  ): Promise<{ list: (Product | undefined)[]; changed: boolean }> {
+    const stored = await this.catalog.getAllProductsFromStorage(ctx);
+    const list = await this.getAllProducts(ctx);
+    return { list, changed: !stored || JSON.stringify(stored) !== JSON.stringify(list) };
   }
 
   // The top list is small: when anything changed it is fetched whole again, without the

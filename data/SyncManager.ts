@@ -11,7 +11,6 @@ import type {
   LatestStats,
   Product,
   StoreProfile,
-  SyncFailure,
   SyncResult,
 } from '../core/records';
 import { BagKeeper } from './BagKeeper';
@@ -20,7 +19,9 @@ import { CatalogListing, countOf } from './catalogListing';
 import { CatalogStorage } from './catalogStorage';
 import { isLater, stringToDate, toUnixSeconds } from './dates';
 import type { LocalStorageWrapper } from './LocalStorage';
-import { PlatformError, type PlatformClient } from './platformClient';
+import type { PlatformClient } from './platformClient';
+import { isScopeRefusal, syncFailureOf } from './platformErrors';
+import { deletionsOutOfReach, isListingStamp, listingStamp, newestChange } from './listingStamps';
 import { applyProductChanges } from './productChanges';
 import type { SharedStorageKeys, StoreKeys } from './StorageKeys';
 import type { SyncContext } from './syncContext';
@@ -48,9 +49,8 @@ export interface DefaultData {
   cart: CartItem[];
 }
 
-function syncFailureOf(e: unknown): SyncFailure {
-  if (!(e instanceof PlatformError)) return 'unexpected';
-  return e.status === undefined ? 'network' : 'bad-reply';
+function sameJson(a: unknown, b: unknown): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
 }
 
 function nonEmpty(value: Id | null | undefined): value is Id {
@@ -75,6 +75,11 @@ export class SyncManager {
   private readonly loadStoreInfo: SyncManagerDeps['loadStoreInfo'];
   // Moves with every sync; a local read that sees it moved leaves the shared keys alone.
   private runs = 0;
+  // Stores whose token may not read the stats or the deletions, and whose refused token was
+  // reported, in this run.
+  private readonly statsRefused = new Set<string>();
+  private readonly deletionsRefused = new Set<string>();
+  private readonly toldBrokenToken = new Set<string>();
 
   constructor(deps: SyncManagerDeps) {
     this.storeId = deps.storeId;
@@ -137,19 +142,49 @@ export class SyncManager {
   private async syncWith(ctx: SyncContext): Promise<SyncResult> {
     try {
       if (await this.catalog.dropStaleHeld(ctx.keys)) ctx.fetched = true;
-      const remote = await this.listing.stats(ctx);
+      const remote = await this.remoteStats(ctx);
       const local = await this.catalog.getLatestStatsFromStorage(ctx);
-      const { result, stats } = await this.listing.untilSettled(ctx, remote, (now) =>
-        this.takeListing(now, local, ctx),
-      );
+      const { result, stats } = remote
+        ? await this.listing.untilSettled(ctx, remote, (now) => this.takeListing(now, local, ctx))
+        : await this.listing.untilWhole(ctx, () => this.takeListingsAlone(local, ctx));
       result.stats = stats;
       const whole = !!ctx.whole;
       this.catalog.land(ctx, stats, whole);
       return { ok: true, catalog: result, unchanged: !!local && !ctx.fetched, whole };
     } catch (e) {
-      debugLog('Can not sync products. ', e);
+      const reason = syncFailureOf(e);
+      if (reason === 'invalid-token') this.tellBrokenToken(ctx);
+      else debugLog('Can not sync products. ', e);
       const fallback = await this.getLatestLocalData(false, ctx);
-      return { ok: false, reason: syncFailureOf(e), fallback };
+      return { ok: false, reason, fallback };
+    }
+  }
+
+  // A refused token is a broken build, not a passing fault: said once per store and run.
+  private tellBrokenToken(ctx: SyncContext): void {
+    const store = String(ctx.storeId);
+    if (this.toldBrokenToken.has(store)) return;
+    this.toldBrokenToken.add(store);
+    debugLog(
+      "The store platform refuses this build's access token for store ",
+      store,
+      " (INVALID_API_TOKEN): the build is broken and needs the store's public token " +
+        '(ACCESS_TOKEN). Buyers see the copy on the phone.',
+    );
+  }
+
+  // The platform's stats, or undefined when this token may not read them (its scope): the sync
+  // then works from the listings alone. A refusal is remembered for the run.
+  private async remoteStats(ctx: SyncContext): Promise<LatestStats | undefined> {
+    const store = String(ctx.storeId);
+    if (this.statsRefused.has(store)) return undefined;
+    try {
+      return await this.listing.stats(ctx);
+    } catch (e) {
+      if (!isScopeRefusal(e)) throw e;
+      this.statsRefused.add(store);
+      debugLog('This token may not read the stats; syncing from the listings alone.');
+      return undefined;
     }
   }
 
@@ -158,13 +193,22 @@ export class SyncManager {
     return this.catalog.whenWritten();
   }
 
-  // One listing of what changed since the stored stats (or of everything, the first time).
+  // One listing of what changed since the stored stats (or of everything, the first time, after
+  // syncs from listings alone, and when the platform no longer keeps every deletion since).
   private async takeListing(
     remote: LatestStats,
     local: LatestStats | undefined,
     ctx: SyncContext,
   ): Promise<CatalogCopy> {
-    if (!local) return this.fullSync(ctx);
+    if (!local || isListingStamp(local)) return this.fullSync(ctx);
+    if (
+      isLater(remote.productsUpdated, local.productsUpdated) &&
+      !this.deletionsRefused.has(String(ctx.storeId)) &&
+      deletionsOutOfReach(local.productsUpdated, remote.productsUpdated, Date.now())
+    ) {
+      debugLog('The copy is older than the deletions the platform keeps; syncing it whole.');
+      return this.fullSync(ctx);
+    }
     // Categories follow the products' time; a profile change does not concern them.
     const [products, store, categories] = await Promise.all([
       this.partialProductSync(remote.productsUpdated, local.productsUpdated, ctx),
@@ -172,6 +216,72 @@ export class SyncManager {
       this.categoriesSync(remote.productsUpdated, local.productsUpdated, ctx),
     ]);
     return this.constructSyncResult(products, categories, store, undefined, ctx.keys);
+  }
+
+  // Without the stats nothing says what moved: the profile and the categories are listed each
+  // time, the products since the newest change the copy holds. What did not change is given
+  // back as stored, and the stats written are the app's own, moved only where something changed.
+  private async takeListingsAlone(
+    local: LatestStats | undefined,
+    ctx: SyncContext,
+  ): Promise<{ result: CatalogCopy; stats: LatestStats }> {
+    const [storedStore, storedCategories] = await Promise.all([
+      this.catalog.getStoreFromStorage(ctx.keys),
+      this.catalog.getAllCategoriesFromStorage(ctx),
+    ]);
+    const [products, store, categories] = await Promise.all([
+      this.listedProducts(ctx),
+      this.listing.profile(ctx),
+      this.getAllCategories(ctx),
+    ]);
+    const profileChanged = !storedStore || !sameJson(store, storedStore);
+    const categoriesChanged = !storedCategories || !sameJson(categories, storedCategories);
+    ctx.fetched = products.changed || profileChanged || categoriesChanged;
+    const stats = listingStamp(
+      local,
+      { catalog: products.changed || categoriesChanged, profile: profileChanged },
+      Date.now(),
+    );
+    const result = this.constructSyncResult(
+      products.list,
+      categoriesChanged || !storedCategories ? categories : storedCategories,
+      profileChanged || !storedStore ? store : storedStore,
+      undefined,
+      ctx.keys,
+    );
+    return { result, stats };
+  }
+
+  // The products without the stats: those changed since the newest change held, merged, and
+  // the whole list again when the merge does not come to the enabled listing's total (a
+  // product disabled or deleted since, which no change list names).
+  protected async listedProducts(
+    ctx: SyncContext,
+  ): Promise<{ list: (Product | undefined)[]; changed: boolean }> {
+    const list = await this.catalog.getAllProductsFromStorage(ctx);
+    const newest = list && !list.some((p) => !p) ? newestChange(list) : undefined;
+    if (!list || newest === undefined) {
+      return { list: await this.getAllProducts(ctx, list), changed: true };
+    }
+    // A second back: a change in the same second as the newest held one is not missed.
+    const since = toUnixSeconds(newest) - 1;
+    const [changed, total] = await Promise.all([
+      this.getUpdatedProducts(since, ctx),
+      this.listing.enabledTotal(ctx),
+    ]);
+    const merged = applyProductChanges(list, changed, []);
+    if (merged.length !== total) {
+      debugLog('The product list does not come to the enabled listing; listing it whole.');
+      return { list: await this.getAllProducts(ctx, merged), changed: true };
+    }
+    const held = new Map(list.map((p) => [String(p?.id), p]));
+    const news = changed.some((p) => {
+      const before = held.get(String(p.id));
+      return p.enabled !== true || !before || !sameJson(before, p);
+    });
+    if (!news) return { list, changed: false };
+    this.catalog.saveAllProductsToStorage(merged, ctx);
+    return { list: merged, changed: true };
   }
 
   // The three lists are asked for side by side; any failure fails the sync as a whole.
@@ -184,6 +294,8 @@ export class SyncManager {
     return this.constructSyncResult(products, categories, store, undefined, ctx.keys);
   }
 
+  // A public token never sees a disabled product, not even among the changes: the merged list
+  // is checked against the enabled listing's total, and listed whole when it does not come to it.
   async partialProductSync(
     remoteTime: unknown,
     localTime: unknown,
@@ -196,31 +308,37 @@ export class SyncManager {
       debugLog('The stored product list has gaps; fetching it again.');
       return this.getAllProducts(ctx, list);
     }
-    const result = isLater(remoteTime, localTime)
-      ? await this.mergeChanges(list, localTime, ctx)
-      : list;
-    // The stats count what the store lists: a merged list that does not come to that count
-    // missed something, and only a whole listing finds what.
-    const expected = countOf(ctx.stats, 'productCount');
-    if (expected !== undefined && result.length !== expected) {
-      debugLog('The product list does not come to the count of the stats; listing it whole.');
+    if (!isLater(remoteTime, localTime)) return list;
+    const since = toUnixSeconds(stringToDate(localTime));
+    const [changed, deleted, total] = await Promise.all([
+      this.getUpdatedProducts(since, ctx),
+      this.deletionsIfAllowed(since, ctx),
+      this.listing.enabledTotal(ctx),
+    ]);
+    const result = applyProductChanges(list, changed, deleted);
+    if (result.length !== total) {
+      debugLog('The product list does not come to the enabled listing; listing it whole.');
       return this.getAllProducts(ctx, result);
     }
-    if (result !== list) this.catalog.saveAllProductsToStorage(result, ctx);
+    this.catalog.saveAllProductsToStorage(result, ctx);
     return result;
   }
 
-  private async mergeChanges(
-    list: (Product | undefined)[],
-    localTime: unknown,
+  // None when the token may not read them: the enabled listing's total finds them then.
+  private async deletionsIfAllowed(
+    since: number,
     ctx: SyncContext,
-  ): Promise<Product[]> {
-    const since = toUnixSeconds(stringToDate(localTime));
-    const [changed, deleted] = await Promise.all([
-      this.getUpdatedProducts(since, ctx),
-      this.getDeletedProducts(since, ctx),
-    ]);
-    return applyProductChanges(list, changed, deleted);
+  ): Promise<DeletedProductEntry[]> {
+    const store = String(ctx.storeId);
+    if (this.deletionsRefused.has(store)) return [];
+    try {
+      return await this.getDeletedProducts(since, ctx);
+    } catch (e) {
+      if (!isScopeRefusal(e)) throw e;
+      this.deletionsRefused.add(store);
+      debugLog('This token may not read the deletions; the enabled listing finds them.');
+      return [];
+    }
   }
 
   async storeSync(
@@ -260,18 +378,22 @@ export class SyncManager {
     return this.listing.deletedProducts(ctx, fromDate);
   }
 
-  // `stored`: the list the phone holds, kept beside a listing that does not add up.
+  // `stored`: the list the phone holds, kept beside a listing that does not add up. The stats'
+  // count takes in disabled products, so the enabled listing comes to it at most.
   getAllProducts(
     ctx: SyncContext = this.context(),
     stored?: (Product | undefined)[],
   ): Promise<Product[]> {
-    const expected = countOf(ctx.stats, 'productCount');
-    return this.listing.products(ctx, { path: 'ALL_PRODUCTS' }, expected, stored);
+    const counts = {
+      atMost: countOf(ctx.stats, 'productCount'),
+      exactly: this.listing.enabledTotalBeside(ctx),
+    };
+    return this.listing.products(ctx, { path: 'ALL_PRODUCTS' }, counts, stored);
   }
 
   getAllCategories(ctx: SyncContext = this.context()): Promise<Category[]> {
-    const expected = countOf(ctx.stats, 'categoryCount');
-    return this.listing.categories(ctx, { path: 'CATEGORIES' }, expected);
+    const atMost = countOf(ctx.stats, 'categoryCount');
+    return this.listing.categories(ctx, { path: 'CATEGORIES' }, atMost);
   }
 
   // null when the platform says there is no such product; any other failure throws.
