@@ -5,10 +5,13 @@ import * as fs from 'fs';
 import * as path from 'path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { AndroidConfig, type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
 import { APP_LINK_PATH_PREFIXES } from './scripts/app-site-files';
-import { resolveBuildSettings } from './scripts/build-settings';
+import { BuildSettingError, resolveBuildSettings } from './scripts/build-settings';
 import { crashUploadTarget } from './scripts/crash-uploads';
+import { NATIVE_APP_ENV_KEY } from './scripts/native-identity';
+import { privacyManifest } from './scripts/privacy-manifest';
 
 import type { MerchantIdentity } from './core/merchantSchema';
 import { identityFaults } from './scripts/merchant-check';
@@ -24,14 +27,14 @@ export function checkIdentity(merchant: string, raw: unknown): MerchantIdentity 
   const faults = identityFaults(raw, (file) =>
     fs.existsSync(path.join(ROOT, 'custom', merchant, file)),
   );
-  if (faults.length > 0) throw new Error(`${where}: ${faults.join('; ')}`);
+  if (faults.length > 0) throw new BuildSettingError(`${where}: ${faults.join('; ')}`);
   return raw as MerchantIdentity;
 }
 
 export function readIdentity(merchant: string): MerchantIdentity {
   const file = path.join(ROOT, 'custom', merchant, 'identity.json');
   if (!fs.existsSync(file))
-    throw new Error(`MERCHANT "${merchant}": no custom/${merchant}/identity.json`);
+    throw new BuildSettingError(`MERCHANT "${merchant}": no custom/${merchant}/identity.json`);
   return checkIdentity(merchant, JSON.parse(fs.readFileSync(file, 'utf8')));
 }
 
@@ -61,7 +64,7 @@ export type AppEnv = 'development' | 'preview' | 'production';
 export function appEnvOf(value: string | undefined): AppEnv {
   if (value === undefined || value === '' || value === 'development') return 'development';
   if (value === 'preview' || value === 'production') return value;
-  throw new Error(`APP_ENV must be development, preview or production, got "${value}"`);
+  throw new BuildSettingError(`APP_ENV must be development, preview or production, got "${value}"`);
 }
 
 // Permissions that libraries and the project template ask for and the app never uses; the
@@ -73,12 +76,24 @@ export const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.VIBRATE',
 ];
 
+// EAS Update's own address for the merchant's project, unless the merchant runs its own server.
+export function updatesUrlOf(id: MerchantIdentity): string | undefined {
+  if (id.updatesUrl) return id.updatesUrl;
+  return id.easProjectId ? `https://u.expo.dev/${id.easProjectId}` : undefined;
+}
+
 function updatesConfig(id: MerchantIdentity, env: AppEnv): Pick<ExpoConfig, 'updates'> {
-  if (env === 'development' || !id.updatesUrl) return { updates: { enabled: false } };
+  const url = updatesUrlOf(id);
+  if (!url) return { updates: { enabled: false } };
+  // Shown in development too, where nothing is fetched.
+  if (env === 'development') return { updates: { enabled: false, url } };
   return {
     updates: {
       enabled: true,
-      url: id.updatesUrl,
+      url,
+      // Each profile's channel is named after its APP_ENV; EAS Build writes the same, and a
+      // local build of the profile asks for it too.
+      requestHeaders: { 'expo-channel-name': env },
       checkAutomatically: 'ON_LOAD',
       // Start at once with what is on the phone; a new update applies at the next start.
       fallbackToCacheTimeout: 0,
@@ -110,6 +125,30 @@ function appLinks(id: MerchantIdentity): Pick<ExpoConfig, 'ios' | 'android'> {
   };
 }
 
+// What the native projects were made for, so that a bundle for them can be checked against it
+// (scripts/native-identity.js): a meta-data entry on Android, an Info.plist key on iOS.
+const withNativeAppEnv: ConfigPlugin<AppEnv> = (config, env) =>
+  withAndroidManifest(config, (modified) => {
+    const app = AndroidConfig.Manifest.getMainApplicationOrThrow(modified.modResults);
+    AndroidConfig.Manifest.addMetaDataItemToMainApplication(app, NATIVE_APP_ENV_KEY, env);
+    return modified;
+  });
+
+// EAS needs the project for builds, submissions, updates and credentials; a store build
+// without one would fail on EAS's servers after the upload.
+function easProject(merchant: string, id: MerchantIdentity, env: AppEnv) {
+  if (!id.easProjectId && env === 'production') {
+    throw new BuildSettingError(
+      `APP_ENV=production: custom/${merchant}/identity.json has no easProjectId; ` +
+        `run npm run eas:link -- ${merchant} <project id>`,
+    );
+  }
+  return {
+    ...(id.owner ? { owner: id.owner } : {}),
+    eas: id.easProjectId ? { projectId: id.easProjectId } : undefined,
+  };
+}
+
 export function buildAppConfig(
   merchant: string,
   id: MerchantIdentity,
@@ -117,6 +156,7 @@ export function buildAppConfig(
   serverUrl?: string,
 ): ExpoConfig {
   const picture = (file: string) => `./${path.posix.join('custom', merchant, file)}`;
+  const { owner, eas } = easProject(merchant, id, env);
   const schemes = [...new Set(id.appLinkSchemes)];
   const plugins: ExpoConfig['plugins'] = [
     // The token store never asks for Face ID.
@@ -167,9 +207,10 @@ export function buildAppConfig(
   // exception is for development against the emulator.
   const transport =
     env === 'development' ? {} : { NSAppTransportSecurity: { NSAllowsArbitraryLoads: false } };
-  return {
+  const config: ExpoConfig = {
     name: id.name,
     slug: id.slug,
+    ...(owner ? { owner } : {}),
     version: id.version,
     scheme: id.scheme,
     primaryColor: id.primaryColor,
@@ -184,14 +225,25 @@ export function buildAppConfig(
       bundleIdentifier: id.iosBundleIdentifier,
       buildNumber: String(id.buildNumber),
       config: { usesNonExemptEncryption: false },
-      // iOS answers canOpenURL only for the schemes listed here.
-      infoPlist: { LSApplicationQueriesSchemes: schemes, ...transport },
+      infoPlist: {
+        // iOS answers canOpenURL only for the schemes listed here.
+        LSApplicationQueriesSchemes: schemes,
+        // The language of the merchant's texts, which system screens and the store follow.
+        CFBundleDevelopmentRegion: id.language ?? 'en',
+        [NATIVE_APP_ENV_KEY]: env,
+        ...transport,
+      },
+      privacyManifests: privacyManifest(id),
       ...links.ios,
     },
     android: {
       package: id.androidPackage,
       versionCode: id.buildNumber,
-      adaptiveIcon: { foregroundImage: picture(id.adaptiveIcon), backgroundColor: id.primaryColor },
+      adaptiveIcon: {
+        foregroundImage: picture(id.adaptiveIcon),
+        ...(id.monochromeIcon ? { monochromeImage: picture(id.monochromeIcon) } : {}),
+        backgroundColor: id.primaryColor,
+      },
       blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
       ...links.android,
     },
@@ -205,9 +257,10 @@ export function buildAppConfig(
     },
     // What the build was made for, shown by `expo config` (the bundle takes its own copy from
     // core/buildSettings.ts); neither is a secret.
-    extra: { merchant, appEnv: env, ...(serverUrl ? { serverUrl } : {}) },
+    extra: { merchant, appEnv: env, ...(serverUrl ? { serverUrl } : {}), ...(eas ? { eas } : {}) },
     plugins,
   };
+  return withNativeAppEnv(config, env);
 }
 
 export default function appConfig(_context?: ConfigContext): ExpoConfig {

@@ -1,12 +1,14 @@
 const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
-const { writeBuildSettings } = require('./scripts/build-settings');
+const { BuildSettingError, writeBuildSettings } = require('./scripts/build-settings');
 const { crashUploadTarget } = require('./scripts/crash-uploads');
-const { checkNativeIdentity } = require('./scripts/native-identity');
+const { checkNativeIdentity, storeBundleFault } = require('./scripts/native-identity');
 
 // The bundle is built for the merchant and server named in the environment, and only into native
-// projects made for that merchant.
+// projects made for that merchant and build.
+const storeFault = storeBundleFault(__dirname, process.env);
+if (storeFault) throw new BuildSettingError(storeFault);
 const { merchant, identity } = writeBuildSettings();
 checkNativeIdentity(__dirname, identity);
 

@@ -6,7 +6,7 @@ import { startBagAnnouncements } from '../bag/bagAnnouncements';
 import { announce } from '../platform/announce';
 import { watchForeground } from '../platform/appActivity';
 import { startForegroundRefresh } from './foregroundRefresh';
-import { APP_IDENTITY } from '../core/buildSettings';
+import { APP_ENV, APP_IDENTITY } from '../core/buildSettings';
 import { Config } from '../core/Config';
 import { AlertHost } from '../platform/alert';
 import { Analytics } from '../platform/analytics';
@@ -26,7 +26,7 @@ import { NotFoundScreen } from './NotFoundScreen';
 import { InertView } from '../platform/InertView';
 
 // Before anything else can fail: crash reports when the merchant has an address for them.
-startCrashReports({ dsn: APP_IDENTITY.sentryDsn, release: !__DEV__ });
+startCrashReports({ dsn: APP_IDENTITY.sentryDsn, release: !__DEV__, environment: APP_ENV });
 watchUncaughtErrors((error) => debugLog('Uncaught: ', error));
 
 configureApplePay({

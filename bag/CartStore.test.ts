@@ -495,10 +495,10 @@ describe('the Apple Pay purchase', () => {
     expect(calls[0][1]).toMatchObject({
       method: 'POST',
       headers: {
+        Authorization: 'Bearer public_abc',
         Accept: 'application/json',
         'Content-Type': 'application/json',
         'Idempotency-Key': 'ref-1',
-        Authorization: 'Bearer public_abc',
       },
     });
   });

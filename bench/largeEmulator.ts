@@ -1,6 +1,6 @@
 // The store platform emulator with a generated catalog, in a process of its own, so that its
 // work does not count among the app's tasks. Prints "ready <url>" once it listens.
-import { createEmulator } from '../emulator/server';
+import { createEmulator, NO_RATE_LIMIT } from '../emulator/server';
 import { generateCatalog, LARGE_STORE_ID, LARGE_TOKEN, tovaloSeed } from './catalogs';
 
 const count = Number(process.env.BENCH_PRODUCTS || 50000);
@@ -21,6 +21,7 @@ if (require.main === module) {
   createEmulator({
     port,
     host: '127.0.0.1',
+    rateLimits: NO_RATE_LIMIT,
     stores: [
       { storeId: LARGE_STORE_ID, token: LARGE_TOKEN, merchant: 'Large', data: namedCatalog(count) },
     ],

@@ -3,7 +3,7 @@
 // stored product list back, for the default merchant's catalog and a 10,000-product one.
 import type { Product } from '../core/records';
 import { makeKit, nodeHttp, settle } from '../data/syncTestKit';
-import { createEmulator, type Emulator, type StoreSeed } from '../emulator/server';
+import { createEmulator, NO_RATE_LIMIT, type Emulator, type StoreSeed } from '../emulator/server';
 import type { HttpClient } from '../platform/http';
 import { largeSeed, median, now, print, tovaloSeed } from './catalogs';
 
@@ -46,7 +46,7 @@ describe.each<[string, () => StoreSeed]>([
   const seed = makeSeed();
 
   beforeAll(async () => {
-    emulator = await createEmulator({ port: 0, stores: [seed] });
+    emulator = await createEmulator({ port: 0, stores: [seed], rateLimits: NO_RATE_LIMIT });
   });
   afterAll(() => emulator.close());
 

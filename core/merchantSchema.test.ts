@@ -31,6 +31,12 @@ describe('checkMerchantFolder', () => {
       'settings.STORE_ID: expected number, received string',
     ],
     ['an empty token', (f) => (f.settings.ACCESS_TOKEN = ''), 'settings.ACCESS_TOKEN:'],
+    [
+      'a secret token',
+      (f) => (f.settings.ACCESS_TOKEN = 'secret_abc'),
+      'settings.ACCESS_TOKEN: a secret token (secret_…) must never ship in an app; ' +
+        "give the store's public token (public_…)",
+    ],
     ['a short colour', (f) => (f.settings.MAIN_COLOR = '#fff'), 'settings.MAIN_COLOR:'],
     [
       'an unknown tab',
@@ -135,5 +141,33 @@ describe('checkMerchantFolder', () => {
     ['MAIN_COLOR', undefined],
   ])('takes %s for a slip of %s', (name, setting) => {
     expect(likelySetting(name)).toBe(setting);
+  });
+});
+
+describe('the access token of a store build', () => {
+  it.each<[string, string, boolean, string[]]>([
+    ['a public token', 'public_abc', true, []],
+    ['another kind in a development build', 'abc123', false, []],
+    [
+      'another kind in a store build',
+      'abc123',
+      true,
+      [
+        "custom/Shop: settings.ACCESS_TOKEN: a store build takes only the store's public token (public_…)",
+      ],
+    ],
+    [
+      'a secret token in a store build, in one line',
+      'secret_abc',
+      true,
+      [
+        'custom/Shop: settings.ACCESS_TOKEN: a secret token (secret_…) must never ship in an app; ' +
+          "give the store's public token (public_…)",
+      ],
+    ],
+  ])('%s', (_, token, release, problems) => {
+    const folder = complete();
+    folder.settings.ACCESS_TOKEN = token;
+    expect(checkMerchantFolder('custom/Shop', folder, { release })).toEqual(problems);
   });
 });

@@ -182,6 +182,9 @@ const wholeNumber = () => numberOf({ whole: true });
 
 const hexColour = () => pattern(/^#[0-9A-Fa-f]{6}$/, 'expected # and six hex digits');
 
+export const PUBLIC_TOKEN_PREFIX = 'public_';
+const SECRET_TOKEN_PREFIX = 'secret_';
+
 const settingsShape = {
   STORE_ID: documented(
     numberOf({ whole: true, min: { value: 0, inclusive: false } }),
@@ -189,8 +192,16 @@ const settingsShape = {
     { fallback: 'required' },
   ),
   ACCESS_TOKEN: documented(
-    v.pipe(text(), v.minLength(1, 'expected the store API access token')),
-    "the store's API access token issued by the store platform (kept in protected storage)",
+    v.pipe(
+      text(),
+      v.minLength(1, 'expected the store API access token'),
+      // A secret token carries write access to the store's products and orders: it never ships.
+      v.check(
+        (token) => !token.startsWith(SECRET_TOKEN_PREFIX),
+        "a secret token (secret_…) must never ship in an app; give the store's public token (public_…)",
+      ),
+    ),
+    "the store's public API token (public_…) issued by the store platform (kept protected)",
     { type: 'text', fallback: 'required' },
   ),
   MAIN_COLOR: v.optional(
@@ -368,9 +379,30 @@ export const merchantSettingsSchema = looseObject(settingsShape);
 
 // Rules across settings, and names that are slips for a setting; checked beside the schema so
 // that they are reported also when a member is of the wrong kind.
-function settingsRules(settings: unknown): { path: string; message: string }[] {
+export interface FolderCheckOptions {
+  // A store build (APP_ENV=production): only a public token may ship.
+  release?: boolean;
+}
+
+function settingsRules(
+  settings: unknown,
+  { release = false }: FolderCheckOptions,
+): { path: string; message: string }[] {
   if (typeof settings !== 'object' || settings === null) return [];
   const found: { path: string; message: string }[] = [];
+  const token = 'ACCESS_TOKEN' in settings ? settings.ACCESS_TOKEN : undefined;
+  if (
+    release &&
+    typeof token === 'string' &&
+    token !== '' &&
+    !token.startsWith(PUBLIC_TOKEN_PREFIX) &&
+    !token.startsWith(SECRET_TOKEN_PREFIX)
+  ) {
+    found.push({
+      path: 'settings.ACCESS_TOKEN',
+      message: "a store build takes only the store's public token (public_…)",
+    });
+  }
   for (const name of Object.keys(settings)) {
     const known = likelySetting(name);
     if (known)
@@ -520,11 +552,45 @@ const identityShape = {
       { type: 'https:// address', fallback: 'none (no production profiles)' },
     ),
   ),
+  easProjectId: v.optional(
+    documented(
+      pattern(
+        /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/,
+        'expected the EAS project id, such as 0b5c3f1e-6a2d-4c8e-9f7a-1d2e3f4a5b6c',
+      ),
+      'the EAS project of this merchant’s app (`npm run eas:link`): `extra.eas.projectId`, which EAS build, submit, update and credentials need; production builds stop without it',
+      { type: 'UUID', fallback: 'none (no preview or store builds through EAS)' },
+    ),
+  ),
+  owner: v.optional(
+    documented(
+      pattern(/^[A-Za-z0-9][A-Za-z0-9_-]*$/, 'expected an Expo account or organisation name'),
+      'the Expo account or organisation that owns the EAS project (`owner`)',
+      { type: 'Expo account name', fallback: 'the account eas-cli is logged in as' },
+    ),
+  ),
   updatesUrl: v.optional(
     documented(
       httpsAddress(),
-      'where release builds fetch over-the-air updates (expo-updates); off without it',
-      { type: 'https:// address', fallback: 'none (no updates)' },
+      'where preview and production builds fetch over-the-air updates (expo-updates), for a merchant with an update server of its own',
+      {
+        type: 'https:// address',
+        fallback: 'https://u.expo.dev/<easProjectId>; off without either',
+      },
+    ),
+  ),
+  ascAppId: v.optional(
+    documented(
+      pattern(/^\d{6,12}$/, 'expected the App Store Connect app id, digits such as 1234567890'),
+      'the app’s Apple ID in App Store Connect (App Information): the submit profile’s `ios.ascAppId`',
+      { type: 'text of digits', fallback: 'none (eas submit asks for it)' },
+    ),
+  ),
+  monochromeIcon: v.optional(
+    documented(
+      pngFile(),
+      'Android’s monochrome icon (the themed icons of Android 13 and later): one colour on a clear ground, inside the same middle two thirds as `adaptiveIcon`',
+      { type: '.png file', fallback: 'none (the launcher shows the full-colour icon)' },
     ),
   ),
   appLinkHost: v.optional(
@@ -599,7 +665,7 @@ export const identitySchema = closedObject(identityShape);
 // Without the index signature of the unknown-members check: identity.json holds these alone.
 export type MerchantIdentity = v.InferOutput<v.ObjectSchema<typeof identityShape, undefined>>;
 
-export const IDENTITY_PICTURES = ['icon', 'adaptiveIcon', 'splash'] as const;
+export const IDENTITY_PICTURES = ['icon', 'adaptiveIcon', 'splash', 'monochromeIcon'] as const;
 
 // The faults of an identity record, each "member: problem"; `hasFile` says whether a picture
 // named by the record is in the folder.
@@ -608,9 +674,10 @@ export function identityFaults(raw: unknown, hasFile: (file: string) => boolean)
   if (!result.success) {
     return result.issues.map((issue) => `${pathText(issue) || '(file)'}: ${issue.message}`);
   }
-  const missing = IDENTITY_PICTURES.filter((key) => !hasFile(result.output[key])).map(
-    (key) => `${key}: no file ${result.output[key]}`,
-  );
+  const missing = IDENTITY_PICTURES.filter((key) => {
+    const file = result.output[key];
+    return file !== undefined && !hasFile(file);
+  }).map((key) => `${key}: no file ${result.output[key]}`);
   return [...missing, ...identityRules(result.output)];
 }
 
@@ -659,13 +726,17 @@ function pathText(issue: Issue): string {
 }
 
 // One line per fault, each naming the folder and the member: "custom/Shop: messages: missing".
-export function checkMerchantFolder(folderName: string, folder: unknown): string[] {
+export function checkMerchantFolder(
+  folderName: string,
+  folder: unknown,
+  options: FolderCheckOptions = {},
+): string[] {
   const result = v.safeParse(merchantFolderSchema, folder);
   const found = result.success
     ? []
     : result.issues.map((issue) => ({ path: pathText(issue), message: issue.message }));
   if (typeof folder === 'object' && folder !== null && 'settings' in folder) {
-    found.push(...settingsRules(folder.settings));
+    found.push(...settingsRules(folder.settings, options));
   }
   return found.map(({ path, message }) => `${folderName}: ${path || '(folder)'}: ${message}`);
 }

@@ -112,6 +112,11 @@ describe('merchant identity', () => {
     ['a build number of 0', { buildNumber: 0 }, 'buildNumber'],
     ['a short colour', { primaryColor: '#A63' }, 'primaryColor'],
     ['a picture that is not there', { icon: 'launch/none.png' }, 'icon: no file'],
+    [
+      'a monochrome icon that is not there',
+      { monochromeIcon: 'launch/none.png' },
+      'monochromeIcon: no file',
+    ],
     ['an app link that is not a scheme', { appLinkSchemes: ['fb://'] }, 'appLinkSchemes'],
     ['a bad Apple Pay id', { applePayMerchantId: 'tovalo' }, 'applePayMerchantId'],
     ['a short Apple team id', { appleTeamId: 'T0VAL0' }, 'appleTeamId: expected the 10-character'],

@@ -40,11 +40,12 @@ describe.each(merchants)('%s merchant folder', (name) => {
   const data = folder.data;
   const entry = STORE_ENTRIES.find((e) => e.merchant === name);
 
-  it('has the store id and token the emulator issues for it', () => {
+  it('has the store id and the public token the emulator issues for it', () => {
     expect(entry).toBeDefined();
     expect(folder.settings.STORE_ID).toBe(entry!.storeId);
     expect(folder.settings.ACCESS_TOKEN).toBe(entry!.token);
     expect(folder.settings.ACCESS_TOKEN).toHaveLength(39);
+    expect(folder.settings.ACCESS_TOKEN).toMatch(/^public_/);
   });
 
   it('ships the data.json its definitions generate', () => {

@@ -125,7 +125,7 @@ describe('the top of the catalog', () => {
   ])('a later load when %s asks only for the top again', async (_case, change, expected) => {
     const kit = makeKit();
     await kit.loaded();
-    if (change) emulator.admin.addProduct(STORE, { name: 'Bread', enabled: true, price: 2 });
+    if (change) emulator.admin.addProduct(STORE, { name: 'Bread', price: 2, showOnFrontpage: 2 });
     await kit.data.loadData(STORE, FIXTURE_TOKEN);
 
     expect(requestSetOf(emulator, STORE)).toEqual([...expected].sort());

@@ -1,5 +1,11 @@
 /** @jest-environment node */
-import { BIG_STORE_ID, BIG_TOKEN, FIXTURE_STORE_ID, FIXTURE_TOKEN } from '../emulator/fixtures';
+import {
+  BIG_STORE_ID,
+  BIG_TOKEN,
+  FIXTURE_SECRET_TOKEN,
+  FIXTURE_STORE_ID,
+  FIXTURE_TOKEN,
+} from '../emulator/fixtures';
 import type { Emulator, EmulatorAdmin } from '../emulator/server';
 import type { CatalogCopy, Product, SyncResult } from '../core/records';
 import {
@@ -126,7 +132,9 @@ describe('sync', () => {
     await synced(kit);
     change(emulator.admin);
 
-    const result = await kit.sync.sync(FIXTURE_STORE_ID, FIXTURE_TOKEN);
+    // A public token never sees a disabled product; the secret one reports it disabled.
+    const token = _ === 'disabled' ? FIXTURE_SECRET_TOKEN : FIXTURE_TOKEN;
+    const result = await kit.sync.sync(FIXTURE_STORE_ID, token);
     await settle();
 
     expect(requestSetOf(emulator, FIXTURE_STORE_ID)).toEqual([...PARTIAL].sort());

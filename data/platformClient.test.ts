@@ -62,7 +62,7 @@ describe('a failed request', () => {
     await expect(failure).rejects.toMatchObject({
       name: 'PlatformError',
       status: 403,
-      errorCode: 'TOKEN_INVALID',
+      errorCode: 'INVALID_API_TOKEN',
     });
     await expect(failure).rejects.not.toThrow('Access token is invalid');
   });

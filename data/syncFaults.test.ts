@@ -5,6 +5,7 @@
 import type { CartItem, Product } from '../core/records';
 import {
   grownFixtureSeed,
+  FIXTURE_SECRET_TOKEN as SECRET_TOKEN,
   FIXTURE_TOKEN as TOKEN,
   FIXTURE_STORE_ID as STORE,
 } from '../emulator/fixtures';
@@ -45,7 +46,7 @@ const seed = grownFixtureSeed();
 const logs = collectLogs();
 
 beforeAll(async () => {
-  emulator = await createEmulator({ port: 0, stores: [seed] });
+  emulator = await createEmulator({ port: 0, stores: [seed], legacyStatsCounts: true });
   admin = emulator.admin;
 });
 afterAll(() => emulator.close());
@@ -77,12 +78,12 @@ function phone(stored: Record<string, string>, onDemand = false, http = nodeHttp
 }
 
 // One start of the app, and its writes landed.
-async function start(kit: Kit): Promise<void> {
-  await kit.data.saveStoreInfo({ storeId: STORE, accessToken: TOKEN });
+async function start(kit: Kit, token = TOKEN): Promise<void> {
+  await kit.data.saveStoreInfo({ storeId: STORE, accessToken: token });
   await Promise.all([
     kit.data.loadLocalData(STORE, true),
     kit.data.loadLocalData(STORE, false),
-    kit.data.loadData(STORE, TOKEN),
+    kit.data.loadData(STORE, token),
   ]);
   await settle();
 }
@@ -354,8 +355,9 @@ describe('storage hygiene', () => {
     admin.deleteProduct(STORE, 14);
     admin.disableProduct(STORE, 2001);
 
+    // A public token never sees a disabled product; the secret one reports it disabled.
     const next = restart(kit);
-    await start(next);
+    await start(next, SECRET_TOKEN);
 
     expect(productsOf(next).map((p) => p.id)).not.toEqual(expect.arrayContaining([14]));
     expect(productsOf(next).map((p) => p.id)).not.toEqual(expect.arrayContaining([2001]));

@@ -2,6 +2,7 @@ import { URLSearchParams } from 'url';
 
 import type { Category, Product, StoreProfile } from '../core/records';
 import type { FaultList } from './faults';
+import { parseRateLimits, RateLimiter, RateLimitState, RateLimits } from './rateLimit';
 import { errorReply, json, parseJsonBody, Reply, replyForError } from './reply';
 import type { DeletedEntry, EmulatedStore } from './store';
 import {
@@ -35,6 +36,17 @@ export interface EmulatorAdmin {
   listFaults(): Fault[];
   removeFault(id: number): void;
   clearFaults(): void;
+  // A suspended store answers every request with 402 STORE_IS_SUSPENDED.
+  suspendStore(storeId: number, suspended?: boolean): StoreSummary;
+  // A closed store says so in its profile (settings.closed).
+  closeStore(storeId: number, closed?: boolean): StoreSummary;
+  // Whether a public token may read latest-stats and products/deleted.
+  setStatsForPublicToken(storeId: number, allowed: boolean): StoreSummary;
+  // Moves the store's clock by the seconds given (ages its deletions).
+  advanceClock(storeId: number, seconds: number): StoreSummary;
+  storeTokens(storeId: number): { public: string; secret: string };
+  setRateLimits(limits: Partial<RateLimits>): RateLimits;
+  rateLimitState(): RateLimitState;
 }
 
 export interface AdminContext {
@@ -42,9 +54,10 @@ export interface AdminContext {
   faults: FaultList;
   // Shared with the server, which appends to it; cleared in place.
   log: RequestLogEntry[];
+  limiter: RateLimiter;
 }
 
-export function createAdmin({ stores, faults, log }: AdminContext): EmulatorAdmin {
+export function createAdmin({ stores, faults, log, limiter }: AdminContext): EmulatorAdmin {
   const store = (storeId: number): EmulatedStore => {
     const found = stores.get(storeId);
     if (!found) throw new EmulatorError(404, `Store ${storeId} not found`, 'STORE_NOT_FOUND');
@@ -55,6 +68,7 @@ export function createAdmin({ stores, faults, log }: AdminContext): EmulatorAdmi
       for (const s of stores.values()) s.reset();
       faults.clear();
       log.length = 0;
+      limiter.reset();
     },
     listStores: () => [...stores.values()].map((s) => s.summary()),
     addProduct: (storeId, product) => store(storeId).addProduct(product),
@@ -83,6 +97,32 @@ export function createAdmin({ stores, faults, log }: AdminContext): EmulatorAdmi
       if (!faults.remove(id)) throw new EmulatorError(404, `Fault ${id} not found`, 'NOT_FOUND');
     },
     clearFaults: () => faults.clear(),
+    suspendStore(storeId, suspended = true) {
+      const s = store(storeId);
+      s.suspended = suspended;
+      return s.summary();
+    },
+    closeStore(storeId, closed = true) {
+      const s = store(storeId);
+      s.setClosed(closed);
+      return s.summary();
+    },
+    setStatsForPublicToken(storeId, allowed) {
+      const s = store(storeId);
+      s.statsForPublicToken = allowed;
+      return s.summary();
+    },
+    advanceClock(storeId, seconds) {
+      const s = store(storeId);
+      s.advanceClock(seconds);
+      return s.summary();
+    },
+    storeTokens(storeId) {
+      const s = store(storeId);
+      return { public: s.token, secret: s.secretToken };
+    },
+    setRateLimits: (limits) => limiter.configure(parseRateLimits(limits)),
+    rateLimitState: () => limiter.state(),
   };
 }
 
@@ -95,6 +135,19 @@ export interface AdminRequest {
 }
 
 const OK = { ok: true };
+
+function flag(value: unknown, name: string, fallback?: boolean): boolean {
+  if (value === undefined && fallback !== undefined) return fallback;
+  if (typeof value !== 'boolean') {
+    throw new EmulatorError(400, `${name} must be true or false`, 'WRONG_PARAMETER');
+  }
+  return value;
+}
+
+const fieldsOf = (value: unknown): Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
 
 function route(admin: EmulatorAdmin, { method, path, query, body }: AdminRequest): Reply {
   const call = `${method} ${path}`;
@@ -109,7 +162,7 @@ function route(admin: EmulatorAdmin, { method, path, query, body }: AdminRequest
   if (call === 'GET requests') {
     const storeId = query.get('storeId');
     if (storeId !== null && !/^\d+$/.test(storeId)) {
-      throw new EmulatorError(400, 'storeId must be a whole number', 'BAD_REQUEST');
+      throw new EmulatorError(400, 'storeId must be a whole number', 'WRONG_PARAMETER');
     }
     return json(200, admin.listRequests(storeId === null ? {} : { storeId: Number(storeId) }));
   }
@@ -117,6 +170,8 @@ function route(admin: EmulatorAdmin, { method, path, query, body }: AdminRequest
     admin.clearRequests();
     return json(200, OK);
   }
+  if (call === 'GET rate-limit') return json(200, admin.rateLimitState());
+  if (call === 'PATCH rate-limit') return json(200, admin.setRateLimits(bodyJson()));
   if (call === 'GET faults') return json(200, admin.listFaults());
   if (call === 'POST faults') return json(201, admin.addFault(bodyJson<FaultSpec>()));
   if (call === 'DELETE faults') {
@@ -140,6 +195,25 @@ function route(admin: EmulatorAdmin, { method, path, query, body }: AdminRequest
       return json(200, admin.updateProfile(storeId, bodyJson<Partial<StoreProfile>>()));
     }
     if (`${method} ${rest}` === 'GET charges') return json(200, admin.listCharges(storeId));
+    if (`${method} ${rest}` === 'GET tokens') return json(200, admin.storeTokens(storeId));
+    const fields = (): Record<string, unknown> => (body?.length ? fieldsOf(bodyJson()) : {});
+    if (`${method} ${rest}` === 'POST suspend') {
+      return json(200, admin.suspendStore(storeId, flag(fields().suspended, 'suspended', true)));
+    }
+    if (`${method} ${rest}` === 'POST close') {
+      return json(200, admin.closeStore(storeId, flag(fields().closed, 'closed', true)));
+    }
+    if (`${method} ${rest}` === 'PATCH access') {
+      const allowed = flag(fields().statsForPublicToken, 'statsForPublicToken');
+      return json(200, admin.setStatsForPublicToken(storeId, allowed));
+    }
+    if (`${method} ${rest}` === 'POST clock') {
+      const seconds = fields().advanceSeconds;
+      if (typeof seconds !== 'number') {
+        throw new EmulatorError(400, 'advanceSeconds must be a number', 'WRONG_PARAMETER');
+      }
+      return json(200, admin.advanceClock(storeId, seconds));
+    }
     if (`${method} ${rest}` === 'POST categories') {
       return json(201, admin.addCategory(storeId, bodyJson<Partial<Category>>()));
     }

@@ -34,13 +34,26 @@ describe('the requests the app makes', () => {
       'latest stats',
       'latest-stats',
       (body) => body,
+      // Counts only when asked for.
       {
         productsUpdated: '2026-12-01 10:00:00 +0000',
         profileUpdated: '2026-12-01 10:00:00 +0000',
-        // Enabled products only, as the store front lists them.
-        productCount: 5,
-        categoryCount: 3,
       },
+    ],
+    [
+      'latest stats with both counts, disabled products counted',
+      'latest-stats?productCountRequired=true&categoryCountRequired=true',
+      (body: { productCount: number; categoryCount: number }) => [
+        body.productCount,
+        body.categoryCount,
+      ],
+      [6, 3],
+    ],
+    [
+      'latest stats with the product count only',
+      'latest-stats?productCountRequired=true',
+      (body) => Object.keys(body).sort(),
+      ['productCount', 'productsUpdated', 'profileUpdated'],
     ],
     [
       'store profile',
@@ -52,12 +65,14 @@ describe('the requests the app makes', () => {
       },
     ],
     ['all enabled products', 'products?enabled=true', productIds, [11, 12, 14, 15, 16]],
-    ['all products, enabled or not', 'products', productIds, [11, 12, 13, 14, 15, 16]],
+    // A public token sees no disabled product, whatever it asks.
+    ['all products, enabled or not', 'products', productIds, [11, 12, 14, 15, 16]],
+    ['the disabled products', 'products?enabled=false', productIds, []],
     [
       'changed before the seed time',
       `products?updatedFrom=${SEED_SECONDS - 1}`,
       productIds,
-      [11, 12, 13, 14, 15, 16],
+      [11, 12, 14, 15, 16],
     ],
     ['changed since the seed time', `products?updatedFrom=${SEED_SECONDS}`, productIds, []],
     [
@@ -94,7 +109,12 @@ describe('the requests the app makes', () => {
       (body: Product) => [body.name, body.enabled],
       ['Olive oil', true],
     ],
-    ['one disabled product', 'products/13', (body: Product) => body.enabled, false],
+    [
+      'one disabled product is not found',
+      'products/13',
+      (body) => body,
+      { errorMessage: 'Product 13 not found', errorCode: 'PRODUCT_NOT_FOUND' },
+    ],
     [
       'category products in category order',
       'products?enabled=true&category=1',
@@ -103,7 +123,7 @@ describe('the requests the app makes', () => {
     ],
     ['subcategory products', 'products?enabled=true&category=3', productIds, [12, 16]],
     [
-      'root products: categoryIds empty or missing',
+      'the front page: products with a place on it',
       'products?enabled=true&category=0',
       productIds,
       [14, 15],
@@ -115,7 +135,7 @@ describe('the requests the app makes', () => {
     ['a leaf has no subcategories', 'categories?parent=3', categoryIds, []],
   ])('%s', async (_, pathAndQuery, pick, expected) => {
     const reply = await callApi(emulator, pathAndQuery);
-    expect(reply.status).toBe(200);
+    expect(reply.status).toBe(reply.body.errorCode ? 404 : 200);
     expect(pick(reply.body as never)).toEqual(expected);
   });
 
@@ -150,7 +170,13 @@ describe('keyword search', () => {
       description: '<p>From the <strong>chestnut</strong> woods</p>',
     });
     emulator.admin.updateProduct(FIXTURE_STORE_ID, 14, { description: 'For a caffe' });
-    emulator.admin.updateProduct(FIXTURE_STORE_ID, 15, { description: 'Holds the honey jar' });
+    emulator.admin.updateProduct(FIXTURE_STORE_ID, 15, {
+      description: 'Holds the honey jar',
+      options: [{ name: 'Colour', type: 'RADIO', choices: [{ text: 'Indigo' }] }],
+    });
+    emulator.admin.updateProduct(FIXTURE_STORE_ID, 16, {
+      attributes: [{ id: 1, name: 'Origin', value: 'Wildflower meadows' }],
+    });
   });
 
   it.each<[string, string, number[]]>([
@@ -161,6 +187,10 @@ describe('keyword search', () => {
     ['no word of the markup', 'strong', []],
     ['every word must be found', 'honey jar', [15]],
     ['a disabled product is not found', 'jam', []],
+    ['the name of a category it is in', 'spreads', [12, 16]],
+    ['an option name', 'colour', [15]],
+    ['an option choice', 'indigo', [15]],
+    ['an attribute value', 'wildflower', [16]],
     ['nothing typed', '', []],
   ])('%s: %p', async (_, keyword, expected) => {
     const { body } = await callApi<Page<Product>>(
@@ -237,25 +267,50 @@ describe('paging', () => {
 });
 
 describe('store and token checks', () => {
-  it.each<[string, { storeId?: number; token?: string | null }, string, number]>([
-    ['no token', { token: null }, 'latest-stats', 403],
-    ['an empty token', { token: '' }, 'products?enabled=true', 403],
-    ['a wrong token', { token: 'public_wrong' }, 'profile', 403],
-    ["another store's token", { token: BIG_TOKEN }, 'categories', 403],
-    ['a wrong token on an unknown path', { token: 'public_wrong' }, 'nothing-here', 403],
-    ['an unknown store', { storeId: 4242 }, 'latest-stats', 404],
-    ['an unknown path', {}, 'nothing-here', 404],
-    ['an unknown path below products', {}, 'products/11/extra', 404],
-  ])('%s', async (_, init, path, status) => {
+  type Init = { storeId?: number; token?: string | null; tokenInQuery?: boolean };
+  it.each<[string, Init, string, number, string]>([
+    ['no token', { token: null }, 'latest-stats', 403, 'INVALID_API_TOKEN'],
+    ['an empty token', { token: '' }, 'products?enabled=true', 403, 'INVALID_API_TOKEN'],
+    ['a wrong token', { token: 'public_wrong' }, 'profile', 403, 'INVALID_API_TOKEN'],
+    ["another store's token", { token: BIG_TOKEN }, 'categories', 403, 'INVALID_API_TOKEN'],
+    [
+      'a wrong token on an unknown path',
+      { token: 'public_wrong' },
+      'nothing-here',
+      403,
+      'INVALID_API_TOKEN',
+    ],
+    ['the right token in the address', { tokenInQuery: true }, 'profile', 403, 'INVALID_API_TOKEN'],
+    ['an unknown store', { storeId: 4242 }, 'latest-stats', 404, 'STORE_NOT_FOUND'],
+    ['an unknown path', {}, 'nothing-here', 404, 'NOT_FOUND'],
+    ['an unknown path below products', {}, 'products/11/extra', 404, 'NOT_FOUND'],
+    ['a bad parameter', {}, 'products?limit=x', 400, 'WRONG_PARAMETER'],
+    ['an unknown product', {}, 'products/99', 404, 'PRODUCT_NOT_FOUND'],
+  ])('%s', async (_, init, path, status, errorCode) => {
     const reply = await callApi(emulator, path, init);
     expect(reply.status).toBe(status);
-    expect(reply.body).toEqual({ errorMessage: expect.any(String), errorCode: expect.any(String) });
+    expect(reply.body).toEqual({ errorMessage: expect.any(String), errorCode });
+  });
+
+  it('refuses the token in the address even beside the right header', async () => {
+    const res = await realFetch(
+      `${emulator.url}/api/v3/${FIXTURE_STORE_ID}/latest-stats?token=${FIXTURE_TOKEN}`,
+      { headers: { Authorization: `Bearer ${FIXTURE_TOKEN}` } },
+    );
+    expect(res.status).toBe(403);
+    expect(await res.json()).toEqual({
+      errorMessage: 'The access token must be sent in the Authorization header',
+      errorCode: 'INVALID_API_TOKEN',
+    });
+    expect(emulator.requests.map((r) => [r.tokenIn, r.query.token])).toEqual([['query', '***']]);
   });
 
   it('answers a store id that is not a number with 404 JSON', async () => {
-    const res = await realFetch(`${emulator.url}/api/v3/shop/latest-stats?token=${FIXTURE_TOKEN}`);
+    const res = await realFetch(`${emulator.url}/api/v3/shop/latest-stats`, {
+      headers: { Authorization: `Bearer ${FIXTURE_TOKEN}` },
+    });
     expect(res.status).toBe(404);
-    expect(await res.json()).toHaveProperty('errorMessage');
+    expect(await res.json()).toHaveProperty('errorCode', 'STORE_NOT_FOUND');
   });
 });
 

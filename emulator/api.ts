@@ -2,7 +2,8 @@ import { URLSearchParams } from 'url';
 
 import type { Json } from '../core/records';
 import { errorReply, json, parseJsonBody, Reply, replyForError } from './reply';
-import type { EmulatedStore } from './store';
+import { parsePlatformTime } from './dates';
+import type { EmulatedStore, TokenKind } from './store';
 import { EmulatorError } from './types';
 
 export const PAGE_LIMIT = 100;
@@ -15,12 +16,12 @@ export interface ApiRequest {
   body: Buffer | null;
   // A charge sent again under the same key is the same charge.
   idempotencyKey?: string;
-  // The token from an `Authorization: Bearer` header.
-  bearer?: string;
+  // The token of the Authorization header ("Bearer …"), when there is one.
+  token?: string;
 }
 
 const badParam = (key: string): EmulatorError =>
-  new EmulatorError(400, `Invalid value of ${key}`, 'BAD_REQUEST');
+  new EmulatorError(400, `Invalid value of ${key}`, 'WRONG_PARAMETER');
 
 function wholeParam(query: URLSearchParams, key: string): number | undefined {
   const text = query.get(key);
@@ -29,12 +30,12 @@ function wholeParam(query: URLSearchParams, key: string): number | undefined {
   return Number(text);
 }
 
-// Unix seconds; the app's own arithmetic may leave a fraction or a sign, both are fine here.
+// Unix seconds (a fraction or a sign is fine) or one of the platform's date texts.
 function timeParam(query: URLSearchParams, key: string): number | undefined {
   const text = query.get(key);
   if (text === null) return undefined;
-  const value = Number(text);
-  if (text.trim() === '' || !Number.isFinite(value)) throw badParam(key);
+  const value = parsePlatformTime(text);
+  if (value === undefined || !Number.isFinite(value)) throw badParam(key);
   return value;
 }
 
@@ -50,47 +51,65 @@ function page<T>(items: readonly T[], query: URLSearchParams): Reply {
   return json(200, { total: items.length, count: slice.length, offset, limit, items: slice });
 }
 
-function route(store: EmulatedStore, request: ApiRequest): Reply {
+function route(store: EmulatedStore, request: ApiRequest, kind: TokenKind): Reply {
   const { method, path, query } = request;
   const expect = (wanted: string): void => {
     if (method !== wanted) throw new EmulatorError(405, `${method} is not allowed here`, 'METHOD');
   };
+  const scoped = (): void => {
+    if (kind === 'public' && !store.statsForPublicToken) {
+      throw new EmulatorError(
+        403,
+        'The access token has no scope for this request',
+        'INSUFFICIENT_APP_SCOPE',
+      );
+    }
+  };
 
   if (path === 'latest-stats') {
     expect('GET');
-    return json(200, store.latestStats());
+    scoped();
+    const stats = store.latestStats({
+      productCount: booleanParam(query, 'productCountRequired') === true,
+      categoryCount: booleanParam(query, 'categoryCountRequired') === true,
+    });
+    return json(200, stats);
   }
   if (path === 'profile') {
     expect('GET');
-    return json(200, store.getProfile());
+    return json(200, store.getProfile(kind));
   }
   if (path === 'products') {
     expect('GET');
-    const products = store.viewProducts({
+    const productQuery = {
       enabled: booleanParam(query, 'enabled'),
       updatedFrom: timeParam(query, 'updatedFrom'),
       category: wholeParam(query, 'category'),
       keyword: query.get('keyword') ?? undefined,
-    });
-    return page(products, query);
+    };
+    return page(store.viewProducts(productQuery, kind), query);
   }
   if (path === 'products/deleted') {
     expect('GET');
+    scoped();
     return page(store.deletedSince(timeParam(query, 'from_date') ?? 0), query);
   }
   const one = /^products\/(\d+)$/.exec(path);
   if (one) {
     expect('GET');
-    const product = store.getProduct(Number(one[1]));
+    const product = store.getProduct(Number(one[1]), kind);
     if (!product) return errorReply(404, `Product ${one[1]} not found`, 'PRODUCT_NOT_FOUND');
     return json(200, product);
   }
   if (path === 'categories') {
     expect('GET');
-    const categories = store.queryCategories({
-      parent: wholeParam(query, 'parent'),
-      withProductIds: booleanParam(query, 'productIds') === true,
-    });
+    const categories = store.queryCategories(
+      {
+        parent: wholeParam(query, 'parent'),
+        withProductIds: booleanParam(query, 'productIds') === true,
+      },
+      kind,
+    );
     return page(categories, query);
   }
   if (path === 'charge') {
@@ -102,13 +121,23 @@ function route(store: EmulatedStore, request: ApiRequest): Reply {
   return errorReply(404, 'Unknown request', 'NOT_FOUND');
 }
 
+const refused = (errorMessage: string): Reply => errorReply(403, errorMessage, 'INVALID_API_TOKEN');
+
+// The token goes only in the Authorization header; one in the address is refused even beside a
+// right header, so that an app still putting it there is caught.
 export function handleApi(store: EmulatedStore | undefined, request: ApiRequest): Reply {
   if (!store) return errorReply(404, 'Store not found', 'STORE_NOT_FOUND');
-  const token = request.bearer ?? request.query.get('token');
-  if (!token) return errorReply(403, 'Access token is missing', 'TOKEN_MISSING');
-  if (token !== store.token) return errorReply(403, 'Access token is invalid', 'TOKEN_INVALID');
+  if (request.query.has('token')) {
+    return refused('The access token must be sent in the Authorization header');
+  }
+  const { token } = request;
+  if (!token) return refused('The access token is missing');
+  const kind: TokenKind | undefined =
+    token === store.token ? 'public' : token === store.secretToken ? 'secret' : undefined;
+  if (!kind) return refused('The access token is invalid');
+  if (store.suspended) return errorReply(402, 'The store is suspended', 'STORE_IS_SUSPENDED');
   try {
-    return route(store, request);
+    return route(store, request, kind);
   } catch (error) {
     return replyForError(error);
   }

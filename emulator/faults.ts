@@ -12,7 +12,7 @@ const KINDS: readonly FaultKind[] = [
   'shift',
 ];
 
-const bad = (message: string): EmulatorError => new EmulatorError(400, message, 'BAD_REQUEST');
+const bad = (message: string): EmulatorError => new EmulatorError(400, message, 'WRONG_PARAMETER');
 
 const isCount = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 0;

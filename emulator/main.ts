@@ -1,4 +1,24 @@
+import type { RateLimits } from './rateLimit';
 import { createEmulator, DEFAULT_PORT } from './server';
+
+// EMULATOR_RATE_LIMIT (requests a minute per token) and EMULATOR_BLOCK_SECONDS; the
+// platform's own when unset.
+function rateLimitsFromEnv(): Partial<RateLimits> {
+  const limits: Partial<RateLimits> = {};
+  const given = {
+    requestsPerMinute: ['EMULATOR_RATE_LIMIT', process.env.EMULATOR_RATE_LIMIT],
+    blockSeconds: ['EMULATOR_BLOCK_SECONDS', process.env.EMULATOR_BLOCK_SECONDS],
+  } as const;
+  for (const [key, [name, text]] of Object.entries(given) as [
+    keyof typeof given,
+    (typeof given)[keyof typeof given],
+  ][]) {
+    if (text === undefined || text === '') continue;
+    if (!/^[1-9]\d*$/.test(text)) throw new Error(`${name} must be a positive whole number`);
+    limits[key] = Number(text);
+  }
+  return limits;
+}
 
 function portFromEnv(): number {
   const text = process.env.EMULATOR_PORT;
@@ -14,7 +34,12 @@ function portFromEnv(): number {
 process.stdout.on('error', () => undefined);
 
 async function main(): Promise<void> {
-  const emulator = await createEmulator({ port: portFromEnv(), host: '127.0.0.1', log: true });
+  const emulator = await createEmulator({
+    port: portFromEnv(),
+    host: '127.0.0.1',
+    log: true,
+    rateLimits: rateLimitsFromEnv(),
+  });
   console.log(`Emulator listening on ${emulator.url}`);
   const stores = emulator.admin.listStores();
   if (stores.length === 0) console.log('  no stores seeded');

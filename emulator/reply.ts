@@ -19,6 +19,6 @@ export function parseJsonBody(body: Buffer | null): unknown {
   try {
     return JSON.parse(text);
   } catch {
-    throw new EmulatorError(400, 'The request body is not valid JSON', 'BAD_REQUEST');
+    throw new EmulatorError(400, 'The request body is not valid JSON', 'WRONG_PARAMETER');
   }
 }

@@ -7,6 +7,7 @@ import { createAdmin, EmulatorAdmin, handleAdmin } from './admin';
 import { handleApi } from './api';
 import { FaultList } from './faults';
 import { findPicture } from './pictures';
+import { PLATFORM_LIMITS, RateLimiter, RateLimits } from './rateLimit';
 import { errorReply, json, Reply } from './reply';
 import { EmulatedStore } from './store';
 import { CUSTOM_DIR, loadStoreSeeds } from './stores';
@@ -14,6 +15,7 @@ import { EmulatorError, Fault, RequestLogEntry, StoreSeed } from './types';
 
 export type { EmulatorAdmin } from './admin';
 export { EmulatorError } from './types';
+export { NO_RATE_LIMIT } from './rateLimit';
 export type {
   ChargeRecord,
   Fault,
@@ -26,6 +28,12 @@ export type {
 
 export interface EmulatorOptions {
   port?: number;
+  // latest-stats as the app's sync was first written against: both counts in every reply,
+  // counting enabled products only. Not the platform's behaviour; only for the sync's tests
+  // until the sync asks for its counts.
+  legacyStatsCounts?: boolean;
+  // The platform's rate limits unless given; the admin interface can change them later.
+  rateLimits?: Partial<RateLimits>;
   host?: '127.0.0.1';
   stores?: StoreSeed[];
   now?: () => number;
@@ -52,8 +60,27 @@ const SECRET_QUERY_KEYS = ['token', 'stripeToken'];
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PATCH, DELETE, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type, Accept, Idempotency-Key, Authorization',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept, Idempotency-Key',
+  'Access-Control-Expose-Headers': 'Retry-After',
+  'Access-Control-Max-Age': '600',
 };
+
+// The code the platform gives a status, for an injected error without a body of its own.
+const STATUS_CODES: Record<number, string> = {
+  400: 'WRONG_PARAMETER',
+  402: 'STORE_IS_SUSPENDED',
+  403: 'INVALID_API_TOKEN',
+  404: 'STORE_NOT_FOUND',
+  429: 'RATE_LIMITED',
+};
+const codeFor = (status: number): string =>
+  STATUS_CODES[status] ?? (status >= 500 ? 'INTERNAL' : 'INJECTED');
+
+function bearerToken(req: http.IncomingMessage): string | undefined {
+  const header = req.headers.authorization;
+  const match = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
+  return match?.[1];
+}
 
 const NOT_JSON_PAGE =
   '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head>' +
@@ -111,11 +138,12 @@ export async function createEmulator(options: EmulatorOptions = {}): Promise<Emu
   const stores = new Map<number, EmulatedStore>();
   for (const seed of seeds) {
     if (stores.has(seed.storeId)) throw new Error(`Store ${seed.storeId} is seeded twice`);
-    stores.set(seed.storeId, new EmulatedStore(seed, now));
+    stores.set(seed.storeId, new EmulatedStore(seed, now, options.legacyStatsCounts === true));
   }
   const faults = new FaultList();
   const log: RequestLogEntry[] = [];
-  const admin = createAdmin({ stores, faults, log });
+  const limiter = new RateLimiter(now, { ...PLATFORM_LIMITS, ...options.rateLimits });
+  const admin = createAdmin({ stores, faults, log, limiter });
   const delays = new Set<NodeJS.Timeout>();
   let baseUrl = '';
 
@@ -135,10 +163,16 @@ export async function createEmulator(options: EmulatorOptions = {}): Promise<Emu
     return { body: Buffer.from(text), contentType: 'application/json; charset=utf-8' };
   };
 
-  const send = (res: http.ServerResponse, reply: Reply, head = false): void => {
+  const send = (
+    res: http.ServerResponse,
+    reply: Reply,
+    head = false,
+    extra: Record<string, string> = {},
+  ): void => {
     const { body, contentType } = serialize(reply);
     res.writeHead(reply.status, {
       ...CORS_HEADERS,
+      ...extra,
       'Content-Type': contentType,
       'Content-Length': body.length,
     });
@@ -177,6 +211,7 @@ export async function createEmulator(options: EmulatorOptions = {}): Promise<Emu
     const match = /^\/api\/v3\/([^/]*)\/?(.*?)\/*$/.exec(rawPath);
     const storeId = match && /^\d+$/.test(match[1]) ? Number(match[1]) : null;
     const path = match?.[2] ?? '';
+    const token = bearerToken(req);
     const entry = (status: number, fault?: Fault): RequestLogEntry => ({
       method,
       path: rawPath,
@@ -184,10 +219,19 @@ export async function createEmulator(options: EmulatorOptions = {}): Promise<Emu
       status,
       time: now(),
       storeId,
+      tokenIn: query.has('token') ? 'query' : token ? 'header' : 'none',
       ...(fault ? { fault: fault.kind } : {}),
     });
 
     const body = await readBody(req);
+    const address = req.socket.remoteAddress ?? '';
+    const retryAfter = limiter.admit(token ?? query.get('token') ?? undefined, address);
+    if (retryAfter !== undefined) {
+      const limited = errorReply(429, 'Too many requests', 'RATE_LIMITED');
+      send(res, limited, false, { 'Retry-After': String(retryAfter) });
+      record(entry(429));
+      return;
+    }
     const fault =
       storeId === null ? undefined : faults.take(storeId, path, method, query.toString());
     if (fault?.delayMs) await wait(fault.delayMs);
@@ -198,7 +242,8 @@ export async function createEmulator(options: EmulatorOptions = {}): Promise<Emu
     }
     let reply: Reply;
     if (fault?.kind === 'status') {
-      reply = json(fault.status ?? 500, fault.body ?? { errorMessage: 'Injected' });
+      const status = fault.status ?? 500;
+      reply = json(status, fault.body ?? { errorMessage: 'Injected', errorCode: codeFor(status) });
     } else if (fault?.kind === 'non-json') {
       reply = { status: 200, raw: NOT_JSON_PAGE, contentType: 'text/html; charset=utf-8' };
     } else {
@@ -211,8 +256,10 @@ export async function createEmulator(options: EmulatorOptions = {}): Promise<Emu
         asked = new URLSearchParams(query);
         asked.set('offset', '0');
       }
-      const bearer = /^Bearer (.+)$/.exec(req.headers.authorization ?? '')?.[1];
-      reply = handleApi(store, { method, path, query: asked, body, idempotencyKey, bearer });
+      reply = handleApi(store, { method, path, query: asked, body, idempotencyKey, token });
+      if (reply.status >= 400 && reply.status < 500) {
+        limiter.failed(token ?? query.get('token') ?? undefined, address);
+      }
       if (
         fault?.kind === 'total' ||
         (fault?.kind === 'ignore-offset' && fault.total !== undefined)

@@ -4,6 +4,7 @@ import type { Category, Product } from '../core/records';
 import type { EmulatorAdmin } from './admin';
 import {
   callApi,
+  FIXTURE_SECRET_TOKEN as SECRET,
   fixtureSeed,
   FIXTURE_STORE_ID as SHOP,
   ids,
@@ -35,10 +36,17 @@ interface Stats {
 const stats = async (): Promise<Stats> => (await callApi<Stats>(emulator, 'latest-stats')).body;
 const seconds = (text: string): number => stringToDate(text) / 1000;
 
-async function allPages<T>(pathAndQuery: string): Promise<T[]> {
+// With the secret token, which sees disabled products as well: the change log as it is.
+async function allPages<T>(pathAndQuery: string, token = SECRET): Promise<T[]> {
   const items: T[] = [];
   for (let offset = 0; ; offset += 100) {
-    const { body } = await callApi<Page<T>>(emulator, `${pathAndQuery}&limit=100&offset=${offset}`);
+    const { body } = await callApi<Page<T>>(
+      emulator,
+      `${pathAndQuery}&limit=100&offset=${offset}`,
+      {
+        token,
+      },
+    );
     if (body.total > 0 && body.count > 0) items.push(...body.items);
     if (offset + 100 >= body.total) return items;
   }
@@ -209,16 +217,28 @@ describe('category product ids follow the products', () => {
       [14, 15],
     ],
     [
-      'a product moved out of all categories goes to the root',
+      'a product moved out of all categories is not on the front page for it',
       (a) => a.updateProduct(SHOP, 11, { categoryIds: [] }),
       { 1: [12, 13], 2: [], 3: [12, 16] },
-      [11, 14, 15],
+      [14, 15],
     ],
     [
-      'a root product moved into a category leaves the root',
+      'a front-page product moved into a category stays on the front page',
       (a) => a.updateProduct(SHOP, 14, { categoryIds: [1] }),
       { 1: [12, 11, 13, 14], 2: [], 3: [12, 16] },
-      [15],
+      [14, 15],
+    ],
+    [
+      'a product given a front-page place joins it',
+      (a) => a.updateProduct(SHOP, 12, { showOnFrontpage: 3 }),
+      { 1: [12, 11, 13], 2: [], 3: [12, 16] },
+      [12, 14, 15],
+    ],
+    [
+      'a product whose place is -1 leaves it',
+      (a) => a.updateProduct(SHOP, 15, { showOnFrontpage: -1 }),
+      { 1: [12, 11, 13], 2: [], 3: [12, 16] },
+      [14],
     ],
     [
       'a deleted product leaves every category',

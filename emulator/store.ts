@@ -3,6 +3,9 @@ import { formatPlatformDate, SEED_TIME } from './dates';
 import { matchKeyword } from './keyword';
 import { ChargeRecord, EmulatorError, StoreSeed, StoreSummary } from './types';
 
+// What a token may see: a public token only what the store front shows.
+export type TokenKind = 'public' | 'secret';
+
 export interface ProductQuery {
   enabled?: boolean;
   updatedFrom?: number;
@@ -23,11 +26,54 @@ export interface DeletedEntry {
 export interface LatestStatsReply {
   productsUpdated: string;
   profileUpdated: string;
-  productCount: number;
-  categoryCount: number;
+  productCount?: number;
+  categoryCount?: number;
 }
 
+export interface StatsQuery {
+  productCount?: boolean;
+  categoryCount?: boolean;
+}
+
+// The members of the profile a public token gets: what a store front shows. Account details,
+// taxes, payment, shipping and notification settings stay with the secret token.
+export const PUBLIC_PROFILE_MEMBERS = [
+  'generalInfo',
+  'settings',
+  'company',
+  'formatsAndUnits',
+  'languages',
+] as const;
+export const PUBLIC_SETTINGS_MEMBERS = [
+  'closed',
+  'storeName',
+  'storeDescription',
+  'hideOutOfStockProductsInStorefront',
+] as const;
+
+// The platform keeps deletions for six months.
+export const DELETIONS_KEPT_MONTHS = 6;
+
 const FIRST_ORDER_NUMBER = 1001;
+
+export const secretTokenFor = (publicToken: string): string =>
+  `secret_${publicToken.replace(/^public_/, '')}`;
+
+function monthsBefore(unixSeconds: number, months: number): number {
+  const d = new Date(unixSeconds * 1000);
+  d.setUTCMonth(d.getUTCMonth() - months);
+  return Math.floor(d.getTime() / 1000);
+}
+
+function pick(record: Record<string, unknown>, keys: readonly string[]): Record<string, unknown> {
+  const picked: Record<string, unknown> = {};
+  for (const key of keys) if (key in record) picked[key] = record[key];
+  return picked;
+}
+
+// On the platform's store front page: a product with a place there (a position of 0 or more).
+const onFrontPage = (product: Product): boolean =>
+  typeof product.showOnFrontpage === 'number' && product.showOnFrontpage >= 0;
 
 // Records are plain JSON, and a JSON copy is the same in every runtime the tests run in.
 const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
@@ -46,12 +92,31 @@ function checkProductFields(fields: Record<string, unknown>): void {
   if ('categoryIds' in fields && fields.categoryIds !== undefined) {
     const ids = fields.categoryIds;
     if (!Array.isArray(ids) || !ids.every(isWholeNumber)) {
-      throw new EmulatorError(400, 'categoryIds must be a list of whole numbers', 'BAD_REQUEST');
+      throw new EmulatorError(
+        400,
+        'categoryIds must be a list of whole numbers',
+        'WRONG_PARAMETER',
+      );
     }
   }
   if ('enabled' in fields && typeof fields.enabled !== 'boolean') {
-    throw new EmulatorError(400, 'enabled must be true or false', 'BAD_REQUEST');
+    throw new EmulatorError(400, 'enabled must be true or false', 'WRONG_PARAMETER');
   }
+}
+
+const shown = (category: Category): boolean => category.enabled !== false;
+
+// Every product carries its creation and change times, in the platform's text and in seconds.
+function timestamped<T extends Record<string, unknown>>(product: T, seconds: number): T {
+  const created = typeof product.createTimestamp === 'number' ? product.createTimestamp : seconds;
+  const updated = typeof product.updateTimestamp === 'number' ? product.updateTimestamp : created;
+  return {
+    ...product,
+    created: product.created ?? formatPlatformDate(created),
+    updated: product.updated ?? formatPlatformDate(updated),
+    createTimestamp: created,
+    updateTimestamp: updated,
+  };
 }
 
 // One store's live records plus the change log that the sync requests are answered from.
@@ -59,7 +124,14 @@ function checkProductFields(fields: Record<string, unknown>): void {
 export class EmulatedStore {
   readonly storeId: number;
   readonly token: string;
+  readonly secretToken: string;
   readonly merchant: string;
+  // A suspended store answers every request with 402.
+  suspended = false;
+  // Whether a public token may read latest-stats and products/deleted.
+  statsForPublicToken = true;
+  // Seconds the store's clock runs ahead of the emulator's, to age its change log.
+  clockOffset = 0;
 
   private readonly seed: StoreSeed;
   private readonly now: () => number;
@@ -76,12 +148,17 @@ export class EmulatedStore {
   private chargesByKey = new Map<string, ChargeRecord>();
   private nextOrderNumber = FIRST_ORDER_NUMBER;
 
-  constructor(seed: StoreSeed, now: () => number) {
+  constructor(
+    seed: StoreSeed,
+    now: () => number,
+    private readonly legacyCounts = false,
+  ) {
     this.storeId = seed.storeId;
     this.token = seed.token;
+    this.secretToken = seed.secretToken ?? secretTokenFor(seed.token);
     this.merchant = seed.merchant;
     this.seed = clone(seed);
-    this.now = now;
+    this.now = () => now() + this.clockOffset * 1000;
     this.reset();
   }
 
@@ -94,7 +171,7 @@ export class EmulatedStore {
       }
       seen.add(product.id);
       // The app drops any changed product without enabled: true, so every record carries it.
-      return { ...product, enabled: product.enabled ?? true };
+      return { ...timestamped(product, SEED_TIME), enabled: product.enabled ?? true };
     });
     this.categories = (data.categories?.items ?? []).map((category) => ({
       ...category,
@@ -113,20 +190,58 @@ export class EmulatedStore {
     this.charges = [];
     this.chargesByKey.clear();
     this.nextOrderNumber = FIRST_ORDER_NUMBER;
+    this.suspended = false;
+    this.statsForPublicToken = true;
+    this.clockOffset = 0;
   }
 
-  latestStats(): LatestStatsReply {
+  // Counts only when asked for, as the platform gives them: every product, disabled ones too.
+  latestStats(query: StatsQuery = {}): LatestStatsReply {
+    if (this.legacyCounts) {
+      return {
+        productsUpdated: formatPlatformDate(this.productsUpdated),
+        profileUpdated: formatPlatformDate(this.profileUpdated),
+        productCount: this.products.filter((p) => p.enabled).length,
+        categoryCount: this.categories.length,
+      };
+    }
     return {
       productsUpdated: formatPlatformDate(this.productsUpdated),
       profileUpdated: formatPlatformDate(this.profileUpdated),
-      // What the store front lists: the enabled products, as `products?enabled=true` pages them.
-      productCount: this.products.filter((p) => p.enabled).length,
-      categoryCount: this.categories.length,
+      ...(query.productCount ? { productCount: this.products.length } : {}),
+      ...(query.categoryCount ? { categoryCount: this.categories.length } : {}),
     };
   }
 
-  getProfile(): StoreProfile {
-    return clone(this.profile);
+  getProfile(kind: TokenKind = 'secret'): StoreProfile {
+    if (kind === 'secret') return clone(this.profile);
+    const limited = pick(this.profile, PUBLIC_PROFILE_MEMBERS);
+    if (isRecord(limited.settings)) {
+      limited.settings = pick(limited.settings, PUBLIC_SETTINGS_MEMBERS);
+    }
+    return clone(limited) as StoreProfile;
+  }
+
+  get closed(): boolean {
+    return this.profile.settings?.closed === true;
+  }
+
+  setClosed(closed: boolean): StoreProfile {
+    return this.updateProfile({ settings: { ...this.profile.settings, closed } });
+  }
+
+  // Moves the store's clock on (or back) by whole seconds.
+  advanceClock(seconds: number): number {
+    if (!Number.isFinite(seconds)) {
+      throw new EmulatorError(400, 'seconds must be a number', 'WRONG_PARAMETER');
+    }
+    this.clockOffset += Math.trunc(seconds);
+    return this.clockOffset;
+  }
+
+  // The store's own time, in Unix seconds.
+  nowSeconds(): number {
+    return Math.floor(this.now() / 1000);
   }
 
   summary(): StoreSummary {
@@ -140,11 +255,16 @@ export class EmulatedStore {
       categoryCount: this.categories.length,
       productsUpdated: formatPlatformDate(this.productsUpdated),
       profileUpdated: formatPlatformDate(this.profileUpdated),
+      suspended: this.suspended,
+      closed: this.closed,
+      statsForPublicToken: this.statsForPublicToken,
+      clockOffset: this.clockOffset,
     };
   }
 
-  getProduct(id: number): Product | undefined {
-    const product = this.products.find((p) => p.id === id);
+  // A public token does not see a disabled product: it is "not found".
+  getProduct(id: number, kind: TokenKind = 'secret'): Product | undefined {
+    const product = this.products.find((p) => p.id === id && (kind === 'secret' || p.enabled));
     return product && clone(product);
   }
 
@@ -154,33 +274,42 @@ export class EmulatedStore {
 
   // The stored records themselves, for a reply that serialises them at once: cloning the whole
   // list for every page would make the emulator, not the app, the slow part of a large sync.
-  viewProducts(query: ProductQuery): readonly Readonly<Product>[] {
+  viewProducts(query: ProductQuery, kind: TokenKind = 'secret'): readonly Readonly<Product>[] {
     let list: Product[];
     if (query.category === undefined) {
       list = this.products;
     } else if (query.category === 0) {
-      list = this.products.filter((p) => categoryIdsOf(p).length === 0);
+      list = this.products.filter(onFrontPage);
     } else {
       const category = this.categories.find((c) => c.id === query.category);
       const byId = new Map(this.products.map((p) => [p.id, p]));
       list = (category?.productIds ?? []).flatMap((id) => byId.get(id) ?? []);
     }
+    if (kind === 'public') list = list.filter((p) => p.enabled);
     if (query.enabled !== undefined) list = list.filter((p) => p.enabled === query.enabled);
     const from = query.updatedFrom;
     // Strictly after: asked from the time of the last change, it answers nothing.
     if (from !== undefined) list = list.filter((p) => (this.changedAt.get(p.id) ?? 0) > from);
-    if (query.keyword !== undefined) list = matchKeyword(list, query.keyword);
+    if (query.keyword !== undefined) {
+      const names = new Map(this.categories.map((c) => [c.id, String(c.name ?? '')]));
+      list = matchKeyword(list, query.keyword, (p) =>
+        categoryIdsOf(p).flatMap((id) => names.get(id) ?? []),
+      );
+    }
     return list;
   }
 
+  // Deletions older than the platform keeps are gone for good.
   deletedSince(fromSeconds: number): DeletedEntry[] {
+    const oldest = monthsBefore(this.nowSeconds(), DELETIONS_KEPT_MONTHS);
+    this.deleted = this.deleted.filter((entry) => entry.time >= oldest);
     return this.deleted
       .filter((entry) => entry.time > fromSeconds)
       .map((entry) => ({ id: entry.id, date: formatPlatformDate(entry.time) }));
   }
 
-  queryCategories(query: CategoryQuery): Category[] {
-    let list = this.categories;
+  queryCategories(query: CategoryQuery, kind: TokenKind = 'secret'): Category[] {
+    let list = kind === 'public' ? this.categories.filter(shown) : this.categories;
     if (query.parent !== undefined) {
       const parent = query.parent;
       list = list.filter((c) => (c.parentId ?? 0) === parent);
@@ -194,17 +323,17 @@ export class EmulatedStore {
 
   addProduct(record: unknown): Product {
     if (!isRecord(record))
-      throw new EmulatorError(400, 'A product must be an object', 'BAD_REQUEST');
+      throw new EmulatorError(400, 'A product must be an object', 'WRONG_PARAMETER');
     checkProductFields(record);
     const id = record.id ?? this.nextProductId;
     if (!isWholeNumber(id) || id <= 0) {
-      throw new EmulatorError(400, 'Product id must be a positive whole number', 'BAD_REQUEST');
+      throw new EmulatorError(400, 'Product id must be a positive whole number', 'WRONG_PARAMETER');
     }
     if (this.products.some((p) => p.id === id)) {
       throw new EmulatorError(409, `Product ${id} already exists`, 'CONFLICT');
     }
     const enabled = typeof record.enabled === 'boolean' ? record.enabled : true;
-    const product: Product = { ...clone(record), id, enabled };
+    const product: Product = { ...timestamped(clone(record), this.nextTime(0)), id, enabled };
     this.products.push(product);
     this.nextProductId = Math.max(this.nextProductId, id + 1);
     // A re-added id is no longer reported as deleted, or the app would drop it again.
@@ -215,9 +344,10 @@ export class EmulatedStore {
   }
 
   updateProduct(id: number, fields: unknown): Product {
-    if (!isRecord(fields)) throw new EmulatorError(400, 'Fields must be an object', 'BAD_REQUEST');
+    if (!isRecord(fields))
+      throw new EmulatorError(400, 'Fields must be an object', 'WRONG_PARAMETER');
     if ('id' in fields && fields.id !== id) {
-      throw new EmulatorError(400, 'A product id cannot change', 'BAD_REQUEST');
+      throw new EmulatorError(400, 'A product id cannot change', 'WRONG_PARAMETER');
     }
     checkProductFields(fields);
     const index = this.indexOf(id);
@@ -253,11 +383,15 @@ export class EmulatedStore {
   // products whose categoryIds change are reported as changed.
   addCategory(record: unknown): Category {
     if (!isRecord(record)) {
-      throw new EmulatorError(400, 'A category must be an object', 'BAD_REQUEST');
+      throw new EmulatorError(400, 'A category must be an object', 'WRONG_PARAMETER');
     }
     const id = record.id ?? Math.max(0, ...this.categories.map((c) => c.id)) + 1;
     if (!isWholeNumber(id) || id <= 0) {
-      throw new EmulatorError(400, 'Category id must be a positive whole number', 'BAD_REQUEST');
+      throw new EmulatorError(
+        400,
+        'Category id must be a positive whole number',
+        'WRONG_PARAMETER',
+      );
     }
     if (this.categories.some((c) => c.id === id)) {
       throw new EmulatorError(409, `Category ${id} already exists`, 'CONFLICT');
@@ -271,12 +405,13 @@ export class EmulatedStore {
   }
 
   updateCategory(id: number, fields: unknown): Category {
-    if (!isRecord(fields)) throw new EmulatorError(400, 'Fields must be an object', 'BAD_REQUEST');
+    if (!isRecord(fields))
+      throw new EmulatorError(400, 'Fields must be an object', 'WRONG_PARAMETER');
     if (('id' in fields && fields.id !== id) || 'productIds' in fields) {
       throw new EmulatorError(
         400,
         'A category id cannot change; products move with the products call',
-        'BAD_REQUEST',
+        'WRONG_PARAMETER',
       );
     }
     const category = this.category(id);
@@ -308,7 +443,7 @@ export class EmulatedStore {
   // Puts the products into the category, taking them out of `from` when given.
   moveProducts(categoryId: number, productIds: unknown, from?: number): Category {
     if (!Array.isArray(productIds) || !productIds.every(isWholeNumber)) {
-      throw new EmulatorError(400, 'productIds must be a list of whole numbers', 'BAD_REQUEST');
+      throw new EmulatorError(400, 'productIds must be a list of whole numbers', 'WRONG_PARAMETER');
     }
     const target = this.category(categoryId);
     if (from !== undefined) this.category(from);
@@ -323,7 +458,8 @@ export class EmulatedStore {
   }
 
   updateProfile(fields: unknown): StoreProfile {
-    if (!isRecord(fields)) throw new EmulatorError(400, 'Fields must be an object', 'BAD_REQUEST');
+    if (!isRecord(fields))
+      throw new EmulatorError(400, 'Fields must be an object', 'WRONG_PARAMETER');
     this.profile = { ...this.profile, ...clone(fields) };
     this.profileUpdated = this.nextTime(this.profileUpdated);
     return clone(this.profile);
@@ -358,7 +494,7 @@ export class EmulatedStore {
   private checkParent(category: Category): void {
     const parent = category.parentId ?? 0;
     if (!isWholeNumber(parent) || parent === category.id) {
-      throw new EmulatorError(400, 'parentId must name another category or 0', 'BAD_REQUEST');
+      throw new EmulatorError(400, 'parentId must name another category or 0', 'WRONG_PARAMETER');
     }
     if (parent !== 0) this.category(parent);
   }
@@ -379,6 +515,7 @@ export class EmulatedStore {
     this.productsUpdated = time;
     this.changedAt.set(product.id, time);
     product.updated = formatPlatformDate(time);
+    product.updateTimestamp = time;
   }
 
   private addToCategories(productId: number, categoryIds: number[]): void {

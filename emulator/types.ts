@@ -1,10 +1,13 @@
 import type { CatalogSnapshot, Json } from '../core/records';
 
-// One store the emulator serves: its id and access token, the merchant folder its pictures
+// One store the emulator serves: its id and access tokens, the merchant folder its pictures
 // live in, and the records it starts from (and goes back to on reset).
 export interface StoreSeed {
   storeId: number;
+  // The public token, the kind an app ships with ("public_…").
   token: string;
+  // The secret token ("secret_…"); made from the public one when not given.
+  secretToken?: string;
   merchant: string;
   data: CatalogSnapshot;
 }
@@ -26,6 +29,8 @@ export interface RequestLogEntry {
   time: number;
   storeId: number | null;
   fault?: FaultKind;
+  // How the request carried a token: in the Authorization header, in the address, or not at all.
+  tokenIn: 'header' | 'query' | 'none';
 }
 
 export type FaultKind =
@@ -65,6 +70,11 @@ export interface StoreSummary {
   categoryCount: number;
   productsUpdated: string;
   profileUpdated: string;
+  suspended: boolean;
+  closed: boolean;
+  statsForPublicToken: boolean;
+  // Seconds the store's clock runs ahead of the emulator's.
+  clockOffset: number;
 }
 
 export class EmulatorError extends Error {

@@ -23,7 +23,9 @@ describe('crash reports', () => {
 
   it('stay off without an address: the SDK is never started and nothing is sent', () => {
     const { adapter } = freshAdapter();
-    expect(adapter.startCrashReports({ dsn: null, release: true })).toBe(false);
+    expect(adapter.startCrashReports({ dsn: null, release: true, environment: 'production' })).toBe(
+      false,
+    );
     adapter.reportCrash(new Error('x'));
     expect(Sentry.init).not.toHaveBeenCalled();
     expect(Sentry.captureException).not.toHaveBeenCalled();
@@ -34,11 +36,18 @@ describe('crash reports', () => {
     const { adapter, log } = freshAdapter();
     log.registerSecret(token);
     const dsn = 'https://key@o1.ingest.example.com/2';
-    expect(adapter.startCrashReports({ dsn, release: false })).toBe(true);
-    expect(adapter.startCrashReports({ dsn, release: true })).toBe(true);
+    expect(adapter.startCrashReports({ dsn, release: false, environment: 'development' })).toBe(
+      true,
+    );
+    expect(adapter.startCrashReports({ dsn, release: true, environment: 'production' })).toBe(true);
     expect(Sentry.init).toHaveBeenCalledTimes(1);
     const options = jest.mocked(Sentry.init).mock.calls[0][0] as Options;
-    expect(options).toMatchObject({ dsn, enabled: false, sendDefaultPii: false });
+    expect(options).toMatchObject({
+      dsn,
+      enabled: false,
+      environment: 'development',
+      sendDefaultPii: false,
+    });
 
     const event = {
       message: `GET https://api.example.com/products?token=${token}`,
@@ -53,5 +62,14 @@ describe('crash reports', () => {
     const fault = new Error('boom');
     adapter.reportCrash(fault);
     expect(Sentry.captureException).toHaveBeenCalledWith(fault);
+  });
+
+  it('name the profile they come from: a preview build reports, as preview', () => {
+    const { adapter } = freshAdapter();
+    const dsn = 'https://key@o1.ingest.example.com/2';
+    adapter.startCrashReports({ dsn, release: true, environment: 'preview' });
+    expect(Sentry.init).toHaveBeenCalledWith(
+      expect.objectContaining({ dsn, enabled: true, environment: 'preview' }),
+    );
   });
 });

@@ -5,8 +5,12 @@ import { maskSecrets } from './debugLog';
 export interface CrashReportSettings {
   // From the merchant's identity; none means no reports at all.
   dsn: string | null;
-  // Only release builds send: a developer's red screen is no crash report.
+  // Only release builds send: a developer's red screen is no crash report. Every phone build an
+  // EAS profile makes is one, the preview builds for testers too.
   release: boolean;
+  // The profile's APP_ENV (development, preview, production), so that testers' reports stay apart
+  // from the buyers'.
+  environment: string;
 }
 
 let started = false;
@@ -18,11 +22,12 @@ export function scrubbed<T>(value: T): T {
 }
 
 // Sentry installs its own handler for uncaught errors and native crashes once started.
-export function startCrashReports({ dsn, release }: CrashReportSettings): boolean {
+export function startCrashReports({ dsn, release, environment }: CrashReportSettings): boolean {
   if (started || !dsn) return started;
   Sentry.init({
     dsn,
     enabled: release,
+    environment,
     sendDefaultPii: false,
     tracesSampleRate: 0,
     beforeSend: (event) => scrubbed(event),

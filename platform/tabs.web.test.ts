@@ -28,8 +28,15 @@ function openTab(): Tabs {
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('the lock across tabs, by a lock record', () => {
+  // Node 24 has navigator.locks, as browsers do; these tabs are the ones without it.
+  const nodeNavigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
   beforeEach(() => {
     Object.defineProperty(globalThis, 'localStorage', { value: storage(), configurable: true });
+    Object.defineProperty(globalThis, 'navigator', { value: {}, configurable: true });
+  });
+  afterEach(() => {
+    if (nodeNavigator) Object.defineProperty(globalThis, 'navigator', nodeNavigator);
+    else Reflect.deleteProperty(globalThis, 'navigator');
   });
 
   it('lets one tab in at a time', async () => {

@@ -782,3 +782,10 @@ export function drawAppIcon(canvas: Canvas, art: LaunchArt): void {
 export function drawAppMark(canvas: Canvas, art: LaunchArt): void {
   plate(new Pen(canvas), art, 30);
 }
+
+// Android's monochrome icon: the plate's rim and its middle as one shape; the launcher tints it.
+export function drawAppMonochrome(canvas: Canvas): void {
+  const pen = new Pen(canvas);
+  pen.fill(ring(50, 50, 28, 2), WHITE);
+  pen.fill(circle(50, 50, 19), WHITE);
+}

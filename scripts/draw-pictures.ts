@@ -10,6 +10,7 @@ import {
   drawAboutPortrait,
   drawAppIcon,
   drawAppMark,
+  drawAppMonochrome,
   drawBagIcon,
   drawCatalogIcon,
   drawCatalogPicture,
@@ -78,6 +79,7 @@ function folderPictures(merchant: string): FolderPicture[] {
 const LAUNCH_ART: Record<string, Omit<LaunchArt, 'colour'>> = {
   Tovalo: { kind: 'pastaNest', tint: '#F2C14E' },
   Trattorie: { kind: 'bowl', tint: '#C0392B' },
+  TrattorieOnDemand: { kind: 'basket', tint: '#E67E22' },
   Testshop: { kind: 'giftBox', tint: '#47BDD4' },
 };
 
@@ -85,6 +87,7 @@ interface LaunchFiles {
   primaryColor: string;
   icon: string;
   adaptiveIcon: string;
+  monochromeIcon?: string;
   splash: string;
 }
 
@@ -106,6 +109,7 @@ export function launchPictures(merchant: string): FolderPicture[] {
     square(id.icon, 1024, (c) => drawAppIcon(c, full)),
     square(id.adaptiveIcon, 1024, (c) => drawAppMark(c, full)),
     square(id.splash, 600, (c) => drawAppMark(c, full)),
+    ...(id.monochromeIcon ? [square(id.monochromeIcon, 1024, drawAppMonochrome)] : []),
   ];
 }
 

@@ -68,12 +68,29 @@ export function profilesFor(merchant: string, id: MerchantIdentity): Record<stri
   return profiles;
 }
 
+export interface SubmitProfile {
+  ios?: { ascAppId?: string; appleTeamId?: string };
+  // The first upload of an Android app is made by hand in Play Console; later ones go to the
+  // internal test track, from where the merchant promotes them.
+  android: { track: 'internal' };
+}
+
+// What `eas submit --profile <slug>-production` needs besides the credentials EAS keeps: without
+// ascAppId it asks for the App Store Connect app, which a CI run cannot answer.
+export function submitProfileFor(id: MerchantIdentity): SubmitProfile {
+  const ios = {
+    ...(id.ascAppId ? { ascAppId: id.ascAppId } : {}),
+    ...(id.appleTeamId ? { appleTeamId: id.appleTeamId } : {}),
+  };
+  return { ...(Object.keys(ios).length > 0 ? { ios } : {}), android: { track: 'internal' } };
+}
+
 export function easConfig() {
   const build: Record<string, Profile> = {};
-  const submit: Record<string, object> = {};
+  const submit: Record<string, SubmitProfile> = {};
   for (const [merchant, id] of merchantIdentities()) {
     Object.assign(build, profilesFor(merchant, id));
-    if (id.platformUrl) submit[`${id.slug}-production`] = {};
+    if (id.platformUrl) submit[`${id.slug}-production`] = submitProfileFor(id);
   }
   return {
     cli: { version: '>= 16.0.0', appVersionSource: 'remote' },

@@ -303,7 +303,8 @@ export function storeDefs(store: GroupStore, index: number): MerchantDefs {
     skuPrefix: `TR${index + 1}`,
     firstProductId: (31 + index) * 1000 + 1,
     categories: menu.categories,
-    rootProducts: menu.rootProducts,
+    // The menu's top products are on the store's front page, where category 0 lists them.
+    rootProducts: menu.rootProducts.map((def) => ({ ...def, frontpage: true })),
     rootBg: '#F1F3F5',
     describe,
     store: {

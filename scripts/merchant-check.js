@@ -102,33 +102,40 @@ function labelOf(dir) {
   return relative.startsWith('..') ? dir : relative;
 }
 
-// The problems of the folder at dir, one line each, or none. `label` names it in the lines.
-function merchantFolderProblems(dir, label = labelOf(dir)) {
+// The folder's default export, its code run with packages stood in for (plain data is real).
+function loadMerchantFolder(dir) {
+  const loaded = withStandIns(() => tsRequire(path.join(dir, 'index.ts')));
+  return loaded ? loaded.default : undefined;
+}
+
+// The problems of the folder at dir, one line each, or none. `label` names it in the lines;
+// `release` (a store build) lets only a public token through.
+function merchantFolderProblems(dir, label = labelOf(dir), { release = false } = {}) {
   // Before the stand-ins: the loader and the schema library are real.
   const { checkMerchantFolder } = schema();
   const identity = identityProblems(dir).map((fault) => `${label}: ${fault}`);
   let folder;
   try {
-    const loaded = withStandIns(() => tsRequire(path.join(dir, 'index.ts')));
-    folder = loaded ? loaded.default : undefined;
+    folder = loadMerchantFolder(dir);
   } catch (e) {
     return [`${label}: index.ts: cannot be loaded: ${e.message.split('\n')[0]}`, ...identity];
   }
   if (folder === undefined) return [`${label}: index.ts: no default export`, ...identity];
-  return [...checkMerchantFolder(label, folder), ...identity];
+  return [...checkMerchantFolder(label, folder, { release }), ...identity];
 }
 
-function checkMerchant(merchant) {
+function checkMerchant(merchant, { release = false } = {}) {
   const problems = merchantFolderProblems(
     path.join(root, 'custom', merchant),
     `custom/${merchant}`,
+    { release },
   );
   if (problems.length > 0) {
     throw new Error(`The merchant folder is not complete:\n  ${problems.join('\n  ')}`);
   }
 }
 
-module.exports = { checkMerchant, identityFaults, merchantFolderProblems };
+module.exports = { checkMerchant, identityFaults, loadMerchantFolder, merchantFolderProblems };
 
 // node scripts/merchant-check.js [folder...]: checks the folders given, or every one under custom/.
 if (require.main === module) {
@@ -140,7 +147,8 @@ if (require.main === module) {
         .readdirSync(custom)
         .map((name) => path.join(custom, name))
         .filter((dir) => fs.existsSync(path.join(dir, 'index.ts')));
-  const problems = folders.flatMap((dir) => merchantFolderProblems(dir));
+  const release = process.env.APP_ENV === 'production';
+  const problems = folders.flatMap((dir) => merchantFolderProblems(dir, labelOf(dir), { release }));
   for (const line of problems) console.error(line);
   if (problems.length === 0) console.log(`Merchant folders complete: ${folders.length}`);
   process.exit(problems.length ? 1 : 0);

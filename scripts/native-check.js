@@ -7,30 +7,52 @@ const fs = require('fs');
 const os = require('os');
 const path = require('path');
 const { APP_LINK_PATH_PREFIXES } = require('./app-site-files');
-const { writeBuildSettings } = require('./build-settings');
+const { DEFAULT_SERVER_URL, writeBuildSettings } = require('./build-settings');
 const { crashUploadTarget } = require('./crash-uploads');
+const { ACCESSED_APIS } = require('./privacy-manifest');
+const { NATIVE_APP_ENV_KEY } = require('./native-identity');
 
 const root = path.join(__dirname, '..');
 const expo = path.join(root, 'node_modules', '.bin', 'expo');
 // Not copied: installed packages (linked instead), build output, caches, native folders.
 const SKIP = new Set(['node_modules', '.git', 'dist', '.tmp', '.expo', 'android', 'ios']);
 
+const expoOptions = (cwd, env) => ({
+  cwd,
+  env: { ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+  stdio: ['ignore', 'pipe', 'pipe'],
+  encoding: 'utf8',
+  maxBuffer: 64 * 1024 * 1024,
+});
+
 function run(args, cwd, env) {
   const started = Date.now();
   try {
-    execFileSync(expo, args, {
-      cwd,
-      env: { ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-      encoding: 'utf8',
-      maxBuffer: 64 * 1024 * 1024,
-    });
+    execFileSync(expo, args, expoOptions(cwd, env));
   } catch (e) {
     // Output only when a step fails: it is long and says nothing when all is well.
     process.stderr.write(`${e.stdout || ''}${e.stderr || ''}`);
     throw new Error(`expo ${args.join(' ')} failed`);
   }
   return ((Date.now() - started) / 1000).toFixed(1);
+}
+
+// A step that must stop: it fails, says `expected` once, and prints no stack trace.
+function refused(args, cwd, env, expected) {
+  let output = '';
+  try {
+    execFileSync(expo, args, expoOptions(cwd, env));
+  } catch (e) {
+    output = `${e.stdout || ''}${e.stderr || ''}`;
+  }
+  const times = output.split(expected).length - 1;
+  if (times !== 1 || /\n\s+at .+:\d+:\d+\)?\n/.test(output)) {
+    process.stderr.write(output);
+    throw new Error(
+      `expo ${args.join(' ')} should stop once with "${expected}"` +
+        (times === 0 ? ', but did not' : `, said it ${times} times or with a stack trace`),
+    );
+  }
 }
 
 function copyProject(target) {
@@ -56,7 +78,8 @@ function findOne(dir, relative, suffix) {
 }
 
 // The merchant's ids, app links and Apple Pay id must reach the native projects.
-function checkNativeProjects(dir, merchant, release = false) {
+function checkNativeProjects(dir, merchant, appEnv) {
+  const release = appEnv !== 'development';
   const identityFile = path.join(dir, 'custom', merchant, 'identity.json');
   const id = JSON.parse(fs.readFileSync(identityFile, 'utf8'));
   const faults = [];
@@ -102,6 +125,22 @@ function checkNativeProjects(dir, merchant, release = false) {
     if (!entitlements.includes(`<string>applinks:${id.appLinkHost}</string>`)) {
       faults.push('iOS associated domain');
     }
+  }
+  // What the projects were made for, which a bundle made for them is checked against.
+  if (!manifest.includes(`android:name="${NATIVE_APP_ENV_KEY}" android:value="${appEnv}"`)) {
+    faults.push(`Android ${NATIVE_APP_ENV_KEY} ${appEnv}`);
+  }
+  const marked = plist.match(new RegExp(`<key>${NATIVE_APP_ENV_KEY}</key>\\s*<string>([^<]*)<`));
+  if (!marked || marked[1] !== appEnv) faults.push(`iOS ${NATIVE_APP_ENV_KEY} ${appEnv}`);
+  const region = plist.match(/<key>CFBundleDevelopmentRegion<\/key>\s*<string>([^<]*)</);
+  if (!region || region[1] !== (id.language ?? 'en')) faults.push('iOS development region');
+  const privacy = readOutput(dir, findOne(dir, 'ios', 'PrivacyInfo.xcprivacy'));
+  for (const api of Object.keys(ACCESSED_APIS)) {
+    if (!privacy.includes(`<string>${api}</string>`)) faults.push(`iOS privacy manifest ${api}`);
+  }
+  if (id.monochromeIcon) {
+    const adaptive = readOutput(dir, 'android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml');
+    if (!adaptive.includes('<monochrome')) faults.push('Android monochrome icon');
   }
   const uploads = crashUploadTarget(id);
   const sentryProperties = path.join(dir, 'android', 'sentry.properties');
@@ -156,6 +195,34 @@ function unwanted(manifest, plist, release) {
   return found;
 }
 
+// An Xcode archive or a bare gradlew bundleRelease bundles through metro.config.js with the
+// shell's settings: in store projects the defaults and a snapshot naming this machine's pictures
+// must stop it in one line, and a store bundle with an https snapshot must come together.
+function storeBundles(copy, merchant, env, store) {
+  const started = Date.now();
+  const bundle = (dir) => ['export', '--platform', 'android', '--output-dir', dir];
+  const { APP_ENV: _env, SERVER_URL: _server, ...shell } = env;
+  refused(bundle('refused'), copy, { ...shell, MERCHANT: merchant }, 'prebuilt for a store build');
+  refused(bundle('refused'), copy, store, 'local or http picture addresses');
+  // The snapshot as `npm run snapshot` takes it from a platform that serves pictures over https.
+  const custom = path.join(copy, 'custom');
+  for (const file of fs.readdirSync(custom, { recursive: true })) {
+    if (!String(file).endsWith('data.json')) continue;
+    const full = path.join(custom, String(file));
+    const text = fs.readFileSync(full, 'utf8');
+    fs.writeFileSync(full, text.replaceAll(DEFAULT_SERVER_URL, 'https://pictures.example.com'));
+  }
+  const out = path.join(copy, 'store-bundle');
+  run(bundle(out), copy, store);
+  const js = path.join(out, '_expo', 'static', 'js', 'android');
+  const files = fs.existsSync(js) ? fs.readdirSync(js) : [];
+  if (files.length === 0) throw new Error('no Android store bundle in the export');
+  const text = files.map((f) => fs.readFileSync(path.join(js, f), 'utf8')).join('');
+  if (text.includes(DEFAULT_SERVER_URL))
+    throw new Error(`the store bundle names ${DEFAULT_SERVER_URL}`);
+  return ((Date.now() - started) / 1000).toFixed(1);
+}
+
 function nativeCheck(env = process.env) {
   const { merchant } = writeBuildSettings(env);
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'native-check-'));
@@ -174,7 +241,7 @@ function nativeCheck(env = process.env) {
     const copy = path.join(work, 'project');
     copyProject(copy);
     const t2 = run(['prebuild', '--no-install', '--platform', 'all'], copy, env);
-    checkNativeProjects(copy, merchant);
+    checkNativeProjects(copy, merchant, env.APP_ENV || 'development');
     console.log(`native-check: prebuild for Android and iOS done for ${merchant} (${t2} s)`);
 
     // A store build of the same merchant: its own server address, no local-network exception.
@@ -204,9 +271,14 @@ function nativeCheck(env = process.env) {
         APP_ENV: 'production',
       };
       const t3 = run(['prebuild', '--no-install', '--clean', '--platform', 'all'], copy, store);
-      checkNativeProjects(copy, merchant, true);
+      checkNativeProjects(copy, merchant, 'production');
       const note = example ? ', with an example Sentry upload target' : '';
       console.log(`native-check: store prebuild done for ${merchant}${note} (${t3} s)`);
+      const t4 = storeBundles(copy, merchant, env, store);
+      console.log(
+        `native-check: the store projects refuse a default bundle and local snapshot pictures, ` +
+          `and take a store bundle (${t4} s)`,
+      );
     }
   } finally {
     fs.rmSync(work, { recursive: true, force: true });

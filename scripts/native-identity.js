@@ -4,6 +4,10 @@
 const fs = require('fs');
 const path = require('path');
 
+// Where the app config leaves the APP_ENV the native projects were made for: an Info.plist key
+// on iOS, a meta-data entry of the application on Android.
+const NATIVE_APP_ENV_KEY = 'StorefrontAppEnv';
+
 function read(file) {
   return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : null;
 }
@@ -35,6 +39,42 @@ function nativeIdentityFaults(root, identity) {
   return faults;
 }
 
+function infoPlists(root) {
+  const ios = path.join(root, 'ios');
+  if (!fs.existsSync(ios)) return [];
+  return fs
+    .readdirSync(ios)
+    .map((entry) => read(path.join(ios, entry, 'Info.plist')))
+    .filter((text) => text !== null);
+}
+
+// The APP_ENV values android/ and ios/ under root were prebuilt for.
+function nativeAppEnvs(root) {
+  const found = new Set();
+  const manifest = read(path.join(root, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'));
+  const meta = manifest?.match(
+    new RegExp(`<meta-data android:name="${NATIVE_APP_ENV_KEY}" android:value="([^"]*)"`),
+  );
+  if (meta) found.add(meta[1]);
+  for (const plist of infoPlists(root)) {
+    const key = plist.match(new RegExp(`<key>${NATIVE_APP_ENV_KEY}</key>\\s*<string>([^<]*)<`));
+    if (key) found.add(key[1]);
+  }
+  return [...found];
+}
+
+// An Xcode archive or a bare gradlew bundleRelease bundles with whatever the shell holds; in
+// projects made for a store build that must be a store bundle, never the emulator's defaults.
+function storeBundleFault(root, env) {
+  if (!nativeAppEnvs(root).includes('production')) return null;
+  if (env.APP_ENV === 'production' && /^https:\/\//i.test(env.SERVER_URL || '')) return null;
+  return (
+    'android/ or ios/ was prebuilt for a store build: bundle it with APP_ENV=production, ' +
+    'MERCHANT and an https SERVER_URL (as its EAS production profile sets them), ' +
+    `not APP_ENV=${env.APP_ENV || '(unset)'} SERVER_URL=${env.SERVER_URL || '(unset)'}`
+  );
+}
+
 function checkNativeIdentity(root, identity) {
   const faults = nativeIdentityFaults(root, identity);
   if (faults.length > 0) {
@@ -45,4 +85,10 @@ function checkNativeIdentity(root, identity) {
   }
 }
 
-module.exports = { nativeIdentityFaults, checkNativeIdentity };
+module.exports = {
+  NATIVE_APP_ENV_KEY,
+  nativeAppEnvs,
+  nativeIdentityFaults,
+  checkNativeIdentity,
+  storeBundleFault,
+};

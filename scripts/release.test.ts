@@ -1,3 +1,4 @@
+import { spawnSync } from 'child_process';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
@@ -10,8 +11,12 @@ import appConfig, {
 } from '../app.config';
 import { EAS_JSON, easConfig, merchantIdentities, renderEasJson } from './eas-profiles';
 
-import { resolveBuildSettings } from './build-settings';
-import { nativeIdentityFaults } from './native-identity';
+import testshop from '../custom/Testshop';
+import tovalo from '../custom/Tovalo';
+import trattorie from '../custom/Trattorie';
+import onDemand from '../custom/TrattorieOnDemand';
+import { checkStoreSnapshot, resolveBuildSettings, snapshotFaults } from './build-settings';
+import { nativeAppEnvs, nativeIdentityFaults, storeBundleFault } from './native-identity';
 
 // The build scripts take the environment as Node gives it.
 const buildEnv = (vars: Record<string, string>) => ({ ...vars }) as NodeJS.ProcessEnv;
@@ -50,13 +55,23 @@ describe('eas.json', () => {
         SERVER_URL: id.platformUrl,
         APP_ENV: 'production',
       });
+      expect(id.easProjectId).toMatch(/^[0-9a-f-]{36}$/);
       expect(config).toMatchObject({
         name: id.name,
         ios: { bundleIdentifier: id.iosBundleIdentifier },
         android: { package: id.androidPackage },
         runtimeVersion: { policy: 'fingerprint' },
-        extra: { merchant, appEnv: 'production', serverUrl: id.platformUrl },
-        updates: id.updatesUrl ? { enabled: true, url: id.updatesUrl } : { enabled: false },
+        extra: {
+          merchant,
+          appEnv: 'production',
+          serverUrl: id.platformUrl,
+          eas: { projectId: id.easProjectId },
+        },
+        updates: {
+          enabled: true,
+          url: `https://u.expo.dev/${id.easProjectId}`,
+          requestHeaders: { 'expo-channel-name': 'production' },
+        },
       });
       // No local-network exception in a store build.
       expect(config.ios?.infoPlist?.NSAppTransportSecurity).toEqual({
@@ -67,7 +82,10 @@ describe('eas.json', () => {
 
   it('keeps updates off in development, and the emulator reachable', () => {
     const config = withEnv({}, () => appConfig());
-    expect(config.updates).toEqual({ enabled: false });
+    expect(config.updates).toEqual({
+      enabled: false,
+      url: 'https://u.expo.dev/7a1e4c9b-2d3f-4b8a-8e6d-5c4b3a2f1e02',
+    });
     expect(config.ios?.infoPlist?.NSAppTransportSecurity).toBeUndefined();
     expect(config.android?.blockedPermissions).toEqual(BLOCKED_ANDROID_PERMISSIONS);
   });
@@ -142,16 +160,36 @@ describe('crash report uploads', () => {
 });
 
 describe('a store build', () => {
-  it.each([
+  const faults = [
     [{ SERVER_URL: 'https://api.example.com' }, 'MERCHANT is not set'],
     [{ MERCHANT: 'Tovalo' }, 'SERVER_URL is not set'],
     [{ MERCHANT: 'Tovalo', SERVER_URL: 'http://localhost:8787' }, 'SERVER_URL must be an https'],
-  ])('with %j refuses to start, naming the setting', (env, fault) => {
-    const production: Record<string, string> = { ...env, APP_ENV: 'production' };
-    expect(() => resolveBuildSettings(buildEnv(production))).toThrow(
-      `APP_ENV=production: ${fault}`,
+    [{ MERCHANT: 'Tovalo', SERVER_URL: 'http://192.168.1.20:8787' }, 'SERVER_URL must be an https'],
+  ] as const;
+  it.each(
+    (['production', 'preview'] as const).flatMap((appEnv) =>
+      faults.map(([env, fault]) => [appEnv, env, fault] as const),
+    ),
+  )('with APP_ENV=%s and %j refuses to start, naming the setting', (appEnv, env, fault) => {
+    const release: Record<string, string> = { ...env, APP_ENV: appEnv };
+    expect(() => resolveBuildSettings(buildEnv(release))).toThrow(`APP_ENV=${appEnv}: ${fault}`);
+    expect(() => withEnv(release, () => appConfig())).toThrow(fault);
+  });
+
+  it('says each fault once, under the name Expo prints without a stack trace', () => {
+    const run = spawnSync(
+      path.join(__dirname, '..', 'node_modules', '.bin', 'expo'),
+      ['config', '--type', 'public'],
+      {
+        cwd: path.join(__dirname, '..'),
+        encoding: 'utf8',
+        env: { ...process.env, APP_ENV: 'production', MERCHANT: 'Tovalo', SERVER_URL: 'http://x' },
+      },
     );
-    expect(() => withEnv(production, () => appConfig())).toThrow(fault);
+    const output = `${run.stdout}${run.stderr}`;
+    expect(run.status).toBe(1);
+    expect(output.split('SERVER_URL must be an https address').length - 1).toBe(1);
+    expect(output).not.toMatch(/\n\s+at /);
   });
 
   it('takes nothing by default only outside production', () => {
@@ -194,5 +232,109 @@ describe('native projects made for another merchant', () => {
       'android/ was made for uk.co.trattorie.app, not it.tovalo.shop',
       'ios/ was made for uk.co.trattorie.app, not it.tovalo.shop',
     ]);
+  });
+});
+
+describe('a store bundle', () => {
+  const FOLDERS = {
+    Tovalo: tovalo,
+    Testshop: testshop,
+    Trattorie: trattorie,
+    TrattorieOnDemand: onDemand,
+  };
+
+  it.each(Object.entries(FOLDERS))(
+    'of %s stops on a snapshot naming the emulator’s pictures, in one line',
+    (merchant, folder) => {
+      expect(() => checkStoreSnapshot(merchant, folder.data)).toThrow(
+        new RegExp(
+          `^APP_ENV=production: the catalog snapshot of custom/${merchant} names \\d+ local or http picture addresses \\(http://localhost:8787/pictures/.+\\); refresh it .*npm run snapshot -- ${merchant}$`,
+        ),
+      );
+    },
+  );
+
+  it('looks for pictures on plain http and anything on this machine', () => {
+    const snapshot = {
+      products: {
+        items: [
+          {
+            url: 'http://shop.example.com/p/1',
+            description: 'see http://shop.example.com',
+            thumbnailUrl: 'https://cdn.example.com/1.png',
+            galleryImages: [{ url: 'http://cdn.example.com/2.png' }],
+            originalImage: { url: 'https://127.0.0.1/3.png' },
+          },
+        ],
+      },
+      categories: { items: [{ hdThumbnailUrl: 'http://[::1]:8787/c.png' }] },
+      store: { settings: { storeUrl: 'http://localhost:8787/' } },
+    };
+    expect(snapshotFaults(snapshot).sort()).toEqual(
+      [
+        'http://cdn.example.com/2.png',
+        'https://127.0.0.1/3.png',
+        'http://[::1]:8787/c.png',
+        'http://localhost:8787/',
+      ].sort(),
+    );
+  });
+});
+
+describe('native projects prebuilt for a store build', () => {
+  let root: string;
+  beforeEach(() => {
+    root = fs.mkdtempSync(path.join(os.tmpdir(), 'store-projects-'));
+  });
+  afterEach(() => fs.rmSync(root, { recursive: true, force: true }));
+
+  // As expo prebuild writes them (see app.config.ts).
+  function prebuilt(android: string | null, ios: string | null) {
+    if (android) {
+      const main = path.join(root, 'android', 'app', 'src', 'main');
+      fs.mkdirSync(main, { recursive: true });
+      fs.writeFileSync(
+        path.join(main, 'AndroidManifest.xml'),
+        `<manifest>\n  <application android:name=".MainApplication">\n    <meta-data android:name="StorefrontAppEnv" android:value="${android}"/>\n  </application>\n</manifest>\n`,
+      );
+    }
+    if (ios) {
+      fs.mkdirSync(path.join(root, 'ios', 'Tovalo'), { recursive: true });
+      fs.writeFileSync(
+        path.join(root, 'ios', 'Tovalo', 'Info.plist'),
+        `<plist version="1.0">\n  <dict>\n    <key>StorefrontAppEnv</key>\n    <string>${ios}</string>\n  </dict>\n</plist>\n`,
+      );
+    }
+  }
+
+  const store = {
+    MERCHANT: 'Tovalo',
+    APP_ENV: 'production',
+    SERVER_URL: 'https://api.example.com',
+  };
+
+  it.each([
+    ['Android', 'production', null],
+    ['iOS', null, 'production'],
+  ])('refuse a bundle with the defaults (%s)', (_platform, android, ios) => {
+    prebuilt(android, ios);
+    expect(nativeAppEnvs(root)).toEqual(['production']);
+    for (const env of [
+      {},
+      { MERCHANT: 'Tovalo' },
+      { ...store, APP_ENV: 'preview' },
+      { ...store, SERVER_URL: 'http://localhost:8787' },
+    ]) {
+      expect(storeBundleFault(root, env)).toMatch(
+        /^android\/ or ios\/ was prebuilt for a store build: bundle it with APP_ENV=production/,
+      );
+    }
+    expect(storeBundleFault(root, store)).toBeNull();
+  });
+
+  it('leave development projects, and a tree without any, to any bundle', () => {
+    expect(storeBundleFault(root, {})).toBeNull();
+    prebuilt('development', 'development');
+    expect(storeBundleFault(root, {})).toBeNull();
   });
 });

@@ -5,7 +5,7 @@ import path from 'path';
 
 import { chromium } from 'playwright-core';
 
-import { createEmulator } from '../../emulator/server';
+import { createEmulator, NO_RATE_LIMIT } from '../../emulator/server';
 import { generateCatalog, tovaloSeed } from '../catalogs';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -26,7 +26,11 @@ async function main() {
   const [mode = 'cold', catalog = 'tovalo'] = process.argv.slice(2);
   const seed = tovaloSeed();
   if (catalog === 'large') seed.data = generateCatalog();
-  const emulator = await createEmulator({ port: EMULATOR_PORT, stores: [seed] });
+  const emulator = await createEmulator({
+    port: EMULATOR_PORT,
+    stores: [seed],
+    rateLimits: NO_RATE_LIMIT,
+  });
   const server = await serveStatic(
     path.join(__dirname, '..', '..', '.tmp', 'bench', 'app'),
     APP_PORT,

@@ -7,7 +7,12 @@ import zlib from 'zlib';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { createEmulator, type Emulator, type StoreSeed } from '../../emulator/server';
+import {
+  createEmulator,
+  NO_RATE_LIMIT,
+  type Emulator,
+  type StoreSeed,
+} from '../../emulator/server';
 import { generateCatalog, tovaloSeed } from '../catalogs';
 import { lighthouseFigures, type LighthouseFigures } from './lighthouse';
 
@@ -239,7 +244,11 @@ function largeSeed(pictureUrl: string): StoreSeed {
 }
 
 async function withEmulator<T>(seed: StoreSeed, work: (e: Emulator) => Promise<T>): Promise<T> {
-  const emulator = await createEmulator({ port: EMULATOR_PORT, stores: [seed] });
+  const emulator = await createEmulator({
+    port: EMULATOR_PORT,
+    stores: [seed],
+    rateLimits: NO_RATE_LIMIT,
+  });
   try {
     return await work(emulator);
   } finally {

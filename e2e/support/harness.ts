@@ -194,6 +194,14 @@ export function sharedBrowser(): () => Browser {
   });
   after(async () => {
     await browser?.close();
+    // The browser tests run against the platform's own limits and must stay within them.
+    const state = (await admin('/rate-limit')) as {
+      limits: { requestsPerMinute: number };
+      limited: number;
+    };
+    if (state.limited > 0 && state.limits.requestsPerMinute >= 600) {
+      throw new Error(`The emulator answered ${state.limited} requests with 429 RATE_LIMITED`);
+    }
   });
   return () => {
     if (!browser) throw new Error('The browser is not up yet');
