@@ -1,5 +1,6 @@
 import { isLater } from './dates';
 import { isRecord, type Category, type Id, type PagedReply, type Product } from '../core/records';
+import { sameJson, type ListedProducts } from './listingsAlone';
 import { fetchAll } from './pagedList';
 import { categoryRecordSchema, productRecordSchema } from './recordSchemas';
 import { SyncManager, type SyncContext } from './SyncManager';
@@ -63,12 +64,10 @@ export class OnDemandSyncManager extends SyncManager {
   }
 
   // Without the stats the top list is listed whole each time.
-  protected override async listedProducts(
-    ctx: SyncContext,
-  ): Promise<{ list: (Product | undefined)[]; changed: boolean }> {
+  protected override async listedProducts(ctx: SyncContext): Promise<ListedProducts> {
     const stored = await this.catalog.getAllProductsFromStorage(ctx);
     const list = await this.getAllProducts(ctx);
-    return { list, changed: !stored || JSON.stringify(stored) !== JSON.stringify(list) };
+    return { list, changed: !stored || !sameJson(stored, list) };
   }
 
   // The top list is small: when anything changed it is fetched whole again, without the

@@ -242,7 +242,12 @@ describe('sync', () => {
     `products_9001_${(storedJson(kit, 'product_chunks_9001') as { generation: string }).generation}_0`;
   it.each<[string, (kit: Kit) => string, string[], number[] | null]>([
     // Nothing else would ever bring the products back while the stats stay equal.
-    ['a chunk of products', firstChunk, [STATS, 'products?enabled=true', ENABLED_TOTAL, STATS], null],
+    [
+      'a chunk of products',
+      firstChunk,
+      [STATS, 'products?enabled=true', ENABLED_TOTAL, STATS],
+      null,
+    ],
     [
       'the chunk list',
       () => 'product_chunks_9001',

@@ -20,8 +20,10 @@ import { CatalogStorage } from './catalogStorage';
 import { isLater, stringToDate, toUnixSeconds } from './dates';
 import type { LocalStorageWrapper } from './LocalStorage';
 import type { PlatformClient } from './platformClient';
-import { isScopeRefusal, syncFailureOf } from './platformErrors';
-import { deletionsOutOfReach, isListingStamp, listingStamp, newestChange } from './listingStamps';
+import { syncFailureOf } from './platformErrors';
+import { TokenScope } from './tokenScope';
+import { deletionsOutOfReach, isListingStamp } from './listingStamps';
+import { productsSinceNewest, takeListingsAlone, type ListedProducts } from './listingsAlone';
 import { applyProductChanges } from './productChanges';
 import type { SharedStorageKeys, StoreKeys } from './StorageKeys';
 import type { SyncContext } from './syncContext';
@@ -49,10 +51,6 @@ export interface DefaultData {
   cart: CartItem[];
 }
 
-function sameJson(a: unknown, b: unknown): boolean {
-  return JSON.stringify(a) === JSON.stringify(b);
-}
-
 function nonEmpty(value: Id | null | undefined): value is Id {
   return value !== null && value !== undefined && value !== '';
 }
@@ -75,11 +73,7 @@ export class SyncManager {
   private readonly loadStoreInfo: SyncManagerDeps['loadStoreInfo'];
   // Moves with every sync; a local read that sees it moved leaves the shared keys alone.
   private runs = 0;
-  // Stores whose token may not read the stats or the deletions, and whose refused token was
-  // reported, in this run.
-  private readonly statsRefused = new Set<string>();
-  private readonly deletionsRefused = new Set<string>();
-  private readonly toldBrokenToken = new Set<string>();
+  private readonly scope = new TokenScope();
 
   constructor(deps: SyncManagerDeps) {
     this.storeId = deps.storeId;
@@ -142,49 +136,32 @@ export class SyncManager {
   private async syncWith(ctx: SyncContext): Promise<SyncResult> {
     try {
       if (await this.catalog.dropStaleHeld(ctx.keys)) ctx.fetched = true;
-      const remote = await this.remoteStats(ctx);
+      const remote = await this.scope.stats(ctx.storeId, () => this.listing.stats(ctx));
       const local = await this.catalog.getLatestStatsFromStorage(ctx);
       const { result, stats } = remote
         ? await this.listing.untilSettled(ctx, remote, (now) => this.takeListing(now, local, ctx))
-        : await this.listing.untilWhole(ctx, () => this.takeListingsAlone(local, ctx));
+        : await this.listing.untilWhole(ctx, () =>
+            takeListingsAlone(
+              {
+                catalog: this.catalog,
+                listing: this.listing,
+                listedProducts: (c) => this.listedProducts(c),
+                getAllCategories: (c) => this.getAllCategories(c),
+              },
+              local,
+              ctx,
+            ),
+          );
       result.stats = stats;
       const whole = !!ctx.whole;
       this.catalog.land(ctx, stats, whole);
       return { ok: true, catalog: result, unchanged: !!local && !ctx.fetched, whole };
     } catch (e) {
       const reason = syncFailureOf(e);
-      if (reason === 'invalid-token') this.tellBrokenToken(ctx);
+      if (reason === 'invalid-token') this.scope.tellBrokenToken(ctx.storeId);
       else debugLog('Can not sync products. ', e);
       const fallback = await this.getLatestLocalData(false, ctx);
       return { ok: false, reason, fallback };
-    }
-  }
-
-  // A refused token is a broken build, not a passing fault: said once per store and run.
-  private tellBrokenToken(ctx: SyncContext): void {
-    const store = String(ctx.storeId);
-    if (this.toldBrokenToken.has(store)) return;
-    this.toldBrokenToken.add(store);
-    debugLog(
-      "The store platform refuses this build's access token for store ",
-      store,
-      " (INVALID_API_TOKEN): the build is broken and needs the store's public token " +
-        '(ACCESS_TOKEN). Buyers see the copy on the phone.',
-    );
-  }
-
-  // The platform's stats, or undefined when this token may not read them (its scope): the sync
-  // then works from the listings alone. A refusal is remembered for the run.
-  private async remoteStats(ctx: SyncContext): Promise<LatestStats | undefined> {
-    const store = String(ctx.storeId);
-    if (this.statsRefused.has(store)) return undefined;
-    try {
-      return await this.listing.stats(ctx);
-    } catch (e) {
-      if (!isScopeRefusal(e)) throw e;
-      this.statsRefused.add(store);
-      debugLog('This token may not read the stats; syncing from the listings alone.');
-      return undefined;
     }
   }
 
@@ -203,7 +180,7 @@ export class SyncManager {
     if (!local || isListingStamp(local)) return this.fullSync(ctx);
     if (
       isLater(remote.productsUpdated, local.productsUpdated) &&
-      !this.deletionsRefused.has(String(ctx.storeId)) &&
+      this.scope.readsDeletions(ctx.storeId) &&
       deletionsOutOfReach(local.productsUpdated, remote.productsUpdated, Date.now())
     ) {
       debugLog('The copy is older than the deletions the platform keeps; syncing it whole.');
@@ -218,70 +195,17 @@ export class SyncManager {
     return this.constructSyncResult(products, categories, store, undefined, ctx.keys);
   }
 
-  // Without the stats nothing says what moved: the profile and the categories are listed each
-  // time, the products since the newest change the copy holds. What did not change is given
-  // back as stored, and the stats written are the app's own, moved only where something changed.
-  private async takeListingsAlone(
-    local: LatestStats | undefined,
-    ctx: SyncContext,
-  ): Promise<{ result: CatalogCopy; stats: LatestStats }> {
-    const [storedStore, storedCategories] = await Promise.all([
-      this.catalog.getStoreFromStorage(ctx.keys),
-      this.catalog.getAllCategoriesFromStorage(ctx),
-    ]);
-    const [products, store, categories] = await Promise.all([
-      this.listedProducts(ctx),
-      this.listing.profile(ctx),
-      this.getAllCategories(ctx),
-    ]);
-    const profileChanged = !storedStore || !sameJson(store, storedStore);
-    const categoriesChanged = !storedCategories || !sameJson(categories, storedCategories);
-    ctx.fetched = products.changed || profileChanged || categoriesChanged;
-    const stats = listingStamp(
-      local,
-      { catalog: products.changed || categoriesChanged, profile: profileChanged },
-      Date.now(),
+  // The products without the stats (see `productsSinceNewest`).
+  protected listedProducts(ctx: SyncContext): Promise<ListedProducts> {
+    return productsSinceNewest(
+      {
+        catalog: this.catalog,
+        listing: this.listing,
+        getAllProducts: (c, stored) => this.getAllProducts(c, stored),
+        getUpdatedProducts: (since, c) => this.getUpdatedProducts(since, c),
+      },
+      ctx,
     );
-    const result = this.constructSyncResult(
-      products.list,
-      categoriesChanged || !storedCategories ? categories : storedCategories,
-      profileChanged || !storedStore ? store : storedStore,
-      undefined,
-      ctx.keys,
-    );
-    return { result, stats };
-  }
-
-  // The products without the stats: those changed since the newest change held, merged, and
-  // the whole list again when the merge does not come to the enabled listing's total (a
-  // product disabled or deleted since, which no change list names).
-  protected async listedProducts(
-    ctx: SyncContext,
-  ): Promise<{ list: (Product | undefined)[]; changed: boolean }> {
-    const list = await this.catalog.getAllProductsFromStorage(ctx);
-    const newest = list && !list.some((p) => !p) ? newestChange(list) : undefined;
-    if (!list || newest === undefined) {
-      return { list: await this.getAllProducts(ctx, list), changed: true };
-    }
-    // A second back: a change in the same second as the newest held one is not missed.
-    const since = toUnixSeconds(newest) - 1;
-    const [changed, total] = await Promise.all([
-      this.getUpdatedProducts(since, ctx),
-      this.listing.enabledTotal(ctx),
-    ]);
-    const merged = applyProductChanges(list, changed, []);
-    if (merged.length !== total) {
-      debugLog('The product list does not come to the enabled listing; listing it whole.');
-      return { list: await this.getAllProducts(ctx, merged), changed: true };
-    }
-    const held = new Map(list.map((p) => [String(p?.id), p]));
-    const news = changed.some((p) => {
-      const before = held.get(String(p.id));
-      return p.enabled !== true || !before || !sameJson(before, p);
-    });
-    if (!news) return { list, changed: false };
-    this.catalog.saveAllProductsToStorage(merged, ctx);
-    return { list: merged, changed: true };
   }
 
   // The three lists are asked for side by side; any failure fails the sync as a whole.
@@ -325,20 +249,10 @@ export class SyncManager {
   }
 
   // None when the token may not read them: the enabled listing's total finds them then.
-  private async deletionsIfAllowed(
-    since: number,
-    ctx: SyncContext,
-  ): Promise<DeletedProductEntry[]> {
-    const store = String(ctx.storeId);
-    if (this.deletionsRefused.has(store)) return [];
-    try {
-      return await this.getDeletedProducts(since, ctx);
-    } catch (e) {
-      if (!isScopeRefusal(e)) throw e;
-      this.deletionsRefused.add(store);
-      debugLog('This token may not read the deletions; the enabled listing finds them.');
-      return [];
-    }
+  private async deletionsIfAllowed(since: number, ctx: SyncContext) {
+    return (
+      (await this.scope.deletions(ctx.storeId, () => this.getDeletedProducts(since, ctx))) ?? []
+    );
   }
 
   async storeSync(
