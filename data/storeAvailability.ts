@@ -49,3 +49,8 @@ export class StoreAvailability extends ChangeEventEmitter {
     if (this.get() !== before) this.trigger(CHANGE);
   }
 }
+
+// What a screen reads.
+export type AvailabilitySource = Pick<StoreAvailability, 'get' | 'bind' | 'unbind'>;
+
+export const readAvailability = (source: AvailabilitySource): Availability => source.get();
