@@ -230,6 +230,36 @@ describe('the bag check', () => {
     expect((storedAt(kit, `cart_${STORE}`) as CartItem[]).length).toBe(2);
   });
 
+  it.each([
+    [
+      'a store the platform cannot find',
+      { errorMessage: 'Store not found', errorCode: 'STORE_NOT_FOUND' },
+    ],
+    ['a 404 without the product code', { errorMessage: 'Not found' }],
+  ])('keeps every line when the answer is %s', async (_, body) => {
+    const kit = makeKit();
+    const root = [14, 15].map((id) => ({ id, name: `Jar ${id}`, price: 2, enabled: true }));
+    stored(kit, [line(root[0], 2), line(root[1])]);
+    // The start hands over the stored bag; the check after the sync may only keep it.
+    await kit.data.loadLocalData(STORE, false);
+    emulator.admin.addFault({
+      storeId: STORE,
+      path: 'products/1',
+      kind: 'status',
+      status: 404,
+      body,
+    });
+
+    await kit.data.loadData(STORE, FIXTURE_TOKEN);
+    await settle();
+
+    expect(kit.bag.items?.map((l) => [l.product.id, l.count])).toEqual([
+      [14, 2],
+      [15, 1],
+    ]);
+    expect((storedAt(kit, `cart_${STORE}`) as CartItem[]).map((l) => l.count)).toEqual([2, 1]);
+  });
+
   it('that fails keeps the stored bag, still settles the profile, and runs at the next load', async () => {
     const kit = makeKit();
     await kit.loaded();
