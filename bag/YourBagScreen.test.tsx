@@ -8,14 +8,13 @@ import { AppEvents as E } from '../core/AppEvents';
 import { CHANGE, ChangeEventEmitter } from '../core/ChangeEvents';
 import { message, messageWith } from '../core/Customisation';
 import { createReducers } from '../core/state/reducers';
-import type { CartItem, Product, StoreProfile } from '../core/records';
+import type { CartItem, Product, StoreProfile, SyncResult } from '../core/records';
 import { line, makeBagWorld, STORE } from './bagTestKit';
 import { BAG_CHECK_WAIT_MS } from './bagCheck';
 import { CHECKOUT_PATH } from './checkout';
 import { pictureRowFiller } from './BagPictureRow';
 import { YourBagScreen, type YourBagDeps } from './YourBagScreen';
 import { StoreAvailability } from '../data/storeAvailability';
-import type { SyncResult } from '../core/records';
 import { renderInApp } from '../app/screenTestKit';
 
 const tea: Product = { id: 7, name: 'Tea', price: 4, unlimited: true };
