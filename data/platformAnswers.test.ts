@@ -225,7 +225,7 @@ describe('a store the platform will not serve', () => {
     await kit.data.loadData(STORE, TOKEN);
     await settle();
     const before = kit.data.listedProducts().map((p) => p.id);
-    const ids = (list: readonly (Product | undefined)[] | undefined) =>
+    const ids = (list: readonly (Product | null | undefined)[] | undefined) =>
       byId<Product>(list).map((p) => p.id);
     emulator.admin.suspendStore(STORE);
 
