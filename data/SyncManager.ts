@@ -41,6 +41,8 @@ export interface SyncManagerDeps {
   loadStoreInfo: () => Promise<StoreInfo | null | undefined>;
   // Keeps the bag in storage before anything else; one over `storage` when not given.
   bagKeeper?: BagKeeper;
+  // This phone's clock, in milliseconds.
+  now?: () => number;
 }
 
 export interface DefaultData {
@@ -74,6 +76,7 @@ export class SyncManager {
   // Moves with every sync; a local read that sees it moved leaves the shared keys alone.
   private runs = 0;
   private readonly scope = new TokenScope();
+  private readonly now: () => number;
 
   constructor(deps: SyncManagerDeps) {
     this.storeId = deps.storeId;
@@ -83,6 +86,7 @@ export class SyncManager {
     this.catalog = new CatalogStorage(deps.storage);
     this.listing = new CatalogListing(deps.platform, this.catalog);
     this.loadStoreInfo = deps.loadStoreInfo;
+    this.now = deps.now ?? Date.now;
     this.bagKeeper = deps.bagKeeper ?? new BagKeeper(deps.storage);
     this.bagRecords = new BagRecords(deps.storage, this.bagKeeper, (id) => this.keysFor(id));
     this.defaultProducts = deps.snapshot.products?.items ?? [];
@@ -150,6 +154,7 @@ export class SyncManager {
               },
               local,
               ctx,
+              this.now(),
             ),
           );
       result.stats = stats;
@@ -181,7 +186,7 @@ export class SyncManager {
     if (
       isLater(remote.productsUpdated, local.productsUpdated) &&
       this.scope.readsDeletions(ctx.storeId) &&
-      deletionsOutOfReach(local.productsUpdated, remote.productsUpdated, Date.now())
+      deletionsOutOfReach(local.productsUpdated, remote.productsUpdated, this.now())
     ) {
       debugLog('The copy is older than the deletions the platform keeps; syncing it whole.');
       return this.fullSync(ctx);

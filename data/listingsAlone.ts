@@ -32,6 +32,7 @@ export async function takeListingsAlone(
   source: ListingsAloneSource,
   local: LatestStats | undefined,
   ctx: SyncContext,
+  nowMs: number,
 ): Promise<{ result: CatalogCopy; stats: LatestStats }> {
   const [storedStore, storedCategories] = await Promise.all([
     source.catalog.getStoreFromStorage(ctx.keys),
@@ -48,7 +49,7 @@ export async function takeListingsAlone(
   const stats = listingStamp(
     local,
     { catalog: products.changed || categoriesChanged, profile: profileChanged },
-    Date.now(),
+    nowMs,
   );
   const result: CatalogCopy = {
     storeId: ctx.keys.storeId,

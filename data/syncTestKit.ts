@@ -91,6 +91,8 @@ export function makeKit(options: KitOptions): Kit {
     accessToken: options.token,
     keys,
     loadStoreInfo: () => storeInfoStorage.load(),
+    // The phone's clock at the fixture emulator's time, whenever the tests run.
+    now: () => SEED_SECONDS * 1000,
   });
   const bag = {
     items: null as CartItem[] | null,
