@@ -139,7 +139,9 @@ export class SyncManager {
 
   private async syncWith(ctx: SyncContext): Promise<SyncResult> {
     try {
-      if (await this.catalog.dropStaleHeld(ctx.keys)) ctx.fetched = true;
+      // Another tab rewrote the copy since this one read it: what is shown is older.
+      const stale = await this.catalog.dropStaleHeld(ctx.keys);
+      if (stale) ctx.fetched = true;
       const remote = await this.scope.stats(ctx.storeId, () => this.listing.stats(ctx));
       const local = await this.catalog.getLatestStatsFromStorage(ctx);
       const { result, stats } = remote
@@ -158,6 +160,7 @@ export class SyncManager {
             ),
           );
       result.stats = stats;
+      if (stale) ctx.fetched = true;
       const whole = !!ctx.whole;
       this.catalog.land(ctx, stats, whole);
       return { ok: true, catalog: result, unchanged: !!local && !ctx.fetched, whole };
