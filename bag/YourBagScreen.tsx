@@ -296,11 +296,9 @@ export function YourBagScreen({ deps: given }: YourBagScreenProps) {
         <View style={styles.checkout}>
           {!available ? (
             <Text testID="checkout-warning" style={styles.warning}>
-              {message(
-                takesOrders
-                  ? 'YOUR_BAG_CHECKOUT_AVAILABILITY_WARN'
-                  : 'YOUR_BAG_STORE_NOT_TAKING_ORDERS',
-              )}
+              {takesOrders
+                ? message('YOUR_BAG_CHECKOUT_AVAILABILITY_WARN')
+                : message('YOUR_BAG_STORE_NOT_TAKING_ORDERS')}
             </Text>
           ) : settings.TERMS_AND_CONDITIONS && Terms ? (
             <Animated.View testID="terms-block" style={{ transform: [{ translateX: offset }] }}>

@@ -9,9 +9,10 @@ import { textSize } from '../platform/textScale';
 export function StoreAvailabilityNotice({ source }: { source: AvailabilitySource }) {
   const availability = useStore(source, readAvailability);
   if (availability === 'open') return null;
-  const text = message(
-    availability === 'suspended' ? 'CATALOG_STORE_SUSPENDED' : 'CATALOG_STORE_CLOSED',
-  );
+  const text =
+    availability === 'suspended'
+      ? message('CATALOG_STORE_SUSPENDED')
+      : message('CATALOG_STORE_CLOSED');
   return (
     <View testID="store-availability-notice" style={styles.notice}>
       <Text accessibilityLiveRegion="polite" style={styles.text}>
