@@ -192,6 +192,8 @@ export type SyncFailure =
   | 'invalid-token'
   // No such store (404 STORE_NOT_FOUND).
   | 'store-not-found'
+  // The platform's rate limit for the token is in force: the sync is tried again later.
+  | 'later'
   // Anything else went wrong on the way (storage, a fault of ours).
   | 'unexpected';
 

@@ -64,7 +64,7 @@ export class OnDemandSyncManager extends SyncManager {
   }
 
   // Without the stats the top list is listed whole each time.
-  protected override async listedProducts(ctx: SyncContext): Promise<ListedProducts> {
+  override async listedProducts(ctx: SyncContext): Promise<ListedProducts> {
     const stored = await this.catalog.getAllProductsFromStorage(ctx);
     const list = await this.getAllProducts(ctx);
     return { list, changed: !stored || !sameJson(stored, list) };

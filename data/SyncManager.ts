@@ -15,14 +15,16 @@ import type {
 } from '../core/records';
 import { BagKeeper } from './BagKeeper';
 import { BagRecords } from './bagRecords';
+import type { CatalogCopySource } from './catalogCopyReader';
 import { CatalogListing, countOf } from './catalogListing';
 import { CatalogStorage } from './catalogStorage';
+import { startFromCopy } from './copyStart';
 import { isLater, stringToDate, toUnixSeconds } from './dates';
 import type { LocalStorageWrapper } from './LocalStorage';
 import type { PlatformClient } from './platformClient';
 import { syncFailureOf } from './platformErrors';
 import { TokenScope } from './tokenScope';
-import { deletionsOutOfReach, isListingStamp } from './listingStamps';
+import { needsWholeSync } from './listingStamps';
 import { productsSinceNewest, takeListingsAlone, type ListedProducts } from './listingsAlone';
 import { applyProductChanges } from './productChanges';
 import type { SharedStorageKeys, StoreKeys } from './StorageKeys';
@@ -43,6 +45,10 @@ export interface SyncManagerDeps {
   bagKeeper?: BagKeeper;
   // This phone's clock, in milliseconds.
   now?: () => number;
+  // The static catalog copy read first, where the build names one.
+  catalogCopy?: CatalogCopySource;
+  // The lock that lets one tab sync a store at a time (the platform's unless given).
+  tabLock?: typeof withTabLock;
 }
 
 export interface DefaultData {
@@ -66,13 +72,15 @@ export class SyncManager {
   protected readonly keys: SharedStorageKeys;
   protected readonly platform: PlatformClient;
   readonly catalog: CatalogStorage;
-  protected readonly listing: CatalogListing;
+  readonly listing: CatalogListing;
   readonly bagRecords: BagRecords;
   readonly bagKeeper: BagKeeper;
   protected readonly defaultProducts: Product[];
   protected readonly defaultCategories: Category[];
   protected readonly defaultStore: StoreProfile;
   private readonly loadStoreInfo: SyncManagerDeps['loadStoreInfo'];
+  private readonly copy?: CatalogCopySource;
+  private readonly tabLock: typeof withTabLock;
   // Moves with every sync; a local read that sees it moved leaves the shared keys alone.
   private runs = 0;
   private readonly scope = new TokenScope();
@@ -87,6 +95,8 @@ export class SyncManager {
     this.listing = new CatalogListing(deps.platform, this.catalog);
     this.loadStoreInfo = deps.loadStoreInfo;
     this.now = deps.now ?? Date.now;
+    this.copy = deps.catalogCopy;
+    this.tabLock = deps.tabLock ?? withTabLock;
     this.bagKeeper = deps.bagKeeper ?? new BagKeeper(deps.storage);
     this.bagRecords = new BagRecords(deps.storage, this.bagKeeper, (id) => this.keysFor(id));
     this.defaultProducts = deps.snapshot.products?.items ?? [];
@@ -129,7 +139,7 @@ export class SyncManager {
   // landed, and finds little or nothing left to fetch.
   private oneTabAtATime(ctx: SyncContext, run: () => Promise<SyncResult>): Promise<SyncResult> {
     return new Promise<SyncResult>((resolve, reject) => {
-      withTabLock(`sync:${String(ctx.storeId)}`, async () => {
+      this.tabLock(`sync:${String(ctx.storeId)}`, async () => {
         const result = await run();
         resolve(result);
         await this.catalog.whenWritten();
@@ -140,27 +150,26 @@ export class SyncManager {
   private async syncWith(ctx: SyncContext): Promise<SyncResult> {
     try {
       // Another tab rewrote the copy since this one read it: what is shown is older.
-      const stale = await this.catalog.dropStaleHeld(ctx.keys);
-      if (stale) ctx.fetched = true;
+      if (await this.catalog.dropStaleHeld(ctx.keys)) ctx.fetched = true;
+      const stored = await this.catalog.getLatestStatsFromStorage(ctx);
+      const served = this.copy
+        ? await startFromCopy(
+            {
+              copy: this.copy,
+              catalog: this.catalog,
+              readLocal: (c) => this.getLatestLocalData(false, c),
+            },
+            ctx,
+            stored,
+          )
+        : undefined;
+      if (served) return served;
       const remote = await this.scope.stats(ctx.storeId, () => this.listing.stats(ctx));
-      const local = await this.catalog.getLatestStatsFromStorage(ctx);
+      const local = ctx.baseline?.stats ?? stored;
       const { result, stats } = remote
         ? await this.listing.untilSettled(ctx, remote, (now) => this.takeListing(now, local, ctx))
-        : await this.listing.untilWhole(ctx, () =>
-            takeListingsAlone(
-              {
-                catalog: this.catalog,
-                listing: this.listing,
-                listedProducts: (c) => this.listedProducts(c),
-                getAllCategories: (c) => this.getAllCategories(c),
-              },
-              local,
-              ctx,
-              this.now(),
-            ),
-          );
+        : await this.listing.untilWhole(ctx, () => takeListingsAlone(this, local, ctx, this.now()));
       result.stats = stats;
-      if (stale) ctx.fetched = true;
       const whole = !!ctx.whole;
       this.catalog.land(ctx, stats, whole);
       return { ok: true, catalog: result, unchanged: !!local && !ctx.fetched, whole };
@@ -185,13 +194,10 @@ export class SyncManager {
     local: LatestStats | undefined,
     ctx: SyncContext,
   ): Promise<CatalogCopy> {
-    if (!local || isListingStamp(local)) return this.fullSync(ctx);
     if (
-      isLater(remote.productsUpdated, local.productsUpdated) &&
-      this.scope.readsDeletions(ctx.storeId) &&
-      deletionsOutOfReach(local.productsUpdated, remote.productsUpdated, this.now())
+      !local ||
+      needsWholeSync(local, remote, this.scope.readsDeletions(ctx.storeId), this.now())
     ) {
-      debugLog('The copy is older than the deletions the platform keeps; syncing it whole.');
       return this.fullSync(ctx);
     }
     // Categories follow the products' time; a profile change does not concern them.
@@ -204,16 +210,8 @@ export class SyncManager {
   }
 
   // The products without the stats (see `productsSinceNewest`).
-  protected listedProducts(ctx: SyncContext): Promise<ListedProducts> {
-    return productsSinceNewest(
-      {
-        catalog: this.catalog,
-        listing: this.listing,
-        getAllProducts: (c, stored) => this.getAllProducts(c, stored),
-        getUpdatedProducts: (since, c) => this.getUpdatedProducts(since, c),
-      },
-      ctx,
-    );
+  listedProducts(ctx: SyncContext): Promise<ListedProducts> {
+    return productsSinceNewest(this, ctx);
   }
 
   // The three lists are asked for side by side; any failure fails the sync as a whole.
@@ -233,21 +231,25 @@ export class SyncManager {
     localTime: unknown,
     ctx: SyncContext = this.context(),
   ): Promise<(Product | undefined)[]> {
-    const list = await this.catalog.getAllProductsFromStorage(ctx);
+    const list = ctx.baseline?.products ?? (await this.catalog.getAllProductsFromStorage(ctx));
     if (!list || list.length === 0) return this.getAllProducts(ctx);
     // A product key that is gone or damaged would hide that product for good.
     if (list.some((p) => !p)) {
       debugLog('The stored product list has gaps; fetching it again.');
       return this.getAllProducts(ctx, list);
     }
-    if (!isLater(remoteTime, localTime)) return list;
+    if (!isLater(remoteTime, localTime)) {
+      if (ctx.baseline) this.catalog.saveAllProductsToStorage(list, ctx);
+      return list;
+    }
     const since = toUnixSeconds(stringToDate(localTime));
     const [changed, deleted, total] = await Promise.all([
       this.getUpdatedProducts(since, ctx),
-      this.deletionsIfAllowed(since, ctx),
+      // None when the token may not read them: the enabled listing's total finds them then.
+      this.scope.deletions(ctx.storeId, () => this.getDeletedProducts(since, ctx)),
       this.listing.enabledTotal(ctx),
     ]);
-    const result = applyProductChanges(list, changed, deleted);
+    const result = applyProductChanges(list, changed, deleted ?? []);
     if (result.length !== total) {
       debugLog('The product list does not come to the enabled listing; listing it whole.');
       return this.getAllProducts(ctx, result);
@@ -256,19 +258,16 @@ export class SyncManager {
     return result;
   }
 
-  // None when the token may not read them: the enabled listing's total finds them then.
-  private async deletionsIfAllowed(since: number, ctx: SyncContext) {
-    return (
-      (await this.scope.deletions(ctx.storeId, () => this.getDeletedProducts(since, ctx))) ?? []
-    );
-  }
-
   async storeSync(
     remoteTime: unknown,
     localTime: unknown,
     ctx: SyncContext = this.context(),
   ): Promise<StoreProfile> {
     if (!isLater(remoteTime, localTime)) {
+      if (ctx.baseline) {
+        this.catalog.saveStore(ctx.baseline.store, ctx);
+        return ctx.baseline.store;
+      }
       const stored = await this.catalog.getStoreFromStorage(ctx.keys);
       if (stored) return stored;
     }
@@ -280,8 +279,9 @@ export class SyncManager {
     localTime: unknown,
     ctx: SyncContext = this.context(),
   ): Promise<Category[]> {
-    const list = await this.catalog.getAllCategoriesFromStorage(ctx);
+    const list = ctx.baseline?.categories ?? (await this.catalog.getAllCategoriesFromStorage(ctx));
     if (!list || isLater(remoteTime, localTime)) return this.getAllCategories(ctx);
+    if (ctx.baseline) this.catalog.saveAllCategoriesToStorage(list, ctx);
     // An empty list where the store has categories was stored from a bad reply.
     if (list.length === 0 && (countOf(ctx.stats, 'categoryCount') ?? 0) > 0) {
       return this.getAllCategories(ctx);

@@ -1,4 +1,5 @@
 import type { LatestStats, Product } from '../core/records';
+import { debugLog } from '../platform/debugLog';
 import { stringToDate } from './dates';
 
 // The platform keeps deletions for six months: a copy older than that cannot learn them all.
@@ -74,4 +75,21 @@ export function deletionsOutOfReach(
   const now = new Date(Math.max(nowMs, stringToDate(remoteTime)));
   now.setUTCMonth(now.getUTCMonth() - DELETIONS_KEPT_MONTHS);
   return since < now.getTime() + DAY_MS;
+}
+
+// Whether a sync with the platform's stats lists everything: after syncs from listings alone
+// (their stats are the app's own), and when the deletions since the copy may be gone.
+export function needsWholeSync(
+  local: LatestStats,
+  remote: LatestStats,
+  readsDeletions: boolean,
+  nowMs: number,
+): boolean {
+  if (isListingStamp(local)) return true;
+  const out =
+    readsDeletions &&
+    stringToDate(remote.productsUpdated) > stringToDate(local.productsUpdated) &&
+    deletionsOutOfReach(local.productsUpdated, remote.productsUpdated, nowMs);
+  if (out) debugLog('The copy is older than the deletions the platform keeps; syncing it whole.');
+  return out;
 }

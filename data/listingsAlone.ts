@@ -34,6 +34,8 @@ export async function takeListingsAlone(
   ctx: SyncContext,
   nowMs: number,
 ): Promise<{ result: CatalogCopy; stats: LatestStats }> {
+  // Set before: another tab rewrote the copy, so what is shown is older whatever is listed.
+  const already = !!ctx.fetched;
   const [storedStore, storedCategories] = await Promise.all([
     source.catalog.getStoreFromStorage(ctx.keys),
     source.catalog.getAllCategoriesFromStorage(ctx),
@@ -45,7 +47,7 @@ export async function takeListingsAlone(
   ]);
   const profileChanged = !storedStore || !sameJson(store, storedStore);
   const categoriesChanged = !storedCategories || !sameJson(categories, storedCategories);
-  ctx.fetched = products.changed || profileChanged || categoriesChanged;
+  ctx.fetched = already || products.changed || profileChanged || categoriesChanged;
   const stats = listingStamp(
     local,
     { catalog: products.changed || categoriesChanged, profile: profileChanged },

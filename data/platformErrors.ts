@@ -28,6 +28,8 @@ export function isScopeRefusal(e: unknown): boolean {
 export function syncFailureOf(e: unknown): SyncFailure {
   if (!(e instanceof PlatformError)) return 'unexpected';
   if (e.status === undefined) return 'network';
+  // The rate limit: the sync is tried again later.
+  if (e.status === 429) return 'later';
   switch (e.errorCode) {
     case PlatformErrorCodes.STORE_IS_SUSPENDED:
       return 'suspended';
