@@ -3,7 +3,15 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appUrl, button, newPhone, screenshot, settled, sharedBrowser } from './support/harness';
+import {
+  appUrl,
+  button,
+  newPhone,
+  screenshot,
+  settled,
+  sharedBrowser,
+  tile,
+} from './support/harness';
 import { closeStore, disableProduct, enableProduct, suspendStore } from './support/platformAdmin';
 
 // The shop as the platform has it: a product disabled while the app is open, a suspended store
@@ -30,13 +38,13 @@ test('a product disabled on the platform is gone after the next refresh', async 
     const startUp = synced(page);
     await page.goto(appUrl('tovalo'));
     await startUp;
-    await button(page, 'Formaggi').click();
-    await button(page, /^Parmigiano Reggiano \d/).waitFor();
+    await tile(page, 'Formaggi').click();
+    await tile(page, /^Parmigiano Reggiano \d/).waitFor();
 
     await disableProduct(TOVALO, PARMIGIANO);
     await button(page, 'Aggiorna').click();
-    await button(page, /^Parmigiano Reggiano \d/).waitFor({ state: 'detached', timeout: 15000 });
-    await button(page, /^Gorgonzola dolce \d/).waitFor();
+    await tile(page, /^Parmigiano Reggiano \d/).waitFor({ state: 'detached', timeout: 15000 });
+    await tile(page, /^Gorgonzola dolce \d/).waitFor();
     await screenshot(page, 'disabled-product-gone');
   } finally {
     await enableProduct(TOVALO, PARMIGIANO);
@@ -46,8 +54,8 @@ test('a product disabled on the platform is gone after the next refresh', async 
 
 // A product in the bag, then the bag tab: checkout is off with the reason.
 async function checkoutIsOff(page: Page): Promise<void> {
-  await button(page, 'Formaggi').click();
-  await button(page, /^Gorgonzola dolce \d/).click();
+  await tile(page, 'Formaggi').click();
+  await tile(page, /^Gorgonzola dolce \d/).click();
   await page.getByTestId('add-to-bag').click();
   await page.getByRole('tab', { name: /^Borsa, 1 / }).waitFor();
   await settled(page);
@@ -67,7 +75,7 @@ test('a suspended shop says so over its catalog, which can still be browsed, and
     await page.goto(appUrl('tovalo'));
     await refused;
     await page.getByText(SUSPENDED_TEXT, { exact: true }).waitFor();
-    await button(page, 'Formaggi').waitFor();
+    await tile(page, 'Formaggi').waitFor();
     await screenshot(page, 'store-suspended-catalog');
 
     await checkoutIsOff(page);
