@@ -8,12 +8,13 @@ import { AppEvents as E } from '../core/AppEvents';
 import { CHANGE, ChangeEventEmitter } from '../core/ChangeEvents';
 import { message, messageWith } from '../core/Customisation';
 import { createReducers } from '../core/state/reducers';
-import type { CartItem, Product, StoreProfile } from '../core/records';
+import type { CartItem, Product, StoreProfile, SyncResult } from '../core/records';
 import { line, makeBagWorld, STORE } from './bagTestKit';
 import { BAG_CHECK_WAIT_MS } from './bagCheck';
 import { CHECKOUT_PATH } from './checkout';
 import { pictureRowFiller } from './BagPictureRow';
 import { YourBagScreen, type YourBagDeps } from './YourBagScreen';
+import { StoreAvailability } from '../data/storeAvailability';
 import { renderInApp } from '../app/screenTestKit';
 
 const tea: Product = { id: 7, name: 'Tea', price: 4, unlimited: true };
@@ -64,6 +65,10 @@ async function show(
   const comeBack = () => act(() => returns.forEach((l) => l()));
   return { openUrl, openCatalog, store, comeBack, view };
 }
+
+const copy = { storeId: 1 };
+const suspendedSync: SyncResult = { ok: false, reason: 'suspended', fallback: copy };
+const openSync: SyncResult = { ok: true, catalog: copy, unchanged: false, whole: true };
 
 const orderIn = (url: string) => JSON.parse(decodeURIComponent(url.split(CHECKOUT_PATH)[1]));
 const checkoutButton = () =>
@@ -295,6 +300,39 @@ describe('YourBagScreen', () => {
     await fireEvent.press(checkoutButton());
     expect(world.saved.clearLink).toEqual([false, true]);
     expect(afterCheckout).toHaveBeenCalledTimes(1);
+  });
+
+  const stops: Record<string, (a: StoreAvailability) => void> = {
+    suspended: (a) => a.noteSync(1, suspendedSync),
+    closed: (a) => a.noteProfile(1, { settings: { closed: true } }),
+  };
+  it.each([
+    ['suspended', false],
+    ['suspended', true],
+    ['closed', false],
+    ['closed', true],
+  ])('a %s shop takes no order (Apple Pay: %p) until it opens', async (state, canApplePay) => {
+    const availability = new StoreAvailability();
+    const world = makeBagWorld([line(tea, 1)], { canApplePay });
+    const { openUrl } = await show(world, { deps: { availability } });
+    await act(() => stops[state](availability));
+
+    expect(screen.getByTestId('checkout-warning').props.children).toBe(
+      'Al momento il negozio non accetta ordini.',
+    );
+    expect(coupon()).toBeNull();
+    const button = () => screen.getByTestId(canApplePay ? 'apple-pay' : 'checkout');
+    await fireEvent.press(button());
+    expect(openUrl).not.toHaveBeenCalled();
+    expect(world.applePay.requests).toEqual([]);
+
+    await act(() => {
+      availability.noteProfile(1, { settings: { closed: false } });
+      availability.noteSync(1, openSync);
+    });
+    expect(screen.queryByTestId('checkout-warning')).toBeNull();
+    await fireEvent.press(button());
+    expect(openUrl.mock.calls.length + world.applePay.requests.length).toBe(1);
   });
 
   it('offers Apple Pay where the phone can pay with it', async () => {

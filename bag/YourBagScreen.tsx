@@ -45,6 +45,7 @@ import { BagPictureRow } from './BagPictureRow';
 import { CheckoutButton } from './CheckoutButton';
 import { EmptyBag } from './EmptyBag';
 import { BagNotKeptNotice, type BagKeeperStatus } from './BagNotKeptNotice';
+import { readAvailability, type AvailabilitySource } from '../data/storeAvailability';
 import type { CartActionsApi } from './CartActions';
 import type { CartStoreImpl } from './CartStore';
 import { applePayCurrency } from './applePayCharge';
@@ -89,6 +90,8 @@ export interface YourBagDeps {
   settings: BagSettings;
   couponAvailable: boolean;
   bagKeeper: BagKeeperStatus;
+  // Whether the shop takes orders: a suspended or closed one gets none.
+  availability: AvailabilitySource;
   Terms?: ComponentType;
 }
 
@@ -110,6 +113,7 @@ function defaultDeps(app: App): YourBagDeps {
     settings: Customisation.STORE_SETTING,
     couponAvailable: Config.IS_COUPON_AVAILABLE,
     bagKeeper: app.BagKeeper,
+    availability: app.DataManager.availability,
   };
 }
 
@@ -132,6 +136,7 @@ export function YourBagScreen({ deps: given }: YourBagScreenProps) {
 
   const items = useStore(cartStore, readItems);
   const charging = useStore(cartStore, isCharging);
+  const takesOrders = useStore(deps.availability, readAvailability) === 'open';
   // Not the store's flag itself: a checkout sets that at once, and the link shows only when the
   // buyer comes back from the checkout page, or at the next bag change.
   const [cleanCartLinkVisibility, setLinkVisible] = useState(() =>
@@ -194,8 +199,9 @@ export function YourBagScreen({ deps: given }: YourBagScreenProps) {
   const allowed = settings.IS_CHECKOUT_AVAILABLE
     ? Boolean(settings.IS_CHECKOUT_AVAILABLE(screenState, whitelist))
     : true;
-  // Without a web store front there is no address to check out at.
-  const available = allowed && (useApplePay || hasStoreFront);
+  // Without a web store front there is no address to check out at; a shop that takes no orders
+  // has neither checkout nor Apple Pay.
+  const available = takesOrders && allowed && (useApplePay || hasStoreFront);
 
   const shake = useCallback(() => {
     Animated.sequence([
@@ -336,7 +342,9 @@ export function YourBagScreen({ deps: given }: YourBagScreenProps) {
         <View style={styles.checkout}>
           {!available ? (
             <Text testID="checkout-warning" style={styles.warning}>
-              {message('YOUR_BAG_CHECKOUT_AVAILABILITY_WARN')}
+              {takesOrders
+                ? message('YOUR_BAG_CHECKOUT_AVAILABILITY_WARN')
+                : message('YOUR_BAG_STORE_NOT_TAKING_ORDERS')}
             </Text>
           ) : settings.TERMS_AND_CONDITIONS && Terms ? (
             <Animated.View testID="terms-block" style={{ transform: [{ translateX: offset }] }}>

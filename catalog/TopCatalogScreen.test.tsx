@@ -14,12 +14,17 @@ import { NO_INSETS } from '../platform/safeArea';
 import { PHONE_INSETS, spaceAbove, withInsets } from '../platform/safeAreaTestKit';
 import { TopCatalogScreen, type TopCatalogDeps } from './TopCatalogScreen';
 import { createTestApp, inApp } from '../app/appTestKit';
+import { StoreAvailability } from '../data/storeAvailability';
 
 jest.mock('../platform/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
 
 const grid = () => <Text>grid</Text>;
 
-async function draw(settings: TopCatalogDeps['settings'], insets = NO_INSETS) {
+async function draw(
+  settings: TopCatalogDeps['settings'],
+  insets = NO_INSETS,
+  availability = new StoreAvailability(),
+) {
   const store = createTestStore(
     createReducers({ messages: {}, initialProfile: {}, multiShop: true }),
   );
@@ -45,6 +50,7 @@ async function draw(settings: TopCatalogDeps['settings'], insets = NO_INSETS) {
               settings,
               splash: 1,
               content: { catalogStore, getStore: () => null, CategoriesView: grid },
+              availability,
             }}
           />
         </Provider>,
@@ -62,6 +68,41 @@ const scrollTo = (y: number) =>
   });
 
 describe('TopCatalogScreen', () => {
+  it('says calmly over the grid that a suspended or closed shop takes no orders', async () => {
+    const availability = new StoreAvailability();
+    await draw({}, NO_INSETS, availability);
+    expect(screen.queryByTestId('store-availability-notice')).toBeNull();
+
+    await act(() =>
+      availability.noteSync(1, { ok: false, reason: 'suspended', fallback: { storeId: 1 } }),
+    );
+    expect(
+      screen.getByText(
+        'Al momento il negozio non accetta ordini. Puoi comunque sfogliare il catalogo.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('grid')).toBeOnTheScreen();
+
+    await act(() => {
+      availability.noteSync(1, {
+        ok: true,
+        catalog: { storeId: 1 },
+        unchanged: false,
+        whole: true,
+      });
+      availability.noteProfile(1, { settings: { closed: true } });
+    });
+    expect(
+      screen.getByText(
+        'Il negozio per ora è chiuso e non accetta ordini. Puoi comunque sfogliare il catalogo.',
+      ),
+    ).toBeOnTheScreen();
+
+    await act(() => availability.noteProfile(1, { settings: { closed: false } }));
+    expect(screen.queryByTestId('store-availability-notice')).toBeNull();
+    expect(screen.getByText('grid')).toBeOnTheScreen();
+  });
+
   it('shows name and location on the cover and turns the status bar dark past the cover', async () => {
     const { dispatcher, setStyle } = await draw({});
     expect(screen.getByText('Tovalo')).toBeOnTheScreen();

@@ -25,6 +25,8 @@ import { CATALOG_ICON } from '../images';
 import { useScreenInsets } from '../platform/safeArea';
 import { CatalogSearchBar } from './CatalogSearchBar';
 import { CoverShortcuts } from './CoverShortcuts';
+import { StoreAvailabilityNotice } from './StoreAvailabilityNotice';
+import type { AvailabilitySource } from '../data/storeAvailability';
 import { ParallaxScrollView, type ParallaxScrollViewHandle } from './ParallaxScrollView';
 import { useCatalogRefresh } from './useCatalogRefresh';
 import { TopCatalogContent, type CatalogContentDeps } from './TopCatalogContent';
@@ -39,6 +41,8 @@ export interface TopCatalogDeps {
   settings: Pick<MerchantSettings, 'MULTI_SHOP_APP' | 'LIGHT_COVER_IMAGE'>;
   splash: ImageRef | undefined;
   content?: Partial<CatalogContentDeps>;
+  // Whether the shop takes orders, for the notice over the grid.
+  availability: AvailabilitySource;
 }
 
 export interface TopCatalogScreenProps {
@@ -143,6 +147,7 @@ function defaultDeps(app: App): TopCatalogDeps {
     styler: app.StatusBarStyler,
     settings: Customisation.STORE_SETTING,
     splash: Customisation.IMAGES.WELCOME_SPLASH,
+    availability: app.DataManager.availability,
   };
 }
 
@@ -224,6 +229,7 @@ export function TopCatalogScreen({ deps: given }: TopCatalogScreenProps) {
       onScroll={onScroll}
       {...refresh.listProps}
     >
+      <StoreAvailabilityNotice source={deps.availability} />
       <CoverShortcuts />
       <TopCatalogContent deps={deps.content} />
     </ParallaxScrollView>

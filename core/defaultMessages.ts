@@ -202,6 +202,13 @@ const DEFAULTS = {
   NOT_FOUND_TITLE: 'Not found',
   NOT_FOUND_TEXT: 'This page is not in the catalog. The product may have been removed.',
   NOT_FOUND_BACK: 'Go to the catalog',
+  // The shop takes no orders: the platform suspended it, or the merchant closed it. The catalog
+  // says so, and the bag says why checkout is off.
+  CATALOG_STORE_SUSPENDED:
+    'This shop is not taking orders at the moment. You can still look around the catalog.',
+  CATALOG_STORE_CLOSED:
+    'This shop is closed for now and is not taking orders. You can still look around the catalog.',
+  YOUR_BAG_STORE_NOT_TAKING_ORDERS: 'This shop is not taking orders at the moment.',
 } as const satisfies Record<string, string>;
 
 export type MessageKey = keyof typeof DEFAULTS;

@@ -186,6 +186,12 @@ export type SyncFailure =
   | 'network'
   // It answered with an error status or a reply of the wrong shape.
   | 'bad-reply'
+  // The store is suspended (402 STORE_IS_SUSPENDED): it takes no orders.
+  | 'suspended'
+  // The build's token is refused (403 INVALID_API_TOKEN): the build is broken.
+  | 'invalid-token'
+  // No such store (404 STORE_NOT_FOUND).
+  | 'store-not-found'
   // The platform's rate limit for the token is in force: the sync is tried again later.
   | 'later'
   // Anything else went wrong on the way (storage, a fault of ours).

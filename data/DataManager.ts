@@ -17,6 +17,7 @@ import { calcMaxItemQuantity } from './bagStockCheck';
 import { CatalogSearch } from './catalogSearch';
 import { CatalogTree, type CategoryContent } from './catalogTree';
 import { LoadSequence, type Load } from './loadSequence';
+import { StoreAvailability } from './storeAvailability';
 import type { ProductIndex, SearchPage } from './productIndex';
 import type { SharedStorageKeys, StoreKeys } from './StorageKeys';
 import type { StoreInfoStorage } from './StoreInfoStorage';
@@ -51,6 +52,8 @@ export class DataManager {
   protected readonly bag: BagKeeping;
   private readonly search: CatalogSearch;
   private readonly loads = new LoadSequence();
+  // Whether the shown store takes orders (suspended, closed); the catalog and the bag read it.
+  readonly availability = new StoreAvailability();
 
   protected currentStoreId: Id | null = null;
   protected store: StoreProfile;
@@ -103,6 +106,7 @@ export class DataManager {
     const result = await this.sync.sync(storeId, accessToken);
     // A later switch (or a reload of the same store) supersedes this one entirely.
     if (load.cancelled) return;
+    this.availability.noteSync(storeId, result);
     // A failed sync gives the local copy (or the snapshot) in place of fresh data.
     const data = result.ok ? result.catalog : result.fallback;
     // A sync that found nothing new gives back the stored copy already shown: building the
@@ -154,7 +158,9 @@ export class DataManager {
       const result = await this.sync.sync(storeId);
       this.lastRefreshReached = result.ok;
       this.lastRefreshLater = !result.ok && result.reason === 'later';
-      if (load.cancelled || !result.ok) return false;
+      if (load.cancelled) return false;
+      this.availability.noteSync(storeId, result);
+      if (!result.ok) return false;
       const data = result.catalog;
       await this.tree.prepare(data);
       if (load.cancelled || this.tree.shows(data.stats)) return false;
@@ -207,6 +213,7 @@ export class DataManager {
     this.shownStoredCopy = null;
     this.tree.apply(data, this.keysOf(data));
     this.store = isRecord(data.store) ? data.store : {};
+    this.availability.noteProfile(storeId, this.store);
     this.search.drop();
     this.deps.catalogActions().reload(storeId);
     return true;

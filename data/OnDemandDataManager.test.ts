@@ -21,14 +21,15 @@ import {
   storedJson as storedAt,
   storedProductIds,
   withFixtureEmulator,
+  STATS,
 } from './syncTestKit';
 
 const STORE = FIXTURE_STORE_ID;
 const UNKNOWN_STORE = 9100;
 // The stats are read again after the listing; the lists go side by side.
 const TOP = [
-  'latest-stats',
-  'latest-stats',
+  STATS,
+  STATS,
   'profile',
   'products?enabled=true&category=0',
   'categories?parent=0',
@@ -115,11 +116,11 @@ describe('the top of the catalog', () => {
   });
 
   it.each([
-    ['nothing changed', false, ['latest-stats']],
+    ['nothing changed', false, [STATS]],
     [
       'the products changed',
       true,
-      ['latest-stats', 'products?enabled=true&category=0', 'categories?parent=0', 'latest-stats'],
+      [STATS, 'products?enabled=true&category=0', 'categories?parent=0', STATS],
     ],
   ])('a later load when %s asks only for the top again', async (_case, change, expected) => {
     const kit = makeKit();
@@ -227,6 +228,36 @@ describe('the bag check', () => {
       [14, 1],
     ]);
     expect((storedAt(kit, `cart_${STORE}`) as CartItem[]).length).toBe(2);
+  });
+
+  it.each([
+    [
+      'a store the platform cannot find',
+      { errorMessage: 'Store not found', errorCode: 'STORE_NOT_FOUND' },
+    ],
+    ['a 404 without the product code', { errorMessage: 'Not found' }],
+  ])('keeps every line when the answer is %s', async (_, body) => {
+    const kit = makeKit();
+    const root = [14, 15].map((id) => ({ id, name: `Jar ${id}`, price: 2, enabled: true }));
+    stored(kit, [line(root[0], 2), line(root[1])]);
+    // The start hands over the stored bag; the check after the sync may only keep it.
+    await kit.data.loadLocalData(STORE, false);
+    emulator.admin.addFault({
+      storeId: STORE,
+      path: 'products/1',
+      kind: 'status',
+      status: 404,
+      body,
+    });
+
+    await kit.data.loadData(STORE, FIXTURE_TOKEN);
+    await settle();
+
+    expect(kit.bag.items?.map((l) => [l.product.id, l.count])).toEqual([
+      [14, 2],
+      [15, 1],
+    ]);
+    expect((storedAt(kit, `cart_${STORE}`) as CartItem[]).map((l) => l.count)).toEqual([2, 1]);
   });
 
   it('that fails keeps the stored bag, still settles the profile, and runs at the next load', async () => {

@@ -1,5 +1,6 @@
 import { isLater } from './dates';
 import { isRecord, type Category, type Id, type PagedReply, type Product } from '../core/records';
+import { sameJson, type ListedProducts } from './listingsAlone';
 import { fetchAll } from './pagedList';
 import { categoryRecordSchema, productRecordSchema } from './recordSchemas';
 import { SyncManager, type SyncContext } from './SyncManager';
@@ -54,12 +55,19 @@ export class OnDemandSyncManager extends SyncManager {
     stored?: (Product | undefined)[],
   ): Promise<Product[]> {
     const of = { path: 'CATEGORY_PRODUCTS', values: { categoryId: 0 } } as const;
-    return this.listing.products(ctx, of, undefined, stored);
+    return this.listing.products(ctx, of, {}, stored);
   }
 
   // Only the top level: the stats count every category.
   override getAllCategories(ctx: SyncContext = this.context()): Promise<Category[]> {
     return this.listing.categories(ctx, { path: 'SUBCATEGORIES', values: { categoryId: 0 } });
+  }
+
+  // Without the stats the top list is listed whole each time.
+  override async listedProducts(ctx: SyncContext): Promise<ListedProducts> {
+    const stored = await this.catalog.getAllProductsFromStorage(ctx);
+    const list = await this.getAllProducts(ctx);
+    return { list, changed: !stored || !sameJson(stored, list) };
   }
 
   // The top list is small: when anything changed it is fetched whole again, without the

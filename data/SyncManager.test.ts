@@ -21,15 +21,19 @@ import {
   storedProducts,
   withFixtureEmulator,
   type Kit,
+  ENABLED_TOTAL,
+  STATS,
 } from './syncTestKit';
 
 // The stats are read again after a listing, to see that the catalog held still meanwhile.
+// The product listing is checked against the enabled listing's total, asked beside it.
 const FULL = [
-  'latest-stats',
+  STATS,
   'profile',
   'products?enabled=true',
+  ENABLED_TOTAL,
   'categories?productIds=true',
-  'latest-stats',
+  STATS,
 ];
 // The stats come first and last; the requests between them go side by side, in no fixed order.
 const statsFirst = (requests: readonly string[]) => [
@@ -38,11 +42,12 @@ const statsFirst = (requests: readonly string[]) => [
   ...requests.slice(-1),
 ];
 const PARTIAL = [
-  'latest-stats',
+  STATS,
   `products?updatedFrom=${SEED_SECONDS}`,
   `products/deleted?from_date=${SEED_SECONDS}`,
+  ENABLED_TOTAL,
   'categories?productIds=true',
-  'latest-stats',
+  STATS,
 ];
 
 let emulator: Emulator;
@@ -105,7 +110,7 @@ describe('sync', () => {
 
     const second = await kit.sync.sync(FIXTURE_STORE_ID, FIXTURE_TOKEN);
 
-    expect(requestsOf(emulator, FIXTURE_STORE_ID)).toEqual(['latest-stats']);
+    expect(requestsOf(emulator, FIXTURE_STORE_ID)).toEqual([STATS]);
     expect(productsOf(kit, second)).toEqual(productsOf(kit, first));
     expect(copyOf(second).categories).toEqual(copyOf(first).categories);
   });
@@ -145,13 +150,17 @@ describe('sync', () => {
 
     const result = await kit.sync.sync(FIXTURE_STORE_ID, FIXTURE_TOKEN);
 
-    expect(requestsOf(emulator, FIXTURE_STORE_ID)).toEqual(['latest-stats', 'profile']);
+    expect(requestsOf(emulator, FIXTURE_STORE_ID)).toEqual([STATS, 'profile']);
     expect(copyOf(result).store?.settings?.storeName).toBe('Renamed');
   });
 
   it.each([
-    ['stored stats but no product list', 'product_chunks_9001', 'products?enabled=true'],
-    ['no stored categories', 'all_categories_9001', 'categories?productIds=true'],
+    [
+      'stored stats but no product list',
+      'product_chunks_9001',
+      ['products?enabled=true', ENABLED_TOTAL],
+    ],
+    ['no stored categories', 'all_categories_9001', ['categories?productIds=true']],
   ])('fetches what is missing: %s', async (_, removed, request) => {
     const kit = kitFor();
     await synced(kit);
@@ -159,11 +168,9 @@ describe('sync', () => {
 
     const result = await restarted(kit).sync.sync(FIXTURE_STORE_ID, FIXTURE_TOKEN);
 
-    expect(requestsOf(emulator, FIXTURE_STORE_ID)).toEqual([
-      'latest-stats',
-      request,
-      'latest-stats',
-    ]);
+    expect(statsFirst(requestsOf(emulator, FIXTURE_STORE_ID))).toEqual(
+      statsFirst([STATS, ...request, STATS]),
+    );
     expect(idsOf(kit, result)).toEqual([11, 12, 14, 15, 16]);
   });
 
@@ -205,7 +212,7 @@ describe('sync', () => {
 
     const result = await kit.sync.sync(FIXTURE_STORE_ID, FIXTURE_TOKEN);
     await settle();
-    expect(requestsOf(emulator, FIXTURE_STORE_ID)).toEqual(['latest-stats']);
+    expect(requestsOf(emulator, FIXTURE_STORE_ID)).toEqual([STATS]);
     expect(result).toMatchObject({ ok: false, reason: 'bad-reply' });
     expect(idsOf(kit, result)).toEqual([11, 12, 14, 15, 16]);
     expect(kit.kv.data.get('latest_stats_9001')).toBe(before);
@@ -213,7 +220,7 @@ describe('sync', () => {
 
     emulator.admin.clearRequests();
     await kit.sync.sync(FIXTURE_STORE_ID, FIXTURE_TOKEN);
-    expect(requestsOf(emulator, FIXTURE_STORE_ID)).toEqual(['latest-stats']);
+    expect(requestsOf(emulator, FIXTURE_STORE_ID)).toEqual([STATS]);
   });
 
   it('syncs in full again after a failure in the middle of a full sync', async () => {
@@ -238,13 +245,13 @@ describe('sync', () => {
     [
       'a chunk of products',
       firstChunk,
-      ['latest-stats', 'products?enabled=true', 'latest-stats'],
+      [STATS, 'products?enabled=true', ENABLED_TOTAL, STATS],
       null,
     ],
     [
       'the chunk list',
       () => 'product_chunks_9001',
-      ['latest-stats', 'products?enabled=true', 'latest-stats'],
+      [STATS, 'products?enabled=true', ENABLED_TOTAL, STATS],
       null,
     ],
     ['the stats', () => 'latest_stats_9001', FULL, null],
@@ -268,7 +275,10 @@ describe('sync', () => {
     await kit.sync.sync(FIXTURE_STORE_ID, FIXTURE_TOKEN);
 
     const line = logs.find((l) => l.startsWith('Can not sync products. '));
-    expect(line).toContain('/latest-stats failed: the reply is not JSON');
+    expect(line).toContain(
+      `/latest-stats?productCountRequired=true&categoryCountRequired=true failed`,
+    );
+    expect(line).toContain('the reply is not JSON');
     expect(logs.join('\n')).not.toContain(FIXTURE_TOKEN);
   });
 

@@ -11,7 +11,6 @@ import type {
   LatestStats,
   Product,
   StoreProfile,
-  SyncFailure,
   SyncResult,
 } from '../core/records';
 import { BagKeeper } from './BagKeeper';
@@ -22,7 +21,11 @@ import { CatalogStorage } from './catalogStorage';
 import { startFromCopy } from './copyStart';
 import { isLater, stringToDate, toUnixSeconds } from './dates';
 import type { LocalStorageWrapper } from './LocalStorage';
-import { PlatformError, type PlatformClient } from './platformClient';
+import type { PlatformClient } from './platformClient';
+import { syncFailureOf } from './platformErrors';
+import { TokenScope } from './tokenScope';
+import { needsWholeSync } from './listingStamps';
+import { productsSinceNewest, takeListingsAlone, type ListedProducts } from './listingsAlone';
 import { applyProductChanges } from './productChanges';
 import type { SharedStorageKeys, StoreKeys } from './StorageKeys';
 import type { SyncContext } from './syncContext';
@@ -40,6 +43,8 @@ export interface SyncManagerDeps {
   loadStoreInfo: () => Promise<StoreInfo | null | undefined>;
   // Keeps the bag in storage before anything else; one over `storage` when not given.
   bagKeeper?: BagKeeper;
+  // This phone's clock, in milliseconds.
+  now?: () => number;
   // The static catalog copy read first, where the build names one.
   catalogCopy?: CatalogCopySource;
   // The lock that lets one tab sync a store at a time (the platform's unless given).
@@ -52,12 +57,6 @@ export interface DefaultData {
   store: StoreProfile;
   productsUpdated: 0;
   cart: CartItem[];
-}
-
-function syncFailureOf(e: unknown): SyncFailure {
-  if (!(e instanceof PlatformError)) return 'unexpected';
-  if (e.status === 429) return 'later';
-  return e.status === undefined ? 'network' : 'bad-reply';
 }
 
 function nonEmpty(value: Id | null | undefined): value is Id {
@@ -73,7 +72,7 @@ export class SyncManager {
   protected readonly keys: SharedStorageKeys;
   protected readonly platform: PlatformClient;
   readonly catalog: CatalogStorage;
-  protected readonly listing: CatalogListing;
+  readonly listing: CatalogListing;
   readonly bagRecords: BagRecords;
   readonly bagKeeper: BagKeeper;
   protected readonly defaultProducts: Product[];
@@ -84,6 +83,8 @@ export class SyncManager {
   private readonly tabLock: typeof withTabLock;
   // Moves with every sync; a local read that sees it moved leaves the shared keys alone.
   private runs = 0;
+  private readonly scope = new TokenScope();
+  private readonly now: () => number;
 
   constructor(deps: SyncManagerDeps) {
     this.storeId = deps.storeId;
@@ -93,6 +94,7 @@ export class SyncManager {
     this.catalog = new CatalogStorage(deps.storage);
     this.listing = new CatalogListing(deps.platform, this.catalog);
     this.loadStoreInfo = deps.loadStoreInfo;
+    this.now = deps.now ?? Date.now;
     this.copy = deps.catalogCopy;
     this.tabLock = deps.tabLock ?? withTabLock;
     this.bagKeeper = deps.bagKeeper ?? new BagKeeper(deps.storage);
@@ -147,6 +149,7 @@ export class SyncManager {
 
   private async syncWith(ctx: SyncContext): Promise<SyncResult> {
     try {
+      // Another tab rewrote the copy since this one read it: what is shown is older.
       if (await this.catalog.dropStaleHeld(ctx.keys)) ctx.fetched = true;
       const stored = await this.catalog.getLatestStatsFromStorage(ctx);
       const served = this.copy
@@ -161,19 +164,21 @@ export class SyncManager {
           )
         : undefined;
       if (served) return served;
-      const remote = await this.listing.stats(ctx);
+      const remote = await this.scope.stats(ctx.storeId, () => this.listing.stats(ctx));
       const local = ctx.baseline?.stats ?? stored;
-      const { result, stats } = await this.listing.untilSettled(ctx, remote, (now) =>
-        this.takeListing(now, local, ctx),
-      );
+      const { result, stats } = remote
+        ? await this.listing.untilSettled(ctx, remote, (now) => this.takeListing(now, local, ctx))
+        : await this.listing.untilWhole(ctx, () => takeListingsAlone(this, local, ctx, this.now()));
       result.stats = stats;
       const whole = !!ctx.whole;
       this.catalog.land(ctx, stats, whole);
       return { ok: true, catalog: result, unchanged: !!local && !ctx.fetched, whole };
     } catch (e) {
-      debugLog('Can not sync products. ', e);
+      const reason = syncFailureOf(e);
+      if (reason === 'invalid-token') this.scope.tellBrokenToken(ctx.storeId);
+      else debugLog('Can not sync products. ', e);
       const fallback = await this.getLatestLocalData(false, ctx);
-      return { ok: false, reason: syncFailureOf(e), fallback };
+      return { ok: false, reason, fallback };
     }
   }
 
@@ -182,13 +187,19 @@ export class SyncManager {
     return this.catalog.whenWritten();
   }
 
-  // One listing of what changed since the stored stats (or of everything, the first time).
+  // One listing of what changed since the stored stats (or of everything, the first time, after
+  // syncs from listings alone, and when the platform no longer keeps every deletion since).
   private async takeListing(
     remote: LatestStats,
     local: LatestStats | undefined,
     ctx: SyncContext,
   ): Promise<CatalogCopy> {
-    if (!local) return this.fullSync(ctx);
+    if (
+      !local ||
+      needsWholeSync(local, remote, this.scope.readsDeletions(ctx.storeId), this.now())
+    ) {
+      return this.fullSync(ctx);
+    }
     // Categories follow the products' time; a profile change does not concern them.
     const [products, store, categories] = await Promise.all([
       this.partialProductSync(remote.productsUpdated, local.productsUpdated, ctx),
@@ -196,6 +207,11 @@ export class SyncManager {
       this.categoriesSync(remote.productsUpdated, local.productsUpdated, ctx),
     ]);
     return this.constructSyncResult(products, categories, store, undefined, ctx.keys);
+  }
+
+  // The products without the stats (see `productsSinceNewest`).
+  listedProducts(ctx: SyncContext): Promise<ListedProducts> {
+    return productsSinceNewest(this, ctx);
   }
 
   // The three lists are asked for side by side; any failure fails the sync as a whole.
@@ -208,6 +224,8 @@ export class SyncManager {
     return this.constructSyncResult(products, categories, store, undefined, ctx.keys);
   }
 
+  // A public token never sees a disabled product, not even among the changes: the merged list
+  // is checked against the enabled listing's total, and listed whole when it does not come to it.
   async partialProductSync(
     remoteTime: unknown,
     localTime: unknown,
@@ -220,31 +238,24 @@ export class SyncManager {
       debugLog('The stored product list has gaps; fetching it again.');
       return this.getAllProducts(ctx, list);
     }
-    const result = isLater(remoteTime, localTime)
-      ? await this.mergeChanges(list, localTime, ctx)
-      : list;
-    // The stats count what the store lists: a merged list that does not come to that count
-    // missed something, and only a whole listing finds what.
-    const expected = countOf(ctx.stats, 'productCount');
-    if (expected !== undefined && result.length !== expected) {
-      debugLog('The product list does not come to the count of the stats; listing it whole.');
+    if (!isLater(remoteTime, localTime)) {
+      if (ctx.baseline) this.catalog.saveAllProductsToStorage(list, ctx);
+      return list;
+    }
+    const since = toUnixSeconds(stringToDate(localTime));
+    const [changed, deleted, total] = await Promise.all([
+      this.getUpdatedProducts(since, ctx),
+      // None when the token may not read them: the enabled listing's total finds them then.
+      this.scope.deletions(ctx.storeId, () => this.getDeletedProducts(since, ctx)),
+      this.listing.enabledTotal(ctx),
+    ]);
+    const result = applyProductChanges(list, changed, deleted ?? []);
+    if (result.length !== total) {
+      debugLog('The product list does not come to the enabled listing; listing it whole.');
       return this.getAllProducts(ctx, result);
     }
-    if (result !== list || ctx.baseline) this.catalog.saveAllProductsToStorage(result, ctx);
+    this.catalog.saveAllProductsToStorage(result, ctx);
     return result;
-  }
-
-  private async mergeChanges(
-    list: (Product | undefined)[],
-    localTime: unknown,
-    ctx: SyncContext,
-  ): Promise<Product[]> {
-    const since = toUnixSeconds(stringToDate(localTime));
-    const [changed, deleted] = await Promise.all([
-      this.getUpdatedProducts(since, ctx),
-      this.getDeletedProducts(since, ctx),
-    ]);
-    return applyProductChanges(list, changed, deleted);
   }
 
   async storeSync(
@@ -289,18 +300,22 @@ export class SyncManager {
     return this.listing.deletedProducts(ctx, fromDate);
   }
 
-  // `stored`: the list the phone holds, kept beside a listing that does not add up.
+  // `stored`: the list the phone holds, kept beside a listing that does not add up. The stats'
+  // count takes in disabled products, so the enabled listing comes to it at most.
   getAllProducts(
     ctx: SyncContext = this.context(),
     stored?: (Product | undefined)[],
   ): Promise<Product[]> {
-    const expected = countOf(ctx.stats, 'productCount');
-    return this.listing.products(ctx, { path: 'ALL_PRODUCTS' }, expected, stored);
+    const counts = {
+      atMost: countOf(ctx.stats, 'productCount'),
+      exactly: this.listing.enabledTotalBeside(ctx),
+    };
+    return this.listing.products(ctx, { path: 'ALL_PRODUCTS' }, counts, stored);
   }
 
   getAllCategories(ctx: SyncContext = this.context()): Promise<Category[]> {
-    const expected = countOf(ctx.stats, 'categoryCount');
-    return this.listing.categories(ctx, { path: 'CATEGORIES' }, expected);
+    const atMost = countOf(ctx.stats, 'categoryCount');
+    return this.listing.categories(ctx, { path: 'CATEGORIES' }, atMost);
   }
 
   // null when the platform says there is no such product; any other failure throws.

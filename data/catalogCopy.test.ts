@@ -14,6 +14,8 @@ import {
   storedJson,
   storedProductIds,
   withFixtureEmulator,
+  ENABLED_TOTAL,
+  STATS,
 } from './syncTestKit';
 import { SyncManager } from './SyncManager';
 
@@ -80,9 +82,10 @@ describe('a first sync from the catalog copy', () => {
     expect(requestSetOf(emulator, FIXTURE_STORE_ID)).toEqual(
       [
         'categories?productIds=true',
-        'latest-stats',
-        'latest-stats',
+        STATS,
+        STATS,
         `products/deleted?from_date=${since}`,
+        ENABLED_TOTAL,
         `products?updatedFrom=${since}`,
       ].sort(),
     );
@@ -158,7 +161,7 @@ describe('a warm start with the catalog copy', () => {
     clock.advance(30 * MINUTE);
     const result = await kit.sync.sync();
     expect(result).toMatchObject({ ok: true, unchanged: true });
-    expect(requestSetOf(emulator, FIXTURE_STORE_ID)).toEqual(['latest-stats']);
+    expect(requestSetOf(emulator, FIXTURE_STORE_ID)).toEqual([STATS]);
   });
 
   it('loses nothing to a damaged copy: the stored copy stays, and the platform is asked', async () => {
@@ -174,7 +177,7 @@ describe('a warm start with the catalog copy', () => {
     await kit.sync.whenWritten();
     expect(result.ok).toBe(true);
     expect(storedProductIds(kit, FIXTURE_STORE_ID)).toEqual(before);
-    expect(requestSetOf(emulator, FIXTURE_STORE_ID)).toContain('latest-stats');
+    expect(requestSetOf(emulator, FIXTURE_STORE_ID)).toContain(STATS);
   });
 });
 

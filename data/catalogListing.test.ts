@@ -29,7 +29,7 @@ const seed = grownFixtureSeed();
 const logs = collectLogs();
 
 beforeAll(async () => {
-  emulator = await createEmulator({ port: 0, stores: [seed], legacyStatsCounts: true });
+  emulator = await createEmulator({ port: 0, stores: [seed] });
   admin = emulator.admin;
 });
 afterAll(() => emulator.close());
@@ -155,7 +155,7 @@ describe('a catalog that moves or lies while it is paged', () => {
     await expectWholeCopyOffline(kit);
   });
 
-  it('lists whole a stored copy that does not come to the count of the stats', async () => {
+  it('lists whole a stored copy that does not come to the enabled listing at the next change', async () => {
     const kit = phone({});
     await start(kit);
     // A copy an earlier version kept from a short list, stats and all.
@@ -164,6 +164,7 @@ describe('a catalog that moves or lies while it is paged', () => {
     const stored = storedJson(kit, chunk) as Product[];
     kit.kv.data.set(chunk, JSON.stringify(stored.slice(0, 100)));
     kit.kv.data.set('product_chunks_9001', JSON.stringify({ ...manifest, sizes: [100] }));
+    admin.updateProduct(STORE, 11, { name: 'Renamed' });
     admin.clearRequests();
 
     const next = restart(kit);

@@ -10,16 +10,13 @@ import { debugLog } from '../platform/debugLog';
 import { stringToDate } from './dates';
 import type { CatalogStorage } from './catalogStorage';
 import { fetchPagedList, isCompleteList, type PagedList } from './pagedList';
-import {
-  PlatformError,
-  type PathValues,
-  type PlatformClient,
-  type PlatformPath,
-} from './platformClient';
+import { hasErrorCode, PlatformErrorCodes } from './platformErrors';
+import { type PathValues, type PlatformClient, type PlatformPath } from './platformClient';
 import {
   categoryRecordSchema,
   deletedEntrySchema,
   latestStatsSchema,
+  pagedReplySchema,
   productRecordSchema,
   storeProfileSchema,
   type Check,
@@ -50,6 +47,13 @@ function keepStored(fetched: Product[], stored: (Product | undefined)[]): Produc
   return fetched.concat(kept);
 }
 
+// What a list should come to: at most the stats' count (disabled records included), and exactly
+// the enabled listing's total where that was asked for beside it.
+export interface ListCounts {
+  atMost?: number;
+  exactly?: Promise<number>;
+}
+
 export interface ListOf {
   path: PlatformPath;
   values?: PathValues;
@@ -64,13 +68,13 @@ export class CatalogListing {
   ) {}
 
   // Offset paging over a catalog that changes meanwhile can skip or repeat a record: a list
-  // that does not add up (repeated ids, a total or count it does not come to) marks the sync
-  // as not whole, so it is taken again.
+  // that does not add up (repeated ids, a total it does not come to, more than the count, other
+  // than the enabled listing's own total) marks the sync as not whole, so it is taken again.
   async list<T>(
     ctx: SyncContext,
     of: ListOf,
     shape: Check,
-    expected?: number,
+    counts: ListCounts = {},
   ): Promise<{ items: T[]; whole: boolean }> {
     ctx.fetched = true;
     ctx.listed = true;
@@ -78,9 +82,10 @@ export class CatalogListing {
       this.platform,
       { ...of, access: ctx },
       shape,
-      { expected },
+      { atMost: counts.atMost },
     );
-    const whole = isCompleteList(list, expected);
+    const exactly = counts.exactly === undefined ? undefined : await counts.exactly;
+    const whole = isCompleteList(list, counts.atMost) && (exactly ?? list.ids) === list.ids;
     if (!whole) {
       ctx.whole = false;
       debugLog(
@@ -88,6 +93,7 @@ export class CatalogListing {
         list.ids,
         ' of ',
         list.totals.join('/'),
+        exactly === undefined ? '' : ` (${exactly} enabled)`,
       );
     }
     return { items: list.items, whole };
@@ -97,18 +103,18 @@ export class CatalogListing {
   async products(
     ctx: SyncContext,
     of: ListOf,
-    expected: number | undefined,
+    counts: ListCounts,
     stored?: (Product | undefined)[],
   ): Promise<Product[]> {
-    const { items, whole } = await this.list<Product>(ctx, of, productRecordSchema, expected);
+    const { items, whole } = await this.list<Product>(ctx, of, productRecordSchema, counts);
     // A listing that does not add up is shown, and nothing the phone holds is lost for it.
     const products = whole || !stored ? items : keepStored(items, stored);
     this.catalog.saveAllProductsToStorage(products, ctx, whole);
     return products;
   }
 
-  async categories(ctx: SyncContext, of: ListOf, expected?: number): Promise<Category[]> {
-    const { items, whole } = await this.list<Category>(ctx, of, categoryRecordSchema, expected);
+  async categories(ctx: SyncContext, of: ListOf, atMost?: number): Promise<Category[]> {
+    const { items, whole } = await this.list<Category>(ctx, of, categoryRecordSchema, { atMost });
     // A short list never replaces a stored one; it is only shown.
     if (whole || !(await this.catalog.getAllCategoriesFromStorage(ctx))) {
       this.catalog.saveAllCategoriesToStorage(items, ctx);
@@ -136,6 +142,22 @@ export class CatalogListing {
     return store;
   }
 
+  // How many enabled products the store lists: one record's page, for its total.
+  async enabledTotal(ctx: SyncContext): Promise<number> {
+    const page = await this.platform.getJson<{ total: number }>(
+      { path: 'ENABLED_TOTAL', access: ctx },
+      pagedReplySchema,
+    );
+    return page.total;
+  }
+
+  // The same, asked beside a listing; a failure fails whoever waits for it, and no one else.
+  enabledTotalBeside(ctx: SyncContext): Promise<number> {
+    const total = this.enabledTotal(ctx);
+    total.catch(() => undefined);
+    return total;
+  }
+
   // An error object in place of the stats fails the sync like a network failure.
   stats(ctx: SyncContext): Promise<LatestStats> {
     return this.platform.getJson<LatestStats>(
@@ -144,7 +166,8 @@ export class CatalogListing {
     );
   }
 
-  // null when the platform says there is no such product; any other failure throws.
+  // null when the platform says there is no such product (PRODUCT_NOT_FOUND, which a public
+  // token also gets for a disabled one); any other failure throws, a missing store included.
   async product(ctx: SyncContext, productId: Id): Promise<Product | null> {
     try {
       return await this.platform.getJson<Product>(
@@ -152,8 +175,22 @@ export class CatalogListing {
         productRecordSchema,
       );
     } catch (e) {
-      if (e instanceof PlatformError && e.status === 404) return null;
+      if (hasErrorCode(e, PlatformErrorCodes.PRODUCT_NOT_FOUND)) return null;
       throw e;
+    }
+  }
+
+  // Without the stats (the token may not read them) a listing that did not add up is taken
+  // again, up to LISTING_ATTEMPTS times in all.
+  async untilWhole<R>(ctx: SyncContext, take: () => Promise<R>): Promise<R> {
+    for (let attempt = 1; ; attempt++) {
+      ctx.stats = undefined;
+      ctx.writes = [];
+      ctx.whole = true;
+      const result = await take();
+      if (ctx.whole) return result;
+      if (attempt >= LISTING_ATTEMPTS) return result;
+      debugLog('A listing did not add up; listing it again.');
     }
   }
 

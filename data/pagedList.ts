@@ -17,15 +17,16 @@ export interface PagedList<T> {
 }
 
 export interface PagingBounds {
-  // How many records there should be (the stats' count), when known.
-  expected?: number;
+  // How many records there can be at most (the stats' count, which takes in disabled records
+  // a public token never sees), when known.
+  atMost?: number;
 }
 
 // Pages in flight at once once the first page has named the total: enough to hide a phone's
 // round trips, few enough not to crowd the connection.
 export const PAGES_IN_FLIGHT = 5;
 
-// Pages asked for past what the smaller of the first total and the expected count allows: room
+// Pages asked for past what the smaller of the first total and the count allows: room
 // for a list that grew a little while it was paged, and no more.
 export const PAGE_MARGIN = 1;
 
@@ -40,10 +41,10 @@ function idOf(item: unknown): string | undefined {
   return typeof id === 'number' || typeof id === 'string' ? String(id) : undefined;
 }
 
-// The pages a list may take: what the first page's total (or the expected count, when smaller)
-// names, plus the margin. A platform that claims a huge total cannot keep the app asking.
-export function pageBudget(firstTotal: number, expected?: number): number {
-  const claimed = Math.min(firstTotal, expected ?? firstTotal);
+// The pages a list may take: what the first page's total (or the count, when smaller) names,
+// plus the margin. A platform that claims a huge total cannot keep the app asking.
+export function pageBudget(firstTotal: number, atMost?: number): number {
+  const claimed = Math.min(firstTotal, atMost ?? firstTotal);
   return Math.max(1, Math.ceil(claimed / PAGE_SIZE)) + PAGE_MARGIN;
 }
 
@@ -82,7 +83,7 @@ export async function fetchPagedList<T = unknown>(
   };
 
   const first = await fetchPage(0);
-  const maxPages = pageBudget(first.total, bounds.expected);
+  const maxPages = pageBudget(first.total, bounds.atMost);
   let page = 1;
   if (take(0, first)) {
     // The pages the first total promises, in flight together, taken in order as they land.
@@ -121,13 +122,11 @@ export async function fetchPagedList<T = unknown>(
 }
 
 // The list is whole when no id came twice, every page reported the same total and that many
-// distinct ids came, and, where the caller knows how many there should be, that many too.
-export function isCompleteList(list: PagedList<unknown>, expected?: number): boolean {
+// distinct ids came, and, where the caller knows how many there can be, no more than that.
+export function isCompleteList(list: PagedList<unknown>, atMost?: number): boolean {
   const n = list.ids;
   return (
-    !list.repeated &&
-    list.totals.every((t) => t === n) &&
-    (expected === undefined || expected === n)
+    !list.repeated && list.totals.every((t) => t === n) && (atMost === undefined || n <= atMost)
   );
 }
 

@@ -7,9 +7,12 @@ import { retryAfterMs, RequestBudget, sleep, type Clock } from './requestBudget'
 // The store platform's requests, under {serverUrl}/api/v3/{storeId}. The access token is never
 // part of an address: the platform takes it only as `Authorization: Bearer`.
 const PATHS = Object.freeze({
-  LATEST_STATS: '/latest-stats',
+  // Counts come only when asked for, and count disabled products too.
+  LATEST_STATS: '/latest-stats?productCountRequired=true&categoryCountRequired=true',
   PROFILE: '/profile',
   ALL_PRODUCTS: '/products?enabled=true',
+  // One record of the enabled listing, for its total.
+  ENABLED_TOTAL: '/products?enabled=true&limit=1',
   CHANGED_PRODUCTS: '/products?updatedFrom={updatedFrom}',
   DELETED_PRODUCTS: '/products/deleted?from_date={fromDate}',
   CATEGORIES: '/categories?productIds=true',

@@ -12,6 +12,8 @@ import {
   storedJson,
   withFixtureEmulator,
   type Kit,
+  ENABLED_TOTAL,
+  STATS,
 } from './syncTestKit';
 
 let emulator: Emulator;
@@ -48,7 +50,7 @@ describe('refreshing the catalog while the app is open', () => {
 
     expect(await kit.data.refresh()).toBe(false);
 
-    expect(requestsOf(emulator, FIXTURE_STORE_ID)).toEqual(['latest-stats']);
+    expect(requestsOf(emulator, FIXTURE_STORE_ID)).toEqual([STATS]);
     expect(kit.reloads).toEqual([]);
     expect(kit.items()).toBe(bag);
   });
@@ -62,11 +64,12 @@ describe('refreshing the catalog while the app is open', () => {
 
     expect(requestSetOf(emulator, FIXTURE_STORE_ID)).toEqual(
       [
-        'latest-stats',
+        STATS,
         `products?updatedFrom=${SEED_SECONDS}`,
         `products/deleted?from_date=${SEED_SECONDS}`,
+        ENABLED_TOTAL,
         'categories?productIds=true',
-        'latest-stats',
+        STATS,
       ].sort(),
     );
     expect(kit.data.getProductById(11)?.price).toBe(11.25);
@@ -122,8 +125,6 @@ describe('refreshing the catalog while the app is open', () => {
     expect(await kit.data.refresh()).toBe(false);
     await load;
     // The load's own two: before its listing and after it.
-    expect(requestsOf(emulator, FIXTURE_STORE_ID).filter((r) => r === 'latest-stats')).toHaveLength(
-      2,
-    );
+    expect(requestsOf(emulator, FIXTURE_STORE_ID).filter((r) => r === STATS)).toHaveLength(2);
   });
 });

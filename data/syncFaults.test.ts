@@ -46,7 +46,7 @@ const seed = grownFixtureSeed();
 const logs = collectLogs();
 
 beforeAll(async () => {
-  emulator = await createEmulator({ port: 0, stores: [seed], legacyStatsCounts: true });
+  emulator = await createEmulator({ port: 0, stores: [seed] });
   admin = emulator.admin;
 });
 afterAll(() => emulator.close());

@@ -101,6 +101,8 @@ export function makeKit(options: KitOptions): Kit {
     accessToken: options.token,
     keys,
     loadStoreInfo: () => storeInfoStorage.load(),
+    // The phone's clock at the fixture emulator's time, whenever the tests run.
+    now: () => SEED_SECONDS * 1000,
   });
   const bag = {
     items: null as CartItem[] | null,
@@ -145,12 +147,20 @@ export function requestSetOf(emulator: Emulator, storeId: number): string[] {
   return requestsOf(emulator, storeId).sort();
 }
 
-// Requests the emulator saw for a store, as "path?query" without the token and paging keys.
+// The stats as the sync asks for them: with their counts.
+export const STATS = 'latest-stats?productCountRequired=true&categoryCountRequired=true';
+// The enabled listing's total, asked with a page of one.
+export const ENABLED_TOTAL = 'products?enabled=true&limit=1';
+
+// Requests the emulator saw for a store, as "path?query" without the token and the paging keys
+// of a list's pages (a page of one, asked for its total, keeps its limit).
 export function requestsOf(emulator: Emulator, storeId: number): string[] {
   return emulator.admin.listRequests({ storeId }).map((entry) => {
     const tail = entry.path.replace(/^\/api\/v3\/\d+\/?/, '');
     const query = Object.entries(entry.query)
-      .filter(([key]) => !['token', 'limit', 'offset'].includes(key))
+      .filter(
+        ([key, value]) => !['token', 'offset'].includes(key) && !(key === 'limit' && value !== '1'),
+      )
       .map(([key, value]) => `${key}=${value}`)
       .join('&');
     return query ? `${tail}?${query}` : tail;

@@ -9,6 +9,7 @@ import {
   settle,
   withFixtureEmulator,
   type Kit,
+  STATS,
 } from './syncTestKit';
 
 let emulator: Emulator;
@@ -51,7 +52,7 @@ describe('a warm start', () => {
 
     await start(kit);
 
-    expect(requestsOf(emulator, FIXTURE_STORE_ID)).toEqual(['latest-stats']);
+    expect(requestsOf(emulator, FIXTURE_STORE_ID)).toEqual([STATS]);
     expect(productReads(reads)).toBe(1);
     // The snapshot, then the stored copy; the sync's answer is that same copy.
     expect(kit.reloads).toEqual([FIXTURE_STORE_ID, FIXTURE_STORE_ID]);

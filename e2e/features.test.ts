@@ -20,13 +20,18 @@ const TOVALO = 1003;
 
 type Logged = { path: string; query: Record<string, string> };
 
-// The requests of the store as "path?query", without the token and the paging keys.
+const STATS = 'latest-stats?productCountRequired=true&categoryCountRequired=true';
+
+// The requests of the store as "path?query", without the token and the paging keys of a list's
+// pages (a page of one, asked for its total, keeps its limit).
 async function requests(): Promise<string[]> {
   const asked = (await admin(`/requests?storeId=${TOVALO}`)) as Logged[];
   return asked.map((r) => {
     const tail = r.path.replace(/^\/api\/v3\/\d+\/?/, '');
     const query = Object.entries(r.query)
-      .filter(([key]) => !['token', 'limit', 'offset'].includes(key))
+      .filter(
+        ([key, value]) => !['token', 'offset'].includes(key) && !(key === 'limit' && value !== '1'),
+      )
       .map(([key, value]) => `${key}=${value}`)
       .join('&');
     return query ? `${tail}?${query}` : tail;
@@ -128,8 +133,9 @@ test('the refresh button brings a new price in place, with the changed requests 
   const asked = [...new Set(await requests())].map((r) => r.replace(/=\d+$/, '=…')).sort();
   assert.deepEqual(asked, [
     'categories?productIds=true',
-    'latest-stats',
+    STATS,
     'products/deleted?from_date=…',
+    'products?enabled=true&limit=…',
     'products?updatedFrom=…',
   ]);
 
@@ -138,7 +144,7 @@ test('the refresh button brings a new price in place, with the changed requests 
   const stats = statsAnswer(page);
   await button(page, 'Aggiorna').click();
   await refreshed(page, stats);
-  assert.deepEqual(await requests(), ['latest-stats']);
+  assert.deepEqual(await requests(), [STATS]);
 
   await tile(page, 'Parmigiano Reggiano 14,50 €').click();
   await page.getByTestId('product-details').getByText('14,50 €', { exact: true }).waitFor();

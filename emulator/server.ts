@@ -28,10 +28,6 @@ export type {
 
 export interface EmulatorOptions {
   port?: number;
-  // latest-stats as the app's sync was first written against: both counts in every reply,
-  // counting enabled products only. Not the platform's behaviour; only for the sync's tests
-  // until the sync asks for its counts.
-  legacyStatsCounts?: boolean;
   // The platform's rate limits unless given; the admin interface can change them later.
   rateLimits?: Partial<RateLimits>;
   host?: '127.0.0.1';
@@ -138,7 +134,7 @@ export async function createEmulator(options: EmulatorOptions = {}): Promise<Emu
   const stores = new Map<number, EmulatedStore>();
   for (const seed of seeds) {
     if (stores.has(seed.storeId)) throw new Error(`Store ${seed.storeId} is seeded twice`);
-    stores.set(seed.storeId, new EmulatedStore(seed, now, options.legacyStatsCounts === true));
+    stores.set(seed.storeId, new EmulatedStore(seed, now));
   }
   const faults = new FaultList();
   const log: RequestLogEntry[] = [];

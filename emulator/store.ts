@@ -148,11 +148,7 @@ export class EmulatedStore {
   private chargesByKey = new Map<string, ChargeRecord>();
   private nextOrderNumber = FIRST_ORDER_NUMBER;
 
-  constructor(
-    seed: StoreSeed,
-    now: () => number,
-    private readonly legacyCounts = false,
-  ) {
+  constructor(seed: StoreSeed, now: () => number) {
     this.storeId = seed.storeId;
     this.token = seed.token;
     this.secretToken = seed.secretToken ?? secretTokenFor(seed.token);
@@ -197,14 +193,6 @@ export class EmulatedStore {
 
   // Counts only when asked for, as the platform gives them: every product, disabled ones too.
   latestStats(query: StatsQuery = {}): LatestStatsReply {
-    if (this.legacyCounts) {
-      return {
-        productsUpdated: formatPlatformDate(this.productsUpdated),
-        profileUpdated: formatPlatformDate(this.profileUpdated),
-        productCount: this.products.filter((p) => p.enabled).length,
-        categoryCount: this.categories.length,
-      };
-    }
     return {
       productsUpdated: formatPlatformDate(this.productsUpdated),
       profileUpdated: formatPlatformDate(this.profileUpdated),

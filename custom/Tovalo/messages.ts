@@ -186,6 +186,11 @@ const messages: TranslatedMessages = {
   NOT_FOUND_TITLE: 'Pagina non trovata',
   NOT_FOUND_TEXT: 'Questa pagina non è nel catalogo. Forse il prodotto non è più in vendita.',
   NOT_FOUND_BACK: 'Vai al catalogo',
+  CATALOG_STORE_SUSPENDED:
+    'Al momento il negozio non accetta ordini. Puoi comunque sfogliare il catalogo.',
+  CATALOG_STORE_CLOSED:
+    'Il negozio per ora è chiuso e non accetta ordini. Puoi comunque sfogliare il catalogo.',
+  YOUR_BAG_STORE_NOT_TAKING_ORDERS: 'Al momento il negozio non accetta ordini.',
 };
 
 export default messages;
