@@ -7,8 +7,8 @@ import {
   type CatalogRouterImpl,
 } from '../catalog/CatalogRouter';
 import { createCatalogRowBuilder, type RowBuilder } from '../catalog/CatalogRowBuilder';
-import { OptionView } from '../catalog/OptionView';
 import { CategoriesView } from '../catalog/CategoriesView';
+import { OptionView } from '../catalog/optionViewCode';
 import {
   createProductListActions,
   createProductLists,
@@ -22,7 +22,7 @@ import {
   type SearchStoreImpl,
 } from '../catalog/SearchStore';
 import { createTileActions, type TileActions } from '../catalog/tileActions';
-import { TermsAndConditions } from '../bag/TermsAndConditions';
+import { TermsAndConditions } from '../bag/termsCode';
 import { createAppDispatchTarget } from '../core/appDispatch';
 import type { App } from '../core/AppContext';
 import { merchantFolder } from '../core/buildSettings';

@@ -18,7 +18,7 @@ import {
   type BagRouteId,
   type BagViews,
 } from './BagRouter';
-import { CartItemOptionsScreen } from './ProductOptionsScreen';
+import { CartItemOptionsScreen } from './optionsScreens';
 import { YourBagScreen } from './YourBagScreen';
 
 export type { BagNavigatorProps } from './BagNavigator';

@@ -51,7 +51,7 @@ import { applePayCurrency } from './applePayCharge';
 import { bagChangesText } from './bagChangesText';
 import { checkoutUrl, storeFrontUrl } from './checkout';
 import type { LinkOpenerService } from '../core/LinkOpener';
-import { TermsAndConditions } from './TermsAndConditions';
+import { TermsAndConditions } from './termsCode';
 import { textSize } from '../platform/textScale';
 
 export type BagSettings = Pick<

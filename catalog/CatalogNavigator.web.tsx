@@ -13,15 +13,14 @@ import { ReducedMotion } from '../platform/reducedMotion';
 import { WebStack, type WebStackScene } from '../platform/webStack';
 import type { CatalogNavigatorProps } from './CatalogNavigator';
 import { CatalogRouteIds, catalogViews } from './CatalogRouter';
-import { CatalogProductOptionsScreen } from '../bag/ProductOptionsScreen';
+import { CatalogProductOptionsScreen } from '../bag/optionsScreens';
 import { SelectedCategoryScreen } from './SelectedCategoryScreen';
 import { TopCatalogScreen } from './TopCatalogScreen';
 
 export type { CatalogNavigatorProps } from './CatalogNavigator';
 
-// Fetched on first use. The options screen is not: the save bar in the tab bar takes its state
-// from it the moment it opens. The product page follows the first screen at once, ready for the
-// first tap.
+// Fetched on first use. The product page and the options screen follow the first screen at once,
+// ready for the first tap.
 const ProductDetails = lazyView(() => import('./ProductDetails').then((m) => m.ProductDetails), {
   prefetch: true,
 });

@@ -1,6 +1,5 @@
-import { createAsyncStorage } from '@react-native-async-storage/async-storage';
-
 import { debugLog } from './debugLog';
+import { loadEarlierStorage } from './earlierStorage.web';
 import type { KeyValueStorage } from './keyValueTypes';
 import { inSlices, openWebDatabase, type WebDatabase } from './webDatabase';
 
@@ -94,7 +93,7 @@ async function moveEarlierEntries(
   if (typeof factory.databases !== 'function') return;
   const listed = await factory.databases();
   if (!listed.some((d) => d.name === name)) return;
-  const earlier = createAsyncStorage(name);
+  const earlier = (await loadEarlierStorage())(name);
   const keys = await earlier.getAllKeys();
   if (keys.length === 0) return;
   const held = new Set((await own.multiGet(keys)).filter(([, v]) => v !== null).map(([k]) => k));

@@ -39,7 +39,7 @@ const APP_PORT = EMULATOR_PORT + 1;
 const REFERENCE_PORT = EMULATOR_PORT + 2;
 // The app's own database (platform/platformStorage.web.ts) and its one table.
 const STORE_DB = 'storefront.app/entries';
-// BENCH_ONLY=cold|tovalo|large narrows the run while working on one figure.
+// BENCH_ONLY=cold|tovalo|lighthouse|large|huge narrows the run while working on one figure.
 const ONLY = process.env.BENCH_ONLY ?? '';
 const wanted = (group: string) =>
   ONLY === '' || ONLY === group || (ONLY === 'cold' && group === 'tovalo');
@@ -47,6 +47,10 @@ const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS || 3);
 const LIGHTHOUSE_PORT = EMULATOR_PORT + 5;
 const TAP_LIMIT_MS = 10000;
 const LARGE_FIRST_TILE = '[data-testid="category-tile-1"]';
+const HUGE_PRODUCTS = 50000;
+// The generated catalog's first leaf (under category 1) holds this many products.
+const BIG_CATEGORY = 5000;
+const BIG_CATEGORY_ID = 26;
 const ANY_TILE = '[data-testid^="product-tile-"],[data-testid^="category-tile-"]';
 
 interface Stats {
@@ -231,8 +235,8 @@ function gzipSize(dir: string, startOnly = true): number {
   );
 }
 
-function largeSeed(pictureUrl: string): StoreSeed {
-  const data = generateCatalog();
+function largeSeed(pictureUrl: string, products = 10000, bigLeaf = 0): StoreSeed {
+  const data = generateCatalog(products, 500, { bigLeaf });
   const rewrite = (r: Record<string, unknown>) => {
     for (const key of ['imageUrl', 'smallThumbnailUrl', 'hdThumbnailUrl', 'thumbnailUrl']) {
       if (key in r) r[key] = pictureUrl;
@@ -286,6 +290,11 @@ async function main() {
   if (!process.env.BENCH_KEEP_BUILDS && !process.env.BENCH_APP_DIR)
     buildWeb(appDir, { ...process.env, MERCHANT: 'Tovalo', SERVER_URL: serverUrl });
   writeBuildSettings();
+  // What users run: the export a deployment serves (production, minified, compressed), its
+  // catalog copy already in the page, so nothing is rewritten at start.
+  if (!fs.readFileSync(path.join(appDir, 'index.html'), 'utf8').includes('id="catalog-snapshot"'))
+    throw new Error(`${appDir}/index.html holds no catalog copy: not a release-like export`);
+  console.log('app: web export as deployed (production bundle, catalog copy in the page)');
   const { execFileSync } = await import('child_process');
   if (!process.env.BENCH_KEEP_BUILDS)
     execFileSync(
@@ -329,7 +338,7 @@ async function main() {
   const tovaloPicture = `${serverUrl}/pictures/${'missing.png'}`;
 
   try {
-    report('JS at start, gzip', [gzipSize(appDir)], [gzipSize(referenceDir)], '≤ 2×', 'KiB');
+    report('JS at start, gzip', [gzipSize(appDir)], [gzipSize(referenceDir)], '≤ 1.5×', 'KiB');
     report(
       'JS in all, gzip',
       [gzipSize(appDir, false)],
@@ -357,7 +366,7 @@ async function main() {
               await context.close();
             }
           }
-          report(`cold start → first tile, ${throttle}×`, app, floor, '≤ 1.5×');
+          report(`cold start → first tile, ${throttle}×`, app, floor, '≤ 1.0×');
         }
 
         if (ONLY === 'cold') return;
@@ -480,11 +489,11 @@ async function main() {
           'Lighthouse performance (mobile)',
           pick(app, 'performance').map((p) => p * 100),
           pick(floor, 'performance').map((p) => p * 100),
-          '≥ 90',
+          '≥ 95',
           'pts',
         );
-        report('Lighthouse LCP', pick(app, 'lcpMs'), pick(floor, 'lcpMs'), '≤ 1.5×');
-        report('Lighthouse TBT', pick(app, 'tbtMs'), pick(floor, 'tbtMs'), '≤ 200 ms');
+        report('Lighthouse LCP', pick(app, 'lcpMs'), pick(floor, 'lcpMs'), '≤ 1.0×');
+        report('Lighthouse TBT', pick(app, 'tbtMs'), pick(floor, 'tbtMs'), '≤ 150 ms');
         const points = (key: 'accessibility' | 'bestPractices' | 'seo') =>
           app.map((f) => f[key] * 100);
         report('Lighthouse accessibility (mobile)', points('accessibility'), null, '100', 'pts');
@@ -548,7 +557,7 @@ async function main() {
           heapSyncFloor.push(await heapAfterGc(refContext, ref));
           await refContext.close();
         }
-        report('10k first sync → tile', sync, syncFloor, '≤ 2×');
+        report('10k first sync → tile', sync, syncFloor, '≤ 1.5×');
         report(
           '10k longest task after first paint (0: none over 50)',
           longest,
@@ -621,11 +630,115 @@ async function main() {
           '≤ 50 ms at 1×',
         );
         // The floor: a bare page holding the parsed catalog.
-        report('10k heap after first sync', heapSync, heapSyncFloor, '≤ 1.5×', 'MiB');
-        report('10k heap after warm start', heapWarm, heapWarmFloor, '≤ 1.5×', 'MiB');
+        report('10k heap after first sync', heapSync, heapSyncFloor, '≤ 1.3×', 'MiB');
+        report('10k heap after warm start', heapWarm, heapWarmFloor, '≤ 1.3×', 'MiB');
         report('heap after warm start vs first sync', heapWarm, heapSync, '≤ 1.1×', 'MiB');
         await context.close();
         await refContext.close();
+      });
+
+    // 50k, one run of each: the longest main-thread task of the first sync (from the first tile
+    // to the stored stats), a warm start (navigation to a settled page), typing in search and
+    // opening a category of 5,000. Target: none over 50 ms.
+    if (wanted('huge'))
+      await withEmulator(largeSeed(tovaloPicture, HUGE_PRODUCTS, BIG_CATEGORY), async () => {
+        const longestOf = async (page: Page, from: number) => {
+          const tasks = await page.evaluate(() => (window as unknown as Marks).__longTasks);
+          return Math.max(0, ...tasks.filter(([start]) => start >= from).map(([, d]) => d));
+        };
+        const failed = (what: string, e: unknown) => {
+          const line = `50k ${what}: FAILED (${String(e).split('\n')[0]})`;
+          rows.push(line);
+          console.log(line);
+        };
+        const context = await freshContext(browser);
+        try {
+          const page = await openPage(context, appUrl, [
+            ['tile', LARGE_FIRST_TILE],
+            ['any', ANY_TILE],
+          ]);
+          const tile = await mark(page, 'tile', 300000);
+          await waitForStoredStats(page, statsKey);
+          const any = await page.evaluate(() => (window as unknown as Marks).__marks.any);
+          report('50k first sync → tile', [tile], null, '(no floor)');
+          report('50k first sync, longest task', [await longestOf(page, any)], null, '≤ 50 ms');
+          await page.close();
+        } catch (e) {
+          failed('first sync', e);
+        }
+        try {
+          const page = await openPage(context, appUrl, [['tile', LARGE_FIRST_TILE]]);
+          await mark(page, 'tile', 180000);
+          await page.waitForTimeout(2000);
+          report('50k warm start, longest task', [await longestOf(page, 0)], null, '≤ 50 ms');
+          const afterTile = await longestOf(
+            page,
+            await page.evaluate(() => (window as unknown as Marks).__marks.tile),
+          );
+          report('50k warm start, longest after tile', [afterTile], null, '≤ 50 ms');
+          await page.close();
+        } catch (e) {
+          failed('warm start', e);
+        }
+        try {
+          const page = await openPage(context, appUrl, [['tile', LARGE_FIRST_TILE]]);
+          await mark(page, 'tile', 180000);
+          await page.waitForTimeout(1000);
+          await page.getByRole('button', { name: 'Cerca nel catalogo' }).click();
+          const field = page.getByTestId('search-input');
+          await field.waitFor();
+          const from = await page.evaluate(() => performance.now());
+          for (const word of ['product 12', 'product 49999']) {
+            await field.fill('');
+            await field.pressSequentially(word, { delay: 60 });
+            await page
+              .locator('[data-testid^="product-tile-"]')
+              .first()
+              .waitFor({ timeout: 60000 });
+          }
+          report(
+            '50k typing in search, longest task',
+            [await longestOf(page, from)],
+            null,
+            '≤ 50 ms',
+          );
+          await page.close();
+        } catch (e) {
+          failed('search', e);
+        }
+        try {
+          const page = await openPage(context, appUrl, [['tile', LARGE_FIRST_TILE]]);
+          await mark(page, 'tile', 180000);
+          await page.waitForTimeout(1000);
+          await page.locator(LARGE_FIRST_TILE).first().click();
+          const big = page.locator(
+            `[data-testid="selected-category"] [data-testid="category-tile-${BIG_CATEGORY_ID}"]`,
+          );
+          await big.waitFor({ timeout: 30000 });
+          await page.waitForTimeout(1000);
+          const from = await page.evaluate(() => performance.now());
+          await big.click();
+          await page
+            .locator('[data-testid="selected-category"] [data-testid^="product-tile-"]')
+            .first()
+            .waitFor({ timeout: 30000 });
+          // Scrolled a few screens down, as a buyer looks through it.
+          for (let i = 0; i < 5; i++) {
+            await page.mouse.wheel(0, 2000);
+            await page.waitForTimeout(200);
+          }
+          await page.waitForTimeout(1000);
+          report(
+            `50k category of ${BIG_CATEGORY}, longest task`,
+            [await longestOf(page, from)],
+            null,
+            '≤ 50 ms',
+          );
+          await page.close();
+        } catch (e) {
+          failed(`category of ${BIG_CATEGORY}`, e);
+        }
+        await context.close();
       });
   } finally {
     await browser.close();
