@@ -37,6 +37,10 @@ export function createPlatformStorage(
   };
 }
 
+// Copying a text into the database costs about as much per this many characters as placing one
+// more request: a slice of products' chunks (a few hundred kilobytes each) stays a few ms.
+const TEXT_PER_REQUEST = 16384;
+
 function webStorage(db: WebDatabase): Omit<KeyValueStorage, 'setMaxSize' | 'onReset'> {
   const multiGet = (keys: readonly string[]) =>
     keys.length === 0
@@ -57,7 +61,11 @@ function webStorage(db: WebDatabase): Omit<KeyValueStorage, 'setMaxSize' | 'onRe
     pairs.length === 0
       ? Promise.resolve()
       : db.run('readwrite', (table) => {
-          inSlices(pairs.length, (i) => table.put(pairs[i][1], pairs[i][0]));
+          inSlices(
+            pairs.length,
+            (i) => table.put(pairs[i][1], pairs[i][0]),
+            (i) => 1 + pairs[i][1].length / TEXT_PER_REQUEST,
+          );
           return () => undefined;
         });
   const multiRemove = (keys: readonly string[]) =>

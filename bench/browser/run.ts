@@ -117,11 +117,12 @@ async function openPage(
   url: string,
   watches: [string, string][],
   throttle = 1,
-  syncUrls?: string[],
+  syncRequests?: SyncRequest[],
 ): Promise<Page> {
   const page = await context.newPage();
   await page.addInitScript(`(${PROBE})(${JSON.stringify(watches)})`);
-  if (syncUrls) await page.addInitScript(`window.__syncUrls = ${JSON.stringify(syncUrls)}`);
+  if (syncRequests)
+    await page.addInitScript(`window.__syncRequests = ${JSON.stringify(syncRequests)}`);
   if (throttle !== 1) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
@@ -136,6 +137,12 @@ async function mark(page: Page, name: string, timeout = 120000): Promise<number>
     polling: 50,
   });
   return page.evaluate((n) => (window as unknown as Marks).__marks[n], name);
+}
+
+// A request of the app's first sync, for the floor to make as well.
+interface SyncRequest {
+  url: string;
+  authorization: string | null;
 }
 
 interface Marks {
@@ -513,15 +520,16 @@ async function main() {
         const longest: number[] = [];
         const heapSync: number[] = [];
         const heapSyncFloor: number[] = [];
-        let urls: string[] = [];
+        let urls: SyncRequest[] = [];
         let entries: [string, string][] = [];
         let warmContext: BrowserContext | null = null;
         for (let i = 0; i < RUNS; i++) {
           const context = await freshContext(browser);
-          const requested: string[] = [];
+          const requested: SyncRequest[] = [];
           context.on('request', (r) => {
             if (r.url().startsWith(serverUrl) && !r.url().includes('/pictures/'))
-              requested.push(r.url());
+              // With its token: the platform answers nothing without it.
+              requested.push({ url: r.url(), authorization: r.headers().authorization ?? null });
           });
           const page = await openPage(context, appUrl, [
             ['tile', LARGE_FIRST_TILE],
@@ -554,6 +562,10 @@ async function main() {
             urls,
           );
           syncFloor.push(await mark(ref, 'tile', 180000));
+          const floorError = await ref.evaluate(
+            () => (window as { __floorError?: string }).__floorError,
+          );
+          if (floorError) throw new Error(`the floor's sync failed: ${floorError}`);
           heapSyncFloor.push(await heapAfterGc(refContext, ref));
           await refContext.close();
         }
