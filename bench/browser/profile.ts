@@ -1,6 +1,7 @@
 // Profiles one start of the benchmark's app build (.tmp/bench/app, from `npm run bench`, or
 // PROFILE_APP_DIR) and prints where its time went.
-// `npx tsx bench/browser/profile.ts [cold|warm] [tovalo|large|huge]` (huge: 50,000 products).
+// `npx tsx bench/browser/profile.ts [cold|warm|search] [tovalo|large|huge]` (huge: 50,000
+// products; search: typing after a warm start).
 // A warm start is profiled after a first start has stored the catalog. Where the build has
 // source maps (`expo export --source-maps`), frames are named by their source.
 import fs from 'fs';
@@ -65,7 +66,7 @@ async function main() {
   });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const url = `http://localhost:${APP_PORT}/`;
-  if (mode === 'warm') {
+  if (mode === 'warm' || mode === 'search') {
     const first = await context.newPage();
     await first.goto(url);
     await first.waitForTimeout(catalog === 'tovalo' ? 3000 : catalog === 'large' ? 15000 : 40000);
@@ -75,13 +76,28 @@ async function main() {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-  await cdp.send('Profiler.start');
-  const start = Date.now();
-  await page.goto(url);
-  await page.waitForSelector(catalog === 'tovalo' ? TILE : '[data-testid="category-tile-1"]', {
-    timeout: 120000,
-  });
-  console.log('first tile after', Date.now() - start, 'ms');
+  const firstTile = catalog === 'tovalo' ? TILE : '[data-testid="category-tile-1"]';
+  if (mode === 'search') {
+    // Typing in search after a warm start: the start itself is left out of the profile.
+    await page.goto(url);
+    await page.waitForSelector(firstTile, { timeout: 120000 });
+    await page.waitForTimeout(1000);
+    await page.getByRole('button', { name: 'Cerca nel catalogo' }).click();
+    const field = page.getByTestId('search-input');
+    await field.waitFor();
+    await cdp.send('Profiler.start');
+    for (const word of ['product 12', 'product 49999']) {
+      await field.fill('');
+      await field.pressSequentially(word, { delay: 60 });
+      await page.locator('[data-testid^="product-tile-"]').first().waitFor({ timeout: 60000 });
+    }
+  } else {
+    await cdp.send('Profiler.start');
+    const start = Date.now();
+    await page.goto(url);
+    await page.waitForSelector(firstTile, { timeout: 120000 });
+    console.log('first tile after', Date.now() - start, 'ms');
+  }
   await page.waitForTimeout(Number(process.env.PROFILE_TAIL_MS || 0));
   const { profile } = (await cdp.send('Profiler.stop')) as {
     profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };

@@ -51,6 +51,7 @@ const HUGE_PRODUCTS = 50000;
 // The generated catalog's first leaf (under category 1) holds this many products.
 const BIG_CATEGORY = 5000;
 const BIG_CATEGORY_ID = 26;
+const HUGE_RUNS = Number(process.env.BENCH_HUGE_RUNS || 3);
 const ANY_TILE = '[data-testid^="product-tile-"],[data-testid^="category-tile-"]';
 
 interface Stats {
@@ -649,51 +650,64 @@ async function main() {
         await refContext.close();
       });
 
-    // 50k, one run of each: the longest main-thread task of the first sync (from the first tile
-    // to the stored stats), a warm start (navigation to a settled page), typing in search and
-    // opening a category of 5,000. Target: none over 50 ms.
+    // 50k, HUGE_RUNS of each: the longest main-thread task of the first sync (from the first
+    // tile to the stored stats), a warm start (navigation to a settled page), typing in search
+    // and opening a category of 5,000. Target: none over 50 ms.
     if (wanted('huge'))
       await withEmulator(largeSeed(tovaloPicture, HUGE_PRODUCTS, BIG_CATEGORY), async () => {
         const longestOf = async (page: Page, from: number) => {
           const tasks = await page.evaluate(() => (window as unknown as Marks).__longTasks);
           return Math.max(0, ...tasks.filter(([start]) => start >= from).map(([, d]) => d));
         };
+        const markOf = (page: Page, name: string) =>
+          page.evaluate((n) => (window as unknown as Marks).__marks[n], name);
         const failed = (what: string, e: unknown) => {
           const line = `50k ${what}: FAILED (${String(e).split('\n')[0]})`;
           rows.push(line);
           console.log(line);
         };
-        const context = await freshContext(browser);
-        try {
+        // Each scenario's runs; a failed run is said, and the others still count.
+        const each = async (what: string, run: () => Promise<void>) => {
+          for (let i = 0; i < HUGE_RUNS; i++) await run().catch((e: unknown) => failed(what, e));
+        };
+        const sync: number[] = [];
+        const syncLongest: number[] = [];
+        let last: BrowserContext | null = null;
+        await each('first sync', async () => {
+          await last?.close();
+          const context = await freshContext(browser);
+          last = context;
           const page = await openPage(context, appUrl, [
             ['tile', LARGE_FIRST_TILE],
             ['any', ANY_TILE],
           ]);
-          const tile = await mark(page, 'tile', 300000);
+          sync.push(await mark(page, 'tile', 300000));
           await waitForStoredStats(page, statsKey);
-          const any = await page.evaluate(() => (window as unknown as Marks).__marks.any);
-          report('50k first sync → tile', [tile], null, '(no floor)');
-          report('50k first sync, longest task', [await longestOf(page, any)], null, '≤ 50 ms');
+          syncLongest.push(await longestOf(page, await markOf(page, 'any')));
           await page.close();
-        } catch (e) {
-          failed('first sync', e);
-        }
-        try {
-          const page = await openPage(context, appUrl, [['tile', LARGE_FIRST_TILE]]);
+        });
+        if (sync.length > 0) report('50k first sync → tile', sync, null, '(no floor)');
+        if (syncLongest.length > 0)
+          report('50k first sync, longest task', syncLongest, null, '≤ 50 ms');
+        const warm = last as BrowserContext | null;
+        if (!warm) return;
+        const warmLongest: number[] = [];
+        const warmAfterTile: number[] = [];
+        await each('warm start', async () => {
+          const page = await openPage(warm, appUrl, [['tile', LARGE_FIRST_TILE]]);
           await mark(page, 'tile', 180000);
           await page.waitForTimeout(2000);
-          report('50k warm start, longest task', [await longestOf(page, 0)], null, '≤ 50 ms');
-          const afterTile = await longestOf(
-            page,
-            await page.evaluate(() => (window as unknown as Marks).__marks.tile),
-          );
-          report('50k warm start, longest after tile', [afterTile], null, '≤ 50 ms');
+          warmLongest.push(await longestOf(page, 0));
+          warmAfterTile.push(await longestOf(page, await markOf(page, 'tile')));
           await page.close();
-        } catch (e) {
-          failed('warm start', e);
+        });
+        if (warmLongest.length > 0) {
+          report('50k warm start, longest task', warmLongest, null, '≤ 50 ms');
+          report('50k warm start, longest after tile', warmAfterTile, null, '≤ 50 ms');
         }
-        try {
-          const page = await openPage(context, appUrl, [['tile', LARGE_FIRST_TILE]]);
+        const typing: number[] = [];
+        await each('search', async () => {
+          const page = await openPage(warm, appUrl, [['tile', LARGE_FIRST_TILE]]);
           await mark(page, 'tile', 180000);
           await page.waitForTimeout(1000);
           await page.getByRole('button', { name: 'Cerca nel catalogo' }).click();
@@ -708,18 +722,14 @@ async function main() {
               .first()
               .waitFor({ timeout: 60000 });
           }
-          report(
-            '50k typing in search, longest task',
-            [await longestOf(page, from)],
-            null,
-            '≤ 50 ms',
-          );
+          typing.push(await longestOf(page, from));
           await page.close();
-        } catch (e) {
-          failed('search', e);
-        }
-        try {
-          const page = await openPage(context, appUrl, [['tile', LARGE_FIRST_TILE]]);
+        });
+        if (typing.length > 0)
+          report('50k typing in search, longest task', typing, null, '≤ 50 ms');
+        const category: number[] = [];
+        await each(`category of ${BIG_CATEGORY}`, async () => {
+          const page = await openPage(warm, appUrl, [['tile', LARGE_FIRST_TILE]]);
           await mark(page, 'tile', 180000);
           await page.waitForTimeout(1000);
           await page.locator(LARGE_FIRST_TILE).first().click();
@@ -740,17 +750,12 @@ async function main() {
             await page.waitForTimeout(200);
           }
           await page.waitForTimeout(1000);
-          report(
-            `50k category of ${BIG_CATEGORY}, longest task`,
-            [await longestOf(page, from)],
-            null,
-            '≤ 50 ms',
-          );
+          category.push(await longestOf(page, from));
           await page.close();
-        } catch (e) {
-          failed(`category of ${BIG_CATEGORY}`, e);
-        }
-        await context.close();
+        });
+        if (category.length > 0)
+          report(`50k category of ${BIG_CATEGORY}, longest task`, category, null, '≤ 50 ms');
+        await warm.close();
       });
   } finally {
     await browser.close();
