@@ -1,3 +1,4 @@
+import { bagTabReady } from '../bag/bagScreenCode';
 import { lazyView } from '../core/lazyView';
 
 // Fetched on the tab's first visit: the start bundle carries only the catalog.
@@ -5,5 +6,5 @@ export const AboutScreen = lazyView(() => import('./AboutScreen').then((m) => m.
 export const TalkScreen = lazyView(() => import('./TalkScreen').then((m) => m.TalkScreen));
 export const ProfileScreen = lazyView(() => import('./ProfileScreen').then((m) => m.ProfileScreen));
 export const BagNavigator = lazyView(() =>
-  import('../bag/BagNavigator').then((m) => m.BagNavigator),
+  Promise.all([import('../bag/BagNavigator'), bagTabReady()]).then(([m]) => m.BagNavigator),
 );
