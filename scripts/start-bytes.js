@@ -1,6 +1,8 @@
 // The start bytes of a web export: the scripts its index.html loads, gzipped at level 9 as
 // scripts/web-export-finish.js serves them. start-bytes.json holds each merchant's ceiling, so
-// a change that makes the start heavier fails unless the same commit raises the number.
+// a change that makes the start heavier fails unless the same commit raises the number. The
+// numbers are rounded up to 256 bytes: the server and site addresses a build names move its
+// gzip by a few.
 // `node scripts/start-bytes.js <export dir> <merchant>` checks one export.
 const fs = require('fs');
 const path = require('path');
