@@ -212,6 +212,32 @@ async function fillStore(page: Page, entries: [string, string][]): Promise<void>
   );
 }
 
+// Typing in search over the stored catalog, a key at a time: the longest task from the first key
+// to the last word's results (the index is built in a worker meanwhile). The generated
+// catalog's names: "product 12" finds every product, `last` one.
+async function typingLongestTask(
+  context: BrowserContext,
+  url: string,
+  last: string,
+  settleMs: number,
+): Promise<number> {
+  const page = await openPage(context, url, [['tile', LARGE_FIRST_TILE]]);
+  await mark(page, 'tile', 180000);
+  await page.waitForTimeout(settleMs);
+  await page.getByRole('button', { name: 'Cerca nel catalogo' }).click();
+  const field = page.getByTestId('search-input');
+  await field.waitFor();
+  const from = await page.evaluate(() => performance.now());
+  for (const word of ['product 12', last]) {
+    await field.fill('');
+    await field.pressSequentially(word, { delay: 60 });
+    await page.locator('[data-testid^="product-tile-"]').first().waitFor({ timeout: 60000 });
+  }
+  const tasks = await page.evaluate(() => (window as unknown as Marks).__longTasks);
+  await page.close();
+  return Math.max(0, ...tasks.filter(([start]) => start >= from).map(([, d]) => d));
+}
+
 async function heapAfterGc(context: BrowserContext, page: Page): Promise<number> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
@@ -615,26 +641,7 @@ async function main() {
         // key to the last word's results (the index is built in a worker meanwhile).
         const typingLongest: number[] = [];
         for (let i = 0; i < 3; i++) {
-          const page = await openPage(context, appUrl, [['tile', LARGE_FIRST_TILE]]);
-          await mark(page, 'tile', 180000);
-          await page.getByRole('button', { name: 'Cerca nel catalogo' }).click();
-          const field = page.getByTestId('search-input');
-          await field.waitFor();
-          const from = await page.evaluate(() => performance.now());
-          // The generated catalog's names: "product" alone finds every product.
-          for (const word of ['product 12', 'product 9999']) {
-            await field.fill('');
-            await field.pressSequentially(word, { delay: 60 });
-            await page
-              .locator('[data-testid^="product-tile-"]')
-              .first()
-              .waitFor({ timeout: 60000 });
-          }
-          const tasks = await page.evaluate(() => (window as unknown as Marks).__longTasks);
-          typingLongest.push(
-            Math.max(0, ...tasks.filter(([start]) => start >= from).map(([, d]) => d)),
-          );
-          await page.close();
+          typingLongest.push(await typingLongestTask(context, appUrl, 'product 9999', 0));
         }
         report(
           '10k typing in search, longest task (0: none over 50)',
@@ -707,23 +714,7 @@ async function main() {
         }
         const typing: number[] = [];
         await each('search', async () => {
-          const page = await openPage(warm, appUrl, [['tile', LARGE_FIRST_TILE]]);
-          await mark(page, 'tile', 180000);
-          await page.waitForTimeout(1000);
-          await page.getByRole('button', { name: 'Cerca nel catalogo' }).click();
-          const field = page.getByTestId('search-input');
-          await field.waitFor();
-          const from = await page.evaluate(() => performance.now());
-          for (const word of ['product 12', 'product 49999']) {
-            await field.fill('');
-            await field.pressSequentially(word, { delay: 60 });
-            await page
-              .locator('[data-testid^="product-tile-"]')
-              .first()
-              .waitFor({ timeout: 60000 });
-          }
-          typing.push(await longestOf(page, from));
-          await page.close();
+          typing.push(await typingLongestTask(warm, appUrl, 'product 49999', 1000));
         });
         if (typing.length > 0)
           report('50k typing in search, longest task', typing, null, '≤ 50 ms');
