@@ -15,10 +15,11 @@ import { NavigationBar } from '../core/NavigationBar';
 import type { AppState, ProfileState } from '../core/state/reducers';
 import { KeyboardScrollView } from '../platform/keyboardScrollView';
 import { textSize } from '../platform/textScale';
+import type { MessageKey } from '../core/defaultMessages';
 
 interface ProfileField {
   member: string;
-  placeholderKey: string;
+  placeholderKey: MessageKey;
   keyboardType: KeyboardTypeOptions;
   // Absent: the platform's own choice.
   autoCapitalize?: TextInputProps['autoCapitalize'];

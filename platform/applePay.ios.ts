@@ -90,17 +90,21 @@ export function createStripeApplePay(
   let ready: Promise<StripeSdk | null> | null = null;
   let session: Session | null = null;
 
-  // Loaded on first use: without the native module (or a key) Apple Pay is simply not offered.
+  // Loaded on first use: without the native module, the publishable key or the Apple merchant id
+  // Apple Pay is simply not offered (the SDK opens no sheet without the merchant id).
   const sdk = (): Promise<StripeSdk | null> => {
     ready ??= (async () => {
       const publishableKey = text(settings.publishableKey);
+      const merchantIdentifier = text(settings.merchantIdentifier);
+      // Without a key the merchant offers no Apple Pay; a key without the merchant id is a slip.
       if (!publishableKey) return null;
+      if (!merchantIdentifier) {
+        debugLog('Apple Pay is not available: no Apple merchant id');
+        return null;
+      }
       try {
         const stripe = await loadSdk();
-        await stripe.initStripe({
-          publishableKey,
-          merchantIdentifier: text(settings.merchantIdentifier),
-        });
+        await stripe.initStripe({ publishableKey, merchantIdentifier });
         return stripe;
       } catch (e) {
         debugLog('Apple Pay is not available: ', e);
