@@ -19,6 +19,7 @@ import {
 } from './TopCatalogContent';
 import { chosenComponents, MerchantComponents } from '../core/merchantComponents';
 import { categoriesViewOf } from './catalogComponents';
+import { COLOURS } from '../core/textColours';
 
 export interface SelectedCategoryDeps extends CatalogContentDeps {
   goBack(): void;
@@ -141,5 +142,5 @@ function SelectedCategoryScreenImpl({ deps: given }: SelectedCategoryScreenProps
 export const SelectedCategoryScreen = memo(SelectedCategoryScreenImpl, () => true);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white', overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: COLOURS.ground, overflow: 'hidden' },
 });
