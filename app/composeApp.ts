@@ -3,8 +3,8 @@ import { createCartActions, type CartActionsApi } from '../bag/CartActions';
 import { createCartStore, defaultCartStoreDeps, type CartStoreImpl } from '../bag/CartStore';
 import { createCatalogRouter, type CatalogRouterImpl } from '../catalog/CatalogRouter';
 import { createCatalogRowBuilder, type RowBuilder } from '../catalog/CatalogRowBuilder';
-import { OptionView } from '../catalog/OptionView';
 import { CategoriesView } from '../catalog/CategoriesView';
+import { OptionView } from '../catalog/optionViewCode';
 import {
   createProductListActions,
   createProductLists,
@@ -18,7 +18,7 @@ import {
   type SearchStoreImpl,
 } from '../catalog/SearchStore';
 import { createTileActions, type TileActions } from '../catalog/tileActions';
-import { TermsAndConditions } from '../bag/TermsAndConditions';
+import { TermsAndConditions } from '../bag/termsCode';
 import { createAppDispatchTarget } from '../core/appDispatch';
 import type { App } from '../core/AppContext';
 import { APP_ENV, APP_IDENTITY, CATALOG_COPY_URL, merchantFolder } from '../core/buildSettings';

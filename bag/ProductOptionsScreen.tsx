@@ -6,7 +6,7 @@ import { message, messageWith } from '../core/Customisation';
 import { chosenComponents, MerchantComponents } from '../core/merchantComponents';
 import { useApp, type App } from '../core/AppContext';
 import { NavigationBar } from '../core/NavigationBar';
-import { OptionView } from '../catalog/OptionView';
+import { OptionView } from '../catalog/optionViewCode';
 import { formatPrice } from '../data/money';
 import { KeyboardScrollView } from '../platform/keyboardScrollView';
 import { hasRequiredOption } from '../data/prices';

@@ -54,7 +54,7 @@ import type { BagChange } from './bagCheck';
 import { bagChangesText } from './bagChangesText';
 import { checkoutUrl, storeFrontUrl } from './checkout';
 import type { LinkOpenerService } from '../core/LinkOpener';
-import { TermsAndConditions } from './TermsAndConditions';
+import { TermsAndConditions } from './termsCode';
 import { textSize } from '../platform/textScale';
 
 export type BagSettings = Pick<

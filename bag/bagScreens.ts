@@ -1,9 +1,8 @@
 import { DetailedBagScreen, YourBagScreen } from './bagScreenCode';
 import { BagRouteIds, type BagViews } from './BagRouter';
-import { CartItemOptionsScreen } from './ProductOptionsScreen';
+import { CartItemOptionsScreen } from './optionsScreens';
 
-// The bag's own screen for each of its routes. The line editor is in the start bundle: the save
-// bar takes its state from it the moment it opens.
+// The bag's own screen for each of its routes.
 export function createBagScreens(): BagViews {
   return {
     [BagRouteIds.YOUR_BAG]: YourBagScreen,

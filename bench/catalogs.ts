@@ -25,7 +25,13 @@ const DESCRIPTION =
 
 // Deterministic: 25 top categories of 19 children each (500 in all), products spread over the
 // leaves, a third of them with options and a tenth with combinations.
-export function generateCatalog(products = 10000, categories = 500): CatalogSnapshot {
+// `bigLeaf` products go to the first leaf category (id 26, under category 1) before the rest
+// are dealt out: a category of that many products.
+export function generateCatalog(
+  products = 10000,
+  categories = 500,
+  { bigLeaf = 0 }: { bigLeaf?: number } = {},
+): CatalogSnapshot {
   const top = 25;
   const cats: Category[] = [];
   for (let i = 1; i <= categories; i++) {
@@ -46,7 +52,7 @@ export function generateCatalog(products = 10000, categories = 500): CatalogSnap
   const leaves = cats.filter((c) => c.id > top);
   const items: Product[] = [];
   for (let i = 1; i <= products; i++) {
-    const leaf = leaves[i % leaves.length];
+    const leaf = i <= bigLeaf ? leaves[0] : leaves[i % leaves.length];
     const product: Product = {
       id: 100000 + i,
       sku: `SKU-${i}`,
@@ -61,7 +67,7 @@ export function generateCatalog(products = 10000, categories = 500): CatalogSnap
       imageUrl: `https://example.com/pictures/p${i}.jpg`,
       smallThumbnailUrl: `https://example.com/pictures/p${i}-s.jpg`,
       hdThumbnailUrl: `https://example.com/pictures/p${i}-hd.jpg`,
-      categoryIds: i % 50 === 0 ? [] : [leaf.id],
+      categoryIds: i % 50 === 0 && i > bigLeaf ? [] : [leaf.id],
       weight: 0.5,
       galleryImages: [{ id: i, url: `https://example.com/pictures/p${i}-g.jpg`, orderBy: 0 }],
     };

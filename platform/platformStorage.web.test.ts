@@ -16,6 +16,13 @@ jest.mock('@react-native-async-storage/async-storage', () => {
   return jest.requireActual(`${root}/lib/module/createAsyncStorage.js`);
 });
 
+// Jest's node environment runs no import(): the module is handed over as loaded.
+jest.mock('./earlierStorage.web', () => ({
+  loadEarlierStorage: () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
+    Promise.resolve(require('@react-native-async-storage/async-storage').createAsyncStorage),
+}));
+
 const logs: string[] = [];
 let restoreLog: ReturnType<typeof setLogSink>;
 beforeEach(() => {

@@ -1,6 +1,5 @@
-import { createAsyncStorage } from '@react-native-async-storage/async-storage';
-
 import { debugLog } from './debugLog';
+import { loadEarlierStorage } from './earlierStorage.web';
 import type { KeyValueStorage } from './keyValueTypes';
 import { inSlices, openWebDatabase, type WebDatabase } from './webDatabase';
 
@@ -38,6 +37,10 @@ export function createPlatformStorage(
   };
 }
 
+// Copying a text into the database costs about as much per this many characters as placing one
+// more request: a slice of products' chunks (a few hundred kilobytes each) stays a few ms.
+const TEXT_PER_REQUEST = 16384;
+
 function webStorage(db: WebDatabase): Omit<KeyValueStorage, 'setMaxSize' | 'onReset'> {
   const multiGet = (keys: readonly string[]) =>
     keys.length === 0
@@ -58,7 +61,11 @@ function webStorage(db: WebDatabase): Omit<KeyValueStorage, 'setMaxSize' | 'onRe
     pairs.length === 0
       ? Promise.resolve()
       : db.run('readwrite', (table) => {
-          inSlices(pairs.length, (i) => table.put(pairs[i][1], pairs[i][0]));
+          inSlices(
+            pairs.length,
+            (i) => table.put(pairs[i][1], pairs[i][0]),
+            (i) => 1 + pairs[i][1].length / TEXT_PER_REQUEST,
+          );
           return () => undefined;
         });
   const multiRemove = (keys: readonly string[]) =>
@@ -94,7 +101,7 @@ async function moveEarlierEntries(
   if (typeof factory.databases !== 'function') return;
   const listed = await factory.databases();
   if (!listed.some((d) => d.name === name)) return;
-  const earlier = createAsyncStorage(name);
+  const earlier = (await loadEarlierStorage())(name);
   const keys = await earlier.getAllKeys();
   if (keys.length === 0) return;
   const held = new Set((await own.multiGet(keys)).filter(([, v]) => v !== null).map(([k]) => k));

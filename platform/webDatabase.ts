@@ -97,14 +97,23 @@ export function openWebDatabase(name: string, factory: IDBFactory = indexedDB): 
 
 // Requests placed a slice at a time, each slice from the last request of the one before: the
 // transaction stays one (it is active in its requests' callbacks), while the work of placing
-// ten thousand of them is spread over as many tasks as there are slices.
+// ten thousand of them is spread over as many tasks as there are slices. A request may weigh
+// more than one (a long text costs its copying): a slice holds SLICE of weight at most, and
+// always at least one request.
 const SLICE = 250;
 
-export function inSlices(count: number, place: (index: number) => IDBRequest): void {
+export function inSlices(
+  count: number,
+  place: (index: number) => IDBRequest,
+  weight: (index: number) => number = () => 1,
+): void {
   const from = (start: number) => {
-    const end = Math.min(count, start + SLICE);
     let last: IDBRequest | null = null;
-    for (let i = start; i < end; i++) last = place(i);
+    let end = start;
+    for (let load = 0; end < count && (end === start || load + weight(end) <= SLICE); end++) {
+      load += weight(end);
+      last = place(end);
+    }
     if (last && end < count) {
       const own = last.onsuccess;
       last.onsuccess = function (this: IDBRequest, event: Event) {

@@ -30,7 +30,9 @@ function buildWeb(outDir = 'dist', env = process.env) {
   const siteUrl = siteUrlOf(env);
   const settings = writeBuildSettings(env);
   const expo = path.join(__dirname, '..', 'node_modules', '.bin', 'expo');
-  execFileSync(expo, ['export', '--platform', 'web', '--output-dir', outDir], {
+  // WEB_SOURCE_MAPS=1: maps beside the scripts, for bench/startBreakdown.ts and the profiler.
+  const maps = env.WEB_SOURCE_MAPS === '1' ? ['--source-maps'] : [];
+  execFileSync(expo, ['export', '--platform', 'web', '--output-dir', outDir, ...maps], {
     cwd: path.join(__dirname, '..'),
     // Expo's tree shaking leaves out the parts of libraries the app never imports.
     env: {

@@ -7,6 +7,7 @@ const { buildWeb } = require('./build-web');
 const { findChromium } = require('./chromium');
 const { startEmulator, stop } = require('./processes');
 const { serveStatic } = require('./serve-static');
+const { checkStartBytes } = require('./start-bytes');
 const { E2E_BUILDS } = require('../e2e/builds');
 
 const root = path.join(__dirname, '..');
@@ -26,6 +27,8 @@ async function main() {
 
   const apps = {};
   const servers = [];
+  // Each build's start bytes against its ceiling; the tests still run, the run fails after.
+  const overBudget = [];
   for (const [i, build] of E2E_BUILDS.entries()) {
     const out = path.join('.tmp', 'e2e-builds', build.name);
     const port = webPortBase + i;
@@ -36,6 +39,9 @@ async function main() {
       SERVER_URL: serverUrl,
       SITE_URL: `http://localhost:${port}`,
     });
+    const bytes = checkStartBytes(path.join(root, out), build.merchant);
+    console.log(bytes.line);
+    if (!bytes.ok) overBudget.push(bytes.line);
     servers.push(await serveStatic(path.join(root, out), port));
     apps[build.name] = `http://localhost:${port}`;
   }
@@ -65,7 +71,8 @@ async function main() {
     await stop(emulator);
     for (const s of servers) s.close();
   }
-  process.exit(status);
+  for (const line of overBudget) console.error(line);
+  process.exit(status || (overBudget.length > 0 ? 1 : 0));
 }
 
 main().catch((e) => {

@@ -39,7 +39,7 @@ const APP_PORT = EMULATOR_PORT + 1;
 const REFERENCE_PORT = EMULATOR_PORT + 2;
 // The app's own database (platform/platformStorage.web.ts) and its one table.
 const STORE_DB = 'storefront.app/entries';
-// BENCH_ONLY=cold|tovalo|large narrows the run while working on one figure.
+// BENCH_ONLY=cold|tovalo|lighthouse|large|huge narrows the run while working on one figure.
 const ONLY = process.env.BENCH_ONLY ?? '';
 const wanted = (group: string) =>
   ONLY === '' || ONLY === group || (ONLY === 'cold' && group === 'tovalo');
@@ -47,6 +47,11 @@ const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS || 3);
 const LIGHTHOUSE_PORT = EMULATOR_PORT + 5;
 const TAP_LIMIT_MS = 10000;
 const LARGE_FIRST_TILE = '[data-testid="category-tile-1"]';
+const HUGE_PRODUCTS = 50000;
+// The generated catalog's first leaf (under category 1) holds this many products.
+const BIG_CATEGORY = 5000;
+const BIG_CATEGORY_ID = 26;
+const HUGE_RUNS = Number(process.env.BENCH_HUGE_RUNS || 3);
 const ANY_TILE = '[data-testid^="product-tile-"],[data-testid^="category-tile-"]';
 
 interface Stats {
@@ -113,11 +118,12 @@ async function openPage(
   url: string,
   watches: [string, string][],
   throttle = 1,
-  syncUrls?: string[],
+  syncRequests?: SyncRequest[],
 ): Promise<Page> {
   const page = await context.newPage();
   await page.addInitScript(`(${PROBE})(${JSON.stringify(watches)})`);
-  if (syncUrls) await page.addInitScript(`window.__syncUrls = ${JSON.stringify(syncUrls)}`);
+  if (syncRequests)
+    await page.addInitScript(`window.__syncRequests = ${JSON.stringify(syncRequests)}`);
   if (throttle !== 1) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
@@ -132,6 +138,12 @@ async function mark(page: Page, name: string, timeout = 120000): Promise<number>
     polling: 50,
   });
   return page.evaluate((n) => (window as unknown as Marks).__marks[n], name);
+}
+
+// A request of the app's first sync, for the floor to make as well.
+interface SyncRequest {
+  url: string;
+  authorization: string | null;
 }
 
 interface Marks {
@@ -200,6 +212,32 @@ async function fillStore(page: Page, entries: [string, string][]): Promise<void>
   );
 }
 
+// Typing in search over the stored catalog, a key at a time: the longest task from the first key
+// to the last word's results (the index is built in a worker meanwhile). The generated
+// catalog's names: "product 12" finds every product, `last` one.
+async function typingLongestTask(
+  context: BrowserContext,
+  url: string,
+  last: string,
+  settleMs: number,
+): Promise<number> {
+  const page = await openPage(context, url, [['tile', LARGE_FIRST_TILE]]);
+  await mark(page, 'tile', 180000);
+  await page.waitForTimeout(settleMs);
+  await page.getByRole('button', { name: 'Cerca nel catalogo' }).click();
+  const field = page.getByTestId('search-input');
+  await field.waitFor();
+  const from = await page.evaluate(() => performance.now());
+  for (const word of ['product 12', last]) {
+    await field.fill('');
+    await field.pressSequentially(word, { delay: 60 });
+    await page.locator('[data-testid^="product-tile-"]').first().waitFor({ timeout: 60000 });
+  }
+  const tasks = await page.evaluate(() => (window as unknown as Marks).__longTasks);
+  await page.close();
+  return Math.max(0, ...tasks.filter(([start]) => start >= from).map(([, d]) => d));
+}
+
 async function heapAfterGc(context: BrowserContext, page: Page): Promise<number> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
@@ -231,8 +269,8 @@ function gzipSize(dir: string, startOnly = true): number {
   );
 }
 
-function largeSeed(pictureUrl: string): StoreSeed {
-  const data = generateCatalog();
+function largeSeed(pictureUrl: string, products = 10000, bigLeaf = 0): StoreSeed {
+  const data = generateCatalog(products, 500, { bigLeaf });
   const rewrite = (r: Record<string, unknown>) => {
     for (const key of ['imageUrl', 'smallThumbnailUrl', 'hdThumbnailUrl', 'thumbnailUrl']) {
       if (key in r) r[key] = pictureUrl;
@@ -286,6 +324,11 @@ async function main() {
   if (!process.env.BENCH_KEEP_BUILDS && !process.env.BENCH_APP_DIR)
     buildWeb(appDir, { ...process.env, MERCHANT: 'Tovalo', SERVER_URL: serverUrl });
   writeBuildSettings();
+  // What users run: the export a deployment serves (production, minified, compressed), its
+  // catalog copy already in the page, so nothing is rewritten at start.
+  if (!fs.readFileSync(path.join(appDir, 'index.html'), 'utf8').includes('id="catalog-snapshot"'))
+    throw new Error(`${appDir}/index.html holds no catalog copy: not a release-like export`);
+  console.log('app: web export as deployed (production bundle, catalog copy in the page)');
   const { execFileSync } = await import('child_process');
   if (!process.env.BENCH_KEEP_BUILDS)
     execFileSync(
@@ -329,7 +372,7 @@ async function main() {
   const tovaloPicture = `${serverUrl}/pictures/${'missing.png'}`;
 
   try {
-    report('JS at start, gzip', [gzipSize(appDir)], [gzipSize(referenceDir)], '≤ 2×', 'KiB');
+    report('JS at start, gzip', [gzipSize(appDir)], [gzipSize(referenceDir)], '≤ 1.5×', 'KiB');
     report(
       'JS in all, gzip',
       [gzipSize(appDir, false)],
@@ -357,7 +400,7 @@ async function main() {
               await context.close();
             }
           }
-          report(`cold start → first tile, ${throttle}×`, app, floor, '≤ 1.5×');
+          report(`cold start → first tile, ${throttle}×`, app, floor, '≤ 1.0×');
         }
 
         if (ONLY === 'cold') return;
@@ -480,11 +523,11 @@ async function main() {
           'Lighthouse performance (mobile)',
           pick(app, 'performance').map((p) => p * 100),
           pick(floor, 'performance').map((p) => p * 100),
-          '≥ 90',
+          '≥ 95',
           'pts',
         );
-        report('Lighthouse LCP', pick(app, 'lcpMs'), pick(floor, 'lcpMs'), '≤ 1.5×');
-        report('Lighthouse TBT', pick(app, 'tbtMs'), pick(floor, 'tbtMs'), '≤ 200 ms');
+        report('Lighthouse LCP', pick(app, 'lcpMs'), pick(floor, 'lcpMs'), '≤ 1.0×');
+        report('Lighthouse TBT', pick(app, 'tbtMs'), pick(floor, 'tbtMs'), '≤ 150 ms');
         const points = (key: 'accessibility' | 'bestPractices' | 'seo') =>
           app.map((f) => f[key] * 100);
         report('Lighthouse accessibility (mobile)', points('accessibility'), null, '100', 'pts');
@@ -504,15 +547,16 @@ async function main() {
         const longest: number[] = [];
         const heapSync: number[] = [];
         const heapSyncFloor: number[] = [];
-        let urls: string[] = [];
+        let urls: SyncRequest[] = [];
         let entries: [string, string][] = [];
         let warmContext: BrowserContext | null = null;
         for (let i = 0; i < RUNS; i++) {
           const context = await freshContext(browser);
-          const requested: string[] = [];
+          const requested: SyncRequest[] = [];
           context.on('request', (r) => {
             if (r.url().startsWith(serverUrl) && !r.url().includes('/pictures/'))
-              requested.push(r.url());
+              // With its token: the platform answers nothing without it.
+              requested.push({ url: r.url(), authorization: r.headers().authorization ?? null });
           });
           const page = await openPage(context, appUrl, [
             ['tile', LARGE_FIRST_TILE],
@@ -545,10 +589,14 @@ async function main() {
             urls,
           );
           syncFloor.push(await mark(ref, 'tile', 180000));
+          const floorError = await ref.evaluate(
+            () => (window as { __floorError?: string }).__floorError,
+          );
+          if (floorError) throw new Error(`the floor's sync failed: ${floorError}`);
           heapSyncFloor.push(await heapAfterGc(refContext, ref));
           await refContext.close();
         }
-        report('10k first sync → tile', sync, syncFloor, '≤ 2×');
+        report('10k first sync → tile', sync, syncFloor, '≤ 1.5×');
         report(
           '10k longest task after first paint (0: none over 50)',
           longest,
@@ -593,26 +641,7 @@ async function main() {
         // key to the last word's results (the index is built in a worker meanwhile).
         const typingLongest: number[] = [];
         for (let i = 0; i < 3; i++) {
-          const page = await openPage(context, appUrl, [['tile', LARGE_FIRST_TILE]]);
-          await mark(page, 'tile', 180000);
-          await page.getByRole('button', { name: 'Cerca nel catalogo' }).click();
-          const field = page.getByTestId('search-input');
-          await field.waitFor();
-          const from = await page.evaluate(() => performance.now());
-          // The generated catalog's names: "product" alone finds every product.
-          for (const word of ['product 12', 'product 9999']) {
-            await field.fill('');
-            await field.pressSequentially(word, { delay: 60 });
-            await page
-              .locator('[data-testid^="product-tile-"]')
-              .first()
-              .waitFor({ timeout: 60000 });
-          }
-          const tasks = await page.evaluate(() => (window as unknown as Marks).__longTasks);
-          typingLongest.push(
-            Math.max(0, ...tasks.filter(([start]) => start >= from).map(([, d]) => d)),
-          );
-          await page.close();
+          typingLongest.push(await typingLongestTask(context, appUrl, 'product 9999', 0));
         }
         report(
           '10k typing in search, longest task (0: none over 50)',
@@ -621,11 +650,103 @@ async function main() {
           '≤ 50 ms at 1×',
         );
         // The floor: a bare page holding the parsed catalog.
-        report('10k heap after first sync', heapSync, heapSyncFloor, '≤ 1.5×', 'MiB');
-        report('10k heap after warm start', heapWarm, heapWarmFloor, '≤ 1.5×', 'MiB');
+        report('10k heap after first sync', heapSync, heapSyncFloor, '≤ 1.3×', 'MiB');
+        report('10k heap after warm start', heapWarm, heapWarmFloor, '≤ 1.3×', 'MiB');
         report('heap after warm start vs first sync', heapWarm, heapSync, '≤ 1.1×', 'MiB');
         await context.close();
         await refContext.close();
+      });
+
+    // 50k, HUGE_RUNS of each: the longest main-thread task of the first sync (from the first
+    // tile to the stored stats), a warm start (navigation to a settled page), typing in search
+    // and opening a category of 5,000. Target: none over 50 ms.
+    if (wanted('huge'))
+      await withEmulator(largeSeed(tovaloPicture, HUGE_PRODUCTS, BIG_CATEGORY), async () => {
+        const longestOf = async (page: Page, from: number) => {
+          const tasks = await page.evaluate(() => (window as unknown as Marks).__longTasks);
+          return Math.max(0, ...tasks.filter(([start]) => start >= from).map(([, d]) => d));
+        };
+        const markOf = (page: Page, name: string) =>
+          page.evaluate((n) => (window as unknown as Marks).__marks[n], name);
+        const failed = (what: string, e: unknown) => {
+          const line = `50k ${what}: FAILED (${String(e).split('\n')[0]})`;
+          rows.push(line);
+          console.log(line);
+        };
+        // Each scenario's runs; a failed run is said, and the others still count.
+        const each = async (what: string, run: () => Promise<void>) => {
+          for (let i = 0; i < HUGE_RUNS; i++) await run().catch((e: unknown) => failed(what, e));
+        };
+        const sync: number[] = [];
+        const syncLongest: number[] = [];
+        let last: BrowserContext | null = null;
+        await each('first sync', async () => {
+          await last?.close();
+          const context = await freshContext(browser);
+          last = context;
+          const page = await openPage(context, appUrl, [
+            ['tile', LARGE_FIRST_TILE],
+            ['any', ANY_TILE],
+          ]);
+          sync.push(await mark(page, 'tile', 300000));
+          await waitForStoredStats(page, statsKey);
+          syncLongest.push(await longestOf(page, await markOf(page, 'any')));
+          await page.close();
+        });
+        if (sync.length > 0) report('50k first sync → tile', sync, null, '(no floor)');
+        if (syncLongest.length > 0)
+          report('50k first sync, longest task', syncLongest, null, '≤ 50 ms');
+        const warm = last as BrowserContext | null;
+        if (!warm) return;
+        const warmLongest: number[] = [];
+        const warmAfterTile: number[] = [];
+        await each('warm start', async () => {
+          const page = await openPage(warm, appUrl, [['tile', LARGE_FIRST_TILE]]);
+          await mark(page, 'tile', 180000);
+          await page.waitForTimeout(2000);
+          warmLongest.push(await longestOf(page, 0));
+          warmAfterTile.push(await longestOf(page, await markOf(page, 'tile')));
+          await page.close();
+        });
+        if (warmLongest.length > 0) {
+          report('50k warm start, longest task', warmLongest, null, '≤ 50 ms');
+          report('50k warm start, longest after tile', warmAfterTile, null, '≤ 50 ms');
+        }
+        const typing: number[] = [];
+        await each('search', async () => {
+          typing.push(await typingLongestTask(warm, appUrl, 'product 49999', 1000));
+        });
+        if (typing.length > 0)
+          report('50k typing in search, longest task', typing, null, '≤ 50 ms');
+        const category: number[] = [];
+        await each(`category of ${BIG_CATEGORY}`, async () => {
+          const page = await openPage(warm, appUrl, [['tile', LARGE_FIRST_TILE]]);
+          await mark(page, 'tile', 180000);
+          await page.waitForTimeout(1000);
+          await page.locator(LARGE_FIRST_TILE).first().click();
+          const big = page.locator(
+            `[data-testid="selected-category"] [data-testid="category-tile-${BIG_CATEGORY_ID}"]`,
+          );
+          await big.waitFor({ timeout: 30000 });
+          await page.waitForTimeout(1000);
+          const from = await page.evaluate(() => performance.now());
+          await big.click();
+          await page
+            .locator('[data-testid="selected-category"] [data-testid^="product-tile-"]')
+            .first()
+            .waitFor({ timeout: 30000 });
+          // Scrolled a few screens down, as a buyer looks through it.
+          for (let i = 0; i < 5; i++) {
+            await page.mouse.wheel(0, 2000);
+            await page.waitForTimeout(200);
+          }
+          await page.waitForTimeout(1000);
+          category.push(await longestOf(page, from));
+          await page.close();
+        });
+        if (category.length > 0)
+          report(`50k category of ${BIG_CATEGORY}, longest task`, category, null, '≤ 50 ms');
+        await warm.close();
       });
   } finally {
     await browser.close();

@@ -1,7 +1,7 @@
 // The floor the app is measured against: a bare Expo page with a 2-column list of 20 picture
 // tiles. With ?warm it first reads and decodes the stored records in one IndexedDB transaction, as an app
-// with its catalog on the phone must at least do; with ?sync it fetches and parses the addresses the
-// harness hands it, as a first sync at least must.
+// with its catalog on the phone must at least do; with ?sync it fetches and parses the requests the
+// harness hands it (addresses and tokens), as a first sync at least must.
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { FlatList, Image, Text, View } from 'react-native';
@@ -56,13 +56,20 @@ function readAll(dbName: string, storeName: string): Promise<unknown[]> {
   });
 }
 
-async function syncAll(urls: string[], concurrency = 6): Promise<number> {
+interface SyncRequest {
+  url: string;
+  authorization: string | null;
+}
+
+async function syncAll(requests: SyncRequest[], concurrency = 6): Promise<number> {
   let next = 0;
   let parsed = 0;
   const worker = async () => {
-    while (next < urls.length) {
-      const url = urls[next++];
-      const body = await (await fetch(url)).text();
+    while (next < requests.length) {
+      const { url, authorization } = requests[next++];
+      const reply = await fetch(url, authorization ? { headers: { authorization } } : undefined);
+      if (!reply.ok) throw new Error(`${url}: ${reply.status}`);
+      const body = await reply.text();
       held.push(JSON.parse(body));
       parsed += 1;
     }
@@ -77,8 +84,8 @@ async function prepare(): Promise<void> {
     const [dbName, storeName] = warm.split('/');
     held.push(...(await readAll(dbName, storeName)));
   }
-  const urls = (globalThis as { __syncUrls?: string[] }).__syncUrls;
-  if (params.has('sync') && urls) await syncAll(urls);
+  const requests = (globalThis as { __syncRequests?: SyncRequest[] }).__syncRequests;
+  if (params.has('sync') && requests) await syncAll(requests);
 }
 
 function Reference() {
@@ -86,7 +93,11 @@ function Reference() {
   useEffect(() => {
     prepare()
       .then(() => setTiles(sampleTiles()))
-      .catch(() => setTiles(sampleTiles()));
+      .catch((e: unknown) => {
+        // Said to the harness: a floor that did not do the work measures nothing.
+        (globalThis as { __floorError?: string }).__floorError = String(e);
+        setTiles(sampleTiles());
+      });
   }, []);
   if (!tiles) return <View />;
   return (
