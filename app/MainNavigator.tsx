@@ -12,14 +12,14 @@ import { TabBar } from './TabBar';
 import type { BagCounter } from './TabBarButton';
 import type { TabDescriptors } from './TabDescriptors';
 import { tabNameOfRoute, tabViews, type TabRouteId } from './TabRouter';
-import { AboutScreen, BagNavigator, ProfileScreen, TalkScreen } from './tabScreens';
+import { AboutScreen, BagNavigator, ProfileNavigator, TalkScreen } from './tabScreens';
 
 Object.assign(tabViews, {
   [AppEvents.OPEN_ABOUT]: AboutScreen,
   [AppEvents.OPEN_TALK]: TalkScreen,
   [AppEvents.OPEN_CATALOG]: CatalogNavigator,
   [AppEvents.OPEN_YOUR_BAG]: BagNavigator,
-  [AppEvents.OPEN_PROFILE]: ProfileScreen,
+  [AppEvents.OPEN_PROFILE]: ProfileNavigator,
 });
 
 export interface MainNavigatorProps {

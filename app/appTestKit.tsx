@@ -1,4 +1,8 @@
 import type { ReactElement } from 'react';
+import { createOrdersStore } from '../bag/OrdersStore';
+import { createListOrderActions, createListOrderStore } from '../catalog/ListOrderStore';
+import { createRecentSearchesStore } from '../catalog/RecentSearchesStore';
+import { StoreKeys } from '../data/StorageKeys';
 
 import { createCartActions } from '../bag/CartActions';
 import { createCartStore, defaultCartStoreDeps } from '../bag/CartStore';
@@ -56,6 +60,17 @@ export function createTestApp(overrides: Partial<App> = {}): App {
     write: (key: string, value: string) => dataParts().storage.write(key, value),
   };
   const lists = createProductLists({ dispatcher, storage, products: dataManager });
+  const ordersStore = createOrdersStore({
+    dispatcher,
+    storage: {
+      getItem: (key) => dataParts().storage.getItem(key),
+      multiGet: (keys) => dataParts().storage.multiGet(keys),
+      getAllKeys: () => dataParts().storage.getAllKeys(),
+      write: (key, value) => dataParts().storage.write(key, value),
+      writeMany: (pairs) => dataParts().storage.writeMany(pairs),
+      multiRemove: (keys) => dataParts().storage.multiRemove(keys),
+    },
+  });
   const browsing = composeCatalogBrowsing(
     core,
     { CatalogStore: catalogStore, CatalogActions: catalogActions },
@@ -80,6 +95,15 @@ export function createTestApp(overrides: Partial<App> = {}): App {
     CartActions: cartActions,
     Tabs: createDefaultTabs({ dispatcher, catalogActions, cartActions }),
     components: chooseComponents(undefined),
+    ListOrderStore: createListOrderStore(dispatcher),
+    ListOrderActions: createListOrderActions(dispatcher),
+    RecentSearchesStore: createRecentSearchesStore({
+      dispatcher,
+      storage,
+      keyFor: (storeId) => new StoreKeys(storeId).getRecentSearchesKey(),
+    }),
+    OrdersStore: ordersStore,
+    OrderRecording: { webCheckoutOpened: () => undefined },
     ...given,
   };
 }

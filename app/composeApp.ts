@@ -17,6 +17,22 @@ import {
 } from '../catalog/productLists';
 import { createProductStore, type ProductStoreImpl } from '../catalog/ProductStore';
 import {
+  createListOrderActions,
+  createListOrderStore,
+  type ListOrderActionSet,
+  type ListOrderStoreImpl,
+} from '../catalog/ListOrderStore';
+import {
+  createRecentSearchesStore,
+  type RecentSearchesStoreImpl,
+} from '../catalog/RecentSearchesStore';
+import { createOrdersStore, type OrdersStoreImpl } from '../bag/OrdersStore';
+import type { CartItem } from '../core/records';
+import { moneyPlaces } from '../data/money';
+import { StoreKeys } from '../data/StorageKeys';
+import { createProfileRouter, type ProfileRouterImpl } from './ProfileRouter';
+import { createProfileScreens } from './profileScreens';
+import {
   createSearchStore,
   SEARCH_DEBOUNCE_MS,
   type SearchStoreImpl,
@@ -83,11 +99,22 @@ declare module '../core/AppContext' {
     FavouritesStore: ProductLists['FavouritesStore'];
     RecentlyViewedStore: ProductLists['RecentlyViewedStore'];
     ProductListActions: ProductListActionSet;
+    ListOrderStore: ListOrderStoreImpl;
+    ListOrderActions: ListOrderActionSet;
+    RecentSearchesStore: RecentSearchesStoreImpl;
+    OrdersStore: OrdersStoreImpl;
+    OrderRecording: OrderRecording;
+    ProfileRouter: ProfileRouterImpl;
     // One descriptor per tab, for the tab bar and the tab the address opens.
     Tabs: TabDescriptors;
     // The merchant's replacements where the folder brings them, else the app's own.
     components: Required<ComponentSet>;
   }
+}
+
+// Where the bag's hand-overs become the buyer's kept orders.
+export interface OrderRecording {
+  webCheckoutOpened(items: readonly CartItem[]): void;
 }
 
 export function chooseComponents(merchant: ComponentSet | undefined): Required<ComponentSet> {
@@ -186,7 +213,7 @@ interface RouterDeps {
 // The tab router reaches into the catalog and bag routers, so they come first.
 export function composeRouters(
   deps: RouterDeps,
-): Pick<App, 'TabRouter' | 'CatalogRouter' | 'BagRouter'> {
+): Pick<App, 'TabRouter' | 'CatalogRouter' | 'BagRouter' | 'ProfileRouter'> {
   const { dispatcher, navButtons } = deps;
   const catalogRouter = createCatalogRouter({
     dispatcher,
@@ -200,8 +227,20 @@ export function composeRouters(
     navButtons,
     goBack: deps.bagGoBack,
   });
-  const tabRouter = createTabRouter({ dispatcher, views: tabViews, catalogRouter, bagRouter });
-  return { TabRouter: tabRouter, CatalogRouter: catalogRouter, BagRouter: bagRouter };
+  const profileRouter = createProfileRouter({ dispatcher, views: createProfileScreens() });
+  const tabRouter = createTabRouter({
+    dispatcher,
+    views: tabViews,
+    catalogRouter,
+    bagRouter,
+    profileRouter,
+  });
+  return {
+    TabRouter: tabRouter,
+    CatalogRouter: catalogRouter,
+    BagRouter: bagRouter,
+    ProfileRouter: profileRouter,
+  };
 }
 
 // What a tile press and a product page reach: the product store and the tiles' actions.
@@ -245,9 +284,38 @@ export function composeApp(): RootApp {
   const data = composeData({ bagStore: () => cartStore, catalogActions: () => catalogActions });
   const dataManager = () => data.DataManager;
 
+  // They hear the order the orders screen opens before the profile's router pushes it.
+  const ordersStore = createOrdersStore({ dispatcher, storage: data.storage });
+  const listOrders = createListOrderStore(dispatcher);
+  const recentSearches = createRecentSearchesStore({
+    dispatcher,
+    storage: data.storage,
+    keyFor: (storeId) => new StoreKeys(storeId).getRecentSearchesKey(),
+  });
+  const shownStore = () => {
+    const store = data.DataManager.getStore();
+    const name = store?.settings?.storeName;
+    return {
+      storeName: typeof name === 'string' ? name : '',
+      formats: store?.formatsAndUnits,
+      places: moneyPlaces(store?.formatsAndUnits),
+    };
+  };
+  const orderRecording: OrderRecording = {
+    webCheckoutOpened(items) {
+      const storeId = catalogStore.getStoreId();
+      if (storeId === undefined) return;
+      void ordersStore.recordSent({ storeId, lines: items, ...shownStore() });
+    },
+  };
   const catalogStore = createCatalogStore({ dispatcher, dataManager });
   const catalogActions = createCatalogActions({ dispatcher, dataManager });
-  const cartStore = createCartStore(defaultCartStoreDeps({ dispatcher, dataManager }));
+  const cartStore = createCartStore({
+    ...defaultCartStoreDeps({ dispatcher, dataManager }),
+    onPaid: (paid) => {
+      void ordersStore.recordPaid({ ...shownStore(), ...paid, lines: paid.lines });
+    },
+  });
   const cartActions = createCartActions({ dispatcher, showAlert, message });
   const listeners = composeCatalogListeners(dispatcher, dataManager);
   dispatcher.register(createDefaultStatusBarHandler(core.StatusBarStyler));
@@ -293,6 +361,12 @@ export function composeApp(): RootApp {
     CartActions: cartActions,
     Tabs: tabs,
     AppStore: appStore,
+    ListOrderStore: listOrders,
+    ListOrderActions: createListOrderActions(dispatcher),
+    RecentSearchesStore: recentSearches,
+    OrdersStore: ordersStore,
+    OrderRecording: orderRecording,
+
     components,
   };
 }

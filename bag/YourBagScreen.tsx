@@ -84,6 +84,8 @@ export interface YourBagDeps {
   settings: BagSettings;
   couponAvailable: boolean;
   bagKeeper: BagKeeperStatus;
+  // The bag handed to the web store front, kept among the buyer's orders.
+  recordCheckout: (items: readonly CartItem[]) => void;
   Terms?: ComponentType;
 }
 
@@ -105,6 +107,7 @@ function defaultDeps(app: App): YourBagDeps {
     settings: Customisation.STORE_SETTING,
     couponAvailable: Config.IS_COUPON_AVAILABLE,
     bagKeeper: app.BagKeeper,
+    recordCheckout: (items) => app.OrderRecording.webCheckoutOpened(items),
   };
 }
 
@@ -244,6 +247,7 @@ export function YourBagScreen({ deps: given }: YourBagScreenProps) {
     if (!url) return;
     deps.linkOpener.openUrl(url);
     markCheckedOut();
+    deps.recordCheckout(cartStore.getItems());
     settings.AFTER_CHECKOUT?.(dispatch);
   };
 

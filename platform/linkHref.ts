@@ -9,3 +9,13 @@ export function linkHref(_url: string | null | undefined): { href?: string } {
 export function pressedLink(event: GestureResponderEvent | undefined): void {
   event?.preventDefault?.();
 }
+
+export interface ScreenLinkProps {
+  href?: string;
+  onPress: (event?: GestureResponderEvent) => void;
+}
+
+// A move to another of the app's screens: on phones a plain press.
+export function screenLink(_path: string, follow: () => void): ScreenLinkProps {
+  return { onPress: () => follow() };
+}

@@ -1,0 +1,43 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { useApp } from '../core/AppContext';
+import { AppEvents } from '../core/AppEvents';
+import { message } from '../core/Customisation';
+import { ScreenPaths } from '../core/screenAddress';
+import { screenLink } from '../platform/linkHref';
+import { textSize } from '../platform/textScale';
+
+// The Profile's way to the buyer's orders.
+export function OrdersEntry() {
+  const app = useApp();
+  return (
+    <Pressable
+      testID="profile-orders"
+      accessibilityRole="link"
+      {...screenLink(ScreenPaths.orders, () =>
+        app.Dispatcher.dispatch({ eventName: AppEvents.OPEN_ORDERS }),
+      )}
+      style={styles.row}
+    >
+      <Text style={styles.text}>{message('ORDERS_TITLE')}</Text>
+      <Text style={styles.chevron} aria-hidden>
+        ›
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 47,
+    paddingHorizontal: 9,
+    backgroundColor: '#fff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#D8D8D8',
+  },
+  text: { fontSize: textSize(16), color: '#222' },
+  chevron: { fontSize: textSize(22), color: '#595959' },
+});
