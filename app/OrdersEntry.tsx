@@ -1,15 +1,17 @@
+import { useContext } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useApp } from '../core/AppContext';
+import { AppContext } from '../core/AppContext';
 import { AppEvents } from '../core/AppEvents';
 import { message } from '../core/Customisation';
 import { ScreenPaths } from '../core/screenAddress';
 import { screenLink } from '../platform/linkHref';
 import { textSize } from '../platform/textScale';
 
-// The Profile's way to the buyer's orders.
+// The Profile's way to the buyer's orders; none for a profile drawn without the app around it.
 export function OrdersEntry() {
-  const app = useApp();
+  const app = useContext(AppContext);
+  if (!app) return null;
   return (
     <Pressable
       testID="profile-orders"

@@ -8,6 +8,7 @@ import { ScreenPaths } from '../core/screenAddress';
 import {
   orderQuery,
   readOrder,
+  isShopOrder,
   readOrderQuery,
   sameOrder,
   SHOP_ORDER,
@@ -47,6 +48,12 @@ function withOrder(path: string, order: ListOrder | undefined): string {
   const query = order ? orderQuery(order) : '';
   if (query === '') return path;
   return `${path}${path.includes('?') ? '&' : '?'}${query}`;
+}
+
+// The order an address's query names, left out when it is the shop's own.
+function queryOrder(query: string): { order?: ListOrder } {
+  const order = readOrderQuery(query);
+  return isShopOrder(order) ? {} : { order };
 }
 
 // An order id as the app makes them; anything else names no order.
@@ -124,13 +131,13 @@ export function parsePath(address: string): AppLocation | null {
     }
     return {
       tab: 'catalog',
-      steps: [{ screen: 'search', query: words ?? '', order: readOrderQuery(query) }],
+      steps: [{ screen: 'search', query: words ?? '', ...queryOrder(query) }],
     };
   }
   if (first === 'category' && second && WHOLE_NUMBER.test(second)) {
     return {
       tab: 'catalog',
-      steps: [{ screen: 'category', id: Number(second), order: readOrderQuery(query) }],
+      steps: [{ screen: 'category', id: Number(second), ...queryOrder(query) }],
     };
   }
   if (first === 'product' && second && WHOLE_NUMBER.test(second)) {
@@ -298,12 +305,11 @@ export function createScreenAddresses(deps: ScreenAddressDeps): ScreenAddresses 
     for (const step of list) {
       if (step.screen === 'search' && query !== undefined) step.query = query;
       const named = listOf(step);
-      if (
-        named !== null &&
-        deps.listOrders &&
-        (step.screen === 'category' || step.screen === 'search')
-      )
-        step.order = deps.listOrders.getOrder(named);
+      if (named === null || !deps.listOrders) continue;
+      if (step.screen !== 'category' && step.screen !== 'search') continue;
+      const order = deps.listOrders.getOrder(named);
+      if (isShopOrder(order)) delete step.order;
+      else step.order = order;
     }
     return { tab, steps: list };
   };

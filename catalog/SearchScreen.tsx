@@ -205,7 +205,7 @@ export function SearchScreen({ deps: given }: { deps?: Partial<SearchScreenDeps>
         <Text accessibilityRole={failed ? 'alert' : undefined} style={styles.emptyText}>
           {failed
             ? message('SEARCH_FAILED')
-            : found.results.length > 0
+            : found.results.length > 0 && ordered.length === 0
               ? message('LIST_NOTHING_IN_STOCK')
               : messageWith('SEARCH_NO_RESULTS', found.query.trim())}
         </Text>
