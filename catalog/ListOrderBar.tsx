@@ -64,10 +64,17 @@ export function ListOrderBar({ order, onChange, testID = 'list-order' }: ListOrd
           onPress={() => onChange({ ...order, inStockOnly: !order.inStockOnly })}
           style={[styles.chip, styles.toggle, order.inStockOnly && styles.chosen]}
         >
-          <Text style={[styles.text, order.inStockOnly && styles.chosenText]}>
-            {order.inStockOnly ? '✓ ' : ''}
-            {message('LIST_IN_STOCK_ONLY')}
-          </Text>
+          <View style={styles.toggleRow}>
+            {/* Not by colour alone: a tick shows the filter is on. */}
+            {order.inStockOnly ? (
+              <Text aria-hidden style={[styles.text, styles.chosenText]}>
+                ✓{' '}
+              </Text>
+            ) : null}
+            <Text style={[styles.text, order.inStockOnly && styles.chosenText]}>
+              {message('LIST_IN_STOCK_ONLY')}
+            </Text>
+          </View>
         </Pressable>
       </ScrollView>
     </View>
@@ -93,6 +100,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
   },
   toggle: { marginLeft: 4 },
+  toggleRow: { flexDirection: 'row', alignItems: 'center' },
   chosen: { backgroundColor: CONTROL_TEXT_COLOR, borderColor: CONTROL_TEXT_COLOR },
   text: { fontSize: textSize(14), color: '#333' },
   chosenText: { color: 'white', fontWeight: '600' },
