@@ -29,7 +29,6 @@ import {
 import { createOrdersStore, type OrdersStoreImpl } from '../bag/OrdersStore';
 import type { CartItem } from '../core/records';
 import { moneyPlaces } from '../data/money';
-import { StoreKeys } from '../data/StorageKeys';
 import { createProfileRouter, type ProfileRouterImpl } from './ProfileRouter';
 import { createProfileScreens } from './profileScreens';
 import {
@@ -58,7 +57,7 @@ import { createCatalogStore, type CatalogStoreImpl } from '../data/CatalogStore'
 import type { BagStore, CatalogReloader, DataManager } from '../data/DataManager';
 import { createDataManager, defaultDataManagerDeps } from '../data/DataManagerFactory';
 import { createLocalStorage, type LocalStorageWrapper } from '../data/LocalStorage';
-import { createStorageKeys } from '../data/StorageKeys';
+import { createStorageKeys, StoreKeys } from '../data/StorageKeys';
 import { createStoreAccess, type StoreAccessApi } from '../data/StoreAccess';
 import { createStoreInfoStorage } from '../data/StoreInfoStorage';
 import { createPlatformClient } from '../data/platformClient';

@@ -169,7 +169,7 @@ function setup(history: FakeHistory) {
     catalogReady: () => dataLoaded,
     profileRouter,
     openOrders() {
-      send(E.OPEN_ORDERS);
+      dispatcher.dispatch({ eventName: E.OPEN_ORDERS });
       return true;
     },
     openOrder(id) {
