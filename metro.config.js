@@ -26,9 +26,22 @@ const config = crashUploadTarget(merchantIdentity)
 const stackFolder = `${path.sep}@react-navigation${path.sep}stack${path.sep}`;
 const stackInteractions = path.join(__dirname, 'platform', 'stackInteractionManager.ts');
 const resolveRequest = config.resolver.resolveRequest;
+// An exported site brings the merchant's catalog copy as JSON in its pages (scripts/draw-pages.js),
+// so the web bundle leaves it out; phones and the development server keep it in the bundle.
+const snapshotInPage = process.env.SNAPSHOT_IN_PAGE === '1';
+const customFolder = path.join(__dirname, 'custom') + path.sep;
+const leftOutSnapshot = path.join(__dirname, 'core', 'snapshotLeftOut.json');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '../InteractionManager' && context.originModulePath.includes(stackFolder)) {
     return { type: 'sourceFile', filePath: stackInteractions };
+  }
+  if (
+    snapshotInPage &&
+    platform === 'web' &&
+    /(^|\/)data\.json$/.test(moduleName) &&
+    context.originModulePath.startsWith(customFolder)
+  ) {
+    return { type: 'sourceFile', filePath: leftOutSnapshot };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -17,12 +17,14 @@ import { watchUncaughtErrors } from '../platform/globalErrors';
 import { KeyboardRoot } from '../platform/keyboardRoot';
 import { initialWindowMetrics, ScreenInsetsProvider } from '../platform/safeArea';
 import { AppShell } from './AppShell';
-import { composeApp } from './composeApp';
+import { composeApp, type RootApp } from './composeApp';
 import { ErrorBoundary } from './ErrorBoundary';
 import { AppContext } from '../core/AppContext';
 import { MerchantComponents } from '../core/merchantComponents';
 import { createDefaultScreenAddresses } from './defaultScreenAddresses';
 import { NotFoundScreen } from './NotFoundScreen';
+import type { ScreenAddresses } from './screenAddresses';
+import { PlatformScreenHistory, type ScreenHistory } from '../platform/screenHistory';
 import { InertView } from '../platform/InertView';
 
 // Before anything else can fail: crash reports when the merchant has an address for them.
@@ -34,8 +36,27 @@ configureApplePay({
   merchantIdentifier: Config.APPLE_PAY_MERCHANT_ID,
 });
 
-export default function Root() {
-  const [app] = useState(composeApp);
+export interface StartedApp {
+  app: RootApp;
+  addresses: ScreenAddresses;
+  // Already at its first address: the first drawing shows it (and a page drawn ahead matches).
+  early: boolean;
+}
+
+// Composes the app and, where the address is known without waiting, opens it before anything
+// is drawn.
+export function startApp(
+  app: RootApp = composeApp(),
+  history: ScreenHistory = PlatformScreenHistory,
+): StartedApp {
+  const addresses = createDefaultScreenAddresses(app.AppStore, app, history);
+  const early = history.initialNow !== undefined;
+  if (early) void addresses.start();
+  return { app, addresses, early };
+}
+
+export default function Root({ started }: { started?: StartedApp }) {
+  const [{ app, addresses, early }] = useState(() => started ?? startApp());
   const store = app.AppStore;
   useEffect(() => {
     Analytics.trackView('open-app');
@@ -52,13 +73,17 @@ export default function Root() {
       }),
     [app],
   );
-  // After the navigators below have bound to their routers, so that an address can move them.
-  const [addresses] = useState(() => createDefaultScreenAddresses(store, app));
+  // Otherwise after the navigators below have bound to their routers, so that an address can
+  // move them.
   useEffect(() => {
-    void addresses.start();
+    if (!early) void addresses.start();
     return () => addresses.stop();
-  }, [addresses]);
-  const missing = useSyncExternalStore(addresses.onMissingChange, addresses.missing);
+  }, [addresses, early]);
+  const missing = useSyncExternalStore(
+    addresses.onMissingChange,
+    addresses.missing,
+    addresses.missing,
+  );
   return (
     <ScreenInsetsProvider initialMetrics={initialWindowMetrics}>
       <KeyboardRoot>

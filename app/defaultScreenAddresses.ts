@@ -2,7 +2,7 @@ import { selectTab } from '../core/actions';
 import type { App } from '../core/AppContext';
 import { AppEvents } from '../core/AppEvents';
 import { DocumentHead } from '../platform/documentHead';
-import { PlatformScreenHistory } from '../platform/screenHistory';
+import { PlatformScreenHistory, type ScreenHistory } from '../platform/screenHistory';
 import { orderTitle } from './orderTexts';
 import { screenTitle, type TitleNames } from './screenTitles';
 import { createScreenAddresses, type ScreenAddresses } from './screenAddresses';
@@ -57,10 +57,11 @@ function titleNames(app: AddressApp): TitleNames {
 export function createDefaultScreenAddresses(
   store: { dispatch(action: ReturnType<typeof selectTab>): unknown },
   app: AddressApp,
+  history: ScreenHistory = PlatformScreenHistory,
 ): ScreenAddresses {
   const names = titleNames(app);
   return createScreenAddresses({
-    history: PlatformScreenHistory,
+    history,
     tabRouter: app.TabRouter,
     catalogRouter: app.CatalogRouter,
     bagRouter: app.BagRouter,

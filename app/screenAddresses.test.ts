@@ -514,3 +514,32 @@ describe('screen addresses in the browser', () => {
     expect(addresses.location()).toEqual({ tab: 'profile', steps: [{ screen: 'orders' }] });
   });
 });
+
+describe('an address known without waiting', () => {
+  it('is reached before start() returns, so the first drawing shows it', () => {
+    const history = new FakeHistory('/category/3/');
+    const now = Object.assign(history, {
+      initialNow: () => ({ path: history.path(), entry: null }),
+    });
+    const { addresses, catalogRouter } = setup(now);
+    void addresses.start();
+    expect(catalogRouter.getStack?.()).toHaveLength(2);
+    expect(addresses.location()).toEqual({
+      tab: 'catalog',
+      steps: [{ screen: 'category', id: 3 }],
+    });
+    expect(addresses.missing()).toBeNull();
+    addresses.stop();
+  });
+
+  it('shows an unknown product as not found at once', () => {
+    const history = new FakeHistory('/product/999999');
+    const now = Object.assign(history, {
+      initialNow: () => ({ path: history.path(), entry: null }),
+    });
+    const { addresses } = setup(now);
+    void addresses.start();
+    expect(addresses.missing()).toBe('/product/999999');
+    addresses.stop();
+  });
+});

@@ -558,8 +558,21 @@ export function createScreenAddresses(deps: ScreenAddressDeps): ScreenAddresses 
     settle(target, reached);
   };
 
+  const begin = ({ path, entry }: { path: string | null; entry: HistoryEntry | null }) => {
+    // After a reload the entry holds the whole way there; otherwise the address names it.
+    const target = (entry && readLocation(entry.location)) ?? (path ? parsePath(path) : null);
+    if (entry) index = entry.index;
+    if (!target && path && path !== '/') unknownAddress(path);
+    else if (target && !sameLocation(target, location())) {
+      opening = true;
+      moveQuietly(() => arrive(target));
+      opening = wanted !== null;
+    } else write('replace');
+  };
+
   return {
     async start() {
+      // Listening comes first: the moves to the first address are followed like any other.
       deps.catalogRouter.bind(CHANGE, onCatalog);
       deps.bagRouter.bind(CHANGE, onBag);
       deps.tabRouter.bind(CHANGE, onTab);
@@ -586,16 +599,9 @@ export function createScreenAddresses(deps: ScreenAddressDeps): ScreenAddresses 
         search.bind(CHANGE, onSearch);
         unsubscribe.push(() => search.unbind(CHANGE, onSearch));
       }
-      const { path, entry } = await history.initial();
-      // After a reload the entry holds the whole way there; otherwise the address names it.
-      const target = (entry && readLocation(entry.location)) ?? (path ? parsePath(path) : null);
-      if (entry) index = entry.index;
-      if (!target && path && path !== '/') unknownAddress(path);
-      else if (target && !sameLocation(target, location())) {
-        opening = true;
-        moveQuietly(() => arrive(target));
-        opening = wanted !== null;
-      } else write('replace');
+      // A browser knows its address at once: the first drawing is already of it.
+      const now = history.initialNow?.();
+      begin(now ?? (await history.initial()));
     },
     stop() {
       for (const off of unsubscribe.splice(0)) off();

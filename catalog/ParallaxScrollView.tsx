@@ -31,6 +31,7 @@ import {
 import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
 import { NO_INSETS, ScreenInsetsContext } from '../platform/safeArea';
 import { getWindowSize, pictureHeight } from '../core/VirtualPixels';
+import { CoverPicture } from '../platform/coverPicture';
 
 export const LOADED_FADE_MS = 300;
 
@@ -161,7 +162,7 @@ export function ParallaxScrollView({
           { width, height: h + 20, transform: pictureTransform(scrollY, h) },
         ]}
       >
-        <Image source={backgroundSource} style={styles.fill} resizeMode="cover" />
+        <CoverPicture source={backgroundSource} style={styles.fill} />
         {loadedBackgroundSource ? (
           <Animated.View
             testID="parallax-loaded-picture"

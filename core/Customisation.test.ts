@@ -1,5 +1,6 @@
 import type { CatalogSnapshot } from './records';
-import { moveSnapshot } from './Customisation';
+import type { MerchantFolder } from './customisationTypes';
+import { buildCustomisation, moveSnapshot } from './Customisation';
 
 const snapshot = {
   products: {
@@ -36,5 +37,25 @@ describe('a snapshot built for an emulator elsewhere', () => {
 
   it('is the snapshot itself without a move', () => {
     expect(moveSnapshot(snapshot, null)).toBe(snapshot);
+  });
+});
+
+describe('the catalog copy a page brings', () => {
+  const folder = {
+    settings: {},
+    messages: {},
+    images: {},
+    data: snapshot,
+  } as unknown as MerchantFolder;
+  const move = ['http://localhost:8787', 'http://localhost:9000'] as const;
+  const fromPage = { products: { items: [] }, categories: { items: [] }, store: {} };
+
+  it('is taken as it is, already moved when the site was built', () => {
+    expect(buildCustomisation(folder, move, fromPage).DATA).toBe(fromPage);
+  });
+
+  it.each([[null], ['{}'], [{ products: {} }]])('is not one when it is %p', (page) => {
+    const data = buildCustomisation(folder, move, page).DATA;
+    expect(data.products.items[0].imageUrl).toBe('http://localhost:9000/pictures/Shop/p1.png');
   });
 });

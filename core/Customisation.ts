@@ -7,6 +7,7 @@ import type {
 } from './customisationTypes';
 import { DEFAULT_MESSAGES } from './defaultMessages';
 import type { CatalogSnapshot } from './records';
+import { pageSnapshot } from '../platform/pageSnapshot';
 
 export interface CustomisationIndex {
   readonly DATA: CatalogSnapshot;
@@ -35,19 +36,34 @@ export function moveSnapshot(
   return JSON.parse(JSON.stringify(data).split(`${from}/`).join(`${to}/`)) as CatalogSnapshot;
 }
 
+function isSnapshot(value: unknown): value is CatalogSnapshot {
+  if (typeof value !== 'object' || value === null) return false;
+  const { products, categories } = value as {
+    products?: { items?: unknown };
+    categories?: { items?: unknown };
+  };
+  return Array.isArray(products?.items) && Array.isArray(categories?.items);
+}
+
 export function buildCustomisation(
   folder: MerchantFolder,
   move: readonly [string, string] | null = null,
+  fromPage: unknown = null,
 ): CustomisationIndex {
   return Object.freeze({
-    DATA: moveSnapshot(folder.data, move),
+    // The page's copy was moved when the site was built; the bundle's is moved here.
+    DATA: isSnapshot(fromPage) ? fromPage : moveSnapshot(folder.data, move),
     STORE_SETTING: Object.freeze({ ...folder.settings }),
     MESSAGES: Object.freeze(mergeMessages(DEFAULT_MESSAGES, folder.messages)),
     IMAGES: Object.freeze({ ...folder.images }),
   });
 }
 
-export const Customisation: CustomisationIndex = buildCustomisation(merchantFolder, SNAPSHOT_MOVE);
+export const Customisation: CustomisationIndex = buildCustomisation(
+  merchantFolder,
+  SNAPSHOT_MOVE,
+  pageSnapshot(),
+);
 
 export function message(key: string): string {
   return Customisation.MESSAGES[key] ?? '';

@@ -40,7 +40,11 @@ function close(record: AlertRecord, button?: AlertButton): void {
 }
 
 export function AlertHost() {
-  const current = useSyncExternalStore(subscribe, () => queue[0]);
+  const current = useSyncExternalStore(
+    subscribe,
+    () => queue[0],
+    () => undefined,
+  );
   if (!current) return null;
   const cancel = current.buttons.find((b) => b.style === 'cancel');
   const row = current.buttons.length <= 2;

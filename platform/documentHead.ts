@@ -2,4 +2,6 @@
 export const DocumentHead = {
   setTitle(_title: string): void {},
   setDescription(_text: string): void {},
+  title: (): string => '',
+  description: (): string => '',
 };

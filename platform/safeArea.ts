@@ -1,10 +1,11 @@
 import { useContext } from 'react';
 import {
-  initialWindowMetrics,
   SafeAreaInsetsContext,
   SafeAreaProvider,
   type EdgeInsets,
 } from 'react-native-safe-area-context';
+
+import { initialWindowMetrics } from './safeAreaStart';
 
 import { navigationBarTopMargin } from './statusBar';
 

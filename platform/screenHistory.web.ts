@@ -4,14 +4,19 @@ export type { HistoryEntry, ScreenHistory } from './screenHistoryTypes';
 
 const here = () => window.location.pathname + window.location.search + window.location.hash;
 
+function initialNow() {
+  const state: unknown = window.history.state;
+  return { path: here(), entry: isHistoryEntry(state) ? state : null };
+}
+
 // Browsers: each screen is an entry of the page's history, so Back, Forward, reload and
 // bookmarks work.
 export const PlatformScreenHistory: ScreenHistory = {
   keepsHistory: true,
   async initial() {
-    const state: unknown = window.history.state;
-    return { path: here(), entry: isHistoryEntry(state) ? state : null };
+    return initialNow();
   },
+  initialNow,
   push(path, entry) {
     window.history.pushState(entry, '', path);
   },

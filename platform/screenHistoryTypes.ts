@@ -9,6 +9,8 @@ export interface ScreenHistory {
   readonly keepsHistory: boolean;
   // The address the app was opened at, and the entry there after a reload.
   initial(): Promise<{ path: string | null; entry: HistoryEntry | null }>;
+  // The same, where it is known without waiting, so that the first drawing is of that address.
+  initialNow?(): { path: string | null; entry: HistoryEntry | null };
   push(path: string, entry: HistoryEntry): void;
   replace(path: string, entry: HistoryEntry): void;
   go(delta: number): void;

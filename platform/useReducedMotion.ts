@@ -7,5 +7,7 @@ export function useReducedMotion(preference: MotionPreference = ReducedMotion): 
   return useSyncExternalStore(
     (onChange) => preference.subscribe(onChange),
     () => preference.isReduced(),
+    // A page drawn ahead knows no setting: it moves, and hydration starts from the same.
+    () => false,
   );
 }

@@ -28,9 +28,14 @@ async function main() {
   const servers = [];
   for (const [i, build] of E2E_BUILDS.entries()) {
     const out = path.join('.tmp', 'e2e-builds', build.name);
-    console.log(`Building ${build.name} (MERCHANT=${build.merchant}) ...`);
-    buildWeb(out, { ...process.env, MERCHANT: build.merchant, SERVER_URL: serverUrl });
     const port = webPortBase + i;
+    console.log(`Building ${build.name} (MERCHANT=${build.merchant}) ...`);
+    buildWeb(out, {
+      ...process.env,
+      MERCHANT: build.merchant,
+      SERVER_URL: serverUrl,
+      SITE_URL: `http://localhost:${port}`,
+    });
     servers.push(await serveStatic(path.join(root, out), port));
     apps[build.name] = `http://localhost:${port}`;
   }

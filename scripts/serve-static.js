@@ -1,6 +1,6 @@
-// A small static file server for a web export, on localhost only. Unknown paths get index.html
-// so that the single-page app can answer them; a missing file (a name with an extension) is a
-// 404. A text file goes out as its brotli or gzip copy when the export has one and the browser
+// A small static file server for a web export, on localhost only, answering as a static host
+// does: each drawn address is its folder's index.html, and any other path is a 404 with the
+// export's 404.html (an export without one leaves app addresses to index.html). A text file goes out as its brotli or gzip copy when the export has one and the browser
 // takes it; files with a content hash in their name may be kept for a year.
 const fs = require('fs');
 const http = require('http');
@@ -60,9 +60,11 @@ function resolveFile(base, pathname) {
   if (isFile(file)) return { file };
   const index = path.join(file, 'index.html');
   if (isFile(index)) return { file: index };
-  // An address of the app (no extension) is the app's; a missing file is missing, and so is
-  // anything under /.well-known/, where the page would pass for the file asked for.
+  // A missing file is missing, and so is anything under /.well-known/, where the page would pass
+  // for the file asked for.
   if (path.extname(pathname) !== '' || pathname.startsWith('/.well-known/')) return { file: null };
+  const notFound = path.join(base, '404.html');
+  if (isFile(notFound)) return { file: notFound, status: 404 };
   return { file: path.join(base, 'index.html') };
 }
 
@@ -102,7 +104,7 @@ function serveStatic(root, port) {
     }
     if (fs.existsSync(file + '.gz')) headers.Vary = 'Accept-Encoding';
     headers['Content-Length'] = fs.statSync(body).size;
-    res.writeHead(200, headers);
+    res.writeHead(found.status ?? 200, headers);
     if (req.method === 'HEAD') res.end();
     else fs.createReadStream(body).pipe(res);
   });

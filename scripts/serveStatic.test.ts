@@ -84,3 +84,42 @@ describe('the static server of a web export', () => {
     expect((await get(port, '/..%2f..%2fetc/passwd')).status).not.toBe(200);
   });
 });
+
+describe('the static server of an export with drawn pages', () => {
+  let dir: string;
+  let server: http.Server;
+  let port: number;
+
+  beforeAll(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'serve-drawn-'));
+    fs.writeFileSync(path.join(dir, 'index.html'), '<html>cover</html>');
+    fs.writeFileSync(path.join(dir, '404.html'), '<html>not found</html>');
+    fs.mkdirSync(path.join(dir, 'product', '7'), { recursive: true });
+    fs.writeFileSync(path.join(dir, 'product', '7', 'index.html'), '<html>product 7</html>');
+    server = await serveStatic(dir, 0);
+    port = (server.address() as { port: number }).port;
+  });
+  afterAll(() => {
+    server.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['/', 200, '<html>cover</html>'],
+    ['/product/7', 200, '<html>product 7</html>'],
+    ['/product/7/', 200, '<html>product 7</html>'],
+    ['/product/7?utm_source=mail', 200, '<html>product 7</html>'],
+    // Never the cover for an address that was not drawn.
+    ['/product/999999', 404, '<html>not found</html>'],
+    ['/no/such/page', 404, '<html>not found</html>'],
+  ])('answers %s with %i', async (pathname, status, body) => {
+    const reply = await get(port, pathname);
+    expect([reply.status, reply.body.toString()]).toEqual([status, body]);
+    expect(reply.headers['content-type']).toBe('text/html; charset=utf-8');
+  });
+
+  it('still answers a missing file with a plain 404', async () => {
+    const reply = await get(port, '/p0.png');
+    expect([reply.status, reply.body.toString()]).toEqual([404, 'Not found']);
+  });
+});
