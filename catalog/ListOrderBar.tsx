@@ -48,6 +48,7 @@ export function ListOrderBar({ order, onChange, testID = 'list-order' }: ListOrd
                 testID={`${testID}-${sort}`}
                 accessibilityRole="radio"
                 accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
                 onPress={() => {
                   if (!chosen) onChange({ ...order, sort });
                 }}
