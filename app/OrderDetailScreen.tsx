@@ -1,8 +1,6 @@
-import { useCallback } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useApp } from '../core/AppContext';
-import { AppEvents } from '../core/AppEvents';
 import { message, messageWith } from '../core/Customisation';
 import { NavigationBar } from '../core/NavigationBar';
 import { useStore } from '../core/useStore';
@@ -10,6 +8,7 @@ import { formatPrice } from '../data/money';
 import type { KeptOrder } from '../data/orderRecords';
 import { textSize } from '../platform/textScale';
 import type { OrdersStoreImpl } from '../bag/OrdersStore';
+import { OrdersLoading } from './OrdersLoading';
 import { optionsText, orderDate, orderTitle, piecesText } from './orderTexts';
 
 type OrderSource = Pick<
@@ -68,26 +67,15 @@ export function OrderDetailScreen() {
     app.OrdersStore,
     selectOrder,
   );
-  const goBack = useCallback(
-    () => app.Dispatcher.dispatch({ eventName: AppEvents.PROFILE_GO_BACK }),
-    [app],
-  );
   let body;
   if (order) body = <OrderBody order={order} />;
-  else if (!loaded)
-    body = (
-      <ActivityIndicator
-        style={styles.spinner}
-        color="#767676"
-        accessibilityLabel={message('VIEW_LOADING_TEXT')}
-      />
-    );
+  else if (!loaded) body = <OrdersLoading />;
   else body = <Text style={styles.missing}>{message('ORDERS_NOT_ON_DEVICE')}</Text>;
   return (
     <View style={styles.screen} testID="order-screen">
       <NavigationBar
         title={order ? orderTitle(order) : message('ORDERS_TITLE')}
-        onBack={goBack}
+        onBack={app.ProfileActions.goBack}
         style={styles.bar}
       />
       {body}
@@ -98,7 +86,6 @@ export function OrderDetailScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   bar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#C8C7CC' },
-  spinner: { marginTop: 40 },
   missing: { margin: 30, textAlign: 'center', fontSize: textSize(16), color: '#333' },
   body: { padding: 15 },
   status: { fontSize: textSize(16), color: '#222' },

@@ -2,7 +2,6 @@ import { useContext } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppContext } from '../core/AppContext';
-import { AppEvents } from '../core/AppEvents';
 import { message } from '../core/Customisation';
 import { ScreenPaths } from '../core/screenAddress';
 import { screenLink } from '../platform/linkHref';
@@ -16,9 +15,7 @@ export function OrdersEntry() {
     <Pressable
       testID="profile-orders"
       accessibilityRole="link"
-      {...screenLink(ScreenPaths.orders, () =>
-        app.Dispatcher.dispatch({ eventName: AppEvents.OPEN_ORDERS }),
-      )}
+      {...screenLink(ScreenPaths.orders, () => app.ProfileActions.openOrders())}
       style={styles.row}
     >
       <Text style={styles.text}>{message('ORDERS_TITLE')}</Text>

@@ -1,8 +1,6 @@
-import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useApp } from '../core/AppContext';
-import { AppEvents } from '../core/AppEvents';
 import { message } from '../core/Customisation';
 import { NavigationBar } from '../core/NavigationBar';
 import { ScreenPaths } from '../core/screenAddress';
@@ -12,6 +10,7 @@ import type { KeptOrder } from '../data/orderRecords';
 import { screenLink } from '../platform/linkHref';
 import { textSize } from '../platform/textScale';
 import type { OrdersStoreImpl } from '../bag/OrdersStore';
+import { OrdersLoading } from './OrdersLoading';
 import { orderDate, orderTitle, piecesText } from './orderTexts';
 
 type OrdersSource = Pick<OrdersStoreImpl, 'bind' | 'unbind' | 'getOrders' | 'isLoaded'>;
@@ -48,23 +47,10 @@ export function OrdersScreen() {
     app.OrdersStore,
     selectOrders,
   );
-  const goBack = useCallback(
-    () => app.Dispatcher.dispatch({ eventName: AppEvents.PROFILE_GO_BACK }),
-    [app],
-  );
-  const open = useCallback(
-    (orderId: string) => app.Dispatcher.dispatch({ eventName: AppEvents.OPEN_ORDER, orderId }),
-    [app],
-  );
+  const actions = app.ProfileActions;
   let body;
   if (!loaded) {
-    body = (
-      <ActivityIndicator
-        style={styles.spinner}
-        color="#767676"
-        accessibilityLabel={message('VIEW_LOADING_TEXT')}
-      />
-    );
+    body = <OrdersLoading />;
   } else if (orders.length === 0) {
     body = (
       <Text style={styles.empty} testID="orders-empty">
@@ -76,14 +62,14 @@ export function OrdersScreen() {
       <FlatList
         data={orders}
         keyExtractor={(o) => o.id}
-        renderItem={({ item }) => <OrderEntry order={item} onOpen={open} />}
+        renderItem={({ item }) => <OrderEntry order={item} onOpen={actions.openOrder} />}
         ListFooterComponent={<Text style={styles.note}>{message('ORDERS_DEVICE_NOTE')}</Text>}
       />
     );
   }
   return (
     <View style={styles.screen} testID="orders-screen">
-      <NavigationBar title={message('ORDERS_TITLE')} onBack={goBack} style={styles.bar} />
+      <NavigationBar title={message('ORDERS_TITLE')} onBack={actions.goBack} style={styles.bar} />
       {body}
     </View>
   );
@@ -92,7 +78,6 @@ export function OrdersScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   bar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#C8C7CC' },
-  spinner: { marginTop: 40 },
   empty: {
     marginTop: 40,
     marginHorizontal: 30,

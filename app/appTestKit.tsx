@@ -3,6 +3,7 @@ import { createOrdersStore } from '../bag/OrdersStore';
 import { createListOrderActions, createListOrderStore } from '../catalog/ListOrderStore';
 import { createRecentSearchesStore } from '../catalog/RecentSearchesStore';
 import { StoreKeys } from '../data/StorageKeys';
+import { createProfileActions } from './ProfileActions';
 
 import { createCartActions } from '../bag/CartActions';
 import { createCartStore, defaultCartStoreDeps } from '../bag/CartStore';
@@ -104,6 +105,7 @@ export function createTestApp(overrides: Partial<App> = {}): App {
     }),
     OrdersStore: ordersStore,
     OrderRecording: { webCheckoutOpened: () => undefined },
+    ProfileActions: createProfileActions(dispatcher),
     ...given,
   };
 }

@@ -30,6 +30,7 @@ import { createOrdersStore, type OrdersStoreImpl } from '../bag/OrdersStore';
 import type { CartItem } from '../core/records';
 import { moneyPlaces } from '../data/money';
 import { createProfileRouter, type ProfileRouterImpl } from './ProfileRouter';
+import { createProfileActions, type ProfileActionsApi } from './ProfileActions';
 import { createProfileScreens } from './profileScreens';
 import {
   createSearchStore,
@@ -103,6 +104,7 @@ declare module '../core/AppContext' {
     RecentSearchesStore: RecentSearchesStoreImpl;
     OrdersStore: OrdersStoreImpl;
     OrderRecording: OrderRecording;
+    ProfileActions: ProfileActionsApi;
     ProfileRouter: ProfileRouterImpl;
     // One descriptor per tab, for the tab bar and the tab the address opens.
     Tabs: TabDescriptors;
@@ -365,6 +367,7 @@ export function composeApp(): RootApp {
     RecentSearchesStore: recentSearches,
     OrdersStore: ordersStore,
     OrderRecording: orderRecording,
+    ProfileActions: createProfileActions(dispatcher),
 
     components,
   };

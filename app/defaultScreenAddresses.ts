@@ -26,6 +26,7 @@ type AddressApp = Pick<
   | 'OrdersStore'
   | 'ListOrderStore'
   | 'ListOrderActions'
+  | 'ProfileActions'
 >;
 
 function titleNames(app: AddressApp): TitleNames {
@@ -108,12 +109,12 @@ export function createDefaultScreenAddresses(
       return true;
     },
     openOrders() {
-      app.Dispatcher.dispatch({ eventName: AppEvents.OPEN_ORDERS });
+      app.ProfileActions.openOrders();
       return true;
     },
     // Orders are read after the catalog arrives: the screen says when one is not on the device.
     openOrder(orderId) {
-      app.Dispatcher.dispatch({ eventName: AppEvents.OPEN_ORDER, orderId });
+      app.ProfileActions.openOrder(orderId);
       return true;
     },
     currentOrderId: () => app.OrdersStore.getSelectedOrderId(),

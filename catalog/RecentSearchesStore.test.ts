@@ -81,5 +81,7 @@ describe('recent searches', () => {
     await s.toStore(7);
     expect(s.recent.getSearches()).toEqual(kept);
     if (kept.length === 0) expect(logs.join('\n')).toContain('recent_searches_7');
+    await flush();
+    expect(JSON.parse(s.memory.data.get('recent_searches_7') ?? '')).toEqual(kept);
   });
 });

@@ -104,9 +104,12 @@ export class RecentSearchesStoreImpl extends ChangeEventEmitter {
     if (run !== this.run) return;
     const edits = this.pending ?? [];
     this.pending = null;
-    this.searches = edits.reduce((list, change) => change(list), readSearches(key, text));
+    const read = readSearches(key, text);
+    this.searches = edits.reduce((list, change) => change(list), read);
     this.trigger(CHANGE);
-    if (edits.length > 0) this.save(storeId);
+    // A damaged list is written back sound, as every other damaged key is.
+    const damaged = text !== null && JSON.stringify(read) !== text;
+    if (edits.length > 0 || damaged) this.save(storeId);
   }
 
   private save(storeId: Id): void {
