@@ -128,6 +128,27 @@ module.exports = defineConfig([
     },
   },
   {
+    // What differs between the phones and the browser is decided behind one interface in
+    // platform/; the layers above never ask which platform they run on.
+    files: APP_SOURCE,
+    ignores: ['platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Platform'],
+              message:
+                'Platform differences sit behind an interface in platform/; import that instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Node-side code: build scripts, the emulator, browser tests and benchmarks.
     files: ['scripts/**', 'emulator/**', 'e2e/**', 'bench/**', '*.js'],
     languageOptions: { globals: globals.node },

@@ -1,10 +1,11 @@
-import { createElement, type ComponentType, type ReactNode } from 'react';
+import { createElement, useContext, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { closeSideMenu } from '../core/actions';
 import type { MerchantSettings } from '../core/customisationTypes';
 import { Customisation } from '../core/Customisation';
+import { MerchantComponents } from '../core/merchantComponents';
 import { MainNavigator, type MainNavigatorProps } from './MainNavigator';
 import { SideDrawer } from './SideDrawer';
 import { COLUMN_MAX_WIDTH } from '../platform/screenColumn';
@@ -40,6 +41,8 @@ function StoreDrawer({
 // What the app root shows: the tabs, inside the store chooser's drawer in multi-shop builds.
 // All of it is the page's main landmark; the tab bar inside is its navigation.
 export function AppShell({ settings = Customisation.STORE_SETTING, ...navigator }: AppShellProps) {
+  // The root's choice, beside the replaceable components; a shell drawn alone takes the settings'.
+  const chooser = useContext(MerchantComponents).STORE_CHOOSER ?? settings.STORE_CHOOSER;
   const main = <MainNavigator {...navigator} />;
   return (
     <View style={[styles.fill, COLUMN_MAX_WIDTH !== null && styles.ground]}>
@@ -53,7 +56,7 @@ export function AppShell({ settings = Customisation.STORE_SETTING, ...navigator 
         {settings.MULTI_SHOP_APP !== true ? (
           main
         ) : (
-          <StoreDrawer chooser={settings.STORE_CHOOSER}>{main}</StoreDrawer>
+          <StoreDrawer chooser={chooser}>{main}</StoreDrawer>
         )}
       </View>
     </View>

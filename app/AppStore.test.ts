@@ -2,7 +2,10 @@ import { LocalStorageWrapper } from '../data/LocalStorage';
 import { setLogSink } from '../platform/debugLog';
 import { createMemoryStorage } from '../platform/keyValueStorageTestKit';
 import { createMemorySecureStore } from '../platform/secureStore';
-import { setActiveStore, setProfile, switchStore } from '../core/actions';
+import type { Middleware, Reducer } from 'redux';
+
+import { setActiveStore, setProfile, setWhitelist, switchStore } from '../core/actions';
+import type { AppStoreLike } from '../core/customisationTypes';
 import { createAppStore, type AppStoreOptions } from './AppStore';
 import { contactsFromMessages, contactsFromProfile } from '../core/state/contacts';
 import { normalizeStoreId, type StoreInfo } from '../core/storeInfo';
@@ -31,6 +34,7 @@ function setup(
     stored?: Record<string, string>;
     savedStoreInfo?: StoreInfo | null;
     secure?: Record<string, string>;
+    settings?: Partial<AppStoreOptions['settings']>;
   } = {},
 ) {
   const timers: (() => void)[] = [];
@@ -41,7 +45,12 @@ function setup(
   const secureStore = createMemorySecureStore();
   for (const [k, v] of Object.entries(overrides.secure ?? {})) void secureStore.setItem(k, v);
   const options: AppStoreOptions = {
-    settings: { STORE_ID: 1003, ACCESS_TOKEN: TOKEN, MULTI_SHOP_APP: overrides.multiShop },
+    settings: {
+      STORE_ID: 1003,
+      ACCESS_TOKEN: TOKEN,
+      MULTI_SHOP_APP: overrides.multiShop,
+      ...overrides.settings,
+    },
     messages,
     images: {},
     storage: new LocalStorageWrapper(kv),
@@ -270,5 +279,85 @@ describe('contacts', () => {
     [1, 2, false],
   ])('store ids %p and %p are the same: %p', (a, b, same) => {
     expect(normalizeStoreId(a) === normalizeStoreId(b)).toBe(same);
+  });
+});
+
+describe('merchant state code', () => {
+  it('REDUSERS add slices, a built-in name replaces that slice, and added slices are not kept', async () => {
+    const whitelist: Reducer<unknown> = (state = null, action) =>
+      action.type === 'SET_WHITELIST' ? action.whitelist : state;
+    const profile: Reducer<Record<string, string>> = (state = { own: 'yes' }, action) =>
+      action.type === 'OWN_PROFILE' ? { own: String(action.value) } : state;
+    const app = setup({ settings: { REDUSERS: { whitelist, profile } } });
+    await flush();
+    app.store.dispatch(setWhitelist(['cup']));
+    app.store.dispatch(setProfile({ name: 'Ann' }));
+    expect(app.store.getState().whitelist).toEqual(['cup']);
+    expect(app.store.getState().profile).toEqual({ own: 'yes' });
+    app.store.dispatch({ type: 'OWN_PROFILE', value: 'changed' });
+    expect(app.store.getState().profile).toEqual({ own: 'changed' });
+    await flush();
+    expect(await app.kv.getItem('state_whitelist')).toBeNull();
+    expect(JSON.parse((await app.kv.getItem('state_profile')) ?? 'null')).toEqual({
+      own: 'changed',
+    });
+  });
+
+  it('ENHANCERS see every action, the app’s own too, in the order given, and may hold one back', async () => {
+    const seen: string[] = [];
+    const outer: Middleware = () => (next) => (action) => {
+      seen.push(`outer ${(action as { type: string }).type}`);
+      return next(action);
+    };
+    const inner: Middleware = () => (next) => (action) => {
+      const type = (action as { type: string }).type;
+      seen.push(`inner ${type}`);
+      return type === 'HELD' ? undefined : next(action);
+    };
+    const app = setup({ settings: { ENHANCERS: [outer, inner] } });
+    app.fireTimer();
+    expect(seen.slice(0, 2)).toEqual(['outer SWITCH_STORE', 'inner SWITCH_STORE']);
+    expect(app.store.getState().globalConfig.storeInfo.storeId).toBe(1003);
+    const before = app.store.getState();
+    app.store.dispatch({ type: 'HELD' });
+    expect(seen.slice(-2)).toEqual(['outer HELD', 'inner HELD']);
+    expect(app.store.getState()).toBe(before);
+  });
+
+  it('a middleware dispatches through the whole chain, and merchant code may dispatch a function', async () => {
+    const seen: string[] = [];
+    const echo: Middleware = (api) => (next) => (action) => {
+      const type = (action as { type: string }).type;
+      seen.push(type);
+      if (type === 'PING') api.dispatch(setProfile({ pinged: 'yes' }));
+      return next(action);
+    };
+    const app = setup({ settings: { ENHANCERS: [echo] } });
+    app.store.dispatch({ type: 'PING' });
+    expect(seen).toEqual(['PING', 'SET_PROFILE']);
+    expect(app.store.getState().profile).toEqual({ pinged: 'yes' });
+
+    const thunk = (dispatch: AppStoreLike['dispatch'], getState: () => unknown) => {
+      dispatch(setProfile({ seen: String(getState() !== undefined) }));
+      return 'done';
+    };
+    expect(app.store.dispatch(thunk as never)).toBe('done');
+    expect(app.store.getState().profile).toEqual({ pinged: 'yes', seen: 'true' });
+  });
+
+  it('STATE_POST_INIT gets the store once, before the stored state is restored', async () => {
+    const seen: unknown[] = [];
+    const app = setup({
+      stored: { state_profile: JSON.stringify({ name: 'Stored' }) },
+      settings: {
+        STATE_POST_INIT: (store) => {
+          seen.push(store.getState().profile);
+          store.dispatch({ type: 'SET_PROFILE', payload: { early: 'yes' } });
+        },
+      },
+    });
+    expect(seen).toEqual([{}]);
+    await flush();
+    expect(app.store.getState().profile).toEqual({ early: 'yes', name: 'Stored' });
   });
 });

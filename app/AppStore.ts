@@ -1,21 +1,21 @@
-import {
-  applyMiddleware,
-  combineReducers,
-  legacy_createStore,
-  type Middleware,
-  type Reducer,
-} from 'redux';
+import { combineReducers, type Middleware, type Reducer } from 'redux';
 
 import { CATALOG_ROOT_NAME } from '../data/DataManager';
 import type { LocalStorageWrapper } from '../data/LocalStorage';
 import { debugLog, registerSecret } from '../platform/debugLog';
 import type { SecureStore } from '../platform/secureStore';
-import { fixSideMenuOpened, setLoadingState, switchStore, type AppAction } from '../core/actions';
+import { fixSideMenuOpened, setLoadingState, switchStore } from '../core/actions';
 import type { AppDispatchTarget } from '../core/appDispatch';
 import { isRecord } from '../core/records';
-import type { AppStoreLike, ImagesTable, MessagesTable } from '../core/customisationTypes';
+import type { ImagesTable, MerchantSettings, MessagesTable } from '../core/customisationTypes';
 import { initialStoreInfo, singleShopStoreInfo } from '../core/state/contacts';
-import { startPersistence, withRestore, type RestoreAdjustment } from './state/persistence';
+import { createStateStore } from '../core/state/stateStore';
+import {
+  startPersistence,
+  withRestore,
+  type RestoreAdjustment,
+  type StoreAction,
+} from './state/persistence';
 import { createReducers, type AppState } from '../core/state/reducers';
 import { normalizeStoreId, type StoreInfo } from '../core/storeInfo';
 
@@ -39,10 +39,7 @@ export interface AppStoreOptions {
     ACCESS_TOKEN: string;
     MULTI_SHOP_APP?: boolean;
     INITIAL_PROFILE?: Record<string, string>;
-    REDUSERS?: Record<string, Reducer>;
-    ENHANCERS?: Middleware[];
-    STATE_POST_INIT?: (store: AppStoreLike) => void;
-  };
+  } & Pick<MerchantSettings, 'REDUSERS' | 'ENHANCERS' | 'STATE_POST_INIT'>;
   messages: Readonly<MessagesTable>;
   images: Readonly<ImagesTable>;
   dataManager: StartupDataManager;
@@ -52,6 +49,8 @@ export interface AppStoreOptions {
   // Where the data manager sends its actions; the store connects to it before the loads start.
   appDispatch?: Pick<AppDispatchTarget, 'connect'>;
   setTimer?: (run: () => void, ms: number) => unknown;
+  // false: the store only, for screen tests; no loads, no store-info start, no restore.
+  start?: boolean;
 }
 
 function settle(what: string, work: () => Promise<unknown> | unknown): Promise<unknown> {
@@ -72,7 +71,7 @@ export function createAppStore(options: AppStoreOptions) {
   const multiShop = settings.MULTI_SHOP_APP === true;
   const setTimer = options.setTimer ?? ((run, ms) => setTimeout(run, ms));
 
-  const reducers: Record<string, Reducer> = {
+  const reducers: Record<string, Reducer<unknown, StoreAction>> = {
     ...createReducers({
       messages,
       initialProfile: settings.INITIAL_PROFILE ?? {},
@@ -98,11 +97,16 @@ export function createAppStore(options: AppStoreOptions) {
           },
         }
       : state;
-  const store = legacy_createStore(
-    withRestore(combineReducers(reducers), keepBuildStoreInfo) as Reducer<AppState, AppAction>,
-    applyMiddleware(thunks, ...(settings.ENHANCERS ?? [])),
+  const store = createStateStore<AppState, StoreAction>(
+    // The built-in slices are there unless a merchant slice of the same name took their place.
+    withRestore(
+      combineReducers(reducers) as unknown as Reducer<AppState, StoreAction>,
+      keepBuildStoreInfo,
+    ),
+    [thunks, ...(settings.ENHANCERS ?? [])],
   );
   options.appDispatch?.connect((action) => store.dispatch(action));
+  if (options.start === false) return store;
 
   const storeId = settings.STORE_ID;
   void settle('Snapshot load', () => dataManager.loadLocalData(storeId, true));
@@ -154,7 +158,7 @@ export function createAppStore(options: AppStoreOptions) {
     );
   }, STORE_INFO_START_DELAY_MS);
 
-  settings.STATE_POST_INIT?.(store as unknown as AppStoreLike);
+  settings.STATE_POST_INIT?.(store);
 
   void settle('Restoring the saved state', () =>
     startPersistence(store, { storage: options.storage, secureStore: options.secureStore }),
@@ -163,3 +167,4 @@ export function createAppStore(options: AppStoreOptions) {
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;
+export type { Middleware };

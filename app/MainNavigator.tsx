@@ -1,26 +1,15 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CatalogNavigator } from '../catalog/CatalogNavigator';
 import { Analytics, type AnalyticsTracker } from '../platform/analytics';
 import { addHardwareBackListener, removeHardwareBackListener } from '../platform/hardwareBack';
 import { InertView } from '../platform/InertView';
 import { useApp } from '../core/AppContext';
-import { AppEvents } from '../core/AppEvents';
 import { useStoreListener } from '../core/useStore';
 import { TabBar } from './TabBar';
 import type { BagCounter } from './TabBarButton';
 import type { TabDescriptors } from './TabDescriptors';
-import { tabNameOfRoute, tabViews, type TabRouteId } from './TabRouter';
-import { AboutScreen, BagNavigator, ProfileNavigator, TalkScreen } from './tabScreens';
-
-Object.assign(tabViews, {
-  [AppEvents.OPEN_ABOUT]: AboutScreen,
-  [AppEvents.OPEN_TALK]: TalkScreen,
-  [AppEvents.OPEN_CATALOG]: CatalogNavigator,
-  [AppEvents.OPEN_YOUR_BAG]: BagNavigator,
-  [AppEvents.OPEN_PROFILE]: ProfileNavigator,
-});
+import { tabNameOfRoute, type TabRouteId } from './TabRouter';
 
 export interface MainNavigatorProps {
   analytics?: AnalyticsTracker;

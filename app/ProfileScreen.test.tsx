@@ -1,4 +1,4 @@
-import { combineReducers, legacy_createStore, type Reducer } from 'redux';
+import { combineReducers, type Reducer } from 'redux';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
@@ -9,12 +9,16 @@ import { message } from '../core/Customisation';
 import { ProfileScreen } from './ProfileScreen';
 import { startPersistence, withRestore } from './state/persistence';
 import { createReducers, type AppState } from '../core/state/reducers';
+import { createStateStore } from '../core/state/stateStore';
+import type { StoreAction } from './state/persistence';
 
 function makeStore(initialProfile: Record<string, string> = {}) {
   const reducer = withRestore(
-    combineReducers(createReducers({ messages: {}, initialProfile, multiShop: false })),
-  ) as Reducer<AppState>;
-  return legacy_createStore(reducer);
+    combineReducers(
+      createReducers({ messages: {}, initialProfile, multiShop: false }),
+    ) as unknown as Reducer<AppState, StoreAction>,
+  );
+  return createStateStore(reducer);
 }
 type TestStore = ReturnType<typeof makeStore>;
 

@@ -6,14 +6,8 @@ import { startBagAnnouncements } from '../bag/bagAnnouncements';
 import { announce } from '../platform/announce';
 import { watchForeground } from '../platform/appActivity';
 import { startForegroundRefresh } from './foregroundRefresh';
-import { APP_ENV, APP_IDENTITY } from '../core/buildSettings';
-import { Config } from '../core/Config';
 import { AlertHost } from '../platform/alert';
 import { Analytics } from '../platform/analytics';
-import { configureApplePay } from '../platform/applePay';
-import { startCrashReports } from '../platform/crashReports';
-import { debugLog } from '../platform/debugLog';
-import { watchUncaughtErrors } from '../platform/globalErrors';
 import { KeyboardRoot } from '../platform/keyboardRoot';
 import { initialWindowMetrics, ScreenInsetsProvider } from '../platform/safeArea';
 import { AppShell } from './AppShell';
@@ -27,15 +21,6 @@ import type { ScreenAddresses } from './screenAddresses';
 import { PlatformScreenHistory, type ScreenHistory } from '../platform/screenHistory';
 import { InertView } from '../platform/InertView';
 
-// Before anything else can fail: crash reports when the merchant has an address for them.
-startCrashReports({ dsn: APP_IDENTITY.sentryDsn, release: !__DEV__, environment: APP_ENV });
-watchUncaughtErrors((error) => debugLog('Uncaught: ', error));
-
-configureApplePay({
-  publishableKey: Config.STRIPE_PUBLISHABLE_KEY,
-  merchantIdentifier: Config.APPLE_PAY_MERCHANT_ID,
-});
-
 export interface StartedApp {
   app: RootApp;
   addresses: ScreenAddresses;
@@ -43,8 +28,8 @@ export interface StartedApp {
   early: boolean;
 }
 
-// Composes the app and, where the address is known without waiting, opens it before anything
-// is drawn.
+// Composes the app (which starts crash reports first) and, where the address is known without
+// waiting, opens it before anything is drawn.
 export function startApp(
   app: RootApp = composeApp(),
   history: ScreenHistory = PlatformScreenHistory,

@@ -27,8 +27,8 @@ interface BackHandling {
 
 export interface TabRouterDeps {
   dispatcher: AppDispatcher;
-  // Read when a route is looked up, so the screens can be plugged in after the router exists.
-  views: TabViews;
+  // The screen of each tab, handed over by the app's root.
+  views: Readonly<TabViews>;
   catalogRouter: BackHandling;
   bagRouter: BackHandling;
   profileRouter?: BackHandling;
@@ -139,6 +139,3 @@ export class TabRouterImpl extends ChangeEventEmitter {
 export function createTabRouter(deps: TabRouterDeps): TabRouterImpl {
   return new TabRouterImpl(deps);
 }
-
-// The main navigator puts the five tab screens in here.
-export const tabViews: TabViews = {};

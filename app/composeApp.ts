@@ -1,11 +1,7 @@
-import { bagViews, createBagRouter, type BagRouterImpl } from '../bag/BagRouter';
+import { createBagRouter, type BagRouterImpl } from '../bag/BagRouter';
 import { createCartActions, type CartActionsApi } from '../bag/CartActions';
 import { createCartStore, defaultCartStoreDeps, type CartStoreImpl } from '../bag/CartStore';
-import {
-  catalogViews,
-  createCatalogRouter,
-  type CatalogRouterImpl,
-} from '../catalog/CatalogRouter';
+import { createCatalogRouter, type CatalogRouterImpl } from '../catalog/CatalogRouter';
 import { createCatalogRowBuilder, type RowBuilder } from '../catalog/CatalogRowBuilder';
 import { OptionView } from '../catalog/OptionView';
 import { CategoriesView } from '../catalog/CategoriesView';
@@ -27,11 +23,11 @@ import {
   type RecentSearchesStoreImpl,
 } from '../catalog/RecentSearchesStore';
 import { createOrdersStore, type OrdersStoreImpl } from '../bag/OrdersStore';
+import type { PaidOrder } from '../bag/applePayAttempt';
 import type { CartItem } from '../core/records';
 import { moneyPlaces } from '../data/money';
 import { createProfileRouter, type ProfileRouterImpl } from './ProfileRouter';
 import { createProfileActions, type ProfileActionsApi } from './ProfileActions';
-import { createProfileScreens } from './profileScreens';
 import {
   createSearchStore,
   SEARCH_DEBOUNCE_MS,
@@ -41,10 +37,10 @@ import { createTileActions, type TileActions } from '../catalog/tileActions';
 import { TermsAndConditions } from '../bag/TermsAndConditions';
 import { createAppDispatchTarget } from '../core/appDispatch';
 import type { App } from '../core/AppContext';
-import { merchantFolder } from '../core/buildSettings';
+import { APP_ENV, APP_IDENTITY, merchantFolder } from '../core/buildSettings';
 import { Config, maxExpandedRootCats } from '../core/Config';
 import { Customisation, message } from '../core/Customisation';
-import type { ComponentSet } from '../core/customisationTypes';
+import type { ChosenComponents, ComponentSet, MerchantScreens } from '../core/customisationTypes';
 import { createDispatcher } from '../core/Dispatcher';
 import { createInAppBrowser } from '../core/InAppBrowser';
 import { createLinkOpener } from '../core/LinkOpener';
@@ -64,14 +60,20 @@ import { createStoreInfoStorage } from '../data/StoreInfoStorage';
 import { createPlatformClient } from '../data/platformClient';
 import { createSyncManager, defaultSyncManagerDeps } from '../data/SyncManagerFactory';
 import { showAlert } from '../platform/alert';
+import { configureApplePay } from '../platform/applePay';
+import { startCrashReports } from '../platform/crashReports';
+import { debugLog } from '../platform/debugLog';
+import { watchUncaughtErrors } from '../platform/globalErrors';
+import type { HttpClient } from '../platform/http';
 import { inAppBrowserView } from '../platform/inAppBrowserView';
-import { getKeyValueStorage } from '../platform/keyValueStorage';
-import { secureStore } from '../platform/secureStore';
+import { getKeyValueStorage, type KeyValueStorage } from '../platform/keyValueStorage';
+import { secureStore as platformSecureStore, type SecureStore } from '../platform/secureStore';
 import { defaultUrlOpener } from '../platform/urlOpener';
-import { createAppStore, type AppStore } from './AppStore';
+import { createAppStore, type AppStore, type AppStoreOptions } from './AppStore';
 import { createDefaultTabs } from './defaultTabs';
+import { createScreenTables, type ScreenTables } from './screenTables';
 import type { TabDescriptors } from './TabDescriptors';
-import { createTabRouter, tabViews, type TabRouterImpl } from './TabRouter';
+import { createTabRouter, type TabRouterImpl } from './TabRouter';
 
 export type { App };
 
@@ -109,7 +111,7 @@ declare module '../core/AppContext' {
     // One descriptor per tab, for the tab bar and the tab the address opens.
     Tabs: TabDescriptors;
     // The merchant's replacements where the folder brings them, else the app's own.
-    components: Required<ComponentSet>;
+    components: ChosenComponents;
   }
 }
 
@@ -118,11 +120,15 @@ export interface OrderRecording {
   webCheckoutOpened(items: readonly CartItem[]): void;
 }
 
-export function chooseComponents(merchant: ComponentSet | undefined): Required<ComponentSet> {
+export function chooseComponents(
+  merchant: ComponentSet | undefined,
+  storeChooser: ChosenComponents['STORE_CHOOSER'] = Customisation.STORE_SETTING.STORE_CHOOSER,
+): ChosenComponents {
   return {
     CategoriesView: merchant?.CategoriesView ?? CategoriesView,
     OptionView: merchant?.OptionView ?? OptionView,
     TermsAndConditions: merchant?.TermsAndConditions ?? TermsAndConditions,
+    STORE_CHOOSER: storeChooser,
   };
 }
 
@@ -158,19 +164,32 @@ export interface DataParts {
   connectAppStore: ReturnType<typeof createAppDispatchTarget>;
 }
 
+// The platform services the data layer stands on; fakes in tests.
+export interface DataServices {
+  keyValueStorage: KeyValueStorage;
+  secureStore: SecureStore;
+  http?: HttpClient;
+}
+
 // Storage, sync and the data manager. The bag and the catalog actions are made after the data
 // manager and reached at each use: the data manager fills the one and calls the other.
-export function composeData(later: {
-  bagStore: () => BagStore | null;
-  catalogActions: () => CatalogReloader;
-}): DataParts {
-  const kv = getKeyValueStorage();
+export function composeData(
+  later: {
+    bagStore: () => BagStore | null;
+    catalogActions: () => CatalogReloader;
+  },
+  services: DataServices = {
+    keyValueStorage: getKeyValueStorage(),
+    secureStore: platformSecureStore,
+  },
+): DataParts {
+  const kv = services.keyValueStorage;
   const storage = createLocalStorage(kv);
   const keys = createStorageKeys(Config.STORE_ID);
-  const storeInfoStorage = createStoreInfoStorage(kv, secureStore);
+  const storeInfoStorage = createStoreInfoStorage(kv, services.secureStore);
   const bagKeeper = createBagKeeper(storage);
   // Every request to the store platform goes through this one client.
-  const platform = createPlatformClient({ serverUrl: Config.SERVER_URL });
+  const platform = createPlatformClient({ serverUrl: Config.SERVER_URL, http: services.http });
   const syncManager = createSyncManager(
     defaultSyncManagerDeps({ storage, keys, storeInfoStorage, bagKeeper, platform }),
   );
@@ -206,36 +225,46 @@ export function composeCatalogListeners(
 
 interface RouterDeps {
   dispatcher: App['Dispatcher'];
+  screens: ScreenTables;
   navButtons: App['NavButtonStore'];
   catalogGoBack: () => void;
   bagGoBack: () => void;
+  // Routers a caller brings; the tab router then asks those about the back button.
+  given?: Partial<Pick<App, 'TabRouter' | 'CatalogRouter' | 'BagRouter' | 'ProfileRouter'>>;
 }
 
 // The tab router reaches into the catalog and bag routers, so they come first.
 export function composeRouters(
   deps: RouterDeps,
 ): Pick<App, 'TabRouter' | 'CatalogRouter' | 'BagRouter' | 'ProfileRouter'> {
-  const { dispatcher, navButtons } = deps;
-  const catalogRouter = createCatalogRouter({
-    dispatcher,
-    views: catalogViews,
-    navButtons,
-    goBack: deps.catalogGoBack,
-  });
-  const bagRouter = createBagRouter({
-    dispatcher,
-    views: bagViews,
-    navButtons,
-    goBack: deps.bagGoBack,
-  });
-  const profileRouter = createProfileRouter({ dispatcher, views: createProfileScreens() });
-  const tabRouter = createTabRouter({
-    dispatcher,
-    views: tabViews,
-    catalogRouter,
-    bagRouter,
-    profileRouter,
-  });
+  const { dispatcher, navButtons, screens, given = {} } = deps;
+  const catalogRouter =
+    given.CatalogRouter ??
+    createCatalogRouter({
+      dispatcher,
+      views: screens.catalog,
+      navButtons,
+      goBack: deps.catalogGoBack,
+    });
+  const bagRouter =
+    given.BagRouter ??
+    createBagRouter({
+      dispatcher,
+      views: screens.bag,
+      navButtons,
+      goBack: deps.bagGoBack,
+    });
+  const profileRouter =
+    given.ProfileRouter ?? createProfileRouter({ dispatcher, views: screens.profile });
+  const tabRouter =
+    given.TabRouter ??
+    createTabRouter({
+      dispatcher,
+      views: screens.tabs,
+      catalogRouter,
+      bagRouter,
+      profileRouter,
+    });
   return {
     TabRouter: tabRouter,
     CatalogRouter: catalogRouter,
@@ -273,28 +302,81 @@ export function composeCatalogBrowsing(
   };
 }
 
-// Wires the app once, in the order it must start. Handlers run in the order they registered on
-// the dispatcher: the catalog store, the bag, the refresher and search, the status bar's default,
-// the routers, then the product lists. The data manager knows the bag and the catalog actions
-// before the state store starts the first loads.
-export function composeApp(): RootApp {
-  const core = composeCore();
+// What the app starts before anything else can fail; no-ops in tests.
+export interface StartServices {
+  startCrashReports: typeof startCrashReports;
+  watchUncaughtErrors: typeof watchUncaughtErrors;
+  configureApplePay: typeof configureApplePay;
+}
+
+const platformStarts: StartServices = { startCrashReports, watchUncaughtErrors, configureApplePay };
+
+// What a caller brings in place of the root's own: the tests' fakes, a merchant of a test.
+export interface AppOverrides {
+  keyValueStorage?: KeyValueStorage;
+  secureStore?: SecureStore;
+  http?: HttpClient;
+  // The clock of the state store's start.
+  setTimer?: AppStoreOptions['setTimer'];
+  starts?: StartServices;
+  // The merchant folder's replaceable components and screens.
+  merchant?: { components?: ComponentSet; screens?: MerchantScreens };
+  // Members used as given, in place of the ones the root would make.
+  app?: Partial<App>;
+  // false: the state store starts no loads, no restore and no store-info start.
+  startLoads?: boolean;
+}
+
+function startServices(starts: StartServices): void {
+  // Before anything else can fail: crash reports when the merchant has an address for them.
+  starts.startCrashReports({
+    dsn: APP_IDENTITY.sentryDsn,
+    release: !__DEV__,
+    environment: APP_ENV,
+  });
+  starts.watchUncaughtErrors((error) => debugLog('Uncaught: ', error));
+  starts.configureApplePay({
+    publishableKey: Config.STRIPE_PUBLISHABLE_KEY,
+    merchantIdentifier: Config.APPLE_PAY_MERCHANT_ID,
+  });
+}
+
+// Wires the app once, in the order it must start: the platform services first, then the
+// handlers in the order they run on the dispatcher: the catalog store, the bag, the refresher
+// and search, the status bar's default, the routers, then the product lists. The data manager
+// knows the bag and the catalog actions before the state store starts the first loads.
+export function composeApp(overrides: AppOverrides = {}): RootApp {
+  const given = overrides.app ?? {};
+  const merchant = overrides.merchant ?? merchantFolder;
+  startServices(overrides.starts ?? platformStarts);
+  const core = { ...composeCore(given.Dispatcher), ...given };
   const dispatcher = core.Dispatcher;
+  const secure = overrides.secureStore ?? platformSecureStore;
   // The bag and the catalog actions are made just below; nothing asks for them before the state
   // store starts the loads.
-  const data = composeData({ bagStore: () => cartStore, catalogActions: () => catalogActions });
-  const dataManager = () => data.DataManager;
+  const data = composeData(
+    { bagStore: () => cartStore, catalogActions: () => catalogActions },
+    {
+      keyValueStorage: overrides.keyValueStorage ?? getKeyValueStorage(),
+      secureStore: secure,
+      http: overrides.http,
+    },
+  );
+  const dataManagerNow = given.DataManager ?? data.DataManager;
+  const dataManager = () => dataManagerNow;
 
   // They hear the order the orders screen opens before the profile's router pushes it.
-  const ordersStore = createOrdersStore({ dispatcher, storage: data.storage });
-  const listOrders = createListOrderStore(dispatcher);
-  const recentSearches = createRecentSearchesStore({
-    dispatcher,
-    storage: data.storage,
-    keyFor: (storeId) => new StoreKeys(storeId).getRecentSearchesKey(),
-  });
+  const ordersStore = given.OrdersStore ?? createOrdersStore({ dispatcher, storage: data.storage });
+  const listOrders = given.ListOrderStore ?? createListOrderStore(dispatcher);
+  const recentSearches =
+    given.RecentSearchesStore ??
+    createRecentSearchesStore({
+      dispatcher,
+      storage: data.storage,
+      keyFor: (storeId) => new StoreKeys(storeId).getRecentSearchesKey(),
+    });
   const shownStore = () => {
-    const store = data.DataManager.getStore();
+    const store = dataManagerNow.getStore();
     const name = store?.settings?.storeName;
     return {
       storeName: typeof name === 'string' ? name : '',
@@ -309,22 +391,27 @@ export function composeApp(): RootApp {
       void ordersStore.recordSent({ storeId, lines: items, ...shownStore() });
     },
   };
-  const catalogStore = createCatalogStore({ dispatcher, dataManager });
-  const catalogActions = createCatalogActions({ dispatcher, dataManager });
-  const cartStore = createCartStore({
+  const catalogStore = given.CatalogStore ?? createCatalogStore({ dispatcher, dataManager });
+  const catalogActions = given.CatalogActions ?? createCatalogActions({ dispatcher, dataManager });
+  const cartDeps = {
     ...defaultCartStoreDeps({ dispatcher, dataManager }),
-    onPaid: (paid) => {
+    ...(overrides.http ? { http: overrides.http } : {}),
+    // The orders the platform confirmed are kept on the device.
+    onPaid: (paid: PaidOrder) => {
       void ordersStore.recordPaid({ ...shownStore(), ...paid, lines: paid.lines });
     },
-  });
-  const cartActions = createCartActions({ dispatcher, showAlert, message });
+  };
+  const cartStore = given.CartStore ?? createCartStore(cartDeps);
+  const cartActions = given.CartActions ?? createCartActions({ dispatcher, showAlert, message });
   const listeners = composeCatalogListeners(dispatcher, dataManager);
   dispatcher.register(createDefaultStatusBarHandler(core.StatusBarStyler));
   const routers = composeRouters({
     dispatcher,
+    screens: createScreenTables(merchant.screens),
     navButtons: core.NavButtonStore,
     catalogGoBack: () => catalogActions.goBack(),
     bagGoBack: () => cartActions.goBack(),
+    given,
   });
   // They follow the store each catalog change names, so they listen before the first load.
   const lists = createProductLists({ dispatcher, storage: data.storage, products: dataManager });
@@ -335,17 +422,19 @@ export function composeApp(): RootApp {
   );
   const storeAccess = createStoreAccess(dataManager);
   const tabs = createDefaultTabs({ dispatcher, catalogActions, cartActions });
-  const components = chooseComponents(merchantFolder.components);
+  const components = chooseComponents(merchant.components);
   // Last: the state store starts the first loads.
   const appStore = createAppStore({
     settings: Config,
     messages: Customisation.MESSAGES,
     images: Customisation.IMAGES,
-    dataManager: data.DataManager,
+    dataManager: dataManagerNow,
     catalogActions,
     storage: data.storage,
-    secureStore,
+    secureStore: secure,
     appDispatch: data.connectAppStore,
+    setTimer: overrides.setTimer,
+    start: overrides.startLoads ?? true,
   });
   return {
     ...core,
@@ -353,7 +442,7 @@ export function composeApp(): RootApp {
     ...listeners,
     ...lists,
     ...browsing,
-    DataManager: data.DataManager,
+    DataManager: dataManagerNow,
     StoreAccess: storeAccess,
     BagKeeper: data.BagKeeper,
     CatalogStore: catalogStore,
@@ -370,5 +459,6 @@ export function composeApp(): RootApp {
     ProfileActions: createProfileActions(dispatcher),
 
     components,
+    ...given,
   };
 }

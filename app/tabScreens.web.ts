@@ -1,3 +1,4 @@
+import { bagTabReady } from '../bag/bagScreenCode';
 import { lazyView } from '../core/lazyView';
 
 // Fetched on the tab's first visit: the start bundle carries only the catalog.
@@ -6,5 +7,5 @@ export const TalkScreen = lazyView(() => import('./TalkScreen').then((m) => m.Ta
 // The navigator is small; the profile's own screen is fetched by it.
 export { ProfileNavigator } from './ProfileNavigator';
 export const BagNavigator = lazyView(() =>
-  import('../bag/BagNavigator').then((m) => m.BagNavigator),
+  Promise.all([import('../bag/BagNavigator'), bagTabReady()]).then(([m]) => m.BagNavigator),
 );

@@ -20,22 +20,7 @@ import { Analytics, type AnalyticsTracker } from '../platform/analytics';
 import { InertView } from '../platform/InertView';
 import { ReducedMotion } from '../platform/reducedMotion';
 import { useReducedMotion } from '../platform/useReducedMotion';
-import {
-  BagRouteIds,
-  bagViews,
-  getBagSceneIndex,
-  type BagRouteId,
-  type BagViews,
-} from './BagRouter';
-import { DetailedBagScreen } from './DetailedBagScreen';
-import { CartItemOptionsScreen } from './ProductOptionsScreen';
-import { YourBagScreen } from './YourBagScreen';
-
-Object.assign(bagViews, {
-  [BagRouteIds.YOUR_BAG]: bagViews[BagRouteIds.YOUR_BAG] ?? YourBagScreen,
-  [BagRouteIds.DETAILED_BAG]: bagViews[BagRouteIds.DETAILED_BAG] ?? DetailedBagScreen,
-  [BagRouteIds.ITEM_OPTIONS]: bagViews[BagRouteIds.ITEM_OPTIONS] ?? CartItemOptionsScreen,
-});
+import { BagRouteIds, getBagSceneIndex, type BagRouteId, type BagViews } from './BagRouter';
 
 type BagStackParams = Record<BagRouteId, undefined>;
 
@@ -84,11 +69,13 @@ export interface BagNavigatorProps {
 // The bag tab: a stack that follows the bag router's moves.
 export function BagNavigator({
   analytics = Analytics,
-  views = bagViews,
+  views: givenViews,
   transitions: givenTransitions,
 }: BagNavigatorProps) {
   const app = useApp();
   const router = app.BagRouter;
+  // The router's table unless the caller brings one.
+  const views = (id: BagRouteId) => givenViews?.[id] ?? router.viewOf(id);
   const transitions = givenTransitions ?? app.ScreenTransitions;
   const [navigation] = useState(() => createNavigationContainerRef<BagStackParams>());
   const [initial] = useState(() => router.getInitialCartStack()[0]?.id ?? BagRouteIds.YOUR_BAG);
@@ -105,7 +92,7 @@ export function BagNavigator({
   const [scenes] = useState(
     () =>
       new Map(
-        ROUTE_IDS.map((id) => [id, bagScene(views[id] ?? Empty, id !== BagRouteIds.YOUR_BAG)]),
+        ROUTE_IDS.map((id) => [id, bagScene(views(id) ?? Empty, id !== BagRouteIds.YOUR_BAG)]),
       ),
   );
   // Drawn again when the setting changes, so the next move follows it.

@@ -2,7 +2,6 @@ import { useState } from 'react';
 
 import { useApp } from '../core/AppContext';
 import { isMovingQuietly } from '../core/quietMoves';
-import { lazyView } from '../core/lazyView';
 import type { RouteView } from '../core/routeTypes';
 import { stackScene, type StackState } from '../core/stackScene';
 import { useStoreListener } from '../core/useStore';
@@ -11,29 +10,9 @@ import { Analytics } from '../platform/analytics';
 import { ReducedMotion } from '../platform/reducedMotion';
 import { WebStack, type StackEntrance, type WebStackScene } from '../platform/webStack';
 import type { BagNavigatorProps } from './BagNavigator';
-import {
-  BagRouteIds,
-  bagViews,
-  getBagSceneIndex,
-  type BagRouteId,
-  type BagViews,
-} from './BagRouter';
-import { CartItemOptionsScreen } from './ProductOptionsScreen';
-import { YourBagScreen } from './YourBagScreen';
+import { BagRouteIds, getBagSceneIndex, type BagRouteId } from './BagRouter';
 
 export type { BagNavigatorProps } from './BagNavigator';
-
-// Fetched when first pushed. The line editor is not: the save bar takes its state from it the
-// moment it opens.
-const DetailedBagScreen = lazyView(() =>
-  import('./DetailedBagScreen').then((m) => m.DetailedBagScreen),
-);
-
-Object.assign(bagViews, {
-  [BagRouteIds.YOUR_BAG]: bagViews[BagRouteIds.YOUR_BAG] ?? YourBagScreen,
-  [BagRouteIds.DETAILED_BAG]: bagViews[BagRouteIds.DETAILED_BAG] ?? DetailedBagScreen,
-  [BagRouteIds.ITEM_OPTIONS]: bagViews[BagRouteIds.ITEM_OPTIONS] ?? CartItemOptionsScreen,
-});
 
 const ROUTE_IDS: readonly string[] = [
   BagRouteIds.YOUR_BAG,
@@ -51,8 +30,12 @@ const Empty: RouteView = () => null;
 let sceneCount = 0;
 
 // A screen pushed over Your Bag hands the focus to its title.
-function scene(views: BagViews, id: BagRouteId, pushed: boolean): WebStackScene {
-  const Screen = views[id] ?? Empty;
+function scene(
+  views: (id: BagRouteId) => RouteView | undefined,
+  id: BagRouteId,
+  pushed: boolean,
+): WebStackScene {
+  const Screen = views(id) ?? Empty;
   return stackScene(`bag-scene-${++sceneCount}`, ENTRANCES[id], Screen, pushed);
 }
 
@@ -61,11 +44,13 @@ function scene(views: BagViews, id: BagRouteId, pushed: boolean): WebStackScene 
 // router's stack, at once.
 export function BagNavigator({
   analytics = Analytics,
-  views = bagViews,
+  views: givenViews,
   transitions: givenTransitions,
 }: BagNavigatorProps) {
   const app = useApp();
   const router = app.BagRouter;
+  // The router's table unless the caller brings one.
+  const views = (id: BagRouteId) => givenViews?.[id] ?? router.viewOf(id);
   const transitions = givenTransitions ?? app.ScreenTransitions;
   const [state, setState] = useState<StackState>(() => {
     const initial = router.getInitialCartStack()[0]?.id ?? BagRouteIds.YOUR_BAG;

@@ -23,8 +23,8 @@ export interface BagRoute {
 
 export interface BagRouterDeps {
   dispatcher: AppDispatcher;
-  // Read when a route is built, so screens can be plugged in after the router exists.
-  views: BagViews;
+  // The screen of each route, handed over by the app's root.
+  views: Readonly<BagViews>;
   navButtons: ButtonStateReset;
   goBack: () => void;
 }
@@ -59,6 +59,11 @@ export class BagRouterImpl extends ChangeEventEmitter {
 
   getView(): RouteView | undefined {
     return this.current.view;
+  }
+
+  // The screen the table names for a route, for a stack rebuilt from ids.
+  viewOf(id: BagRouteId): RouteView | undefined {
+    return this.deps.views[id];
   }
 
   getTitle(): string {
@@ -114,6 +119,3 @@ export class BagRouterImpl extends ChangeEventEmitter {
 export function createBagRouter(deps: BagRouterDeps): BagRouterImpl {
   return new BagRouterImpl(deps);
 }
-
-// The bag navigator puts its screens in here.
-export const bagViews: BagViews = {};

@@ -16,6 +16,7 @@ import { createMemoryAlert } from '../platform/alertTestKit';
 import { createFakeApplePay } from '../platform/applePayTestKit';
 import { setLogSink } from '../platform/debugLog';
 import type { HttpClient } from '../platform/http';
+import { createMemoryStorage } from '../platform/keyValueStorageTestKit';
 import {
   BUILT_IN_SHIPPINGS,
   createCartStore,
@@ -526,7 +527,8 @@ describe('the Apple Pay purchase', () => {
 describe("the app's own cart store", () => {
   it('takes the bag the data manager loads and stores each change under the cart key', async () => {
     // Wired by the root's own factories.
-    const app = createTestApp();
+    const kv = createMemoryStorage();
+    const app = createTestApp({}, { keyValueStorage: kv });
     const key = new StoreKeys(Config.STORE_ID).getCartKey();
     const line = { product: { ...cup, description: '' }, count: 1, selectedOptions: {} };
     await app.DataManager.loadCart({ storeId: Config.STORE_ID, cart: [line] }, false);
@@ -535,7 +537,7 @@ describe("the app's own cart store", () => {
     const add = { eventName: AppEvents.ADD_TO_CART, product: cup, selectedOptions: {}, count: 2 };
     app.Dispatcher.dispatch(add);
     await new Promise((r) => setTimeout(r, 0));
-    const stored = JSON.parse((await createLocalStorage().getItem(key)) ?? 'null') as CartItem[];
+    const stored = JSON.parse((await createLocalStorage(kv).getItem(key)) ?? 'null') as CartItem[];
     expect(stored.map((l) => [l.product.id, l.count])).toEqual([[2, 3]]);
   });
 });

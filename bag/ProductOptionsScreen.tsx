@@ -1,11 +1,4 @@
-import {
-  useContext,
-  useLayoutEffect,
-  useReducer,
-  useRef,
-  useState,
-  type ComponentType,
-} from 'react';
+import { useContext, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { CHANGE } from '../core/ChangeEvents';
@@ -13,7 +6,7 @@ import { message, messageWith } from '../core/Customisation';
 import { chosenComponents, MerchantComponents } from '../core/merchantComponents';
 import { useApp, type App } from '../core/AppContext';
 import { NavigationBar } from '../core/NavigationBar';
-import { OptionView, type OptionViewProps } from '../catalog/OptionView';
+import { OptionView } from '../catalog/OptionView';
 import { formatPrice } from '../data/money';
 import { KeyboardScrollView } from '../platform/keyboardScrollView';
 import { hasRequiredOption } from '../data/prices';
@@ -197,10 +190,7 @@ function OptionsScreen({ flavour, deps: given }: ProductOptionsScreenProps & { f
     pressed.current[which] = false;
   };
 
-  const Row =
-    editing.deps.OptionView ??
-    (chosenComponents(chosen).OptionView as ComponentType<OptionViewProps> | undefined) ??
-    OptionView;
+  const Row = editing.deps.OptionView ?? chosenComponents(chosen).OptionView ?? OptionView;
   const { product, selectedOptions, count, maxCount } = editing;
   const minimal = flavour.minimalCount(editing);
   const formats = editing.store.formatsAndUnits;

@@ -263,8 +263,7 @@ export function YourBagScreen({ deps: given }: YourBagScreenProps) {
   if (items.length === 0) return <EmptyBag onAddProducts={deps.openCatalog} />;
 
   const count = pieces(items);
-  const Terms =
-    deps.Terms ?? (chosen.TermsAndConditions as ComponentType | undefined) ?? TermsAndConditions;
+  const Terms = deps.Terms ?? chosen.TermsAndConditions ?? TermsAndConditions;
   const couponLabel = message('YOUR_BAG_CHECKOUT_WITH_COUPON');
   const clearLabel = `${message('YOUR_BAG_HAS_OLD_ORDER_TEXT_1')} ${message(
     'YOUR_BAG_HAS_OLD_ORDER_TEXT_2',

@@ -16,27 +16,12 @@ import { useStoreListener } from '../core/useStore';
 import type { RouteView } from '../core/routeTypes';
 import { PushedScreen } from '../core/screenFocus';
 import { INSTANT_HOLD_MS, TRANSITION_HOLD_MS, type TransitionGate } from '../core/transitionGate';
-import { CatalogProductOptionsScreen } from '../bag/ProductOptionsScreen';
 import { Analytics, type AnalyticsTracker } from '../platform/analytics';
 import { InertView } from '../platform/InertView';
 import { ReducedMotion } from '../platform/reducedMotion';
 import { useReducedMotion } from '../platform/useReducedMotion';
-import { CatalogRouteIds, catalogViews, type CatalogRouteId } from './CatalogRouter';
-import { ProductDetails } from './ProductDetails';
+import { CatalogRouteIds, type CatalogRouteId, type CatalogRouterImpl } from './CatalogRouter';
 import { getFromTheBottomConfig, getFromTheRightConfig } from './SceneTransitionConfig';
-import { FavouritesScreen } from './FavouritesScreen';
-import { SearchScreen } from './SearchScreen';
-import { SelectedCategoryScreen } from './SelectedCategoryScreen';
-import { TopCatalogScreen } from './TopCatalogScreen';
-
-Object.assign(catalogViews, {
-  [CatalogRouteIds.TOP]: TopCatalogScreen,
-  [CatalogRouteIds.CATEGORY]: SelectedCategoryScreen,
-  [CatalogRouteIds.DETAILS]: ProductDetails,
-  [CatalogRouteIds.OPTIONS]: CatalogProductOptionsScreen,
-  [CatalogRouteIds.SEARCH]: SearchScreen,
-  [CatalogRouteIds.FAVOURITES]: FavouritesScreen,
-});
 
 export interface CatalogNavigatorProps {
   analytics?: Pick<AnalyticsTracker, 'trackView'>;
@@ -67,10 +52,10 @@ class SceneStyle {
 
 // Each pushed route keeps the screen the router named for it. A screen covered by another is
 // inert, and a pushed one hands the focus to its title.
-function makeScene(views: Map<string, RouteView>, bottomKey: string) {
+function makeScene(router: CatalogRouterImpl, views: Map<string, RouteView>, bottomKey: string) {
   return function CatalogScene({ route }: { route: RouteProp<ParamList, CatalogRouteId> }) {
     const key = route.params?.scene;
-    const Screen = (key && views.get(key)) || catalogViews[route.name] || Empty;
+    const Screen = (key && views.get(key)) || router.viewOf(route.name) || Empty;
     const focused = useIsFocused();
     // The same element each time: a change of focus does not draw the screen again.
     const screen = useMemo(() => <Screen />, [Screen]);
@@ -114,12 +99,12 @@ export function CatalogNavigator({
     const routes = stack.map((name, i) => {
       if (i === 0) return { name, params: { scene: initial.key } };
       const key = `scene-${++sceneCount}`;
-      views.set(key, catalogViews[name] ?? Empty);
+      views.set(key, router.viewOf(name) ?? Empty);
       return { name, params: { scene: key } };
     });
     return { index: routes.length - 1, routes };
   });
-  const [Scene] = useState(() => makeScene(views, initial.key));
+  const [Scene] = useState(() => makeScene(router, views, initial.key));
   // Drawn again when the setting changes, so the next move follows it.
   useReducedMotion();
   const [scene] = useState(() => new SceneStyle(router.getId()));
@@ -142,7 +127,7 @@ export function CatalogNavigator({
     // A screen coming in takes no taps meant for the one it covers.
     transitions.hold(ReducedMotion.isReduced() ? INSTANT_HOLD_MS : TRANSITION_HOLD_MS);
     const key = `scene-${++sceneCount}`;
-    views.set(key, router.getView() ?? catalogViews[id] ?? Empty);
+    views.set(key, router.getView() ?? router.viewOf(id) ?? Empty);
     run(StackActions.push(id, { scene: key }));
     analytics.trackView(id);
   });

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '../core/AppContext';
 import { isMovingQuietly } from '../core/quietMoves';
-import { lazyView } from '../core/lazyView';
 import type { RouteView } from '../core/routeTypes';
 import { stackScene, type StackState } from '../core/stackScene';
 import { useStoreListener } from '../core/useStore';
@@ -12,32 +11,9 @@ import { Analytics } from '../platform/analytics';
 import { ReducedMotion } from '../platform/reducedMotion';
 import { WebStack, type WebStackScene } from '../platform/webStack';
 import type { CatalogNavigatorProps } from './CatalogNavigator';
-import { CatalogRouteIds, catalogViews } from './CatalogRouter';
-import { CatalogProductOptionsScreen } from '../bag/ProductOptionsScreen';
-import { SelectedCategoryScreen } from './SelectedCategoryScreen';
-import { TopCatalogScreen } from './TopCatalogScreen';
+import { CatalogRouteIds } from './CatalogRouter';
 
 export type { CatalogNavigatorProps } from './CatalogNavigator';
-
-// Fetched on first use. The options screen is not: the save bar in the tab bar takes its state
-// from it the moment it opens. The product page follows the first screen at once, ready for the
-// first tap.
-const ProductDetails = lazyView(() => import('./ProductDetails').then((m) => m.ProductDetails), {
-  prefetch: true,
-});
-const SearchScreen = lazyView(() => import('./SearchScreen').then((m) => m.SearchScreen));
-const FavouritesScreen = lazyView(() =>
-  import('./FavouritesScreen').then((m) => m.FavouritesScreen),
-);
-
-Object.assign(catalogViews, {
-  [CatalogRouteIds.TOP]: TopCatalogScreen,
-  [CatalogRouteIds.CATEGORY]: SelectedCategoryScreen,
-  [CatalogRouteIds.DETAILS]: ProductDetails,
-  [CatalogRouteIds.OPTIONS]: CatalogProductOptionsScreen,
-  [CatalogRouteIds.SEARCH]: SearchScreen,
-  [CatalogRouteIds.FAVOURITES]: FavouritesScreen,
-});
 
 const Empty: RouteView = () => null;
 let sceneCount = 0;
@@ -67,7 +43,7 @@ export function CatalogNavigator({
     const first = scene(bottom?.id ?? CatalogRouteIds.TOP, bottom?.view ?? Empty, false);
     const above = (router.getStack?.() ?? [])
       .slice(1)
-      .map((id) => scene(id, catalogViews[id] ?? Empty, false));
+      .map((id) => scene(id, router.viewOf(id) ?? Empty, false));
     return { scenes: [first, ...above], animate: false };
   });
 
@@ -86,7 +62,7 @@ export function CatalogNavigator({
     }
     // A screen coming in takes no taps meant for the one it covers.
     if (!quiet) transitions.hold(animate ? TRANSITION_HOLD_MS : INSTANT_HOLD_MS);
-    const next = scene(id, router.getView() ?? catalogViews[id] ?? Empty, !quiet);
+    const next = scene(id, router.getView() ?? router.viewOf(id) ?? Empty, !quiet);
     setState((s) => ({ scenes: [...s.scenes, next], animate }));
     analytics.trackView(id);
   });

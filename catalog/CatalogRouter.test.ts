@@ -136,18 +136,21 @@ describe('CatalogRouter', () => {
     expect(t.changes()).toBe(0);
   });
 
-  it('builds routes with the views plugged in after it was made', () => {
-    const views = {};
+  it('builds routes from the table it was handed', () => {
+    const Top = () => null;
+    const Search = () => null;
     const router = createCatalogRouter({
       dispatcher: new AppDispatcher(),
-      views,
+      views: { [E.OPEN_CATALOG]: Top, [E.OPEN_SEARCH]: Search },
       navButtons: { resetData: () => {} },
       goBack: () => {},
     });
-    const Top = () => null;
-    Object.assign(views, { [E.OPEN_CATALOG]: Top });
     expect(router.getInitialProductStack()).toEqual([
       { view: Top, id: E.OPEN_CATALOG, isBack: false },
+    ]);
+    expect([router.viewOf(E.OPEN_SEARCH), router.viewOf(E.OPEN_FAVOURITES)]).toEqual([
+      Search,
+      undefined,
     ]);
   });
 });

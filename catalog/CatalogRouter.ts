@@ -26,8 +26,8 @@ export interface CatalogRoute {
 
 export interface CatalogRouterDeps {
   dispatcher: AppDispatcher;
-  // Read when a route is built, so screens can be plugged in after the router exists.
-  views: CatalogViews;
+  // The screen of each route, handed over by the app's root.
+  views: Readonly<CatalogViews>;
   navButtons: ButtonStateReset;
   goBack: () => void;
 }
@@ -59,6 +59,11 @@ export class CatalogRouterImpl extends ChangeEventEmitter {
 
   getView(): RouteView | undefined {
     return this.current.view;
+  }
+
+  // The screen the table names for a route, for a stack rebuilt from ids.
+  viewOf(id: CatalogRouteId): RouteView | undefined {
+    return this.deps.views[id];
   }
 
   getId(): CatalogRouteId | undefined {
@@ -155,6 +160,3 @@ export class CatalogRouterImpl extends ChangeEventEmitter {
 export function createCatalogRouter(deps: CatalogRouterDeps): CatalogRouterImpl {
   return new CatalogRouterImpl(deps);
 }
-
-// The catalog navigator puts its screens in here.
-export const catalogViews: CatalogViews = {};

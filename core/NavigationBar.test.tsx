@@ -1,8 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
 import { NO_INSETS } from '../platform/safeArea';
-import { PHONE_INSETS, spaceAbove, withInsets } from '../platform/safeAreaTestKit';
+import { PHONE_INSETS, SEED_TOP_MARGIN, spaceAbove, withInsets } from '../platform/safeAreaTestKit';
 
 import { message } from './Customisation';
 import { NavigationBar, type NavigationBarProps } from './NavigationBar';
@@ -56,7 +55,7 @@ describe('NavigationBar', () => {
   describe('below the status bar', () => {
     const full = { title: 'Shoes', onBack: fn, rightButtonText: 'Clear', onRightButtonPress: fn };
     // The seed's margins, kept where the phone reports no insets.
-    const seedMargin = Platform.OS === 'ios' ? 20 : 10;
+    const seedMargin = SEED_TOP_MARGIN;
 
     it.each([
       ['a notch', PHONE_INSETS, PHONE_INSETS.top],

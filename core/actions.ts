@@ -52,4 +52,25 @@ export const switchStore = (storeInfo: StoreInfo) => ({
 });
 export const clearStoreInfo = () => ({ type: ActionTypes.CLEAR_STORE_INFO });
 
-export type AppAction = { type: string; [key: string]: unknown };
+// Every action the app's reducers know; merchant slices (REDUSERS) may take actions of their own.
+export type AppAction =
+  | ReturnType<typeof setStores>
+  | ReturnType<typeof setLoadingState>
+  | ReturnType<typeof setProfile>
+  | ReturnType<typeof switchTermsAndCondition>
+  | ReturnType<typeof setActiveStore>
+  | ReturnType<typeof setWhitelist>
+  | ReturnType<typeof openSideMenu>
+  | ReturnType<typeof closeSideMenu>
+  | ReturnType<typeof fixSideMenuOpened>
+  | ReturnType<typeof selectTab>
+  | ReturnType<typeof switchStore>
+  | ReturnType<typeof clearStoreInfo>;
+
+export type AppActionType = AppAction['type'];
+
+// What merchant code dispatches: any action with a text type.
+export type MerchantAction = {
+  type: string;
+  [key: string]: unknown;
+};

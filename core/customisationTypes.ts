@@ -1,8 +1,9 @@
-import type { Middleware, Reducer } from 'redux';
+import type { Dispatch, Middleware, Reducer } from 'redux';
 import type { ComponentType } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
-import type { CatalogSnapshot } from './records';
+import type { MerchantAction } from './actions';
+import type { CartItem, CatalogSnapshot } from './records';
 
 export type TabName = 'catalog' | 'cart' | 'about' | 'talk' | 'profile';
 
@@ -27,11 +28,22 @@ export type ImagesTable = Partial<Record<ImageKey, ImageRef>>;
 
 export type MessagesTable = Record<string, string>;
 
-// The store and dispatch types are left open here: merchant code sees them through these aliases.
+// The state store as merchant code sees it: it dispatches actions of its own slices too, and
+// reads the state as a record of slices (the app's and its own).
 export interface AppStoreLike {
-  dispatch: (action: { type: string; [key: string]: unknown }) => unknown;
-  getState: () => unknown;
+  dispatch: Dispatch<MerchantAction>;
+  getState: () => Readonly<Record<string, unknown>>;
   subscribe: (listener: () => void) => () => void;
+}
+
+// What the Your Bag screen hands to IS_CHECKOUT_AVAILABLE.
+export interface BagScreenState {
+  items: readonly CartItem[];
+  subtotal: number;
+  taxes: number;
+  total: number;
+  cleanCartLinkVisibility: boolean;
+  useApplePay: boolean;
 }
 
 export interface MerchantSettings {
@@ -46,11 +58,16 @@ export interface MerchantSettings {
   FORCE_OPTIONS_POPUP?: boolean;
   MULTI_SHOP_APP?: boolean;
   STORE_CHOOSER?: ComponentType;
-  REDUSERS?: Record<string, Reducer>;
-  ENHANCERS?: Middleware[];
+  // Further state slices by name; a built-in slice's name replaces its reducer.
+  REDUSERS?: Readonly<Record<string, Reducer>>;
+  // Middleware around the state store's dispatch, in this order; it sees every action.
+  ENHANCERS?: readonly Middleware[];
+  // Called once with the state store, before the stored state is restored.
   STATE_POST_INIT?: (store: AppStoreLike) => void;
   MAX_EXPANDED_ROOT_CATS?: number;
-  IS_CHECKOUT_AVAILABLE?: (screenState: unknown, whitelist: unknown) => unknown;
+  // Any truthy answer offers checkout.
+  IS_CHECKOUT_AVAILABLE?: (screenState: BagScreenState, whitelist: unknown) => unknown;
+  // Called after the web checkout has opened.
   AFTER_CHECKOUT?: (dispatch: AppStoreLike['dispatch']) => void;
   TERMS_AND_CONDITIONS?: boolean;
   // The phone app's own URL scheme (from its identity), for addresses of its screens.
@@ -58,12 +75,21 @@ export interface MerchantSettings {
   [key: string]: unknown;
 }
 
-// Screen components a merchant may replace; props are fixed by the screens that use them.
-export interface ComponentSet {
-  CategoriesView?: ComponentType<never>;
-  OptionView?: ComponentType<never>;
-  TermsAndConditions?: ComponentType<never>;
-}
+// Screen components a merchant may replace. Each is declared, with the props its screens pass,
+// by the layer that draws it (catalog/catalogComponents.ts, bag/bagComponents.ts).
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ComponentSet {}
+
+// Whole screens a merchant may replace, by router and route; declared by the app's root
+// (app/screenTables.ts), which hands the tables to the routers.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface MerchantScreens {}
+
+// What the root chose: the merchant's components where it brings them, else the app's own, and
+// the store chooser of the settings beside them.
+export type ChosenComponents = Required<ComponentSet> & {
+  STORE_CHOOSER: ComponentType | undefined;
+};
 
 // What a merchant folder under custom/ exports as its default.
 export interface MerchantFolder {
@@ -72,4 +98,5 @@ export interface MerchantFolder {
   images: ImagesTable;
   data: CatalogSnapshot;
   components?: ComponentSet;
+  screens?: MerchantScreens;
 }

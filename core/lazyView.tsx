@@ -40,11 +40,14 @@ export interface LazyViewOptions {
   prefetch?: boolean;
 }
 
+// A lazy view; preload fetches its code ahead, for a view that comes with another one.
+export type LazyView<P extends object> = ComponentType<P> & { preload(): Promise<unknown> };
+
 // A view whose code is fetched the first time it is drawn; a progress sign shows meanwhile.
 export function lazyView<P extends object>(
   load: () => Promise<ComponentType<P>>,
   { Loading = ViewLoading, prefetch = false }: LazyViewOptions = {},
-): ComponentType<P> {
+): LazyView<P> {
   let loading: Promise<ComponentType<P>> | undefined;
   let loaded: ComponentType<P> | undefined;
   const once = () =>
@@ -68,7 +71,7 @@ export function lazyView<P extends object>(
       </Suspense>
     );
   }
-  return LazyView;
+  return Object.assign(LazyView, { preload: once });
 }
 
 const styles = StyleSheet.create({

@@ -1,10 +1,10 @@
 import { createContext } from 'react';
 
-import type { ComponentSet } from './customisationTypes';
+import type { ChosenComponents, ComponentSet } from './customisationTypes';
 
-// The components the merchant replaces, chosen once by the app's root; a screen drawn without
-// the root (a test) falls back to its own.
-export const MerchantComponents = createContext<ComponentSet>({});
+// The components the merchant replaces and the store chooser, chosen once by the app's root; a
+// screen drawn without the root (a test) falls back to its own.
+export const MerchantComponents = createContext<Partial<ChosenComponents>>({});
 
 const isComponentSet = (value: unknown): value is ComponentSet =>
   typeof value === 'object' && value !== null;

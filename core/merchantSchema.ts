@@ -1,6 +1,8 @@
 import * as v from 'valibot';
 
+import { AppEvents } from './AppEvents';
 import type { ImageKey, MerchantFolder } from './customisationTypes';
+import type { RouteView } from './routeTypes';
 
 // What a merchant folder under custom/ must hold, checked before every bundle, test run and
 // type-check (scripts/merchant-check.js), and the source of the README's settings table.
@@ -453,6 +455,37 @@ export const componentsSchema = closedObject({
     v.optional(component<NonNullable<MerchantFolder['components']>['TermsAndConditions']>()),
 });
 
+// Whole screens by router and route, each in place of the app's own.
+const routeScreens = (routes: readonly string[]) =>
+  v.optional(
+    closedObject(
+      Object.fromEntries(routes.map((route) => [route, v.optional(component<RouteView>())])),
+    ),
+  );
+
+export const screensSchema = closedObject({
+  tabs: routeScreens([
+    AppEvents.OPEN_ABOUT,
+    AppEvents.OPEN_TALK,
+    AppEvents.OPEN_CATALOG,
+    AppEvents.OPEN_YOUR_BAG,
+    AppEvents.OPEN_PROFILE,
+  ]),
+  catalog: routeScreens([
+    AppEvents.OPEN_CATALOG,
+    AppEvents.OPEN_SELECTED_CATEGORY,
+    AppEvents.OPEN_PRODUCT_DETAILS,
+    AppEvents.OPEN_PRODUCT_OPTIONS,
+    AppEvents.OPEN_SEARCH,
+    AppEvents.OPEN_FAVOURITES,
+  ]),
+  bag: routeScreens([
+    AppEvents.OPEN_YOUR_BAG,
+    AppEvents.OPEN_DETAILED_BAG,
+    AppEvents.OPEN_CART_ITEM_OPTIONS,
+  ]),
+});
+
 // identity.json: the phone app's identity, read by app.config.ts (plain data: Node reads it
 // outside the bundler). Pictures are files of the merchant folder.
 const scheme = () => pattern(/^[a-z][a-z0-9+.-]*$/, 'expected a URL scheme such as fb');
@@ -704,6 +737,8 @@ export const FOLDER_MEMBERS = {
   data: 'the catalog snapshot shown before the first sync: products, categories, store profile',
   components:
     'optional screen components replacing the app’s (CategoriesView, OptionView, TermsAndConditions)',
+  screens:
+    'optional whole screens replacing the app’s, by router (tabs, catalog, bag) and route event name',
 } as const;
 
 export const merchantFolderSchema: v.GenericSchema<unknown, MerchantFolder> = closedObject({
@@ -712,6 +747,7 @@ export const merchantFolderSchema: v.GenericSchema<unknown, MerchantFolder> = cl
   images: imagesSchema,
   data: catalogSnapshotSchema,
   components: v.optional(componentsSchema),
+  screens: v.optional(screensSchema),
 });
 
 // "settings.TABBAR_LIST[1]"; a union's own issue sits where the union is.

@@ -1,8 +1,11 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ScreenInsets } from './safeArea';
+
+// The seed's margin above a bar where the phone reports no insets, as each phone had it.
+export const SEED_TOP_MARGIN = Platform.OS === 'ios' ? 20 : 10;
 
 // A phone with a notch and a home indicator.
 export const PHONE_INSETS: ScreenInsets = Object.freeze({ top: 47, right: 0, bottom: 34, left: 0 });

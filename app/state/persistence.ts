@@ -4,19 +4,31 @@ import { decodeStored, type LocalStorageWrapper } from '../../data/LocalStorage'
 import { isRecord } from '../../core/records';
 import { debugLog, registerSecret } from '../../platform/debugLog';
 import type { SecureStore } from '../../platform/secureStore';
-import type { AppAction } from '../../core/actions';
+import type { AppAction, MerchantAction } from '../../core/actions';
 
 export const PERSISTED_SLICES = ['profile', 'catalog', 'stores', 'activeStore', 'globalConfig'];
-export const RESTORE_ACTION = 'PERSISTENCE.RESTORE';
+export const RESTORE_ACTION = 'PERSISTENCE.RESTORE' as const;
 const KEY_PREFIX = 'state_';
 // The token never goes to the key-value storage with the rest of the slice.
 export const TOKEN_KEY = 'state_globalConfig_accessToken';
 
 type State = Record<string, unknown>;
 
+// The stored slices, read back once at start.
+export type RestoreAction = {
+  type: typeof RESTORE_ACTION;
+  slices: State;
+};
+
+// What reaches the state store: the app's actions, the restore, and merchant slices' own.
+export type StoreAction = AppAction | RestoreAction | MerchantAction;
+
+const isRestore = (action: StoreAction): action is RestoreAction =>
+  action.type === RESTORE_ACTION && isRecord(action.slices);
+
 interface StoreLike {
   getState(): unknown;
-  dispatch(action: AppAction): unknown;
+  dispatch(action: StoreAction): unknown;
   subscribe(listener: () => void): () => void;
 }
 
@@ -31,18 +43,19 @@ export type RestoreAdjustment = (state: State, restored: State) => State;
 
 // Stored slices are laid over the live ones: stored members win, members only the live slice
 // has stay.
-export function withRestore(reducer: Reducer, adjust?: RestoreAdjustment): Reducer {
-  return (state: State | undefined, action: AppAction) => {
-    if (action.type !== RESTORE_ACTION || !state || !isRecord(action.slices)) {
-      return reducer(state, action);
-    }
+export function withRestore<S extends State>(
+  reducer: Reducer<S, StoreAction>,
+  adjust?: RestoreAdjustment,
+): Reducer<S, StoreAction> {
+  return (state, action) => {
+    if (!isRestore(action) || !state) return reducer(state, action);
     let next: State = { ...state };
     for (const [name, stored] of Object.entries(action.slices)) {
       next[name] =
         isRecord(stored) && isRecord(state[name]) ? { ...state[name], ...stored } : stored;
     }
     if (adjust) next = adjust(next, action.slices);
-    return reducer(next, action);
+    return reducer(next as S, action);
   };
 }
 

@@ -57,7 +57,7 @@ export function createReducers(options: ReducerOptions): Record<string, Reducer>
       case ActionTypes.CLOSE_SIDE_MENU:
         return { ...state, sideMenuOpen: false };
       case ActionTypes.SELECT_TAB:
-        return { ...state, selectedTab: action.tab as TabDescriptor };
+        return { ...state, selectedTab: action.tab };
       default:
         return state;
     }
@@ -81,7 +81,7 @@ export function createReducers(options: ReducerOptions): Record<string, Reducer>
           ...state,
           storeInfo: {
             ...state.storeInfo,
-            contacts: contactsFromProfile(action.activeStore as StoreProfile, options.messages),
+            contacts: contactsFromProfile(action.activeStore, options.messages),
           },
         };
       default:
