@@ -25,13 +25,14 @@ import type { AppDispatcher } from '../core/Dispatcher';
 import { useApp } from '../core/AppContext';
 import type { BarStyle, BarStyler } from '../core/StatusBarStyler';
 import { textSize } from '../platform/textScale';
+import type { MessageKey } from '../core/defaultMessages';
 
 export const DARK_BAR_OFFSET = 300;
 
 interface SocialNetwork {
   name: string;
-  webKey: string;
-  appKey: string;
+  webKey: MessageKey;
+  appKey: MessageKey;
   icon: ImageSourcePropType;
 }
 
@@ -125,7 +126,7 @@ function AboutPage({
   images: Readonly<ImagesTable>;
   links: LinkOpenerService;
 }) {
-  const text = (key: string) => messages[key] ?? '';
+  const text = (key: MessageKey) => messages[key] ?? '';
   const contacts = [
     { label: text('ABOUT_CONTACTS_EMAIL_TEXT'), url: text('ABOUT_CONTACTS_EMAIL_URL') },
     { label: text('ABOUT_CONTACTS_LINK_TEXT'), url: text('ABOUT_CONTACTS_LINK_URL') },

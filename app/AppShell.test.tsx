@@ -12,6 +12,7 @@ import { message } from '../core/Customisation';
 import { createReducers, type AppState } from '../core/state/reducers';
 import { mainOpacity } from './SideDrawer';
 import { PHONE_INSETS, spaceAbove, spaceBelow, withInsets } from '../platform/safeAreaTestKit';
+import type { MessageKey } from '../core/defaultMessages';
 
 jest.mock('../platform/hardwareBack', () => ({
   addHardwareBackListener: jest.fn(),
@@ -29,7 +30,7 @@ const shownTab = () => screen.queryAllByTestId(/^tab-/).map((n) => n.props.testI
 // The tab router lives for the whole file, as the root's does for the whole run.
 const app = createTestApp();
 
-const tab = (key: string) => screen.getByRole('tab', { name: message(key) });
+const tab = (key: MessageKey) => screen.getByRole('tab', { name: message(key) });
 
 describe('AppShell', () => {
   beforeEach(() => {

@@ -9,6 +9,7 @@ import { message } from '../core/Customisation';
 import { ProfileScreen } from './ProfileScreen';
 import { startPersistence, withRestore } from './state/persistence';
 import { createReducers, type AppState } from '../core/state/reducers';
+import type { MessageKey } from '../core/defaultMessages';
 import { createStateStore } from '../core/state/stateStore';
 import type { StoreAction } from './state/persistence';
 
@@ -30,12 +31,21 @@ async function show(store: TestStore) {
   );
 }
 
-const field = (key: string) => screen.getByLabelText(message(key));
+const field = (key: MessageKey) => screen.getByLabelText(message(key));
 
 describe('ProfileScreen', () => {
   it('shows the eight fields in order with their keyboards and capitals', async () => {
     await show(makeStore());
-    const keys = ['NAME', 'EMAIL', 'PHONE', 'STREET', 'APARTMENT', 'CITY', 'STATE', 'ZIPCODE'];
+    const keys = [
+      'NAME',
+      'EMAIL',
+      'PHONE',
+      'STREET',
+      'APARTMENT',
+      'CITY',
+      'STATE',
+      'ZIPCODE',
+    ] as const;
     const inputs = screen.getAllByTestId('profile-field');
     expect(inputs.map((i) => i.props.placeholder)).toEqual(
       keys.map((k) => message(`PROFILE_INPUT_${k}`)),

@@ -16,10 +16,11 @@ import type { AppState, ProfileState } from '../core/state/reducers';
 import { KeyboardScrollView } from '../platform/keyboardScrollView';
 import { OrdersEntry } from './OrdersEntry';
 import { textSize } from '../platform/textScale';
+import type { MessageKey } from '../core/defaultMessages';
 
 interface ProfileField {
   member: string;
-  placeholderKey: string;
+  placeholderKey: MessageKey;
   keyboardType: KeyboardTypeOptions;
   // Absent: the platform's own choice.
   autoCapitalize?: TextInputProps['autoCapitalize'];

@@ -4,6 +4,7 @@ import { AppImages } from '../images';
 import type { TabDescriptor } from '../core/actions';
 import type { ImageRef, ImagesTable, TabName } from '../core/customisationTypes';
 import { defaultMessage, message } from '../core/Customisation';
+import type { MessageKey } from '../core/defaultMessages';
 
 export interface TabButtonDescriptor extends TabDescriptor {
   name: TabName;
@@ -34,12 +35,12 @@ function picture(ref: ImageRef | undefined): ImageSourcePropType | null {
 export function createTabDescriptors(
   actions: TabButtonActions,
   images: Readonly<ImagesTable>,
-  text: (key: string) => string = message,
-  fallback: (key: string) => string = defaultMessage,
+  text: (key: MessageKey) => string = message,
+  fallback: (key: MessageKey) => string = defaultMessage,
 ): TabDescriptors {
   const tab = (
     name: TabName,
-    labelKey: string,
+    labelKey: MessageKey,
     action: () => void,
     selectedIcon: ImageSourcePropType | null,
     icon: ImageSourcePropType | null,

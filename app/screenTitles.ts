@@ -1,6 +1,7 @@
 import { message } from '../core/Customisation';
 import type { TabName } from '../core/customisationTypes';
 import type { AppLocation } from './screenAddresses';
+import type { MessageKey } from '../core/defaultMessages';
 
 export interface TitleNames {
   storeName(): string;
@@ -9,7 +10,7 @@ export interface TitleNames {
   orderName?(orderId: string): string | undefined;
 }
 
-const TAB_TITLES: Record<TabName, string> = {
+const TAB_TITLES: Record<TabName, MessageKey> = {
   catalog: 'TAB_BAR_BUTTON_CATALOG',
   cart: 'YOUR_BAG_TITLE',
   about: 'TAB_BAR_BUTTON_ABOUT',

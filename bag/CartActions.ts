@@ -2,11 +2,12 @@ import { AppEvents } from '../core/AppEvents';
 import type { AppDispatcher } from '../core/Dispatcher';
 import type { Product, SelectedOptions } from '../core/records';
 import type { ShowAlert } from '../platform/alert';
+import type { MessageKey } from '../core/defaultMessages';
 
 export interface CartActionsDeps {
   dispatcher: Pick<AppDispatcher, 'dispatch'>;
   showAlert: ShowAlert;
-  message: (key: string) => string;
+  message: (key: MessageKey) => string;
 }
 
 // The bag line owns its selection: later edits of the screen's map must not reach it.

@@ -292,6 +292,17 @@ describe('YourBagScreen', () => {
     expect(world.cartStore.isClearCartLinkVisible()).toBe(false);
   });
 
+  it.each([
+    ['a code that is no currency', { ...STORE.formatsAndUnits, currency: 'XYZ' }, STORE.company],
+    ['no currency', { ...STORE.formatsAndUnits, currency: '' }, STORE.company],
+    ['no country', STORE.formatsAndUnits, {}],
+  ])('offers web checkout alone for a shop with %s', async (_name, formatsAndUnits, company) => {
+    const world = makeBagWorld([line(tea, 2)], { canApplePay: true });
+    await show(world, { profile: { ...STORE, formatsAndUnits, company } });
+    expect(screen.queryByTestId('apple-pay')).toBeNull();
+    expect(checkoutButton()).toBeOnTheScreen();
+  });
+
   it('waits for the start-up stock check, shows what it changed and sends nothing until pressed again', async () => {
     const world = makeBagWorld([line({ ...cup, unlimited: false, quantity: 5 }, 2), line(tea, 1)]);
     const { openUrl } = await show(world, { deps: { showAlert: world.alert.showAlert } });

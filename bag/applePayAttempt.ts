@@ -14,6 +14,7 @@ import { debugLog } from '../platform/debugLog';
 import type { HttpClient } from '../platform/http';
 import {
   applePayCurrency,
+  chargedShipping,
   makeOrderReference,
   sendCharge,
   shownOrderNumber,
@@ -241,7 +242,7 @@ export class ApplePayAttempt {
       tax: 0,
       paymentStatus: 'AWAITING_PAYMENT',
       fulfillmentStatus: 'AWAITING_PROCESSING',
-      shippingOption: option,
+      shippingOption: chargedShipping(option, order.places),
       additionalInfo: { stripeCardToken: result.token, orderReference: reference },
       shippingPerson: { ...shipping, phone: result.phone },
       billingPerson: { ...billing, phone: result.phone },

@@ -1,4 +1,6 @@
+import type { StoreProfile } from '../core/records';
 import {
+  applePayCurrency,
   makeOrderReference,
   readChargeReply,
   sheetTitle,
@@ -53,5 +55,23 @@ describe('what the buyer reads', () => {
     const a = makeOrderReference();
     expect(a).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(makeOrderReference()).not.toBe(a);
+  });
+});
+
+describe('the currency and country Apple Pay is offered with', () => {
+  const shop = (currency: unknown, countryCode: unknown) =>
+    ({ formatsAndUnits: { currency }, company: { countryCode } }) as StoreProfile;
+  it.each([
+    ['EUR', 'IT', { currencyCode: 'EUR', countryCode: 'IT' }],
+    ['jpy', ' jp ', { currencyCode: 'JPY', countryCode: 'JP' }],
+    ['XYZ', 'IT', undefined],
+    ['€', 'IT', undefined],
+    ['', 'IT', undefined],
+    [978, 'IT', undefined],
+    ['EUR', '', undefined],
+    ['EUR', 'ITA', undefined],
+    ['EUR', undefined, undefined],
+  ])('currency %p, country %p: %p', (currency, country, expected) => {
+    expect(applePayCurrency(shop(currency, country))).toEqual(expected);
   });
 });

@@ -1,5 +1,8 @@
 import type { Id, StoreProfile, UnconfirmedCharge } from '../core/records';
+import { isoCurrency } from '../data/currencies';
+import { roundMoney } from '../data/money';
 import { createPlatformClient } from '../data/platformClient';
+import type { ShippingOption } from '../platform/applePayTypes';
 import type { HttpClient } from '../platform/http';
 
 // How long the platform gets to answer a charge before the outcome counts as unknown.
@@ -125,18 +128,23 @@ export async function sendCharge(
   }
 }
 
-// Apple Pay needs the shop's currency and country; without them the sheet would guess both.
+// Apple Pay needs the shop's currency (an ISO 4217 code) and country (two letters); without them
+// the sheet would guess both, or refuse.
 export function applePayCurrency(
   store: StoreProfile | null | undefined,
 ): { currencyCode: string; countryCode: string } | undefined {
-  const currency = store?.formatsAndUnits?.currency;
+  const currency = isoCurrency(store?.formatsAndUnits?.currency);
   const country = store?.company?.countryCode;
-  return typeof currency === 'string' &&
-    currency !== '' &&
-    typeof country === 'string' &&
-    country !== ''
-    ? { currencyCode: currency, countryCode: country }
+  const countryCode = typeof country === 'string' ? country.trim().toUpperCase() : '';
+  return currency && /^[A-Z]{2}$/.test(countryCode)
+    ? { currencyCode: currency, countryCode }
     : undefined;
+}
+
+// The shipping choice as the order sends it: its rate rounded as the total takes it, so the body
+// adds up to what the sheet showed.
+export function chargedShipping(option: ShippingOption, places: number): ShippingOption {
+  return { ...option, shippingRate: roundMoney(option.shippingRate, places) };
 }
 
 // The store's own name, as its profile gives it.

@@ -5,8 +5,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { setActiveStore } from '../core/actions';
+import { message } from '../core/Customisation';
 import { AppDispatcher } from '../core/Dispatcher';
-import { message, messageWith } from '../core/Customisation';
 import type { CartItem, Product, StoreProfile } from '../core/records';
 import type { HttpClient } from '../platform/http';
 import { createReducers } from '../core/state/reducers';
@@ -166,11 +166,15 @@ async function showBag(
   return { cartStore, alert, links, paid, button };
 }
 
-const UNCONFIRMED = message('YOUR_BAG_APPLE_PAY_UNCONFIRMED_TITLE');
-const PAID_TITLE = message('YOUR_BAG_APPLE_PAY_PAID_TITLE');
-const REFUSED = message('YOUR_BAG_APPLE_PAY_REFUSED_TITLE');
+// The shop's own texts, as the buyer reads them.
+const UNCONFIRMED = 'Pagamento non confermato';
+const PAID_TITLE = 'Grazie per il tuo ordine';
+const REFUSED = 'Pagamento rifiutato';
+const RETRY = 'Riprova';
+const REFUSED_MESSAGE =
+  'Il pagamento non è stato accettato e nessun ordine è stato registrato. La tua borsa è ancora qui.';
 const summary = (count: number, price: string) =>
-  `${count} ${message(count > 1 ? 'YOUR_BAG_ITEMS_BLOCK' : 'YOUR_BAG_ONE_ITEM_BLOCK')} ${price}`;
+  `${count} ${count > 1 ? 'articoli:' : 'articolo:'} ${price}`;
 
 const alertTitles = (alert: MemoryAlert) => alert.shown.map((a) => a.title);
 const charges = () => emulator.admin.listCharges(FIXTURE_STORE_ID);
@@ -245,10 +249,12 @@ describe('the Apple Pay purchase through the pay button and its sheet', () => {
     // The confirmation, with the order number as the shop writes it; the bag is emptied.
     expect(bag.alert.shown[0]).toMatchObject({
       title: PAID_TITLE,
-      message: messageWith('YOUR_BAG_APPLE_PAY_PAID_NUMBER', `FD-${charge.orderNumber}`),
+      message: `Il tuo ordine FD-${charge.orderNumber} è stato registrato.`,
     });
     expect(bag.cartStore.getItems()).toEqual([]);
-    expect(await screen.findByText(message('YOUR_BAG_EMPTY_TEXT'))).toBeOnTheScreen();
+    expect(
+      await screen.findByText('La tua borsa aspetta il suo primo\u00A0prodotto'),
+    ).toBeOnTheScreen();
     expect(bag.links).toEqual([]);
     // Kept among the buyer's orders: its number, the charged total, the lines paid.
     expect(bag.paid).toHaveLength(1);
@@ -276,7 +282,7 @@ describe('the Apple Pay purchase through the pay button and its sheet', () => {
 
     expect(bag.alert.shown[0]).toMatchObject({
       title: REFUSED,
-      message: message('YOUR_BAG_APPLE_PAY_REFUSED_MESSAGE'),
+      message: REFUSED_MESSAGE,
     });
     // The sheet closed showing success before the charge was sent; nothing the app did reached it.
     expect(fakeSheet.endings).toEqual(['success']);
@@ -309,7 +315,7 @@ describe('the Apple Pay purchase through the pay button and its sheet', () => {
     expect(alertTitles(bag.alert)).toEqual([UNCONFIRMED, UNCONFIRMED]);
     expect(fakeSheet.requests).toHaveLength(1);
 
-    await act(async () => bag.alert.press(message('YOUR_BAG_APPLE_PAY_RETRY_BUTTON')));
+    await act(async () => bag.alert.press(RETRY));
     await waitFor(() => expect(bag.alert.shown).toHaveLength(3));
     expect(bag.alert.shown[2].title).toBe(PAID_TITLE);
     expect(charges()).toHaveLength(1);
@@ -330,7 +336,7 @@ describe('the Apple Pay purchase through the pay button and its sheet', () => {
 
     // The slow answer still arrives at the platform; the retry under the same key finds it.
     await waitFor(() => expect(charges()).toHaveLength(1), { timeout: 2000 });
-    await act(async () => bag.alert.press(message('YOUR_BAG_APPLE_PAY_RETRY_BUTTON')));
+    await act(async () => bag.alert.press(RETRY));
     await waitFor(() => expect(bag.alert.shown).toHaveLength(2));
     expect(bag.alert.shown[1].title).toBe(PAID_TITLE);
     expect(charges()).toHaveLength(1);
@@ -344,7 +350,7 @@ describe('the Apple Pay purchase through the pay button and its sheet', () => {
     expect(fakeSheet.endings).toEqual(['success']);
     expect(bag.alert.shown[0]).toMatchObject({
       title: REFUSED,
-      message: message('YOUR_BAG_APPLE_PAY_REFUSED_MESSAGE'),
+      message: REFUSED_MESSAGE,
     });
     expect(charges()).toEqual([]);
     expect(bag.cartStore.getItems()).toHaveLength(2);
@@ -532,7 +538,7 @@ describe('a payment not confirmed when the app is closed', () => {
       expect(fakeSheet.requests).toEqual([]);
 
       if (status) emulator.admin.addFault({ path: 'charge', kind: 'status', status });
-      await act(async () => bag.alert.press(message('YOUR_BAG_APPLE_PAY_RETRY_BUTTON')));
+      await act(async () => bag.alert.press(RETRY));
       await waitFor(() => expect(bag.alert.shown).toHaveLength(2));
       expect(bag.alert.shown[1].title).toBe(title);
       expect(sent.map((r) => r.key)).toEqual(['first-1', 'first-1']);
@@ -559,11 +565,12 @@ describe('a payment not confirmed when the app is closed', () => {
     await fireEvent.press(bag.button);
     expect(bag.alert.shown[0]).toMatchObject({
       title: UNCONFIRMED,
-      message: message('YOUR_BAG_APPLE_PAY_CHANGED_MESSAGE'),
+      message:
+        'Non siamo riusciti a confermare il pagamento precedente e nel frattempo la tua borsa è cambiata. Riprova per completare l’ordine precedente così com’era: non ti verrà addebitato due volte. Oppure paga la borsa così com’è ora: se il pagamento precedente è andato a buon fine, sarà un secondo ordine.',
     });
     expect(fakeSheet.requests).toEqual([]);
 
-    await act(async () => bag.alert.press(message('YOUR_BAG_APPLE_PAY_RETRY_BUTTON')));
+    await act(async () => bag.alert.press(RETRY));
     await waitFor(() => expect(bag.alert.shown).toHaveLength(2));
     expect(bag.alert.shown[1].title).toBe(PAID_TITLE);
     expect(sent.map((r) => r.key)).toEqual(['first-1', 'first-1']);
@@ -586,7 +593,7 @@ describe('a payment not confirmed when the app is closed', () => {
     );
     fakeSheet.play = async () => PAID;
     await fireEvent.press(bag.button);
-    await act(async () => bag.alert.press(message('YOUR_BAG_APPLE_PAY_NEW_BUTTON')));
+    await act(async () => bag.alert.press('Paga la borsa ora'));
     await waitFor(() => expect(bag.alert.shown).toHaveLength(2));
     expect(bag.alert.shown[1].title).toBe(PAID_TITLE);
     expect(fakeSheet.requests).toHaveLength(1);

@@ -1,12 +1,13 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { message } from '../core/Customisation';
+import type { MessageKey } from '../core/defaultMessages';
 import { CONTROL_TEXT_COLOR } from '../core/textColours';
 import { toggleStateProps } from '../platform/toggleState';
 import { textSize } from '../platform/textScale';
 import { LIST_SORTS, type ListOrder, type ListSort } from './listOrder';
 
-const SORT_TEXTS: Readonly<Record<ListSort, string>> = {
+const SORT_TEXTS: Readonly<Record<ListSort, MessageKey>> = {
   shop: 'LIST_SORT_SHOP',
   'price-asc': 'LIST_SORT_PRICE_ASC',
   'price-desc': 'LIST_SORT_PRICE_DESC',

@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '../core/AppContext';
+import { Config } from '../core/Config';
 import type { LinkOpenerService } from '../core/LinkOpener';
 import { runAfterInteractions } from '../platform/afterInteractions';
 import { message } from '../core/Customisation';
@@ -22,7 +23,10 @@ function ProductDescriptionViewImpl({
   const app = useApp();
   const linkOpener = givenLinkOpener ?? app.LinkOpener;
   const [height, setHeight] = useState(INITIAL_HEIGHT);
-  const page = useMemo(() => (description ? buildDescriptionPage(description) : ''), [description]);
+  const page = useMemo(
+    () => (description ? buildDescriptionPage(description, Config.SERVER_URL) : ''),
+    [description],
+  );
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;

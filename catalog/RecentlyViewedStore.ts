@@ -1,10 +1,15 @@
 import { AppEvents, type AppEvent } from '../core/AppEvents';
+import type { Id } from '../core/records';
 import { StoredProductList, withoutId, type StoredProductListDeps } from './StoredProductList';
 
 export const RECENTLY_VIEWED_LIMIT = 10;
 
 // The products the buyer opened last, newest first.
 export class RecentlyViewedStoreImpl extends StoredProductList {
+  protected override mend(ids: Id[]): Id[] {
+    return ids.slice(0, RECENTLY_VIEWED_LIMIT);
+  }
+
   protected onEvent(event: AppEvent): void {
     switch (event.eventName) {
       case AppEvents.OPEN_PRODUCT_DETAILS: {

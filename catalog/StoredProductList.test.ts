@@ -106,14 +106,28 @@ describe('favourites', () => {
   });
 
   it.each([
-    ['damaged text', '{oops'],
-    ['not a list', '{"a":1}'],
-  ])('starts empty from a %s, and logs it', async (_, text) => {
-    const s = setup({ favourites_7: text });
-    s.hold(1);
+    ['text that is no JSON', '{oops', [], '[]'],
+    ['record that is no list', '{"a":1}', [], '[]'],
+    ['list with bad and repeated ids', '[2,null,"",{"id":1},1.5,"2",1,true]', [2, 1], '[2,1]'],
+  ])(
+    'reads a %s as its sound ids, logs it and writes it back mended',
+    async (_, text, shown, kept) => {
+      const s = setup({ favourites_7: text });
+      s.hold(1, 2);
+      await s.toStore(7);
+      await flush();
+      expect(s.shown(s.favourites)).toEqual(shown);
+      expect(logs.join('\n')).toMatch(/damaged stored value under favourites_7/);
+      expect(s.memory.data.get('favourites_7')).toBe(kept);
+    },
+  );
+
+  it('leaves a sound record as it is', async () => {
+    const s = setup({ favourites_7: '[ 2, 1 ]' });
+    s.hold(1, 2);
     await s.toStore(7);
-    expect(s.shown(s.favourites)).toEqual([]);
-    expect(logs.join('\n')).toMatch(/damaged stored value under favourites_7/);
+    await flush();
+    expect(s.memory.data.get('favourites_7')).toBe('[ 2, 1 ]');
   });
 
   it('keeps the heart in memory when the storage is full, and tells the buyer once', async () => {
@@ -166,6 +180,22 @@ describe('recently viewed', () => {
     const expected = [5, 12, 11, 10, 9, 8, 7, 6, 4, 3];
     expect(s.shown(s.recent)).toEqual(expected);
     expect(JSON.parse(s.memory.data.get('recently_viewed_7') ?? '[]')).toEqual(expected);
+  });
+
+  it.each([
+    ['damaged text', '[3,', []],
+    [
+      'list over the limit',
+      JSON.stringify([...Array(14).keys()].map((i) => i + 1)),
+      [1, 2, 3, 4, 5, 6, 7, 8, 9, 10],
+    ],
+    ['list with bad ids', '[3,"x3",false,3]', [3, 'x3']],
+  ])('mends a %s in storage as favourites are', async (_, text, kept) => {
+    const s = setup({ recently_viewed_7: text });
+    s.hold(3);
+    await s.toStore(7);
+    await flush();
+    expect(JSON.parse(s.memory.data.get('recently_viewed_7') ?? 'null')).toEqual(kept);
   });
 
   it('drops products the platform no longer has, and clears', async () => {

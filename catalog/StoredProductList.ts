@@ -26,21 +26,37 @@ function sameId(a: Id, b: Id): boolean {
   return String(a) === String(b);
 }
 
-function readIds(key: string, text: string | null): Id[] {
-  if (text === null) return [];
+function isId(id: unknown): id is Id {
+  return (
+    (typeof id === 'number' && Number.isSafeInteger(id)) || (typeof id === 'string' && id !== '')
+  );
+}
+
+// The sound ids of a stored list, each once; `damaged` when the text was not exactly that.
+function readIds(key: string, text: string | null): { ids: Id[]; damaged: boolean } {
+  if (text === null) return { ids: [], damaged: false };
+  let value: unknown;
   try {
-    const value: unknown = JSON.parse(text);
-    if (Array.isArray(value)) {
-      return value.filter(
-        (id): id is Id =>
-          (typeof id === 'number' && Number.isInteger(id)) || typeof id === 'string',
-      );
-    }
+    value = JSON.parse(text);
   } catch {
-    // Logged below, as any other shape.
+    value = undefined;
   }
-  debugLog('Ignoring damaged stored value under ', key);
-  return [];
+  if (!Array.isArray(value)) {
+    debugLog('Ignoring damaged stored value under ', key);
+    return { ids: [], damaged: true };
+  }
+  const ids: Id[] = [];
+  for (const id of value) if (isId(id) && !ids.some((held) => sameId(held, id))) ids.push(id);
+  if (ids.length !== value.length) {
+    debugLog(
+      'Ignoring damaged stored value under ',
+      key,
+      ': ',
+      value.length - ids.length,
+      ' bad ids',
+    );
+  }
+  return { ids, damaged: ids.length !== value.length };
 }
 
 // Product ids the buyer keeps, newest first, one list per store. The list follows the active store
@@ -84,6 +100,11 @@ export abstract class StoredProductList extends ChangeEventEmitter {
   // The list now lives in memory alone; said once until a write lands again.
   protected notKept(): void {}
 
+  // A list read back as this store keeps it (within its limit, for one).
+  protected mend(ids: Id[]): Id[] {
+    return ids;
+  }
+
   protected edit(change: Edit): void {
     this.ids = change(this.ids);
     this.pending?.push(change);
@@ -124,9 +145,13 @@ export abstract class StoredProductList extends ChangeEventEmitter {
     if (run !== this.run) return;
     const edits = this.pending ?? [];
     this.pending = null;
-    this.ids = edits.reduce((ids, change) => change(ids), readIds(key, text));
+    const read = readIds(key, text);
+    const mended = this.mend(read.ids);
+    this.ids = edits.reduce((ids, change) => change(ids), mended);
     this.trigger(CHANGE);
-    if (edits.length > 0) this.save(storeId, this.ids);
+    // A damaged record is written back sound, as every other damaged key is.
+    const damaged = read.damaged || mended.length !== read.ids.length;
+    if (edits.length > 0 || damaged) this.save(storeId, this.ids);
   }
 
   private save(storeId: Id, ids: readonly Id[]): void {

@@ -1,12 +1,18 @@
+import { createHash } from 'crypto';
+
 import {
   buildDescriptionPage,
+  descriptionPolicy,
   DESCRIPTION_BOX,
   DESCRIPTION_STYLE,
   HEIGHT_SCRIPT,
+  HEIGHT_SCRIPT_HASH,
   opensOutside,
   readHeight,
   removeInlineFrames,
+  removeMovingTags,
 } from './descriptionPage';
+import { FRAME_BRIDGE, FRAME_BRIDGE_HASH } from '../platform/frameBridge';
 import { loadsInPage } from '../platform/htmlViewTypes';
 
 describe('removeInlineFrames', () => {
@@ -29,9 +35,57 @@ describe('removeInlineFrames', () => {
 // What the height script and the style block do is tested in the browser
 // (e2e/descriptionPage.test.ts).
 describe('buildDescriptionPage', () => {
-  it('wraps the prepared text between the style block and the height script', () => {
-    const page = buildDescriptionPage('<p>Hi</p><iframe>x</iframe>');
-    expect(page).toBe(`${DESCRIPTION_BOX}${DESCRIPTION_STYLE}<p>Hi</p>${HEIGHT_SCRIPT}</div>`);
+  it('puts the policy first, then the prepared text between the style block and the height script', () => {
+    const page = buildDescriptionPage(
+      '<p>Hi</p><iframe>x</iframe><meta http-equiv="refresh" content="0;url=https://x.example">',
+      'http://localhost:9150/api',
+    );
+    expect(page).toBe(
+      `<meta http-equiv="Content-Security-Policy" content="${descriptionPolicy('http://localhost:9150')}">` +
+        `${DESCRIPTION_BOX}${DESCRIPTION_STYLE}<p>Hi</p>${HEIGHT_SCRIPT}</div>`,
+    );
+  });
+
+  it('runs only the frame scripts: their hashes are those of the scripts as they are', () => {
+    const hash = (script: string) => {
+      const inner = /^<script>([\s\S]*)<\/script>$/.exec(script)?.[1] ?? '';
+      return `'sha256-${createHash('sha256').update(inner, 'utf8').digest('base64')}'`;
+    };
+    expect([HEIGHT_SCRIPT_HASH, FRAME_BRIDGE_HASH]).toEqual([
+      hash(HEIGHT_SCRIPT),
+      hash(FRAME_BRIDGE),
+    ]);
+    const policy = Object.fromEntries(
+      descriptionPolicy()
+        .split('; ')
+        .map((d) => [d.split(' ')[0], d.split(' ').slice(1)]),
+    );
+    expect(policy).toMatchObject({
+      'default-src': ["'none'"],
+      'script-src': [HEIGHT_SCRIPT_HASH, FRAME_BRIDGE_HASH],
+      'img-src': ['https:', 'data:'],
+      'frame-src': ["'none'"],
+      'form-action': ["'none'"],
+      'base-uri': ["'none'"],
+    });
+  });
+});
+
+describe('removeMovingTags', () => {
+  it.each([
+    ['a refresh', 'A<meta http-equiv="refresh" content="0;url=https://x.example">B', 'AB'],
+    ['upper case, unquoted', 'A<META HTTP-EQUIV=Refresh CONTENT=0;url=https://x>B', 'AB'],
+    ['a ">" inside a value', 'A<meta content="0;url=https://x/?a>b" http-equiv=refresh>B', 'AB'],
+    ['a self-closing base', 'A<base href="https://x.example/"/>B', 'AB'],
+    ['a tag joined from the text around another', 'A<me<meta>ta http-equiv=refresh>B', 'AB'],
+    ['a tag never closed', 'A<meta http-equiv=refresh', 'A'],
+    [
+      'other tags stay',
+      '<p class="meta">metal <b>base</b></p><metadata>',
+      '<p class="meta">metal <b>base</b></p><metadata>',
+    ],
+  ])('%s', (_name, input, expected) => {
+    expect(removeMovingTags(input)).toBe(expected);
   });
 });
 

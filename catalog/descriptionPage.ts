@@ -1,4 +1,5 @@
 // The product description is the merchant's HTML from the network, shown inside our own page.
+import { FRAME_BRIDGE_HASH } from '../platform/frameBridge';
 import { textSize } from '../platform/textScale';
 
 const FRAME_OPEN = '<iframe';
@@ -15,6 +16,20 @@ export function removeInlineFrames(html: string): string {
     const close = lower.indexOf(FRAME_CLOSE, start);
     const end = close < 0 ? text.length : close + FRAME_CLOSE.length;
     text = text.slice(0, start) + text.slice(end);
+  }
+}
+
+// Tags that would move the frame elsewhere (a meta refresh) or change where its addresses lead
+// (<base>). Attribute values may hold ">"; removal repeats, so that taking one tag out cannot
+// join the text around it into another.
+const MOVING_TAGS = /<\s*(?:meta|base)\b(?:[^>"']|"[^"]*"|'[^']*')*>?/gi;
+
+export function removeMovingTags(html: string): string {
+  let text = html;
+  for (;;) {
+    const next = text.replace(MOVING_TAGS, '');
+    if (next === text) return text;
+    text = next;
   }
 }
 
@@ -67,8 +82,46 @@ export const HEIGHT_SCRIPT = `<script>
 })();
 </script>`;
 
-export function buildDescriptionPage(description: string): string {
-  return `${DESCRIPTION_BOX}${DESCRIPTION_STYLE}${removeInlineFrames(description)}${HEIGHT_SCRIPT}</div>`;
+// The height script's hash; a test keeps it in step with the script.
+export const HEIGHT_SCRIPT_HASH = "'sha256-senDrsGFoLAMJySHteaxydnTNiOMH7Iu0hWptM+FWxo='";
+
+// The page's content security policy, first in the page so that it covers all of it: only the
+// frame's own scripts run (the height script, the web frame's bridge), pictures come over https
+// or as data (or from the platform, which serves them), nothing is framed, embedded, sent or
+// fetched, and no form goes anywhere. Styles stay the merchant's.
+export function descriptionPolicy(pictureOrigin?: string): string {
+  const pictures = ['https:', 'data:', ...(pictureOrigin ? [pictureOrigin] : [])].join(' ');
+  return [
+    "default-src 'none'",
+    `script-src ${HEIGHT_SCRIPT_HASH} ${FRAME_BRIDGE_HASH}`,
+    "style-src 'unsafe-inline' https: data:",
+    `img-src ${pictures}`,
+    'font-src https: data:',
+    'media-src https: data:',
+    "frame-src 'none'",
+    "child-src 'none'",
+    "object-src 'none'",
+    "form-action 'none'",
+    "base-uri 'none'",
+    "connect-src 'none'",
+  ].join('; ');
+}
+
+// An http(s) address's origin; none for anything else.
+function originOf(url: string | undefined): string | undefined {
+  const match = /^(https?:\/\/[^/?#\s"'<>;]+)/i.exec(url ?? '');
+  return match?.[1];
+}
+
+// `serverUrl`: the platform's address, whose pictures the descriptions show (plain http only on a
+// development machine: store builds take https alone).
+export function buildDescriptionPage(description: string, serverUrl?: string): string {
+  const policy = descriptionPolicy(originOf(serverUrl));
+  const content = removeMovingTags(removeInlineFrames(description));
+  return (
+    `<meta http-equiv="Content-Security-Policy" content="${policy}">` +
+    `${DESCRIPTION_BOX}${DESCRIPTION_STYLE}${content}${HEIGHT_SCRIPT}</div>`
+  );
 }
 
 // The title's leading digits; null when it holds none.

@@ -44,8 +44,8 @@ describe('useCatalogRefresh', () => {
   });
 
   it.each([
-    [false, 'CATALOG_REFRESHED'],
-    [true, 'CATALOG_REFRESH_FAILED'],
+    [false, 'CATALOG_REFRESHED' as const],
+    [true, 'CATALOG_REFRESH_FAILED' as const],
   ])('a refresh the buyer asked for says how it ended (failed %s)', async (failed, key) => {
     const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     const source = new Source();

@@ -41,12 +41,15 @@ describe('buildConfig', () => {
 
 describe('mergeMessages', () => {
   it('replaces defaults in place, also with empty texts, and appends merchant-only keys', () => {
-    const merged = mergeMessages({ A: 'a', B: 'b', C: 'c' }, { NEW: 'n', B: '', A: 'x' });
+    const merged = mergeMessages(
+      { TAB_BAR_BUTTON_CATALOG: 'a', TAB_BAR_BUTTON_CART: 'b', TAB_BAR_BUTTON_ABOUT: 'c' },
+      { TALK_CONTACT_INFO_4_TEXT: 'n', TAB_BAR_BUTTON_CART: '', TAB_BAR_BUTTON_CATALOG: 'x' },
+    );
     expect(Object.entries(merged)).toEqual([
-      ['A', 'x'],
-      ['B', ''],
-      ['C', 'c'],
-      ['NEW', 'n'],
+      ['TAB_BAR_BUTTON_CATALOG', 'x'],
+      ['TAB_BAR_BUTTON_CART', ''],
+      ['TAB_BAR_BUTTON_ABOUT', 'c'],
+      ['TALK_CONTACT_INFO_4_TEXT', 'n'],
     ]);
   });
 });

@@ -5,7 +5,7 @@ import type {
   MerchantSettings,
   MessagesTable,
 } from './customisationTypes';
-import { DEFAULT_MESSAGES } from './defaultMessages';
+import { DEFAULT_MESSAGES, type MerchantMessages, type MessageKey } from './defaultMessages';
 import type { CatalogSnapshot } from './records';
 import { pageSnapshot } from '../platform/pageSnapshot';
 
@@ -19,11 +19,11 @@ export interface CustomisationIndex {
 // Default keys keep their place; keys only the merchant has go to the end, in the merchant's order.
 export function mergeMessages(
   defaults: Readonly<MessagesTable>,
-  merchant: Readonly<MessagesTable>,
+  merchant: Readonly<MerchantMessages>,
 ): MessagesTable {
-  const merged: MessagesTable = { ...defaults };
-  for (const key of Object.keys(merchant)) merged[key] = merchant[key];
-  return merged;
+  const merged: Record<string, string | undefined> = { ...defaults };
+  for (const [key, text] of Object.entries(merchant)) merged[key] = text;
+  return merged as MessagesTable;
 }
 
 // Addresses under one origin moved to another, everywhere in the snapshot.
@@ -65,12 +65,12 @@ export const Customisation: CustomisationIndex = buildCustomisation(
   pageSnapshot(),
 );
 
-export function message(key: string): string {
+export function message(key: MessageKey): string {
   return Customisation.MESSAGES[key] ?? '';
 }
 
 // A message with its placeholders {1}, {2}, ... filled in order.
-export function messageWith(key: string, ...values: (string | number)[]): string {
+export function messageWith(key: MessageKey, ...values: (string | number)[]): string {
   return message(key).replace(/\{(\d+)\}/g, (whole, n: string) => {
     const value = values[Number(n) - 1];
     return value === undefined ? whole : String(value);
@@ -78,6 +78,6 @@ export function messageWith(key: string, ...values: (string | number)[]): string
 }
 
 // The app's own text for a key, for spoken names a merchant left empty.
-export function defaultMessage(key: string): string {
+export function defaultMessage(key: MessageKey): string {
   return DEFAULT_MESSAGES[key] ?? '';
 }

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
 import type { MerchantAction } from './actions';
+import type { MerchantMessages } from './defaultMessages';
 import type { CartItem, CatalogSnapshot } from './records';
 
 export type TabName = 'catalog' | 'cart' | 'about' | 'talk' | 'profile';
@@ -26,7 +27,8 @@ export type ImageRef = ImageSourcePropType | null | '';
 
 export type ImagesTable = Partial<Record<ImageKey, ImageRef>>;
 
-export type MessagesTable = Record<string, string>;
+// Texts by the app's keys (and further contacts): a key the app does not know is refused.
+export type MessagesTable = MerchantMessages;
 
 // The state store as merchant code sees it: it dispatches actions of its own slices too, and
 // reads the state as a record of slices (the app's and its own).
@@ -94,7 +96,7 @@ export type ChosenComponents = Required<ComponentSet> & {
 // What a merchant folder under custom/ exports as its default.
 export interface MerchantFolder {
   settings: MerchantSettings;
-  messages: MessagesTable;
+  messages: MerchantMessages;
   images: ImagesTable;
   data: CatalogSnapshot;
   components?: ComponentSet;

@@ -1,5 +1,6 @@
 // The app's own texts. Order matters: the Talk contacts are built by walking the keys in this order.
-export const DEFAULT_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
+// Every key the app or a merchant table may use is here: the key union comes from this table.
+const DEFAULTS = {
   PRODUCT_DETAILS_ADD_MORE: 'Add More',
   PRODUCT_DETAILS_ADD_TO_BAG_BUTTON: 'Add to Bag',
   PRODUCT_DETAILS_CHOOSE_OPTIONS: 'Choose options',
@@ -38,6 +39,27 @@ export const DEFAULT_MESSAGES: Readonly<Record<string, string>> = Object.freeze(
   YOUR_BAG_APPLE_PAY_UNCONFIRMED_TITLE: 'Payment not confirmed',
   YOUR_BAG_APPLE_PAY_UNCONFIRMED_MESSAGE:
     'We could not confirm your payment, so it may have gone through. Your bag is still here. Try again to check: you will not be charged twice.',
+  // Asked after a lost answer when the bag has changed since: trying again sends the earlier
+  // order; a new payment is for the bag as it is now.
+  YOUR_BAG_APPLE_PAY_CHANGED_MESSAGE:
+    'We could not confirm your earlier payment, and your bag has changed since. Try again to finish the earlier order as it was: you will not be charged twice. Or pay for your bag as it is now: if the earlier payment went through, that is a second order.',
+  YOUR_BAG_APPLE_PAY_NEW_BUTTON: 'Pay for the bag now',
+  // The platform's other answers to a charge. Not confirmed (409): the same payment is still
+  // being handled, so it is tried again under the same key.
+  YOUR_BAG_APPLE_PAY_IN_PROGRESS_MESSAGE:
+    'Your payment is still being confirmed, so it may have gone through. Your bag is still here. Try again in a moment to check: you will not be charged twice.',
+  // Too many requests (429).
+  YOUR_BAG_APPLE_PAY_BUSY_TITLE: 'The shop is busy',
+  YOUR_BAG_APPLE_PAY_BUSY_MESSAGE:
+    'The shop could not take your payment just now. Your bag is still here. Try again shortly: you will not be charged twice.',
+  // The shop's key was refused (401, 403).
+  YOUR_BAG_APPLE_PAY_NOT_ACCEPTED_TITLE: 'Payments unavailable',
+  YOUR_BAG_APPLE_PAY_NOT_ACCEPTED_MESSAGE:
+    'The shop cannot take payments right now, so nothing was charged and no order was placed. Your bag is still here.',
+  // The shop is suspended (402).
+  YOUR_BAG_APPLE_PAY_SHOP_CLOSED_TITLE: 'The shop is closed',
+  YOUR_BAG_APPLE_PAY_SHOP_CLOSED_MESSAGE:
+    'The shop is closed and is not taking orders right now. Nothing was charged. Your bag is still here.',
   YOUR_BAG_APPLE_PAY_RETRY_BUTTON: 'Try again',
   YOUR_BAG_APPLE_PAY_LATER_BUTTON: 'Not now',
   YOUR_BAG_OK_BUTTON: 'OK',
@@ -74,6 +96,8 @@ export const DEFAULT_MESSAGES: Readonly<Record<string, string>> = Object.freeze(
   // Said by screen readers while a screen's code is still arriving.
   VIEW_LOADING_TEXT: 'Loading',
   CHOOSE_STORE_TEXT: 'Choose other restaurant',
+  // The heading of a multi-shop build's store chooser.
+  STORE_CHOOSER_TITLE: 'Our shops',
   ABOUT_OWNER_NAME: '',
   ABOUT_HEADER: '',
   ABOUT_TEXT: '',
@@ -191,4 +215,27 @@ export const DEFAULT_MESSAGES: Readonly<Record<string, string>> = Object.freeze(
   ORDERS_TOTAL: 'Total',
   ORDERS_SUBTOTAL: 'Subtotal',
   ORDERS_NOT_ON_DEVICE: 'This order is not kept on this device.',
-});
+} as const satisfies Record<string, string>;
+
+export type MessageKey = keyof typeof DEFAULTS;
+
+// Contacts beyond the app's three: the Talk screen walks every such key in table order.
+export type ContactMessageKey = `TALK_CONTACT_INFO_${number}_${'TEXT' | 'LINK_TEXT' | 'URL'}`;
+
+// A merchant's texts: any of the app's keys, and further contacts; a misspelt key is refused.
+// A table that translates the app is a full one, so a text the app gains is missed by the
+// compiler, not by the buyer.
+export type MerchantMessages = { [K in MessageKey]?: string } & {
+  [K in ContactMessageKey]?: string;
+};
+export type TranslatedMessages = Record<MessageKey, string> & MerchantMessages;
+
+export const DEFAULT_MESSAGES: Readonly<Record<MessageKey, string>> = Object.freeze(DEFAULTS);
+
+export const MESSAGE_KEYS: readonly MessageKey[] = Object.freeze(
+  Object.keys(DEFAULTS) as MessageKey[],
+);
+
+export function isMessageKey(key: string): key is MessageKey {
+  return Object.prototype.hasOwnProperty.call(DEFAULTS, key);
+}

@@ -25,8 +25,8 @@ function pluginOptions(plugins: Plugins, name: string): Record<string, unknown> 
 // The schemes the About page's app links use, as it builds them from the message table.
 function linkSchemes(folder: MerchantFolder): string[] {
   return Object.entries(folder.messages)
-    .filter(([key, url]) => /^ABOUT_[A-Z]+_APP_URL$/.test(key) && url !== '')
-    .map(([, url]) => url.split(':')[0])
+    .filter(([key, url]) => /^ABOUT_[A-Z]+_APP_URL$/.test(key) && url)
+    .map(([, url]) => String(url).split(':')[0])
     .sort();
 }
 

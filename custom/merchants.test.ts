@@ -205,16 +205,16 @@ describe('message tables', () => {
     const missing = Object.keys(DEFAULT_MESSAGES).filter((k) => !(k in tovalo.messages));
     expect(missing).toEqual([]);
     expect(tovalo.messages.WELCOME_STORE_NAME).toBe('Tovalo');
-    expect(tovalo.messages.ABOUT_TEXT.split('\n').length).toBeGreaterThanOrEqual(3);
+    expect(String(tovalo.messages.ABOUT_TEXT).split('\n').length).toBeGreaterThanOrEqual(3);
   });
 
   it('Tovalo contacts use mailto:, tel: and web addresses, and some social networks only', () => {
     const m = tovalo.messages;
     expect(m.ABOUT_CONTACTS_EMAIL_URL).toMatch(/^mailto:/);
     expect(m.ABOUT_CONTACTS_LINK_URL).toMatch(/^https:\/\//);
-    const talkUrls = [1, 2, 3].map((n) => m[`TALK_CONTACT_INFO_${n}_URL`]);
-    expect(talkUrls.map((u) => u.split(':')[0]).sort()).toEqual(['https', 'mailto', 'tel']);
-    const networks = ['FB', 'TWITTER', 'VK', 'INSTAGRAM', 'PINTEREST'];
+    const talkUrls = ([1, 2, 3] as const).map((n) => m[`TALK_CONTACT_INFO_${n}_URL`]);
+    expect(talkUrls.map((u) => String(u).split(':')[0]).sort()).toEqual(['https', 'mailto', 'tel']);
+    const networks = ['FB', 'TWITTER', 'VK', 'INSTAGRAM', 'PINTEREST'] as const;
     const present = networks.filter((n) => m[`ABOUT_${n}_URL`] !== '');
     expect(present.length).toBeGreaterThan(0);
     expect(present.length).toBeLessThan(networks.length);

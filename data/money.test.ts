@@ -115,6 +115,13 @@ describe("formatPrice in the shop's own number format", () => {
   });
 });
 
+const ITALIAN: FormatsAndUnits = {
+  currency: 'EUR',
+  currencySuffix: ' €',
+  currencyDecimalSeparator: ',',
+  currencyGroupSeparator: '.',
+};
+
 describe('roundMoney: one rule for every amount', () => {
   it.each([
     // [amount, places, rounded]
@@ -148,6 +155,21 @@ describe('roundMoney: one rule for every amount', () => {
     }
     expect(moneyText(0.7 * 1.05, 0)).toBe('1');
     expect(moneyText(12.3456, 3)).toBe('12.346');
+  });
+
+  it.each<[string, FormatsAndUnits, number, number, string]>([
+    // [case, formats, amount, places, shown]
+    ['JPY without a precision: none', { currencyPrefix: '¥', currency: 'JPY' }, 37.05, 0, '¥37'],
+    ['KWD without a precision: three', { currency: 'KWD' }, 1.2345, 3, '1.235'],
+    ['lower-case eur', { currency: 'eur' }, 2, 2, '2.00'],
+    ['a code that is no currency', { currency: 'XYZ' }, 2, 2, '2.00'],
+    ['precision 5: the currency own', { ...ITALIAN, currencyPrecision: 5 }, 12.34567, 2, '12,35 €'],
+    ['precision 4, no currency: two', { currencyPrecision: 4 }, 1.23456, 2, '1.23'],
+    ['precision 1 over JPY: the shop', { currency: 'JPY', currencyPrecision: 1 }, 3.25, 1, '3.3'],
+    ['precision 0 over EUR: the shop', { currency: 'EUR', currencyPrecision: 0 }, 3.5, 0, '4'],
+  ])('%s', (_case, formats, amount, places, shown) => {
+    expect(moneyPlaces(formats)).toBe(places);
+    expect(formatPrice(amount, formats)).toBe(shown);
   });
 
   it('takes the places from the shop profile', () => {

@@ -1,4 +1,5 @@
 import type { FormatsAndUnits } from '../core/records';
+import { currencyPlaces, MAX_MONEY_PLACES } from './currencies';
 
 // The exact decimal value of a finite non-negative double: digits / 10^scale.
 function exactDecimal(x: number): { digits: bigint; scale: number } {
@@ -73,20 +74,26 @@ export interface NumberFormat {
   truncateZeroFraction: boolean;
 }
 
-const MAX_PLACES = 10;
+// Places from the shop's profile when it states a sound number (0 to 3), else the currency's
+// own (JPY has none), else two. Five places would write amounts no currency has.
+function placesOf(formats?: FormatsAndUnits | null): number {
+  const precision = formats?.currencyPrecision;
+  if (
+    typeof precision === 'number' &&
+    Number.isInteger(precision) &&
+    precision >= 0 &&
+    precision <= MAX_MONEY_PLACES
+  ) {
+    return precision;
+  }
+  return currencyPlaces(formats?.currency) ?? 2;
+}
 
 export function numberFormatOf(formats?: FormatsAndUnits | null): NumberFormat {
-  const precision = formats?.currencyPrecision;
   const decimal = formats?.currencyDecimalSeparator;
   const group = formats?.currencyGroupSeparator;
   return {
-    places:
-      typeof precision === 'number' &&
-      Number.isInteger(precision) &&
-      precision >= 0 &&
-      precision <= MAX_PLACES
-        ? precision
-        : 2,
+    places: placesOf(formats),
     // An empty decimal separator would run the digits together; an empty group one is a choice.
     decimalSeparator: typeof decimal === 'string' && decimal !== '' ? decimal : '.',
     groupSeparator: typeof group === 'string' ? group : ',',

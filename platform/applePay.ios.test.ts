@@ -37,6 +37,7 @@ function fakeSdk(reply: StripeTokenReply = CANCELED, supported = true) {
   } satisfies StripeSdk;
 }
 
+const KEYS = { publishableKey: 'pk_test_1', merchantIdentifier: 'merchant.example' };
 const EUR_SHOP = { title: 'Shop', subtotal: 1, currencyCode: 'EUR', countryCode: 'IT' };
 
 let restoreLog: ReturnType<typeof setLogSink>;
@@ -48,19 +49,27 @@ const answer = (applePay: ReturnType<typeof createStripeApplePay>) =>
 
 describe('Apple Pay over Stripe', () => {
   it.each([
-    ['a key and a phone that can pay', true, 'pk_test_1', async () => fakeSdk()],
-    ['a phone that cannot pay', false, 'pk_test_1', async () => fakeSdk(CANCELED, false)],
-    ['no publishable key', false, '', async () => fakeSdk()],
+    ['a key, a merchant id and a phone that can pay', true, KEYS, async () => fakeSdk()],
+    ['a phone that cannot pay', false, KEYS, async () => fakeSdk(CANCELED, false)],
+    ['no publishable key', false, { ...KEYS, publishableKey: '' }, async () => fakeSdk()],
+    // The SDK opens no sheet without it: every press would fail.
+    ['no Apple merchant id', false, { publishableKey: 'pk_test_1' }, async () => fakeSdk()],
+    [
+      'an empty Apple merchant id',
+      false,
+      { ...KEYS, merchantIdentifier: '' },
+      async () => fakeSdk(),
+    ],
     [
       'no native module',
       false,
-      'pk_test_1',
+      KEYS,
       async (): Promise<StripeSdk> => {
         throw new Error('StripeSdk could not be found');
       },
     ],
-  ])('with %s answers %p', async (_name, expected, key, load) => {
-    expect(await answer(createStripeApplePay({ publishableKey: key }, load))).toBe(expected);
+  ])('with %s answers %p', async (_name, expected, keys, load) => {
+    expect(await answer(createStripeApplePay(keys, load))).toBe(expected);
   });
 
   it('initialises Stripe once with the merchant key', async () => {
@@ -88,7 +97,7 @@ describe('Apple Pay over Stripe', () => {
     sdk.createPlatformPayToken.mockImplementation(
       () => new Promise<StripeTokenReply>((resolve) => (authorise = resolve)),
     );
-    const applePay = createStripeApplePay({ publishableKey: 'pk_test_1' }, async () => sdk);
+    const applePay = createStripeApplePay(KEYS, async () => sdk);
     const paid = new Promise<unknown[]>((resolve) =>
       applePay.pay(
         {
@@ -145,7 +154,7 @@ describe('Apple Pay over Stripe', () => {
 
   it('reports the first option when the buyer keeps it', async () => {
     const sdk = fakeSdk({ token: testToken('tok_2') });
-    const applePay = createStripeApplePay({ publishableKey: 'pk_test_1' }, async () => sdk);
+    const applePay = createStripeApplePay(KEYS, async () => sdk);
     const paid = new Promise<unknown[]>((resolve) =>
       applePay.pay(EUR_SHOP, SHIPPINGS, (...args) => resolve(args)),
     );
@@ -154,7 +163,7 @@ describe('Apple Pay over Stripe', () => {
 
   it('opens no sheet without the shop currency or country', async () => {
     const sdk = fakeSdk({ token: testToken('tok_3') });
-    const applePay = createStripeApplePay({ publishableKey: 'pk_test_1' }, async () => sdk);
+    const applePay = createStripeApplePay(KEYS, async () => sdk);
     const handler = jest.fn();
     applePay.pay({ title: 'Shop', subtotal: 1, countryCode: 'IT' }, SHIPPINGS, handler);
     applePay.pay({ title: 'Shop', subtotal: 1, currencyCode: 'EUR' }, SHIPPINGS, handler);
@@ -165,7 +174,7 @@ describe('Apple Pay over Stripe', () => {
 
   it('does not call back when the buyer cancels the sheet', async () => {
     const sdk = fakeSdk(CANCELED);
-    const applePay = createStripeApplePay({ publishableKey: 'pk_test_1' }, async () => sdk);
+    const applePay = createStripeApplePay(KEYS, async () => sdk);
     const handler = jest.fn();
     applePay.pay(EUR_SHOP, SHIPPINGS, handler);
     await new Promise((r) => setTimeout(r, 0));

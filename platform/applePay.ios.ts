@@ -90,17 +90,19 @@ export function createStripeApplePay(
   let ready: Promise<StripeSdk | null> | null = null;
   let session: Session | null = null;
 
-  // Loaded on first use: without the native module (or a key) Apple Pay is simply not offered.
+  // Loaded on first use: without the native module, the publishable key or the Apple merchant id
+  // Apple Pay is simply not offered (the SDK opens no sheet without the merchant id).
   const sdk = (): Promise<StripeSdk | null> => {
     ready ??= (async () => {
       const publishableKey = text(settings.publishableKey);
-      if (!publishableKey) return null;
+      const merchantIdentifier = text(settings.merchantIdentifier);
+      if (!publishableKey || !merchantIdentifier) {
+        debugLog('Apple Pay is not available: ', publishableKey ? 'no merchant id' : 'no key');
+        return null;
+      }
       try {
         const stripe = await loadSdk();
-        await stripe.initStripe({
-          publishableKey,
-          merchantIdentifier: text(settings.merchantIdentifier),
-        });
+        await stripe.initStripe({ publishableKey, merchantIdentifier });
         return stripe;
       } catch (e) {
         debugLog('Apple Pay is not available: ', e);

@@ -13,9 +13,11 @@ export const FRAME_BRIDGE = `<script>
   }, 300);
   document.addEventListener('click', function (event) {
     var node = event.target;
-    while (node && node.nodeName !== 'A') node = node.parentNode;
-    if (!node) return;
-    if (!/^https?:/i.test(node.getAttribute('href') || '')) {
+    // Links of HTML, of picture maps and of SVG (whose names are lower case).
+    while (node && !/^(a|area)$/i.test(node.nodeName || '')) node = node.parentNode;
+    if (!node || !node.getAttribute) return;
+    var href = node.getAttribute('href') || node.getAttribute('xlink:href') || '';
+    if (!/^https?:/i.test(href)) {
       event.preventDefault();
       return;
     }
@@ -24,6 +26,10 @@ export const FRAME_BRIDGE = `<script>
   }, true);
 })();
 </script>`;
+
+// The bridge's hash for the page's content security policy, which runs no other script. A test
+// keeps it in step with the script above.
+export const FRAME_BRIDGE_HASH = "'sha256-LACIn4HVB/n7bYyYKPux2JvGQXFu7kW+sRgGC1TQ8gA='";
 
 export type FrameMessage = { kind: 'title'; title: string };
 

@@ -80,6 +80,25 @@ const CANCELED: StripeTokenReply = {
   error: platformPayError('Canceled', 'The payment has been canceled'),
 };
 
+// What initStripe was given; kept across tests as the SDK keeps it for the app's run.
+export const fakeStripeInit: { merchantIdentifier?: unknown; called: boolean } = { called: false };
+
+// The SDK's own checks before it builds a payment request (ApplePayUtils.createPaymentRequest):
+// each fails with no sheet at all. Values that are not texts count as missing, as there.
+function requestFault(params: StripeApplePayParams): string | null {
+  const read = params as unknown as Record<string, unknown>;
+  const given = (key: string, other: string) =>
+    typeof (read[key] !== undefined ? read[key] : read[other]) === 'string';
+  if (typeof fakeStripeInit.merchantIdentifier !== 'string') {
+    return 'You must provide merchantIdentifier';
+  }
+  if (!Array.isArray(read.cartItems)) return '`cartItems` cannot be null.';
+  if (read.cartItems.length === 0) return '`cartItems` cannot be empty.';
+  if (!given('merchantCountryCode', 'country')) return 'You must provide the country';
+  if (!given('currencyCode', 'currency')) return 'You must provide the payment currency';
+  return null;
+}
+
 export const fakeSheet = {
   supported: true,
   button: null as FakeButtonProps | null,
@@ -137,11 +156,19 @@ function askApp(call: (button: FakeButtonProps) => void): Promise<StripeSheetUpd
 
 // The SDK calls, typed as the package declares them.
 const sdk: StripeSdk = {
-  initStripe: async () => undefined,
+  async initStripe(params) {
+    fakeStripeInit.called = true;
+    fakeStripeInit.merchantIdentifier = params.merchantIdentifier;
+  },
   isPlatformPaySupported: async () => fakeSheet.supported,
-  // Still in 0.81, marked deprecated in favour of the payment-method flow.
+  // Still in 0.81, marked deprecated in favour of the payment-method flow. The SDK answers a
+  // request it cannot build with an error, never with a rejection.
   async createPlatformPayToken({ applePay }): Promise<StripeTokenReply> {
-    if (!applePay) throw new Error('The sheet opened without its Apple Pay settings');
+    if (!applePay) {
+      return { error: platformPayError('Failed', 'You must provide the `applePay` parameter.') };
+    }
+    const fault = requestFault(applePay);
+    if (fault) return { error: platformPayError('Failed', fault) };
     fakeSheet.requests.push(applePay);
     if (!fakeSheet.button) throw new Error('The sheet opened without its pay button');
     fakeSheet.open = true;

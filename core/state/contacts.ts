@@ -4,7 +4,9 @@ import type { ContactEntry, StoreInfo } from '../storeInfo';
 
 // Talk entries from the message table, in table order: every TALK_CONTACT_INFO_*_TEXT key
 // (not *_LINK_TEXT) with a non-empty text, its link and address taken from the sibling keys.
-export function contactsFromMessages(messages: Readonly<MessagesTable>): ContactEntry[] {
+export function contactsFromMessages(table: Readonly<MessagesTable>): ContactEntry[] {
+  // Walked by key text: the merchant's further contacts are found the same way as the app's.
+  const messages: Readonly<Record<string, string | undefined>> = table;
   const entries: ContactEntry[] = [];
   for (const key of Object.keys(messages)) {
     if (!key.startsWith('TALK_CONTACT_INFO') || key.indexOf('TEXT', 1) < 0 || key.includes('LINK'))

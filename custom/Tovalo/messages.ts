@@ -1,7 +1,7 @@
-import type { MessagesTable } from '../../core/customisationTypes';
+import type { TranslatedMessages } from '../../core/defaultMessages';
 
 // The shop's own texts, in Italian.
-const messages: MessagesTable = {
+const messages: TranslatedMessages = {
   PRODUCT_DETAILS_ADD_MORE: 'Aggiungi ancora',
   PRODUCT_DETAILS_ADD_TO_BAG_BUTTON: 'Aggiungi alla borsa',
   PRODUCT_DETAILS_CHOOSE_OPTIONS: 'Scegli le opzioni',
@@ -41,6 +41,20 @@ const messages: MessagesTable = {
   YOUR_BAG_APPLE_PAY_UNCONFIRMED_TITLE: 'Pagamento non confermato',
   YOUR_BAG_APPLE_PAY_UNCONFIRMED_MESSAGE:
     'Non siamo riusciti a confermare il pagamento: potrebbe essere andato a buon fine. La tua borsa è ancora qui. Riprova per verificarlo: non ti verrà addebitato due volte.',
+  YOUR_BAG_APPLE_PAY_CHANGED_MESSAGE:
+    'Non siamo riusciti a confermare il pagamento precedente e nel frattempo la tua borsa è cambiata. Riprova per completare l’ordine precedente così com’era: non ti verrà addebitato due volte. Oppure paga la borsa così com’è ora: se il pagamento precedente è andato a buon fine, sarà un secondo ordine.',
+  YOUR_BAG_APPLE_PAY_NEW_BUTTON: 'Paga la borsa ora',
+  YOUR_BAG_APPLE_PAY_IN_PROGRESS_MESSAGE:
+    'Il pagamento è ancora in fase di conferma, quindi potrebbe essere andato a buon fine. La tua borsa è ancora qui. Riprova tra un momento per verificarlo: non ti verrà addebitato due volte.',
+  YOUR_BAG_APPLE_PAY_BUSY_TITLE: 'Il negozio è occupato',
+  YOUR_BAG_APPLE_PAY_BUSY_MESSAGE:
+    'Il negozio non ha potuto accettare il pagamento in questo momento. La tua borsa è ancora qui. Riprova tra poco: non ti verrà addebitato due volte.',
+  YOUR_BAG_APPLE_PAY_NOT_ACCEPTED_TITLE: 'Pagamenti non disponibili',
+  YOUR_BAG_APPLE_PAY_NOT_ACCEPTED_MESSAGE:
+    'Il negozio non può accettare pagamenti in questo momento: non è stato addebitato nulla e nessun ordine è stato registrato. La tua borsa è ancora qui.',
+  YOUR_BAG_APPLE_PAY_SHOP_CLOSED_TITLE: 'Il negozio è chiuso',
+  YOUR_BAG_APPLE_PAY_SHOP_CLOSED_MESSAGE:
+    'Il negozio è chiuso e al momento non accetta ordini. Non è stato addebitato nulla. La tua borsa è ancora qui.',
   YOUR_BAG_APPLE_PAY_RETRY_BUTTON: 'Riprova',
   YOUR_BAG_APPLE_PAY_LATER_BUTTON: 'Non ora',
   YOUR_BAG_OK_BUTTON: 'OK',
@@ -76,6 +90,7 @@ const messages: MessagesTable = {
   LOADING_CATALOG_TEXT: 'Carico il catalogo',
   VIEW_LOADING_TEXT: 'Caricamento',
   CHOOSE_STORE_TEXT: 'Scegli un altro negozio',
+  STORE_CHOOSER_TITLE: 'I nostri negozi',
   ABOUT_OWNER_NAME: 'Giulia e Marco Tovalo',
   ABOUT_HEADER: 'La nostra storia',
   ABOUT_TEXT:

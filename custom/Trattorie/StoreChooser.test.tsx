@@ -27,7 +27,7 @@ async function shown() {
 describe('the store chooser', () => {
   it('lists the group and hands the list to the state', async () => {
     const { state } = await shown();
-    expect(screen.getByText(messages.STORE_CHOOSER_TITLE)).toBeOnTheScreen();
+    expect(screen.getByText('Our restaurants')).toBeOnTheScreen();
     for (const s of TRATTORIE_STORES)
       expect(screen.getByRole('button', { name: startsWith(s.name) })).toBeOnTheScreen();
     expect(state().stores.list).toEqual(TRATTORIE_STORES);

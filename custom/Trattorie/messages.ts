@@ -1,7 +1,7 @@
-import type { MessagesTable } from '../../core/customisationTypes';
+import type { MerchantMessages } from '../../core/defaultMessages';
 
 // The group's own texts; everything else keeps the app's English.
-const messages: MessagesTable = {
+const messages: MerchantMessages = {
   TALK_GREET_TEXT:
     'Hello!\nCall or write to the restaurant for bookings, allergies or a table for a party.',
   TAB_BAR_BUTTON_TALK: 'Contact',
