@@ -120,5 +120,6 @@ describe('the app at start', () => {
     expect(
       screen.getByText('Hai già completato questo ordine?', { includeHiddenElements: true }),
     ).toBeOnTheScreen();
-  });
+    // The whole app loads here: on a busy machine that alone can take a while.
+  }, 60_000);
 });

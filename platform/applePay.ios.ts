@@ -96,8 +96,10 @@ export function createStripeApplePay(
     ready ??= (async () => {
       const publishableKey = text(settings.publishableKey);
       const merchantIdentifier = text(settings.merchantIdentifier);
-      if (!publishableKey || !merchantIdentifier) {
-        debugLog('Apple Pay is not available: ', publishableKey ? 'no merchant id' : 'no key');
+      // Without a key the merchant offers no Apple Pay; a key without the merchant id is a slip.
+      if (!publishableKey) return null;
+      if (!merchantIdentifier) {
+        debugLog('Apple Pay is not available: no Apple merchant id');
         return null;
       }
       try {
