@@ -75,6 +75,18 @@ test('a category’s sort and filter live in its address, survive a reload and s
     await page.getByRole('radio', { name: 'Prezzo decrescente' }).getAttribute('aria-checked'),
     'true',
   );
+  // With the keyboard alone: the arrow keys move the choice along the sorts, Space the filter.
+  await page.getByRole('radio', { name: 'Prezzo decrescente' }).focus();
+  await page.keyboard.press('ArrowRight');
+  await page.waitForURL(/sort=name/);
+  assert.equal(
+    await page.evaluate(() => document.activeElement?.getAttribute('aria-checked')),
+    'true',
+  );
+  await button(page, 'Solo disponibili').focus();
+  await page.keyboard.press('Space');
+  await page.waitForURL((url) => !url.search.includes('stock'));
+  assert.equal(address(page), `/category/${FORMAGGI}?sort=name`);
   await page.goBack();
   await heading(page, 'Formaggi').waitFor({ state: 'detached' });
   assert.equal(address(page), '/');
