@@ -37,7 +37,7 @@ import { createTileActions, type TileActions } from '../catalog/tileActions';
 import { TermsAndConditions } from '../bag/TermsAndConditions';
 import { createAppDispatchTarget } from '../core/appDispatch';
 import type { App } from '../core/AppContext';
-import { APP_ENV, APP_IDENTITY, merchantFolder } from '../core/buildSettings';
+import { APP_ENV, APP_IDENTITY, CATALOG_COPY_URL, merchantFolder } from '../core/buildSettings';
 import { Config, maxExpandedRootCats } from '../core/Config';
 import { Customisation, message } from '../core/Customisation';
 import type { ChosenComponents, ComponentSet, MerchantScreens } from '../core/customisationTypes';
@@ -57,14 +57,17 @@ import { createLocalStorage, type LocalStorageWrapper } from '../data/LocalStora
 import { createStorageKeys, StoreKeys } from '../data/StorageKeys';
 import { createStoreAccess, type StoreAccessApi } from '../data/StoreAccess';
 import { createStoreInfoStorage } from '../data/StoreInfoStorage';
+import { createCatalogCopySource } from '../data/catalogCopyReader';
 import { createPlatformClient } from '../data/platformClient';
+import { createRequestBudget, type RequestBudget } from '../data/requestBudget';
 import { createSyncManager, defaultSyncManagerDeps } from '../data/SyncManagerFactory';
 import { showAlert } from '../platform/alert';
 import { configureApplePay } from '../platform/applePay';
 import { startCrashReports } from '../platform/crashReports';
 import { debugLog } from '../platform/debugLog';
 import { watchUncaughtErrors } from '../platform/globalErrors';
-import type { HttpClient } from '../platform/http';
+import { defaultHttpClient, type HttpClient } from '../platform/http';
+import { ownOrigin } from '../platform/ownOrigin';
 import { inAppBrowserView } from '../platform/inAppBrowserView';
 import { getKeyValueStorage, type KeyValueStorage } from '../platform/keyValueStorage';
 import { secureStore as platformSecureStore, type SecureStore } from '../platform/secureStore';
@@ -156,8 +159,17 @@ export function composeCore(dispatcher: App['Dispatcher'] = createDispatcher()):
   };
 }
 
+// The static catalog copy's folder: the build's address; else, on the web, the app's own host.
+export function catalogCopyBase(setting: string | null, origin: string | undefined) {
+  if (setting === 'none') return undefined;
+  if (setting) return setting;
+  return origin ? `${origin}/catalog/` : undefined;
+}
+
 export interface DataParts {
   storage: LocalStorageWrapper;
+  // The rate limit's budget, which the charge shares with the catalog's requests.
+  budget: RequestBudget;
   BagKeeper: BagKeeper;
   DataManager: DataManager;
   // Where the data manager's state actions go once the state store exists.
@@ -188,11 +200,21 @@ export function composeData(
   const keys = createStorageKeys(Config.STORE_ID);
   const storeInfoStorage = createStoreInfoStorage(kv, services.secureStore);
   const bagKeeper = createBagKeeper(storage);
-  // Every request to the store platform goes through this one client.
-  const platform = createPlatformClient({ serverUrl: Config.SERVER_URL, http: services.http });
-  const syncManager = createSyncManager(
-    defaultSyncManagerDeps({ storage, keys, storeInfoStorage, bagKeeper, platform }),
-  );
+  // Every request to the store platform goes through this one client, under one budget.
+  const budget = createRequestBudget();
+  const platform = createPlatformClient({
+    serverUrl: Config.SERVER_URL,
+    http: services.http,
+    budget,
+  });
+  const copyBase = catalogCopyBase(CATALOG_COPY_URL, ownOrigin());
+  const catalogCopy = copyBase
+    ? createCatalogCopySource({ baseUrl: copyBase, http: services.http ?? defaultHttpClient })
+    : undefined;
+  const syncManager = createSyncManager({
+    ...defaultSyncManagerDeps({ storage, keys, storeInfoStorage, bagKeeper, platform }),
+    catalogCopy,
+  });
   const appDispatch = createAppDispatchTarget();
   const dataManager = createDataManager(
     defaultDataManagerDeps({
@@ -204,7 +226,13 @@ export function composeData(
       dispatch: (action) => appDispatch.dispatch(action),
     }),
   );
-  return { storage, BagKeeper: bagKeeper, DataManager: dataManager, connectAppStore: appDispatch };
+  return {
+    storage,
+    budget,
+    BagKeeper: bagKeeper,
+    DataManager: dataManager,
+    connectAppStore: appDispatch,
+  };
 }
 
 // The catalog's listeners that are no router: they follow the catalog as the dispatcher reports it.
@@ -394,7 +422,7 @@ export function composeApp(overrides: AppOverrides = {}): RootApp {
   const catalogStore = given.CatalogStore ?? createCatalogStore({ dispatcher, dataManager });
   const catalogActions = given.CatalogActions ?? createCatalogActions({ dispatcher, dataManager });
   const cartDeps = {
-    ...defaultCartStoreDeps({ dispatcher, dataManager }),
+    ...defaultCartStoreDeps({ dispatcher, dataManager, budget: data.budget }),
     ...(overrides.http ? { http: overrides.http } : {}),
     // The orders the platform confirmed are kept on the device.
     onPaid: (paid: PaidOrder) => {

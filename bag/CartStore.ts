@@ -9,6 +9,7 @@ import { showAlert as platformAlert } from '../platform/alert';
 import { applePay as platformApplePay } from '../platform/applePay';
 import { debugLog } from '../platform/debugLog';
 import { defaultHttpClient } from '../platform/http';
+import type { RequestBudget } from '../data/requestBudget';
 import { quantityInLines, stockLeft, UNLIMITED } from '../data/stock';
 import { errorText } from '../data/text';
 import { isSameLine } from './bagLines';
@@ -331,9 +332,12 @@ export function createCartStore(deps: CartStoreDeps): CartStoreImpl {
 export function defaultCartStoreDeps({
   dispatcher,
   dataManager,
+  budget,
 }: {
   dispatcher: AppDispatcher;
   dataManager: () => DataManager;
+  // The root's rate limit budget: the charge goes out under the same token as the catalog.
+  budget?: RequestBudget;
 }): CartStoreDeps {
   return {
     dispatcher,
@@ -341,6 +345,7 @@ export function defaultCartStoreDeps({
     persistence: dataManager,
     applePay: platformApplePay,
     http: defaultHttpClient,
+    budget,
     showAlert: platformAlert,
     charge: () => {
       const access = dataManager().getBagStoreAccess();

@@ -12,6 +12,7 @@ import type {
 } from '../platform/applePay';
 import { debugLog } from '../platform/debugLog';
 import type { HttpClient } from '../platform/http';
+import type { RequestBudget } from '../data/requestBudget';
 import {
   applePayCurrency,
   chargedShipping,
@@ -26,6 +27,8 @@ import { orderDescription, orderOptions, type OrderOptions } from './checkout';
 export interface ApplePayAttemptDeps {
   applePay: ApplePay;
   http: HttpClient;
+  // The app's rate limit budget, shared with the catalog's requests.
+  budget?: RequestBudget;
   showAlert: ShowAlert;
   // A fixed target, or the active store's at the time of the purchase; none while the bag is not
   // yet the active store's.
@@ -267,7 +270,13 @@ export class ApplePayAttempt {
     const sameStore = target !== undefined && String(target.storeId) === String(attempt.storeId);
     if (!sameStore) debugLog("Apple Pay: the bag is not the active store's; nothing sent");
     const outcome = sameStore
-      ? await sendCharge(this.deps.http, target, attempt, this.deps.chargeTimeLimitMs)
+      ? await sendCharge(
+          this.deps.http,
+          target,
+          attempt,
+          this.deps.chargeTimeLimitMs,
+          this.deps.budget,
+        )
       : ({ kind: 'unknown' } as const);
     this.charging = false;
     const { applePay } = this.deps;

@@ -2,6 +2,7 @@ import type { Id, StoreProfile, UnconfirmedCharge } from '../core/records';
 import { isoCurrency } from '../data/currencies';
 import { roundMoney } from '../data/money';
 import { createPlatformClient } from '../data/platformClient';
+import type { RequestBudget } from '../data/requestBudget';
 import type { ShippingOption } from '../platform/applePayTypes';
 import type { HttpClient } from '../platform/http';
 
@@ -99,13 +100,16 @@ export async function readChargeReply(response: {
 
 // Sends the attempt once, through the platform client (its token in the header); never throws.
 // The key lets the platform answer a repeat with the first answer instead of charging again.
+// `budget`: the app's rate limit budget, which every buyer's phone shares with the catalog's
+// requests through the one token; while it waits, the charge waits too (within its time limit).
 export async function sendCharge(
   http: HttpClient,
   target: ChargeSettings,
   attempt: ChargeAttempt,
   timeLimitMs = CHARGE_TIME_LIMIT_MS,
+  budget?: RequestBudget,
 ): Promise<ChargeOutcome> {
-  const platform = createPlatformClient({ serverUrl: target.serverUrl, http });
+  const platform = createPlatformClient({ serverUrl: target.serverUrl, http, budget });
   try {
     const { response } = await platform.send({
       method: 'POST',

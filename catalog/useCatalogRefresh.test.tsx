@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Text, TouchableOpacity } from 'react-native';
 
 import { CHANGE, ChangeEventEmitter } from '../core/ChangeEvents';
-import { message } from '../core/Customisation';
 import { useCatalogRefresh } from './useCatalogRefresh';
 import { inApp } from '../app/appTestKit';
 
@@ -24,8 +23,10 @@ function Probe({ source, start, pull }: { source: Source; start: () => void; pul
 class Source extends ChangeEventEmitter {
   running = false;
   failed = false;
+  later = false;
   isRefreshing = () => this.running;
   lastFailed = () => this.failed;
+  lastLater = () => this.later;
 }
 
 describe('useCatalogRefresh', () => {
@@ -43,36 +44,43 @@ describe('useCatalogRefresh', () => {
     expect(screen.getByText('pull true')).toBeOnTheScreen();
   });
 
+  // The build's merchant (Tovalo) speaks Italian.
   it.each([
-    [false, 'CATALOG_REFRESHED' as const],
-    [true, 'CATALOG_REFRESH_FAILED' as const],
-  ])('a refresh the buyer asked for says how it ended (failed %s)', async (failed, key) => {
-    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
-    const source = new Source();
-    await render(inApp(<Probe source={source} start={jest.fn()} pull />));
-    // One that runs on its own (the app coming to the front) says nothing.
-    await act(() => {
-      source.running = true;
-      source.trigger(CHANGE);
-    });
-    await act(() => {
-      source.running = false;
-      source.trigger(CHANGE);
-    });
-    expect(said).not.toHaveBeenCalled();
-    await fireEvent.press(screen.getByRole('button', { name: 'pull down' }));
-    await act(() => {
-      source.running = true;
-      source.trigger(CHANGE);
-    });
-    await act(() => {
-      source.running = false;
-      source.failed = failed;
-      source.trigger(CHANGE);
-    });
-    expect(said.mock.calls).toEqual([[message(key)]]);
-    said.mockRestore();
-  });
+    [false, false, 'Catalogo aggiornato'],
+    [true, false, 'Non è stato possibile aggiornare il catalogo. Riprova più tardi.'],
+    // The rate limit is no error of the buyer's: the copy stays and updates by itself.
+    [true, true, 'Il catalogo si aggiornerà a breve.'],
+  ])(
+    'a refresh the buyer asked for says how it ended (failed %s, later %s)',
+    async (failed, later, text) => {
+      const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+      const source = new Source();
+      await render(inApp(<Probe source={source} start={jest.fn()} pull />));
+      // One that runs on its own (the app coming to the front) says nothing.
+      await act(() => {
+        source.running = true;
+        source.trigger(CHANGE);
+      });
+      await act(() => {
+        source.running = false;
+        source.trigger(CHANGE);
+      });
+      expect(said).not.toHaveBeenCalled();
+      await fireEvent.press(screen.getByRole('button', { name: 'pull down' }));
+      await act(() => {
+        source.running = true;
+        source.trigger(CHANGE);
+      });
+      await act(() => {
+        source.running = false;
+        source.failed = failed;
+        source.later = later;
+        source.trigger(CHANGE);
+      });
+      expect(said.mock.calls).toEqual([[text]]);
+      said.mockRestore();
+    },
+  );
 
   it('gives the web a button instead of the pull', async () => {
     await render(inApp(<Probe source={new Source()} start={jest.fn()} pull={false} />));

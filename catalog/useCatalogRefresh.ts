@@ -9,6 +9,7 @@ import { PULL_TO_REFRESH } from '../platform/pullToRefresh';
 export interface RefreshSource extends Pick<ChangeEvents, 'bind' | 'unbind'> {
   isRefreshing(): boolean;
   lastFailed?(): boolean;
+  lastLater?(): boolean;
 }
 
 export interface CatalogRefreshControls {
@@ -18,6 +19,12 @@ export interface CatalogRefreshControls {
   listProps: { refreshing?: boolean; onRefresh?: () => void };
   // The web shows a refresh button instead of the pull.
   showButton: boolean;
+}
+
+// The rate limit is no failure of the buyer's: the copy stays and the refresh comes by itself.
+function endedWith(source: RefreshSource) {
+  if (!source.lastFailed?.()) return 'CATALOG_REFRESHED';
+  return source.lastLater?.() ? 'CATALOG_REFRESH_LATER' : 'CATALOG_REFRESH_FAILED';
 }
 
 export function useCatalogRefresh(
@@ -38,7 +45,7 @@ export function useCatalogRefresh(
       setRefreshing(running);
       if (running || !asked.current) return;
       asked.current = false;
-      announce(message(source.lastFailed?.() ? 'CATALOG_REFRESH_FAILED' : 'CATALOG_REFRESHED'));
+      announce(message(endedWith(source)));
     };
     source.bind(CHANGE, onChange);
     onChange();

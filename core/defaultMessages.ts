@@ -175,6 +175,8 @@ const DEFAULTS = {
   ANNOUNCE_SEARCH_MANY: '{1} products found',
   CATALOG_REFRESHED: 'Catalog updated',
   CATALOG_REFRESH_FAILED: 'The catalog could not be updated. Please try again later.',
+  // The shop is busy: the catalog shown stays, and it updates by itself.
+  CATALOG_REFRESH_LATER: 'The catalog will refresh shortly.',
   // Spoken name of the full-screen picture viewer.
   PRODUCT_GALLERY_VIEWER: 'Pictures of the product',
   // Page titles of the search and the bag's item list.

@@ -186,6 +186,8 @@ export type SyncFailure =
   | 'network'
   // It answered with an error status or a reply of the wrong shape.
   | 'bad-reply'
+  // The platform's rate limit for the token is in force: the sync is tried again later.
+  | 'later'
   // Anything else went wrong on the way (storage, a fault of ours).
   | 'unexpected';
 

@@ -6,6 +6,7 @@ import { debugLog } from '../platform/debugLog';
 export interface Refreshable {
   refresh(): Promise<boolean>;
   reachedPlatform?(): boolean;
+  refreshWaitsForLimit?(): boolean;
 }
 
 export interface CatalogRefresherDeps {
@@ -33,6 +34,12 @@ export class CatalogRefresherImpl extends ChangeEventEmitter {
   }
 
   private failed = false;
+  private later = false;
+
+  // Whether the last refresh ended on the platform's rate limit (the buyer hears it comes later).
+  lastLater(): boolean {
+    return this.later;
+  }
 
   // Settles when the refresh under way (if any) has ended.
   whenDone(): Promise<void> {
@@ -48,9 +55,11 @@ export class CatalogRefresherImpl extends ChangeEventEmitter {
         () => {
           // Offline the refresh ends quietly on the local copy; the buyer hears it failed.
           this.failed = this.deps.dataManager().reachedPlatform?.() === false;
+          this.later = this.failed && this.deps.dataManager().refreshWaitsForLimit?.() === true;
         },
         (e: unknown) => {
           this.failed = true;
+          this.later = false;
           debugLog('Can not refresh the catalog. ', e);
         },
       )

@@ -57,6 +57,7 @@ export class DataManager {
   // The store whose stored copy is applied as it was read, if that is what is shown.
   private shownStoredCopy: string | null = null;
   private lastRefreshReached = true;
+  private lastRefreshLater = false;
 
   constructor(deps: DataManagerDeps) {
     this.deps = deps;
@@ -137,6 +138,11 @@ export class DataManager {
     return this.lastRefreshReached;
   }
 
+  // Whether the last refresh ended on the platform's rate limit: it is tried again later.
+  refreshWaitsForLimit(): boolean {
+    return this.lastRefreshLater;
+  }
+
   // The active store brought up to date while the app is open, through the same sync as at
   // start. It never blocks the screens and starts beside no load; when the sync fails (its
   // result is the local copy) or nothing changed, nothing is applied. The bag the buyer has now
@@ -147,6 +153,7 @@ export class DataManager {
     return this.loads.run(async (load) => {
       const result = await this.sync.sync(storeId);
       this.lastRefreshReached = result.ok;
+      this.lastRefreshLater = !result.ok && result.reason === 'later';
       if (load.cancelled || !result.ok) return false;
       const data = result.catalog;
       await this.tree.prepare(data);

@@ -16,8 +16,10 @@ import type {
 } from '../core/records';
 import { BagKeeper } from './BagKeeper';
 import { BagRecords } from './bagRecords';
+import type { CatalogCopySource } from './catalogCopyReader';
 import { CatalogListing, countOf } from './catalogListing';
 import { CatalogStorage } from './catalogStorage';
+import { startFromCopy } from './copyStart';
 import { isLater, stringToDate, toUnixSeconds } from './dates';
 import type { LocalStorageWrapper } from './LocalStorage';
 import { PlatformError, type PlatformClient } from './platformClient';
@@ -38,6 +40,10 @@ export interface SyncManagerDeps {
   loadStoreInfo: () => Promise<StoreInfo | null | undefined>;
   // Keeps the bag in storage before anything else; one over `storage` when not given.
   bagKeeper?: BagKeeper;
+  // The static catalog copy read first, where the build names one.
+  catalogCopy?: CatalogCopySource;
+  // The lock that lets one tab sync a store at a time (the platform's unless given).
+  tabLock?: typeof withTabLock;
 }
 
 export interface DefaultData {
@@ -50,6 +56,7 @@ export interface DefaultData {
 
 function syncFailureOf(e: unknown): SyncFailure {
   if (!(e instanceof PlatformError)) return 'unexpected';
+  if (e.status === 429) return 'later';
   return e.status === undefined ? 'network' : 'bad-reply';
 }
 
@@ -73,6 +80,8 @@ export class SyncManager {
   protected readonly defaultCategories: Category[];
   protected readonly defaultStore: StoreProfile;
   private readonly loadStoreInfo: SyncManagerDeps['loadStoreInfo'];
+  private readonly copy?: CatalogCopySource;
+  private readonly tabLock: typeof withTabLock;
   // Moves with every sync; a local read that sees it moved leaves the shared keys alone.
   private runs = 0;
 
@@ -84,6 +93,8 @@ export class SyncManager {
     this.catalog = new CatalogStorage(deps.storage);
     this.listing = new CatalogListing(deps.platform, this.catalog);
     this.loadStoreInfo = deps.loadStoreInfo;
+    this.copy = deps.catalogCopy;
+    this.tabLock = deps.tabLock ?? withTabLock;
     this.bagKeeper = deps.bagKeeper ?? new BagKeeper(deps.storage);
     this.bagRecords = new BagRecords(deps.storage, this.bagKeeper, (id) => this.keysFor(id));
     this.defaultProducts = deps.snapshot.products?.items ?? [];
@@ -126,7 +137,7 @@ export class SyncManager {
   // landed, and finds little or nothing left to fetch.
   private oneTabAtATime(ctx: SyncContext, run: () => Promise<SyncResult>): Promise<SyncResult> {
     return new Promise<SyncResult>((resolve, reject) => {
-      withTabLock(`sync:${String(ctx.storeId)}`, async () => {
+      this.tabLock(`sync:${String(ctx.storeId)}`, async () => {
         const result = await run();
         resolve(result);
         await this.catalog.whenWritten();
@@ -137,8 +148,21 @@ export class SyncManager {
   private async syncWith(ctx: SyncContext): Promise<SyncResult> {
     try {
       if (await this.catalog.dropStaleHeld(ctx.keys)) ctx.fetched = true;
+      const stored = await this.catalog.getLatestStatsFromStorage(ctx);
+      const served = this.copy
+        ? await startFromCopy(
+            {
+              copy: this.copy,
+              catalog: this.catalog,
+              readLocal: (c) => this.getLatestLocalData(false, c),
+            },
+            ctx,
+            stored,
+          )
+        : undefined;
+      if (served) return served;
       const remote = await this.listing.stats(ctx);
-      const local = await this.catalog.getLatestStatsFromStorage(ctx);
+      const local = ctx.baseline?.stats ?? stored;
       const { result, stats } = await this.listing.untilSettled(ctx, remote, (now) =>
         this.takeListing(now, local, ctx),
       );
@@ -189,7 +213,7 @@ export class SyncManager {
     localTime: unknown,
     ctx: SyncContext = this.context(),
   ): Promise<(Product | undefined)[]> {
-    const list = await this.catalog.getAllProductsFromStorage(ctx);
+    const list = ctx.baseline?.products ?? (await this.catalog.getAllProductsFromStorage(ctx));
     if (!list || list.length === 0) return this.getAllProducts(ctx);
     // A product key that is gone or damaged would hide that product for good.
     if (list.some((p) => !p)) {
@@ -206,7 +230,7 @@ export class SyncManager {
       debugLog('The product list does not come to the count of the stats; listing it whole.');
       return this.getAllProducts(ctx, result);
     }
-    if (result !== list) this.catalog.saveAllProductsToStorage(result, ctx);
+    if (result !== list || ctx.baseline) this.catalog.saveAllProductsToStorage(result, ctx);
     return result;
   }
 
@@ -229,6 +253,10 @@ export class SyncManager {
     ctx: SyncContext = this.context(),
   ): Promise<StoreProfile> {
     if (!isLater(remoteTime, localTime)) {
+      if (ctx.baseline) {
+        this.catalog.saveStore(ctx.baseline.store, ctx);
+        return ctx.baseline.store;
+      }
       const stored = await this.catalog.getStoreFromStorage(ctx.keys);
       if (stored) return stored;
     }
@@ -240,8 +268,9 @@ export class SyncManager {
     localTime: unknown,
     ctx: SyncContext = this.context(),
   ): Promise<Category[]> {
-    const list = await this.catalog.getAllCategoriesFromStorage(ctx);
+    const list = ctx.baseline?.categories ?? (await this.catalog.getAllCategoriesFromStorage(ctx));
     if (!list || isLater(remoteTime, localTime)) return this.getAllCategories(ctx);
+    if (ctx.baseline) this.catalog.saveAllCategoriesToStorage(list, ctx);
     // An empty list where the store has categories was stored from a bad reply.
     if (list.length === 0 && (countOf(ctx.stats, 'categoryCount') ?? 0) > 0) {
       return this.getAllCategories(ctx);

@@ -1,12 +1,13 @@
 import type { HttpClient } from '../platform/http';
-import { collectLogs } from './syncTestKit';
+import { collectLogs, noRetries } from './syncTestKit';
 import { productRecordSchema } from './recordSchemas';
 import { fetchAll, fetchPagedList, isCompleteList, PAGES_IN_FLIGHT } from './pagedList';
 import { createPlatformClient } from './platformClient';
 
 const logs = collectLogs();
 const LIST = { path: 'ALL_PRODUCTS', access: { storeId: 1, accessToken: 't' } } as const;
-const client = (http: HttpClient) => createPlatformClient({ serverUrl: 'http://x', http });
+const client = (http: HttpClient) =>
+  createPlatformClient({ serverUrl: 'http://x', http, budget: noRetries() });
 const listAll = <T = unknown>(http: HttpClient) => fetchAll<T>(client(http), LIST);
 const page = (offset: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: offset + i }));

@@ -2,6 +2,7 @@ import type { Id } from '../core/records';
 import { maskSecrets, registerSecret } from '../platform/debugLog';
 import { defaultHttpClient, type HttpClient, type HttpResponse } from '../platform/http';
 import { pagedReplySchema, passes, type Check } from './recordSchemas';
+import { retryAfterMs, RequestBudget, sleep, type Clock } from './requestBudget';
 
 // The store platform's requests, under {serverUrl}/api/v3/{storeId}. The access token is never
 // part of an address: the platform takes it only as `Authorization: Bearer`.
@@ -77,6 +78,8 @@ export interface PlatformRequest {
   headers?: Record<string, string>;
   body?: string;
   timeLimitMs?: number;
+  // The most this request waits for the rate limit before it gives up unsent.
+  maxWaitMs?: number;
 }
 
 export interface PlatformClientDeps {
@@ -84,6 +87,16 @@ export interface PlatformClientDeps {
   http?: HttpClient;
   timeLimitMs?: number;
   inFlight?: number;
+  // The rate limit's budget, shared by everything that reaches the platform; its clock times
+  // the waits and the time limit.
+  budget?: RequestBudget;
+}
+
+// The code the platform gives a refusal for its rate limit.
+export const RATE_LIMITED = 'RATE_LIMITED';
+
+export function isRateLimited(e: unknown): boolean {
+  return e instanceof PlatformError && e.status === 429;
 }
 
 const JSON_HEADERS = { 'Content-Type': 'application/json;charset=utf-8' };
@@ -111,27 +124,29 @@ function makeGate(places: number) {
   };
 }
 
-function withTimeLimit<T>(work: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
+function withTimeLimit<T>(work: Promise<T>, ms: number, clock: Clock): Promise<T> {
+  let timer: unknown;
   const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new TimedOut(ms)), ms);
+    timer = clock.setTimer(() => reject(new TimedOut(ms)), ms);
   });
-  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+  return Promise.race([work, late]).finally(() => clock.clearTimer(timer));
 }
 
 // The one way to the store platform: it builds every address, signs every request with the
-// token and sends it through `send`, where a budget on the platform's rate (its 429s) belongs.
+// token and sends it through `send`, which keeps to the rate limit's budget.
 export class PlatformClient {
   private readonly serverUrl: string;
   private readonly http: HttpClient;
   private readonly timeLimitMs: number;
   private readonly gate: ReturnType<typeof makeGate>;
+  readonly budget: RequestBudget;
 
   constructor(deps: PlatformClientDeps) {
     this.serverUrl = deps.serverUrl;
     this.http = deps.http ?? defaultHttpClient;
     this.timeLimitMs = deps.timeLimitMs ?? REQUEST_TIME_LIMIT_MS;
     this.gate = makeGate(deps.inFlight ?? REQUESTS_IN_FLIGHT);
+    this.budget = deps.budget ?? new RequestBudget();
   }
 
   // Values are encoded here: a keyword or card token must not add query keys of its own.
@@ -146,13 +161,17 @@ export class PlatformClient {
     return `${this.serverUrl}/api/v3/${encodeURIComponent(String(storeId))}${filled}${paging}`;
   }
 
-  // Every request goes out here, and only here.
+  // Every request goes out here, and only here. Nothing goes out while the token waits for the
+  // rate limit. Reads are tried again after a 429 (once its wait has passed), a 5xx or no
+  // answer; a read that met the limit too often, or would wait too long, gives up, and so do
+  // the token's other reads for a while. A payment is sent once: only the wait applies to it.
   async send(request: PlatformRequest): Promise<{ url: string; response: HttpResponse }> {
     const { access } = request;
     registerSecret(access.accessToken);
     const url = this.address(request.path, access.storeId, request.values, request.offset);
+    const method = request.method ?? 'GET';
     const init = {
-      method: request.method ?? 'GET',
+      method,
       headers: {
         ...(request.headers ?? JSON_HEADERS),
         Authorization: `Bearer ${access.accessToken}`,
@@ -160,8 +179,59 @@ export class PlatformClient {
       ...(request.body === undefined ? {} : { body: request.body }),
     };
     const ms = request.timeLimitMs ?? this.timeLimitMs;
-    const response = await this.gate(() => withTimeLimit(this.http(url, init), ms));
-    return { url, response };
+    const { budget } = this;
+    const { clock, policy } = budget;
+    const token = access.accessToken;
+    const reads = method === 'GET';
+    const maxWaitMs = request.maxWaitMs ?? (reads ? policy.longestWaitMs : ms);
+    const later = () => new PlatformError(url, 'the rate limit is in force', 429, RATE_LIMITED);
+    let waited = 0;
+    let limited = 0;
+    let failures = 0;
+    for (;;) {
+      if (reads && budget.givenUp(token)) throw later();
+      const wait = budget.waitFor(token);
+      if (wait > 0) {
+        if (waited + wait > maxWaitMs) {
+          if (reads) budget.giveUp(token);
+          throw later();
+        }
+        await sleep(clock, wait);
+        waited += wait;
+        continue;
+      }
+      let response: HttpResponse;
+      try {
+        response = await this.gate(() => withTimeLimit(this.http(url, init), ms, clock));
+      } catch (e) {
+        // A read that got no answer at all is tried again; one that ran out of time is not.
+        if (reads && !(e instanceof TimedOut) && failures < policy.failureRetries) {
+          failures += 1;
+          await sleep(clock, budget.backoff(failures));
+          continue;
+        }
+        throw e;
+      }
+      if (response.status === 429) {
+        limited += 1;
+        const after = retryAfterMs(response.headers?.get('Retry-After'), clock.now());
+        budget.block(token, after ?? policy.defaultWaitMs);
+        if (!reads) return { url, response };
+        if (limited >= policy.rateLimitedTries) {
+          budget.giveUp(token);
+          return { url, response };
+        }
+        await response.text().catch(() => undefined);
+        continue;
+      }
+      if (reads && response.status >= 500 && failures < policy.failureRetries) {
+        failures += 1;
+        await response.text().catch(() => undefined);
+        await sleep(clock, budget.backoff(failures));
+        continue;
+      }
+      return { url, response };
+    }
   }
 
   // A reply counts only with a success status and the shape the request promises; anything else
@@ -177,6 +247,7 @@ export class PlatformClient {
       status = sent.response.status;
       text = await sent.response.text();
     } catch (e) {
+      if (e instanceof PlatformError) throw e;
       throw new PlatformError(url, e);
     }
     if (!(status >= 200 && status < 300)) {

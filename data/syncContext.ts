@@ -1,4 +1,4 @@
-import type { Id, LatestStats } from '../core/records';
+import type { Category, Id, LatestStats, Product, StoreProfile } from '../core/records';
 import type { StoreKeys } from './StorageKeys';
 
 export type Write = () => Promise<boolean>;
@@ -20,6 +20,14 @@ export interface SyncContext {
   listed?: boolean;
   // Cleared by a list that does not add up (repeated ids, a total or count it does not match).
   whole?: boolean;
+  // A first sync started from the static catalog copy: what it holds stands in for the stored
+  // copy, and the platform is asked only for what changed since its stats.
+  baseline?: {
+    stats: LatestStats;
+    products: Product[];
+    categories: Category[];
+    store: StoreProfile;
+  };
 }
 
 // Where a write belongs to a sync, it waits for the sync's end; elsewhere it starts at once.

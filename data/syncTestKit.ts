@@ -15,7 +15,8 @@ import {
 } from './DataManager';
 import { createBagKeeper, type BagKeeperOptions } from './BagKeeper';
 import { createLocalStorage } from './LocalStorage';
-import { createPlatformClient } from './platformClient';
+import { createPlatformClient, type PlatformClient } from './platformClient';
+import { RequestBudget } from './requestBudget';
 import type { AppAction } from '../core/actions';
 import type { CartItem, CatalogSnapshot, Id, Product } from '../core/records';
 import type { ChunkManifest } from './productChunks';
@@ -28,6 +29,10 @@ export const SNAPSHOT: CatalogSnapshot = {
   categories: { items: [] },
   store: { settings: { storeName: 'Snapshot shop' } },
 };
+
+// A budget that tries nothing again after a failure: the tests of a failure see it at once
+// (the tries again are the budget's own tests). The rate limit's waits still hold.
+export const noRetries = (): RequestBudget => new RequestBudget(undefined, { failureRetries: 0 });
 
 // Node's own fetch: the jest-expo preset replaces the global one with expo's.
 export const nodeHttp: HttpClient = (url, init) => realFetch(url, init);
@@ -53,6 +58,8 @@ export interface KitOptions {
   token: string;
   serverUrl?: string;
   http?: HttpClient;
+  // A client of the test's own (its budget on a manual clock), in place of one over `http`.
+  platform?: PlatformClient;
   snapshot?: CatalogSnapshot;
   stored?: Record<string, string>;
   // The storage itself, in place of a memory one holding `stored`.
@@ -82,10 +89,13 @@ export function makeKit(options: KitOptions): Kit {
   const sync = createSync({
     storage,
     bagKeeper: createBagKeeper(storage, options.bagRetry ?? { retryMs: 1 }),
-    platform: createPlatformClient({
-      http: (url, init) => http(url, init),
-      serverUrl: options.serverUrl ?? 'http://127.0.0.1:9',
-    }),
+    platform:
+      options.platform ??
+      createPlatformClient({
+        http: (url, init) => http(url, init),
+        serverUrl: options.serverUrl ?? 'http://127.0.0.1:9',
+        budget: noRetries(),
+      }),
     snapshot: options.snapshot ?? SNAPSHOT,
     storeId: options.storeId,
     accessToken: options.token,

@@ -2,6 +2,8 @@
 export interface HttpResponse {
   ok: boolean;
   status: number;
+  // `Retry-After` is read from here; a fake may leave it out.
+  headers?: { get(name: string): string | null };
   text(): Promise<string>;
 }
 

@@ -120,7 +120,30 @@ function resolveBuildSettings(env = process.env) {
     throw new BuildSettingError(`SERVER_URL must be http or https: "${serverUrl}"`);
   }
   const appEnv = env.APP_ENV || 'development';
-  return { merchant, serverUrl, release: appEnv === 'production', appEnv, note };
+  const catalogCopyUrl = catalogCopyUrlOf(env, appEnv !== 'development');
+  return { merchant, serverUrl, release: appEnv === 'production', appEnv, note, catalogCopyUrl };
+}
+
+// Where the static catalog copy is: an http(s) folder address, "none" for no copy, or null: the
+// web app's own origin (/catalog/), and none on phones.
+function catalogCopyUrlOf(env, release) {
+  const raw = (env.CATALOG_COPY_URL || '').trim();
+  if (raw === '' || raw === 'none') return raw === '' ? null : 'none';
+  let parsed;
+  try {
+    parsed = new URL(raw);
+  } catch {
+    throw new BuildSettingError(`CATALOG_COPY_URL is not an address: "${raw}"`);
+  }
+  if (parsed.protocol !== 'https:' && (release || parsed.protocol !== 'http:')) {
+    throw new BuildSettingError(
+      `CATALOG_COPY_URL must be an https address${release ? ' in a release' : ''}: "${raw}"`,
+    );
+  }
+  if (parsed.search || parsed.hash) {
+    throw new BuildSettingError(`CATALOG_COPY_URL is a folder, with no query: "${raw}"`);
+  }
+  return parsed.href.endsWith('/') ? parsed.href : `${parsed.href}/`;
 }
 
 // What the bundle knows of the app it runs in: plain members of identity.json, read before the
@@ -139,7 +162,7 @@ function identityForBundle(merchant) {
 }
 
 function writeBuildSettings(env = process.env) {
-  const { merchant, serverUrl, release, appEnv, note } = resolveBuildSettings(env);
+  const { merchant, serverUrl, release, appEnv, note, catalogCopyUrl } = resolveBuildSettings(env);
   if (note) console.warn(note);
   checkMerchant(merchant, { release });
   if (release) {
@@ -156,6 +179,8 @@ function writeBuildSettings(env = process.env) {
     `export const RELEASE = ${JSON.stringify(release)};\n` +
     // The EAS profile's environment: the crash reports' environment.
     `export const APP_ENV = ${JSON.stringify(appEnv)};\n` +
+    // The static catalog copy: an address, "none", or null for the web app's own origin.
+    `export const CATALOG_COPY_URL: string | null = ${JSON.stringify(catalogCopyUrl)};\n` +
     // The demo snapshots name their pictures at the emulator's usual address; a build for an
     // emulator elsewhere finds them there, as the emulator moves its own seed.
     `export const SNAPSHOT_MOVE: readonly [string, string] | null = ${JSON.stringify(

@@ -5,6 +5,7 @@ const path = require('path');
 const { writeBuildSettings } = require('./build-settings');
 const { compressAll, preloadCover } = require('./web-export-finish');
 const { buildSearchWorker } = require('./search-worker');
+const { publishCatalogCopy } = require('./catalog-copy-export');
 
 const DEFAULT_SITE_URL = 'http://localhost:8081';
 
@@ -56,6 +57,7 @@ function buildWeb(outDir = 'dist', env = process.env) {
       stdio: ['ignore', 'inherit', 'inherit'],
     },
   );
+  publishCatalogCopy(out, settings.merchant, env);
   compressAll(out);
   return { ...settings, siteUrl };
 }

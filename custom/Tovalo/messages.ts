@@ -168,6 +168,7 @@ const messages: TranslatedMessages = {
   ANNOUNCE_SEARCH_MANY: '{1} prodotti trovati',
   CATALOG_REFRESHED: 'Catalogo aggiornato',
   CATALOG_REFRESH_FAILED: 'Non è stato possibile aggiornare il catalogo. Riprova più tardi.',
+  CATALOG_REFRESH_LATER: 'Il catalogo si aggiornerà a breve.',
   PRODUCT_GALLERY_VIEWER: 'Foto del prodotto',
   BAG_ITEMS_TITLE: 'Articoli nella borsa',
   NOT_FOUND_TITLE: 'Pagina non trovata',
