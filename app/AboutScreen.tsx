@@ -18,13 +18,13 @@ import { linkHref, pressedLink } from '../platform/linkHref';
 import { isEmpty } from '../data/text';
 import { FACEBOOK_ICON, INSTAGRAM_ICON, PINTEREST_ICON, TWITTER_ICON, VK_ICON } from '../images';
 import { AppEvents, type AppEvent } from '../core/AppEvents';
-import { Config } from '../core/Config';
 import { Customisation } from '../core/Customisation';
 import type { ImagesTable, MessagesTable } from '../core/customisationTypes';
 import type { AppDispatcher } from '../core/Dispatcher';
 import { useApp } from '../core/AppContext';
 import type { BarStyle, BarStyler } from '../core/StatusBarStyler';
 import { textSize } from '../platform/textScale';
+import { COLOURS } from '../core/textColours';
 import type { MessageKey } from '../core/defaultMessages';
 
 export const DARK_BAR_OFFSET = 300;
@@ -147,6 +147,7 @@ function AboutPage({
               accessibilityRole="link"
               accessibilityLabel={c.label || c.url}
               {...linkHref(c.url)}
+              style={styles.contact}
               onPress={(event) => {
                 pressedLink(event);
                 links.openUrl(c.url);
@@ -204,29 +205,31 @@ function AboutPage({
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: '#fff',
+    backgroundColor: COLOURS.ground,
     paddingTop: 24,
     paddingHorizontal: 20,
     paddingBottom: 48,
     // Android's light shadow; other platforms ignore it.
     elevation: 2,
   },
-  ownerName: { fontSize: textSize(24), fontWeight: '300', color: '#222' },
+  ownerName: { fontSize: textSize(24), fontWeight: '300', color: COLOURS.text },
   contacts: { marginTop: 10 },
-  contactLink: { fontSize: textSize(14), color: Config.MAIN_COLOR, paddingVertical: 3 },
+  // At least 24 px high each, one under the other with room between.
+  contact: { minHeight: 24, justifyContent: 'center', alignSelf: 'flex-start', marginVertical: 4 },
+  contactLink: { fontSize: textSize(14), color: COLOURS.mainText, paddingVertical: 3 },
   socialRow: { paddingVertical: 16 },
   socialButton: {
     width: 80,
     height: 80,
     marginRight: 8,
-    backgroundColor: '#F1F4F8',
+    backgroundColor: COLOURS.raised,
     alignItems: 'center',
     justifyContent: 'center',
   },
   socialIcon: { width: 30, height: 30 },
   textSection: { marginTop: 12 },
-  heading: { fontSize: textSize(18), textAlign: 'center', color: '#222', marginBottom: 10 },
-  paragraph: { fontSize: textSize(14), lineHeight: textSize(20), color: '#333' },
+  heading: { fontSize: textSize(18), textAlign: 'center', color: COLOURS.text, marginBottom: 10 },
+  paragraph: { fontSize: textSize(14), lineHeight: textSize(20), color: COLOURS.text },
   blankLine: { height: 20 },
   signature: { marginTop: 16, height: 60, width: 160, alignSelf: 'flex-end' },
 });

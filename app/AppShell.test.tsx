@@ -101,11 +101,11 @@ describe('AppShell', () => {
 
     await act(async () => store.dispatch(fixSideMenuOpened()));
     expect(screen.getByText('stores')).toBeOnTheScreen();
-    await fireEvent.press(beside()!);
+    await fireEvent(beside()!, 'responderRelease');
     expect(state().navigation.sideMenuOpen).toBe(true);
 
     await act(async () => store.dispatch(switchStore({ storeId: 7 })));
-    await fireEvent.press(beside()!);
+    await fireEvent(beside()!, 'responderRelease');
     expect(state().navigation.sideMenuOpen).toBe(false);
     expect(beside()).toBeNull();
   });

@@ -11,6 +11,7 @@ import { SideDrawer } from './SideDrawer';
 import { COLUMN_MAX_WIDTH } from '../platform/screenColumn';
 import type { AppState } from '../core/state/reducers';
 import { normalizeStoreId } from '../core/storeInfo';
+import { COLOURS } from '../core/textColours';
 
 export interface AppShellProps extends MainNavigatorProps {
   settings?: Pick<MerchantSettings, 'MULTI_SHOP_APP' | 'STORE_CHOOSER'>;
@@ -43,22 +44,26 @@ function StoreDrawer({
 export function AppShell({ settings = Customisation.STORE_SETTING, ...navigator }: AppShellProps) {
   // The root's choice, beside the replaceable components; a shell drawn alone takes the settings'.
   const chooser = useContext(MerchantComponents).STORE_CHOOSER ?? settings.STORE_CHOOSER;
-  const main = <MainNavigator {...navigator} />;
-  return (
+  const page = (
     <View style={[styles.fill, COLUMN_MAX_WIDTH !== null && styles.ground]}>
       <View
-        role="main"
         style={[
           styles.fill,
           COLUMN_MAX_WIDTH !== null && [styles.column, { maxWidth: COLUMN_MAX_WIDTH }],
         ]}
       >
-        {settings.MULTI_SHOP_APP !== true ? (
-          main
-        ) : (
-          <StoreDrawer chooser={chooser}>{main}</StoreDrawer>
-        )}
+        <MainNavigator {...navigator} />
       </View>
+    </View>
+  );
+  // The drawer lies over the whole window: a tap anywhere beside it closes it.
+  return (
+    <View role="main" style={styles.fill}>
+      {settings.MULTI_SHOP_APP !== true ? (
+        page
+      ) : (
+        <StoreDrawer chooser={chooser}>{page}</StoreDrawer>
+      )}
     </View>
   );
 }
@@ -66,6 +71,6 @@ export function AppShell({ settings = Customisation.STORE_SETTING, ...navigator 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   // Beside the centred column of a wide window.
-  ground: { backgroundColor: '#EDEDED', alignItems: 'center' },
-  column: { width: '100%', overflow: 'hidden', backgroundColor: '#fff' },
+  ground: { backgroundColor: COLOURS.page, alignItems: 'center' },
+  column: { width: '100%', overflow: 'hidden', backgroundColor: COLOURS.ground },
 });

@@ -2,7 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { message } from '../core/Customisation';
-import { CONTROL_TEXT_COLOR } from '../core/textColours';
+import { CONTROL_TEXT_COLOR, COLOURS } from '../core/textColours';
 import { reportCrash } from '../platform/crashReports';
 import { debugLog } from '../platform/debugLog';
 import { textSize } from '../platform/textScale';
@@ -67,9 +67,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 32,
-    backgroundColor: '#fff',
+    backgroundColor: COLOURS.ground,
   },
-  text: { fontSize: textSize(17), color: '#000', textAlign: 'center', marginBottom: 24 },
+  text: { fontSize: textSize(17), color: COLOURS.text, textAlign: 'center', marginBottom: 24 },
   button: { paddingHorizontal: 24, paddingVertical: 12, borderRadius: 6, borderWidth: 1 },
   buttonText: { fontSize: textSize(17), fontWeight: '600' },
 });

@@ -6,10 +6,12 @@ import { addHardwareBackListener, removeHardwareBackListener } from '../platform
 import { InertView } from '../platform/InertView';
 import { useApp } from '../core/AppContext';
 import { useStoreListener } from '../core/useStore';
+import { useWideLayout } from '../core/VirtualPixels';
 import { TabBar } from './TabBar';
 import type { BagCounter } from './TabBarButton';
 import type { TabDescriptors } from './TabDescriptors';
 import { tabNameOfRoute, type TabRouteId } from './TabRouter';
+import { COLOURS } from '../core/textColours';
 
 export interface MainNavigatorProps {
   analytics?: AnalyticsTracker;
@@ -49,8 +51,19 @@ export function MainNavigator({
     return () => removeHardwareBackListener(router.hardwareBack);
   }, [router]);
 
+  // A wide window carries the bar over the page, first for the keyboard too.
+  const wide = useWideLayout();
+  const bar = (
+    <TabBar
+      descriptors={descriptors}
+      bag={bag}
+      SaveBar={SaveBar}
+      currentTab={() => tabNameOfRoute(router.getCurrentRoute().id)}
+    />
+  );
   return (
     <View style={styles.navigator}>
+      {wide ? bar : null}
       <View style={styles.scenes}>
         {routes.map((route) => {
           const Screen = route.view ?? Empty;
@@ -68,20 +81,15 @@ export function MainNavigator({
           );
         })}
       </View>
-      <TabBar
-        descriptors={descriptors}
-        bag={bag}
-        SaveBar={SaveBar}
-        currentTab={() => tabNameOfRoute(router.getCurrentRoute().id)}
-      />
+      {wide ? null : bar}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  navigator: { flex: 1, backgroundColor: '#fff' },
+  navigator: { flex: 1, backgroundColor: COLOURS.ground },
   scenes: { flex: 1 },
-  scene: { ...StyleSheet.absoluteFill, backgroundColor: '#fff' },
+  scene: { ...StyleSheet.absoluteFill, backgroundColor: COLOURS.ground },
   shown: { opacity: 1, zIndex: 1 },
   hidden: { opacity: 0, zIndex: 0 },
 });

@@ -5,6 +5,7 @@ import { BuyButton } from '../bag/BuyButton';
 import { message } from '../core/Customisation';
 import { focusableTitleProps, moveAccessibilityFocus } from '../platform/accessibilityFocus';
 import { textSize } from '../platform/textScale';
+import { COLOURS } from '../core/textColours';
 
 // An address of a product or category the store does not have: it says so, keeps the address
 // and offers the way to the catalog.
@@ -33,16 +34,16 @@ export function NotFoundScreen({ onCatalog }: { onCatalog: () => void }) {
 const styles = StyleSheet.create({
   screen: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#fff',
+    backgroundColor: COLOURS.ground,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
   column: { width: '100%', maxWidth: 600, alignItems: 'center' },
-  title: { fontSize: textSize(22), fontWeight: '600', color: '#222', textAlign: 'center' },
+  title: { fontSize: textSize(22), fontWeight: '600', color: COLOURS.text, textAlign: 'center' },
   text: {
     fontSize: textSize(16),
-    color: '#444',
+    color: COLOURS.text,
     textAlign: 'center',
     marginTop: 12,
     lineHeight: textSize(22),

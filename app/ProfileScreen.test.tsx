@@ -47,9 +47,29 @@ describe('ProfileScreen', () => {
       'ZIPCODE',
     ] as const;
     const inputs = screen.getAllByTestId('profile-field');
-    expect(inputs.map((i) => i.props.placeholder)).toEqual(
-      keys.map((k) => message(`PROFILE_INPUT_${k}`)),
-    );
+    // Named by the labels shown above them, which stay when the field is filled.
+    expect(inputs.map((i) => i.props.accessibilityLabel)).toEqual([
+      'Nome e cognome',
+      'E-mail',
+      'Telefono',
+      'Via e numero civico',
+      'Scala, piano, interno',
+      'Città',
+      'Provincia',
+      'CAP',
+    ]);
+    expect(keys.map((k) => screen.getByText(message(`PROFILE_INPUT_${k}`)))).toHaveLength(8);
+    // What each holds, for autofill.
+    expect(inputs.map((i) => i.props.autoComplete)).toEqual([
+      'name',
+      'email',
+      'tel',
+      'address-line1',
+      'address-line2',
+      'address-level2',
+      'address-level1',
+      'postal-code',
+    ]);
     expect(field('PROFILE_INPUT_NAME').props).toMatchObject({ autoCapitalize: 'words' });
     expect(field('PROFILE_INPUT_EMAIL').props).toMatchObject({
       keyboardType: 'email-address',
@@ -70,8 +90,12 @@ describe('ProfileScreen', () => {
       expect(store.getState().profile).toEqual({ city: 'Porto', name: '  Ana Sousa ' });
       expect(field('PROFILE_INPUT_NAME').props.value).toBe('  Ana Sousa ');
 
+      expect(screen.getByTestId('profile-saved')).toHaveTextContent('');
       await fireEvent(field('PROFILE_INPUT_NAME'), finish);
       expect(store.getState().profile).toEqual({ city: 'Porto', name: 'Ana Sousa' });
+      expect(screen.getByTestId('profile-saved')).toHaveTextContent(
+        'I tuoi dati sono salvati su questo dispositivo',
+      );
     },
   );
 

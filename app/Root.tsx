@@ -3,7 +3,10 @@ import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { startBagAnnouncements } from '../bag/bagAnnouncements';
-import { announce } from '../platform/announce';
+import { keepFocusOnScreen } from '../platform/accessibilityFocus';
+import { useInstalledSchemeColours } from '../platform/colourScheme';
+import { PALETTES } from '../core/textColours';
+import { announce, prepareAnnouncements } from '../platform/announce';
 import { watchForeground } from '../platform/appActivity';
 import { startForegroundRefresh } from './foregroundRefresh';
 import { AlertHost } from '../platform/alert';
@@ -42,10 +45,14 @@ export function startApp(
 
 export default function Root({ started }: { started?: StartedApp }) {
   const [{ app, addresses, early }] = useState(() => started ?? startApp());
+  // Before anything is drawn with them: the colours of both schemes, as the page's variables.
+  useInstalledSchemeColours(PALETTES.light, PALETTES.dark);
   const store = app.AppStore;
   useEffect(() => {
     Analytics.trackView('open-app');
   }, []);
+  useEffect(prepareAnnouncements, []);
+  useEffect(keepFocusOnScreen, []);
   useEffect(
     () => startBagAnnouncements({ dispatcher: app.Dispatcher, cart: app.CartStore, announce }),
     [app],

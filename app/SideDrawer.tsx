@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
+import { Animated, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { getWindowSize } from '../core/VirtualPixels';
 import {
@@ -92,15 +92,15 @@ export function SideDrawer({ open, canClose, onClose, content, children }: SideD
       {open ? (
         // A tap beside the drawer closes it; keyboards use Escape and screen readers their own
         // back, so this layer is no stop for either.
-        <Pressable
+        // A touch responder, not a pressable: nothing the keyboard can land on.
+        <View
           testID="drawer-beside"
-          accessibilityRole="none"
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
           aria-hidden
-          focusable={false}
           style={styles.fill}
-          onPress={() => {
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={() => {
             if (canClose) onClose();
           }}
         />

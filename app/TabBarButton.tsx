@@ -1,3 +1,5 @@
+import { COLOURS } from '../core/textColours';
+import { rovingTabIndex } from '../platform/keyboardControls';
 import { useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -11,14 +13,13 @@ import {
 
 import type { CartItem } from '../core/records';
 import type { ChangeEvents } from '../core/ChangeEvents';
-import { Config } from '../core/Config';
 import { messageWith } from '../core/Customisation';
 import { useStore } from '../core/useStore';
 import { ReducedMotion, type MotionPreference } from '../platform/reducedMotion';
 import { textSize } from '../platform/textScale';
 
 // The system grey is too light for text on white (AA); labels get a darker one.
-const GREY_TEXT = '#6C6C70';
+const GREY_TEXT = COLOURS.secondaryText;
 // Five labels share a phone's width: past half again their size they would not fit.
 const LABEL_MAX_SCALE = 1.5;
 // The disc is drawn to its digits' size, so they stay at the size they fit.
@@ -143,7 +144,7 @@ export function TabBarButton(props: TabBarButtonProps) {
   const label = (
     <Text
       maxFontSizeMultiplier={LABEL_MAX_SCALE}
-      style={[styles.label, { color: props.selected ? Config.MAIN_COLOR : GREY_TEXT }]}
+      style={[styles.label, { color: props.selected ? COLOURS.mainText : GREY_TEXT }]}
     >
       {props.label}
     </Text>
@@ -155,6 +156,7 @@ export function TabBarButton(props: TabBarButtonProps) {
         accessibilityLabel={props.bag ? bagTabName(name, count) : name}
         accessibilityState={{ selected: props.selected }}
         aria-selected={props.selected}
+        {...rovingTabIndex(props.selected)}
         activeOpacity={0.6}
         onPress={props.onPress}
         style={styles.button}

@@ -4,7 +4,7 @@ import { useSelector } from 'react-redux';
 import { openLink } from '../data/Utils';
 import { linkHref, pressedLink } from '../platform/linkHref';
 import { isEmpty } from '../data/text';
-import { CONTROL_TEXT_COLOR } from '../core/textColours';
+import { CONTROL_TEXT_COLOR, COLOURS } from '../core/textColours';
 import type { ImageRef } from '../core/customisationTypes';
 import type { AppState } from '../core/state/reducers';
 import type { ContactEntry, StoreInfo } from '../core/storeInfo';
@@ -91,17 +91,22 @@ export function TalkScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', paddingBottom: 48 },
+  screen: { flex: 1, backgroundColor: COLOURS.ground, paddingBottom: 48 },
   content: { paddingHorizontal: 16, paddingBottom: 24 },
   card: {
-    backgroundColor: '#F2F2F2',
+    backgroundColor: COLOURS.raised,
     borderRadius: 6,
     paddingHorizontal: 16,
     paddingBottom: 16,
   },
   cardUnderPortrait: { marginTop: 80, paddingTop: PORTRAIT_TOP + PORTRAIT_SIZE - 80 + 16 },
   cardAtTop: { marginTop: 32, paddingTop: 16 },
-  cardText: { fontSize: textSize(14), lineHeight: textSize(20), textAlign: 'left', color: '#333' },
+  cardText: {
+    fontSize: textSize(14),
+    lineHeight: textSize(20),
+    textAlign: 'left',
+    color: COLOURS.text,
+  },
   cardTitle: { fontWeight: 'bold' },
   portraitRow: {
     position: 'absolute',
@@ -113,14 +118,14 @@ const styles = StyleSheet.create({
     width: PORTRAIT_SIZE,
     height: PORTRAIT_SIZE,
     borderRadius: PORTRAIT_SIZE / 2,
-    backgroundColor: '#E0E0E0',
+    backgroundColor: COLOURS.raised,
   },
   contactRow: { marginTop: 17, alignItems: 'center' },
   contactText: {
     fontSize: textSize(18),
     lineHeight: textSize(32),
     textAlign: 'center',
-    color: '#333',
+    color: COLOURS.text,
   },
   contactLink: { color: CONTROL_TEXT_COLOR },
 });

@@ -5,7 +5,9 @@ import { AppRegistry, Dimensions } from 'react-native';
 
 import { Customisation, message } from '../core/Customisation';
 import { getPriceWithDefaultOption } from '../data/prices';
+import { SCHEME_STYLE_ID, schemeStyleSheet } from '../platform/colourScheme';
 import { DocumentHead } from '../platform/documentHead';
+import { PALETTES } from '../core/textColours';
 import type { ScreenHistory } from '../platform/screenHistory';
 import { composeApp } from './composeApp';
 import Root, { startApp } from './Root';
@@ -72,7 +74,11 @@ export async function drawPage(path: string): Promise<DrawnPage> {
   );
   const { prelude } = await prerender(element, { progressiveChunkSize: Number.MAX_SAFE_INTEGER });
   const html = await streamText(prelude);
-  const css = renderToString(getStyleElement());
+  // The colours of both schemes with the page, so a dark system shows it dark before the script.
+  const colours = schemeStyleSheet(PALETTES.light, PALETTES.dark);
+  const css =
+    renderToString(getStyleElement()) +
+    (colours ? `<style id="${SCHEME_STYLE_ID}">${colours}</style>` : '');
   started.addresses.stop();
   return {
     html,

@@ -104,6 +104,7 @@ function setup(history: FakeHistory) {
   let category = 0;
   let product = 0;
   let dataLoaded = true;
+  let bagEmpty = false;
   const tabEvents: Record<TabName, PlainEventName> = {
     catalog: E.OPEN_CATALOG,
     cart: E.OPEN_YOUR_BAG,
@@ -156,6 +157,7 @@ function setup(history: FakeHistory) {
       return true;
     },
     openBagItems() {
+      if (bagEmpty) return false;
       send(E.OPEN_DETAILED_BAG);
       return true;
     },
@@ -190,6 +192,9 @@ function setup(history: FakeHistory) {
     typeSearch(words: string) {
       query = words;
       search.trigger(CHANGE);
+    },
+    emptyBag() {
+      bagEmpty = true;
     },
     setDataLoaded(loaded: boolean) {
       dataLoaded = loaded;
@@ -408,6 +413,16 @@ describe('screen addresses in the browser', () => {
     const reloaded = setup(new FakeHistory('/product/7', entry));
     await reloaded.addresses.start();
     expect(reloaded.catalogRouter.getStack()).toHaveLength(3);
+  });
+
+  it('shows the empty bag at the address of its items when there are none', async () => {
+    const history = new FakeHistory('/bag/items');
+    const { addresses, emptyBag } = setup(history);
+    emptyBag();
+    await addresses.start();
+    expect(addresses.missing()).toBeNull();
+    expect(addresses.location()).toEqual({ tab: 'cart', steps: [] });
+    expect(history.path()).toBe('/bag');
   });
 
   it.each(['/product/99', '/category/98', '/nowhere/at/all'])(

@@ -514,7 +514,15 @@ export function createScreenAddresses(deps: ScreenAddressDeps): ScreenAddresses 
     write('replace');
   };
 
-  const arrive = (target: AppLocation) => settle(target, apply(target));
+  const arrive = (target: AppLocation) => {
+    const reached = apply(target);
+    // The bag's items with nothing in the bag: the bag itself, which says it is empty.
+    if (!reached && target.tab === 'cart' && tab === 'cart') {
+      settle({ tab: 'cart', steps: [] }, true);
+      return;
+    }
+    settle(target, reached);
+  };
 
   const unknownAddress = (path: string) => {
     wanted = null;
@@ -551,7 +559,11 @@ export function createScreenAddresses(deps: ScreenAddressDeps): ScreenAddresses 
   };
 
   const onCatalogData = () => {
-    if (!wanted) return;
+    // New data may be another store's: its name goes into the title.
+    if (!wanted) {
+      deps.showTitle?.(missing !== null ? 'missing' : location());
+      return;
+    }
     const target = wanted;
     const reached = opening ? moveQuietly(() => apply(target)) : apply(target);
     if (reached) opening = false;

@@ -1,4 +1,4 @@
-import { message } from '../core/Customisation';
+import { message, messageWith } from '../core/Customisation';
 import type { TabName } from '../core/customisationTypes';
 import type { AppLocation } from './screenAddresses';
 import type { MessageKey } from '../core/defaultMessages';
@@ -31,7 +31,11 @@ function screenName(location: AppLocation | 'missing', names: TitleNames): strin
   const { steps } = location;
   if (location.tab === 'catalog') {
     const top = steps[steps.length - 1];
-    if (top?.screen === 'search') return message('SEARCH_TITLE');
+    if (top?.screen === 'search') {
+      const words = top.query?.trim() ?? '';
+      return words ? messageWith('SEARCH_TITLE_WITH_WORDS', words) : message('SEARCH_TITLE');
+    }
+    if (top?.screen === 'favourites') return message('FAVOURITES_TITLE');
     for (let i = steps.length - 1; i >= 0; i--) {
       const step = steps[i];
       if (step.screen === 'product') return names.productName(step.id);

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { CONTROL_TEXT_COLOR } from '../core/textColours';
+import { CONTROL_TEXT_COLOR, COLOURS } from '../core/textColours';
 import { formatPrice, moneyPlaces } from '../data/money';
 import { lineTotal, unitPrice } from '../data/prices';
 import type { CartItem, StoreProfile } from '../core/records';
@@ -63,16 +63,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#c8c7cc',
+    borderBottomColor: COLOURS.hairline,
   },
   picture: { width: 56, height: 56 },
   pictureFill: { width: 56, height: 56 },
   tint: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.04)' },
   text: { flex: 1, marginLeft: 15, justifyContent: 'center' },
-  name: { fontSize: textSize(16), color: '#000' },
-  option: { fontSize: textSize(13), color: '#6d6d72', marginTop: 2 },
+  name: { fontSize: textSize(16), color: COLOURS.text },
+  option: { fontSize: textSize(13), color: COLOURS.secondaryText, marginTop: 2 },
   priceLine: { flexDirection: 'row', alignItems: 'baseline', marginTop: 4 },
-  price: { flex: 1, fontSize: textSize(14), color: '#000' },
-  total: { fontSize: textSize(14), color: '#000', fontWeight: '600', marginLeft: 8 },
+  price: { flex: 1, fontSize: textSize(14), color: COLOURS.text },
+  total: { fontSize: textSize(14), color: COLOURS.text, fontWeight: '600', marginLeft: 8 },
   count: { fontWeight: 'bold' },
 });

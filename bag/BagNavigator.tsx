@@ -21,6 +21,7 @@ import { InertView } from '../platform/InertView';
 import { ReducedMotion } from '../platform/reducedMotion';
 import { useReducedMotion } from '../platform/useReducedMotion';
 import { BagRouteIds, getBagSceneIndex, type BagRouteId, type BagViews } from './BagRouter';
+import { COLOURS } from '../core/textColours';
 
 type BagStackParams = Record<BagRouteId, undefined>;
 
@@ -34,7 +35,7 @@ const ROUTE_IDS: readonly BagRouteId[] = [
 
 const BASE: StackNavigationOptions = {
   headerShown: false,
-  cardStyle: { backgroundColor: '#fff' },
+  cardStyle: { backgroundColor: COLOURS.ground },
 };
 
 // A screen enters and leaves with its own transition, so a pop looks like the push reversed.

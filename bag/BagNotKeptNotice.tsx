@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { message } from '../core/Customisation';
 import { useStore } from '../core/useStore';
 import type { BagKeeper } from '../data/BagKeeper';
+import { COLOURS } from '../core/textColours';
 
 export type BagKeeperStatus = Pick<BagKeeper, 'isFailing' | 'bind' | 'unbind'>;
 
@@ -21,5 +22,5 @@ export function BagNotKeptNotice({ keeper }: { keeper: BagKeeperStatus }) {
 }
 
 const styles = StyleSheet.create({
-  notice: { marginTop: 12, marginHorizontal: 20, textAlign: 'center', color: '#8a4b00' },
+  notice: { marginTop: 12, marginHorizontal: 20, textAlign: 'center', color: COLOURS.noticeText },
 });

@@ -10,6 +10,7 @@ import type { CartItem, StoreProfile } from '../core/records';
 import { BagItemRow } from './BagItemRow';
 import type { CartActionsApi } from './CartActions';
 import type { CartStoreImpl } from './CartStore';
+import { COLOURS } from '../core/textColours';
 
 export interface DetailedBagDeps {
   cartStore: Pick<CartStoreImpl, 'getItems' | 'setCurrentItem' | 'bind' | 'unbind'>;
@@ -78,5 +79,5 @@ export function DetailedBagScreen({ deps: given }: DetailedBagScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: COLOURS.ground },
 });

@@ -5,6 +5,7 @@ import { HiddenScreenHeading } from '../core/ScreenHeading';
 import { EMPTY_BAG } from '../images';
 import { textSize } from '../platform/textScale';
 import { BuyButton } from './BuyButton';
+import { COLOURS } from '../core/textColours';
 
 // The bag tab with nothing in the bag: a way back to the products.
 export function EmptyBag({ onAddProducts }: { onAddProducts: () => void }) {
@@ -25,6 +26,11 @@ export function EmptyBag({ onAddProducts }: { onAddProducts: () => void }) {
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
   emptyPicture: { width: 120, height: 120 },
-  emptyText: { fontSize: textSize(17), textAlign: 'center', color: '#000', marginVertical: 24 },
+  emptyText: {
+    fontSize: textSize(17),
+    textAlign: 'center',
+    color: COLOURS.text,
+    marginVertical: 24,
+  },
   wide: { alignSelf: 'stretch' },
 });

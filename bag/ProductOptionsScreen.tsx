@@ -35,6 +35,7 @@ import { rememberFocus } from '../platform/accessibilityFocus';
 import { announce } from '../platform/announce';
 import { onEscape } from '../platform/keyboardControls';
 import { textSize } from '../platform/textScale';
+import { COLOURS } from '../core/textColours';
 
 export type { OptionsScreenDeps, SaveBarState } from './optionsFlavours';
 
@@ -196,7 +197,9 @@ function OptionsScreen({ flavour, deps: given }: ProductOptionsScreenProps & { f
   const formats = editing.store.formatsAndUnits;
   const picture = product.imageUrl ? { uri: product.imageUrl } : NO_IMAGE;
   return (
-    <View style={styles.screen}>
+    // Over the product it belongs to, closed with its cross or Escape: a dialog. Not a modal
+    // one: its save bar lies outside it, in the tab bar's place.
+    <View style={styles.screen} role="dialog" aria-label={flavour.title()}>
       <NavigationBar title={flavour.title()} onClose={goBack} />
       <KeyboardScrollView style={styles.scroller} keyboardDismissMode="on-drag">
         <View style={styles.header}>
@@ -272,15 +275,15 @@ export function CartItemOptionsScreen(props: ProductOptionsScreenProps) {
 const COUNT_MAX_SCALE = 2;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: COLOURS.ground },
   scroller: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', padding: 15 },
   picture: { width: 56, height: 56 },
   pictureFill: { width: 56, height: 56 },
   tint: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.04)' },
   headerText: { flex: 1, marginLeft: 15 },
-  name: { fontSize: textSize(16), color: '#000' },
-  price: { fontSize: textSize(14), color: '#6d6d72', marginTop: 4 },
+  name: { fontSize: textSize(16), color: COLOURS.text },
+  price: { fontSize: textSize(14), color: COLOURS.secondaryText, marginTop: 4 },
   quantity: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -291,12 +294,12 @@ const styles = StyleSheet.create({
     fontSize: textSize(40, COUNT_MAX_SCALE),
     minWidth: 90,
     textAlign: 'center',
-    color: '#000',
+    color: COLOURS.text,
   },
   availability: {
     textAlign: 'center',
     fontSize: textSize(14),
-    color: '#6d6d72',
+    color: COLOURS.secondaryText,
     marginVertical: 10,
   },
 });

@@ -1,11 +1,11 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Config } from '../core/Config';
 import { useApp } from '../core/AppContext';
 import type { NavButtonStoreImpl } from '../core/NavButtonStore';
 import { useStore } from '../core/useStore';
 import { useScreenInsets } from '../platform/safeArea';
 import { textSize } from '../platform/textScale';
+import { COLOURS } from '../core/textColours';
 
 export interface SaveButtonBarProps {
   navButtons?: NavButtonStoreImpl;
@@ -35,7 +35,7 @@ export function SaveButtonBar({ navButtons: given }: SaveButtonBarProps) {
         onPress={() => navButtons.getOnPress()()}
         style={[styles.target, !enabled && styles.dimmed]}
       >
-        <Text style={[styles.text, { color: Config.MAIN_COLOR }]}>
+        <Text style={[styles.text, { color: COLOURS.mainText }]}>
           {price ? `${price}   ` : ''}
           <Text style={styles.bold}>{action}</Text>
         </Text>
@@ -49,9 +49,9 @@ const BAR_HEIGHT = 48;
 const styles = StyleSheet.create({
   bar: {
     alignSelf: 'stretch',
-    backgroundColor: '#fff',
+    backgroundColor: COLOURS.ground,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#b2b2b2',
+    borderTopColor: COLOURS.hairline,
   },
   target: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   dimmed: { opacity: 0.5 },

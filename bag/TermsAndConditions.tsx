@@ -6,6 +6,7 @@ import { Config } from '../core/Config';
 import { message } from '../core/Customisation';
 import type { AppState } from '../core/state/reducers';
 import { textSize } from '../platform/textScale';
+import { COLOURS } from '../core/textColours';
 
 // The app's own terms block, used when the merchant supplies none: one switch and its label.
 export function TermsAndConditions() {
@@ -29,5 +30,5 @@ export function TermsAndConditions() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  label: { flex: 1, marginLeft: 10, fontSize: textSize(15), color: '#000' },
+  label: { flex: 1, marginLeft: 10, fontSize: textSize(15), color: COLOURS.text },
 });

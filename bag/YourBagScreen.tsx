@@ -22,7 +22,7 @@ import { switchTermsAndCondition } from '../core/actions';
 import { AppEvents } from '../core/AppEvents';
 import { useStore, useStoreListener } from '../core/useStore';
 import { Config } from '../core/Config';
-import { CONTROL_TEXT_COLOR } from '../core/textColours';
+import { CONTROL_TEXT_COLOR, COLOURS } from '../core/textColours';
 import { Customisation, message } from '../core/Customisation';
 import { MerchantComponents } from '../core/merchantComponents';
 import type { MerchantSettings } from '../core/customisationTypes';
@@ -342,12 +342,12 @@ export function YourBagScreen({ deps: given }: YourBagScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: COLOURS.ground },
   scroller: { flex: 1 },
   content: { paddingBottom: 30 },
   summary: {
     fontSize: textSize(17),
-    color: '#000',
+    color: COLOURS.text,
     marginHorizontal: 20,
     marginTop: 20,
     marginBottom: 10,
@@ -355,14 +355,19 @@ const styles = StyleSheet.create({
   coupon: { marginHorizontal: 20, marginTop: 20 },
   link: { fontSize: textSize(15), textDecorationLine: 'underline' },
   checkout: { marginHorizontal: 20, marginTop: 20 },
-  warning: { fontSize: textSize(15), color: '#c0392b', textAlign: 'center', marginBottom: 16 },
+  warning: {
+    fontSize: textSize(15),
+    color: COLOURS.warningText,
+    textAlign: 'center',
+    marginBottom: 16,
+  },
   progress: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 12,
   },
-  progressText: { fontSize: textSize(15), color: '#333', marginLeft: 8 },
+  progressText: { fontSize: textSize(15), color: COLOURS.text, marginLeft: 8 },
   clearLink: { alignItems: 'center', marginTop: 24 },
-  clearText: { fontSize: textSize(15), textAlign: 'center', color: '#333' },
+  clearText: { fontSize: textSize(15), textAlign: 'center', color: COLOURS.text },
 });

@@ -22,6 +22,7 @@ import { ReducedMotion } from '../platform/reducedMotion';
 import { useReducedMotion } from '../platform/useReducedMotion';
 import { CatalogRouteIds, type CatalogRouteId, type CatalogRouterImpl } from './CatalogRouter';
 import { getFromTheBottomConfig, getFromTheRightConfig } from './SceneTransitionConfig';
+import { COLOURS } from '../core/textColours';
 
 export interface CatalogNavigatorProps {
   analytics?: Pick<AnalyticsTracker, 'trackView'>;
@@ -187,7 +188,7 @@ export function CatalogNavigator({
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: 'white' },
-  card: { backgroundColor: 'white' },
+  frame: { flex: 1, backgroundColor: COLOURS.ground },
+  card: { backgroundColor: COLOURS.ground },
   scene: { flex: 1 },
 });

@@ -12,6 +12,7 @@ import { ReducedMotion } from '../platform/reducedMotion';
 import { WebStack, type WebStackScene } from '../platform/webStack';
 import type { CatalogNavigatorProps } from './CatalogNavigator';
 import { CatalogRouteIds } from './CatalogRouter';
+import { COLOURS } from '../core/textColours';
 
 export type { CatalogNavigatorProps } from './CatalogNavigator';
 
@@ -80,5 +81,5 @@ export function CatalogNavigator({
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: 'white' },
+  frame: { flex: 1, backgroundColor: COLOURS.ground },
 });

@@ -48,9 +48,11 @@ export function CatalogSearchBar({ onSearch, refresh }: CatalogSearchBarProps) {
           testID="catalog-refresh"
           accessibilityRole="button"
           accessibilityLabel={refreshLabel}
-          accessibilityState={{ busy: refresh.refreshing, disabled: refresh.refreshing }}
-          disabled={refresh.refreshing}
-          onPress={refresh.onPress}
+          accessibilityState={{ busy: refresh.refreshing }}
+          // Busy, not disabled: a disabled button would drop the keyboard's focus to the page.
+          onPress={() => {
+            if (!refresh.refreshing) refresh.onPress();
+          }}
           style={styles.refresh}
         >
           {refresh.refreshing ? (

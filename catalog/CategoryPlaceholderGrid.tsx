@@ -5,6 +5,7 @@ import type { Category } from '../core/records';
 import { type CatalogRow, createCatalogRowBuilder, isBigRow, isPairRow } from './CatalogRowBuilder';
 import { rowKeys } from './CategoriesView';
 import { gridGeometry, VEIL_COLOR } from './gridGeometry';
+import { COLOURS } from '../core/textColours';
 
 const PLACEHOLDER: Category = {
   id: -1,
@@ -51,6 +52,6 @@ export function CategoryPlaceholderGrid() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', backgroundColor: 'white' },
+  row: { flexDirection: 'row', backgroundColor: COLOURS.ground },
   tile: { backgroundColor: VEIL_COLOR },
 });

@@ -1,12 +1,15 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenPaths } from '../core/screenAddress';
 import { SCRIM } from '../core/textColours';
 import type { CategoryItem } from './CatalogRowBuilder';
 import { sameRecord } from './sameRecord';
 import { TilePicture } from './TilePicture';
 import { categoryPictures } from './tilePictures';
 import type { TileActions } from './tileActions';
+import { isHovered } from '../platform/hover';
+import { screenLink } from '../platform/linkHref';
 import { textSize } from '../platform/textScale';
 
 export interface CategoryTileProps {
@@ -21,8 +24,9 @@ function CategoryTileImpl({ category, big, size, actions }: CategoryTileProps) {
   return (
     <Pressable
       testID={`category-tile-${category.id}`}
-      accessibilityRole="button"
-      onPress={() => actions.openCategory(category)}
+      accessibilityRole="link"
+      {...screenLink(ScreenPaths.category(category.id), () => actions.openCategory(category))}
+      style={(state) => isHovered(state) && styles.hovered}
     >
       <TilePicture
         full={full}
@@ -59,6 +63,7 @@ export const CategoryTile = memo(
 const NAME_MAX_SCALE = 1.5;
 
 const styles = StyleSheet.create({
+  hovered: { opacity: 0.85 },
   veil: {
     backgroundColor: 'rgba(0, 0, 0, 0.15)',
     alignItems: 'center',

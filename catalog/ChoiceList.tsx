@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { rovingTabIndex } from '../platform/keyboardControls';
 import { ChoiceMark } from './ChoiceMark';
 import { nextSelection } from './optionTexts';
 
@@ -19,6 +20,8 @@ export interface OptionProps {
   selected?: boolean;
   type?: string;
   testID?: string;
+  // The group's one Tab stop (radios); every checkbox is a stop of its own.
+  tabStop?: boolean;
 }
 
 // One entry: the mark and the label at its right; the whole row takes the press, without feedback.
@@ -28,9 +31,11 @@ export function Option({
   selected = false,
   type = 'RADIO',
   testID,
+  tabStop = true,
 }: OptionProps) {
   return (
     <Pressable
+      {...(type === 'CHECKBOX' ? {} : rovingTabIndex(tabStop))}
       onPress={onPress}
       style={styles.row}
       testID={testID}
@@ -50,11 +55,19 @@ export interface ChoiceListProps {
   defaultSelect?: readonly number[];
   onSelect: (positions: number[]) => void;
   children?: ReactNode;
+  // The group's name (the option's), read before its choices.
+  label?: string;
 }
 
 const NONE: readonly number[] = [];
 
-export function ChoiceList({ type, defaultSelect = NONE, onSelect, children }: ChoiceListProps) {
+export function ChoiceList({
+  type,
+  defaultSelect = NONE,
+  onSelect,
+  children,
+  label,
+}: ChoiceListProps) {
   const [own, setOwn] = useState<readonly number[]>(NONE);
   const shown = own.length > 0 ? own : defaultSelect;
 
@@ -68,13 +81,15 @@ export function ChoiceList({ type, defaultSelect = NONE, onSelect, children }: C
   );
 
   const entries = Children.toArray(children).filter(isValidElement);
+  const stop = shown.length > 0 && shown[0] < entries.length ? shown[0] : 0;
   return (
-    <View accessibilityRole={type === 'CHECKBOX' ? undefined : 'radiogroup'}>
+    <View role={type === 'CHECKBOX' ? 'group' : 'radiogroup'} aria-label={label}>
       {entries.map((child, at) =>
         cloneElement(child as ReactElement<OptionProps>, {
           onPress: () => press(at),
           selected: shown.includes(at),
           type,
+          tabStop: at === stop,
         }),
       )}
     </View>

@@ -43,7 +43,7 @@ describe('CoverShortcuts', () => {
     ).toBeOnTheScreen();
     const cards = screen.getAllByTestId(/^recent-/).map((c) => c.props.testID);
     expect(cards).toEqual(['recent-2', 'recent-1']);
-    await fireEvent.press(screen.getByRole('button', { name: 'Burrata' }));
+    await fireEvent.press(screen.getByRole('link', { name: 'Burrata' }));
     expect(deps.tiles.openProduct).toHaveBeenCalledWith(burrata);
     await fireEvent.press(
       screen.getByRole('button', { name: message('RECENTLY_VIEWED_CLEAR_LABEL') }),

@@ -2,16 +2,18 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ChangeEvents } from '../core/ChangeEvents';
-import { textColourOnWhite } from '../core/colours';
-import { Config } from '../core/Config';
 import { message } from '../core/Customisation';
 import type { Product } from '../core/records';
+import { ScreenPaths } from '../core/screenAddress';
 import { useStore } from '../core/useStore';
 import { useApp, type App } from '../core/AppContext';
 import type { TileActions } from './tileActions';
 import { TilePicture } from './TilePicture';
 import { productPictures } from './tilePictures';
+import { isHovered } from '../platform/hover';
+import { screenLink } from '../platform/linkHref';
 import { textSize } from '../platform/textScale';
+import { COLOURS } from '../core/textColours';
 
 export interface ProductListSource extends Pick<ChangeEvents, 'bind' | 'unbind'> {
   getProducts(): Product[];
@@ -42,10 +44,10 @@ function RecentCard({ product, tiles }: { product: Product; tiles: TileActions }
   return (
     <Pressable
       testID={`recent-${product.id}`}
-      accessibilityRole="button"
+      accessibilityRole="link"
       accessibilityLabel={product.name ?? ''}
-      onPress={() => tiles.openProduct(product)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      {...screenLink(ScreenPaths.product(product.id), () => tiles.openProduct(product))}
+      style={(state) => [styles.card, (state.pressed || isHovered(state)) && styles.pressed]}
     >
       <TilePicture
         full={full}
@@ -66,15 +68,18 @@ export function CoverShortcuts({ deps: given }: { deps?: Partial<CoverShortcutsD
   const app = useApp();
   const [deps] = useState(() => ({ ...defaultDeps(app), ...given }));
   const recent = useStore(deps.recent, readProducts);
-  const linkColour = { color: textColourOnWhite(Config.MAIN_COLOR) };
+  const linkColour = { color: COLOURS.mainText };
   return (
     <View style={styles.area} testID="cover-shortcuts">
       <Pressable
         testID="open-favourites"
         accessibilityRole="link"
         accessibilityLabel={message('FAVOURITES_TITLE')}
-        onPress={deps.openFavourites}
-        style={({ pressed }) => [styles.favourites, pressed && styles.pressed]}
+        {...screenLink(ScreenPaths.favourites, deps.openFavourites)}
+        style={(state) => [
+          styles.favourites,
+          (state.pressed || isHovered(state)) && styles.pressed,
+        ]}
       >
         <Text style={[styles.favouritesText, linkColour]}>
           <Text importantForAccessibility="no" accessibilityElementsHidden>
@@ -86,7 +91,7 @@ export function CoverShortcuts({ deps: given }: { deps?: Partial<CoverShortcutsD
       {recent.length > 0 ? (
         <View testID="recently-viewed">
           <View style={styles.titleRow}>
-            <Text accessibilityRole="header" style={styles.title}>
+            <Text accessibilityRole="header" aria-level={2} style={styles.title}>
               {message('RECENTLY_VIEWED_TITLE')}
             </Text>
             <Pressable
@@ -115,7 +120,7 @@ export function CoverShortcuts({ deps: given }: { deps?: Partial<CoverShortcutsD
 }
 
 const styles = StyleSheet.create({
-  area: { backgroundColor: 'white', paddingTop: 12 },
+  area: { backgroundColor: COLOURS.ground, paddingTop: 12 },
   favourites: { alignSelf: 'flex-start', marginHorizontal: 15, paddingVertical: 6 },
   favouritesText: { fontSize: textSize(16), fontWeight: '600' },
   pressed: { opacity: 0.6 },
@@ -126,9 +131,14 @@ const styles = StyleSheet.create({
     marginTop: 10,
     marginHorizontal: 15,
   },
-  title: { fontSize: textSize(16), fontWeight: '600', color: 'black' },
+  title: { fontSize: textSize(16), fontWeight: '600', color: COLOURS.text },
   clear: { fontSize: textSize(14), fontWeight: '500' },
   row: { paddingHorizontal: 11, paddingTop: 8, paddingBottom: 4 },
   card: { width: CARD_PICTURE, marginHorizontal: 4 },
-  cardName: { marginTop: 4, fontSize: textSize(12), color: '#6C6C70', textAlign: 'center' },
+  cardName: {
+    marginTop: 4,
+    fontSize: textSize(12),
+    color: COLOURS.secondaryText,
+    textAlign: 'center',
+  },
 });

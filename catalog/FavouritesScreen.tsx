@@ -15,6 +15,7 @@ import { listedProducts } from './CatalogRowBuilder';
 import type { CategoriesViewProps } from './CategoriesView';
 import { readStore } from './TopCatalogContent';
 import { textSize } from '../platform/textScale';
+import { COLOURS } from '../core/textColours';
 
 // The favourites grid shows a node of its own: no category has this id.
 export const FAVOURITES_ID = -3;
@@ -89,12 +90,12 @@ export function FavouritesScreen({ deps: given }: { deps?: Partial<FavouritesScr
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white', overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: COLOURS.ground, overflow: 'hidden' },
   empty: {
     paddingTop: 60,
     paddingHorizontal: 30,
     fontSize: textSize(16),
-    color: '#333',
+    color: COLOURS.text,
     textAlign: 'center',
   },
 });

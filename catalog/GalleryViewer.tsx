@@ -14,7 +14,7 @@ import {
 import { message, messageWith } from '../core/Customisation';
 import { getScreenSize } from '../core/VirtualPixels';
 import { CLOSE_CROSS } from '../images';
-import { rememberFocus } from '../platform/accessibilityFocus';
+import { hidePageBehind, rememberFocus } from '../platform/accessibilityFocus';
 import { onPageKeys } from '../platform/keyboardControls';
 import { GestureRoot, ZoomablePicture } from '../platform/pinchZoom';
 import { statusBarSpace, useScreenInsets } from '../platform/safeArea';
@@ -34,7 +34,15 @@ type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 export function GalleryViewer({ pictures, openAt, onClose }: GalleryViewerProps) {
   const open = openAt !== null;
   // Before the dialog takes the focus: the picture that opened it gets it back.
-  useLayoutEffect(() => (open ? rememberFocus() : undefined), [open]);
+  useLayoutEffect(() => {
+    if (!open) return undefined;
+    const restoreFocus = rememberFocus();
+    const showPage = hidePageBehind();
+    return () => {
+      showPage();
+      restoreFocus();
+    };
+  }, [open]);
   return (
     <Modal
       visible={openAt !== null}

@@ -5,10 +5,11 @@ import type { FormatsAndUnits, StoreProfile } from '../core/records';
 import { sameFormats } from '../data/money';
 import { type GridItem, isBigRow, type PairRow } from './CatalogRowBuilder';
 import { CategoryTile } from './CategoryTile';
-import { gridGeometry } from './gridGeometry';
+import { gridGeometry, type GridGeometry } from './gridGeometry';
 import { ProductTile } from './ProductTile';
 import { sameRecord } from './sameRecord';
 import type { TileActions } from './tileActions';
+import { COLOURS } from '../core/textColours';
 
 export interface GridRowProps {
   row: PairRow;
@@ -21,14 +22,16 @@ function Cell({
   big,
   formats,
   actions,
+  side,
 }: {
   item: GridItem;
   big: boolean;
   formats?: FormatsAndUnits;
   actions: TileActions;
+  side?: number;
 }) {
   const g = gridGeometry();
-  const size = big ? g.bigSide : g.smallSide;
+  const size = side ?? (big ? g.bigSide : g.smallSide);
   return (
     <View style={{ margin: g.cellMargin, width: size }}>
       {item.rowType === 'category' ? (
@@ -65,6 +68,42 @@ export function sameRowProps(a: GridRowProps, b: GridRowProps): boolean {
 
 export const GridRow = memo(PairCells, sameRowProps);
 
+export interface WideGridRowProps {
+  items: readonly GridItem[];
+  geometry: GridGeometry;
+  shopInfo?: StoreProfile | null;
+  actions: TileActions;
+}
+
+// A row of a wide window's grid: equal tiles, as many as the columns.
+export function WideCells({ items, geometry, shopInfo, actions }: WideGridRowProps) {
+  const formats = shopInfo?.formatsAndUnits;
+  return (
+    <View style={[styles.row, { paddingHorizontal: geometry.rowPadding }]}>
+      {items.map((item) => (
+        <Cell
+          key={String(item.id)}
+          item={item}
+          big={false}
+          side={geometry.cellSide}
+          formats={formats}
+          actions={actions}
+        />
+      ))}
+    </View>
+  );
+}
+
+export const WideGridRow = memo(
+  WideCells,
+  (a, b) =>
+    a.actions === b.actions &&
+    a.geometry.cellSide === b.geometry.cellSide &&
+    sameFormats(a.shopInfo?.formatsAndUnits, b.shopInfo?.formatsAndUnits) &&
+    a.items.length === b.items.length &&
+    a.items.every((item, i) => sameRecord(item, b.items[i])),
+);
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', backgroundColor: 'white' },
+  row: { flexDirection: 'row', backgroundColor: COLOURS.ground },
 });

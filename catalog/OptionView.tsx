@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 
-import { CONTROL_TEXT_COLOR } from '../core/textColours';
+import { CONTROL_TEXT_COLOR, COLOURS } from '../core/textColours';
 import { message } from '../core/Customisation';
 import type { FormatsAndUnits, OptionChoice, ProductOption } from '../core/records';
 import { trimEdge } from '../data/text';
@@ -133,7 +133,12 @@ function ChoiceOption({
     <View>
       <TitleBar title={option.name} />
       <View style={styles.choices}>
-        <ChoiceList type={option.type} defaultSelect={selectedChoice} onSelect={onSelect}>
+        <ChoiceList
+          type={option.type}
+          defaultSelect={selectedChoice}
+          onSelect={onSelect}
+          label={option.name}
+        >
           {choices.map((choice) => {
             const difference = priceDifference(choice, currencyPrefix, currencySuffix, formats);
             return (
@@ -186,20 +191,20 @@ const styles = StyleSheet.create({
     paddingTop: 20,
     paddingBottom: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#c8c7cc',
+    borderBottomColor: COLOURS.hairline,
   },
-  title: { fontSize: textSize(13), color: '#6d6d72' },
+  title: { fontSize: textSize(13), color: COLOURS.secondaryText },
   input: {
     alignSelf: 'stretch',
     paddingHorizontal: 15,
     fontSize: textSize(16),
-    color: 'black',
-    backgroundColor: 'white',
+    color: COLOURS.text,
+    backgroundColor: COLOURS.ground,
   },
   field: { minHeight: 48 },
   area: { minHeight: 96, paddingTop: 12, textAlignVertical: 'top' },
   choices: { paddingHorizontal: 15, paddingVertical: 5 },
   entry: { flexDirection: 'row', alignItems: 'center' },
-  choiceText: { flex: 1, fontSize: textSize(16), color: 'black' },
+  choiceText: { flex: 1, fontSize: textSize(16), color: COLOURS.text },
   difference: { fontSize: textSize(16), color: CONTROL_TEXT_COLOR, marginLeft: 10 },
 });

@@ -7,76 +7,34 @@ import {
   useMemo,
   useRef,
   useState,
-  type ReactNode,
   type Ref,
 } from 'react';
-import {
-  Animated,
-  Easing,
-  Image,
-  PixelRatio,
-  StyleSheet,
-  View,
-  type FlatList,
-  type FlatListProps,
-  type ImageSourcePropType,
-  type ImageURISource,
-  type Insets,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Easing, Image, PixelRatio, StyleSheet, View, type FlatList } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
 import { NO_INSETS, ScreenInsetsContext } from '../platform/safeArea';
+import { useReducedMotion } from '../platform/useReducedMotion';
 import { getWindowSize, pictureHeight } from '../core/VirtualPixels';
+import {
+  addressOf,
+  LOADED_FADE_MS,
+  ONE_ROW,
+  parallaxStyles as styles,
+  type ParallaxScrollViewHandle,
+  type ParallaxScrollViewProps,
+} from './parallaxParts';
 import { CoverPicture } from '../platform/coverPicture';
 
-export const LOADED_FADE_MS = 300;
+export { LOADED_FADE_MS } from './parallaxParts';
+export type { ParallaxScrollViewHandle, ParallaxScrollViewProps } from './parallaxParts';
 
-type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
-
-type OwnListProps =
-  | 'data'
-  | 'renderItem'
-  | 'ListHeaderComponent'
-  | 'ListFooterComponent'
-  | 'onScroll'
-  | 'style'
-  | 'children'
-  | 'contentInset';
-
-export interface ParallaxScrollViewProps extends Partial<
-  Omit<FlatListProps<number>, OwnListProps>
-> {
-  windowHeight?: number;
-  backgroundSource?: ImageSourcePropType | null;
-  loadedBackgroundSource?: ImageURISource | null;
-  renderHeader?: () => ReactNode;
-  renderTitle?: () => ReactNode;
-  renderFooter?: () => ReactNode;
-  // Controls that lie over the top of the page (search, refresh): first in the page's order, so
-  // that the keyboard meets them before the tiles.
-  renderOverTop?: () => ReactNode;
-  onScroll?: (event: ScrollEvent) => void;
-  contentInset?: Insets;
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-}
-
-const ONE_ROW = [0];
-
-function addressOf(source: ImageURISource | null | undefined): unknown {
-  if (!source) return null;
-  return typeof source === 'object' && 'uri' in source ? source.uri : source;
-}
-
-export interface ParallaxScrollViewHandle {
-  getScrollView(): FlatList<number> | null;
-}
-
-function pictureTransform(scrollY: Animated.Value, h: number) {
+function pictureTransform(scrollY: Animated.Value, h: number, reduced: boolean) {
+  // Under reduced motion the picture goes with the page.
+  if (reduced) {
+    return [
+      { translateY: scrollY.interpolate({ inputRange: [-h, 0, h], outputRange: [h, 0, -h] }) },
+    ];
+  }
   return [
     {
       translateY: scrollY.interpolate({
@@ -108,6 +66,7 @@ export function ParallaxScrollView({
   ...listProps
 }: ParallaxScrollViewProps & { ref?: Ref<ParallaxScrollViewHandle> }) {
   const insets = useContext(ScreenInsetsContext);
+  const reduced = useReducedMotion();
   const [scrollY] = useState(() => new Animated.Value(0));
   const [fade] = useState(() => new Animated.Value(0));
   const fadeAnimation = useRef<Animated.CompositeAnimation | null>(null);
@@ -159,7 +118,7 @@ export function ParallaxScrollView({
         testID="parallax-picture"
         style={[
           styles.pictureBox,
-          { width, height: h + 20, transform: pictureTransform(scrollY, h) },
+          { width, height: h + 20, transform: pictureTransform(scrollY, h, reduced) },
         ]}
       >
         <CoverPicture source={backgroundSource} style={styles.fill} />
@@ -189,11 +148,13 @@ export function ParallaxScrollView({
       testID="parallax-header"
       style={{
         height: h,
-        opacity: scrollY.interpolate({
-          inputRange: [-h, 0, h / 1.2],
-          outputRange: [1, 1, 0],
-          extrapolateRight: 'clamp',
-        }),
+        opacity: reduced
+          ? 1
+          : scrollY.interpolate({
+              inputRange: [-h, 0, h / 1.2],
+              outputRange: [1, 1, 0],
+              extrapolateRight: 'clamp',
+            }),
       }}
     >
       {renderHeader?.()}
@@ -230,15 +191,3 @@ export function ParallaxScrollView({
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: '#fff' },
-  pictureLayer: { position: 'absolute', top: 0, left: 0 },
-  pictureBox: { backgroundColor: '#2B2B2B' },
-  // Sized explicitly: on the web a picture otherwise keeps the size of its file.
-  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  overTop: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
-  veil: { backgroundColor: 'rgba(0,0,0,0.35)' },
-  list: { backgroundColor: 'transparent' },
-  body: { paddingBottom: 40 },
-});

@@ -7,6 +7,7 @@ import type { LinkOpenerService } from '../core/LinkOpener';
 import { runAfterInteractions } from '../platform/afterInteractions';
 import { message } from '../core/Customisation';
 import { HtmlView, htmlViewTakesTouches } from '../platform/htmlView';
+import { DESCRIPTION_COLOURS } from './descriptionColours';
 import { buildDescriptionPage, opensOutside, readHeight } from './descriptionPage';
 
 export interface ProductDescriptionViewProps {
@@ -24,7 +25,8 @@ function ProductDescriptionViewImpl({
   const linkOpener = givenLinkOpener ?? app.LinkOpener;
   const [height, setHeight] = useState(INITIAL_HEIGHT);
   const page = useMemo(
-    () => (description ? buildDescriptionPage(description, Config.SERVER_URL) : ''),
+    () =>
+      description ? buildDescriptionPage(description, Config.SERVER_URL, DESCRIPTION_COLOURS) : '',
     [description],
   );
   const mounted = useRef(true);

@@ -88,7 +88,7 @@ describe('ProductDetails', () => {
     const { deps, selection, draw } = setup({ ...PLAIN, ...fields }, { forceOptionsPopup: force });
     await draw();
     expect(screen.getByRole('button', { name: ADD })).toBeOnTheScreen();
-    expect(screen.queryByRole('link', { name: CHOOSE }) !== null).toBe(
+    expect(screen.queryByRole('button', { name: CHOOSE }) !== null).toBe(
       expected === 'options' && !force,
     );
     await pressAdd();

@@ -1,13 +1,12 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { ChangeEvents } from '../core/ChangeEvents';
 import { useStore } from '../core/useStore';
-import { textColourOnWhite } from '../core/colours';
 import { Config } from '../core/Config';
 import { message } from '../core/Customisation';
 import { useScreenTitleFocus } from '../core/screenFocus';
-import { CONTROL_TEXT_COLOR } from '../core/textColours';
+import { CONTROL_TEXT_COLOR, COLOURS } from '../core/textColours';
 import { useApp, type App } from '../core/AppContext';
 import { type LinkOpenerService } from '../core/LinkOpener';
 import { formatPrice } from '../data/money';
@@ -21,7 +20,7 @@ import { debugLog } from '../platform/debugLog';
 import { PRODUCT_NAME_EXTRA_INSET } from '../platform/productNameInset';
 import { appAddress as platformAppAddress, shareLink, type ShareLink } from '../platform/share';
 import { ScreenPaths } from '../core/screenAddress';
-import { getWindowSize, pictureHeight } from '../core/VirtualPixels';
+import { getWindowSize, isWideLayout, pictureHeight, useLayoutSize } from '../core/VirtualPixels';
 import { GalleryViewer } from './galleryViewerCode';
 import { galleryPictures } from './galleryPictures';
 import { ProductGallery } from './ProductGallery';
@@ -110,7 +109,7 @@ function ShareControl({ product, deps }: { product: Product; deps: ProductDetail
         hitSlop={10}
         style={styles.shareTarget}
       >
-        <Text style={[styles.share, { color: textColourOnWhite(Config.MAIN_COLOR) }]}>{label}</Text>
+        <Text style={[styles.share, { color: COLOURS.mainText }]}>{label}</Text>
       </TouchableOpacity>
     </View>
   );
@@ -179,59 +178,96 @@ function ProductDetailsImpl({ deps: given }: ProductDetailsProps) {
   const closeViewer = useCallback(() => setViewerAt(null), []);
 
   const titleFocus = useScreenTitleFocus();
+  const layout = useLayoutSize();
+  const wide = isWideLayout(layout.width);
   const chooseOptions = message('PRODUCT_DETAILS_CHOOSE_OPTIONS');
   // Until the store record is in, the price goes without currency signs.
   const price = formatPrice(getPriceWithDefaultOption(product), store?.formatsAndUnits);
+  const text = (
+    <>
+      <View style={styles.block}>
+        <View style={styles.priceRow}>
+          {isBuyable(product) ? <Text style={styles.price}>{price}</Text> : null}
+          <View style={styles.priceActions}>
+            <ShareControl product={product} deps={deps} />
+            {product.id !== undefined ? (
+              <FavouriteToggle productId={product.id} productName={product.name ?? ''} />
+            ) : null}
+          </View>
+        </View>
+        {withOptions ? (
+          // The options open over the product, at its address: a button that opens a dialog.
+          <TouchableOpacity
+            accessibilityRole="button"
+            aria-haspopup="dialog"
+            accessibilityLabel={chooseOptions}
+            onPress={() => products.openOptions()}
+          >
+            <Text style={[styles.chooseOptions, { color: CONTROL_TEXT_COLOR }]}>
+              {chooseOptions}
+            </Text>
+          </TouchableOpacity>
+        ) : null}
+        <Text
+          {...titleFocus}
+          accessibilityRole="header"
+          aria-level={1}
+          style={[styles.name, { marginLeft: 15 + PRODUCT_NAME_EXTRA_INSET }]}
+        >
+          {product.name ?? ''}
+        </Text>
+      </View>
+      <View style={styles.block}>
+        <AddToBagButton active={!outOfStock} onPress={add} cart={cart} products={products} />
+        <ProductDescriptionView description={product.description} linkOpener={deps.linkOpener} />
+      </View>
+    </>
+  );
+  // A wide window puts the picture beside the text, in place of the picture behind the page.
+  const wideSide = Math.min(WIDE_PICTURE_MAX, Math.floor((layout.width - 60) / 2));
   return (
     <View style={styles.screen}>
       <ParallaxScrollView
         testID="product-details"
         // With further pictures the pager takes the square header's place.
-        windowHeight={withGallery ? 0 : undefined}
-        backgroundSource={withGallery ? null : pictures[0].source}
+        windowHeight={withGallery || wide ? 0 : undefined}
+        backgroundSource={withGallery || wide ? null : pictures[0].source}
       >
-        {withGallery ? (
-          <ProductGallery
-            pictures={pictures}
-            size={pictureHeight(getWindowSize())}
-            dotColor={Config.MAIN_COLOR}
-            onOpen={setViewerAt}
-          />
-        ) : null}
-        <View style={styles.block}>
-          <View style={styles.priceRow}>
-            {isBuyable(product) ? <Text style={styles.price}>{price}</Text> : null}
-            <View style={styles.priceActions}>
-              <ShareControl product={product} deps={deps} />
-              {product.id !== undefined ? (
-                <FavouriteToggle productId={product.id} productName={product.name ?? ''} />
-              ) : null}
+        {wide ? (
+          <View style={styles.wideRow}>
+            <View style={styles.widePicture}>
+              {withGallery ? (
+                <ProductGallery
+                  pictures={pictures}
+                  size={wideSide}
+                  dotColor={COLOURS.mainText}
+                  onOpen={setViewerAt}
+                />
+              ) : (
+                <Image
+                  testID="product-picture"
+                  source={pictures[0].source}
+                  accessibilityLabel={pictures[0].alt}
+                  style={{ width: wideSide, height: wideSide }}
+                  resizeMode="contain"
+                />
+              )}
             </View>
+            <View style={styles.wideText}>{text}</View>
           </View>
-          {withOptions ? (
-            <TouchableOpacity
-              accessibilityRole="link"
-              accessibilityLabel={chooseOptions}
-              onPress={() => products.openOptions()}
-            >
-              <Text style={[styles.chooseOptions, { color: CONTROL_TEXT_COLOR }]}>
-                {chooseOptions}
-              </Text>
-            </TouchableOpacity>
-          ) : null}
-          <Text
-            {...titleFocus}
-            accessibilityRole="header"
-            aria-level={1}
-            style={[styles.name, { marginLeft: 15 + PRODUCT_NAME_EXTRA_INSET }]}
-          >
-            {product.name ?? ''}
-          </Text>
-        </View>
-        <View style={styles.block}>
-          <AddToBagButton active={!outOfStock} onPress={add} cart={cart} products={products} />
-          <ProductDescriptionView description={product.description} linkOpener={deps.linkOpener} />
-        </View>
+        ) : (
+          <>
+            {withGallery ? (
+              <ProductGallery
+                pictures={pictures}
+                size={pictureHeight(getWindowSize())}
+                dotColor={COLOURS.mainText}
+                onOpen={setViewerAt}
+              />
+            ) : null}
+            {text}
+          </>
+        )}
       </ParallaxScrollView>
       {/* Over the page, not in it: it stays in reach however far the page has scrolled. */}
       <FloatingBackButton onPress={deps.goBack} />
@@ -245,23 +281,28 @@ function ProductDetailsImpl({ deps: given }: ProductDetailsProps) {
 // Drawn again only for changes of its own state, never for new inputs from the navigator.
 export const ProductDetails = memo(ProductDetailsImpl, () => true);
 
+const WIDE_PICTURE_MAX = 560;
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  block: { backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: COLOURS.ground },
+  wideRow: { flexDirection: 'row', alignItems: 'flex-start', padding: 20, paddingTop: 56 },
+  widePicture: { marginRight: 20 },
+  wideText: { flex: 1, maxWidth: 640 },
+  block: { backgroundColor: COLOURS.ground },
   priceRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
   price: {
     marginTop: 20,
     marginHorizontal: 15,
     fontSize: textSize(18),
     fontWeight: '600',
-    color: 'black',
+    color: COLOURS.text,
   },
   priceActions: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto', marginRight: 9 },
   shareRow: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto', marginRight: 15 },
   share: { fontSize: textSize(15), fontWeight: '500' },
   // At least 24 px high, for fingers and pointers alike.
   shareTarget: { minHeight: 24, justifyContent: 'center' },
-  copied: { marginRight: 10, fontSize: textSize(13), color: '#555' },
+  copied: { marginRight: 10, fontSize: textSize(13), color: COLOURS.secondaryText },
   chooseOptions: { marginTop: 6, marginHorizontal: 15, fontSize: textSize(14) },
   // A title focused for the screen reader needs no focus ring.
   name: {
@@ -269,7 +310,7 @@ const styles = StyleSheet.create({
     marginRight: 15,
     fontSize: textSize(26),
     fontWeight: '300',
-    color: 'black',
+    color: COLOURS.text,
     outlineWidth: 0,
   },
 });

@@ -11,6 +11,8 @@ import {
 } from 'react-native';
 
 import { messageWith } from '../core/Customisation';
+import { CONTROL_MARK_COLOR, COLOURS } from '../core/textColours';
+import { isFocused } from '../platform/hover';
 import type { GalleryPicture } from './galleryPictures';
 
 export interface PageDotsProps {
@@ -31,6 +33,7 @@ export function PageDots({ count, index, color, idle, onSelect }: PageDotsProps)
           accessibilityRole="button"
           accessibilityLabel={messageWith('PRODUCT_DETAILS_PICTURE', i + 1, count)}
           accessibilityState={{ selected: i === index }}
+          aria-current={i === index ? 'true' : undefined}
           hitSlop={6}
           onPress={() => onSelect(i)}
           style={styles.dotBox}
@@ -78,7 +81,13 @@ export function ProductGallery({ pictures, size, dotColor, onOpen }: ProductGall
         onPress={() => onOpen(i)}
         style={{ width: size, height: size }}
       >
-        <Image source={item.source} style={styles.fill} resizeMode="cover" />
+        {(state) => (
+          <>
+            <Image source={item.source} style={styles.fill} resizeMode="cover" />
+            {/* Inside the picture: the pager's edges would cut a ring drawn around it. */}
+            {isFocused(state) ? <View testID="gallery-focus-ring" style={styles.ring} /> : null}
+          </>
+        )}
       </Pressable>
     ),
     [size, onOpen],
@@ -110,8 +119,17 @@ export function ProductGallery({ pictures, size, dotColor, onOpen }: ProductGall
 }
 
 const styles = StyleSheet.create({
+  ring: {
+    ...StyleSheet.absoluteFill,
+    borderWidth: 3,
+    borderColor: CONTROL_MARK_COLOR,
+    outlineWidth: 2,
+    outlineStyle: 'solid',
+    outlineColor: '#fff',
+    outlineOffset: -5,
+  },
   // A picture capped below the column width stands in its middle.
-  frame: { backgroundColor: 'white', alignItems: 'center' },
+  frame: { backgroundColor: COLOURS.ground, alignItems: 'center' },
   fill: { width: '100%', height: '100%' },
   dots: { flexDirection: 'row', justifyContent: 'center', paddingTop: 10 },
   // 24 px across: big enough to hit without a pointer's precision.

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { message } from '../core/Customisation';
+import { ScreenPaths } from '../core/screenAddress';
 import { formatPrice, sameFormats } from '../data/money';
 import { getPriceWithDefaultOption } from '../data/prices';
 import { isBuyable } from '../data/recordSchemas';
@@ -14,7 +15,10 @@ import { sameRecord } from './sameRecord';
 import { TilePicture } from './TilePicture';
 import { productPictures } from './tilePictures';
 import type { TileActions } from './tileActions';
+import { isHovered } from '../platform/hover';
+import { screenLink } from '../platform/linkHref';
 import { textSize } from '../platform/textScale';
+import { COLOURS } from '../core/textColours';
 
 export interface ProductTileProps {
   product: ProductItem;
@@ -34,8 +38,9 @@ function ProductTileImpl({ product, size, formats, actions }: ProductTileProps) 
     <View>
       <Pressable
         testID={`product-tile-${product.id}`}
-        accessibilityRole="button"
-        onPress={() => actions.openProduct(product)}
+        accessibilityRole="link"
+        {...screenLink(ScreenPaths.product(product.id), () => actions.openProduct(product))}
+        style={(state) => isHovered(state) && styles.hovered}
       >
         <View>
           <TilePicture full={full} preview={preview} size={size} fit="contain" hidePreviewOnLoad />
@@ -76,6 +81,7 @@ export const ProductTile = memo(
 );
 
 const styles = StyleSheet.create({
+  hovered: { opacity: 0.85 },
   veil: { backgroundColor: VEIL_COLOR, opacity: 0.1 },
   // Dark grey under white text: readable (AA) over any picture.
   soldOut: {
@@ -90,8 +96,9 @@ const styles = StyleSheet.create({
   heart: { position: 'absolute', right: 6, top: 6 },
   soldOutText: { color: 'white', fontSize: textSize(12), fontWeight: '600' },
   // The system grey is too light for text on white (AA).
-  name: { marginTop: 8, fontSize: textSize(13), color: '#6C6C70', textAlign: 'center' },
+  name: { marginTop: 8, fontSize: textSize(13), color: COLOURS.secondaryText, textAlign: 'center' },
   price: {
+    color: COLOURS.text,
     marginTop: 3,
     marginBottom: 4,
     fontSize: textSize(14),

@@ -11,8 +11,6 @@ import {
 
 import { useApp, type App } from '../core/AppContext';
 import type { ChangeEvents } from '../core/ChangeEvents';
-import { textColourOnWhite } from '../core/colours';
-import { Config } from '../core/Config';
 import { message, messageWith } from '../core/Customisation';
 import type { CatalogNode, Product, StoreProfile } from '../core/records';
 import type { ComponentSet } from '../core/customisationTypes';
@@ -35,6 +33,7 @@ import type { TileActions } from './tileActions';
 import { readStore } from './TopCatalogContent';
 import { HiddenScreenHeading } from '../core/ScreenHeading';
 import { textSize } from '../platform/textScale';
+import { COLOURS } from '../core/textColours';
 
 // Results are read out once typing has paused this long.
 const ANNOUNCE_PAUSE_MS = 800;
@@ -197,7 +196,7 @@ export function SearchScreen({ deps: given }: { deps?: Partial<SearchScreenDeps>
       />
     );
   } else if (found.status === 'searching') {
-    body = <ActivityIndicator style={styles.spinner} color={Config.MAIN_COLOR} />;
+    body = <ActivityIndicator style={styles.spinner} color={COLOURS.mainText} />;
   } else {
     const failed = found.status === 'failed';
     body = (
@@ -212,9 +211,9 @@ export function SearchScreen({ deps: given }: { deps?: Partial<SearchScreenDeps>
         <TouchableOpacity
           accessibilityRole="button"
           onPress={deps.goBack}
-          style={[styles.backButton, { borderColor: Config.MAIN_COLOR }]}
+          style={[styles.backButton, { borderColor: COLOURS.mainText }]}
         >
-          <Text style={[styles.backText, { color: textColourOnWhite(Config.MAIN_COLOR) }]}>
+          <Text style={[styles.backText, { color: COLOURS.mainText }]}>
             {message('SEARCH_BACK_TO_CATALOG')}
           </Text>
         </TouchableOpacity>
@@ -259,13 +258,13 @@ export function SearchScreen({ deps: given }: { deps?: Partial<SearchScreenDeps>
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white', overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: COLOURS.ground, overflow: 'hidden' },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 48,
     paddingRight: 15,
-    backgroundColor: 'white',
+    backgroundColor: COLOURS.ground,
   },
   back: { paddingRight: 12, height: 48, justifyContent: 'center' },
   backIcon: { width: 20, height: 20 },
@@ -274,14 +273,14 @@ const styles = StyleSheet.create({
     height: 36,
     paddingHorizontal: 12,
     borderRadius: 18,
-    backgroundColor: '#F0F0F2',
+    backgroundColor: COLOURS.raised,
     fontSize: textSize(16),
-    color: 'black',
+    color: COLOURS.text,
   },
   results: { flex: 1 },
   spinner: { marginTop: 40 },
   empty: { alignItems: 'center', paddingTop: 60, paddingHorizontal: 30 },
-  emptyText: { fontSize: textSize(16), color: '#333', textAlign: 'center' },
+  emptyText: { fontSize: textSize(16), color: COLOURS.text, textAlign: 'center' },
   backButton: {
     marginTop: 20,
     paddingHorizontal: 20,

@@ -22,6 +22,7 @@ import { categoriesViewOf } from './catalogComponents';
 import { ListOrderBar } from './ListOrderBar';
 import { isShopOrder, orderProducts, type ListOrder } from './listOrder';
 import { categoryList, type ListOrderActionSet, type ListOrderStoreImpl } from './ListOrderStore';
+import { COLOURS } from '../core/textColours';
 
 export interface SelectedCategoryDeps extends CatalogContentDeps {
   goBack(): void;
@@ -169,5 +170,5 @@ export function orderedNode(category: CatalogNode, order: ListOrder): CatalogNod
 export const SelectedCategoryScreen = memo(SelectedCategoryScreenImpl, () => true);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white', overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: COLOURS.ground, overflow: 'hidden' },
 });

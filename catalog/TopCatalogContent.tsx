@@ -13,6 +13,7 @@ import { chosenComponents, MerchantComponents } from '../core/merchantComponents
 import { categoriesViewOf } from './catalogComponents';
 import type { CategoriesViewProps } from './CategoriesView';
 import { stampsAdvanced } from './catalogStamps';
+import { COLOURS } from '../core/textColours';
 
 export interface CatalogSource extends Pick<ChangeEvents, 'bind' | 'unbind'> {
   getCurrentCategory(): CatalogNode;
@@ -147,6 +148,6 @@ export function TopCatalogContent({ deps }: { deps?: Partial<CatalogContentDeps>
 }
 
 const styles = StyleSheet.create({
-  loading: { paddingTop: 50, backgroundColor: 'white' },
+  loading: { paddingTop: 50, backgroundColor: COLOURS.ground },
   grid: { paddingBottom: 20 },
 });

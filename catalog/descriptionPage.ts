@@ -1,4 +1,5 @@
 // The product description is the merchant's HTML from the network, shown inside our own page.
+import type { Palette } from '../core/palette';
 import { FRAME_BRIDGE_HASH } from '../platform/frameBridge';
 import { textSize } from '../platform/textScale';
 
@@ -35,15 +36,15 @@ export function removeMovingTags(html: string): string {
 
 // Text sizes in pt ignore the browser's font size setting, so they follow the app's text scale.
 export const DESCRIPTION_STYLE = `<style>
-* { font-family: -apple-system, Roboto, "Helvetica Neue", Arial, sans-serif !important; color: #000; font-size: ${textSize(10)}pt !important; line-height: ${textSize(15)}pt !important; }
+* { font-family: -apple-system, Roboto, "Helvetica Neue", Arial, sans-serif !important; font-size: ${textSize(10)}pt !important; line-height: ${textSize(15)}pt !important; }
 body { margin: 0; padding: 0 10pt; }
 ul, ol { list-style: none; padding: 0; margin: 2pt 0 10pt 0; }
 li { margin: 5pt 0 5pt 15pt; position: relative; }
 li:before { content: "\\2013"; position: absolute; left: -12pt; }
 img, svg { display: block; margin: 0; max-width: 100% !important; height: auto !important; }
 img:not([src^="http"]) { display: none; }
-a { color: #2f7d8c; text-decoration: none; }
-a:not([href^="http"]) { color: #000; pointer-events: none; cursor: default; }
+a { text-decoration: underline; }
+a:not([href^="http"]) { pointer-events: none; cursor: default; text-decoration: none; }
 h1, h2, h3, h4 { text-align: left; font-weight: bold; margin: 11pt 0 6pt 0; }
 h3, h4 { font-weight: 600; }
 p { margin: 0 0 7pt 0; }
@@ -82,6 +83,18 @@ export const HEIGHT_SCRIPT = `<script>
 })();
 </script>`;
 
+// The description's words in one of the app's schemes, its links in the control colour and
+// underlined, on the app's ground.
+export function descriptionColourCss(
+  palette: Pick<Palette, 'ground' | 'text' | 'controlText'>,
+): string {
+  return (
+    `html { background: ${palette.ground}; } ` +
+    `* { color: ${palette.text}; } a { color: ${palette.controlText}; } ` +
+    `a:not([href^="http"]) { color: ${palette.text}; }`
+  );
+}
+
 // The height script's hash; a test keeps it in step with the script.
 export const HEIGHT_SCRIPT_HASH = "'sha256-senDrsGFoLAMJySHteaxydnTNiOMH7Iu0hWptM+FWxo='";
 
@@ -114,13 +127,19 @@ function originOf(url: string | undefined): string | undefined {
 }
 
 // `serverUrl`: the platform's address, whose pictures the descriptions show (plain http only on a
-// development machine: store builds take https alone).
-export function buildDescriptionPage(description: string, serverUrl?: string): string {
+// development machine: store builds take https alone). `colours`: the style sheet of the app's
+// scheme (see descriptionColours).
+export function buildDescriptionPage(
+  description: string,
+  serverUrl?: string,
+  colours = '',
+): string {
   const policy = descriptionPolicy(originOf(serverUrl));
   const content = removeMovingTags(removeInlineFrames(description));
   return (
     `<meta http-equiv="Content-Security-Policy" content="${policy}">` +
-    `${DESCRIPTION_BOX}${DESCRIPTION_STYLE}${content}${HEIGHT_SCRIPT}</div>`
+    `${DESCRIPTION_BOX}${DESCRIPTION_STYLE}${colours ? `<style>${colours}</style>` : ''}` +
+    `${content}${HEIGHT_SCRIPT}</div>`
   );
 }
 

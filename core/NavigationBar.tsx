@@ -12,11 +12,11 @@ import {
 
 import { BACK_ARROW, CLOSE_CROSS } from '../images';
 import { useStatusBarSpace } from '../platform/safeArea';
-import { Config } from './Config';
 import { message } from './Customisation';
 import { useScreenTitleFocus } from './screenFocus';
 import { getVirtualPx, getWindowSize } from './VirtualPixels';
 import { TEXT_SCALE, textSize } from '../platform/textScale';
+import { COLOURS } from './textColours';
 
 export interface NavigationBarProps {
   title?: string;
@@ -146,7 +146,7 @@ export function NavigationBar(props: NavigationBarProps) {
           side="right"
           onSize={corner('right')}
         >
-          <Text style={[styles.rightText, { color: Config.MAIN_COLOR }]}>
+          <Text style={[styles.rightText, { color: COLOURS.mainText }]}>
             {props.rightButtonText}
           </Text>
         </BarButton>
@@ -158,7 +158,7 @@ export function NavigationBar(props: NavigationBarProps) {
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#fff',
+    backgroundColor: COLOURS.ground,
   },
   middle: {
     flex: 1,
@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   // A title focused for the screen reader needs no focus ring.
-  title: { fontSize: textSize(18), textAlign: 'center', color: '#000', outlineWidth: 0 },
+  title: { fontSize: textSize(18), textAlign: 'center', color: COLOURS.text, outlineWidth: 0 },
   corner: { position: 'absolute', top: 0 },
   left: { left: 0 },
   right: { right: 0 },

@@ -1,6 +1,7 @@
+import { useSyncExternalStore } from 'react';
 import { Dimensions } from 'react-native';
 
-import { COLUMN_MAX_WIDTH } from '../platform/screenColumn';
+import { COLUMN_MAX_WIDTH, WIDE_LAYOUTS } from '../platform/screenColumn';
 
 export interface WindowSize {
   width: number;
@@ -47,6 +48,43 @@ export function getScreenSize(): WindowSize {
 
 export function getVirtualPx(): number {
   return virtualPxForWidth(getWindowSize().width);
+}
+
+// What a page drawn ahead of time (and its first drawing in the browser, which must match it)
+// lays out for: a phone. The real width follows right after.
+export const FIRST_DRAWING_SIZE: WindowSize = Object.freeze({ width: 390, height: 844 });
+
+let liveSize: WindowSize | null = null;
+
+function readLiveSize(): WindowSize {
+  const { width, height } = Dimensions.get('window');
+  const next = { width: columnWidth(width), height };
+  if (!liveSize || liveSize.width !== next.width || liveSize.height !== next.height) {
+    liveSize = next;
+  }
+  return liveSize;
+}
+
+function subscribeToWindow(onChange: () => void): () => void {
+  const subscription = Dimensions.addEventListener('change', onChange);
+  return () => subscription.remove();
+}
+
+// The layout width as it is now, drawn again when the window is resized. Wide layouts read
+// this rather than the size fixed at start.
+export function useLayoutSize(): WindowSize {
+  return useSyncExternalStore(subscribeToWindow, readLiveSize, () => FIRST_DRAWING_SIZE);
+}
+
+// Wide enough for the desktop storefront: more columns, the top bar, the picture beside the text.
+export const WIDE_FROM = 900;
+
+export function isWideLayout(width: number, wideLayouts: boolean = WIDE_LAYOUTS): boolean {
+  return wideLayouts && width >= WIDE_FROM;
+}
+
+export function useWideLayout(): boolean {
+  return isWideLayout(useLayoutSize().width);
 }
 
 export const VirtualPixels = {

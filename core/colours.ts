@@ -75,3 +75,23 @@ export function markColourOnWhite(colour: string): string {
   const parsed = parseColour(colour);
   return parsed ? toHex(darkenForText(parsed, WHITE, 3.1)) : '#000000';
 }
+
+// The colour itself when it reads well on a dark ground, else the first lighter tint that does.
+export function lightenForText(colour: Rgb, ground: Rgb, ratio = AA_TEXT_CONTRAST): Rgb {
+  for (let towardWhite = 0; towardWhite < 1; towardWhite += 0.02) {
+    const tint = mix(WHITE, colour, towardWhite);
+    if (contrastRatio(tint, ground) >= ratio) return tint;
+  }
+  return WHITE;
+}
+
+// Readable on the ground whichever side of it the colour lies: darker on light grounds,
+// lighter on dark ones. A little above the ratio, so that whole hex digits cannot bring it below.
+export function readableOn(colour: string, ground: string, ratio: number): string {
+  const c = parseColour(colour);
+  const g = parseColour(ground) ?? WHITE;
+  if (!c)
+    return contrastRatio(WHITE, g) > contrastRatio({ r: 0, g: 0, b: 0 }, g) ? '#ffffff' : '#000000';
+  const dark = contrastRatio(WHITE, g) > contrastRatio({ r: 0, g: 0, b: 0 }, g);
+  return toHex(dark ? lightenForText(c, g, ratio + 0.1) : darkenForText(c, g, ratio + 0.1));
+}

@@ -87,6 +87,7 @@ const DEFAULTS = {
   PROFILE_INPUT_CITY: 'City',
   PROFILE_INPUT_STATE: 'State',
   PROFILE_INPUT_ZIPCODE: 'Zip Code',
+  PROFILE_SAVED: 'Your details are saved on this device',
   TAB_BAR_BUTTON_CATALOG: 'Catalog',
   TAB_BAR_BUTTON_CART: 'Your Bag',
   TAB_BAR_BUTTON_ABOUT: 'About',
@@ -181,6 +182,7 @@ const DEFAULTS = {
   PRODUCT_GALLERY_VIEWER: 'Pictures of the product',
   // Page titles of the search and the bag's item list.
   SEARCH_TITLE: 'Search',
+  SEARCH_TITLE_WITH_WORDS: 'Search: {1}',
   BAG_ITEMS_TITLE: 'Items in your bag',
   // An address of a product or category the store does not have.
   NOT_FOUND_TITLE: 'Not found',

@@ -2,6 +2,7 @@ import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { message } from './Customisation';
+import { COLOURS } from './textColours';
 
 const RETRY_MS = 2000;
 
@@ -79,6 +80,6 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: COLOURS.ground,
   },
 });

@@ -13,6 +13,7 @@ import {
   scrollUntilAttached,
   settled,
   sharedBrowser,
+  tile,
 } from './support/harness';
 
 const browser = sharedBrowser();
@@ -71,14 +72,14 @@ test('every screen passes the accessibility check; Back and Forward retrace the 
   await tab(page, 'Catalogo').waitFor({ timeout: 20000 });
   await checkAccess(page, 'catalog top');
 
-  await button(page, 'Formaggi').click();
+  await tile(page, 'Formaggi').click();
   await heading(page, 'Formaggi').waitFor();
   assert.equal(path(page), '/category/105');
   // A pushed screen hands the focus to its title.
   assert.equal(await page.evaluate(() => document.activeElement?.textContent), 'Formaggi');
   await checkAccess(page, 'category');
 
-  await button(page, /^Parmigiano Reggiano \d/).click();
+  await tile(page, /^Parmigiano Reggiano \d/).click();
   await heading(page, 'Parmigiano Reggiano').waitFor();
   assert.equal(path(page), '/product/7031');
   await checkAccess(page, 'product');
@@ -96,7 +97,7 @@ test('every screen passes the accessibility check; Back and Forward retrace the 
   await heading(page, 'Formaggi').waitFor();
   assert.equal(path(page), '/category/105');
   await page.goBack();
-  await button(page, 'Pasta fresca').waitFor();
+  await tile(page, 'Pasta fresca').waitFor();
   assert.equal(path(page), '/');
   // ...and Forward takes the same way again.
   await page.goForward();
@@ -152,7 +153,7 @@ test('every screen passes the accessibility check; Back and Forward retrace the 
 test('the keyboard never reaches a hidden tab or a covered screen', async () => {
   const { context, page } = await newPhone(browser());
   await page.goto(appUrl('tovalo'));
-  await button(page, 'Pasta fresca').waitFor({ timeout: 20000 });
+  await tile(page, 'Pasta fresca').waitFor({ timeout: 20000 });
   const where = () =>
     page.evaluate(() => {
       const active = document.activeElement;
@@ -173,7 +174,7 @@ test('the keyboard never reaches a hidden tab or a covered screen', async () => 
   assert.ok(seen.has('tab-open-catalog'));
 
   // On a pushed screen the one below is out of reach too.
-  await button(page, 'Pasta fresca').click();
+  await tile(page, 'Pasta fresca').click();
   await heading(page, 'Pasta fresca').waitFor();
   for (let i = 0; i < 30; i++) {
     await page.keyboard.press('Tab');
@@ -194,7 +195,7 @@ test('transitions play in the browser, and reduced motion turns them into plain 
     });
     const page = await context.newPage();
     await page.goto(appUrl('tovalo'));
-    await button(page, 'Pasta fresca').waitFor({ timeout: 20000 });
+    await tile(page, 'Pasta fresca').waitFor({ timeout: 20000 });
     // A plain script: the test runner's helpers do not exist in the page.
     await page.evaluate(`(() => {
       const seen = [];
@@ -206,7 +207,7 @@ test('transitions play in the browser, and reduced motion turns them into plain 
       };
       requestAnimationFrame(sample);
     })()`);
-    await button(page, 'Pasta fresca').click();
+    await tile(page, 'Pasta fresca').click();
     await page.waitForFunction(() => (window as unknown as { seen: number[] }).seen.length >= 40);
     const seen = await page.evaluate(() => (window as unknown as { seen: number[] }).seen);
     await context.close();
@@ -225,7 +226,7 @@ test('transitions play in the browser, and reduced motion turns them into plain 
 test('a double tap on a tile opens one screen only', async () => {
   const { context, page } = await newPhone(browser());
   await page.goto(appUrl('tovalo'));
-  await button(page, 'Pasta fresca').dblclick({ timeout: 20000 });
+  await tile(page, 'Pasta fresca').dblclick({ timeout: 20000 });
   await heading(page, 'Pasta fresca').waitFor();
   // A second push would have started by the time the first one has come to rest.
   await settled(page);
@@ -283,7 +284,7 @@ test('tiles: a long name is cut, a broken picture shows the placeholder', async 
   await page.goto(appUrl('tovalo') + '/category/102');
   // The catalog top below lists the product too.
   const tile = page.getByTestId('selected-category').getByTestId('product-tile-7012');
-  await page.getByRole('button', { name: /^Agnolotti Agnolotti/ }).waitFor({ timeout: 20000 });
+  await page.getByRole('link', { name: /^Agnolotti Agnolotti/ }).waitFor({ timeout: 20000 });
   await scrollUntilAttached(page, tile);
   const box = await tile.boundingBox();
   assert.ok(box && box.height < 400, `tile height ${box?.height}`);
@@ -299,30 +300,35 @@ test('tiles: a long name is cut, a broken picture shows the placeholder', async 
   await context.close();
 });
 
-test('the multi-shop drawer passes the accessibility check', async () => {
-  const { context, page } = await newPhone(browser());
-  await page.goto(appUrl('trattorie'));
-  await heading(page, 'Our restaurants').waitFor({ timeout: 20000 });
-  await checkAccess(page, 'multi-shop drawer');
-  await context.close();
-});
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`the multi-shop drawer passes the accessibility check (${colorScheme})`, async () => {
+    const { context, page } = await newPhone(browser(), { colorScheme });
+    await page.goto(appUrl('trattorie'));
+    await heading(page, 'Our restaurants').waitFor({ timeout: 20000 });
+    await checkAccess(page, `multi-shop drawer (${colorScheme})`);
+    await screenshot(page, `access-drawer-${colorScheme}`);
+    await context.close();
+  });
+}
 
 const title = (page: Page) => page.evaluate(() => document.title);
 
-for (const viewport of [
-  { width: 390, height: 844 },
-  { width: 1280, height: 800 },
-]) {
-  test(`at ${viewport.width}×${viewport.height} every screen passes the check and has its own title`, async () => {
-    const { context, page } = await newPhone(browser(), { viewport });
+for (const [viewport, colorScheme] of [
+  [{ width: 390, height: 844 }, 'light'],
+  [{ width: 1280, height: 800 }, 'light'],
+  [{ width: 390, height: 844 }, 'dark'],
+  [{ width: 1280, height: 800 }, 'dark'],
+] as const) {
+  test(`at ${viewport.width}×${viewport.height} (${colorScheme}) every screen passes the check and has its own title`, async () => {
+    const { context, page } = await newPhone(browser(), { viewport, colorScheme });
     const open = async (address: string, ready: () => Promise<void>, name: string) => {
       await page.goto(appUrl('tovalo') + address);
       await ready();
       assert.equal(await title(page), `${name} · Tovalo`, address);
       await checkAccess(page, `${address} at ${viewport.width}`);
     };
-    const wide = viewport.width > 600 ? '-wide' : '';
-    await open('/', () => button(page, 'Pasta fresca').waitFor({ timeout: 20000 }), 'Catalogo');
+    const wide = (viewport.width > 600 ? '-wide' : '') + (colorScheme === 'dark' ? '-dark' : '');
+    await open('/', () => tile(page, 'Pasta fresca').waitFor({ timeout: 20000 }), 'Catalogo');
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'it');
     await screenshot(page, `access-catalog${wide}`);
     await open('/category/105', () => heading(page, 'Formaggi').waitFor(), 'Formaggi');
@@ -368,8 +374,8 @@ for (const viewport of [
 
     await open(
       '/search?q=parmig',
-      () => button(page, /^Parmigiano Reggiano \d/).waitFor({ timeout: 20000 }),
-      'Cerca',
+      () => tile(page, /^Parmigiano Reggiano \d/).waitFor({ timeout: 20000 }),
+      'Cerca: parmig',
     );
     await open('/bag', () => page.getByText(/aspetta il suo primo/).waitFor(), 'La tua borsa');
     await open('/about', () => heading(page, 'La nostra storia').waitFor(), 'Chi siamo');
@@ -395,7 +401,7 @@ for (const viewport of [
     assert.equal(path(page), '/product/987654321');
     await screenshot(page, `access-not-found${wide}`);
     await button(page, 'Vai al catalogo').click();
-    await button(page, 'Pasta fresca').waitFor();
+    await tile(page, 'Pasta fresca').waitFor();
     assert.equal(path(page), '/');
     await context.close();
   });
@@ -461,7 +467,10 @@ test('with the keyboard alone: contact the shop, pick options, use the coupon li
     .getByText(/Aggiunto alla borsa: 1 articolo/)
     .waitFor();
 
-  await tabTo(page, /^Borsa/);
+  // The tab bar is one Tab stop, the shown tab; the arrow keys move to the others.
+  await tabTo(page, /^Catalogo/);
+  await page.keyboard.press('ArrowRight');
+  assert.match(await focusedName(page), /^Borsa/);
   await page.keyboard.press('Enter');
   await heading(page, 'La tua borsa').waitFor();
   await tabTo(page, 'Ho un codice sconto');
@@ -485,7 +494,7 @@ test('with the keyboard alone: contact the shop, pick options, use the coupon li
 test('after one visit the app opens with the network gone', async () => {
   const { context, page } = await newPhone(browser(), { serviceWorker: true });
   await page.goto(appUrl('tovalo'));
-  await button(page, 'Pasta fresca').waitFor({ timeout: 20000 });
+  await tile(page, 'Pasta fresca').waitFor({ timeout: 20000 });
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });

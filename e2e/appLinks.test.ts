@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appUrl, button, newPhone, screenshot, sharedBrowser } from './support/harness';
+import { appUrl, newPhone, screenshot, sharedBrowser, tile } from './support/harness';
 
 const browser = sharedBrowser();
 
@@ -10,7 +10,7 @@ const FILES = ['/.well-known/apple-app-site-association', '/.well-known/assetlin
 test('the app link files come from the host as JSON, never from the service worker', async () => {
   const { context, page } = await newPhone(browser(), { serviceWorker: true });
   await page.goto(appUrl('tovalo'));
-  await button(page, 'Pasta fresca').waitFor({ timeout: 20000 });
+  await tile(page, 'Pasta fresca').waitFor({ timeout: 20000 });
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
@@ -32,7 +32,7 @@ test('the app link files come from the host as JSON, never from the service work
 
   // Offline the worker still opens the app's own addresses, but has no copy of these to give.
   await page.goto(appUrl('tovalo'));
-  await button(page, 'Pasta fresca').waitFor({ timeout: 20000 });
+  await tile(page, 'Pasta fresca').waitFor({ timeout: 20000 });
   await page.waitForLoadState('networkidle');
   await context.setOffline(true);
   for (const file of FILES) {

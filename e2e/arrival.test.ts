@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appUrl, button, newPhone, screenshot, sharedBrowser } from './support/harness';
+import { appUrl, newPhone, screenshot, sharedBrowser, tile } from './support/harness';
 
 const browser = sharedBrowser();
 
@@ -30,7 +30,7 @@ test('an address opened cold shows its screen in place, without a slide or a foc
 
   // Moves of the buyer's own still slide and hand the focus to the new title.
   await page.goto(appUrl('tovalo'));
-  await button(page, 'Pasta fresca').click({ timeout: 20000 });
+  await tile(page, 'Pasta fresca').click({ timeout: 20000 });
   await page.getByRole('heading', { name: 'Pasta fresca', exact: true }).waitFor();
   await page.waitForFunction(() => document.activeElement?.textContent === 'Pasta fresca');
   await context.close();

@@ -8,6 +8,7 @@ import {
   screenshot,
   scrollUntilAttached,
   sharedBrowser,
+  tile,
 } from './support/harness';
 
 const browser = sharedBrowser();
@@ -16,8 +17,8 @@ const CHECKOUT = 'https://tovalo.example/#!/~/cart/create-from-vostrel=';
 test('a required option, buying 2, editing the options and count of its line, removing it', async () => {
   const { context, page } = await newPhone(browser());
   await page.goto(appUrl('tovalo'));
-  await button(page, 'Pasta fresca').waitFor({ timeout: 20000 });
-  const shirt = button(page, /^Maglietta “Sfoglina” \d/);
+  await tile(page, 'Pasta fresca').waitFor({ timeout: 20000 });
+  const shirt = tile(page, /^Maglietta “Sfoglina” \d/);
   await scrollUntilAttached(page, shirt);
   await shirt.click();
   await button(page, 'Aggiungi alla borsa').click();
@@ -55,9 +56,9 @@ test('a required option, buying 2, editing the options and count of its line, re
 test('two lines of one combination share its stock, when buying and when editing', async () => {
   const { context, page } = await newPhone(browser());
   await page.goto(appUrl('tovalo'));
-  await button(page, 'Pasta fresca').click({ timeout: 20000 });
-  await button(page, 'Pasta ripiena').click();
-  const tortellini = button(page, /^Tortellini bolognesi \d/);
+  await tile(page, 'Pasta fresca').click({ timeout: 20000 });
+  await tile(page, 'Pasta ripiena').click();
+  const tortellini = tile(page, /^Tortellini bolognesi \d/);
   await scrollUntilAttached(page, tortellini);
   await tortellini.click();
   const more = button(page, 'Uno in più');
@@ -108,8 +109,8 @@ test('options, the bag, editing a line, web checkout and clearing the bag afterw
     route.fulfill({ contentType: 'text/html', body: '<title>checkout</title>' }),
   );
   await page.goto(appUrl('tovalo'));
-  await button(page, 'Formaggi').click();
-  await button(page, /^Parmigiano Reggiano \d/).click();
+  await tile(page, 'Formaggi').click();
+  await tile(page, /^Parmigiano Reggiano \d/).click();
   await button(page, 'Aggiungi alla borsa').click();
   await page.getByRole('heading', { name: 'Scegli le opzioni' }).waitFor();
   await page.getByRole('checkbox', { name: /^Confezione regalo/ }).click();

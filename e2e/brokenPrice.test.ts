@@ -4,11 +4,11 @@ import { test } from 'node:test';
 import {
   admin,
   appUrl,
-  button,
   newPhone,
   screenshot,
   scrollUntilAttached,
   sharedBrowser,
+  tile,
 } from './support/harness';
 
 const browser = sharedBrowser();
@@ -20,14 +20,14 @@ test('a product whose price is not a number shows no price and cannot be bought'
   });
   const { context, page } = await newPhone(browser());
   await page.goto(appUrl('tovalo'));
-  await button(page, 'Pasta fresca').waitFor({ timeout: 20000 });
-  const tile = page.getByRole('button', { name: /^Prezzo rotto/ });
-  await scrollUntilAttached(page, tile);
-  assert.equal((await tile.innerText()).trim(), 'Prezzo rotto');
-  await tile.scrollIntoViewIfNeeded();
+  await tile(page, 'Pasta fresca').waitFor({ timeout: 20000 });
+  const broken = page.getByRole('link', { name: /^Prezzo rotto/ });
+  await scrollUntilAttached(page, broken);
+  assert.equal((await broken.innerText()).trim(), 'Prezzo rotto');
+  await broken.scrollIntoViewIfNeeded();
   await screenshot(page, 'broken-price-tile');
 
-  await tile.click();
+  await broken.click();
   await page.getByRole('button', { name: 'Esaurito' }).waitFor();
   assert.equal(await page.getByTestId('add-to-bag').count(), 0);
   await screenshot(page, 'broken-price-details');

@@ -9,6 +9,7 @@ import {
   screenshot,
   scrollUntilAttached,
   sharedBrowser,
+  tile,
 } from './support/harness';
 
 const browser = sharedBrowser();
@@ -29,12 +30,12 @@ async function confirmation(page: Page, moment: 'showing' | 'over'): Promise<voi
 test('browsing down the tree, a product page, adding until sold out, and back to the top', async () => {
   const { context, page } = await newPhone(browser());
   await page.goto(appUrl('tovalo'));
-  await button(page, 'Pasta fresca').click();
+  await tile(page, 'Pasta fresca').click();
   await page.getByRole('heading', { name: 'Pasta fresca' }).waitFor();
-  await button(page, /^Tagliatelle all’uovo \d/).waitFor();
+  await tile(page, /^Tagliatelle all’uovo \d/).waitFor();
   await screenshot(page, 'catalog-category');
 
-  await button(page, 'Pasta ripiena').click();
+  await tile(page, 'Pasta ripiena').click();
   await page.getByRole('heading', { name: 'Pasta ripiena' }).waitFor();
   // Sold out, by a count of 0 and by the store's flag alone: both tiles carry the mark.
   await page.getByTestId('sold-out-mark-7014').waitFor();
@@ -42,7 +43,7 @@ test('browsing down the tree, a product page, adding until sold out, and back to
   assert.equal(await page.getByTestId('sold-out-mark-7014').textContent(), 'Esaurito');
   await page.getByTestId('sold-out-mark-7015').scrollIntoViewIfNeeded();
   await screenshot(page, 'catalog-sold-out-marks');
-  await button(page, /^Ravioli di zucca \d/).click();
+  await tile(page, /^Ravioli di zucca \d/).click();
   await page.getByRole('heading', { name: 'Ravioli di zucca' }).waitFor();
   // The merchant's description sits in a frame of its own.
   const description = page.frameLocator('iframe').first();
@@ -72,15 +73,15 @@ test('browsing down the tree, a product page, adding until sold out, and back to
   await page.getByRole('tab', { name: 'Catalogo' }).click();
   await page.getByRole('heading', { name: 'Pasta fresca' }).waitFor();
   await button(page, 'Indietro').first().click();
-  await button(page, 'Formaggi').waitFor();
+  await tile(page, 'Formaggi').waitFor();
   await context.close();
 });
 
 test('a product with options opens the options screen from its add button', async () => {
   const { context, page } = await newPhone(browser());
   await page.goto(appUrl('tovalo'));
-  await button(page, 'Formaggi').click();
-  await button(page, /^Parmigiano Reggiano \d/).click();
+  await tile(page, 'Formaggi').click();
+  await tile(page, /^Parmigiano Reggiano \d/).click();
   await button(page, 'Aggiungi alla borsa').click();
   await page.getByRole('heading', { name: 'Scegli le opzioni' }).waitFor();
   assert.equal(await page.getByRole('radio', { name: '24 mesi' }).isChecked(), true);
@@ -97,13 +98,13 @@ test('a product with options opens the options screen from its add button', asyn
 test('a multi-line text option takes line breaks and keeps its text after leaving the field', async () => {
   const { context, page } = await newPhone(browser());
   await page.goto(appUrl('tovalo'));
-  const gifts = button(page, 'Regali');
+  const gifts = tile(page, 'Regali');
   await scrollUntilAttached(page, gifts);
   await gifts.click();
-  await button(page, 'Idee regalo').click();
-  await button(page, 'Cesti').click();
-  await button(page, 'Cesti natalizi').click();
-  const basket = button(page, /^Cesto Emilia \d/);
+  await tile(page, 'Idee regalo').click();
+  await tile(page, 'Cesti').click();
+  await tile(page, 'Cesti natalizi').click();
+  const basket = tile(page, /^Cesto Emilia \d/);
   await scrollUntilAttached(page, basket);
   await basket.click();
   await button(page, 'Aggiungi alla borsa').click();

@@ -34,11 +34,11 @@ async function addRootProduct(name: string, description = ''): Promise<void> {
 
 // A product tile is named by the product's name and its price.
 function productText(page: Page, name: string) {
-  return page.getByRole('button', { name: new RegExp(`^${name} \\d`) });
+  return page.getByRole('link', { name: new RegExp(`^${name} \\d`) });
 }
 
 async function scrollToProduct(page: Page, name: string, timeout: number): Promise<void> {
-  await page.getByRole('button', { name: 'Pasta fresca', exact: true }).waitFor({ timeout });
+  await page.getByRole('link', { name: 'Pasta fresca', exact: true }).waitFor({ timeout });
   await scrollUntilAttached(page, productText(page, name), timeout);
 }
 
@@ -60,7 +60,7 @@ test('the catalog comes from the snapshot at once, from the platform after the l
   await addRootProduct('Appena arrivato');
   const { context, page } = await newPhone(browser);
   await page.goto(appUrl('tovalo'));
-  const categories = page.getByRole('button', { name: 'Pasta fresca', exact: true });
+  const categories = page.getByRole('link', { name: 'Pasta fresca', exact: true });
   await categories.waitFor({ timeout: 20000 });
   await productText(page, 'Appena arrivato').waitFor({ state: 'attached', timeout: 20000 });
   await screenshot(page, 'catalog-after-load');

@@ -10,6 +10,7 @@ import {
   settled,
   sharedBrowser,
   storedMatching,
+  tile,
 } from './support/harness';
 
 // The "Already placed this order?" link after the app was closed during the checkout.
@@ -44,8 +45,8 @@ test('closed on the checkout page: the link is there when the app is opened agai
     route.fulfill({ contentType: 'text/html', body: '<title>checkout</title>' }),
   );
   await page.goto(appUrl('tovalo'));
-  await button(page, 'Formaggi').click({ timeout: 20000 });
-  await button(page, /^Parmigiano Reggiano \d/).click();
+  await tile(page, 'Formaggi').click({ timeout: 20000 });
+  await tile(page, /^Parmigiano Reggiano \d/).click();
   await button(page, 'Aggiungi alla borsa').click();
   await button(page, /Compra$/).click();
   await page.getByRole('tab', { name: /Borsa/ }).click();
@@ -85,8 +86,8 @@ async function chooseAnother(page: Page, restaurant: string): Promise<void> {
 }
 
 async function addToBag(page: Page, category: string, product: RegExp): Promise<void> {
-  await button(page, category).click({ timeout: 20000 });
-  await button(page, product).click();
+  await tile(page, category).click({ timeout: 20000 });
+  await tile(page, product).click();
   await page.getByTestId('add-to-bag').click();
   await page.getByRole('tab', { name: 'Your Bag, 1 item' }).waitFor();
 }

@@ -2,8 +2,11 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { buildDescriptionPage, readHeight } from '../catalog/descriptionPage';
+import { buildDescriptionPage, descriptionColourCss, readHeight } from '../catalog/descriptionPage';
 import { launch, screenshot } from './support/harness';
+
+// The light scheme's colours of the default control colour.
+const LIGHT = descriptionColourCss({ ground: '#ffffff', text: '#000000', controlText: '#2f7d8c' });
 
 // The description page on its own, as the product page's web view loads it: the merchant's HTML
 // between our style block and the height script.
@@ -40,7 +43,7 @@ async function openPage(description: string): Promise<Page> {
   // Time stands still until the test moves it.
   await page.clock.install({ time: 0 });
   await page.clock.pauseAt(1000);
-  await page.setContent(buildDescriptionPage(description));
+  await page.setContent(buildDescriptionPage(description, undefined, LIGHT));
   return page;
 }
 
@@ -73,7 +76,7 @@ test('the height script reports each new height, in the title and as a message, 
     await page.clock.install({ time: 0 });
     await page.clock.pauseAt(1000);
     const sent = () => sentMessages(page);
-    await page.setContent(WEB_VIEW_BRIDGE + buildDescriptionPage(DESCRIPTION));
+    await page.setContent(WEB_VIEW_BRIDGE + buildDescriptionPage(DESCRIPTION, undefined, LIGHT));
     await page.clock.runFor(300);
     const height = await contentHeight(page);
     assert.ok(height > 100, `the content is taller than the 40 px view: ${height}`);

@@ -10,6 +10,7 @@ import {
   screenshot,
   settled,
   sharedBrowser,
+  tile,
 } from './support/harness';
 
 const browser = sharedBrowser();
@@ -55,11 +56,11 @@ test('favourites survive a reload and a store switch; the last opened show on th
   await page.goto(appUrl('trattorie'));
   await drawerTitle(page).waitFor({ timeout: 20000 });
   await choose(page, 'Il Ponte');
-  await button(page, 'Antipasti').click();
+  await tile(page, 'Antipasti').click();
 
   // The heart on the product page, spoken as pressed once marked.
   for (const name of ['Supplì', 'Burrata']) {
-    await button(page, new RegExp(`^${name} `)).click();
+    await tile(page, new RegExp(`^${name} `)).click();
     await heart(page, name).click();
     assert.equal(await heart(page, name).getAttribute('aria-pressed'), 'true');
     if (name === 'Supplì') await screenshot(page, 'favourites-product-page');
@@ -73,15 +74,12 @@ test('favourites survive a reload and a store switch; the last opened show on th
   await settled(page);
   const recent = page.getByTestId('recently-viewed');
   await recent.waitFor();
-  assert.deepEqual(await recent.getByRole('button').allTextContents(), [
-    'Clear',
-    'Burrata',
-    'Supplì',
-  ]);
+  assert.deepEqual(await recent.getByRole('button').allTextContents(), ['Clear']);
+  assert.deepEqual(await recent.getByRole('link').allTextContents(), ['Burrata', 'Supplì']);
   await screenshot(page, 'favourites-recently-viewed');
 
   await page.reload();
-  await button(page, 'Pizza').waitFor({ timeout: 20000 });
+  await tile(page, 'Pizza').waitFor({ timeout: 20000 });
   await openFavourites(page);
   assert.deepEqual(await tileIds(page), [String(BURRATA), String(SUPPLI)]);
   await screenshot(page, 'favourites-list');
@@ -90,14 +88,14 @@ test('favourites survive a reload and a store switch; the last opened show on th
   await backToCover(page);
   await button(page, 'Choose another restaurant').click();
   await choose(page, 'Al Porto');
-  await button(page, 'From the sea').waitFor({ timeout: 20000 });
+  await tile(page, 'From the sea').waitFor({ timeout: 20000 });
   await openFavourites(page);
   assert.equal(await favouriteTiles(page).count(), 0);
   await page.getByText('Tap the heart on a product to keep it here.').waitFor();
   await backToCover(page);
   await button(page, 'Choose another restaurant').click();
   await choose(page, 'Il Ponte');
-  await button(page, 'Pizza').waitFor({ timeout: 20000 });
+  await tile(page, 'Pizza').waitFor({ timeout: 20000 });
   await openFavourites(page);
   assert.deepEqual(await tileIds(page), [String(BURRATA), String(SUPPLI)]);
 

@@ -12,6 +12,7 @@ import {
   screenshot,
   settled,
   sharedBrowser,
+  tile,
 } from './support/harness';
 
 const browser = sharedBrowser();
@@ -63,20 +64,20 @@ test('search finds by word prefix and without accents, online and with the platf
   await search(page, 'parmig');
   // The index lives in a worker of its own.
   assert.match((await worker).url(), /\/search-worker\.js$/);
-  await button(page, /^Parmigiano Reggiano \d/).waitFor();
-  await button(page, /^Anolini parmigiani \d/).waitFor();
+  await tile(page, /^Parmigiano Reggiano \d/).waitFor();
+  await tile(page, /^Anolini parmigiani \d/).waitFor();
   await screenshot(page, 'search-parmig');
   await search(page, 'caffe');
-  await button(page, /^Tazza da caffè \d/).waitFor();
+  await tile(page, /^Tazza da caffè \d/).waitFor();
   // Prices as the shop writes them.
   await search(page, 'carta regalo');
-  await button(page, 'Carta regalo 25,00 €').waitFor();
+  await tile(page, 'Carta regalo 25,00 €').waitFor();
 
   await search(page, 'sushi');
   await page.getByText('Nessun prodotto per “sushi”').waitFor();
   await screenshot(page, 'search-nothing-found');
   await button(page, 'Torna al catalogo').click();
-  await button(page, 'Formaggi').waitFor();
+  await tile(page, 'Formaggi').waitFor();
   await context.close();
 
   // A first start with the platform out of reach: the catalog shipped with the app is searched.
@@ -85,9 +86,9 @@ test('search finds by word prefix and without accents, online and with the platf
   await offline.page.goto(appUrl('tovalo'));
   await button(offline.page, 'Cerca nel catalogo').click();
   await search(offline.page, 'parmig');
-  await button(offline.page, /^Parmigiano Reggiano \d/).waitFor();
+  await tile(offline.page, /^Parmigiano Reggiano \d/).waitFor();
   await search(offline.page, 'caffe');
-  await button(offline.page, /^Tazza da caffè \d/).waitFor();
+  await tile(offline.page, /^Tazza da caffè \d/).waitFor();
   await screenshot(offline.page, 'search-offline');
   await offline.context.close();
 });
@@ -100,9 +101,9 @@ test('search works on the page itself where the browser has no workers or the wo
     await page.goto(appUrl('tovalo'));
     await button(page, 'Cerca nel catalogo').click();
     await search(page, 'parmig');
-    await button(page, /^Parmigiano Reggiano \d/).waitFor();
+    await tile(page, /^Parmigiano Reggiano \d/).waitFor();
     await search(page, 'caffe');
-    await button(page, /^Tazza da caffè \d/).waitFor();
+    await tile(page, /^Tazza da caffè \d/).waitFor();
     assert.equal(page.workers().length, 0, broken);
     await context.close();
   }
@@ -114,13 +115,13 @@ test('the refresh button brings a new price in place, with the changed requests 
   const startUp = synced(page);
   await page.goto(appUrl('tovalo'));
   await startUp;
-  await button(page, 'Formaggi').click();
-  await button(page, 'Parmigiano Reggiano 12,90 €').waitFor();
+  await tile(page, 'Formaggi').click();
+  await tile(page, 'Parmigiano Reggiano 12,90 €').waitFor();
 
   await admin(`/stores/${TOVALO}/products/7031`, { method: 'PATCH', body: { price: 14.5 } });
   await admin('/requests', { method: 'DELETE' });
   await button(page, 'Aggiorna').click();
-  await button(page, 'Parmigiano Reggiano 14,50 €').waitFor();
+  await tile(page, 'Parmigiano Reggiano 14,50 €').waitFor();
   await screenshot(page, 'refresh-new-price');
 
   // Pages of one list count as one request here, and the lists may be asked for side by side.
@@ -139,7 +140,7 @@ test('the refresh button brings a new price in place, with the changed requests 
   await refreshed(page, stats);
   assert.deepEqual(await requests(), ['latest-stats']);
 
-  await button(page, 'Parmigiano Reggiano 14,50 €').click();
+  await tile(page, 'Parmigiano Reggiano 14,50 €').click();
   await page.getByTestId('product-details').getByText('14,50 €', { exact: true }).waitFor();
   await context.close();
 });
@@ -152,7 +153,7 @@ test('a product shows its gallery, opens a picture full screen and shares its li
   await search(page, 'parmigiano reggiano');
   // Tiles take no taps while the search screen is still moving in.
   await settled(page);
-  await button(page, /^Parmigiano Reggiano \d/).click();
+  await tile(page, /^Parmigiano Reggiano \d/).click();
   await page.getByRole('heading', { name: 'Parmigiano Reggiano' }).waitFor();
   await button(page, 'Foto 1 di 5').waitFor();
   await button(page, 'Foto 3 di 5').click();
@@ -191,7 +192,7 @@ test('the on-demand build asks the platform to search, products of any category'
   await button(page, 'Search the catalog').click();
   await admin('/requests', { method: 'DELETE' });
   await search(page, 'marg');
-  await button(page, /^Margherita /).waitFor({ timeout: 10000 });
+  await tile(page, /^Margherita /).waitFor({ timeout: 10000 });
   await screenshot(page, 'search-on-demand');
   type Query = { query: Record<string, string> };
   const asked = (await admin('/requests?storeId=3102')) as Query[];

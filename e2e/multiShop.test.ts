@@ -11,6 +11,7 @@ import {
   settled,
   sharedBrowser,
   storedMatching,
+  tile,
 } from './support/harness';
 
 const browser = sharedBrowser();
@@ -55,7 +56,7 @@ test('first start, choosing a restaurant, switching, and the choice kept across 
   await screenshot(page, 'multishop-first-start');
 
   await choose(page, 'Il Ponte');
-  await button(page, 'Pizza').waitFor();
+  await tile(page, 'Pizza').waitFor();
   await screenshot(page, 'multishop-il-ponte');
 
   // Talk shows the chosen restaurant's company: phone first, then e-mail.
@@ -74,8 +75,8 @@ test('first start, choosing a restaurant, switching, and the choice kept across 
 
   // A piece in Il Ponte's bag, then another restaurant: its own catalog and bag.
   await page.getByRole('tab', { name: 'Catalog' }).click();
-  await button(page, 'Antipasti').click();
-  await button(page, /^Supplì /).click();
+  await tile(page, 'Antipasti').click();
+  await tile(page, /^Supplì /).click();
   await page.getByTestId('add-to-bag').click();
   await page.getByRole('tab', { name: 'Your Bag, 1 item' }).waitFor();
   await page.getByRole('tab', { name: 'Catalog' }).click();
@@ -102,20 +103,20 @@ test('first start, choosing a restaurant, switching, and the choice kept across 
   });
   await choose(page, 'Al Porto');
   await page.getByRole('progressbar').waitFor();
-  await button(page, 'From the sea').waitFor({ timeout: 20000 });
+  await tile(page, 'From the sea').waitFor({ timeout: 20000 });
   assert.equal(await page.getByRole('progressbar').count(), 0);
   assert.equal(await page.getByRole('tab', { name: 'Your Bag', exact: true }).count(), 1);
   await screenshot(page, 'multishop-al-porto');
 
   await button(page, 'Choose another restaurant').click();
   await choose(page, 'Il Ponte');
-  await button(page, 'Pizza').waitFor({ timeout: 20000 });
+  await tile(page, 'Pizza').waitFor({ timeout: 20000 });
   await page.getByRole('tab', { name: 'Your Bag, 1 item' }).waitFor();
 
   // A restart comes back to the restaurant chosen last, with the drawer closed.
   await storedMatching(page, 'state_globalConfig', new RegExp(`"storeId":"?${IL_PONTE}\\b`));
   await page.reload();
-  await button(page, 'Pizza').waitFor({ timeout: 20000 });
+  await tile(page, 'Pizza').waitFor({ timeout: 20000 });
   assert.equal(await drawerTitle(page).isVisible(), false);
 
   // The phone address, without blanks and brackets. Headless Chromium has no app for tel:, and
@@ -139,18 +140,18 @@ test('the on-demand build fetches each category as it opens, showing placeholder
   const { context, page } = await newPhone(browser());
   await page.goto(appUrl('trattorie-ondemand'));
   await choose(page, 'Il Ponte');
-  await button(page, 'Pizza').waitFor({ timeout: 20000 });
+  await tile(page, 'Pizza').waitFor({ timeout: 20000 });
 
   await admin('/faults', {
     body: { storeId: IL_PONTE, path: 'categories', kind: 'delay', delayMs: 1500, times: 2 },
   });
-  await button(page, 'Pizza').click();
+  await tile(page, 'Pizza').click();
   await page.getByTestId('placeholder-row').first().waitFor();
   await screenshot(page, 'ondemand-placeholder');
-  await button(page, 'Red pizzas').click({ timeout: 10000 });
+  await tile(page, 'Red pizzas').click({ timeout: 10000 });
   await page.getByTestId('placeholder-row').first().waitFor();
-  await button(page, /^Margherita /).waitFor({ timeout: 10000 });
-  await button(page, 'Specials').waitFor();
+  await tile(page, /^Margherita /).waitFor({ timeout: 10000 });
+  await tile(page, 'Specials').waitFor();
   await screenshot(page, 'ondemand-two-levels-down');
 
   // Each opened category: its subcategories, then its products.

@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { appUrl, button, newPhone, screenshot, settled, sharedBrowser } from './support/harness';
+import {
+  appUrl,
+  button,
+  newPhone,
+  screenshot,
+  settled,
+  sharedBrowser,
+  tile,
+} from './support/harness';
 
 const browser = sharedBrowser();
 
@@ -56,7 +64,7 @@ test('the page covers the screen and takes its insets from the browser', async (
 test('on a phone with a notch no title, button, tab or save bar lies under it', async () => {
   const { context, page } = await notchedPhone(browser());
   await page.goto(appUrl('tovalo'));
-  await button(page, 'Formaggi').waitFor();
+  await tile(page, 'Formaggi').waitFor();
   await assertTabsClear(page);
   await assertClear(button(page, 'Cerca nel catalogo'));
   await screenshot(page, 'notch-catalog');
@@ -65,7 +73,7 @@ test('on a phone with a notch no title, button, tab or save bar lies under it', 
   await assertClear(button(page, 'Indietro'));
   await screenshot(page, 'notch-search');
   await button(page, 'Indietro').click();
-  await button(page, 'Formaggi').waitFor();
+  await tile(page, 'Formaggi').waitFor();
 
   await page.getByRole('tab', { name: 'Profilo' }).click();
   await assertClear(page.getByRole('heading', { name: 'Profilo' }));
@@ -77,13 +85,13 @@ test('on a phone with a notch no title, button, tab or save bar lies under it', 
   await screenshot(page, 'notch-about');
 
   await page.getByRole('tab', { name: 'Catalogo' }).click();
-  await button(page, 'Pasta fresca').click();
+  await tile(page, 'Pasta fresca').click();
   await assertClear(page.getByRole('heading', { name: 'Pasta fresca' }));
   await assertClear(button(page, 'Indietro').first());
-  await button(page, 'Pasta ripiena').click();
+  await tile(page, 'Pasta ripiena').click();
   await page.getByRole('heading', { name: 'Pasta ripiena' }).waitFor();
 
-  await button(page, /^Ravioli di zucca \d/).click();
+  await tile(page, /^Ravioli di zucca \d/).click();
   await page.getByRole('heading', { name: 'Ravioli di zucca' }).waitFor();
   await page.waitForFunction(() => (document.querySelector('iframe')?.clientHeight ?? 0) > 200);
   const back = button(page, 'Indietro').last();
@@ -109,8 +117,8 @@ test('on a phone with a notch no title, button, tab or save bar lies under it', 
   await page.getByRole('heading', { name: 'Pasta ripiena' }).waitFor();
   await page.getByRole('tab', { name: 'Catalogo' }).click();
   await page.getByRole('tab', { name: 'Catalogo' }).click();
-  await button(page, 'Formaggi').click();
-  await button(page, /^Parmigiano Reggiano \d/).click();
+  await tile(page, 'Formaggi').click();
+  await tile(page, /^Parmigiano Reggiano \d/).click();
   await button(page, 'Aggiungi alla borsa').click();
   await page.getByRole('heading', { name: 'Scegli le opzioni' }).waitFor();
   // Once the options screen has risen into place.

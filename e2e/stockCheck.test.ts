@@ -10,6 +10,7 @@ import {
   settled,
   sharedBrowser,
   storedMatching,
+  tile,
 } from './support/harness';
 
 // Checkout pressed while the start-up stock check is still running.
@@ -34,8 +35,8 @@ test('a slow start-up check: checkout waits for it, shows what changed and never
   context.on('page', (shop) => opened.push(shop.url()));
 
   await page.goto(appUrl('tovalo'));
-  await button(page, 'Formaggi').click({ timeout: 20000 });
-  await button(page, /^Gorgonzola dolce \d/).click();
+  await tile(page, 'Formaggi').click({ timeout: 20000 });
+  await tile(page, /^Gorgonzola dolce \d/).click();
   // Without options, each press adds a piece.
   await page.getByTestId('add-to-bag').click();
   await page.getByRole('tab', { name: /^Borsa, 1 / }).waitFor();

@@ -66,7 +66,7 @@ test('a storage database left without its table gets it back, and the catalog co
   assert.equal(await storedKeys(page), null);
 
   await page.goto(origin);
-  await page.getByRole('button', { name: 'Pasta fresca', exact: true }).waitFor({ timeout: 20000 });
+  await page.getByRole('link', { name: 'Pasta fresca', exact: true }).waitFor({ timeout: 20000 });
   const keys = await waitForKey(page, STATS_KEY);
   assert.ok(
     keys.some((k) => k.startsWith('products_1003_')) && keys.includes('product_chunks_1003'),
@@ -74,7 +74,7 @@ test('a storage database left without its table gets it back, and the catalog co
 
   // What was stored is there at the next start.
   await page.reload();
-  await page.getByRole('button', { name: 'Pasta fresca', exact: true }).waitFor({ timeout: 20000 });
+  await page.getByRole('link', { name: 'Pasta fresca', exact: true }).waitFor({ timeout: 20000 });
   assert.ok((await storedKeys(page))?.includes(STATS_KEY));
   await screenshot(page, 'storage-repaired');
   await context.close();

@@ -11,6 +11,7 @@ import {
   settled,
   sharedBrowser,
   storedMatching,
+  tile,
 } from './support/harness';
 
 const browser = sharedBrowser();
@@ -28,10 +29,10 @@ test('twenty store switches in five seconds during a sync end on the last store 
     await page.goto(appUrl('trattorie'));
     await drawerTitle(page).waitFor({ timeout: 20000 });
     await restaurant(page, 'Il Ponte').click();
-    await button(page, 'Pizza').waitFor({ timeout: 20000 });
+    await tile(page, 'Pizza').waitFor({ timeout: 20000 });
     // One piece in Il Ponte's bag: it must not follow the buyer to another restaurant.
-    await button(page, 'Antipasti').click();
-    await button(page, /^Supplì /).click();
+    await tile(page, 'Antipasti').click();
+    await tile(page, /^Supplì /).click();
     await page.getByTestId('add-to-bag').click();
     await page.getByRole('tab', { name: 'Your Bag, 1 item' }).waitFor();
     await page.getByRole('tab', { name: 'Catalog' }).click();
@@ -63,15 +64,15 @@ test('twenty store switches in five seconds during a sync end on the last store 
     t.diagnostic(`twenty switches in ${took} ms`);
 
     await drawerTitle(page).waitFor({ state: 'hidden' });
-    await button(page, 'From the sea').waitFor({ timeout: 30000 });
+    await tile(page, 'From the sea').waitFor({ timeout: 30000 });
     // The earlier stores' slow answers land after this; none of them may take over.
     await page.waitForTimeout(3000);
     await admin('/faults', { method: 'DELETE' });
     await settled(page);
     assert.equal(await page.getByRole('progressbar').count(), 0);
-    assert.equal(await button(page, 'From the sea').count(), 1);
-    assert.equal(await button(page, 'Pizza').count(), 0);
-    assert.equal(await button(page, 'Antipasti').count(), 0);
+    assert.equal(await tile(page, 'From the sea').count(), 1);
+    assert.equal(await tile(page, 'Pizza').count(), 0);
+    assert.equal(await tile(page, 'Antipasti').count(), 0);
     assert.equal(await page.getByRole('tab', { name: 'Your Bag', exact: true }).count(), 1);
     await screenshot(page, 'store-switches-catalog');
 
@@ -98,7 +99,7 @@ test('twenty store switches in five seconds during a sync end on the last store 
     await page.getByRole('tab', { name: 'Catalog' }).click();
     await button(page, 'Choose another restaurant').click();
     await restaurant(page, 'Il Ponte').click();
-    await button(page, 'Pizza').waitFor({ timeout: 20000 });
+    await tile(page, 'Pizza').waitFor({ timeout: 20000 });
     await page.getByRole('tab', { name: 'Your Bag, 1 item' }).waitFor();
   } finally {
     await admin('/faults', { method: 'DELETE' });

@@ -3,7 +3,15 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appUrl, button, newPhone, screenshot, settled, sharedBrowser } from './support/harness';
+import {
+  appUrl,
+  button,
+  newPhone,
+  screenshot,
+  settled,
+  sharedBrowser,
+  tile,
+} from './support/harness';
 
 const browser = sharedBrowser();
 
@@ -129,11 +137,11 @@ test('with the browser set to 200 % text, every screen draws its text larger and
   const clipped: string[] = [];
   await clippedOn(page, 'catalog-top', clipped);
 
-  await button(page, 'Formaggi').click();
+  await tile(page, 'Formaggi').click();
   await heading(page, 'Formaggi').waitFor();
   await clippedOn(page, 'category', clipped);
 
-  await button(page, /^Parmigiano Reggiano \d/).click();
+  await tile(page, /^Parmigiano Reggiano \d/).click();
   await heading(page, 'Parmigiano Reggiano').waitFor();
   await clippedOn(page, 'product', clipped);
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { appUrl, button, newPhone, screenshot, sharedBrowser } from './support/harness';
+import { appUrl, button, newPhone, screenshot, sharedBrowser, tile } from './support/harness';
 
 const browser = sharedBrowser();
 
@@ -33,7 +33,7 @@ test('two tabs adding to the bag at once both keep their lines, after a reload t
 
   for (const page of [first, second]) {
     await page.goto(appUrl('tovalo'));
-    await button(page, 'Pasta fresca').waitFor({ timeout: 20000 });
+    await tile(page, 'Pasta fresca').waitFor({ timeout: 20000 });
     assert.equal(await bagSummary(page), '2 articoli: 15,30 €');
   }
   await context.close();

@@ -19,3 +19,20 @@ export function rememberFocus(): () => void {
 export function focusFirstWithin(target: ViewInstance | null): void {
   moveAccessibilityFocus(target);
 }
+
+// Phones' screen readers find their way back to the shown screen themselves.
+export function focusBack(_opener: unknown, _screen: unknown): void {}
+
+export function keepFocusOnScreen(): () => void {
+  return () => undefined;
+}
+
+// Phones' modal screens hide what lies behind them already.
+export function hidePageBehind(): () => void {
+  return () => undefined;
+}
+
+// Phones keep no keyboard focus of the page's kind.
+export function currentFocus(): null {
+  return null;
+}

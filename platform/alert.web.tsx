@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton, AlertRecord, ShowAlert } from './alertTypes';
+import { schemeColour } from './colourScheme';
 import { textSize } from './textScale';
 
 export type { AlertButton, AlertRecord, ShowAlert } from './alertTypes';
@@ -98,21 +99,37 @@ const styles = StyleSheet.create({
     width: 270,
     maxWidth: '90%',
     borderRadius: 14,
-    backgroundColor: '#F8F8F8',
+    backgroundColor: schemeColour('raised', '#F8F8F8'),
     overflow: 'hidden',
   },
   texts: { paddingHorizontal: 16, paddingTop: 19, paddingBottom: 16, alignItems: 'center' },
-  title: { fontSize: textSize(17), fontWeight: '600', textAlign: 'center', color: '#000' },
-  message: { marginTop: 4, fontSize: textSize(13), textAlign: 'center', color: '#000' },
+  title: {
+    fontSize: textSize(17),
+    fontWeight: '600',
+    textAlign: 'center',
+    color: schemeColour('text', '#000'),
+  },
+  message: {
+    marginTop: 4,
+    fontSize: textSize(13),
+    textAlign: 'center',
+    color: schemeColour('text', '#000'),
+  },
   buttonRow: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#C8C7CC',
+    borderTopColor: schemeColour('hairline', '#C8C7CC'),
   },
-  buttonColumn: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#C8C7CC' },
+  buttonColumn: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: schemeColour('hairline', '#C8C7CC'),
+  },
   button: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#C8C7CC' },
-  buttonText: { fontSize: textSize(17), color: '#007AFF' },
+  buttonDivider: {
+    borderLeftWidth: StyleSheet.hairlineWidth,
+    borderLeftColor: schemeColour('hairline', '#C8C7CC'),
+  },
+  buttonText: { fontSize: textSize(17), color: schemeColour('linkText', '#007AFF') },
   cancelText: { fontWeight: '600' },
-  destructiveText: { color: '#FF3B30' },
+  destructiveText: { color: schemeColour('dangerText', '#FF3B30') },
 });

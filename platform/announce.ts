@@ -4,3 +4,6 @@ import { AccessibilityInfo } from 'react-native';
 export function announce(text: string): void {
   if (text !== '') AccessibilityInfo.announceForAccessibility(text);
 }
+
+// Phones' screen readers need nothing made ahead.
+export function prepareAnnouncements(): void {}

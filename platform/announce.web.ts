@@ -17,6 +17,12 @@ function liveRegion(): HTMLElement {
   return region;
 }
 
+// Made when the app starts, empty: a region that appears with its first words is missed by some
+// screen readers.
+export function prepareAnnouncements(): void {
+  if (typeof document !== 'undefined') liveRegion();
+}
+
 export function announce(text: string): void {
   if (text === '') return;
   const live = liveRegion();

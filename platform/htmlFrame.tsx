@@ -56,7 +56,15 @@ export function HtmlFrame({ html, height, style, title, onReport }: HtmlViewProp
         referrerPolicy: 'no-referrer',
         scrolling: 'no',
         onLoad,
-        style: { border: 0, width: '100%', height, display: 'block', background: 'transparent' },
+        // The focus ring drawn inside the frame's edge: the page around it would cut it off.
+        style: {
+          border: 0,
+          width: '100%',
+          height,
+          display: 'block',
+          background: 'transparent',
+          outlineOffset: -3,
+        },
       })}
     </View>
   );

@@ -12,3 +12,8 @@ export function onEscape(_close: () => void): () => void {
 export function onPageKeys(_turn: (step: -1 | 1) => void): () => void {
   return () => undefined;
 }
+
+// One Tab stop per group (radios, tabs): phones' screen readers visit every member anyway.
+export function rovingTabIndex(_stop: boolean): { tabIndex?: 0 | -1 } {
+  return {};
+}

@@ -96,3 +96,8 @@ export function onPageKeys(turn: (step: -1 | 1) => void): () => void {
   document.addEventListener('keydown', onKey);
   return () => document.removeEventListener('keydown', onKey);
 }
+
+// One Tab stop per group (radios, tabs): the chosen member takes it, the arrow keys the rest.
+export function rovingTabIndex(stop: boolean): { tabIndex?: 0 | -1 } {
+  return { tabIndex: stop ? 0 : -1 };
+}

@@ -1,3 +1,4 @@
-// A desktop window shows the shop in a centred column of about a phone's width and a half,
-// so that tiles, pictures and buttons keep their phone proportions.
-export const COLUMN_MAX_WIDTH: number | null = 600;
+// A desktop window shows the shop as a storefront: the width grows up to a comfortable reading
+// measure, centred beyond it, and wide windows get more grid columns and a top bar.
+export const COLUMN_MAX_WIDTH: number | null = 1440;
+export const WIDE_LAYOUTS = true;

@@ -1,6 +1,8 @@
 import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { currentFocus, focusBack } from './accessibilityFocus';
+import { schemeColour } from './colourScheme';
 import { domElement } from './domElement';
 import { InertView } from './InertView';
 
@@ -33,6 +35,8 @@ type Frames = Keyframe[];
 interface Change {
   pushed?: WebStackScene;
   popped: readonly WebStackScene[];
+  // Every screen that left, topmost first, played or not.
+  removed: readonly WebStackScene[];
 }
 
 interface Drawn {
@@ -75,6 +79,8 @@ function run(node: HTMLElement | undefined, frames: Frames, reverse: boolean): P
 // screen stays drawn until it has slid out.
 export function WebStack({ scenes, animate, onTransitionEnd }: WebStackProps) {
   const nodes = useRef(new Map<string, HTMLElement>());
+  // What had the focus when each screen was pushed: it takes it back when that screen leaves.
+  const openers = useRef(new Map<string, Element | null>());
   const [drawn, setDrawn] = useState<Drawn>({ shown: scenes, leaving: [], change: null });
   const { shown, leaving, change } = drawn;
 
@@ -82,12 +88,13 @@ export function WebStack({ scenes, animate, onTransitionEnd }: WebStackProps) {
   if (shown !== scenes) {
     const kept = new Set(scenes.map((s) => s.key));
     const before = new Set(shown.map((s) => s.key));
-    const popped = animate ? shown.filter((s) => !kept.has(s.key)).reverse() : [];
+    const removed = shown.filter((s) => !kept.has(s.key)).reverse();
+    const popped = animate ? removed : [];
     const top = scenes[scenes.length - 1];
     setDrawn({
       shown: scenes,
       leaving: animate ? [...leaving.filter((s) => !kept.has(s.key)), ...popped] : [],
-      change: { pushed: top && !before.has(top.key) ? top : undefined, popped },
+      change: { pushed: top && !before.has(top.key) ? top : undefined, popped, removed },
     });
   }
 
@@ -114,6 +121,14 @@ export function WebStack({ scenes, animate, onTransitionEnd }: WebStackProps) {
       if (change.popped[change.popped.length - 1].entrance === 'right')
         moves.push(run(node(top), shiftBelow(width), true));
     }
+    if (change.pushed && shown.length > 1) {
+      openers.current.set(change.pushed.key, currentFocus());
+    }
+    if (change.removed.length > 0 && !change.pushed) {
+      const lowest = change.removed[change.removed.length - 1];
+      focusBack(openers.current.get(lowest.key) ?? null, node(top));
+    }
+    for (const scene of change.removed) openers.current.delete(scene.key);
     const gone = new Set(change.popped.map((s) => s.key));
     void Promise.all(moves).then(() => {
       if (gone.size > 0)
@@ -144,8 +159,10 @@ export function WebStack({ scenes, animate, onTransitionEnd }: WebStackProps) {
   );
 }
 
+const GROUND = schemeColour('ground', '#fff');
+
 const styles = StyleSheet.create({
-  frame: { flex: 1, overflow: 'hidden', backgroundColor: '#fff' },
-  scene: { ...StyleSheet.absoluteFill, backgroundColor: '#fff' },
+  frame: { flex: 1, overflow: 'hidden', backgroundColor: GROUND },
+  scene: { ...StyleSheet.absoluteFill, backgroundColor: GROUND },
   fill: { flex: 1 },
 });

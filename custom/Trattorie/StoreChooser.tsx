@@ -9,6 +9,7 @@ import type { AppState } from '../../core/state/reducers';
 import type { StoreInfo } from '../../core/storeInfo';
 import type { GroupStore } from './stores';
 import { textSize } from '../../platform/textScale';
+import { schemeColour } from '../../platform/colourScheme';
 
 export interface StoreChooserOptions {
   stores: readonly GroupStore[];
@@ -42,6 +43,8 @@ function sameList(list: unknown[], stores: readonly GroupStore[]): boolean {
 
 // The drawer's contents: the group's restaurants, the active one marked.
 export function createStoreChooser({ stores, messages, color }: StoreChooserOptions) {
+  // The group's colour as text: the page's readable shade of it in either scheme.
+  const textColour = schemeColour('mainText', color);
   return function StoreChooser() {
     const dispatch = useDispatch();
     const list = useSelector((state: AppState) => state.stores.list);
@@ -60,7 +63,11 @@ export function createStoreChooser({ stores, messages, color }: StoreChooserOpti
 
     return (
       <View style={styles.panel}>
-        <Text style={[styles.title, { color }]} accessibilityRole="header" aria-level={1}>
+        <Text
+          style={[styles.title, { color: textColour }]}
+          accessibilityRole="header"
+          aria-level={1}
+        >
           {messages.STORE_CHOOSER_TITLE ?? ''}
         </Text>
         <ScrollView>
@@ -71,10 +78,19 @@ export function createStoreChooser({ stores, messages, color }: StoreChooserOpti
                 key={store.storeId}
                 accessibilityRole="button"
                 accessibilityState={{ selected: active }}
+                // The chosen one says so, and shows it by more than its colour.
+                aria-current={active ? 'true' : undefined}
                 style={[styles.row, active && { borderLeftColor: color }]}
                 onPress={() => choose(store)}
               >
-                <Text style={styles.name}>{store.name}</Text>
+                <Text style={styles.name}>
+                  {store.name}
+                  {active ? (
+                    <Text aria-hidden importantForAccessibility="no" style={{ color: textColour }}>
+                      {' \u2713'}
+                    </Text>
+                  ) : null}
+                </Text>
                 <Text style={styles.location}>{store.location}</Text>
                 <Text style={styles.description}>{store.description}</Text>
               </Pressable>
@@ -87,7 +103,13 @@ export function createStoreChooser({ stores, messages, color }: StoreChooserOpti
 }
 
 const styles = StyleSheet.create({
-  panel: { width: '80%', maxWidth: 360, height: '100%', backgroundColor: 'white', paddingTop: 48 },
+  panel: {
+    width: '80%',
+    maxWidth: 360,
+    height: '100%',
+    backgroundColor: schemeColour('ground', '#ffffff'),
+    paddingTop: 48,
+  },
   title: { fontSize: textSize(22), fontWeight: '600', paddingHorizontal: 20, paddingBottom: 16 },
   row: {
     paddingVertical: 14,
@@ -95,10 +117,18 @@ const styles = StyleSheet.create({
     borderLeftWidth: 4,
     borderLeftColor: 'transparent',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DDDDDD',
+    borderBottomColor: schemeColour('hairline', '#dddddd'),
   },
-  name: { fontSize: textSize(18), fontWeight: '500', color: 'black' },
-  location: { fontSize: textSize(14), color: '#555555', marginTop: 2 },
+  name: { fontSize: textSize(18), fontWeight: '500', color: schemeColour('text', '#000000') },
+  location: {
+    fontSize: textSize(14),
+    color: schemeColour('secondaryText', '#6c6c70'),
+    marginTop: 2,
+  },
   // Dark enough to read on white (AA).
-  description: { fontSize: textSize(14), color: '#6C6C70', marginTop: 4 },
+  description: {
+    fontSize: textSize(14),
+    color: schemeColour('secondaryText', '#6c6c70'),
+    marginTop: 4,
+  },
 });

@@ -41,10 +41,17 @@ export async function launch(): Promise<Browser> {
 // service worker is left out unless asked for: requests it answers never reach the test's routes.
 export async function newPhone(
   browser: Browser,
-  options: { viewport?: { width: number; height: number }; serviceWorker?: boolean } = {},
+  options: {
+    viewport?: { width: number; height: number };
+    serviceWorker?: boolean;
+    colorScheme?: 'light' | 'dark';
+    reducedMotion?: 'reduce' | 'no-preference';
+  } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 390, height: 844 },
+    colorScheme: options.colorScheme ?? 'light',
+    reducedMotion: options.reducedMotion ?? 'no-preference',
     deviceScaleFactor: 1,
     serviceWorkers: options.serviceWorker ? 'allow' : 'block',
   });
@@ -228,4 +235,9 @@ export async function scrollUntilAttached(
     // The list draws the next rows after the scroll; look again as soon as they are there.
     await target.waitFor({ state: 'attached', timeout: 300 }).catch(() => undefined);
   }
+}
+
+// A category or product tile: a link to its screen, by its whole name or by a pattern.
+export function tile(page: Page, name: string | RegExp): Locator {
+  return page.getByRole('link', { name, exact: typeof name === 'string' });
 }
