@@ -7,6 +7,7 @@ import { useStore } from '../core/useStore';
 import { formatPrice } from '../data/money';
 import type { KeptOrder } from '../data/orderRecords';
 import { textSize } from '../platform/textScale';
+import { COLOURS } from '../core/textColours';
 import type { OrdersStoreImpl } from '../bag/OrdersStore';
 import { OrdersLoading } from './OrdersLoading';
 import { optionsText, orderDate, orderTitle, piecesText } from './orderTexts';
@@ -84,25 +85,25 @@ export function OrderDetailScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  bar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#C8C7CC' },
-  missing: { margin: 30, textAlign: 'center', fontSize: textSize(16), color: '#333' },
+  screen: { flex: 1, backgroundColor: COLOURS.ground },
+  bar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: COLOURS.hairline },
+  missing: { margin: 30, textAlign: 'center', fontSize: textSize(16), color: COLOURS.text },
   body: { padding: 15 },
-  status: { fontSize: textSize(16), color: '#222' },
-  fact: { marginTop: 6, fontSize: textSize(14), color: '#595959' },
-  heading: { marginTop: 20, fontSize: textSize(16), fontWeight: '600', color: '#222' },
+  status: { fontSize: textSize(16), color: COLOURS.text },
+  fact: { marginTop: 6, fontSize: textSize(14), color: COLOURS.secondaryText },
+  heading: { marginTop: 20, fontSize: textSize(16), fontWeight: '600', color: COLOURS.text },
   line: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#D8D8D8',
+    borderBottomColor: COLOURS.hairline,
   },
   lineText: { flex: 1 },
-  lineName: { fontSize: textSize(15), color: '#222' },
-  lineOptions: { marginTop: 2, fontSize: textSize(13), color: '#595959' },
-  lineCount: { marginLeft: 10, fontSize: textSize(15), color: '#222' },
+  lineName: { fontSize: textSize(15), color: COLOURS.text },
+  lineOptions: { marginTop: 2, fontSize: textSize(13), color: COLOURS.secondaryText },
+  lineCount: { marginLeft: 10, fontSize: textSize(15), color: COLOURS.text },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 14 },
-  totalLabel: { fontSize: textSize(16), fontWeight: '600', color: '#222' },
-  totalAmount: { fontSize: textSize(16), fontWeight: '600', color: '#222' },
+  totalLabel: { fontSize: textSize(16), fontWeight: '600', color: COLOURS.text },
+  totalAmount: { fontSize: textSize(16), fontWeight: '600', color: COLOURS.text },
 });

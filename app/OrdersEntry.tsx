@@ -6,6 +6,7 @@ import { message } from '../core/Customisation';
 import { ScreenPaths } from '../core/screenAddress';
 import { screenLink } from '../platform/linkHref';
 import { textSize } from '../platform/textScale';
+import { COLOURS } from '../core/textColours';
 
 // The Profile's way to the buyer's orders; none for a profile drawn without the app around it.
 export function OrdersEntry() {
@@ -33,10 +34,10 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     minHeight: 47,
     paddingHorizontal: 9,
-    backgroundColor: '#fff',
+    backgroundColor: COLOURS.ground,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#D8D8D8',
+    borderBottomColor: COLOURS.hairline,
   },
-  text: { fontSize: textSize(16), color: '#222' },
-  chevron: { fontSize: textSize(22), color: '#595959' },
+  text: { fontSize: textSize(16), color: COLOURS.text },
+  chevron: { fontSize: textSize(22), color: COLOURS.secondaryText },
 });

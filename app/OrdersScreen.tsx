@@ -9,6 +9,7 @@ import { formatPrice } from '../data/money';
 import type { KeptOrder } from '../data/orderRecords';
 import { screenLink } from '../platform/linkHref';
 import { textSize } from '../platform/textScale';
+import { COLOURS } from '../core/textColours';
 import type { OrdersStoreImpl } from '../bag/OrdersStore';
 import { OrdersLoading } from './OrdersLoading';
 import { orderDate, orderTitle, piecesText } from './orderTexts';
@@ -76,14 +77,14 @@ export function OrdersScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  bar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#C8C7CC' },
+  screen: { flex: 1, backgroundColor: COLOURS.ground },
+  bar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: COLOURS.hairline },
   empty: {
     marginTop: 40,
     marginHorizontal: 30,
     textAlign: 'center',
     fontSize: textSize(16),
-    color: '#333',
+    color: COLOURS.text,
   },
   entry: {
     flexDirection: 'row',
@@ -92,12 +93,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#D8D8D8',
+    borderBottomColor: COLOURS.hairline,
   },
   entryText: { flex: 1 },
-  entryTitle: { fontSize: textSize(16), fontWeight: '600', color: '#222' },
-  entryDetail: { marginTop: 3, fontSize: textSize(14), color: '#595959' },
-  entryTotal: { marginLeft: 10, fontSize: textSize(16), fontWeight: '600', color: '#222' },
-  chevron: { marginLeft: 8, fontSize: textSize(22), color: '#595959' },
-  note: { margin: 15, fontSize: textSize(13), color: '#595959' },
+  entryTitle: { fontSize: textSize(16), fontWeight: '600', color: COLOURS.text },
+  entryDetail: { marginTop: 3, fontSize: textSize(14), color: COLOURS.secondaryText },
+  entryTotal: { marginLeft: 10, fontSize: textSize(16), fontWeight: '600', color: COLOURS.text },
+  chevron: { marginLeft: 8, fontSize: textSize(22), color: COLOURS.secondaryText },
+  note: { margin: 15, fontSize: textSize(13), color: COLOURS.secondaryText },
 });

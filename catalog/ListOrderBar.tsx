@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { message } from '../core/Customisation';
 import type { MessageKey } from '../core/defaultMessages';
-import { CONTROL_TEXT_COLOR } from '../core/textColours';
+import { COLOURS, CONTROL_TEXT_COLOR } from '../core/textColours';
 import { toggleStateProps } from '../platform/toggleState';
 import { textSize } from '../platform/textScale';
 import { LIST_SORTS, type ListOrder, type ListSort } from './listOrder';
@@ -85,9 +85,9 @@ export function ListOrderBar({ order, onChange, testID = 'list-order' }: ListOrd
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: 'white',
+    backgroundColor: COLOURS.ground,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ccc',
+    borderColor: COLOURS.hairline,
   },
   row: { paddingHorizontal: 12, paddingVertical: 8, alignItems: 'center' },
   group: { flexDirection: 'row' },
@@ -98,12 +98,12 @@ const styles = StyleSheet.create({
     marginRight: 8,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: '#8E8E93',
-    backgroundColor: 'white',
+    borderColor: COLOURS.fieldBorder,
+    backgroundColor: COLOURS.ground,
   },
   toggle: { marginLeft: 4 },
   toggleRow: { flexDirection: 'row', alignItems: 'center' },
   chosen: { backgroundColor: CONTROL_TEXT_COLOR, borderColor: CONTROL_TEXT_COLOR },
-  text: { fontSize: textSize(14), color: '#333' },
-  chosenText: { color: 'white', fontWeight: '600' },
+  text: { fontSize: textSize(14), color: COLOURS.text },
+  chosenText: { color: COLOURS.ground, fontWeight: '600' },
 });

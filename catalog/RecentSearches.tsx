@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { message, messageWith } from '../core/Customisation';
-import { CONTROL_TEXT_COLOR } from '../core/textColours';
+import { COLOURS, CONTROL_TEXT_COLOR } from '../core/textColours';
 import { useStore } from '../core/useStore';
 import { textSize } from '../platform/textScale';
 import type { RecentSearchesStoreImpl } from './RecentSearchesStore';
@@ -59,14 +59,14 @@ export function RecentSearches({ source, onRun, onClear }: RecentSearchesProps) 
 const styles = StyleSheet.create({
   block: { paddingHorizontal: 15, paddingTop: 12 },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: textSize(16), fontWeight: '600', color: '#333' },
+  title: { fontSize: textSize(16), fontWeight: '600', color: COLOURS.text },
   clear: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 4 },
   clearText: { fontSize: textSize(15) },
   row: {
     minHeight: 44,
     justifyContent: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ccc',
+    borderColor: COLOURS.hairline,
   },
-  rowText: { fontSize: textSize(16), color: '#333' },
+  rowText: { fontSize: textSize(16), color: COLOURS.text },
 });
