@@ -10,6 +10,7 @@ import {
   settled,
   sharedBrowser,
   storedMatching,
+  tile,
 } from './support/harness';
 
 // Sorting and filtering a grid, the buyer's orders after a web checkout, the recent searches.
@@ -35,7 +36,7 @@ async function tileIds(page: Page): Promise<number[]> {
 test('a category’s sort and filter live in its address, survive a reload and say their state', async () => {
   const { context, page } = await newPhone(browser());
   await page.goto(appUrl('tovalo'));
-  await button(page, 'Formaggi').click({ timeout: 20000 });
+  await tile(page, 'Formaggi').click({ timeout: 20000 });
   await heading(page, 'Formaggi').waitFor();
   const shopOrder = await tileIds(page);
   assert.deepEqual(shopOrder.slice(0, 3), [7031, 7032, 7033]);
@@ -107,8 +108,8 @@ test('a web checkout is listed under Your orders with its lines, after a reload 
     route.fulfill({ contentType: 'text/html', body: '<title>checkout</title>' }),
   );
   await page.goto(appUrl('tovalo'));
-  await button(page, 'Formaggi').click({ timeout: 20000 });
-  await button(page, /^Parmigiano Reggiano \d/).click();
+  await tile(page, 'Formaggi').click({ timeout: 20000 });
+  await tile(page, /^Parmigiano Reggiano \d/).click();
   await button(page, 'Aggiungi alla borsa').click();
   await button(page, /Compra$/).click();
   await page.getByRole('tab', { name: /Borsa/ }).click();
