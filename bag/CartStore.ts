@@ -13,7 +13,8 @@ import type { RequestBudget } from '../data/requestBudget';
 import { quantityInLines, stockLeft, UNLIMITED } from '../data/stock';
 import { errorText } from '../data/text';
 import { isSameLine } from './bagLines';
-import { BagCheck, bagChanges, type BagChange } from './bagCheck';
+import { BagCheck, bagChanges, type BagChange, type SettledCheck } from './bagCheck';
+import { bagChangesText } from './bagChangesText';
 import { sheetTitle, type ChargeAttempt } from './applePayCharge';
 import {
   ApplePayAttempt,
@@ -108,9 +109,21 @@ export class CartStoreImpl extends ChangeEventEmitter {
   // kept to be shown before the next checkout.
   setItems(items: CartItem[] | null | undefined, checked = false): void {
     if (!Array.isArray(items)) return;
-    if (checked) this.bagCheck.record(bagChanges(this.items, items));
+    const late = checked && this.bagCheck.record(bagChanges(this.items, items));
     this.items = items;
     this.trigger(CHANGE);
+    if (late) this.tellLateChanges();
+  }
+
+  // The buyer checked out before this check ended: what it took from the bag is said now.
+  private tellLateChanges(): void {
+    const changes = this.takeBagChanges();
+    if (changes.length === 0) return;
+    this.deps.showAlert(
+      message('YOUR_BAG_CHANGED_TITLE'),
+      bagChangesText(changes, 'YOUR_BAG_CHANGED_AFTER_CHECKOUT'),
+      [{ text: message('YOUR_BAG_OK_BUTTON') }],
+    );
   }
 
   // The load that checks the bag against the platform's stock has started.
@@ -126,9 +139,29 @@ export class CartStoreImpl extends ChangeEventEmitter {
     return this.bagCheck.hasChanges();
   }
 
-  // Waits (a few seconds at most) for a running check, then gives what it changed, once.
-  settleBagCheck(limitMs?: number): Promise<BagChange[]> {
-    return this.bagCheck.settle(limitMs);
+  // What the check changed that the buyer has not been shown; the same list until it changes.
+  getBagChanges(): readonly BagChange[] {
+    return this.bagCheck.pending();
+  }
+
+  // Hands over what the check changed, to be shown now (and only now).
+  takeBagChanges(): BagChange[] {
+    const changes = this.bagCheck.take();
+    if (changes.length > 0) this.trigger(CHANGE);
+    return changes;
+  }
+
+  // The buyer checks out while the check still runs: its changes, when it lands, are said at once.
+  goOnUnchecked(): void {
+    this.bagCheck.goOnUnchecked();
+  }
+
+  // Waits (a few seconds at most) for a running check, then gives what it changed, once, and
+  // whether it is still running.
+  async settleBagCheck(limitMs?: number): Promise<SettledCheck> {
+    const settled = await this.bagCheck.settle(limitMs);
+    if (settled.changes.length > 0) this.trigger(CHANGE);
+    return settled;
   }
 
   getCurrentItem(): CurrentItem {

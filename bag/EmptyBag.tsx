@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { message } from '../core/Customisation';
@@ -8,10 +9,18 @@ import { BuyButton } from './BuyButton';
 import { COLOURS } from '../core/textColours';
 
 // The bag tab with nothing in the bag: a way back to the products.
-export function EmptyBag({ onAddProducts }: { onAddProducts: () => void }) {
+export function EmptyBag({
+  onAddProducts,
+  notice,
+}: {
+  onAddProducts: () => void;
+  // Why the bag is empty, when the stock check emptied it.
+  notice?: ReactNode;
+}) {
   return (
     <View style={styles.empty}>
       <HiddenScreenHeading title={message('YOUR_BAG_TITLE')} />
+      {notice}
       <Image source={EMPTY_BAG} style={styles.emptyPicture} resizeMode="contain" />
       <Text style={styles.emptyText}>{message('YOUR_BAG_EMPTY_TEXT')}</Text>
       <BuyButton

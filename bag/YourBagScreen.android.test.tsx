@@ -28,14 +28,14 @@ describe('YourBagScreen on Android', () => {
       createReducers({ messages: {}, initialProfile: {}, multiShop: false }),
     );
     store.dispatch(setActiveStore(STORE));
-    const openUrl = jest.fn();
+    const openUrl = jest.fn(async (_url: string) => true);
     const view = await renderInApp(
       <Provider store={store}>
         <YourBagScreen
           deps={{
             cartStore: world.cartStore,
             cartActions: world.cartActions,
-            linkOpener: { openUrl },
+            linkOpener: { tryOpenUrl: openUrl },
             applePay: world.applePay,
             settings: {},
           }}

@@ -34,7 +34,8 @@ async function show(
   options: { profile?: StoreProfile; deps?: Partial<YourBagDeps>; terms?: boolean } = {},
 ) {
   const returns: (() => void)[] = [];
-  const openUrl = jest.fn();
+  // Whether the checkout page opens; a browser may block it.
+  const openUrl = jest.fn((_url: string) => true);
   const openCatalog = jest.fn();
   const store = appStore(options.profile);
   if (options.terms === false) store.dispatch(switchTermsAndCondition(false));
@@ -43,7 +44,7 @@ async function show(
     cartActions: world.cartActions,
     openCatalog,
     openDetailedBag: () => world.dispatcher.dispatch({ eventName: E.OPEN_DETAILED_BAG }),
-    linkOpener: { openUrl },
+    linkOpener: { tryOpenUrl: async (url: string) => openUrl(url) },
     applePay: world.applePay,
     browser: { onDismiss: jest.fn() },
     watchReturn: (listener) => {
@@ -282,6 +283,37 @@ describe('YourBagScreen', () => {
     timing.mockRestore();
   });
 
+  it('arms nothing and says so when the checkout page did not open', async () => {
+    const afterCheckout = jest.fn();
+    const world = makeBagWorld([line(tea, 1)]);
+    const { openUrl, comeBack } = await show(world, {
+      deps: { settings: { AFTER_CHECKOUT: afterCheckout }, showAlert: world.alert.showAlert },
+    });
+    // The browser's pop-up blocker took the page.
+    openUrl.mockReturnValue(false);
+    await fireEvent.press(checkoutButton());
+    expect(openUrl).toHaveBeenCalledTimes(1);
+    expect(world.alert.shown).toEqual([
+      expect.objectContaining({
+        title: 'La cassa non si è aperta',
+        message:
+          'Non è stato possibile aprire la pagina di pagamento, quindi nessun ordine è stato avviato. La tua borsa è ancora qui. Se il browser blocca le finestre pop-up, consentile per questo negozio, poi premi di nuovo Vai alla cassa.',
+      }),
+    ]);
+    expect(world.cartStore.isClearCartLinkVisible()).toBe(false);
+    expect(world.saved.clearLink).toEqual([]);
+    expect(afterCheckout).not.toHaveBeenCalled();
+    await comeBack();
+    expect(clearLink()).toBeNull();
+    expect(world.saved.clearLink).not.toContain(true);
+
+    // Opened the next time, it arms the link as usual.
+    openUrl.mockReturnValue(true);
+    await fireEvent.press(checkoutButton());
+    expect(world.saved.clearLink).toEqual([false, true]);
+    expect(afterCheckout).toHaveBeenCalledTimes(1);
+  });
+
   it('offers Apple Pay where the phone can pay with it', async () => {
     const world = makeBagWorld([line(tea, 2)], { canApplePay: true });
     await show(world);
@@ -338,20 +370,125 @@ describe('YourBagScreen', () => {
     ]);
   });
 
-  it('goes on with the bag as it stands when the check takes longer than the wait', async () => {
-    jest.useFakeTimers();
-    try {
-      const world = makeBagWorld([line(tea, 2)]);
-      const { openUrl } = await show(world);
-      world.cartStore.checkingBag(new Promise<void>(() => undefined));
+  describe('a stock check that outlasts the wait', () => {
+    const UNCHECKED = {
+      title: 'Disponibilità non ancora confermata',
+      message:
+        'Stiamo ancora verificando la disponibilità, quindi la tua borsa potrebbe contenere prodotti non più disponibili. Attendi la verifica, oppure procedi ora sapendo che il negozio potrebbe non avere tutto.',
+    };
+    const CHANGED_TITLE = 'La tua borsa è cambiata';
+    const changedText = (...lines: string[]) =>
+      ['Alcuni prodotti non sono più disponibili nella quantità scelta:', ...lines].join('\n');
+    const AGAIN = 'Controlla la borsa, poi procedi di nuovo al pagamento.';
+    const AFTER_CHECKOUT =
+      'Sei andato alla cassa prima che lo sapessimo: controlla che il tuo ordine contenga solo ciò che ora è nella borsa.';
+    const cups = (left: number) => ({ ...cup, unlimited: false, quantity: left });
+
+    // A bag of two cups and a tea, its check running; checkout is pressed and the wait runs out.
+    async function pressedDuringCheck() {
+      jest.useFakeTimers();
+      const world = makeBagWorld([line(cups(5), 2), line(tea, 1)]);
+      const shown = await show(world, { deps: { showAlert: world.alert.showAlert } });
+      let land: (items: CartItem[]) => void = () => undefined;
+      const done = new Promise<void>(
+        (resolve) =>
+          (land = (items) => {
+            world.cartStore.setItems(items, true);
+            resolve();
+          }),
+      );
+      world.cartStore.checkingBag(done);
       await fireEvent.press(checkoutButton());
-      expect(openUrl).not.toHaveBeenCalled();
       await act(async () => {
         jest.advanceTimersByTime(BAG_CHECK_WAIT_MS);
       });
-      expect(orderIn(openUrl.mock.calls[0][0]).products[0].quantity).toBe(2);
-    } finally {
-      jest.useRealTimers();
+      const said = () => world.alert.shown.map((a) => ({ title: a.title, message: a.message }));
+      const landed = (items: CartItem[]) =>
+        act(async () => {
+          land(items);
+          await done;
+        });
+      return { world, ...shown, said, landed };
     }
+    afterEach(() => jest.useRealTimers());
+
+    it('sends nothing, says so, and the buyer may wait again', async () => {
+      const { world, openUrl, said, landed } = await pressedDuringCheck();
+      expect(openUrl).not.toHaveBeenCalled();
+      expect(said()).toEqual([UNCHECKED]);
+      expect(world.alert.shown[0].buttons.map((b) => b.text)).toEqual(['Attendi', 'Procedi ora']);
+      expect(screen.queryByTestId('stock-check-progress')).toBeNull();
+
+      await act(async () => world.alert.press('Attendi'));
+      expect(screen.getByTestId('stock-check-progress')).toBeOnTheScreen();
+      // One cup left, and no tea.
+      await landed([line(cups(1), 1)]);
+      expect(openUrl).not.toHaveBeenCalled();
+      expect(said()[1]).toEqual({
+        title: CHANGED_TITLE,
+        message: changedText('Cup: 1 invece di 2', 'Tea: non più disponibile', AGAIN),
+      });
+      // Told once: neither the bag nor a later checkout repeats it.
+      expect(screen.queryByTestId('bag-changes')).toBeNull();
+      await fireEvent.press(checkoutButton());
+      expect(orderIn(openUrl.mock.calls[0][0]).products).toEqual([
+        { quantity: 1, id: cup.id, options: {} },
+      ]);
+    });
+
+    it('goes on knowingly; a check that lands later says at once what it took out', async () => {
+      const { world, openUrl, said, landed } = await pressedDuringCheck();
+      await act(async () => world.alert.press('Procedi ora'));
+      expect(orderIn(openUrl.mock.calls[0][0]).products.map((p: { id: number }) => p.id)).toEqual([
+        cup.id,
+        tea.id,
+      ]);
+      // Nothing is left of either: the bag empties, and the buyer hears why.
+      await landed([]);
+      expect(said()).toEqual([
+        UNCHECKED,
+        {
+          title: CHANGED_TITLE,
+          message: changedText(
+            'Cup: non più disponibile',
+            'Tea: non più disponibile',
+            AFTER_CHECKOUT,
+          ),
+        },
+      ]);
+      expect(world.cartStore.getItems()).toEqual([]);
+    });
+
+    it('a check that lands while the question is up comes before going on', async () => {
+      const { world, openUrl, said, landed } = await pressedDuringCheck();
+      await landed([line(cups(1), 1), line(tea, 1)]);
+      await act(async () => world.alert.press('Procedi ora'));
+      expect(openUrl).not.toHaveBeenCalled();
+      expect(said()[1]).toEqual({
+        title: CHANGED_TITLE,
+        message: changedText('Cup: 1 invece di 2', AGAIN),
+      });
+    });
+  });
+
+  it('shows what a check took from the bag until the buyer has seen it, on the empty bag too', async () => {
+    const world = makeBagWorld([line({ ...cup, unlimited: false, quantity: 5 }, 2)]);
+    const { openUrl } = await show(world, { deps: { showAlert: world.alert.showAlert } });
+    await act(async () => world.cartStore.setItems([], true));
+    const notice = screen.getByTestId('bag-changes');
+    expect(notice).toHaveTextContent(
+      'La tua borsa è cambiata' +
+        'Alcuni prodotti non sono più disponibili nella quantità scelta:\nCup: non più disponibile' +
+        'OK',
+    );
+    expect(screen.getByText('La tua borsa aspetta il suo primo\u00A0prodotto')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByTestId('bag-changes')).toBeNull();
+
+    // Seen, it holds up no checkout.
+    await act(async () => world.cartStore.setItems([line(tea, 1)]));
+    await fireEvent.press(checkoutButton());
+    expect(openUrl).toHaveBeenCalledTimes(1);
+    expect(world.alert.shown).toEqual([]);
   });
 });

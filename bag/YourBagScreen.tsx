@@ -48,6 +48,8 @@ import { BagNotKeptNotice, type BagKeeperStatus } from './BagNotKeptNotice';
 import type { CartActionsApi } from './CartActions';
 import type { CartStoreImpl } from './CartStore';
 import { applePayCurrency } from './applePayCharge';
+import { BagChangesNotice } from './BagChangesNotice';
+import type { BagChange } from './bagCheck';
 import { bagChangesText } from './bagChangesText';
 import { checkoutUrl, storeFrontUrl } from './checkout';
 import type { LinkOpenerService } from '../core/LinkOpener';
@@ -70,13 +72,16 @@ export interface YourBagDeps {
     | 'isCheckingBag'
     | 'hasBagChanges'
     | 'settleBagCheck'
+    | 'getBagChanges'
+    | 'takeBagChanges'
+    | 'goOnUnchecked'
     | 'bind'
     | 'unbind'
   >;
   cartActions: Pick<CartActionsApi, 'buy' | 'clearCartWithConfirmation'>;
   openCatalog: () => void;
   openDetailedBag: () => void;
-  linkOpener: LinkOpenerService;
+  linkOpener: Pick<LinkOpenerService, 'tryOpenUrl'>;
   applePay: Pick<ApplePay, 'canMakeRequest'> & Partial<Pick<ApplePay, 'sheet'>>;
   browser: DismissSource;
   showAlert: ShowAlert;
@@ -212,26 +217,51 @@ export function YourBagScreen({ deps: given }: YourBagScreenProps) {
     cartStore.saveClearCartLinkVisibilityToStorage(true);
   };
 
+  const showChanges = (changes: readonly BagChange[]) =>
+    deps.showAlert(
+      message('YOUR_BAG_CHANGED_TITLE'),
+      bagChangesText(changes, 'YOUR_BAG_CHANGED_AGAIN'),
+      [{ text: message('YOUR_BAG_OK_BUTTON') }],
+    );
+
   // Nothing is handed over before the start-up stock check has had its say (a few seconds at
-  // most); when it changed the bag, the buyer sees how, and checks out again.
+  // most); when it changed the bag, the buyer sees how, and checks out again. A check that has
+  // not ended by then sends nothing: the buyer waits again, or goes on knowing the stock is
+  // not confirmed.
+  const waiting = useRef(false);
   const afterBagCheck = (go: () => void) => {
-    if (checking) return;
-    const waited = cartStore.isCheckingBag();
-    if (!waited && !cartStore.hasBagChanges()) {
+    if (waiting.current) return;
+    const running = cartStore.isCheckingBag();
+    if (!running && !cartStore.hasBagChanges()) {
       go();
       return;
     }
-    if (waited) setChecking(true);
-    void cartStore.settleBagCheck().then((changes) => {
-      if (waited) setChecking(false);
-      if (changes.length === 0) {
-        go();
-        return;
-      }
-      deps.showAlert(message('YOUR_BAG_CHANGED_TITLE'), bagChangesText(changes), [
-        { text: message('YOUR_BAG_OK_BUTTON') },
-      ]);
+    waiting.current = true;
+    if (running) setChecking(true);
+    void cartStore.settleBagCheck().then(({ changes, unchecked }) => {
+      waiting.current = false;
+      setChecking(false);
+      if (changes.length > 0) showChanges(changes);
+      else if (unchecked) askUnchecked(go);
+      else go();
     });
+  };
+
+  const askUnchecked = (go: () => void) =>
+    deps.showAlert(message('YOUR_BAG_UNCHECKED_TITLE'), message('YOUR_BAG_UNCHECKED_MESSAGE'), [
+      { text: message('YOUR_BAG_UNCHECKED_WAIT'), onPress: () => afterBagCheck(go) },
+      { text: message('YOUR_BAG_UNCHECKED_GO_ON'), onPress: () => goOnUnchecked(go) },
+    ]);
+
+  // The check may have landed while the question was up: then its changes come first.
+  const goOnUnchecked = (go: () => void) => {
+    const changes = cartStore.takeBagChanges();
+    if (changes.length > 0) {
+      showChanges(changes);
+      return;
+    }
+    cartStore.goOnUnchecked();
+    go();
   };
 
   const webCheckout = (gotoCheckout: boolean) => {
@@ -242,13 +272,26 @@ export function YourBagScreen({ deps: given }: YourBagScreenProps) {
     afterBagCheck(() => openCheckout(gotoCheckout));
   };
 
+  // The clear link is armed only for a checkout page that really opened; a page the browser
+  // blocked (or a phone with nothing to open it) is said, and nothing changes.
   const openCheckout = (gotoCheckout: boolean) => {
     const url = checkoutUrl(store, cartStore.getItems(), gotoCheckout);
     if (!url) return;
-    deps.linkOpener.openUrl(url);
-    markCheckedOut();
-    deps.recordCheckout(cartStore.getItems());
-    settings.AFTER_CHECKOUT?.(dispatch);
+    // The bag as it was handed over, kept among the buyer's orders once the page opened.
+    const handedOver = cartStore.getItems();
+    void deps.linkOpener.tryOpenUrl(url).then((opened) => {
+      if (!opened) {
+        deps.showAlert(
+          message('YOUR_BAG_CHECKOUT_NOT_OPENED_TITLE'),
+          message('YOUR_BAG_CHECKOUT_NOT_OPENED_MESSAGE'),
+          [{ text: message('YOUR_BAG_OK_BUTTON') }],
+        );
+        return;
+      }
+      markCheckedOut();
+      deps.recordCheckout(handedOver);
+      settings.AFTER_CHECKOUT?.(dispatch);
+    });
   };
 
   // The bag itself learns the outcome of an Apple Pay charge: it empties once the order is
@@ -260,7 +303,11 @@ export function YourBagScreen({ deps: given }: YourBagScreenProps) {
     dispatch(switchTermsAndCondition(!settings.TERMS_AND_CONDITIONS));
   };
 
-  if (items.length === 0) return <EmptyBag onAddProducts={deps.openCatalog} />;
+  // What the stock check took from the bag, until the buyer has seen it.
+  const notice = checking ? null : <BagChangesNotice cartStore={cartStore} />;
+  if (items.length === 0) {
+    return <EmptyBag onAddProducts={deps.openCatalog} notice={notice} />;
+  }
 
   const count = pieces(items);
   const Terms = deps.Terms ?? chosen.TermsAndConditions ?? TermsAndConditions;
@@ -276,6 +323,7 @@ export function YourBagScreen({ deps: given }: YourBagScreenProps) {
           {`${count} ${message(count > 1 ? 'YOUR_BAG_ITEMS_BLOCK' : 'YOUR_BAG_ONE_ITEM_BLOCK')} ${formatPrice(subtotal, formats)}`}
         </Text>
         <BagNotKeptNotice keeper={deps.bagKeeper} />
+        {notice}
         <BagPictureRow items={items} onPress={deps.openDetailedBag} />
         {available && deps.couponAvailable && hasStoreFront ? (
           <TouchableOpacity

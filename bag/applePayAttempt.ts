@@ -20,7 +20,9 @@ import {
   sendCharge,
   shownOrderNumber,
   type ChargeAttempt,
+  type ChargeOutcome,
   type ChargeSettings,
+  type RefusedWhy,
 } from './applePayCharge';
 import { orderDescription, orderOptions, type OrderOptions } from './checkout';
 
@@ -43,6 +45,9 @@ export interface ApplePayAttemptDeps {
   store?: () => StoreProfile | undefined;
   // An order the platform confirmed, to keep on the device.
   onPaid?: (order: PaidOrder) => void;
+  // The clock and the wait before a retry the platform asked to hold back (its Retry-After).
+  now?: () => number;
+  sleep?: (ms: number) => Promise<void>;
 }
 
 export interface PaidOrder {
@@ -75,6 +80,12 @@ export interface PaidBag {
 }
 
 export type PaymentState = 'idle' | 'charging';
+
+// What the platform last said of the attempt still kept: nothing readable, that it is still
+// handling that key (409), or that it is too busy to take it yet (429).
+type KeptAnswer = 'unknown' | 'in-progress' | 'busy';
+
+const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export const BUILT_IN_SHIPPINGS: ShippingList = Object.freeze({
   items: [
@@ -125,6 +136,9 @@ export class ApplePayAttempt {
   private charging = false;
   // The last attempt whose outcome is not known; kept, with the bag, until it is.
   private unconfirmed: ChargeAttempt | null = null;
+  private keptAnswer: KeptAnswer = 'unknown';
+  // No retry goes before this time (the platform's Retry-After).
+  private notBefore = 0;
 
   constructor(
     private readonly deps: ApplePayAttemptDeps,
@@ -142,10 +156,16 @@ export class ApplePayAttempt {
     // A question already asked about the same attempt still answers for it.
     if (this.charging || charge?.reference === this.unconfirmed?.reference) return;
     this.unconfirmed = charge;
+    this.keptAnswer = 'unknown';
+    this.notBefore = 0;
     this.bag.announce();
   }
 
   private keep(attempt: ChargeAttempt | null): void {
+    if (attempt?.reference !== this.unconfirmed?.reference) {
+      this.keptAnswer = 'unknown';
+      this.notBefore = 0;
+    }
     this.unconfirmed = attempt;
     this.bag.saveUnconfirmed(attempt);
   }
@@ -206,7 +226,7 @@ export class ApplePayAttempt {
         });
         if (attempt) void this.send(attempt, target);
       },
-      () => this.tell('refused'),
+      () => this.tellRefused('declined'),
     );
   }
 
@@ -231,7 +251,7 @@ export class ApplePayAttempt {
       );
       this.deps.applePay.fail();
       // The sheet has already closed with its tick: the buyer must hear that nothing was sent.
-      this.tell('refused');
+      this.tellRefused('declined');
       return undefined;
     }
     const reference = (this.deps.newReference ?? makeOrderReference)();
@@ -267,9 +287,11 @@ export class ApplePayAttempt {
     // Kept before it goes: an app closed while it is on its way finds it at the next start.
     this.keep(attempt);
     this.bag.announce();
+    const wait = this.notBefore - this.now();
+    if (wait > 0) await (this.deps.sleep ?? defaultSleep)(wait);
     const sameStore = target !== undefined && String(target.storeId) === String(attempt.storeId);
     if (!sameStore) debugLog("Apple Pay: the bag is not the active store's; nothing sent");
-    const outcome = sameStore
+    const outcome: ChargeOutcome = sameStore
       ? await sendCharge(
           this.deps.http,
           target,
@@ -277,7 +299,7 @@ export class ApplePayAttempt {
           this.deps.chargeTimeLimitMs,
           this.deps.budget,
         )
-      : ({ kind: 'unknown' } as const);
+      : { kind: 'unknown' };
     this.charging = false;
     const { applePay } = this.deps;
     if (outcome.kind === 'paid') {
@@ -290,33 +312,56 @@ export class ApplePayAttempt {
         lines: attempt.lines,
         total: chargedTotal(attempt),
       });
-      this.tell('paid', outcome.orderNumber);
+      this.tellPaid(outcome.orderNumber);
       return;
     }
+    applePay.fail();
     if (outcome.kind === 'refused') {
+      // Nothing was charged, and the platform will not act on this attempt later.
       this.keep(null);
-      debugLog('Apple Pay: the order was refused');
+      debugLog('Apple Pay: the order was refused (', outcome.why, ')');
+      this.bag.announce();
+      this.tellRefused(outcome.why);
+      return;
+    }
+    // Kept under its key: the platform may have charged, may still be handling it, or asked
+    // for a wait; the retry is the same attempt, never a second charge.
+    if (outcome.kind === 'busy') {
+      this.keptAnswer = 'busy';
+      this.notBefore = this.now() + outcome.retryAfterMs;
+      debugLog('Apple Pay: the platform is busy; retry after ', outcome.retryAfterMs, ' ms');
     } else {
+      this.keptAnswer = outcome.inProgress ? 'in-progress' : 'unknown';
       debugLog('Apple Pay: the order could not be confirmed');
     }
-    applePay.fail();
     this.bag.announce();
-    if (outcome.kind === 'refused') this.tell('refused');
-    else this.askToRetry(attempt);
+    this.askToRetry(attempt);
+  }
+
+  private now(): number {
+    return (this.deps.now ?? Date.now)();
   }
 
   private askToRetry(attempt: ChargeAttempt): void {
-    this.deps.showAlert(
-      message('YOUR_BAG_APPLE_PAY_UNCONFIRMED_TITLE'),
-      message('YOUR_BAG_APPLE_PAY_UNCONFIRMED_MESSAGE'),
-      [
-        { text: message('YOUR_BAG_APPLE_PAY_LATER_BUTTON'), style: 'cancel' },
-        {
-          text: message('YOUR_BAG_APPLE_PAY_RETRY_BUTTON'),
-          onPress: () => this.retry(attempt),
-        },
-      ],
-    );
+    const [title, text] =
+      this.keptAnswer === 'busy'
+        ? (['YOUR_BAG_APPLE_PAY_BUSY_TITLE', 'YOUR_BAG_APPLE_PAY_BUSY_MESSAGE'] as const)
+        : this.keptAnswer === 'in-progress'
+          ? ([
+              'YOUR_BAG_APPLE_PAY_UNCONFIRMED_TITLE',
+              'YOUR_BAG_APPLE_PAY_IN_PROGRESS_MESSAGE',
+            ] as const)
+          : ([
+              'YOUR_BAG_APPLE_PAY_UNCONFIRMED_TITLE',
+              'YOUR_BAG_APPLE_PAY_UNCONFIRMED_MESSAGE',
+            ] as const);
+    this.deps.showAlert(message(title), message(text), [
+      { text: message('YOUR_BAG_APPLE_PAY_LATER_BUTTON'), style: 'cancel' },
+      {
+        text: message('YOUR_BAG_APPLE_PAY_RETRY_BUTTON'),
+        onPress: () => this.retry(attempt),
+      },
+    ]);
   }
 
   // The bag is no longer what the attempt ordered: trying the attempt again sends its own
@@ -347,22 +392,32 @@ export class ApplePayAttempt {
     void this.send(attempt, target);
   }
 
-  private tell(outcome: 'paid' | 'refused', orderNumber?: string): void {
-    const ok = [{ text: message('YOUR_BAG_OK_BUTTON') }];
-    if (outcome === 'refused') {
-      this.deps.showAlert(
-        message('YOUR_BAG_APPLE_PAY_REFUSED_TITLE'),
-        message('YOUR_BAG_APPLE_PAY_REFUSED_MESSAGE'),
-        ok,
-      );
-      return;
-    }
+  private tellRefused(why: RefusedWhy): void {
+    const [title, text] = (
+      {
+        declined: ['YOUR_BAG_APPLE_PAY_REFUSED_TITLE', 'YOUR_BAG_APPLE_PAY_REFUSED_MESSAGE'],
+        'not-accepted': [
+          'YOUR_BAG_APPLE_PAY_NOT_ACCEPTED_TITLE',
+          'YOUR_BAG_APPLE_PAY_NOT_ACCEPTED_MESSAGE',
+        ],
+        'shop-closed': [
+          'YOUR_BAG_APPLE_PAY_SHOP_CLOSED_TITLE',
+          'YOUR_BAG_APPLE_PAY_SHOP_CLOSED_MESSAGE',
+        ],
+      } as const
+    )[why];
+    this.deps.showAlert(message(title), message(text), [{ text: message('YOUR_BAG_OK_BUTTON') }]);
+  }
+
+  private tellPaid(orderNumber?: string): void {
     const text = orderNumber
       ? messageWith(
           'YOUR_BAG_APPLE_PAY_PAID_NUMBER',
           shownOrderNumber(orderNumber, this.deps.store?.()),
         )
       : message('YOUR_BAG_APPLE_PAY_PAID_MESSAGE');
-    this.deps.showAlert(message('YOUR_BAG_APPLE_PAY_PAID_TITLE'), text, ok);
+    this.deps.showAlert(message('YOUR_BAG_APPLE_PAY_PAID_TITLE'), text, [
+      { text: message('YOUR_BAG_OK_BUTTON') },
+    ]);
   }
 }

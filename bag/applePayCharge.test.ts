@@ -7,13 +7,16 @@ import {
   shownOrderNumber,
 } from './applePayCharge';
 
-const reply = (status: number, body: string | Error) => ({
+const reply = (status: number, body: string | Error, headers: Record<string, string> = {}) => ({
   status,
   text: async () => {
     if (body instanceof Error) throw body;
     return body;
   },
+  headers: new Headers(headers),
 });
+
+const RATE_LIMITED = '{"errorMessage":"Too many requests","errorCode":"RATE_LIMITED"}';
 
 describe('reading the answer to a charge', () => {
   it.each([
@@ -23,9 +26,53 @@ describe('reading the answer to a charge', () => {
       { kind: 'paid', orderNumber: '1042' },
     ],
     ['an empty body', reply(201, ''), { kind: 'paid' }],
-    ['an error body under 200', reply(200, '{"errorMessage":"declined"}'), { kind: 'refused' }],
-    ['a failed status text', reply(200, '{"status":"declined"}'), { kind: 'refused' }],
-    ['402', reply(402, '{"errorMessage":"Your card was declined"}'), { kind: 'refused' }],
+    [
+      'an order whose error members are null',
+      reply(200, '{"id":1043,"error":null,"errorMessage":null,"errorCode":null}'),
+      { kind: 'paid', orderNumber: '1043' },
+    ],
+    [
+      'an error body under 200',
+      reply(200, '{"errorMessage":"declined"}'),
+      { kind: 'refused', why: 'declined' },
+    ],
+    [
+      'an error named under 200',
+      reply(200, '{"error":"declined"}'),
+      { kind: 'refused', why: 'declined' },
+    ],
+    [
+      'a failed status text',
+      reply(200, '{"status":"declined"}'),
+      { kind: 'refused', why: 'declined' },
+    ],
+    [
+      'a card declined (402)',
+      reply(402, '{"errorMessage":"Your card was declined","errorCode":"card_declined"}'),
+      { kind: 'refused', why: 'declined' },
+    ],
+    [
+      'a suspended store (402)',
+      reply(402, '{"errorMessage":"Store is suspended","errorCode":"STORE_IS_SUSPENDED"}'),
+      { kind: 'refused', why: 'shop-closed' },
+    ],
+    ['a wrong key (401)', reply(401, '{}'), { kind: 'refused', why: 'not-accepted' }],
+    [
+      'a token without the scope (403)',
+      reply(403, '{"errorMessage":"No","errorCode":"INSUFFICIENT_APP_SCOPE"}'),
+      { kind: 'refused', why: 'not-accepted' },
+    ],
+    ['the same key still handled (409)', reply(409, '{}'), { kind: 'unknown', inProgress: true }],
+    [
+      'too many requests, wait given in seconds (429)',
+      reply(429, RATE_LIMITED, { 'Retry-After': '7' }),
+      { kind: 'busy', retryAfterMs: 7000 },
+    ],
+    [
+      'too many requests without a wait (429)',
+      reply(429, RATE_LIMITED),
+      { kind: 'busy', retryAfterMs: 60_000 },
+    ],
     ['a server fault, which may have charged', reply(502, '<html>'), { kind: 'unknown' }],
     ['a body cut short', reply(200, '{"id":10'), { kind: 'unknown' }],
     ['a body that cannot be read', reply(200, new Error('socket hang up')), { kind: 'unknown' }],

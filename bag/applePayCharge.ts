@@ -1,8 +1,8 @@
 import type { Id, StoreProfile, UnconfirmedCharge } from '../core/records';
 import { isoCurrency } from '../data/currencies';
 import { roundMoney } from '../data/money';
-import { createPlatformClient } from '../data/platformClient';
-import type { RequestBudget } from '../data/requestBudget';
+import { createPlatformClient, errorCodeOf } from '../data/platformClient';
+import { DEFAULT_BUDGET_POLICY, retryAfterMs, type RequestBudget } from '../data/requestBudget';
 import type { ShippingOption } from '../platform/applePayTypes';
 import type { HttpClient } from '../platform/http';
 
@@ -21,11 +21,21 @@ export interface ChargeSettings {
   accessToken: string;
 }
 
+// Why nothing was charged: the card was declined, the shop's key was refused (401, 403), or the
+// shop is suspended (402 STORE_IS_SUSPENDED).
+export type RefusedWhy = 'declined' | 'not-accepted' | 'shop-closed';
+
 export type ChargeOutcome =
   | { kind: 'paid'; orderNumber?: string }
-  | { kind: 'refused' }
-  // No answer, no whole answer or a server fault: the platform may have charged.
-  | { kind: 'unknown' };
+  | { kind: 'refused'; why: RefusedWhy }
+  // No answer, no whole answer or a server fault: the platform may have charged. A 409 says the
+  // same key is still being handled (inProgress).
+  | { kind: 'unknown'; inProgress?: true }
+  // 429: nothing was taken yet; the same attempt may go again once the wait is over.
+  | { kind: 'busy'; retryAfterMs: number };
+
+// When the platform gives no Retry-After with its 429: the wait the request budget keeps then.
+export const DEFAULT_RETRY_AFTER_MS = DEFAULT_BUDGET_POLICY.defaultWaitMs;
 
 type RandomBytes = (bytes: Uint8Array) => Uint8Array;
 
@@ -49,12 +59,15 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-// A success status whose body still names an error is a refusal.
+// A success status whose body still names an error is a refusal; a member that is there but
+// null, false or empty names none.
 function saysError(reply: Record<string, unknown>): boolean {
+  const named = (value: unknown) =>
+    value !== undefined && value !== null && value !== false && value !== '';
   return (
-    reply.error !== undefined ||
-    reply.errorMessage !== undefined ||
-    reply.errorCode !== undefined ||
+    named(reply.error) ||
+    named(reply.errorMessage) ||
+    named(reply.errorCode) ||
     (typeof reply.status === 'string' && /^(error|failed|declined)$/i.test(reply.status))
   );
 }
@@ -72,13 +85,30 @@ function orderNumberOf(reply: Record<string, unknown>): string | undefined {
   return undefined;
 }
 
-// Reads the platform's answer to a charge; a 2xx whose body cannot be read may have charged.
-export async function readChargeReply(response: {
+export interface ChargeResponse {
   status: number;
   text(): Promise<string>;
-}): Promise<ChargeOutcome> {
-  if (response.status >= 500) return { kind: 'unknown' };
-  if (response.status < 200 || response.status > 299) return { kind: 'refused' };
+  headers?: { get(name: string): string | null };
+}
+
+// Reads the platform's answer to a charge by what it means; a 2xx whose body cannot be read may
+// have charged.
+export async function readChargeReply(response: ChargeResponse): Promise<ChargeOutcome> {
+  const { status } = response;
+  if (status >= 500) return { kind: 'unknown' };
+  if (status === 409) return { kind: 'unknown', inProgress: true };
+  if (status === 429) {
+    const wait = retryAfterMs(response.headers?.get('Retry-After'), Date.now());
+    return { kind: 'busy', retryAfterMs: wait ?? DEFAULT_RETRY_AFTER_MS };
+  }
+  if (status === 401 || status === 403) return { kind: 'refused', why: 'not-accepted' };
+  if (
+    status === 402 &&
+    errorCodeOf(await response.text().catch(() => '')) === 'STORE_IS_SUSPENDED'
+  ) {
+    return { kind: 'refused', why: 'shop-closed' };
+  }
+  if (status < 200 || status > 299) return { kind: 'refused', why: 'declined' };
   let text: string;
   try {
     text = await response.text();
@@ -93,7 +123,7 @@ export async function readChargeReply(response: {
     return { kind: 'unknown' };
   }
   if (!isRecord(reply)) return { kind: 'paid' };
-  if (saysError(reply)) return { kind: 'refused' };
+  if (saysError(reply)) return { kind: 'refused', why: 'declined' };
   const orderNumber = orderNumberOf(reply);
   return orderNumber ? { kind: 'paid', orderNumber } : { kind: 'paid' };
 }

@@ -537,7 +537,10 @@ describe('a payment not confirmed when the app is closed', () => {
       expect(alertTitles(bag.alert)).toEqual([UNCONFIRMED]);
       expect(fakeSheet.requests).toEqual([]);
 
-      if (status) emulator.admin.addFault({ path: 'charge', kind: 'status', status });
+      // A card declined (the platform's own 402 code would say the shop is suspended).
+      const declined = { errorMessage: 'Declined', errorCode: 'card_declined' };
+      if (status)
+        emulator.admin.addFault({ path: 'charge', kind: 'status', status, body: declined });
       await act(async () => bag.alert.press(RETRY));
       await waitFor(() => expect(bag.alert.shown).toHaveLength(2));
       expect(bag.alert.shown[1].title).toBe(title);

@@ -12,7 +12,7 @@ import { buildDescriptionPage, opensOutside, readHeight } from './descriptionPag
 
 export interface ProductDescriptionViewProps {
   description?: string | null;
-  linkOpener?: LinkOpenerService;
+  linkOpener?: Pick<LinkOpenerService, 'openUrl'>;
 }
 
 const INITIAL_HEIGHT = 100;

@@ -1,5 +1,3 @@
-import { Linking } from 'react-native';
-
 import type { UrlOpener } from '../platform/urlOpener';
 import { defaultUrlOpener as browserOpener } from '../platform/urlOpener.web';
 import { InAppBrowserController } from './InAppBrowser';
@@ -48,18 +46,46 @@ describe('LinkOpener', () => {
   );
 
   it('in a browser makes a social button open the web address', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    const page = { opener: window as unknown };
+    const open = jest.fn((_url?: string, _target?: string) => page);
+    window.open = open as unknown as typeof window.open;
     try {
       const opener = createLinkOpener(browserOpener, { available: false, open: jest.fn() });
       opener.openUrl({
         httpUrl: 'https://www.instagram.com/shop/',
         appUrl: 'instagram://user?username=shop',
       });
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      expect(open.mock.calls).toEqual([['https://www.instagram.com/shop/']]);
+      await flush();
+      expect(open.mock.calls).toEqual([['https://www.instagram.com/shop/', '_blank']]);
+      // The page opened cannot reach back into the app's.
+      expect(page.opener).toBeNull();
     } finally {
-      open.mockRestore();
+      delete (window as { open?: unknown }).open;
     }
+  });
+
+  it.each([
+    ['a browser that opened the page', { opener: null }, true],
+    ['a pop-up blocker', null, false],
+  ])('in a browser, says whether the page opened: %s', async (_name, page, opened) => {
+    window.open = jest.fn(() => page) as unknown as typeof window.open;
+    try {
+      const opener = createLinkOpener(browserOpener, { available: false, open: jest.fn() });
+      expect(await opener.tryOpenUrl('https://shop.example/#!/~/cart')).toBe(opened);
+    } finally {
+      delete (window as { open?: unknown }).open;
+    }
+  });
+
+  it.each([
+    ['the in-app browser', true, true, true],
+    ["the phone's opener", false, true, true],
+    ['a phone with nothing to open it', false, false, false],
+  ])('says whether %s opened the page', async (_name, available, handled, opened) => {
+    const { links, opener } = setup(available);
+    if (!handled) (opener.openURL as jest.Mock).mockRejectedValueOnce(new Error('no handler'));
+    expect(await links.tryOpenUrl('https://shop.example/')).toBe(opened);
+    expect(await links.tryOpenUrl('javascript:alert(1)')).toBe(false);
   });
 
   it.each([

@@ -69,6 +69,20 @@ const DEFAULTS = {
   YOUR_BAG_CHANGED_LINE: '{1}: {2} instead of {3}',
   YOUR_BAG_CHANGED_GONE: '{1}: no longer available',
   YOUR_BAG_CHANGED_AGAIN: 'Check your bag, then check out again.',
+  // The checkout page did not open: a browser's pop-up blocker, or nothing on the phone to open it.
+  YOUR_BAG_CHECKOUT_NOT_OPENED_TITLE: 'Checkout did not open',
+  YOUR_BAG_CHECKOUT_NOT_OPENED_MESSAGE:
+    'The checkout page could not be opened, so no order was started. Your bag is still here. If your browser blocks pop-up windows, allow them for this shop, then press Checkout again.',
+  // Said when a checkout comes after a stock check that lands late.
+  YOUR_BAG_CHANGED_AFTER_CHECKOUT:
+    'You went to checkout before this was known: make sure your order holds only what is in your bag now.',
+  // The stock check has not ended when checkout is pressed: nothing is sent unless the buyer
+  // chooses to go on.
+  YOUR_BAG_UNCHECKED_TITLE: 'Stock not confirmed yet',
+  YOUR_BAG_UNCHECKED_MESSAGE:
+    'We are still checking what is in stock, so your bag may hold products that are no longer available. Wait for the check, or check out now knowing the shop may not have everything.',
+  YOUR_BAG_UNCHECKED_WAIT: 'Wait',
+  YOUR_BAG_UNCHECKED_GO_ON: 'Check out now',
   YOUR_BAG_HAS_OLD_ORDER_TEXT_1: 'Already placed this order?',
   YOUR_BAG_HAS_OLD_ORDER_TEXT_2: 'Clear the bag and start a new order',
   YOUR_BAG_CHECKOUT_WITH_COUPON: 'I have a coupon code',

@@ -39,11 +39,15 @@ async function reopen(context: BrowserContext, build: string): Promise<Page> {
   return page;
 }
 
-test('closed on the checkout page: the link is there when the app is opened again', async () => {
+// A new phone whose bag holds one Parmigiano, shown on the bag tab; the shop's checkout page is
+// served by the test.
+async function oneParmigiano(): Promise<{ context: BrowserContext; page: Page; opened: string[] }> {
   const { context, page } = await newPhone(browser());
   await context.route('https://tovalo.example/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<title>checkout</title>' }),
   );
+  const opened: string[] = [];
+  context.on('page', (shop) => opened.push(shop.url()));
   await page.goto(appUrl('tovalo'));
   await tile(page, 'Formaggi').click({ timeout: 20000 });
   await tile(page, /^Parmigiano Reggiano \d/).click();
@@ -51,6 +55,11 @@ test('closed on the checkout page: the link is there when the app is opened agai
   await button(page, /Compra$/).click();
   await page.getByRole('tab', { name: /Borsa/ }).click();
   await page.getByText(/^1 articolo: /).waitFor();
+  return { context, page, opened };
+}
+
+test('closed on the checkout page: the link is there when the app is opened again', async () => {
+  const { context, page } = await oneParmigiano();
   await checkOutAndClose(context, page, 'Vai alla cassa', TOVALO);
 
   const again = await reopen(context, 'tovalo');
@@ -65,6 +74,61 @@ test('closed on the checkout page: the link is there when the app is opened agai
   await again.getByRole('tab', { name: /Borsa/ }).click();
   await again.getByText(/^1 articolo: /).waitFor({ timeout: 20000 });
   assert.equal(await again.getByTestId('clear-bag-link').count(), 0);
+  await context.close();
+});
+
+// Playwright's own calls into the page count as the buyer's gestures for five seconds, so the
+// page presses by itself once that has passed: a click the pop-up blocker does not let through.
+async function pressWithoutGesture(page: Page, testId: string): Promise<void> {
+  // Waiting must not touch the page either: the page says when it has pressed.
+  const pressed = page.waitForEvent('console', {
+    predicate: (line) => line.text() === `pressed ${testId}`,
+    timeout: 15000,
+  });
+  // A text, not a function: the test runner's compiler would name the inner function with a
+  // helper the page lacks.
+  await page.evaluate(`(() => {
+    const press = () => {
+      if (navigator.userActivation.isActive) return setTimeout(press, 100);
+      document
+        .querySelector('[data-testid="${testId}"]')
+        ?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+      console.log('pressed ${testId}');
+    };
+    press();
+  })()`);
+  await pressed;
+}
+
+test('a checkout page the pop-up blocker stops: the buyer is told, and no link is armed', async () => {
+  const { context, page, opened } = await oneParmigiano();
+  await settled(page);
+
+  // A press the browser does not count as the buyer's (as Safari counts one that opens the page
+  // after a wait): its pop-up blocker keeps the page from opening.
+  await pressWithoutGesture(page, 'checkout');
+  const told = page.getByRole('alertdialog', { name: 'La cassa non si è aperta' });
+  await told.waitFor();
+  await told.getByText(/consentile per questo negozio/).waitFor();
+  await screenshot(page, 'checkout-blocked');
+  assert.deepEqual(opened, []);
+  await told.getByRole('button', { name: 'OK' }).click();
+  assert.equal(await page.getByTestId('clear-bag-link').count(), 0);
+
+  // Nothing was stored for a later start either.
+  await page.reload();
+  await page.getByRole('tab', { name: /Borsa/ }).click();
+  await page.getByText(/^1 articolo: /).waitFor({ timeout: 20000 });
+  await settled(page);
+  assert.equal(await page.getByTestId('clear-bag-link').count(), 0);
+
+  // The buyer's own tap opens it, and arms the link.
+  const [shop] = await Promise.all([
+    context.waitForEvent('page'),
+    button(page, 'Vai alla cassa').click(),
+  ]);
+  await shop.waitForLoadState();
+  await storedMatching(page, `clear_cart_link_visibility_${TOVALO}`, /^true$/);
   await context.close();
 });
 

@@ -9,7 +9,20 @@ export type { UrlOpener } from './urlOpener';
 // social buttons fall back to the web address.
 const OPENABLE = /^(https?|mailto|tel):/i;
 
+// react-native-web opens a new page with "noopener", which makes window.open answer null even
+// when the page opened, so a blocked page could not be told from an opened one. The page is
+// opened here instead, and cut off from this one by hand.
+async function openPage(url: string): Promise<void> {
+  if (typeof window === 'undefined' || /^tel:/i.test(url)) {
+    await Linking.openURL(url);
+    return;
+  }
+  const page = window.open(url, '_blank');
+  if (!page) throw new Error('The browser did not open the page');
+  page.opener = null;
+}
+
 export const defaultUrlOpener: UrlOpener = {
   canOpenURL: async (url) => OPENABLE.test(url),
-  openURL: (url) => Linking.openURL(url),
+  openURL: openPage,
 };

@@ -64,6 +64,16 @@ const messages: TranslatedMessages = {
   YOUR_BAG_CHANGED_LINE: '{1}: {2} invece di {3}',
   YOUR_BAG_CHANGED_GONE: '{1}: non più disponibile',
   YOUR_BAG_CHANGED_AGAIN: 'Controlla la borsa, poi procedi di nuovo al pagamento.',
+  YOUR_BAG_CHECKOUT_NOT_OPENED_TITLE: 'La cassa non si è aperta',
+  YOUR_BAG_CHECKOUT_NOT_OPENED_MESSAGE:
+    'Non è stato possibile aprire la pagina di pagamento, quindi nessun ordine è stato avviato. La tua borsa è ancora qui. Se il browser blocca le finestre pop-up, consentile per questo negozio, poi premi di nuovo Vai alla cassa.',
+  YOUR_BAG_CHANGED_AFTER_CHECKOUT:
+    'Sei andato alla cassa prima che lo sapessimo: controlla che il tuo ordine contenga solo ciò che ora è nella borsa.',
+  YOUR_BAG_UNCHECKED_TITLE: 'Disponibilità non ancora confermata',
+  YOUR_BAG_UNCHECKED_MESSAGE:
+    'Stiamo ancora verificando la disponibilità, quindi la tua borsa potrebbe contenere prodotti non più disponibili. Attendi la verifica, oppure procedi ora sapendo che il negozio potrebbe non avere tutto.',
+  YOUR_BAG_UNCHECKED_WAIT: 'Attendi',
+  YOUR_BAG_UNCHECKED_GO_ON: 'Procedi ora',
   YOUR_BAG_HAS_OLD_ORDER_TEXT_1: 'Hai già completato questo ordine?',
   YOUR_BAG_HAS_OLD_ORDER_TEXT_2: 'Svuota la borsa e inizia un nuovo ordine',
   YOUR_BAG_CHECKOUT_WITH_COUPON: 'Ho un codice sconto',
