@@ -15,6 +15,7 @@ import { message } from '../core/Customisation';
 import { NavigationBar } from '../core/NavigationBar';
 import type { AppState, ProfileState } from '../core/state/reducers';
 import { KeyboardScrollView } from '../platform/keyboardScrollView';
+import { OrdersEntry } from './OrdersEntry';
 import { textSize } from '../platform/textScale';
 import { COLOURS } from '../core/textColours';
 import type { MessageKey } from '../core/defaultMessages';
@@ -124,6 +125,7 @@ export function ProfileScreen() {
     <View style={styles.screen}>
       <NavigationBar title={message('PROFILE_TITLE')} style={styles.navigationBar} />
       <KeyboardScrollView style={styles.scroller} keyboardShouldPersistTaps="handled">
+        <OrdersEntry />
         {PROFILE_FIELDS.map((field) => {
           const label = message(field.placeholderKey);
           const labelId = `profile-label-${field.member}`;

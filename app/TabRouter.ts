@@ -31,6 +31,7 @@ export interface TabRouterDeps {
   views: Readonly<TabViews>;
   catalogRouter: BackHandling;
   bagRouter: BackHandling;
+  profileRouter?: BackHandling;
 }
 
 const CATALOG = AppEvents.OPEN_CATALOG;
@@ -87,6 +88,8 @@ export class TabRouterImpl extends ChangeEventEmitter {
   hardwareBack = (): boolean => {
     if (this.currentId === CATALOG) return this.deps.catalogRouter.hardwareBack();
     if (this.currentId === BAG) return this.deps.bagRouter.hardwareBack();
+    if (this.currentId === AppEvents.OPEN_PROFILE)
+      return this.deps.profileRouter?.hardwareBack() ?? true;
     return true;
   };
 

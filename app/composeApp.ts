@@ -13,6 +13,22 @@ import {
 } from '../catalog/productLists';
 import { createProductStore, type ProductStoreImpl } from '../catalog/ProductStore';
 import {
+  createListOrderActions,
+  createListOrderStore,
+  type ListOrderActionSet,
+  type ListOrderStoreImpl,
+} from '../catalog/ListOrderStore';
+import {
+  createRecentSearchesStore,
+  type RecentSearchesStoreImpl,
+} from '../catalog/RecentSearchesStore';
+import { createOrdersStore, type OrdersStoreImpl } from '../bag/OrdersStore';
+import type { PaidOrder } from '../bag/applePayAttempt';
+import type { CartItem } from '../core/records';
+import { moneyPlaces } from '../data/money';
+import { createProfileRouter, type ProfileRouterImpl } from './ProfileRouter';
+import { createProfileActions, type ProfileActionsApi } from './ProfileActions';
+import {
   createSearchStore,
   SEARCH_DEBOUNCE_MS,
   type SearchStoreImpl,
@@ -38,7 +54,7 @@ import { createCatalogStore, type CatalogStoreImpl } from '../data/CatalogStore'
 import type { BagStore, CatalogReloader, DataManager } from '../data/DataManager';
 import { createDataManager, defaultDataManagerDeps } from '../data/DataManagerFactory';
 import { createLocalStorage, type LocalStorageWrapper } from '../data/LocalStorage';
-import { createStorageKeys } from '../data/StorageKeys';
+import { createStorageKeys, StoreKeys } from '../data/StorageKeys';
 import { createStoreAccess, type StoreAccessApi } from '../data/StoreAccess';
 import { createStoreInfoStorage } from '../data/StoreInfoStorage';
 import { createCatalogCopySource } from '../data/catalogCopyReader';
@@ -88,11 +104,23 @@ declare module '../core/AppContext' {
     FavouritesStore: ProductLists['FavouritesStore'];
     RecentlyViewedStore: ProductLists['RecentlyViewedStore'];
     ProductListActions: ProductListActionSet;
+    ListOrderStore: ListOrderStoreImpl;
+    ListOrderActions: ListOrderActionSet;
+    RecentSearchesStore: RecentSearchesStoreImpl;
+    OrdersStore: OrdersStoreImpl;
+    OrderRecording: OrderRecording;
+    ProfileActions: ProfileActionsApi;
+    ProfileRouter: ProfileRouterImpl;
     // One descriptor per tab, for the tab bar and the tab the address opens.
     Tabs: TabDescriptors;
     // The merchant's replacements where the folder brings them, else the app's own.
     components: ChosenComponents;
   }
+}
+
+// Where the bag's hand-overs become the buyer's kept orders.
+export interface OrderRecording {
+  webCheckoutOpened(items: readonly CartItem[]): void;
 }
 
 export function chooseComponents(
@@ -230,13 +258,13 @@ interface RouterDeps {
   catalogGoBack: () => void;
   bagGoBack: () => void;
   // Routers a caller brings; the tab router then asks those about the back button.
-  given?: Partial<Pick<App, 'TabRouter' | 'CatalogRouter' | 'BagRouter'>>;
+  given?: Partial<Pick<App, 'TabRouter' | 'CatalogRouter' | 'BagRouter' | 'ProfileRouter'>>;
 }
 
 // The tab router reaches into the catalog and bag routers, so they come first.
 export function composeRouters(
   deps: RouterDeps,
-): Pick<App, 'TabRouter' | 'CatalogRouter' | 'BagRouter'> {
+): Pick<App, 'TabRouter' | 'CatalogRouter' | 'BagRouter' | 'ProfileRouter'> {
   const { dispatcher, navButtons, screens, given = {} } = deps;
   const catalogRouter =
     given.CatalogRouter ??
@@ -254,10 +282,23 @@ export function composeRouters(
       navButtons,
       goBack: deps.bagGoBack,
     });
+  const profileRouter =
+    given.ProfileRouter ?? createProfileRouter({ dispatcher, views: screens.profile });
   const tabRouter =
     given.TabRouter ??
-    createTabRouter({ dispatcher, views: screens.tabs, catalogRouter, bagRouter });
-  return { TabRouter: tabRouter, CatalogRouter: catalogRouter, BagRouter: bagRouter };
+    createTabRouter({
+      dispatcher,
+      views: screens.tabs,
+      catalogRouter,
+      bagRouter,
+      profileRouter,
+    });
+  return {
+    TabRouter: tabRouter,
+    CatalogRouter: catalogRouter,
+    BagRouter: bagRouter,
+    ProfileRouter: profileRouter,
+  };
 }
 
 // What a tile press and a product page reach: the product store and the tiles' actions.
@@ -352,12 +393,43 @@ export function composeApp(overrides: AppOverrides = {}): RootApp {
   const dataManagerNow = given.DataManager ?? data.DataManager;
   const dataManager = () => dataManagerNow;
 
+  // They hear the order the orders screen opens before the profile's router pushes it.
+  const ordersStore = given.OrdersStore ?? createOrdersStore({ dispatcher, storage: data.storage });
+  const listOrders = given.ListOrderStore ?? createListOrderStore(dispatcher);
+  const recentSearches =
+    given.RecentSearchesStore ??
+    createRecentSearchesStore({
+      dispatcher,
+      storage: data.storage,
+      keyFor: (storeId) => new StoreKeys(storeId).getRecentSearchesKey(),
+    });
+  const shownStore = () => {
+    const store = dataManagerNow.getStore();
+    const name = store?.settings?.storeName;
+    return {
+      storeName: typeof name === 'string' ? name : '',
+      formats: store?.formatsAndUnits,
+      places: moneyPlaces(store?.formatsAndUnits),
+    };
+  };
+  const orderRecording: OrderRecording = {
+    webCheckoutOpened(items) {
+      const storeId = catalogStore.getStoreId();
+      if (storeId === undefined) return;
+      void ordersStore.recordSent({ storeId, lines: items, ...shownStore() });
+    },
+  };
   const catalogStore = given.CatalogStore ?? createCatalogStore({ dispatcher, dataManager });
   const catalogActions = given.CatalogActions ?? createCatalogActions({ dispatcher, dataManager });
-  const cartDeps = defaultCartStoreDeps({ dispatcher, dataManager, budget: data.budget });
-  const cartStore =
-    given.CartStore ??
-    createCartStore(overrides.http ? { ...cartDeps, http: overrides.http } : cartDeps);
+  const cartDeps = {
+    ...defaultCartStoreDeps({ dispatcher, dataManager, budget: data.budget }),
+    ...(overrides.http ? { http: overrides.http } : {}),
+    // The orders the platform confirmed are kept on the device.
+    onPaid: (paid: PaidOrder) => {
+      void ordersStore.recordPaid({ ...shownStore(), ...paid, lines: paid.lines });
+    },
+  };
+  const cartStore = given.CartStore ?? createCartStore(cartDeps);
   const cartActions = given.CartActions ?? createCartActions({ dispatcher, showAlert, message });
   const listeners = composeCatalogListeners(dispatcher, dataManager);
   dispatcher.register(createDefaultStatusBarHandler(core.StatusBarStyler));
@@ -407,6 +479,13 @@ export function composeApp(overrides: AppOverrides = {}): RootApp {
     CartActions: cartActions,
     Tabs: tabs,
     AppStore: appStore,
+    ListOrderStore: listOrders,
+    ListOrderActions: createListOrderActions(dispatcher),
+    RecentSearchesStore: recentSearches,
+    OrdersStore: ordersStore,
+    OrderRecording: orderRecording,
+    ProfileActions: createProfileActions(dispatcher),
+
     components,
     ...given,
   };

@@ -3,6 +3,7 @@ import type { App } from '../core/AppContext';
 import { AppEvents } from '../core/AppEvents';
 import { DocumentHead } from '../platform/documentHead';
 import { PlatformScreenHistory, type ScreenHistory } from '../platform/screenHistory';
+import { orderTitle } from './orderTexts';
 import { screenTitle, type TitleNames } from './screenTitles';
 import { createScreenAddresses, type ScreenAddresses } from './screenAddresses';
 
@@ -21,6 +22,11 @@ type AddressApp = Pick<
   | 'ProductListActions'
   | 'CartStore'
   | 'Tabs'
+  | 'ProfileRouter'
+  | 'OrdersStore'
+  | 'ListOrderStore'
+  | 'ListOrderActions'
+  | 'ProfileActions'
 >;
 
 function titleNames(app: AddressApp): TitleNames {
@@ -36,6 +42,10 @@ function titleNames(app: AddressApp): TitleNames {
       const node = app.CatalogStore.getCurrentCategory();
       if (Number(node.id) === id && node.name) seenCategoryNames.set(id, node.name);
       return seenCategoryNames.get(id);
+    },
+    orderName(orderId) {
+      const order = app.OrdersStore.getOrder(orderId);
+      return order && orderTitle(order);
     },
     productName(id) {
       const product = app.ProductStore.getCurrentProduct();
@@ -56,6 +66,7 @@ export function createDefaultScreenAddresses(
     tabRouter: app.TabRouter,
     catalogRouter: app.CatalogRouter,
     bagRouter: app.BagRouter,
+    profileRouter: app.ProfileRouter,
     catalogData: app.CatalogStore,
     openTab(name) {
       const tab = app.Tabs[name];
@@ -96,6 +107,22 @@ export function createDefaultScreenAddresses(
       if (app.CartStore.getItems().length === 0) return false;
       app.Dispatcher.dispatch({ eventName: AppEvents.OPEN_DETAILED_BAG });
       return true;
+    },
+    openOrders() {
+      app.ProfileActions.openOrders();
+      return true;
+    },
+    // Orders are read after the catalog arrives: the screen says when one is not on the device.
+    openOrder(orderId) {
+      app.ProfileActions.openOrder(orderId);
+      return true;
+    },
+    currentOrderId: () => app.OrdersStore.getSelectedOrderId(),
+    listOrders: {
+      bind: (name, listener) => app.ListOrderStore.bind(name, listener),
+      unbind: (name, listener) => app.ListOrderStore.unbind(name, listener),
+      getOrder: (list) => app.ListOrderStore.getOrder(list),
+      setOrder: (list, order) => app.ListOrderActions.setOrder(list, order),
     },
     search: {
       bind: (name, listener) => app.SearchStore.bind(name, listener),

@@ -15,6 +15,8 @@ import {
   type AppLocation,
 } from './screenAddresses';
 import { createTabRouter } from './TabRouter';
+import { createListOrderActions, createListOrderStore } from '../catalog/ListOrderStore';
+import { createProfileRouter } from './ProfileRouter';
 
 // The browser's history as the page sees it: a list, a place in it, and popstate on moves.
 class FakeHistory implements ScreenHistory {
@@ -85,7 +87,17 @@ function setup(history: FakeHistory) {
     navButtons: { resetData: () => undefined },
     goBack: () => send(E.CART_GO_BACK),
   });
-  const tabRouter = createTabRouter({ dispatcher, views: {}, catalogRouter, bagRouter });
+  const profileRouter = createProfileRouter({ dispatcher, views: {} });
+  const tabRouter = createTabRouter({
+    dispatcher,
+    views: {},
+    catalogRouter,
+    bagRouter,
+    profileRouter,
+  });
+  const listOrders = createListOrderStore(dispatcher);
+  const listOrderActions = createListOrderActions(dispatcher);
+  let orderId: string | undefined;
   const catalogData = new ChangeEventEmitter();
   const search = new ChangeEventEmitter();
   let query = '';
@@ -157,11 +169,26 @@ function setup(history: FakeHistory) {
       },
     }),
     catalogReady: () => dataLoaded,
+    profileRouter,
+    openOrders() {
+      dispatcher.dispatch({ eventName: E.OPEN_ORDERS });
+      return true;
+    },
+    openOrder(id) {
+      orderId = id;
+      dispatcher.dispatch({ eventName: E.OPEN_ORDER, orderId: id });
+      return true;
+    },
+    currentOrderId: () => orderId,
+    listOrders: Object.assign(listOrders, { setOrder: listOrderActions.setOrder }),
   });
   return {
     app,
     addresses,
     catalogRouter,
+    profileRouter,
+    listOrders,
+    setOrder: listOrderActions.setOrder,
     typeSearch(words: string) {
       query = words;
       search.trigger(CHANGE);
@@ -177,6 +204,15 @@ function setup(history: FakeHistory) {
 }
 
 describe('addresses of places', () => {
+  it.each([
+    ['/category/12?sort=cheapest&stock=yes', '/category/12'],
+    ['/category/12?stock=1&sort=name', '/category/12?sort=name&stock=1'],
+    ['/category/12?sort=shop', '/category/12'],
+  ])('%s reads as %s: an order the app does not know is the shop’s own', (path, written) => {
+    const location = parsePath(path);
+    expect(location && pathOf(location)).toBe(written);
+  });
+
   it.each<[string, AppLocation | null]>([
     ['/', { tab: 'catalog', steps: [] }],
     ['/category/12', { tab: 'catalog', steps: [{ screen: 'category', id: 12 }] }],
@@ -187,6 +223,29 @@ describe('addresses of places', () => {
     ['/about', { tab: 'about', steps: [] }],
     ['/talk', { tab: 'talk', steps: [] }],
     ['/profile', { tab: 'profile', steps: [] }],
+    ['/profile/orders', { tab: 'profile', steps: [{ screen: 'orders' }] }],
+    [
+      '/profile/orders/m1x-2ab',
+      { tab: 'profile', steps: [{ screen: 'orders' }, { screen: 'order', orderId: 'm1x-2ab' }] },
+    ],
+    [
+      '/category/12?sort=price-asc&stock=1',
+      {
+        tab: 'catalog',
+        steps: [{ screen: 'category', id: 12, order: { sort: 'price-asc', inStockOnly: true } }],
+      },
+    ],
+    [
+      '/search?q=pasta&sort=newest',
+      {
+        tab: 'catalog',
+        steps: [
+          { screen: 'search', query: 'pasta', order: { sort: 'newest', inStockOnly: false } },
+        ],
+      },
+    ],
+    ['/profile/orders/a%2Fb', null],
+    ['/profile/orders/x/y', null],
     ['/product/abc', null],
     ['/product/-1', null],
     ['/product/7/options', null],
@@ -423,6 +482,51 @@ describe('screen addresses in the browser', () => {
     await history.open('/bag/items');
     expect(addresses.location()).toEqual({ tab: 'cart', steps: [{ screen: 'items' }] });
     expect(history.list).toEqual([{ path: '/', entry: null }]);
+  });
+
+  it('a category’s order lives in its address: chosen, replaced in place, opened again', async () => {
+    const history = new FakeHistory('/category/3?sort=price-desc');
+    const { app, addresses, listOrders, setOrder } = setup(history);
+    await addresses.start();
+    expect(listOrders.getOrder('category:3')).toEqual({ sort: 'price-desc', inStockOnly: false });
+    expect(history.path()).toBe('/category/3?sort=price-desc');
+    setOrder('category:3', { sort: 'name', inStockOnly: true });
+    // A new order replaces the address; it is no new step for Back.
+    expect(history.list.map((e) => e.path)).toEqual(['/category/3?sort=name&stock=1']);
+    app.openProduct(7);
+    expect(history.path()).toBe('/product/7');
+    await history.press(-1);
+    expect(history.path()).toBe('/category/3?sort=name&stock=1');
+    // The same category opened from an address without an order shows the shop's own.
+    await history.open('/category/3');
+    expect(listOrders.getOrder('category:3')).toEqual({ sort: 'shop', inStockOnly: false });
+    // A reload's history entry gives the order back.
+    const entry = history.list[history.at].entry;
+    const reloaded = setup(new FakeHistory('/category/3?sort=newest', entry));
+    await reloaded.addresses.start();
+    expect(reloaded.listOrders.getOrder('category:3').sort).toBe('shop');
+    const sorted = setup(new FakeHistory('/search?q=pasta&sort=newest'));
+    await sorted.addresses.start();
+    expect(sorted.listOrders.getOrder('search')).toEqual({ sort: 'newest', inStockOnly: false });
+  });
+
+  it('the orders have their addresses under the profile, and Back leaves them in turn', async () => {
+    const history = new FakeHistory('/profile/orders/k2-9');
+    const { app, addresses, profileRouter } = setup(history);
+    await addresses.start();
+    expect(profileRouter.getStack()).toEqual([E.OPEN_PROFILE, E.OPEN_ORDERS, E.OPEN_ORDER]);
+    expect(history.path()).toBe('/profile/orders/k2-9');
+    expect(profileRouter.hardwareBack()).toBe(true);
+    expect(history.path()).toBe('/profile/orders');
+    profileRouter.hardwareBack();
+    expect(history.path()).toBe('/profile');
+    // At the profile itself the back button stays in the app and changes nothing.
+    expect(profileRouter.hardwareBack()).toBe(true);
+    expect(profileRouter.getStack()).toEqual([E.OPEN_PROFILE]);
+    app.tab('catalog');
+    expect(history.path()).toBe('/');
+    await history.open('/profile/orders');
+    expect(addresses.location()).toEqual({ tab: 'profile', steps: [{ screen: 'orders' }] });
   });
 });
 

@@ -5,19 +5,59 @@ import type { TabName } from '../core/customisationTypes';
 import { moveQuietly } from '../core/quietMoves';
 import { isRecord, type Id } from '../core/records';
 import { ScreenPaths } from '../core/screenAddress';
+import {
+  orderQuery,
+  readOrder,
+  isShopOrder,
+  readOrderQuery,
+  sameOrder,
+  SHOP_ORDER,
+  type ListOrder,
+} from '../catalog/listOrder';
+import { categoryList, SEARCH_LIST } from '../catalog/ListOrderStore';
+import { ProfileRouteIds } from './ProfileRouter';
 import type { HistoryEntry, ScreenHistory } from '../platform/screenHistory';
 import { tabNameOfRoute } from './TabRouter';
 
 // Where the app is: a tab and the screens pushed on that tab's stack. The routers decide; this
 // adapter only writes their moves into the history and turns addresses into router events.
 export type Step =
-  | { screen: 'category'; id: number }
+  | { screen: 'category'; id: number; order?: ListOrder }
   | { screen: 'product'; id: number }
   | { screen: 'options' }
-  | { screen: 'search'; query?: string }
+  | { screen: 'search'; query?: string; order?: ListOrder }
   | { screen: 'favourites' }
   | { screen: 'items' }
-  | { screen: 'itemOptions' };
+  | { screen: 'itemOptions' }
+  | { screen: 'orders' }
+  | { screen: 'order'; orderId: string };
+
+type StackTab = 'catalog' | 'cart' | 'profile';
+
+const isStackTab = (tab: TabName): tab is StackTab =>
+  tab === 'catalog' || tab === 'cart' || tab === 'profile';
+
+// The list whose order a step's address carries.
+function listOf(step: Step): string | null {
+  if (step.screen === 'category') return categoryList(step.id);
+  if (step.screen === 'search') return SEARCH_LIST;
+  return null;
+}
+
+function withOrder(path: string, order: ListOrder | undefined): string {
+  const query = order ? orderQuery(order) : '';
+  if (query === '') return path;
+  return `${path}${path.includes('?') ? '&' : '?'}${query}`;
+}
+
+// The order an address's query names, left out when it is the shop's own.
+function queryOrder(query: string): { order?: ListOrder } {
+  const order = readOrderQuery(query);
+  return isShopOrder(order) ? {} : { order };
+}
+
+// An order id as the app makes them; anything else names no order.
+const ORDER_ID = /^[A-Za-z0-9-]{1,64}$/;
 
 export interface AppLocation {
   tab: TabName;
@@ -35,18 +75,22 @@ const TAB_PATHS: Readonly<Partial<Record<TabName, string>>> = {
 export function pathOf(location: AppLocation): string {
   if (location.tab === 'catalog') {
     const top = location.steps[location.steps.length - 1];
-    if (top?.screen === 'search') return ScreenPaths.search(top.query ?? '');
+    if (top?.screen === 'search') return withOrder(ScreenPaths.search(top.query ?? ''), top.order);
     for (let i = location.steps.length - 1; i >= 0; i--) {
       const step = location.steps[i];
       // The options screen has no address of its own: it is the product's below.
       if (step.screen === 'product') return ScreenPaths.product(step.id);
-      if (step.screen === 'category') return ScreenPaths.category(step.id);
+      if (step.screen === 'category') return withOrder(ScreenPaths.category(step.id), step.order);
       if (step.screen === 'favourites') return ScreenPaths.favourites;
     }
     return ScreenPaths.catalog;
   }
   if (location.tab === 'cart') {
     return location.steps.length > 0 ? ScreenPaths.bagItems : ScreenPaths.bag;
+  }
+  if (location.tab === 'profile' && location.steps.length > 0) {
+    const top = location.steps[location.steps.length - 1];
+    return top.screen === 'order' ? ScreenPaths.order(top.orderId) : ScreenPaths.orders;
   }
   return TAB_PATHS[location.tab] ?? ScreenPaths.catalog;
 }
@@ -67,6 +111,15 @@ export function parsePath(address: string): AppLocation | null {
     return null;
   }
   const [first, second, ...rest] = parts;
+  if (first === 'profile' && second === 'orders') {
+    if (rest.length === 0) return { tab: 'profile', steps: [{ screen: 'orders' }] };
+    if (rest.length === 1 && ORDER_ID.test(rest[0]))
+      return {
+        tab: 'profile',
+        steps: [{ screen: 'orders' }, { screen: 'order', orderId: rest[0] }],
+      };
+    return null;
+  }
   if (rest.length > 0) return null;
   if (first === undefined) return { tab: 'catalog', steps: [] };
   if (first === 'search' && second === undefined) {
@@ -76,10 +129,19 @@ export function parsePath(address: string): AppLocation | null {
     } catch {
       words = null;
     }
-    return { tab: 'catalog', steps: [{ screen: 'search', query: words ?? '' }] };
+    return {
+      tab: 'catalog',
+      steps: [{ screen: 'search', query: words ?? '', ...queryOrder(query) }],
+    };
   }
-  if ((first === 'category' || first === 'product') && second && WHOLE_NUMBER.test(second)) {
-    return { tab: 'catalog', steps: [{ screen: first, id: Number(second) }] };
+  if (first === 'category' && second && WHOLE_NUMBER.test(second)) {
+    return {
+      tab: 'catalog',
+      steps: [{ screen: 'category', id: Number(second), ...queryOrder(query) }],
+    };
+  }
+  if (first === 'product' && second && WHOLE_NUMBER.test(second)) {
+    return { tab: 'catalog', steps: [{ screen: 'product', id: Number(second) }] };
   }
   if (first === 'favourites' && second === undefined) {
     return { tab: 'catalog', steps: [{ screen: 'favourites' }] };
@@ -92,15 +154,26 @@ export function parsePath(address: string): AppLocation | null {
   return null;
 }
 
+// The same screen; a list's order is not another screen.
 function sameStep(a: Step, b: Step): boolean {
-  return a.screen === b.screen && ('id' in a ? a.id : null) === ('id' in b ? b.id : null);
+  return (
+    a.screen === b.screen &&
+    ('id' in a ? a.id : null) === ('id' in b ? b.id : null) &&
+    ('orderId' in a ? a.orderId : null) === ('orderId' in b ? b.orderId : null)
+  );
+}
+
+function sameOrders(a: Step, b: Step): boolean {
+  const first = 'order' in a ? a.order : undefined;
+  const second = 'order' in b ? b.order : undefined;
+  return sameOrder(first ?? SHOP_ORDER, second ?? SHOP_ORDER);
 }
 
 export function sameLocation(a: AppLocation, b: AppLocation): boolean {
   return (
     a.tab === b.tab &&
     a.steps.length === b.steps.length &&
-    a.steps.every((step, i) => sameStep(step, b.steps[i]))
+    a.steps.every((step, i) => sameStep(step, b.steps[i]) && sameOrders(step, b.steps[i]))
   );
 }
 
@@ -114,13 +187,26 @@ function isStep(value: unknown): value is Step {
     const query = (value as { query?: unknown }).query;
     return query === undefined || typeof query === 'string';
   }
+  if (screen === 'order') {
+    const orderId = (value as { orderId?: unknown }).orderId;
+    return typeof orderId === 'string' && ORDER_ID.test(orderId);
+  }
   return (
     screen === 'options' ||
     screen === 'search' ||
     screen === 'favourites' ||
     screen === 'items' ||
-    screen === 'itemOptions'
+    screen === 'itemOptions' ||
+    screen === 'orders'
   );
+}
+
+// A step as a history entry gives it back: an order only where it is one.
+function copyStep(step: Step): Step {
+  if (step.screen !== 'category' && step.screen !== 'search') return { ...step };
+  const { order, ...rest } = step;
+  const read = readOrder(order);
+  return read ? { ...rest, order: read } : rest;
 }
 
 // A location read back from a history entry, which any page script could have written.
@@ -130,7 +216,7 @@ export function readLocation(value: unknown): AppLocation | null {
   const tab = TAB_NAMES.find((name) => name === value.tab);
   if (!tab) return null;
   if (!Array.isArray(steps) || !steps.every(isStep)) return null;
-  return { tab, steps: steps.map((s) => ({ ...s })) };
+  return { tab, steps: steps.map(copyStep) };
 }
 
 interface StackRouter extends Pick<ChangeEvents, 'bind' | 'unbind'> {
@@ -144,6 +230,7 @@ export interface ScreenAddressDeps {
   tabRouter: Pick<ChangeEvents, 'bind' | 'unbind'> & { getCurrentRoute(): { id: string } };
   catalogRouter: StackRouter & { getBackStepCount(): number };
   bagRouter: StackRouter;
+  profileRouter?: StackRouter;
   // Announces "change" when catalog data arrives, so that an address can be opened then.
   catalogData: Pick<ChangeEvents, 'bind' | 'unbind'>;
   // As a press on the tab's button does.
@@ -157,6 +244,15 @@ export interface ScreenAddressDeps {
   openSearch(): boolean;
   openFavourites(): boolean;
   openBagItems(): boolean;
+  openOrders?(): boolean;
+  // Whether the device keeps that order.
+  openOrder?(orderId: string): boolean;
+  currentOrderId?(): string | undefined;
+  // The order of each product list, written into its address as it changes, set from one.
+  listOrders?: Pick<ChangeEvents, 'bind' | 'unbind'> & {
+    getOrder(list: string): ListOrder;
+    setOrder(list: string, order: ListOrder): void;
+  };
   // The search's words: written into its address as they change, set from an address.
   search?: Pick<ChangeEvents, 'bind' | 'unbind'> & {
     getQuery(): string;
@@ -181,7 +277,7 @@ export interface ScreenAddresses {
 
 export function createScreenAddresses(deps: ScreenAddressDeps): ScreenAddresses {
   const { history } = deps;
-  const steps: Record<'catalog' | 'cart', Step[]> = { catalog: [], cart: [] };
+  const steps: Record<StackTab, Step[]> = { catalog: [], cart: [], profile: [] };
   let tab: TabName = tabNameOfRoute(deps.tabRouter.getCurrentRoute().id);
   // The locations of the history entries this run knows, by index.
   const entries: AppLocation[] = [];
@@ -204,10 +300,17 @@ export function createScreenAddresses(deps: ScreenAddressDeps): ScreenAddresses 
   };
 
   const location = (): AppLocation => {
-    const list = tab === 'catalog' || tab === 'cart' ? steps[tab].map((s) => ({ ...s })) : [];
+    const list = isStackTab(tab) ? steps[tab].map((s) => ({ ...s })) : [];
     const query = deps.search?.getQuery();
-    for (const step of list)
+    for (const step of list) {
       if (step.screen === 'search' && query !== undefined) step.query = query;
+      const named = listOf(step);
+      if (named === null || !deps.listOrders) continue;
+      if (step.screen !== 'category' && step.screen !== 'search') continue;
+      const order = deps.listOrders.getOrder(named);
+      if (isShopOrder(order)) delete step.order;
+      else step.order = order;
+    }
     return { tab, steps: list };
   };
 
@@ -293,6 +396,24 @@ export function createScreenAddresses(deps: ScreenAddressDeps): ScreenAddresses 
     if (tab === 'cart') moved('forward');
   };
 
+  const onProfile = () => {
+    const router = deps.profileRouter;
+    if (!router) return;
+    const list = steps.profile;
+    if (router.isBack()) {
+      if (list.length === 0) return;
+      list.pop();
+      if (tab === 'profile') moved({ back: 1 });
+      return;
+    }
+    const id = router.getId();
+    if (id === ProfileRouteIds.ORDERS) list.push({ screen: 'orders' });
+    else if (id === ProfileRouteIds.ORDER)
+      list.push({ screen: 'order', orderId: deps.currentOrderId?.() ?? '' });
+    else return;
+    if (tab === 'profile') moved('forward');
+  };
+
   const onTab = () => {
     const next = tabNameOfRoute(deps.tabRouter.getCurrentRoute().id);
     if (next === tab) return;
@@ -322,6 +443,10 @@ export function createScreenAddresses(deps: ScreenAddressDeps): ScreenAddresses 
         return deps.openFavourites();
       case 'items':
         return deps.openBagItems();
+      case 'orders':
+        return deps.openOrders?.() ?? false;
+      case 'order':
+        return previous?.screen === 'orders' && (deps.openOrder?.(step.orderId) ?? false);
       default:
         // A bag line's editor needs the line, which an address does not name.
         return false;
@@ -335,9 +460,15 @@ export function createScreenAddresses(deps: ScreenAddressDeps): ScreenAddresses 
     try {
       if (target.tab !== tab) deps.openTab(target.tab);
       if (tab !== target.tab) return false;
-      if (tab !== 'catalog' && tab !== 'cart') return true;
+      if (!isStackTab(tab)) return true;
       const list = steps[tab];
-      const router = tab === 'catalog' ? deps.catalogRouter : deps.bagRouter;
+      const router =
+        tab === 'catalog'
+          ? deps.catalogRouter
+          : tab === 'cart'
+            ? deps.bagRouter
+            : deps.profileRouter;
+      if (!router) return target.steps.length === 0;
       let common = 0;
       while (
         common < list.length &&
@@ -356,9 +487,22 @@ export function createScreenAddresses(deps: ScreenAddressDeps): ScreenAddresses 
         const count = list.length;
         if (!open(target.steps[i], target.steps[i - 1]) || list.length === count) return false;
       }
+      setOrders(target.steps);
       return true;
     } finally {
       applying = false;
+    }
+  };
+
+  // Each list the address names takes the order it carries; none is the shop's own.
+  const setOrders = (targetSteps: readonly Step[]) => {
+    const orders = deps.listOrders;
+    if (!orders) return;
+    for (const step of targetSteps) {
+      const named = listOf(step);
+      if (named === null) continue;
+      const wanted = ('order' in step ? step.order : undefined) ?? SHOP_ORDER;
+      if (!sameOrder(wanted, orders.getOrder(named))) orders.setOrder(named, wanted);
     }
   };
 
@@ -390,6 +534,12 @@ export function createScreenAddresses(deps: ScreenAddressDeps): ScreenAddresses 
   const onSearch = () => {
     const top = steps.catalog[steps.catalog.length - 1];
     if (tab === 'catalog' && top?.screen === 'search' && missing === null) write('replace');
+  };
+
+  // A new order of the list shown replaces its address; Back leaves the list, not the order.
+  const onListOrder = () => {
+    if (applying || tab !== 'catalog' || missing !== null) return;
+    write('replace');
   };
 
   const onPop = (path: string, entry: HistoryEntry | null) => {
@@ -446,6 +596,16 @@ export function createScreenAddresses(deps: ScreenAddressDeps): ScreenAddresses 
         () => deps.catalogData.unbind(CHANGE, onCatalogData),
         history.listen(onPop),
       );
+      if (deps.profileRouter) {
+        const router = deps.profileRouter;
+        router.bind(CHANGE, onProfile);
+        unsubscribe.push(() => router.unbind(CHANGE, onProfile));
+      }
+      if (deps.listOrders) {
+        const orders = deps.listOrders;
+        orders.bind(CHANGE, onListOrder);
+        unsubscribe.push(() => orders.unbind(CHANGE, onListOrder));
+      }
       if (deps.search) {
         const search = deps.search;
         search.bind(CHANGE, onSearch);

@@ -7,6 +7,7 @@ export interface TitleNames {
   storeName(): string;
   categoryName(id: number): string | undefined;
   productName(id: number): string | undefined;
+  orderName?(orderId: string): string | undefined;
 }
 
 const TAB_TITLES: Record<TabName, MessageKey> = {
@@ -42,5 +43,9 @@ function screenName(location: AppLocation | 'missing', names: TitleNames): strin
     }
   }
   if (location.tab === 'cart' && steps.length > 0) return message('BAG_ITEMS_TITLE');
+  if (location.tab === 'profile' && steps.length > 0) {
+    const top = steps[steps.length - 1];
+    return (top.screen === 'order' && names.orderName?.(top.orderId)) || message('ORDERS_TITLE');
+  }
   return message(TAB_TITLES[location.tab]);
 }

@@ -154,6 +154,23 @@ describe('YourBagScreen', () => {
     expect(orderIn(openUrl.mock.calls[1][0]).gotoCheckout).toBe(false);
   });
 
+  it('keeps the bag it handed to the store front among the buyer’s orders, and nothing unopened', async () => {
+    const items = [line(tea, 2)];
+    const recordCheckout = jest.fn();
+    const { openUrl } = await show(makeBagWorld(items), { deps: { recordCheckout } });
+    await fireEvent.press(checkoutButton());
+    expect(openUrl).toHaveBeenCalledTimes(1);
+    expect(recordCheckout).toHaveBeenCalledWith(items);
+    // A store without a web front opens nothing, and keeps nothing.
+    const none = jest.fn();
+    await show(makeBagWorld(items), {
+      profile: { generalInfo: {} },
+      deps: { recordCheckout: none },
+    });
+    await fireEvent.press(screen.getAllByTestId('checkout').at(-1)!);
+    expect(none).not.toHaveBeenCalled();
+  });
+
   it('clears the bag from the link after "Yes"; "No" keeps it but the terms are reset', async () => {
     const world = makeBagWorld([line(tea, 1)]);
     world.cartStore.setClearCartLinkVisible(true);

@@ -92,6 +92,8 @@ export interface YourBagDeps {
   bagKeeper: BagKeeperStatus;
   // Whether the shop takes orders: a suspended or closed one gets none.
   availability: AvailabilitySource;
+  // The bag handed to the web store front, kept among the buyer's orders.
+  recordCheckout: (items: readonly CartItem[]) => void;
   Terms?: ComponentType;
 }
 
@@ -114,6 +116,7 @@ function defaultDeps(app: App): YourBagDeps {
     couponAvailable: Config.IS_COUPON_AVAILABLE,
     bagKeeper: app.BagKeeper,
     availability: app.DataManager.availability,
+    recordCheckout: (items) => app.OrderRecording.webCheckoutOpened(items),
   };
 }
 
@@ -280,6 +283,8 @@ export function YourBagScreen({ deps: given }: YourBagScreenProps) {
   const openCheckout = (gotoCheckout: boolean) => {
     const url = checkoutUrl(store, cartStore.getItems(), gotoCheckout);
     if (!url) return;
+    // The bag as it was handed over, kept among the buyer's orders once the page opened.
+    const handedOver = cartStore.getItems();
     void deps.linkOpener.tryOpenUrl(url).then((opened) => {
       if (!opened) {
         deps.showAlert(
@@ -290,6 +295,7 @@ export function YourBagScreen({ deps: given }: YourBagScreenProps) {
         return;
       }
       markCheckedOut();
+      deps.recordCheckout(handedOver);
       settings.AFTER_CHECKOUT?.(dispatch);
     });
   };

@@ -43,9 +43,29 @@ export interface ApplePayAttemptDeps {
   storeName: () => string;
   shippings: ShippingList;
   store?: () => StoreProfile | undefined;
+  // An order the platform confirmed, to keep on the device.
+  onPaid?: (order: PaidOrder) => void;
   // The clock and the wait before a retry the platform asked to hold back (its Retry-After).
   now?: () => number;
   sleep?: (ms: number) => Promise<void>;
+}
+
+export interface PaidOrder {
+  storeId: ChargeAttempt['storeId'];
+  number?: string;
+  lines: ChargeAttempt['lines'];
+  // What was charged, shipping included.
+  total: number;
+}
+
+function chargedTotal(attempt: ChargeAttempt): number {
+  try {
+    const body = JSON.parse(attempt.body) as { total?: unknown; subtotal?: unknown };
+    if (typeof body.total === 'number' && Number.isFinite(body.total)) return body.total;
+  } catch {
+    // The sent body is always JSON; a total that cannot be read counts as none.
+  }
+  return Number.NaN;
 }
 
 // What the attempt needs of the bag it pays for.
@@ -286,6 +306,12 @@ export class ApplePayAttempt {
       this.keep(null);
       applePay.success();
       this.bag.takeOutPaid(attempt.lines);
+      this.deps.onPaid?.({
+        storeId: attempt.storeId,
+        number: outcome.orderNumber,
+        lines: attempt.lines,
+        total: chargedTotal(attempt),
+      });
       this.tellPaid(outcome.orderNumber);
       return;
     }

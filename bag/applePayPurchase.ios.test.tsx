@@ -27,6 +27,7 @@ import {
   type BagPersistence,
   type CartStoreImpl,
 } from './CartStore';
+import type { PaidOrder } from './applePayAttempt';
 import { YourBagScreen } from './YourBagScreen';
 import { renderInApp } from '../app/screenTestKit';
 
@@ -87,6 +88,8 @@ interface Bag {
   cartStore: CartStoreImpl;
   alert: MemoryAlert;
   links: boolean[];
+  // The orders the platform confirmed, as the device keeps them.
+  paid: PaidOrder[];
   button: ReturnType<typeof screen.getByTestId>;
 }
 
@@ -107,6 +110,7 @@ async function showBag(
   const dispatcher = new AppDispatcher();
   const alert = createMemoryAlert();
   const links: boolean[] = [];
+  const paid: PaidOrder[] = [];
   let n = 0;
   const cartStore = createCartStore({
     dispatcher,
@@ -130,6 +134,7 @@ async function showBag(
     shippings: BUILT_IN_SHIPPINGS,
     store: () => store,
     newReference: () => `${options.reference ?? 'order'}-${++n}`,
+    onPaid: (order) => void paid.push(order),
     ...(options.timeLimitMs ? { chargeTimeLimitMs: options.timeLimitMs } : {}),
   });
   if (options.start) await options.start(cartStore);
@@ -158,7 +163,7 @@ async function showBag(
     options.payButton === false
       ? screen.getByTestId('checkout')
       : await screen.findByTestId('apple-pay');
-  return { cartStore, alert, links, button };
+  return { cartStore, alert, links, paid, button };
 }
 
 // The shop's own texts, as the buyer reads them.
@@ -251,6 +256,17 @@ describe('the Apple Pay purchase through the pay button and its sheet', () => {
       await screen.findByText('La tua borsa aspetta il suo primo\u00A0prodotto'),
     ).toBeOnTheScreen();
     expect(bag.links).toEqual([]);
+    // Kept among the buyer's orders: its number, the charged total, the lines paid.
+    expect(bag.paid).toHaveLength(1);
+    expect(bag.paid[0]).toMatchObject({
+      storeId: FIXTURE_STORE_ID,
+      number: String(charge.orderNumber),
+      total: 230.5,
+    });
+    expect(bag.paid[0].lines.map((l) => [l.product.id, l.count])).toEqual([
+      [tea.id, 2],
+      [cup.id, 1],
+    ]);
   });
 
   it('shows a refusal, keeps the bag and arms no clear link when the platform answers 402', async () => {
@@ -274,6 +290,7 @@ describe('the Apple Pay purchase through the pay button and its sheet', () => {
     expect(bag.cartStore.getItems()).toHaveLength(2);
     expect(bag.cartStore.isClearCartLinkVisible()).toBe(false);
     expect(bag.links).toEqual([]);
+    expect(bag.paid).toEqual([]);
     expect(screen.queryByTestId('clear-bag-link')).toBeNull();
     // A refusal blocks nothing: the next press opens the sheet again.
     fakeSheet.play = async () => 'cancel';

@@ -24,6 +24,12 @@ import { categoriesViewOf } from './catalogComponents';
 import { listedProducts } from './CatalogRowBuilder';
 import type { CategoriesViewProps } from './CategoriesView';
 import type { SearchStatus } from './SearchStore';
+import { ListOrderBar } from './ListOrderBar';
+import { isShopOrder, orderProducts, type ListOrder } from './listOrder';
+import { SEARCH_LIST, type ListOrderStoreImpl } from './ListOrderStore';
+import { RecentSearches } from './RecentSearches';
+import type { RecentSearchesStoreImpl } from './RecentSearchesStore';
+import type { TileActions } from './tileActions';
 import { readStore } from './TopCatalogContent';
 import { HiddenScreenHeading } from '../core/ScreenHeading';
 import { textSize } from '../platform/textScale';
@@ -49,6 +55,12 @@ export interface SearchScreenDeps {
   goBack(): void;
   getStore(): StoreProfile | null | undefined;
   CategoriesView: ComponentType<CategoriesViewProps>;
+  listOrders: Pick<ListOrderStoreImpl, 'bind' | 'unbind' | 'getOrder'>;
+  setListOrder(order: ListOrder): void;
+  recentSearches: Pick<RecentSearchesStoreImpl, 'bind' | 'unbind' | 'getSearches'>;
+  rememberSearch(query: string): void;
+  clearRecentSearches(): void;
+  tileActions: TileActions;
 }
 
 function defaultDeps(chosen: ComponentSet, app: App): SearchScreenDeps {
@@ -59,8 +71,16 @@ function defaultDeps(chosen: ComponentSet, app: App): SearchScreenDeps {
     searchMore: () => app.CatalogActions.searchMore(),
     goBack: () => app.CatalogActions.goBack(),
     getStore: () => app.StoreAccess.getStore(),
+    listOrders: app.ListOrderStore,
+    setListOrder: (order) => app.ListOrderActions.setOrder(SEARCH_LIST, order),
+    recentSearches: app.RecentSearchesStore,
+    rememberSearch: (query) => app.CatalogActions.rememberSearch(query),
+    clearRecentSearches: () => app.CatalogActions.clearRecentSearches(),
+    tileActions: app.TileActions,
   };
 }
+
+const selectSearchOrder = (orders: SearchScreenDeps['listOrders']) => orders.getOrder(SEARCH_LIST);
 
 interface Found {
   query: string;
@@ -108,12 +128,45 @@ export function SearchScreen({ deps: given }: { deps?: Partial<SearchScreenDeps>
     [deps],
   );
 
-  const hide = store?.settings?.hideOutOfStockProductsInStorefront === true;
-  const shown = useMemo(() => listedProducts(found.results, hide), [found.results, hide]);
-  const node = useMemo<CatalogNode>(
-    () => ({ id: SEARCH_RESULTS_ID, name: '', products: found.results, subcategories: [] }),
-    [found.results],
+  // A search that led somewhere is kept: the buyer pressed the search key or opened a result.
+  const remember = useCallback(() => {
+    const query = search.getQuery();
+    if (query.trim() !== '') deps.rememberSearch(query);
+  }, [deps, search]);
+  const resultActions = useMemo<TileActions>(
+    () => ({
+      openCategory: (category) => deps.tileActions.openCategory(category),
+      openProduct: (product) => {
+        remember();
+        deps.tileActions.openProduct(product);
+      },
+    }),
+    [deps, remember],
   );
+  const runAgain = useCallback(
+    (query: string) => {
+      setText(query);
+      deps.searchProducts(query);
+      deps.rememberSearch(query);
+    },
+    [deps],
+  );
+
+  const order = useStore(deps.listOrders, selectSearchOrder);
+  const hide = store?.settings?.hideOutOfStockProductsInStorefront === true;
+  const ordered = useMemo(
+    () => (isShopOrder(order) ? found.results : orderProducts(found.results, order)),
+    [found.results, order],
+  );
+  const shown = useMemo(() => listedProducts(ordered, hide), [ordered, hide]);
+  const node = useMemo<CatalogNode>(
+    () => ({ id: SEARCH_RESULTS_ID, name: '', products: ordered, subcategories: [] }),
+    [ordered],
+  );
+  const orderBar =
+    found.query.trim() !== '' && (found.results.length > 1 || !isShopOrder(order)) ? (
+      <ListOrderBar order={order} onChange={deps.setListOrder} testID="search-order" />
+    ) : null;
   const onEndReached = useCallback(() => {
     if (search.canLoadMore()) deps.searchMore();
   }, [search, deps]);
@@ -122,12 +175,19 @@ export function SearchScreen({ deps: given }: { deps?: Partial<SearchScreenDeps>
   const vpx = getVirtualPx();
   let body;
   if (found.query.trim() === '') {
-    body = null;
+    body = (
+      <RecentSearches
+        source={deps.recentSearches}
+        onRun={runAgain}
+        onClear={deps.clearRecentSearches}
+      />
+    );
   } else if (shown.length > 0) {
     body = (
       <CategoriesView
         catalog={node}
         shopInfo={store}
+        actions={resultActions}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
         onEndReached={onEndReached}
@@ -142,7 +202,11 @@ export function SearchScreen({ deps: given }: { deps?: Partial<SearchScreenDeps>
     body = (
       <View style={styles.empty}>
         <Text accessibilityRole={failed ? 'alert' : undefined} style={styles.emptyText}>
-          {failed ? message('SEARCH_FAILED') : messageWith('SEARCH_NO_RESULTS', found.query.trim())}
+          {failed
+            ? message('SEARCH_FAILED')
+            : found.results.length > 0 && ordered.length === 0
+              ? message('LIST_NOTHING_IN_STOCK')
+              : messageWith('SEARCH_NO_RESULTS', found.query.trim())}
         </Text>
         <TouchableOpacity
           accessibilityRole="button"
@@ -181,11 +245,13 @@ export function SearchScreen({ deps: given }: { deps?: Partial<SearchScreenDeps>
           autoCorrect={false}
           autoCapitalize="none"
           returnKeyType="search"
+          onSubmitEditing={remember}
           clearButtonMode="while-editing"
           inputMode="search"
           style={styles.input}
         />
       </View>
+      {orderBar}
       <View style={styles.results}>{body}</View>
     </View>
   );

@@ -1,4 +1,4 @@
-import { memo, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '../core/AppContext';
@@ -19,11 +19,16 @@ import {
 } from './TopCatalogContent';
 import { chosenComponents, MerchantComponents } from '../core/merchantComponents';
 import { categoriesViewOf } from './catalogComponents';
+import { ListOrderBar } from './ListOrderBar';
+import { isShopOrder, orderProducts, type ListOrder } from './listOrder';
+import { categoryList, type ListOrderActionSet, type ListOrderStoreImpl } from './ListOrderStore';
 import { COLOURS } from '../core/textColours';
 
 export interface SelectedCategoryDeps extends CatalogContentDeps {
   goBack(): void;
   semiCached: boolean;
+  listOrders: Pick<ListOrderStoreImpl, 'bind' | 'unbind' | 'getOrder'>;
+  setListOrder: ListOrderActionSet['setOrder'];
 }
 
 export interface SelectedCategoryScreenProps {
@@ -70,6 +75,8 @@ function SelectedCategoryScreenImpl({ deps: given }: SelectedCategoryScreenProps
       ...defaultCatalogContentDeps(app),
       goBack: () => app.CatalogActions.goBack(),
       semiCached: Config.SEMI_CACHED_APP,
+      listOrders: app.ListOrderStore,
+      setListOrder: (list, order) => app.ListOrderActions.setOrder(list, order),
       ...given,
     };
     return {
@@ -118,6 +125,18 @@ function SelectedCategoryScreenImpl({ deps: given }: SelectedCategoryScreenProps
   const { category, store } = shown;
   const { semiCached, goBack } = deps;
   const { CategoriesView } = deps;
+  const list = categoryList(followed ?? '');
+  const selectOrder = useCallback(
+    (orders: SelectedCategoryDeps['listOrders']) => orders.getOrder(list),
+    [list],
+  );
+  const order = useStore(deps.listOrders, selectOrder);
+  const ordered = useMemo(() => orderedNode(category, order), [category, order]);
+  const ownProducts = category.products?.length ?? 0;
+  const bar =
+    ownProducts > 1 || !isShopOrder(order) ? (
+      <ListOrderBar order={order} onChange={(next) => deps.setListOrder(list, next)} />
+    ) : null;
   return (
     <View style={styles.page} testID="selected-category">
       <RefreshableCategory title={category.name ?? ''} onBack={goBack}>
@@ -125,17 +144,26 @@ function SelectedCategoryScreenImpl({ deps: given }: SelectedCategoryScreenProps
           semiCached && stillFetching(category) ? (
             <CategoryPlaceholderGrid />
           ) : (
-            <CategoriesView
-              catalog={category}
-              shopInfo={store}
-              showsVerticalScrollIndicator={false}
-              {...listProps}
-            />
+            <>
+              {bar}
+              <CategoriesView
+                catalog={ordered}
+                shopInfo={store}
+                showsVerticalScrollIndicator={false}
+                {...listProps}
+              />
+            </>
           )
         }
       </RefreshableCategory>
     </View>
   );
+}
+
+// The category's own products in the buyer's order; its subcategory tiles stay as they are.
+export function orderedNode(category: CatalogNode, order: ListOrder): CatalogNode {
+  if (isShopOrder(order) || !Array.isArray(category.products)) return category;
+  return { ...category, products: orderProducts(category.products, order) };
 }
 
 // Its deps are read once, when it is built: only a newer copy of its category draws it again.

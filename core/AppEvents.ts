@@ -35,6 +35,12 @@ export const AppEvents = Object.freeze({
   OPEN_FAVOURITES: 'open-favourites',
   TOGGLE_FAVOURITE: 'toggle-favourite',
   CLEAR_RECENTLY_VIEWED: 'clear-recently-viewed',
+  SET_LIST_ORDER: 'set-list-order',
+  REMEMBER_SEARCH: 'remember-search',
+  CLEAR_RECENT_SEARCHES: 'clear-recent-searches',
+  OPEN_ORDERS: 'open-orders',
+  OPEN_ORDER: 'open-order',
+  PROFILE_GO_BACK: 'profile-go-back',
 } as const);
 
 export type AppEventName = (typeof AppEvents)[keyof typeof AppEvents];
@@ -49,11 +55,19 @@ type EventNameWithFields =
   | E['CATALOG_CHANGED']
   | E['SEARCH_PRODUCTS']
   | E['TOGGLE_FAVOURITE']
+  | E['SET_LIST_ORDER']
+  | E['REMEMBER_SEARCH']
+  | E['OPEN_ORDER']
   | ListEventName;
 
 // Sent by their name alone too, but kept out of `PlainEventName`: a sender typed with that whole
 // union is checked name by name, and the type-checker does that for 25 names at most.
-type ListEventName = E['OPEN_FAVOURITES'] | E['CLEAR_RECENTLY_VIEWED'];
+type ListEventName =
+  | E['OPEN_FAVOURITES']
+  | E['CLEAR_RECENTLY_VIEWED']
+  | E['CLEAR_RECENT_SEARCHES']
+  | E['OPEN_ORDERS']
+  | E['PROFILE_GO_BACK'];
 
 // Events that can be sent by their name alone.
 export type PlainEventName = Exclude<AppEventName, EventNameWithFields>;
@@ -92,5 +106,9 @@ export type AppEvent =
   | { eventName: E['CATALOG_CHANGED']; storeId: Id }
   | { eventName: E['SEARCH_PRODUCTS']; query: string }
   | { eventName: E['TOGGLE_FAVOURITE']; productId: Id }
+  // `list` names the product list: "category:12", "search".
+  | { eventName: E['SET_LIST_ORDER']; list: string; sort: string; inStockOnly: boolean }
+  | { eventName: E['REMEMBER_SEARCH']; query: string }
+  | { eventName: E['OPEN_ORDER']; orderId: string }
   | { eventName: ListEventName }
   | { eventName: 'view-action'; source: 'VIEW_ACTION'; action: ViewAction };

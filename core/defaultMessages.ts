@@ -209,6 +209,37 @@ const DEFAULTS = {
   CATALOG_STORE_CLOSED:
     'This shop is closed for now and is not taking orders. You can still look around the catalog.',
   YOUR_BAG_STORE_NOT_TAKING_ORDERS: 'This shop is not taking orders at the moment.',
+  // The order of a category's grid and of search results; the filter beside it.
+  LIST_SORT_LABEL: 'Sort by',
+  LIST_SORT_SHOP: 'Featured',
+  LIST_SORT_PRICE_ASC: 'Price: low to high',
+  LIST_SORT_PRICE_DESC: 'Price: high to low',
+  LIST_SORT_NAME: 'Name',
+  LIST_SORT_NEWEST: 'Newest',
+  LIST_IN_STOCK_ONLY: 'In stock only',
+  LIST_NOTHING_IN_STOCK: 'Nothing here is in stock right now.',
+  // The last searches under the empty search field; {1} is the search's words.
+  RECENT_SEARCHES_TITLE: 'Recent searches',
+  RECENT_SEARCHES_CLEAR: 'Clear',
+  RECENT_SEARCHES_CLEAR_LABEL: 'Clear the recent searches',
+  RECENT_SEARCH_RUN: 'Search again for {1}',
+  // The buyer's orders kept on this device, reached from the Profile.
+  ORDERS_TITLE: 'Your orders',
+  ORDERS_EMPTY: 'Orders you place in the app are kept here.',
+  ORDERS_DEVICE_NOTE: 'These orders are kept on this device only.',
+  ORDERS_SENT_TO_SHOP: 'Sent to the shop',
+  ORDERS_ORDER_NUMBER: 'Order {1}',
+  ORDERS_PAID_ORDER: 'Paid order',
+  ORDERS_PAID_STATUS: 'Paid with Apple Pay and confirmed by the shop.',
+  ORDERS_SENT_STATUS:
+    'Sent to the shop’s checkout page. The shop confirms the order once it is placed there.',
+  ORDERS_ONE_ITEM: '1 item',
+  ORDERS_MANY_ITEMS: '{1} items',
+  // {1} pieces at {2} each.
+  ORDERS_LINE_COUNT: '{1} × {2}',
+  ORDERS_TOTAL: 'Total',
+  ORDERS_SUBTOTAL: 'Subtotal',
+  ORDERS_NOT_ON_DEVICE: 'This order is not kept on this device.',
 } as const satisfies Record<string, string>;
 
 export type MessageKey = keyof typeof DEFAULTS;

@@ -11,4 +11,6 @@ export const ScreenPaths = Object.freeze({
   about: '/about',
   talk: '/talk',
   profile: '/profile',
+  orders: '/profile/orders',
+  order: (id: string) => `/profile/orders/${encodeURIComponent(id)}`,
 });

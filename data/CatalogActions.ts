@@ -72,6 +72,14 @@ export function createCatalogActions({ dispatcher, dataManager }: CatalogActions
       dispatcher.dispatch({ eventName: AppEvents.SEARCH_MORE });
     },
 
+    rememberSearch(query: string): void {
+      dispatcher.dispatch({ eventName: AppEvents.REMEMBER_SEARCH, query });
+    },
+
+    clearRecentSearches(): void {
+      dispatcher.dispatch({ eventName: AppEvents.CLEAR_RECENT_SEARCHES });
+    },
+
     fetchCategoriesAndProducts(categoryId: Id): void {
       dataManager()
         .fetchCatalogData(categoryId)

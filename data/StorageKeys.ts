@@ -60,6 +60,20 @@ export class StoreKeys {
   getRecentlyViewedKey(): string {
     return `recently_viewed_${this.storeId}`;
   }
+  getRecentSearchesKey(): string {
+    return `recent_searches_${this.storeId}`;
+  }
+  // The list of the buyer's orders, newest first; each order under a key of its own, so that a
+  // damaged one costs only itself.
+  getOrdersKey(): string {
+    return `orders_${this.storeId}`;
+  }
+  getOrderKey(orderId: string): string {
+    return `order_${this.storeId}_${orderId}`;
+  }
+  getOrderKeyPrefix(): string {
+    return `order_${this.storeId}_`;
+  }
   getStoreInfoKey(): string {
     return STORE_INFO_KEY;
   }

@@ -381,6 +381,16 @@ for (const [viewport, colorScheme] of [
     await open('/about', () => heading(page, 'La nostra storia').waitFor(), 'Chi siamo');
     await open('/talk', () => tab(page, 'Contatti').waitFor(), 'Contatti');
     await open('/profile', () => heading(page, 'Il tuo profilo').waitFor(), 'Il tuo profilo');
+    await open(
+      '/profile/orders',
+      () => page.getByTestId('orders-empty').waitFor(),
+      'I tuoi ordini',
+    );
+    await open(
+      '/category/105?sort=price-asc&stock=1',
+      () => heading(page, 'Formaggi').waitFor(),
+      'Formaggi',
+    );
 
     // An id the store does not have: the address stays and the way leads to the catalog.
     await open(
@@ -495,4 +505,49 @@ test('after one visit the app opens with the network gone', async () => {
   assert.equal(await title(page), 'Parmigiano Reggiano · Tovalo');
   await screenshot(page, 'access-offline-product');
   await context.close();
+});
+
+test('search results with their order, the recent searches and a kept order pass the check at both widths', async () => {
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 1280, height: 800 },
+  ]) {
+    const { context, page } = await newPhone(browser(), { viewport });
+    await catchOutside(context);
+    const wide = viewport.width > 600 ? ' (wide)' : '';
+    await page.goto(appUrl('tovalo') + '/search?q=');
+    const field = page.getByTestId('search-input');
+    await field.waitFor({ timeout: 20000 });
+    await field.fill('pasta');
+    await field.press('Enter');
+    await page.getByTestId('search-order').waitFor();
+    await checkAccess(page, `search results with their order${wide}`);
+    await field.fill('');
+    await heading(page, 'Ricerche recenti').waitFor();
+    await checkAccess(page, `recent searches${wide}`);
+
+    await page.goto(appUrl('tovalo') + '/product/7009');
+    await heading(page, 'Tortelloni ricotta e spinaci').waitFor({ timeout: 20000 });
+    await page.waitForLoadState('networkidle');
+    await page.getByTestId('add-to-bag').click();
+    await tab(page, 'Borsa, 1 articolo').waitFor();
+    await tab(page, /^Borsa/).click();
+    const [shop] = await Promise.all([
+      context.waitForEvent('page'),
+      button(page, 'Vai alla cassa').click(),
+    ]);
+    // Back from the shop's page: a page behind another draws no frames.
+    await shop.close();
+    await page.bringToFront();
+    await tab(page, 'Profilo').click();
+    await checkAccess(page, `Profile with its orders link${wide}`);
+    await page.getByRole('link', { name: /I tuoi ordini/ }).click();
+    await page.getByTestId('order-entry').waitFor();
+    await checkAccess(page, `orders${wide}`);
+    await page.getByTestId('order-entry').click();
+    await page.getByTestId('order-detail').waitFor();
+    assert.equal(path(page).startsWith('/profile/orders/'), true);
+    await checkAccess(page, `order${wide}`);
+    await context.close();
+  }
 });

@@ -191,6 +191,33 @@ const messages: TranslatedMessages = {
   CATALOG_STORE_CLOSED:
     'Il negozio per ora è chiuso e non accetta ordini. Puoi comunque sfogliare il catalogo.',
   YOUR_BAG_STORE_NOT_TAKING_ORDERS: 'Al momento il negozio non accetta ordini.',
+  LIST_SORT_LABEL: 'Ordina per',
+  LIST_SORT_SHOP: 'In evidenza',
+  LIST_SORT_PRICE_ASC: 'Prezzo crescente',
+  LIST_SORT_PRICE_DESC: 'Prezzo decrescente',
+  LIST_SORT_NAME: 'Nome',
+  LIST_SORT_NEWEST: 'Novità',
+  LIST_IN_STOCK_ONLY: 'Solo disponibili',
+  LIST_NOTHING_IN_STOCK: 'Al momento qui non c’è nulla di disponibile.',
+  RECENT_SEARCHES_TITLE: 'Ricerche recenti',
+  RECENT_SEARCHES_CLEAR: 'Cancella',
+  RECENT_SEARCHES_CLEAR_LABEL: 'Cancella le ricerche recenti',
+  RECENT_SEARCH_RUN: 'Cerca di nuovo {1}',
+  ORDERS_TITLE: 'I tuoi ordini',
+  ORDERS_EMPTY: 'Qui trovi gli ordini fatti nell’app.',
+  ORDERS_DEVICE_NOTE: 'Questi ordini sono conservati solo su questo dispositivo.',
+  ORDERS_SENT_TO_SHOP: 'Inviato al negozio',
+  ORDERS_ORDER_NUMBER: 'Ordine {1}',
+  ORDERS_PAID_ORDER: 'Ordine pagato',
+  ORDERS_PAID_STATUS: 'Pagato con Apple Pay e confermato dal negozio.',
+  ORDERS_SENT_STATUS:
+    'Inviato alla cassa del negozio. Il negozio conferma l’ordine quando viene completato lì.',
+  ORDERS_ONE_ITEM: '1 articolo',
+  ORDERS_MANY_ITEMS: '{1} articoli',
+  ORDERS_LINE_COUNT: '{1} × {2}',
+  ORDERS_TOTAL: 'Totale',
+  ORDERS_SUBTOTAL: 'Subtotale',
+  ORDERS_NOT_ON_DEVICE: 'Questo ordine non è conservato su questo dispositivo.',
 };
 
 export default messages;
