@@ -8,6 +8,8 @@ const root = path.join(__dirname, '..');
 
 function publishCatalogCopy(outDir, merchant, env = process.env) {
   if ((env.CATALOG_COPY_URL || '').trim() === 'none') return false;
+  // Builds made before their platform runs (the browser tests') write their copies later.
+  if (env.CATALOG_COPY_EXPORT === 'off') return false;
   const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
   const result = spawnSync(
     tsx,

@@ -35,6 +35,7 @@ async function main() {
     console.log(`Building ${build.name} (MERCHANT=${build.merchant}) ...`);
     buildWeb(out, {
       ...process.env,
+      CATALOG_COPY_EXPORT: 'off',
       MERCHANT: build.merchant,
       SERVER_URL: serverUrl,
       SITE_URL: `http://localhost:${port}`,
